@@ -1,0 +1,24 @@
+import type { FileStore } from "./files";
+import type { HttpClient } from "./http";
+import type { Preferences } from "./preferences";
+import type { SecureStorage } from "./secure_storage";
+
+/** Every platform facility the app uses, picked once at start-up. */
+export interface Platform {
+  preferences: Preferences;
+  secureStorage: SecureStorage;
+  files: FileStore;
+  http: HttpClient;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+/** The installed platform; services read it when they make their single instance. */
+export function platform(): Platform {
+  if (!installed) throw new Error("installPlatform() has not run");
+  return installed;
+}
