@@ -1,0 +1,60 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { routeFamilies } from "./routes/index";
+import { CloudStore, type Fault } from "./store";
+
+/** Control paths of the stand-in only; the real service has nothing under this prefix. */
+export const CONTROL_PREFIX = "/__sim";
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function createCloudApp(store = new CloudStore()): { app: Hono; store: CloudStore } {
+  const app = new Hono();
+
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: ["Authorization", "Content-Type"],
+      allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
+      exposeHeaders: ["x_id_token"],
+    }),
+  );
+
+  app.post(`${CONTROL_PREFIX}/reset`, (c) => {
+    store.reset();
+    return c.json({ reset: true });
+  });
+  app.post(`${CONTROL_PREFIX}/fault`, async (c) => {
+    store.faults.push((await c.req.json()) as Fault);
+    return c.json({ faults: store.faults.length });
+  });
+  app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
+
+  app.use("/api/*", async (c, next) => {
+    store.calls.push({
+      method: c.req.method,
+      path: c.req.path,
+      query: new URL(c.req.url).search,
+      headers: Object.fromEntries(c.req.raw.headers),
+      body: c.req.method === "GET" ? "" : await c.req.raw.clone().text(),
+    });
+    const fault = store.takeFault(c.req.path);
+    if (fault?.delayMs) await wait(fault.delayMs);
+    if (fault?.status)
+      return c.json(
+        { code: String(fault.status), message: "injected" },
+        fault.status as ContentfulStatusCode,
+      );
+    if (fault?.badJson) return c.text("<html>not json</html>", 200);
+    await next();
+  });
+
+  for (const family of routeFamilies) family(app, store);
+
+  app.notFound((c) => c.json({ code: "404", message: "Page not found" }, 404));
+  return { app, store };
+}
