@@ -1,0 +1,40 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/find_chromium";
+
+// The system's Chromium, never a downloaded browser. Ports differ from `npm start` so both can run.
+const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
+const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 18787);
+const executablePath = findChromium();
+if (!executablePath) {
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export default defineConfig({
+  testDir: "e2e",
+  fullyParallel: false,
+  workers: 1,
+  timeout: 30_000,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath,
+      // Chromium refuses to start as root inside its sandbox; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
+  },
+  webServer: {
+    command: "npx tsx scripts/start.ts",
+    url: `http://127.0.0.1:${appPort}/`,
+    env: { CLOUD_PORT: String(cloudPort), APP_PORT: String(appPort), APP_OUT_DIR: "dist-e2e" },
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
+});

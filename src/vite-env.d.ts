@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_CLOUD_BASE_URL?: string;
+  readonly VITE_DEVICE?: string;
+}
