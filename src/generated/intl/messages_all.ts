@@ -1,0 +1,67 @@
+// The registry of message tables: which locales have one, loading them and registering them.
+import { logException } from "../../foundation/log";
+import { verifiedLocale } from "./locale_names";
+import { installCatalogue } from "./message_catalogue";
+import type { MessageLookupBase } from "./message_lookup_base";
+import * as messages_en from "./messages_en";
+
+/** What a locale's table module offers: its table, built on first read. */
+export interface MessageTableModule {
+  messages(): MessageLookupBase;
+}
+
+/** The ten locale names with a table, in the registry's order. */
+export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", "nl", "pl"] as const;
+
+// English ships with the first screen; every other table is fetched the first time its locale is loaded.
+const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
+  en_GB: () => import("./messages_en_GB"),
+};
+
+const loadedTables = new Map<string, MessageTableModule>([["en", messages_en]]);
+
+async function loadTable(localeName: string): Promise<void> {
+  const load = TABLE_IMPORTS[localeName];
+  if (load === undefined || loadedTables.has(localeName)) return;
+  try {
+    loadedTables.set(localeName, await load());
+  } catch (error) {
+    // Without its table the locale reads English (or its language's table), never nothing.
+    logException(`messages_all loading ${localeName}`, error);
+  }
+}
+
+/** A loader per locale name; a locale whose table is not part of the app loads nothing. */
+export const _deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map(
+  LOCALE_NAMES.map((name) => [name, () => loadTable(name)]),
+);
+
+/** The table of exactly this locale name, built on its first read; undefined when there is none. */
+export function _findExact(localeName: string): MessageLookupBase | undefined {
+  if (!(LOCALE_NAMES as readonly string[]).includes(localeName)) return undefined;
+  return loadedTables.get(localeName)?.messages();
+}
+
+export function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== undefined;
+  } catch (error) {
+    logException(`messages_all building ${localeName}`, error);
+    return false;
+  }
+}
+
+/** The table for the name, its canonical form or its language code, as the catalogue asks for it. */
+export function _findGeneratedMessagesFor(localeName: string): MessageLookupBase | undefined {
+  const actual = verifiedLocale(localeName, _messagesExistFor);
+  return actual === undefined ? undefined : _findExact(actual);
+}
+
+/** Loads and registers the locale's table; false when no locale of the ten fits the name. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, (name) => _deferredLibraries.has(name));
+  if (available === undefined) return false;
+  await _deferredLibraries.get(available)?.();
+  installCatalogue().addLocale(available, _findGeneratedMessagesFor);
+  return true;
+}
