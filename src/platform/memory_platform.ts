@@ -1,8 +1,10 @@
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
+import { MemoryImage } from "./image_memory";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemorySecureStorage } from "./secure_storage";
+import { MemorySpeech } from "./speech";
 
 /** In-process fakes of every port, for tests and the demo; pass `overrides` to script a facility. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -11,6 +13,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     secureStorage: new MemorySecureStorage(),
     files: new MemoryFileStore(),
     http: new MemoryHttp(() => new Response("not found", { status: 404 })).client,
+    image: new MemoryImage(),
+    speech: new MemorySpeech(),
     ...overrides,
   };
 }

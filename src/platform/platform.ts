@@ -1,7 +1,9 @@
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
+import type { ImagePort } from "./image";
 import type { Preferences } from "./preferences";
 import type { SecureStorage } from "./secure_storage";
+import type { SpeechPort } from "./speech";
 
 /** Every platform facility the app uses, picked once at start-up. */
 export interface Platform {
@@ -9,6 +11,8 @@ export interface Platform {
   secureStorage: SecureStorage;
   files: FileStore;
   http: HttpClient;
+  image: ImagePort;
+  speech: SpeechPort;
 }
 
 let installed: Platform | undefined;

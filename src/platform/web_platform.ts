@@ -1,8 +1,10 @@
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
+import { WebImage } from "./image";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences";
 import { WebSecureStorage } from "./secure_storage";
+import { WebSpeech } from "./speech";
 
 /** The browser's implementations of every port. */
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -11,6 +13,8 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     secureStorage: new WebSecureStorage(),
     files: new WebFileStore(),
     http: webHttp,
+    image: new WebImage(),
+    speech: new WebSpeech(),
     ...overrides,
   };
 }

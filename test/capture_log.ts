@@ -1,0 +1,16 @@
+import { afterEach, beforeEach } from "vitest";
+import { setLogSink } from "../src/foundation/log";
+
+/** Collects the log lines of each test of the enclosing suite; the array is emptied between tests. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  let previous: ReturnType<typeof setLogSink> | undefined;
+  beforeEach(() => {
+    lines.length = 0;
+    previous = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    if (previous) setLogSink(previous);
+  });
+  return lines;
+}
