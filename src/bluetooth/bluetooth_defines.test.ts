@@ -27,7 +27,7 @@ describe("getTypeFromName", () => {
 
 describe("tables", () => {
   it("covers every type, U05 without the word Series", () => {
-    for (let type = 0; type <= BluetoothDeviceType.other; type++) {
+    for (const type of Object.values(BluetoothDeviceType)) {
       expect(bluetoothDeviceTypeText.get(type)).toBeTruthy();
       expect(bluetoothDeviceTypeImageName.get(type)).toMatch(/^assets\/initials\/img_.*\.png$/);
     }
