@@ -1,3 +1,4 @@
+import { MemoryBluetoothLe } from "./bluetooth_memory";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
@@ -9,6 +10,7 @@ import { MemorySpeech } from "./speech";
 /** In-process fakes of every port, for tests and the demo; pass `overrides` to script a facility. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
+    bluetooth: new MemoryBluetoothLe(),
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     files: new MemoryFileStore(),

@@ -1,3 +1,4 @@
+import type { BluetoothLe } from "./bluetooth";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
@@ -7,6 +8,7 @@ import type { SpeechPort } from "./speech";
 
 /** Every platform facility the app uses, picked once at start-up. */
 export interface Platform {
+  bluetooth: BluetoothLe;
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: FileStore;

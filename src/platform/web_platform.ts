@@ -1,3 +1,4 @@
+import { WebBluetoothLe } from "./bluetooth_web";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
@@ -9,6 +10,7 @@ import { WebSpeech } from "./speech";
 /** The browser's implementations of every port. */
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
+    bluetooth: new WebBluetoothLe(),
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     files: new WebFileStore(),

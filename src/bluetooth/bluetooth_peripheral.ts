@@ -1,0 +1,383 @@
+import { BluetoothLowLevelData } from "../bluetooth_protocol/bluetooth_low_level_data";
+import type { KivDeviceInfo } from "../bluetooth_protocol/bluetooth_peripheral_read_model";
+import {
+  BluetoothCmdOpcode,
+  maxFrameLength,
+  ProtocolCmdIdType,
+} from "../bluetooth_protocol/bluetooth_protocol_defines";
+import type { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
+import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
+import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_utils";
+import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { log, logException } from "../foundation/log";
+import {
+  type BleConnectionState,
+  BleError,
+  type BlePeripheral,
+  type BleSubscription,
+} from "../platform/bluetooth";
+import {
+  BluetoothDeviceType,
+  getBleErrorText,
+  getTypeFromName,
+  kivServiceUuid,
+  kivWriteCharacteristicUuid,
+} from "./bluetooth_defines";
+import type { BluetoothLibrary } from "./bluetooth_library";
+import { BluetoothPeripheralCmdQueue, PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
+import type { BluetoothSession } from "./bluetooth_session";
+import type { SignInState } from "./sign_in_state";
+import { formatStoredDate, parseStoredDate, StoredPeripheralError } from "./stored_peripheral_date";
+import { TurnLock } from "./turn_lock";
+
+/** The app's own connection state of a device. */
+export enum BluetoothPeripheralState {
+  disconnected = "disconnected",
+  connecting = "connecting",
+  connected = "connected",
+  error = "error",
+}
+
+/** The singletons every device record shares; the Bluetooth model hands them to each record it makes. */
+export interface BluetoothPeripheralContext {
+  bluetoothModel: BluetoothSession;
+  bluetoothLibrary: BluetoothLibrary;
+  protocolReadData: BluetoothProtocolReadData;
+  signInState: SignInState;
+}
+
+export interface BluetoothPeripheralFields {
+  connectDate: Date;
+  lastConnectDate: Date;
+  peripheral: BlePeripheral;
+  peripheralType: BluetoothDeviceType;
+  scanName: string;
+  serialNumber: string;
+}
+
+/** The stored form of one device. */
+export interface StoredPeripheral {
+  peripheral: { name: string | null; identifier: string | null };
+  connect_date: string;
+  last_connect_date: string;
+  serial_number: string;
+  sku: string;
+}
+
+const bodyLength = maxFrameLength - 1;
+const reconnectDelay = 750;
+
+/** One device the phone knows: its handle, identity, connection state, command queue and stored form. */
+export class BluetoothPeripheral extends ChangeNotifier {
+  readonly bluetoothModel: BluetoothSession;
+  internalState = BluetoothPeripheralState.disconnected;
+  readonly cmdQueue: BluetoothPeripheralCmdQueue;
+  peripheral: BlePeripheral;
+  connectDate: Date;
+  lastConnectDate: Date;
+  peripheralType: BluetoothDeviceType;
+  serialNumber: string;
+  sku = "";
+  webRegister = false;
+  scanName: string;
+  peripheralConnected = false;
+  connectionStateSubscription: BleSubscription | null = null;
+  connectionState: BleConnectionState = "disconnected";
+  repairingCallback: (() => void) | null = null;
+  timeOutCount = 0;
+  specialConnection = false;
+  additionalAttempts = 0;
+  additionalConnectFuture: Promise<void> | null = null;
+  additionalCount = 0;
+  connectionFailedCallback: ((errorCode: number) => void) | null = null;
+  rxSubscription: BleSubscription | null = null;
+  readonly protocolReadData: BluetoothProtocolReadData;
+  writeCharacteristicUuid: string | null = null;
+  lastProtocolCmd = ProtocolCmdIdType.unknown;
+  readonly bluetoothLibrary: BluetoothLibrary;
+  uploadProc = false;
+  uploadTotal = 0;
+  uploadedBytes = 0;
+  loadProc = false;
+  packetCount = 0;
+  currentLoaded = 0;
+  /** A message holds its channel's turn from its first frame to its end frame. */
+  private readonly channelTurns = new Map<number, TurnLock>();
+  private readonly sendRedaction = new FrameRedaction();
+
+  constructor(
+    fields: BluetoothPeripheralFields,
+    context: BluetoothPeripheralContext,
+    made = "Default constructor",
+  ) {
+    super();
+    this.bluetoothModel = context.bluetoothModel;
+    this.bluetoothLibrary = context.bluetoothLibrary;
+    this.protocolReadData = context.protocolReadData;
+    this.peripheral = fields.peripheral;
+    this.connectDate = fields.connectDate;
+    this.lastConnectDate = fields.lastConnectDate;
+    this.peripheralType = fields.peripheralType;
+    this.scanName = fields.scanName;
+    this.serialNumber = fields.serialNumber;
+    log(`${made} Peripheral.`);
+    this.cmdQueue = this._initializationControlQueue(context.signInState);
+  }
+
+  /** The record of one stored device; fails with `StoredPeripheralError` when it cannot be read. */
+  static fromJson(json: unknown, context: BluetoothPeripheralContext): BluetoothPeripheral {
+    const stored = (json ?? {}) as Partial<Record<keyof StoredPeripheral, unknown>>;
+    const handle = stored.peripheral as { name?: unknown; identifier?: unknown } | undefined;
+    if (!handle || typeof handle !== "object") throw new StoredPeripheralError('no "peripheral" object');
+    if (typeof handle.name !== "string") throw new StoredPeripheralError('no "name" in "peripheral"');
+    const identifier = typeof handle.identifier === "string" ? handle.identifier : "";
+    const fields: BluetoothPeripheralFields = {
+      peripheral: context.bluetoothLibrary.bleClient.peripheralFromIdentifier(identifier, handle.name),
+      connectDate: parseStoredDate(stored.connect_date, "connect_date"),
+      lastConnectDate: parseStoredDate(stored.last_connect_date, "last_connect_date"),
+      peripheralType: getTypeFromName(handle.name),
+      scanName: "",
+      serialNumber: typeof stored.serial_number === "string" ? stored.serial_number : "",
+    };
+    const record = new BluetoothPeripheral(fields, context, "FROM JSON constructor");
+    record.sku = typeof stored.sku === "string" ? stored.sku : "";
+    return record;
+  }
+
+  toJson(): StoredPeripheral {
+    return this.storedForm(this.peripheral.name, this.peripheral.identifier);
+  }
+
+  /** The stored form as text, under the model name the device reported when it is known. */
+  override toString(): string {
+    return JSON.stringify(this.storedForm(this.name, this.peripheral.identifier ?? ""));
+  }
+
+  get name(): string {
+    const model = this.kivInfoModel?.model;
+    if (model && this.bluetoothModel.scanSelected === null) return model;
+    return this.peripheral.name ?? "";
+  }
+
+  get kivInfoModel(): KivDeviceInfo | null {
+    return this.protocolReadData.kivInfoModel({ identifier: this.peripheral.identifier ?? "" });
+  }
+
+  get registered(): boolean {
+    return this.serialNumber !== "" && this.sku !== "";
+  }
+
+  get isCurrentPeripheral(): boolean {
+    return this.bluetoothModel.isCurrentPeripheral(this);
+  }
+
+  get isFullConnected(): boolean {
+    return this.internalState === BluetoothPeripheralState.connected;
+  }
+
+  get peripheralIsFullConnected(): boolean {
+    const info = this.kivInfoModel;
+    log(
+      `Peripheral type: ${this.peripheralType}; Full connected: ${this.internalState}; Kiv info: ${info ? info.isGood : ""}`,
+    );
+    const connected = this.internalState === BluetoothPeripheralState.connected;
+    if (this.peripheralType !== BluetoothDeviceType.quintora_kiv) return connected;
+    return connected && (info?.isGood ?? false);
+  }
+
+  setInternalState(state: BluetoothPeripheralState): void {
+    this.internalState = state;
+  }
+
+  setPeripheralConnected(): boolean {
+    this.peripheralConnected = this.internalState === BluetoothPeripheralState.connected;
+    return this.peripheralConnected;
+  }
+
+  /**
+   * Sends one message (header byte, command id, payload) as frames of at most 180 bytes. `opcode` is
+   * the message's header decoded; its sequence number advances with each further frame.
+   */
+  sendMessageBinaryData({
+    opcode,
+    data,
+    sendEnd = false,
+  }: {
+    opcode: BluetoothProtocolOpcode;
+    data: Uint8Array;
+    sendEnd?: boolean;
+  }): Promise<void> {
+    return this.channelTurn(opcode.typeChannel).run(async () => {
+      if (data.length <= maxFrameLength) {
+        await this.sendingData({ sendData: data });
+        if (sendEnd) await this.sendEndMessageBinaryData({ opcode });
+        return;
+      }
+      log(`Big packed: ${data.length}`);
+      await this.sendingData({ sendData: data.subarray(0, maxFrameLength) });
+      for (let offset = maxFrameLength; offset < data.length; offset += bodyLength) {
+        const sequence = opcode.nextSequenceControl();
+        const piece = data.subarray(offset, Math.min(offset + bodyLength, data.length));
+        const frame = new Uint8Array(piece.length + 1);
+        frame[0] = BluetoothCmdOpcode.cmd_body + opcode.typeChannel * 8 + sequence * 64;
+        frame.set(piece, 1);
+        await this.sendingData({ sendData: frame });
+      }
+      await this.sendEndMessageBinaryData({ opcode });
+    });
+  }
+
+  /** The end frame that follows the frames sent under `opcode`. */
+  async sendEndMessageBinaryData({ opcode }: { opcode: BluetoothProtocolOpcode }): Promise<void> {
+    opcode.cmdOpcode = BluetoothCmdOpcode.cmd_end;
+    opcode.nextSequenceControl();
+    await this.sendingData({ sendData: Uint8Array.of(opcode.header) });
+  }
+
+  /** Queues one frame; true when it was queued (only a Quintora Kiv takes frames). */
+  async sendingData({ sendData }: { sendData: Uint8Array }): Promise<boolean> {
+    log(`Peripheral type: ${this.peripheralType}`);
+    if (this.peripheralType !== BluetoothDeviceType.quintora_kiv) {
+      log(`Peripheral type - "${this.peripheralType}" is not a SEND DATA.`);
+      return false;
+    }
+    void this.cmdQueue.addDataToQueue({ data: sendData });
+    return true;
+  }
+
+  /** Writes one frame to the device; true when written. Called only by the send sweeps. */
+  async _sendingData({ sendData }: { sendData: Uint8Array }): Promise<boolean> {
+    if (!this.isCurrentPeripheral) {
+      log("DEVICE IS NO CURRENT (_sendingData)");
+      return false;
+    }
+    this.writeCharacteristicUuid = kivWriteCharacteristicUuid;
+    if (!(await this.isConnectedPeripheral())) {
+      log("ERROR sending data from disconnected device");
+      void this.forceReconnect();
+      return false;
+    }
+    const frame = BluetoothLowLevelData.fromBinary(sendData);
+    log(debugRespondString(frame, this.sendRedaction.hides(frame)));
+    try {
+      await this.bluetoothLibrary.bleClient.writeCharacteristicWithResponse(
+        this.peripheral,
+        kivServiceUuid,
+        this.writeCharacteristicUuid,
+        sendData.slice(),
+      );
+      return true;
+    } catch (error) {
+      logException("write to characteristic", bleErrorText(error));
+      void this.forceReconnect();
+      return false;
+    }
+  }
+
+  /** Queues a connect that acts while the device is not connected for the app. */
+  async connectPeripheral({ delayStart = 0 }: { delayStart?: number } = {}): Promise<void> {
+    await this.cmdQueue.addCmdToQueue({
+      type: PeripheralQueueCMDType.connect,
+      delay: delayStart,
+      checkCallback: () => this.internalState !== BluetoothPeripheralState.connected,
+    });
+  }
+
+  /** A disconnect at once, then a connect after 750 ms; no frame is written while they wait. */
+  async forceReconnect(): Promise<void> {
+    await this.cmdQueue.addCmdToQueue({
+      type: PeripheralQueueCMDType.disconnect,
+      delay: 0,
+      checkCallback: () => true,
+    });
+    await this.cmdQueue.addCmdToQueue({ type: PeripheralQueueCMDType.connect, delay: reconnectDelay });
+  }
+
+  /** The client's is-connected answer; false on any error. */
+  async isConnectedPeripheral(): Promise<boolean> {
+    try {
+      return await this.bluetoothLibrary.bleClient.isDeviceConnected(this.peripheral);
+    } catch (error) {
+      logException("isConnectedPeripheral", bleErrorText(error));
+      return false;
+    }
+  }
+
+  /** Ends the running upload to the device. */
+  stopUploadFile(): void {
+    this.uploadProc = false;
+    this.uploadTotal = 0;
+    this.uploadedBytes = 0;
+    this.notifyListeners();
+  }
+
+  /** Stops the queue for good, ends both link listeners, then the record's own listeners. */
+  override dispose(): void {
+    void (async () => {
+      await this.cmdQueue.doneRunLoop();
+      await this.connectionStateSubscription?.cancel();
+      this.connectionStateSubscription = null;
+      if (this.peripheralType === BluetoothDeviceType.quintora_kiv) {
+        await this.rxSubscription?.cancel();
+        this.rxSubscription = null;
+      }
+      super.dispose();
+    })().catch((error: unknown) => logException("dispose peripheral", error));
+  }
+
+  // The connect step, link test and disconnect step that the command queue runs.
+
+  protected async _connectPeripheral(): Promise<boolean> {
+    log("CONNECT PERIPHERAL -> connect step not available.");
+    return false;
+  }
+
+  protected async _isConnectPeripheral(): Promise<boolean> {
+    const linked = await this.isConnectedPeripheral();
+    if (this.peripheralType === BluetoothDeviceType.quintora_kiv) return linked && this.isFullConnected;
+    return linked;
+  }
+
+  protected async _disConnectPeripheral(): Promise<boolean> {
+    log("Run disconnect... -> disconnect step not available.");
+    return false;
+  }
+
+  private _initializationControlQueue(signInState: SignInState): BluetoothPeripheralCmdQueue {
+    log("INIT CMD QUEUE");
+    return new BluetoothPeripheralCmdQueue(
+      {
+        connectCallback: () => this._connectPeripheral(),
+        isConnectedCallback: () => this._isConnectPeripheral(),
+        disconnectCallback: () => this._disConnectPeripheral(),
+        sendDataCallback: (args) => this._sendingData(args),
+        onFileTransferDone: () => this.bluetoothModel.lastConnectedPeripheral?.stopUploadFile(),
+      },
+      signInState,
+    );
+  }
+
+  private channelTurn(channel: number): TurnLock {
+    let turn = this.channelTurns.get(channel);
+    if (!turn) {
+      turn = new TurnLock();
+      this.channelTurns.set(channel, turn);
+    }
+    return turn;
+  }
+
+  private storedForm(name: string | null, identifier: string | null): StoredPeripheral {
+    return {
+      peripheral: { name, identifier },
+      connect_date: formatStoredDate(this.connectDate),
+      last_connect_date: formatStoredDate(this.lastConnectDate),
+      serial_number: this.serialNumber,
+      sku: this.sku,
+    };
+  }
+}
+
+function bleErrorText(error: unknown): string {
+  return error instanceof BleError ? getBleErrorText(error) : String(error);
+}

@@ -1,0 +1,92 @@
+import type { BluetoothSession } from "../bluetooth/bluetooth_session";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { log, logException } from "../foundation/log";
+import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
+import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
+import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_handlers";
+
+export interface ProtocolReadDataOptions {
+  handlers?: ChannelHandlerFactory;
+  session?: BluetoothSession | null;
+}
+
+/** The registry of protocol readers, one per device identifier, made the first time it is used. */
+export class BluetoothProtocolReadData extends ChangeNotifier {
+  private static single: BluetoothProtocolReadData | undefined;
+  readonly devices: BluetoothPeripheralReadModel[] = [];
+  session: BluetoothSession | null;
+  private readonly handlers: ChannelHandlerFactory;
+  private readonly onReaderChange = () => this.notifyListeners();
+
+  constructor({ handlers = defaultChannelHandlers, session = null }: ProtocolReadDataOptions = {}) {
+    super();
+    this.handlers = handlers;
+    this.session = session;
+  }
+
+  static get instance(): BluetoothProtocolReadData {
+    BluetoothProtocolReadData.single ??= new BluetoothProtocolReadData();
+    return BluetoothProtocolReadData.single;
+  }
+
+  /** The Bluetooth model attaches itself when it is made; readers answer the device only through it. */
+  attachSession(session: BluetoothSession): void {
+    this.session = session;
+  }
+
+  /** One notification of the device as it came from the link; nothing it holds escapes as an exception. */
+  addNotification({ identifier, value }: { identifier: string; value: Uint8Array }): void {
+    try {
+      this.addPackedData({ identifier, packed: BluetoothLowLevelData.fromBinary(value) });
+    } catch (error) {
+      logException("addPackedData", error);
+    }
+  }
+
+  addPackedData({ identifier, packed }: { identifier: string; packed: BluetoothLowLevelData }): void {
+    try {
+      this.reader(identifier).addPackedData({ packed });
+    } catch (error) {
+      logException("addPackedData", error);
+    }
+  }
+
+  /** The reader of the identifier, made when there is none yet. */
+  reader(identifier: string): BluetoothPeripheralReadModel {
+    return this.devices[this._deviceIndex({ id: identifier })];
+  }
+
+  kivInfoModel({ identifier }: { identifier: string }): KivDeviceInfo | null {
+    return this.record("kivInfoModel", identifier)?.kivInfoModel ?? null;
+  }
+
+  disposeDevices(): void {
+    while (this.devices.length > 0) {
+      const reader = this.devices.pop()!;
+      reader.removeListener(this.onReaderChange);
+      reader.dispose();
+    }
+  }
+
+  override dispose(): void {
+    this.disposeDevices();
+    super.dispose();
+  }
+
+  /** The reader for a record accessor; an empty identifier names no device. */
+  private record(accessor: string, identifier: string): BluetoothPeripheralReadModel | null {
+    if (identifier === "") {
+      log(`ERROR: ${accessor} [${identifier}]`);
+      return null;
+    }
+    return this.reader(identifier);
+  }
+
+  private _deviceIndex({ id }: { id: string }): number {
+    const index = this.devices.findIndex((reader) => reader.identifier === id);
+    if (index >= 0) return index;
+    const reader = new BluetoothPeripheralReadModel(id, this, this.handlers);
+    reader.addListener(this.onReaderChange);
+    return this.devices.push(reader) - 1;
+  }
+}
