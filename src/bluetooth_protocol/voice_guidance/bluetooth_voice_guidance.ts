@@ -1,0 +1,22 @@
+// Voice-guidance switches of the device. Position in the declaration is the wire value: never reorder.
+
+import type { S } from "../../generated/l10n";
+import { localizedText } from "../activity_profile/activity_profile_defines";
+
+export enum BluetoothVoiceGuidance {
+  allow,
+  turnByTurn,
+  incomingCallsAlert,
+  messages,
+  unknown,
+}
+
+const keys: ReadonlyMap<BluetoothVoiceGuidance, (s: S) => string> = new Map([
+  [BluetoothVoiceGuidance.allow, (s: S) => s.voice_guidance_allow],
+  [BluetoothVoiceGuidance.turnByTurn, (s: S) => s.voice_guidance_turn_by_turn],
+  [BluetoothVoiceGuidance.incomingCallsAlert, (s: S) => s.voice_guidance_incoming_calls_allow],
+  [BluetoothVoiceGuidance.messages, (s: S) => s.voice_guidance_messages],
+]);
+
+/** The label of a switch in the current locale; undefined for `unknown`. */
+export const bluetoothVoiceGuidanceText = (value: BluetoothVoiceGuidance) => localizedText(keys, value);
