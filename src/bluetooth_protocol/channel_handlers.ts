@@ -1,5 +1,6 @@
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
+import { CmdKivHandler } from "./cmd_kiv_handler";
 
 /** The handler of one channel's frames; it gathers its own messages and updates its records. */
 export interface ChannelHandler {
@@ -26,4 +27,6 @@ export interface ChannelHandlers {
 export type ChannelHandlerFactory = (reader: BluetoothPeripheralReadModel) => ChannelHandlers;
 
 /** The handlers every reader gets; each feature adds its own here. */
-export const defaultChannelHandlers: ChannelHandlerFactory = () => ({});
+export const defaultChannelHandlers: ChannelHandlerFactory = (reader) => ({
+  cmdKiv: new CmdKivHandler(reader),
+});
