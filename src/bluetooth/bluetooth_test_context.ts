@@ -1,0 +1,93 @@
+// Test doubles shared by the device-session tests: sign-in state, the Bluetooth model's session, and a
+// record context over the in-memory Bluetooth port.
+import { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { setLogSink } from "../foundation/log";
+import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
+import {
+  BluetoothDeviceType,
+  kivNotifyCharacteristicUuid,
+  kivServiceUuid,
+  kivWriteCharacteristicUuid,
+} from "./bluetooth_defines";
+import { BluetoothLibrary } from "./bluetooth_library";
+import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetooth_peripheral";
+import type { BluetoothSession } from "./bluetooth_session";
+import type { SignInState } from "./sign_in_state";
+
+export class FakeSignIn extends ChangeNotifier implements SignInState {
+  constructor(public loggedIn = true) {
+    super();
+  }
+  isLoggedIn(): boolean {
+    return this.loggedIn;
+  }
+  set(loggedIn: boolean): void {
+    this.loggedIn = loggedIn;
+    this.notifyListeners();
+  }
+}
+
+export class FakeSession implements BluetoothSession {
+  lastConnectedPeripheral: BluetoothPeripheral | null = null;
+  scanSelected: BluetoothPeripheral | null = null;
+  isCurrentPeripheral(peripheral: BluetoothPeripheral): boolean {
+    return peripheral === (this.scanSelected ?? this.lastConnectedPeripheral);
+  }
+}
+
+export interface TestContext extends BluetoothPeripheralContext {
+  ble: MemoryBluetoothLe;
+  session: FakeSession;
+  signIn: FakeSignIn;
+}
+
+export function testContext({ loggedIn = true } = {}): TestContext {
+  const ble = new MemoryBluetoothLe();
+  const session = new FakeSession();
+  const signIn = new FakeSignIn(loggedIn);
+  const protocolReadData = new BluetoothProtocolReadData({ session });
+  const bluetoothLibrary = new BluetoothLibrary({ bleClient: ble, session });
+  return {
+    ble,
+    session,
+    signIn,
+    protocolReadData,
+    bluetoothLibrary,
+    bluetoothModel: session,
+    signInState: signIn,
+  };
+}
+
+/** A Quintora Kiv record over a memory peripheral with the device service, made the current device. */
+export function kivRecord(
+  context: TestContext,
+  identifier = "KIV-1",
+): { record: BluetoothPeripheral; device: MemoryBlePeripheral } {
+  const device = context.ble.addPeripheral(
+    new MemoryBlePeripheral(identifier, "ZARVO QUINTORA KIV").addService(kivServiceUuid, [
+      kivWriteCharacteristicUuid,
+      kivNotifyCharacteristicUuid,
+    ]),
+  );
+  const record = new BluetoothPeripheral(
+    {
+      connectDate: new Date(2021, 2, 7, 0, 5),
+      lastConnectDate: new Date(2021, 2, 7, 0, 5),
+      peripheral: { identifier, name: device.name },
+      peripheralType: BluetoothDeviceType.quintora_kiv,
+      scanName: "Quintora Kiv",
+      serialNumber: "SN1",
+    },
+    context,
+  );
+  context.session.lastConnectedPeripheral ??= record;
+  return { record, device };
+}
+
+/** Collects log lines until `restore` is called. */
+export function captureLog(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  return { lines, restore: () => setLogSink(previous) };
+}

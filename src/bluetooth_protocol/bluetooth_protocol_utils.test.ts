@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../bluetooth/bluetooth_test_context";
+import {
+  concatenationData,
+  doubleFieldFromBinary,
+  doubleToBinary,
+  fileFromBinary,
+  intFieldFromBinary,
+  intToBinary,
+  longStringFieldFromBinary,
+  ProtocolFieldError,
+  stringFieldFromBinary,
+  stringToBinary,
+} from "./bluetooth_protocol_utils";
+
+const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+const field = (f: { value: unknown; position: number; isError: boolean }) => [f.value, f.position, f.isError];
+
+describe("field codecs", () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+  });
+  afterEach(() => log.restore());
+
+  it.each([
+    [300, 1, "2c"],
+    [300, 2, "012c"],
+    [-1, 4, "ffffffff"],
+    [-2, 8, "fffffffffffffffe"],
+    [300, 3, "000000"],
+  ])("intToBinary(%s, %s) is %s", (value, setLength, bytes) => {
+    expect(intToBinary(value, { setLength })).toEqual(hex(bytes));
+  });
+
+  it.each([
+    ["fffe", 0, 2, [65534, 2, false]],
+    ["fffe", 1, 1, [254, 2, false]],
+    ["fffe", 1, 2, [0, 1, false]],
+    ["ffffffffffffffff", 0, 8, [-1, 8, false]],
+    ["ffffffff", 0, 4, [4294967295, 4, false]],
+    ["ffffff", 0, 3, [0, 3, true]],
+  ])("intFieldFromBinary(%s at %s, %s bytes)", (bytes, start, getLength, expected) => {
+    expect(field(intFieldFromBinary(hex(bytes), start, { getLength }))).toEqual(expected);
+  });
+
+  it("writes short texts and refuses one that does not fit, naming the field", () => {
+    expect(stringToBinary("")).toEqual(Uint8Array.of(0));
+    expect(stringToBinary(null)).toEqual(Uint8Array.of(0));
+    expect(stringToBinary("abc")).toEqual(hex("03616263"));
+    expect(stringToBinary("é".repeat(127))[0]).toBe(254);
+    expect(() => stringToBinary("é".repeat(128), { field: "ssid" })).toThrow(ProtocolFieldError);
+    expect(() => stringToBinary("x".repeat(256), { field: "ssid" })).toThrow(/^ssid: encodes to 256 bytes/);
+  });
+
+  it("reads short texts one after the other and gives position 0 past the end", () => {
+    const bytes = hex("0361626300");
+    expect(field(stringFieldFromBinary(bytes, 0))).toEqual(["abc", 4, false]);
+    expect(field(stringFieldFromBinary(bytes, 4))).toEqual(["", 5, false]);
+    expect(field(stringFieldFromBinary(bytes, 5))).toEqual(["", 0, false]);
+    expect(log.lines.at(-1)).toBe("|-----> Data very small -> 5 bytes");
+    expect(field(stringFieldFromBinary(hex("052261626322"), 0, { withoutQuotes: true }))).toEqual([
+      "abc",
+      6,
+      false,
+    ]);
+    expect(field(stringFieldFromBinary(hex("0561"), 0))).toEqual(["", 0, false]);
+    expect(field(stringFieldFromBinary(hex("02c328"), 0))).toEqual(["", 3, true]);
+  });
+
+  it("reads long texts, reals and files", () => {
+    expect(field(longStringFieldFromBinary(hex("00027b7d")))).toEqual(["{}", 4, false]);
+    expect(field(longStringFieldFromBinary(hex("0000")))).toEqual(["", 0, false]);
+    expect(doubleToBinary(1.0)).toEqual(hex("3f800000"));
+    expect(field(doubleFieldFromBinary(hex("3f800000"), 0))).toEqual([1, 4, false]);
+    expect(field(doubleFieldFromBinary(hex("3f8000"), 0))).toEqual([0, 4, true]);
+    expect(fileFromBinary(hex("000000024142"), 0)).toEqual(hex("4142"));
+    expect(fileFromBinary(hex("0000000541"), 0)).toEqual(new Uint8Array(0));
+    expect(fileFromBinary(hex("ffffffff"), 0)).toEqual(new Uint8Array(0));
+    expect(() => fileFromBinary(hex("000000"), 0)).toThrow(ProtocolFieldError);
+  });
+
+  it("joins byte arrays up to a missing one", () => {
+    expect(concatenationData([hex("0102"), hex(""), hex("03")])).toEqual(hex("010203"));
+    expect(concatenationData([hex("01"), undefined, hex("03")])).toEqual(hex("01"));
+  });
+});
