@@ -7,7 +7,8 @@ export interface LocalFile {
   path: string;
 }
 
-const DIRECTORY_PATHS: Record<FileDirectory, string> = { temp: "/temp", appStorage: "/appStorage" };
+// "<directory>/<name>", the directory being one of the file port's own.
+const DIRECTORY_PATHS: Record<FileDirectory, string> = { temp: "temp", appStorage: "appStorage" };
 
 export class LocalPathError extends Error {
   override name = "LocalPathError";
@@ -30,7 +31,8 @@ export function localFile(directory: FileDirectory, name: string): LocalFile {
 /** The file a path names; fails for a path outside the two directories or below them. */
 export function localFileOfPath(path: string): LocalFile {
   for (const [directory, prefix] of Object.entries(DIRECTORY_PATHS) as [FileDirectory, string][]) {
-    const name = path.startsWith(`${prefix}/`) ? path.slice(prefix.length + 1) : "";
+    const relative = path.startsWith("/") ? path.slice(1) : path;
+    const name = relative.startsWith(`${prefix}/`) ? relative.slice(prefix.length + 1) : "";
     if (name !== "" && !name.includes("/")) return localFile(directory, name);
   }
   throw new LocalPathError(`not a local file path: ${JSON.stringify(path)}`);

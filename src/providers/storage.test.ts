@@ -29,7 +29,7 @@ describe("Storage", () => {
     expect(await storage.readFromFile()).toBe("");
     expect(lines).toEqual([expect.stringMatching(/^\|-----> ERROR: Read from file\("options.json"\) -> /)]);
     const written = await storage.writeToFile("Grüße, 東京");
-    expect(written?.path).toBe("/appStorage/options.json");
+    expect(written?.path).toBe("appStorage/options.json");
     expect(await storage.readFromFile()).toBe("Grüße, 東京");
     expect(await files.exists("temp", "options.json")).toBe(false);
   });
@@ -44,7 +44,7 @@ describe("Storage", () => {
     const files = new MemoryFileStore();
     const storage = new Storage("1.jpg", true, files);
     const file = await storage.writeUint8List(new Uint8Array([1, 2]));
-    expect(localFileOfPath(file.path)).toEqual({ directory: "temp", name: "1.jpg", path: "/temp/1.jpg" });
+    expect(localFileOfPath(file.path)).toEqual({ directory: "temp", name: "1.jpg", path: "temp/1.jpg" });
     await storage.removeFile();
     expect(await files.exists("temp", "1.jpg")).toBe(false);
     expect(lines.at(-1)).toBe("|-----> DELETED FILE -> /temp/1.jpg");
@@ -66,7 +66,7 @@ describe("Storage", () => {
     const path = await storage.extractSingleFileFromZipBinaryToFile({ binaryData: zip, fileType: "gpx" });
     expect(await files.list("appStorage")).toEqual(expected ? [expected] : []);
     if (!expected) return expect(path).toBe("");
-    expect(path).toBe(`/appStorage/${expected}`);
+    expect(path).toBe(`appStorage/${expected}`);
     expect(storage.fileName).toBe(expected);
     const entry = names.find((n) => n.endsWith(expected))!;
     expect(new TextDecoder().decode((await files.readBytes("appStorage", expected))!)).toBe(`<${entry}>`);
