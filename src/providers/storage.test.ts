@@ -47,7 +47,7 @@ describe("Storage", () => {
     expect(localFileOfPath(file.path)).toEqual({ directory: "temp", name: "1.jpg", path: "temp/1.jpg" });
     await storage.removeFile();
     expect(await files.exists("temp", "1.jpg")).toBe(false);
-    expect(lines.at(-1)).toBe("|-----> DELETED FILE -> /temp/1.jpg");
+    expect(lines.at(-1)).toBe("|-----> DELETED FILE -> temp/1.jpg");
     await storage.removeFile();
     expect(lines.at(-1)).toMatch(/^\|-----> EXCEPTION Storage.removeFile -> /);
   });
