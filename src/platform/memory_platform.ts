@@ -2,6 +2,8 @@ import { MemoryBluetoothLe } from "./bluetooth_memory";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
+import { MemoryNotificationBridge } from "./notification_bridge";
+import { MemoryPermissions } from "./permissions";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemorySecureStorage } from "./secure_storage";
@@ -17,6 +19,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     http: new MemoryHttp(() => new Response("not found", { status: 404 })).client,
     image: new MemoryImage(),
     speech: new MemorySpeech(),
+    notificationBridge: new MemoryNotificationBridge(),
+    permissions: new MemoryPermissions(),
     ...overrides,
   };
 }

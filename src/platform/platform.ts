@@ -2,6 +2,8 @@ import type { BluetoothLe } from "./bluetooth";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
+import type { NotificationBridge } from "./notification_bridge";
+import type { Permissions } from "./permissions";
 import type { Preferences } from "./preferences";
 import type { SecureStorage } from "./secure_storage";
 import type { SpeechPort } from "./speech";
@@ -15,6 +17,8 @@ export interface Platform {
   http: HttpClient;
   image: ImagePort;
   speech: SpeechPort;
+  notificationBridge: NotificationBridge;
+  permissions: Permissions;
 }
 
 let installed: Platform | undefined;

@@ -2,6 +2,8 @@ import { WebBluetoothLe } from "./bluetooth_web";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
+import { WebNotificationBridge } from "./notification_bridge";
+import { WebPermissions } from "./permissions";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences";
 import { WebSecureStorage } from "./secure_storage";
@@ -17,6 +19,8 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     http: webHttp,
     image: new WebImage(),
     speech: new WebSpeech(),
+    notificationBridge: new WebNotificationBridge(),
+    permissions: new WebPermissions(),
     ...overrides,
   };
 }
