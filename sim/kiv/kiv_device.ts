@@ -2,6 +2,7 @@ import { clock } from "../../src/foundation/clock";
 import { type KivCommandLog, type KivIdentity, kivCommands } from "./kiv_commands";
 import type { KivContext, KivFeature, KivMessage } from "./kiv_feature";
 import { kivFrameLength, kivOpcode, readKivHeader } from "./kiv_protocol";
+import { KivSettings } from "./kiv_settings";
 
 /** How the device misbehaves; tests change these at any time. */
 export interface KivFaults {
@@ -67,6 +68,8 @@ export class KivDevice {
   /** Messages that a feature could not read. */
   readonly errors: string[] = [];
   link: KivLink | null = null;
+  /** Activity profiles and the notification and voice-guidance switches. */
+  readonly settings = new KivSettings();
   private readonly features: KivFeature[] = [];
   private readonly gathering = new Map<number, Gathering>();
   private readonly context: KivContext = { send: (frames) => this.send(frames) };
@@ -80,6 +83,7 @@ export class KivDevice {
         deviceInfoText: () => this.faults.deviceInfoText,
       }),
     );
+    this.register(this.settings.feature);
   }
 
   /** Adds a feature; a later feature for the same channel and command id takes precedence. */

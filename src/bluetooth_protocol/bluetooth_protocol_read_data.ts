@@ -1,9 +1,13 @@
 import type { BluetoothSession } from "../bluetooth/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
+import type { ActivityProfileModel } from "./activity_profile/activity_profile_model";
+import { SettingsChannelHandler } from "./activity_profile/settings_channel_handler";
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
 import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_handlers";
+import type { NotificationsModel } from "./notifications/notifications_model";
+import type { VoiceGuidanceModel } from "./voice_guidance/voice_guidance_model";
 
 export interface ProtocolReadDataOptions {
   handlers?: ChannelHandlerFactory;
@@ -60,6 +64,18 @@ export class BluetoothProtocolReadData extends ChangeNotifier {
     return this.record("kivInfoModel", identifier)?.kivInfoModel ?? null;
   }
 
+  activityProfileModel({ identifier }: { identifier: string }): ActivityProfileModel | null {
+    return this.settingsRecords("activityProfileModel", identifier)?.activityProfileModel ?? null;
+  }
+
+  notificationsModel({ identifier }: { identifier: string }): NotificationsModel | null {
+    return this.settingsRecords("notificationsModel", identifier)?.notificationsModel ?? null;
+  }
+
+  voiceGuidanceModel({ identifier }: { identifier: string }): VoiceGuidanceModel | null {
+    return this.settingsRecords("voiceGuidanceModel", identifier)?.voiceGuidanceModel ?? null;
+  }
+
   disposeDevices(): void {
     while (this.devices.length > 0) {
       const reader = this.devices.pop()!;
@@ -80,6 +96,11 @@ export class BluetoothProtocolReadData extends ChangeNotifier {
       return null;
     }
     return this.reader(identifier);
+  }
+
+  private settingsRecords(accessor: string, identifier: string): SettingsChannelHandler | null {
+    const handler = this.record(accessor, identifier)?.handlers.settings;
+    return handler instanceof SettingsChannelHandler ? handler : null;
   }
 
   private _deviceIndex({ id }: { id: string }): number {

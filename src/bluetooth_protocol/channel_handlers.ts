@@ -1,3 +1,4 @@
+import { SettingsChannelHandler } from "./activity_profile/settings_channel_handler";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
 import { CmdKivHandler } from "./cmd_kiv_handler";
@@ -28,5 +29,6 @@ export type ChannelHandlerFactory = (reader: BluetoothPeripheralReadModel) => Ch
 
 /** The handlers every reader gets; each feature adds its own here. */
 export const defaultChannelHandlers: ChannelHandlerFactory = (reader) => ({
+  settings: new SettingsChannelHandler(reader),
   cmdKiv: new CmdKivHandler(reader),
 });
