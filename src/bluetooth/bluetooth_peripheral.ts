@@ -9,6 +9,7 @@ import type { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_pr
 import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_utils";
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
+import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import {
@@ -26,6 +27,30 @@ import {
 } from "./bluetooth_defines";
 import type { BluetoothLibrary } from "./bluetooth_library";
 import { BluetoothPeripheralCmdQueue, PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
+import {
+  type ConnectionServices,
+  detachedConnectionServices,
+  PeripheralConnection,
+} from "./bluetooth_peripheral_connect";
+import {
+  additionalConnectForQuintoraKiv,
+  additionalConnectToDevice,
+  beginRxCharacteristicMonitor,
+  parseReceiveData,
+  removeRxCharacteristicMonitoring,
+} from "./bluetooth_peripheral_handshake";
+import {
+  checkReceiveVersionInfo,
+  kivInfoIsLoad,
+  requestNewDeviceOTAUpdateKiv,
+  requestOTAUpdateKiv,
+  requestStartSync,
+  requestVersionInfo,
+  sendingAuthInfo,
+  sendingSyncTime,
+  type UpdateType,
+  versionModelOf,
+} from "./bluetooth_peripheral_kiv_commands";
 import type { BluetoothSession } from "./bluetooth_session";
 import type { SignInState } from "./sign_in_state";
 import { formatStoredDate, parseStoredDate, StoredPeripheralError } from "./stored_peripheral_date";
@@ -45,6 +70,8 @@ export interface BluetoothPeripheralContext {
   bluetoothLibrary: BluetoothLibrary;
   protocolReadData: BluetoothProtocolReadData;
   signInState: SignInState;
+  /** The session services of the Bluetooth model; records made without one record nothing. */
+  services?: ConnectionServices;
 }
 
 export interface BluetoothPeripheralFields {
@@ -105,6 +132,9 @@ export class BluetoothPeripheral extends ChangeNotifier {
   /** A message holds its channel's turn from its first frame to its end frame. */
   private readonly channelTurns = new Map<number, TurnLock>();
   private readonly sendRedaction = new FrameRedaction();
+  readonly signInState: SignInState;
+  readonly services: ConnectionServices;
+  readonly connection: PeripheralConnection;
 
   constructor(
     fields: BluetoothPeripheralFields,
@@ -122,6 +152,9 @@ export class BluetoothPeripheral extends ChangeNotifier {
     this.scanName = fields.scanName;
     this.serialNumber = fields.serialNumber;
     log(`${made} Peripheral.`);
+    this.signInState = context.signInState;
+    this.services = context.services ?? detachedConnectionServices;
+    this.connection = new PeripheralConnection(this, this.services);
     this.cmdQueue = this._initializationControlQueue(context.signInState);
   }
 
@@ -328,20 +361,117 @@ export class BluetoothPeripheral extends ChangeNotifier {
 
   // The connect step, link test and disconnect step that the command queue runs.
 
-  protected async _connectPeripheral(): Promise<boolean> {
-    log("CONNECT PERIPHERAL -> connect step not available.");
-    return false;
+  protected _connectPeripheral(): Promise<boolean> {
+    return this.connection._connectPeripheral();
   }
 
-  protected async _isConnectPeripheral(): Promise<boolean> {
-    const linked = await this.isConnectedPeripheral();
-    if (this.peripheralType === BluetoothDeviceType.quintora_kiv) return linked && this.isFullConnected;
-    return linked;
+  protected _isConnectPeripheral(): Promise<boolean> {
+    return this.connection._isConnectPeripheral();
   }
 
-  protected async _disConnectPeripheral(): Promise<boolean> {
-    log("Run disconnect... -> disconnect step not available.");
-    return false;
+  protected _disConnectPeripheral(): Promise<boolean> {
+    return this.connection._disConnectPeripheral();
+  }
+
+  // Connection and reconnect (the logic lives in `PeripheralConnection`).
+
+  connectIfDisconnected(): Promise<void> {
+    return this.connection.connectIfDisconnected();
+  }
+
+  checkIsRunning(): Promise<boolean> {
+    return this.connection.checkIsRunning();
+  }
+
+  reConnectPeripheral(): Promise<void> {
+    return this.connection.reConnectPeripheral();
+  }
+
+  disConnectPeripheralHard(): Promise<void> {
+    return this.connection.disConnectPeripheralHard();
+  }
+
+  shellPresentInKnownPeripheral(): Promise<boolean> {
+    return this.connection.shellPresentInKnownPeripheral();
+  }
+
+  checkPresentInKnownPeripheral(): Promise<boolean> {
+    return this.connection.checkPresentInKnownPeripheral();
+  }
+
+  beginMonitoring(): Promise<void> {
+    return this.connection.beginMonitoring();
+  }
+
+  removeMonitoring(): Promise<void> {
+    return this.connection.removeMonitoring();
+  }
+
+  checkTimeOutConnecting(): Promise<void> {
+    return this.connection.checkTimeOutConnecting();
+  }
+
+  specialRepairingPeripheral(): Promise<void> {
+    return this.connection.specialRepairingPeripheral();
+  }
+
+  // Handshake, notify monitor and device commands of a Quintora Kiv.
+
+  additionalConnectForQuintoraKiv(): Promise<void> {
+    return additionalConnectForQuintoraKiv(this);
+  }
+
+  additionalConnectToDevice(): Promise<boolean> {
+    return additionalConnectToDevice(this);
+  }
+
+  beginRxCharacteristicMonitor(): Promise<void> {
+    return beginRxCharacteristicMonitor(this);
+  }
+
+  removeRxCharacteristicMonitoring(): Promise<void> {
+    return removeRxCharacteristicMonitoring(this);
+  }
+
+  parseReceiveData(args: { data: Uint8Array }): Promise<void> {
+    return parseReceiveData(this, args);
+  }
+
+  /** The protocol versions of the app and the device, from the device's reader. */
+  get versionModel(): ProtocolKivInfoModel | null {
+    return versionModelOf(this);
+  }
+
+  requestVersionInfo(): Promise<void> {
+    return requestVersionInfo(this);
+  }
+
+  checkReceiveVersionInfo(): Promise<void> {
+    return checkReceiveVersionInfo(this);
+  }
+
+  kivInfoIsLoad(): Promise<boolean> {
+    return kivInfoIsLoad(this);
+  }
+
+  sendingAuthInfo(): Promise<void> {
+    return sendingAuthInfo(this);
+  }
+
+  sendingSyncTime(): Promise<void> {
+    return sendingSyncTime(this);
+  }
+
+  requestStartSync(): Promise<void> {
+    return requestStartSync(this);
+  }
+
+  requestOTAUpdateKiv(args: { updateType?: UpdateType } = {}): Promise<void> {
+    return requestOTAUpdateKiv(this, args);
+  }
+
+  requestNewDeviceOTAUpdateKiv(): Promise<void> {
+    return requestNewDeviceOTAUpdateKiv(this);
   }
 
   private _initializationControlQueue(signInState: SignInState): BluetoothPeripheralCmdQueue {
