@@ -107,9 +107,7 @@ export class MemoryBlePeripheral implements BlePeripheral {
 
   observe(onState: (state: BleConnectionState) => void): BleSubscription {
     this.stateListeners.add(onState);
-    queueMicrotask(() => {
-      if (this.stateListeners.has(onState)) onState(this.state);
-    });
+    onState(this.state);
     return subscription(() => this.stateListeners.delete(onState));
   }
 
@@ -199,9 +197,7 @@ export class MemoryBluetoothLe implements BluetoothLe {
 
   observeState(onState: (state: AdapterState) => void): BleSubscription {
     this.stateListeners.add(onState);
-    queueMicrotask(() => {
-      if (this.stateListeners.has(onState)) onState(this.adapterState);
-    });
+    onState(this.adapterState);
     return subscription(() => this.stateListeners.delete(onState));
   }
 
