@@ -1,0 +1,36 @@
+// Group-ride enumerations of the device protocol; the position is the wire value: never reorder.
+
+export enum GroupRideGroupStatus {
+  stop,
+  processing,
+}
+
+export enum GroupRideGroupState {
+  reject,
+  accept,
+  pending,
+}
+
+export enum GroupRideGroupRole {
+  none,
+  owner,
+  general,
+}
+
+/** The stop-method byte of a ride that has none. */
+export const noStopMethod = 100;
+
+/** One byte counts the items that follow: beyond 255 only the first 255 are sent. */
+export const maxCountedItems = 255;
+
+/** A role of the cloud (`QovraGroupRole` by position) as the device's role. */
+export function groupRideRoleOf(position: number | null | undefined): GroupRideGroupRole {
+  switch (position) {
+    case 1:
+      return GroupRideGroupRole.owner;
+    case 2:
+      return GroupRideGroupRole.general;
+    default:
+      return GroupRideGroupRole.none;
+  }
+}
