@@ -137,7 +137,7 @@ describe("settings of a simulated Kiv through the device record", () => {
     await settings.requestNotifications();
     await settle();
     const notifications = settings.notificationsModel!;
-    notifications.setItemAtType(BluetoothNotification.messages, true);
+    notifications.setItemAtType({ type: BluetoothNotification.messages, value: true });
     await settings.setChangeNotifications();
     await settle();
     expect(device.settings.notifications.map((s) => s.on)).toEqual([true, true, true, true]);

@@ -82,11 +82,15 @@ describe("SettingsChannelHandler", () => {
     expect(settings.activityProfileModel.items.map((p) => p.name)).toEqual(["City"]);
   });
 
-  it("starts the list anew at each set frame of a download in progress", () => {
+  it("starts the list anew at a new list reply, and not at a switch reply in between", () => {
     const { settings } = handler();
     settings.addData(frame(Uint8Array.of(0x02, 0x07, ...hex(mtbProfileHex))));
-    for (const f of listReply(hex(selectedCityProfileHex), [])) settings.addData(f);
-    expect(settings.activityProfileModel.items.map((p) => p.name)).toEqual(["City"]);
+    const [first, ...rest] = listReply(records, [50]);
+    settings.addData(first);
+    settings.addData(frame(hex("02 1e 10 11 12 13")));
+    for (const f of rest) settings.addData(f);
+    expect(settings.activityProfileModel.items.map((p) => p.name)).toEqual(["City", "MTB"]);
+    expect(settings.notificationsModel.items).toHaveLength(4);
   });
 
   it("routes the switch replies to their records, which tell the app model", () => {
@@ -100,7 +104,9 @@ describe("SettingsChannelHandler", () => {
       [BluetoothNotification.incomingCalls, true],
       [BluetoothNotification.messages, true],
     ]);
-    expect(settings.voiceGuidanceModel.itemAtType(BluetoothVoiceGuidance.turnByTurn)?.value).toBe(true);
+    expect(settings.voiceGuidanceModel.itemAtType({ type: BluetoothVoiceGuidance.turnByTurn })?.value).toBe(
+      true,
+    );
     expect(counts().app).toBe(2);
   });
 });

@@ -58,7 +58,8 @@ export class SettingsChannelHandler implements ChannelHandler {
       this.downloadState = BluetoothProtocolDownloadState.downloadInProgress;
     }
     if (this.downloadState === BluetoothProtocolDownloadState.downloadInProgress) {
-      if (opcode === BluetoothCmdOpcode.cmd_set) {
+      // Only a new list reply starts the list anew: a switch reply in between must not wreck it.
+      if (cmd === ProtocolCmdIdType.activity_profile_list) {
         this.activityProfileModel.addNewReadListData(packed.data);
       } else if (opcode === BluetoothCmdOpcode.cmd_body) {
         this.activityProfileModel.addBodyReadListData(packed.data.subarray(1));

@@ -79,14 +79,14 @@ describe("setItemAtType", () => {
     notifications.fromBinary(hex("12 02 03"));
     let calls = 0;
     notifications.addListener(() => calls++);
-    notifications.setItemAtType(BluetoothNotification.incomingCalls, false);
-    notifications.setItemAtType(BluetoothNotification.groupRide, true);
+    notifications.setItemAtType({ type: BluetoothNotification.incomingCalls, value: false });
+    notifications.setItemAtType({ type: BluetoothNotification.groupRide, value: true });
     expect(toHex(notifications.toBinary())).toBe("02020300");
     expect(calls).toBe(0);
 
     const voice = new VoiceGuidanceModel();
     voice.fromBinary(hex("00 01"));
-    voice.setItemAtType(BluetoothVoiceGuidance.turnByTurn, true);
-    expect(voice.itemAtType(BluetoothVoiceGuidance.turnByTurn)?.value).toBe(true);
+    voice.setItemAtType({ type: BluetoothVoiceGuidance.turnByTurn, value: true });
+    expect(voice.itemAtType({ type: BluetoothVoiceGuidance.turnByTurn })?.value).toBe(true);
   });
 });

@@ -100,12 +100,12 @@ export abstract class SettingsSwitchModel<
     this.updateModel();
   }
 
-  itemAtType(type: T): I | undefined {
+  itemAtType({ type }: { type: T }): I | undefined {
     return this.items.find((item) => item.type === type);
   }
 
   /** Sets every switch of that kind; neither notifies nor sends. */
-  setItemAtType(type: T, value: boolean): void {
+  setItemAtType({ type, value }: { type: T; value: boolean }): void {
     for (const item of this.items) if (item.type === type) item.value = value;
   }
 
