@@ -9,7 +9,12 @@ import type { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_pr
 import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_utils";
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
+import * as files from "../bluetooth_protocol/files/file_operations";
+import type { PeripheralFileTransferQueue } from "../bluetooth_protocol/files/peripheral_file_transfer_queue";
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
+import type { ProtocolWiFiItem } from "../bluetooth_protocol/wifi/protocol_wifi_item";
+import type { ProtocolWiFiModel } from "../bluetooth_protocol/wifi/protocol_wifi_model";
+import * as wifi from "../bluetooth_protocol/wifi/wifi_operations";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import {
@@ -472,6 +477,60 @@ export class BluetoothPeripheral extends ChangeNotifier {
 
   requestNewDeviceOTAUpdateKiv(): Promise<void> {
     return requestNewDeviceOTAUpdateKiv(this);
+  }
+
+  // WiFi networks and file transfer (the logic lives in bluetooth_protocol/wifi and bluetooth_protocol/files).
+
+  get wifiModel(): ProtocolWiFiModel | null {
+    return wifi.wifiModelOf(this);
+  }
+
+  requestWiFiListItems(): Promise<boolean> {
+    return wifi.requestWiFiListItems(this);
+  }
+
+  requestWiFiCurrent(): Promise<boolean> {
+    return wifi.requestWiFiCurrent(this);
+  }
+
+  setWiFiJoin(ssid: string, password: string, encrypted: boolean): Promise<void> {
+    return wifi.setWiFiJoin(this, ssid, password, encrypted);
+  }
+
+  setWiFiForgetItem(args: { item: ProtocolWiFiItem }): Promise<void> {
+    return wifi.setWiFiForgetItem(this, args);
+  }
+
+  get fileTransferQueue(): PeripheralFileTransferQueue | null {
+    return this.protocolReadData.fileTransferQueue({ identifier: this.peripheral.identifier ?? "" });
+  }
+
+  sendMessageBinaryFileData(args: {
+    opcode: BluetoothProtocolOpcode;
+    data: Uint8Array;
+    addEndPackedIfShort?: boolean;
+  }): Promise<void> {
+    return files.sendMessageBinaryFileData(this, args);
+  }
+
+  startLoadFile(args: { packetCount: number; currentLoaded?: number; image?: boolean }): void {
+    files.startLoadFile(this, args);
+  }
+
+  stopLoadFile(): void {
+    files.stopLoadFile(this);
+  }
+
+  get loadPosition(): number {
+    return files.loadPosition(this);
+  }
+
+  get uploadPosition(): number {
+    return files.uploadPosition(this);
+  }
+
+  requestErrorReceiveFile(args: { identifier: string; errorPackedNumber: number }): Promise<void> {
+    return files.requestErrorReceiveFile(this, args);
   }
 
   private _initializationControlQueue(signInState: SignInState): BluetoothPeripheralCmdQueue {

@@ -34,7 +34,7 @@ export class BluetoothPeripheralReadModel extends ChangeNotifier {
 
   constructor(
     readonly identifier: string,
-    private readonly context: ReaderContext,
+    readonly context: ReaderContext,
     makeHandlers: ChannelHandlerFactory = defaultChannelHandlers,
   ) {
     super();

@@ -6,8 +6,12 @@ import { SettingsChannelHandler } from "./activity_profile/settings_channel_hand
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
 import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_handlers";
+import { FileTransferHandler } from "./files/file_transfer_handler";
+import type { PeripheralFileTransferQueue } from "./files/peripheral_file_transfer_queue";
 import type { NotificationsModel } from "./notifications/notifications_model";
 import type { VoiceGuidanceModel } from "./voice_guidance/voice_guidance_model";
+import type { ProtocolWiFiModel } from "./wifi/protocol_wifi_model";
+import { WiFiHandler } from "./wifi/wifi_handler";
 
 export interface ProtocolReadDataOptions {
   handlers?: ChannelHandlerFactory;
@@ -74,6 +78,16 @@ export class BluetoothProtocolReadData extends ChangeNotifier {
 
   voiceGuidanceModel({ identifier }: { identifier: string }): VoiceGuidanceModel | null {
     return this.settingsRecords("voiceGuidanceModel", identifier)?.voiceGuidanceModel ?? null;
+  }
+
+  wifiModel({ identifier }: { identifier: string }): ProtocolWiFiModel | null {
+    const handler = this.record("wifiModel", identifier)?.handlers.wifi;
+    return handler instanceof WiFiHandler ? handler.wifiModel : null;
+  }
+
+  fileTransferQueue({ identifier }: { identifier: string }): PeripheralFileTransferQueue | null {
+    const handler = this.record("fileTransferQueue", identifier)?.handlers.fileTransfer;
+    return handler instanceof FileTransferHandler ? handler.fileTransferQueue : null;
   }
 
   disposeDevices(): void {

@@ -2,6 +2,9 @@ import { SettingsChannelHandler } from "./activity_profile/settings_channel_hand
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
 import { CmdKivHandler } from "./cmd_kiv_handler";
+import { makeFileTransferHandler } from "./files/file_operations";
+import { makeTtsChannelHandler } from "./tts/tts_operations";
+import { makeWiFiHandler } from "./wifi/wifi_operations";
 
 /** The handler of one channel's frames; it gathers its own messages and updates its records. */
 export interface ChannelHandler {
@@ -31,4 +34,7 @@ export type ChannelHandlerFactory = (reader: BluetoothPeripheralReadModel) => Ch
 export const defaultChannelHandlers: ChannelHandlerFactory = (reader) => ({
   settings: new SettingsChannelHandler(reader),
   cmdKiv: new CmdKivHandler(reader),
+  wifi: makeWiFiHandler(reader),
+  tts: makeTtsChannelHandler(),
+  fileTransfer: makeFileTransferHandler(reader),
 });

@@ -1,0 +1,87 @@
+import { log, logException } from "../../foundation/log";
+import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
+import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
+import {
+  type BluetoothFileTransfer,
+  BluetoothFileTransferState,
+  BluetoothFileTransferType,
+} from "./bluetooth_file_transfer";
+
+/** The device as the file transfer needs it: its link's identifier and its file sender. */
+export interface FileTransferDevice {
+  readonly identifier: string | null;
+  sendMessageBinaryFileData(args: {
+    opcode: BluetoothProtocolOpcode;
+    data: Uint8Array;
+    addEndPackedIfShort: boolean;
+  }): Promise<void>;
+}
+
+/** The files waiting to go to one device, head first; one is on its way at a time. */
+export class PeripheralFileTransferQueue {
+  files: BluetoothFileTransfer[] | null = null;
+
+  constructor(
+    readonly deviceIdentifier: string,
+    private readonly lastConnectedDevice: () => FileTransferDevice | null,
+  ) {}
+
+  addFileToKiv({ fileProtocol }: { fileProtocol: BluetoothFileTransfer }): void {
+    this.files ??= [];
+    this.files.push(fileProtocol);
+  }
+
+  getIndexItemAtIdentifier({ identifier }: { identifier: string }): number {
+    return this.files?.findIndex((file) => file.identifier === identifier) ?? -1;
+  }
+
+  removeGoodSendFileToKiv({ url }: { url: string }): boolean {
+    log(`PREPARE REMOVE: ${url}`);
+    const index = this.getIndexItemAtIdentifier({ identifier: url });
+    if (!this.files || index < 0) return false;
+    log(`REMOVED: ${url}`);
+    const [file] = this.files.splice(index, 1);
+    file.removeSavedFile().catch((error: unknown) => logException("removeSavedFile ->", error));
+    return true;
+  }
+
+  /** Sends the head file when it is ready and the device is the last connected one. */
+  async checkQueuePresentFileSendToKiv(): Promise<void> {
+    const head = this.files?.[0];
+    if (!head) return;
+    log(`checkQueuePresentFileSendToKiv -> STATE ${BluetoothFileTransferState[head.state]}`);
+    if (head.state === BluetoothFileTransferState.transfer) {
+      log(`item[0] -> ${head.identifier} -> is tranferring`);
+    } else if (head.state === BluetoothFileTransferState.successful) {
+      const device = this.lastConnectedDevice();
+      if (!device || device.identifier !== this.deviceIdentifier) return;
+      head.state = BluetoothFileTransferState.transfer;
+      device
+        .sendMessageBinaryFileData({
+          opcode: new BluetoothProtocolOpcode(
+            BluetoothCmdOpcode.cmd_begin,
+            BluetoothTypeChannel.file_transfer,
+            0,
+          ),
+          data: head.toBinary({ image: head.fileType === BluetoothFileTransferType.image }),
+          addEndPackedIfShort: true,
+        })
+        .catch((error: unknown) => logException("sendMessageBinaryFileData ->", error));
+    } else {
+      log(`item[0].state -> ${BluetoothFileTransferState[head.state]}`);
+    }
+  }
+
+  /** Empties the queue after a lost link; the local copies of its files go with it. */
+  cleanQueue(): void {
+    for (const file of this.files ?? []) {
+      file.removeSavedFile().catch((error: unknown) => logException("removeSavedFile ->", error));
+    }
+    this.files = [];
+  }
+
+  destroy(): void {
+    this.cleanQueue();
+    this.files = null;
+  }
+}

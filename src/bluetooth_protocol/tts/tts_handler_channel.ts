@@ -1,0 +1,68 @@
+import { log, logException } from "../../foundation/log";
+import type { NavigatorKey } from "../../foundation/navigator_key";
+import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
+import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
+import { concatenationData } from "../bluetooth_protocol_utils";
+import type { ChannelHandler } from "../channel_handlers";
+import { bytesText } from "../debug_redaction";
+import type { BluetoothTTSModel } from "./bluetooth_tts_model";
+import { BluetoothTTSPOI } from "./bluetooth_tts_poi";
+
+const { cmd_begin, cmd_body, cmd_end } = BluetoothCmdOpcode;
+
+/** The handler of the tts channel: spoken texts and points of interest, device to app only. */
+export class TtsChannelHandler implements ChannelHandler {
+  /** The message being gathered; none or `unknown` is idle. */
+  ttsReceiveCmd: ProtocolCmdIdType | null = ProtocolCmdIdType.unknown;
+  poiReceiveData: Uint8Array = new Uint8Array(0);
+
+  constructor(
+    readonly ttsModel: BluetoothTTSModel,
+    private readonly navigator: NavigatorKey,
+  ) {}
+
+  addData(packed: BluetoothLowLevelData): void {
+    log(`TTS ADD DATA: ${bytesText(packed.data)}`);
+    const opcode = packed.opcode.cmdOpcode;
+    if (opcode === cmd_begin) {
+      const cmd = packed.protocolCmd;
+      if (cmd === ProtocolCmdIdType.tts_show_poi || cmd === ProtocolCmdIdType.tts_play_text)
+        this.ttsReceiveCmd = cmd;
+    }
+    if (this.ttsReceiveCmd === ProtocolCmdIdType.tts_play_text) {
+      if (opcode === cmd_begin) {
+        this.ttsModel.createBinaryFromPacked({ packed });
+        if (packed.data.length > maxFrameLength) return;
+      } else if (opcode === cmd_body) {
+        this.ttsModel.addBinary({ binaryData: packed.data.subarray(1) });
+        return;
+      } else if (opcode !== cmd_end) {
+        return;
+      }
+      this.ttsReceiveCmd = null;
+      this.executeTTSData().catch((error: unknown) => logException("executeTTSData", error));
+    } else if (this.ttsReceiveCmd === ProtocolCmdIdType.tts_show_poi) {
+      if (opcode === cmd_begin) {
+        this.poiReceiveData = packed.data.slice();
+        if (packed.data.length > maxFrameLength) return;
+      } else if (opcode === cmd_body) {
+        this.poiReceiveData = concatenationData([this.poiReceiveData, packed.data.subarray(1)]);
+        return;
+      } else if (opcode !== cmd_end) {
+        return;
+      }
+      this.ttsReceiveCmd = null;
+      BluetoothTTSPOI.fromBinary(this.poiReceiveData, this.navigator);
+    }
+  }
+
+  async executeTTSData(): Promise<void> {
+    if (!this.ttsModel.checkingFullData()) return;
+    await this.ttsModel.parsingAndExecute();
+    this.ttsReceiveCmd = ProtocolCmdIdType.unknown;
+  }
+
+  dispose(): void {
+    this.ttsModel.dispose();
+  }
+}
