@@ -25,8 +25,8 @@ describe("cloud stand-in", () => {
     expect(cloud.store.userForToken(token!)?.email).toBe(DEMO_ACCOUNT.email);
   });
 
-  it("answers a wrong password with a service error code", async () => {
-    expect(await (await login("wrong")).json()).toMatchObject({ code: "E10003" });
+  it("answers a wrong password with the service's authorisation error", async () => {
+    expect(await (await login("wrong")).json()).toMatchObject({ code: "E10005" });
   });
 
   it("injects a status, a bad body and a delay through the control path, then resets", async () => {

@@ -30,3 +30,25 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     return {};
   }
 }
+
+/** The text fields and files of a multipart form; a body that is no form gives nothing. */
+export async function formBody(
+  c: Context,
+): Promise<{ fields: Record<string, string>; files: Record<string, File> }> {
+  const fields: Record<string, string> = {};
+  const files: Record<string, File> = {};
+  try {
+    for (const [key, value] of Object.entries(await c.req.parseBody())) {
+      if (typeof value === "string") fields[key] = value;
+      else if (value instanceof File) files[key] = value;
+    }
+  } catch {
+    // not a form: no fields
+  }
+  return { fields, files };
+}
+
+/** The full address of a path of this server, as the service writes file addresses into replies. */
+export function absoluteAddress(c: Context, path: string): string {
+  return `${new URL(c.req.url).origin}${path}`;
+}

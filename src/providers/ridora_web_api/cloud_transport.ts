@@ -1,0 +1,76 @@
+import { withTimeout } from "../../foundation/clock";
+import { redactText } from "../../foundation/log";
+import type { HttpClient } from "../../platform/http";
+
+/** A decoded JSON object of a reply body. */
+export type JsonObject = Record<string, unknown>;
+
+export interface CloudReply {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/** Sends one request and reads its whole body, aborting both when `timeoutMs` passes first. */
+export async function exchange(
+  http: HttpClient,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<CloudReply> {
+  const controller = new AbortController();
+  const send = async (): Promise<CloudReply> => {
+    const response = await http(url, { ...init, signal: controller.signal });
+    return {
+      status: response.status,
+      headers: response.headers,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
+  };
+  try {
+    return await withTimeout(send(), timeoutMs, "cloud request");
+  } finally {
+    controller.abort();
+  }
+}
+
+/** The reply text in the charset its Content-Type names, UTF-8 when it names none. */
+export function replyText(reply: CloudReply): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.headers.get("content-type") ?? "")?.[1];
+  return new TextDecoder(charset ?? "utf-8").decode(reply.bytes);
+}
+
+/** The JSON object of a reply text; undefined for anything else (empty, not JSON, an array ...). */
+export function parseReplyObject(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as JsonObject)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const LOGGED_REPLY_CHARS = 1000;
+
+/** A reply body for the log: secrets removed first (so a cut cannot break a masked value), then cut. */
+export function replyForLog(text: string): string {
+  const redacted = redactText(text);
+  return redacted.length <= LOGGED_REPLY_CHARS
+    ? redacted
+    : `${redacted.slice(0, LOGGED_REPLY_CHARS)}… (${redacted.length} characters)`;
+}
+
+/** The text of a JSON value that should be a text: undefined stays undefined, other kinds become text. */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** `value[key]` when `value` is a JSON object. */
+export function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as JsonObject)[key]
+    : undefined;
+}

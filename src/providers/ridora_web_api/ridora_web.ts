@@ -1,0 +1,357 @@
+import { log, logException } from "../../foundation/log";
+import type { FileStore } from "../../platform/files";
+import type { HttpClient } from "../../platform/http";
+import { type Platform, platform } from "../../platform/platform";
+import type { SecureStorage } from "../../platform/secure_storage";
+import { appSettings } from "../app_settings";
+import {
+  type CloudReply,
+  exchange,
+  type JsonObject,
+  parseReplyObject,
+  replyForLog,
+  replyText,
+  textOf,
+} from "./cloud_transport";
+import { fileExists, lastPathComponent, pathExtension, readFileBytes } from "./file_path";
+import { phoneLocale, storedPhoneIdentifier } from "./phone_identity";
+import { QovraAppCheckUpdateAPI } from "./qovra_app_check_update_api";
+import { QovraAuthAPI } from "./qovra_auth_api";
+import { QovraNewsAPI } from "./qovra_news_api";
+import { QovraPushAPI } from "./qovra_push_api";
+import { QovraUserAPI } from "./qovra_user_api";
+import { QovraWebApiErrors, SUCCESS_CODE } from "./qovra_web_api_errors";
+
+export type { JsonObject } from "./cloud_transport";
+
+export interface RidoraWebPorts {
+  http: HttpClient;
+  secureStorage: SecureStorage;
+  files: FileStore;
+  /** A stable identifier of this phone, sent as "udid" at sign-in. */
+  deviceIdentifier: () => Promise<string>;
+  /** The phone's locale name, such as "en_US". */
+  phoneLocale?: () => string;
+  baseAddress?: string;
+  timeoutMs?: number;
+}
+
+export class UnsupportedAddressError extends Error {
+  override name = "UnsupportedAddressError";
+}
+
+const NOT_AUTHORIZED = "!!!!! Not Authorized !!!!!";
+const METHODS = new Set(["GET", "POST", "DELETE"]);
+
+function blob(bytes: Uint8Array, type: string): Blob {
+  return new Blob([bytes as BlobPart], { type });
+}
+
+/** The one client of the cloud service: base address, session token, last outcome and the endpoint families. */
+export class RidoraWeb {
+  private static single: RidoraWeb | undefined;
+
+  static get instance(): RidoraWeb {
+    RidoraWeb.single ??= RidoraWeb.fromPlatform(platform());
+    return RidoraWeb.single;
+  }
+
+  /** Drops the single instance, so the next use makes it from the installed platform (tests). */
+  static resetInstance(): void {
+    RidoraWeb.single = undefined;
+  }
+
+  static fromPlatform(ports: Platform): RidoraWeb {
+    return new RidoraWeb({
+      http: ports.http,
+      secureStorage: ports.secureStorage,
+      files: ports.files,
+      deviceIdentifier: storedPhoneIdentifier(ports.preferences),
+    });
+  }
+
+  readonly baseAddress: string;
+  /** The session token; "" while signed out. Held in memory only. */
+  xIdToken = "";
+  /** The outcome of the last call that finished. */
+  readonly errors = new QovraWebApiErrors();
+
+  private readonly http: HttpClient;
+  private readonly files: FileStore;
+  private readonly timeoutMs: number;
+
+  readonly auth: QovraAuthAPI;
+  readonly user: QovraUserAPI;
+  readonly news: QovraNewsAPI;
+  readonly appCheckUpdate: QovraAppCheckUpdateAPI;
+  readonly push: QovraPushAPI;
+
+  constructor(ports: RidoraWebPorts) {
+    this.http = ports.http;
+    this.files = ports.files;
+    this.baseAddress = (ports.baseAddress ?? appSettings.cloudBaseAddress).replace(/\/+$/, "");
+    this.timeoutMs = ports.timeoutMs ?? appSettings.cloudRequestTimeoutMs;
+    this.auth = new QovraAuthAPI(this, ports.secureStorage, ports.deviceIdentifier);
+    this.user = new QovraUserAPI(this);
+    this.news = new QovraNewsAPI(this);
+    this.appCheckUpdate = new QovraAppCheckUpdateAPI(this);
+    this.push = new QovraPushAPI(this, ports.phoneLocale ?? phoneLocale);
+  }
+
+  /** A JSON request to base address + path; a failed connection or time-out counts as status 500. */
+  async request(
+    path: string,
+    {
+      body,
+      method = "POST",
+      skipAuth = false,
+    }: { body?: JsonObject; method?: string; skipAuth?: boolean } = {},
+  ): Promise<JsonObject | undefined> {
+    const headers = this.authHeaders(skipAuth);
+    const bodyText = body === undefined ? "" : JSON.stringify(body);
+    log(`${path}: ${bodyText}`);
+    let reply: CloudReply;
+    let text: string;
+    try {
+      if (!METHODS.has(method)) throw new Error(`unsupported method ${method}`);
+      if (method === "POST") headers["Content-Type"] = "text/plain; charset=utf-8";
+      reply = await exchange(
+        this.http,
+        this.address(path),
+        { method, headers, body: method === "POST" ? bodyText : undefined },
+        this.timeoutMs,
+      );
+      text = replyText(reply);
+    } catch (error) {
+      logException("RidoraWeb.request", error);
+      return this.httpError("500");
+    }
+    log(`${path} response: ${replyForLog(text)}`);
+    if (reply.status !== 200) return this.httpError(String(reply.status));
+    const token = reply.headers.get("x_id_token");
+    const object = this.judge(text, "RidoraWeb.request");
+    if (object && token !== null) object.x_id_token = token;
+    return object;
+  }
+
+  /** A multipart POST of form fields and at most two file parts; a failed connection raises. */
+  async requestWithFormData(
+    path: string,
+    {
+      body = {},
+      filePath,
+      fileBytes,
+      fileName,
+      imageFieldName = "image",
+      skipAuth = false,
+    }: {
+      body?: Record<string, string>;
+      filePath?: string;
+      fileBytes?: Uint8Array;
+      fileName?: string;
+      imageFieldName?: string;
+      skipAuth?: boolean;
+    } = {},
+  ): Promise<JsonObject | undefined> {
+    const headers = this.authHeaders(skipAuth);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body)) form.append(key, value);
+    if (filePath !== undefined) {
+      const bytes = await readFileBytes(this.files, filePath);
+      form.append(
+        imageFieldName,
+        blob(bytes, `image/${pathExtension(filePath)}`),
+        lastPathComponent(filePath),
+      );
+    }
+    if (fileBytes !== undefined && fileName !== undefined) {
+      form.append(imageFieldName, blob(fileBytes, "image/jpg"), fileName);
+    }
+    log(`${path}:`, body);
+    const reply = await exchange(
+      this.http,
+      this.address(path),
+      { method: "POST", headers, body: form },
+      this.timeoutMs,
+    );
+    if (reply.status !== 200) return this.httpError(String(reply.status));
+    const text = new TextDecoder().decode(reply.bytes);
+    log(`${path} response: ${replyForLog(text)}`);
+    return this.judge(text, "RidoraWeb.requestWithFormData");
+  }
+
+  /** The profile picture: one JPEG part "image" named "avatar". */
+  async uploadFile(path: string, filePath: string): Promise<JsonObject | undefined> {
+    const headers = this.authHeaders(false);
+    const form = new FormData();
+    form.append("image", blob(await readFileBytes(this.files, filePath), "image/jpeg"), "avatar");
+    return this.upload(path, form, headers, "uploadFile");
+  }
+
+  /** Form fields with, when `fileName` is given, the picture at `path` as the part "image". */
+  async uploadFileAndData({
+    api,
+    body = {},
+    path,
+    fileName,
+    imageExtention = "jpeg",
+  }: {
+    api: string;
+    body?: Record<string, string>;
+    path?: string;
+    fileName?: string;
+    imageExtention?: string;
+  }): Promise<JsonObject | undefined> {
+    const headers = this.authHeaders(false);
+    const form = new FormData();
+    if (fileName !== undefined) {
+      const bytes = await readFileBytes(this.files, path ?? "");
+      form.append("image", blob(bytes, `image/${imageExtention}`), fileName);
+    }
+    for (const [key, value] of Object.entries(body)) form.append(key, value);
+    return this.upload(api, form, headers, "uploadFileAndData");
+  }
+
+  /** Form fields with the file at `path` as the part `key`; nothing is sent while signed out. */
+  async uploadFileAndData2({
+    api,
+    body = {},
+    key,
+    path,
+  }: {
+    api: string;
+    body?: Record<string, string>;
+    key: string;
+    path: string;
+  }): Promise<JsonObject | undefined> {
+    if (this.xIdToken === "") {
+      log(NOT_AUTHORIZED);
+      return undefined;
+    }
+    const headers = this.authHeaders(false);
+    if (!(await fileExists(this.files, path))) {
+      log(`file ${path} not exists`);
+      return undefined;
+    }
+    const form = new FormData();
+    form.append(
+      key,
+      blob(await readFileBytes(this.files, path), "application/octet-stream"),
+      lastPathComponent(path),
+    );
+    for (const [name, value] of Object.entries(body)) form.append(name, value);
+    return this.upload(api, form, headers, "uploadFileAndData2");
+  }
+
+  /**
+   * The bytes at a full http(s) address. The session token goes only to the service's own origin, so an
+   * archive or picture address taken from a reply never receives it. A failed connection raises.
+   */
+  async getFileBytes(address: string, { skipAuth = false }: { skipAuth?: boolean } = {}) {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw new UnsupportedAddressError(`not an address: ${address}`);
+    }
+    if (url.protocol !== "http:" && url.protocol !== "https:") {
+      throw new UnsupportedAddressError(`only http and https addresses are fetched: ${url.protocol}`);
+    }
+    const ownOrigin = url.origin === new URL(this.baseAddress).origin;
+    const headers = ownOrigin ? this.authHeaders(skipAuth) : {};
+    const reply = await exchange(this.http, url.href, { method: "GET", headers }, this.timeoutMs);
+    if (reply.status !== 200) return this.httpError(String(reply.status));
+    this.errors.setError({ errorCode: SUCCESS_CODE, errorMessage: "" });
+    log(`File loaded with length ${reply.bytes.length} bytes`);
+    return reply.bytes;
+  }
+
+  /** The query of a GET request: "?k=v&k2=v2" in the map's order, values percent-encoded; "" when empty. */
+  bodyToRequestList(map: Record<string, string>): string {
+    return Object.entries(map)
+      .map(([key, value], index) => `${index === 0 ? "?" : "&"}${key}=${encodeURIComponent(value)}`)
+      .join("");
+  }
+
+  /** The service's yes/no flag: only "Y" is yes. */
+  decodeBool(text: string | undefined): boolean {
+    return text === "Y";
+  }
+
+  /** The last call succeeded and the service said exactly "ok". */
+  responseGoodCheck(): boolean {
+    return this.errors.errorCode === SUCCESS_CODE && this.errors.errorMessage === "ok";
+  }
+
+  /**
+   * A value placed alone into a path segment, percent-encoded; "." and ".." are refused (they would
+   * name another resource): the outcome is recorded as "404" and undefined is given.
+   */
+  pathSegment(value: string): string | undefined {
+    if (value === "." || value === "..") {
+      log(`refused path segment ${JSON.stringify(value)}`);
+      this.httpError("404");
+      return undefined;
+    }
+    return encodeURIComponent(value);
+  }
+
+  private address(path: string): string {
+    return `${this.baseAddress}${path}`;
+  }
+
+  private authHeaders(skipAuth: boolean): Record<string, string> {
+    if (skipAuth) return {};
+    if (this.xIdToken === "") {
+      log(NOT_AUTHORIZED);
+      return {};
+    }
+    return { Authorization: `Bearer ${this.xIdToken}` };
+  }
+
+  private async upload(
+    path: string,
+    form: FormData,
+    headers: Record<string, string>,
+    label: string,
+  ): Promise<JsonObject | undefined> {
+    const address = this.address(path);
+    log(`${label}: POST ${address}`);
+    let reply: CloudReply;
+    try {
+      reply = await exchange(this.http, address, { method: "POST", headers, body: form }, this.timeoutMs);
+    } catch (error) {
+      this.httpError("500");
+      throw error;
+    }
+    const text = new TextDecoder().decode(reply.bytes);
+    log(`strresponse${replyForLog(text)}`);
+    if (reply.status !== 200) return this.httpError(String(reply.status));
+    return this.judge(text, `RidoraWeb.${label}`);
+  }
+
+  /** The outcome of a status-200 reply: its object when the code is "S00000"; a body that is no JSON object is a failure. */
+  private judge(text: string, place: string): JsonObject | undefined {
+    const object = parseReplyObject(text);
+    if (object === undefined) {
+      logException(place, "the reply is not a JSON object");
+      return this.httpError("500");
+    }
+    if (object.code === SUCCESS_CODE) {
+      this.errors.setError({ errorCode: SUCCESS_CODE, errorMessage: textOf(object.message) ?? "" });
+      return object;
+    }
+    const code = textOf(object.code) ?? "";
+    const message = textOf(object.message);
+    this.errors.setError({ errorCode: code, errorMessage: message });
+    log(`QOVRA: ${code} (${message})`);
+    return undefined;
+  }
+
+  private httpError(code: string): undefined {
+    const description = this.errors.getErrorDescription(code);
+    this.errors.setError({ errorCode: code, errorMessage: description });
+    log(`HTTP: ${code} (${description})`);
+    return undefined;
+  }
+}
