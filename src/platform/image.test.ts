@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hex } from "../../test/fixtures/bytes";
 import { probeImage } from "./image";
 import { MemoryImage, RgbaImage } from "./image_memory";
 

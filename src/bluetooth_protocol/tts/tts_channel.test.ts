@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from "vitest";
+import { hex } from "../../../test/fixtures/bytes";
+import { NavigatorKey, type PageRequest } from "../../foundation/navigator_key";
+import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
+import { BluetoothTTSModel } from "./bluetooth_tts_model";
+import { TtsChannelHandler } from "./tts_handler_channel";
+
+const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${Buffer.from(s).toString("hex")}`;
+const HELLO = `1b 1c ${text("en-US")} ${text("Hello")}`;
+
+function setUp() {
+  const speak = vi.fn(async (_text: string, _options?: { language?: string }) => {});
+  const pushed: PageRequest[] = [];
+  const navigator = new NavigatorKey();
+  navigator.currentState = { push: async (request) => pushed.push(request) };
+  const handler = new TtsChannelHandler(new BluetoothTTSModel({ speak }), navigator);
+  const feed = async (...frames: string[]) => {
+    for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(hex(frame)));
+    await Promise.resolve();
+  };
+  return { speak, pushed, navigator, handler, feed };
+}
+
+describe("spoken texts", () => {
+  it("speaks a one-frame text at once and ignores the end frame after it", async () => {
+    const { speak, feed } = setUp();
+    await feed(HELLO, "1e");
+    expect(speak.mock.calls).toEqual([["Hello", { language: "en-US" }]]);
+  });
+
+  it("waits for the end frame of a text longer than one frame, joining the bodies without their header", async () => {
+    const { speak, feed } = setUp();
+    const long = "x".repeat(190);
+    const message = hex(`1b 1c ${text("de-DE")} be ${Buffer.from(long).toString("hex")}`);
+    const [begin, rest] = [message.subarray(0, 200), message.subarray(200)];
+    await feed(Buffer.from(begin).toString("hex"), `5c ${Buffer.from(rest).toString("hex")}`);
+    expect(speak).not.toHaveBeenCalled();
+    await feed("9e");
+    expect(speak.mock.calls).toEqual([[long, { language: "de-DE" }]]);
+  });
+
+  it("changes nothing for body frames with nothing gathered and speaks nothing for an unreadable language", async () => {
+    const { speak, feed } = setUp();
+    await feed("1c 41 42", "1e", "1b 1c 09 41");
+    expect(speak.mock.calls).toEqual([["", { language: "" }]]);
+  });
+});
+
+describe("points of interest", () => {
+  it("opens the first text when it is a web address, under the title of the device", async () => {
+    const { pushed, feed } = setUp();
+    await feed(`1b 21 02 ${text("https://example.org/poi/7")} ${text("Old Mill")}`);
+    expect(pushed).toEqual([
+      {
+        page: "HelpWebView",
+        arguments: { type: "CustomUrl", url: "https://example.org/poi/7", title: "Quintora Kiv" },
+        transition: "slideLeft",
+      },
+    ]);
+  });
+
+  it.each([
+    ["no text", "1b 21 00"],
+    ["a javascript address", `1b 21 01 ${text("javascript:alert(1)")}`],
+    ["a file address", `1b 21 01 ${text("file:///etc/passwd")}`],
+    ["no address at all", `1b 21 01 ${text("Old Mill")}`],
+  ])("opens nothing for %s", async (_, frame) => {
+    const { pushed, feed } = setUp();
+    await feed(frame);
+    expect(pushed).toEqual([]);
+  });
+
+  it("logs and opens nothing without a navigator", async () => {
+    const { navigator, feed, pushed } = setUp();
+    navigator.currentState = null;
+    await expect(feed(`1b 21 01 ${text("http://example.org")}`)).resolves.toBeUndefined();
+    expect(pushed).toEqual([]);
+  });
+});
