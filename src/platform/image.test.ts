@@ -3,14 +3,6 @@ import { hex } from "../../test/fixtures/bytes";
 import { probeImage } from "./image";
 import { MemoryImage, RgbaImage } from "./image_memory";
 
-const hex = (s: string) =>
-  Uint8Array.from(
-    s
-      .replace(/\s/g, "")
-      .match(/../g)!
-      .map((b) => Number.parseInt(b, 16)),
-  );
-
 describe("image port", () => {
   it.each([
     // SOI, APP0 (length 16), SOF0 height 0x0438, width 0x0780
