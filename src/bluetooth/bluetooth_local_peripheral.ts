@@ -89,7 +89,9 @@ export class BluetoothLocalPeripheral extends ChangeNotifier {
   async readLastConnectedPeripheralUUID(): Promise<void> {
     log("RUN FROM -> readLastConnectedPeripheralUUID()");
     try {
-      this.currentId = (await this.preferences.getString(lastPeripheralItemKey)) ?? "";
+      const stored = (await this.preferences.getString(lastPeripheralItemKey)) ?? "";
+      // A device recorded while the list was being read is newer than the stored id.
+      if (this.currentId === "") this.currentId = stored;
       const last = this.lastPeripheral;
       if (!last) return;
       log(`SHARED PREFERENCE connect last device -> ${last}`);

@@ -124,8 +124,8 @@ export class PeripheralConnection {
       log("DEVICE IS NO CURRENT (_connectPeripheral)");
       return false;
     }
-    if ((await p.isConnectedPeripheral()) && this.services.os === "android")
-      await this._disConnectPeripheral();
+    // Only iOS takes a connect on a link it holds; elsewhere the link is dropped first.
+    if ((await p.isConnectedPeripheral()) && this.services.os !== "ios") await this._disConnectPeripheral();
     p.specialConnection = false;
     if (p.bluetoothLibrary.adapterState === AdapterState.poweredOff) {
       await clock.delay(3000);
