@@ -9,7 +9,7 @@ import {
 
 /** The device as the file transfer needs it: its link's identifier and its file sender. */
 export interface FileTransferDevice {
-  readonly identifier: string | null;
+  readonly peripheral: { readonly identifier: string | null };
   sendMessageBinaryFileData(args: {
     opcode: BluetoothProtocolOpcode;
     data: Uint8Array;
@@ -54,7 +54,7 @@ export class PeripheralFileTransferQueue {
       log(`item[0] -> ${head.identifier} -> is tranferring`);
     } else if (head.state === BluetoothFileTransferState.successful) {
       const device = this.lastConnectedDevice();
-      if (!device || device.identifier !== this.deviceIdentifier) return;
+      if (!device || device.peripheral.identifier !== this.deviceIdentifier) return;
       head.state = BluetoothFileTransferState.transfer;
       device
         .sendMessageBinaryFileData({
