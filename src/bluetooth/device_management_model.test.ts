@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
+import { MemoryPreferences } from "../platform/preferences";
+import { BluetoothDeviceType } from "./bluetooth_defines";
+import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
+import { BluetoothPeripheral } from "./bluetooth_peripheral";
+import { testContext } from "./bluetooth_test_context";
+import { DeviceManagementItem } from "./device_management_item";
+import {
+  DeviceManagementModel,
+  type DeviceRegistryWeb,
+  NoCurrentKivError,
+  type QovraDevicesAPIItemFields,
+} from "./device_management_model";
+
+const names: Partial<Record<BluetoothDeviceType, string>> = {
+  [BluetoothDeviceType.quintora_kiv]: "ZARVO QUINTORA KIV",
+  [BluetoothDeviceType.quintora_connect]: "ZARVO QUINTORA CONNECT",
+  [BluetoothDeviceType.quintora_plus]: "ZARVO QUINTORA PLUS",
+};
+
+type Paired = [BluetoothDeviceType, string, string];
+
+function setup(
+  paired: Paired[],
+  cloud: QovraDevicesAPIItemFields[] | Error,
+  { ok = true, lastId = "" } = {},
+) {
+  const context = testContext();
+  const store = new BluetoothLocalPeripheral(new MemoryPreferences(), () => {
+    throw new Error("nothing stored");
+  });
+  for (const [type, serialNumber, identifier] of paired) {
+    context.ble.addPeripheral(new MemoryBlePeripheral(identifier, names[type] ?? "OTHER"));
+    const record = new BluetoothPeripheral(
+      {
+        connectDate: new Date(0),
+        lastConnectDate: new Date(0),
+        peripheral: { identifier, name: names[type] ?? "OTHER" },
+        peripheralType: type,
+        scanName: "",
+        serialNumber,
+      },
+      context,
+    );
+    vi.spyOn(record, "disConnectPeripheralHard").mockResolvedValue();
+    store.peripherals.push(record);
+  }
+  const devices = {
+    isRequestSuccessfully: false,
+    errors: { errorCode: "" },
+    getDeviceList: vi.fn(async () => {
+      devices.isRequestSuccessfully = ok;
+      devices.errors.errorCode = ok ? "S00000" : "500";
+      if (cloud instanceof Error) throw cloud;
+      return cloud;
+    }),
+    addDeviceToList: vi.fn(async () => true),
+    removeDevice: vi.fn(async () => true),
+  };
+  const web: DeviceRegistryWeb = {
+    auth: { isLoggedIn: () => true },
+    devices,
+    appCheckUpdate: { getAppCheckUpdate: vi.fn(async () => []), errors: { errorCode: "S00000" } },
+  };
+  const session = {
+    localPeripheral: store,
+    lastConnectedPeripheral: store.peripherals[0] ?? null,
+    lastConnectedPeripheralId: lastId,
+  };
+  return { model: new DeviceManagementModel(web, session), store, devices, web };
+}
+
+const cloudDevice = (sn: string, model = "Quintora Kiv"): QovraDevicesAPIItemFields => ({
+  model,
+  sn,
+  sku: "ZQK",
+  uuid: "",
+  createDate: new Date(0),
+});
+const kiv = BluetoothDeviceType.quintora_kiv;
+const plus = BluetoothDeviceType.quintora_plus;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("merge and prune", () => {
+  it.each<[string, Paired[], QovraDevicesAPIItemFields[] | Error, boolean, string[], string[]]>([
+    [
+      "paired only",
+      [
+        [kiv, "SN1", "K1"],
+        [plus, "", "P1"],
+      ],
+      [],
+      true,
+      ["P1:ZARVO QUINTORA PLUS"],
+      ["P1"],
+    ],
+    ["account only", [], [cloudDevice("SN9")], true, [":Quintora Kiv"], []],
+    ["both", [[kiv, "SN1", "K1"]], [cloudDevice("SN1")], true, ["K1:Quintora Kiv"], ["K1"]],
+    ["different case", [[kiv, "sn1", "K1"]], [cloudDevice("SN1")], true, ["K1:Quintora Kiv"], ["K1"]],
+    ["failed list", [[kiv, "SN1", "K1"]], [], false, ["old"], ["K1"]],
+    ["list that cannot be read", [[kiv, "SN1", "K1"]], new Error("bad entry"), true, ["old"], ["K1"]],
+    [
+      "cloud row and two unregistered devices",
+      [
+        [plus, "", "P1"],
+        [plus, "", "P2"],
+      ],
+      [cloudDevice("SN9")],
+      true,
+      [":Quintora Kiv", "P1:ZARVO QUINTORA PLUS", "P2:ZARVO QUINTORA PLUS"],
+      ["P1", "P2"],
+    ],
+  ])("%s", async (_, paired, cloud, ok, rows, remaining) => {
+    const { model, store } = setup(paired, cloud, { ok });
+    model.items = [new DeviceManagementItem({ model: "old" })];
+    await model.loadDevicesListFromWeb();
+    expect(model.items.map((row) => (row.model === "old" ? "old" : `${row.identifier}:${row.name}`))).toEqual(
+      rows,
+    );
+    expect(store.peripherals.map((p) => p.peripheral.identifier)).toEqual(remaining);
+    expect(model.busy).toBe(false);
+  });
+
+  it("marks the paired device registered and opens the last connected row whatever its case", async () => {
+    const { model, store } = setup([[kiv, "SN1", "AB:CD"]], [cloudDevice("sn1")], { lastId: "ab:cd" });
+    await model.loadDevicesListFromWeb();
+    expect(store.peripherals[0].webRegister).toBe(true);
+    expect(model.items[0].needExpanded).toBe(true);
+    expect(model.presentInWeb("SN1")).toBe(true);
+  });
+
+  it("drops the later of two Kiv pairings whose serials differ only in case", async () => {
+    const { model, store } = setup(
+      [
+        [plus, "", "P1"],
+        [kiv, "SN1", "K1"],
+        [kiv, "sn1", "K2"],
+      ],
+      [cloudDevice("SN1")],
+    );
+    const dropped = store.peripherals[2];
+    await model.loadDevicesListFromWeb();
+    expect(store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["P1", "K1"]);
+    expect(dropped.disConnectPeripheralHard).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks the cloud once for two loads started together", async () => {
+    const { model, devices } = setup([], [cloudDevice("SN9")]);
+    await Promise.all([model.loadDevicesListFromWeb(), model.loadDevicesListFromWeb()]);
+    expect(devices.getDeviceList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("registration and removal", () => {
+  it("registers only a serial not yet listed (any case), and clears the busy flag on every path", async () => {
+    const { model, devices } = setup([], [cloudDevice("SN9")]);
+    await model.loadDevicesListFromWeb();
+    expect(await model.registerDeviceToWeb(cloudDevice("sn9"), false)).toBe(false);
+    expect(devices.addDeviceToList).not.toHaveBeenCalled();
+    devices.addDeviceToList.mockRejectedValueOnce(new Error("offline"));
+    await expect(model.registerDeviceToWeb(cloudDevice("NEW"))).rejects.toThrow("offline");
+    expect(model.busy).toBe(false);
+  });
+
+  it("removes a registered paired device from the account and the phone", async () => {
+    const { model, store, devices } = setup([[kiv, "SN1", "K1"]], [cloudDevice("SN1")]);
+    await model.loadDevicesListFromWeb();
+    devices.getDeviceList.mockResolvedValue([]);
+    expect(await model.removeDevice("K1")).toBe(true);
+    expect(devices.removeDevice).toHaveBeenCalledWith("SN1");
+    expect(store.peripherals).toEqual([]);
+    expect(model.items).toEqual([]);
+    expect(model.busy).toBe(false);
+  });
+});
+
+describe("group-ride messages", () => {
+  it("fail when the account holds no Quintora Kiv", async () => {
+    const { model } = setup([[plus, "", "P1"]], [cloudDevice("SN9", "Quintora Connect")]);
+    await expect(model.ridoraGroupRideGroupCreate("g")).rejects.toBeInstanceOf(NoCurrentKivError);
+  });
+});
+
+describe("update check", () => {
+  it("sends the row's own serial and SKU without a paired device and picks the first of each type", async () => {
+    const { model, web } = setup([], []);
+    const check = vi.mocked(web.appCheckUpdate.getAppCheckUpdate);
+    const entry = (type: string, version: string) => ({ type, version }) as never;
+    check.mockResolvedValue([entry("application", "1"), entry("firmware", "2"), entry("application", "3")]);
+    await model.getAppCheckUpdate(
+      new DeviceManagementItem({ model: "Quintora Connect", serialNumber: "S", sku: "K" }),
+    );
+    expect(check).toHaveBeenCalledWith({ model: "Quintora Connect", serialNumber: "S", sku: "K", id: "" });
+    expect(model.updateSoftware()).toMatchObject({ version: "1" });
+    expect(model.updateRom()).toMatchObject({ version: "2" });
+    expect([model.checkingUpdates, model.updateCheckError]).toEqual([false, false]);
+  });
+});

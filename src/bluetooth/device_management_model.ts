@@ -1,0 +1,470 @@
+import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
+import type { BluetoothGroupRideModel } from "../bluetooth_protocol/group_ride/bluetooth_group_ride_model";
+import { groupRideModelOf } from "../bluetooth_protocol/group_ride/group_ride_channel_handler";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { Completer } from "../foundation/completer";
+import { log, logException } from "../foundation/log";
+import type { QovraAppCheckUpdateAPIItem } from "../providers/ridora_web_api/qovra_app_check_update_api_item";
+import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
+import type { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
+import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
+import { DeviceManagementItem } from "./device_management_item";
+
+const SUCCESS_CODE = "S00000";
+
+/** A device registered to the account, as the cloud's device family gives it. */
+export interface QovraDevicesAPIItemFields {
+  model: string;
+  /** The identity under which the device is registered: its serial number. */
+  sn: string;
+  sku: string;
+  uuid: string;
+  createDate: Date;
+}
+
+/** What the registry uses of the cloud client (a part of `RidoraWeb`). */
+export interface DeviceRegistryWeb {
+  readonly auth: { isLoggedIn(): boolean };
+  readonly devices: {
+    getDeviceList(): Promise<QovraDevicesAPIItemFields[]>;
+    addDeviceToList(item: QovraDevicesAPIItemFields): Promise<boolean>;
+    removeDevice(identity: string): Promise<boolean>;
+    readonly isRequestSuccessfully: boolean;
+    readonly errors: { readonly errorCode: string };
+  };
+  readonly appCheckUpdate: {
+    getAppCheckUpdate(query: {
+      model: string;
+      serialNumber: string;
+      sku: string;
+      id?: string;
+    }): Promise<QovraAppCheckUpdateAPIItem[]>;
+    readonly errors: { readonly errorCode: string };
+  };
+}
+
+/** What the registry uses of the Bluetooth model. */
+export interface DeviceRegistrySession {
+  readonly localPeripheral: BluetoothLocalPeripheral;
+  readonly lastConnectedPeripheral: BluetoothPeripheral | null;
+  readonly lastConnectedPeripheralId: string;
+}
+
+/** No current Quintora Kiv to send a group-ride message to. */
+export class NoCurrentKivError extends Error {
+  override name = "NoCurrentKivError";
+}
+
+const upper = (text: string | null | undefined) => (text ?? "").toUpperCase();
+/** Serial numbers are one identity whatever their letter case. */
+const sameSerial = (a: string | null | undefined, b: string | null | undefined) => upper(a) === upper(b);
+const identifierOf = (p: BluetoothPeripheral) => p.peripheral.identifier ?? "";
+const isKivOrConnect = (p: BluetoothPeripheral) =>
+  p.peripheralType === BluetoothDeviceType.quintora_kiv ||
+  p.peripheralType === BluetoothDeviceType.quintora_connect;
+
+/**
+ * The user's devices: the devices paired on the phone merged with those of the cloud account, with
+ * registration, removal, selection, the update check and the group-ride messages to the current Kiv.
+ */
+export class DeviceManagementModel extends ChangeNotifier {
+  readonly localPeripheral: BluetoothLocalPeripheral;
+  busy = false;
+  items: DeviceManagementItem[] = [];
+  updates: QovraAppCheckUpdateAPIItem[] = [];
+  checkingUpdates = false;
+  updateCheckError = false;
+  registerError: string | null = null;
+  pendingLoad: Completer | null = null;
+  private _selectedIndex = -1;
+
+  constructor(
+    private readonly web: DeviceRegistryWeb,
+    private readonly session: DeviceRegistrySession,
+  ) {
+    super();
+    this.localPeripheral = session.localPeripheral;
+  }
+
+  async loadDevicesListFromWeb(): Promise<void> {
+    this.busy = true;
+    try {
+      await this._loadDevicesListFromWeb();
+    } catch (error) {
+      logException("loadDevicesListFromWeb ->", error);
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  async _loadDevicesListFromWeb(): Promise<void> {
+    if (this.pendingLoad) {
+      await this.pendingLoad.promise;
+      return;
+    }
+    const signal = new Completer();
+    this.pendingLoad = signal;
+    try {
+      await this.merge();
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+      signal.complete();
+      this.pendingLoad = null;
+    }
+  }
+
+  private async merge(): Promise<void> {
+    const store = this.localPeripheral;
+    if (store.peripherals.length === 0) {
+      log("Not found saved local peripherals");
+      try {
+        await store.loadLocalPairedPeripherals();
+      } catch (error) {
+        logException("localPeripheral.loadLocalPairedPeripherals() ->", error);
+      }
+      log("Load local peripherals: ", store.peripherals.map(String));
+    }
+    try {
+      await this.checkDuplicateDevices();
+    } catch (error) {
+      logException("check duplicate local peripherals ->", error);
+    }
+    log("Load from web list devices...");
+    if (!this.web.auth.isLoggedIn()) return;
+    let webDevices: QovraDevicesAPIItemFields[];
+    try {
+      webDevices = await this.web.devices.getDeviceList();
+    } catch (error) {
+      // A list that could not be read is no answer: nothing is pruned on it.
+      logException("RidoraWeb().devices.getDeviceList() ->", error);
+      return;
+    }
+    if (!this.web.devices.isRequestSuccessfully) return;
+    this.items = [];
+    await this.checkWebPresentDevices(webDevices);
+    if (webDevices.length > 0 && this.web.devices.errors.errorCode === SUCCESS_CODE) {
+      for (const device of webDevices) this.items.push(this.cloudRow(device));
+    }
+    if (this.items.length < store.peripherals.length) {
+      for (const paired of store.peripherals) {
+        const id = upper(identifierOf(paired));
+        if (this.items.some((row) => upper(row.identifier) === id)) continue;
+        log(`Not found serial number -> ${paired.serialNumber}`);
+        this.items.push(
+          new DeviceManagementItem({
+            peripheral: paired,
+            model: paired.name,
+            serialNumber: paired.serialNumber,
+            createDate: paired.connectDate,
+            sku: paired.sku,
+          }),
+        );
+      }
+    }
+  }
+
+  private cloudRow(device: QovraDevicesAPIItemFields): DeviceManagementItem {
+    const index = this.indexItemAtSerialNumber(device.sn);
+    const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
+    if (paired) paired.webRegister = true;
+    else log(`Not found serial number in local saved items -> ${device.sn}`);
+    const row = new DeviceManagementItem({
+      peripheral: paired,
+      model: device.model,
+      serialNumber: device.sn,
+      createDate: device.createDate,
+      sku: device.sku,
+    });
+    row.needExpanded =
+      paired !== null &&
+      row.identifier !== "" &&
+      upper(row.identifier) === upper(this.session.lastConnectedPeripheralId);
+    return row;
+  }
+
+  /** The first paired device with this serial number (any letter case), or -1. */
+  indexItemAtSerialNumber(serialNumber: string): number {
+    return this.localPeripheral.peripherals.findIndex((p) => sameSerial(p.serialNumber, serialNumber));
+  }
+
+  /** Drops later duplicates of a pairing; empty serials or identifiers never make duplicates. */
+  async checkDuplicateDevices(): Promise<void> {
+    const list = this.localPeripheral.peripherals;
+    for (let i = list.length - 1; i >= 1; i--) {
+      const device = list[i];
+      if (!device) continue;
+      const key = (p: BluetoothPeripheral) =>
+        upper(isKivOrConnect(device) ? p.serialNumber : identifierOf(p));
+      const own = key(device);
+      if (own === "") continue;
+      for (let j = i - 1; j >= 0; j--) {
+        if (key(list[j]) !== own) continue;
+        await device.disConnectPeripheralHard();
+        this.removeFromStore(device);
+        break;
+      }
+    }
+    void this.localPeripheral.saveLocalPairedPeripherals();
+  }
+
+  /** Drops the paired Kiv and Connect devices that the account does not hold. */
+  async checkWebPresentDevices(webDevices: readonly QovraDevicesAPIItemFields[] | null): Promise<void> {
+    const list = this.localPeripheral.peripherals;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const device = list[i];
+      if (!device || !isKivOrConnect(device)) continue;
+      const present = (webDevices ?? []).some((record) => {
+        log(`Check web registration -> ${JSON.stringify(record)}; (${device.serialNumber}/${device.name})`);
+        return sameSerial(record.sn, device.serialNumber);
+      });
+      if (present) continue;
+      log("Candidate to remove -> ", device.peripheral.identifier);
+      await device.disConnectPeripheralHard();
+      this.removeFromStore(device);
+    }
+    void this.localPeripheral.saveLocalPairedPeripherals();
+  }
+
+  async registerDeviceToWeb(item: QovraDevicesAPIItemFields, reloadData = true): Promise<boolean> {
+    this.busy = true;
+    this.registerError = null;
+    let result = false;
+    try {
+      if (!this.items.some((row) => sameSerial(row.serialNumber, item.sn))) {
+        result = await this.web.devices.addDeviceToList(item);
+        this.registerError = this.web.devices.errors.errorCode;
+      }
+      if (reloadData) await this.loadDevicesListFromWeb();
+    } finally {
+      this.busy = false;
+    }
+    return result;
+  }
+
+  async removeDevice(identifier: string): Promise<boolean> {
+    let result = false;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const index = this.localPeripheral.indexItemAtIdentifier(identifier);
+      const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
+      if (paired?.webRegister) {
+        try {
+          result = await this.web.devices.removeDevice(paired.serialNumber);
+        } catch (error) {
+          logException(`RidoraWeb().devices.removeDevice(${paired.serialNumber}) ->`, error);
+        }
+      }
+      try {
+        await this.localPeripheral.removePeripheralAtIdentifier(identifier);
+        result = true;
+        log("Bluetooth removed");
+      } catch (error) {
+        logException(`bluetooth.removePairedPeripheralAtIdentifier("${identifier}") ->`, error);
+      }
+      await this.reloadAfterRemove();
+    } finally {
+      this.busy = false;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  async removeWebDevice(serialNumber: string): Promise<boolean> {
+    let result = false;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      try {
+        result = await this.web.devices.removeDevice(serialNumber);
+      } catch (error) {
+        logException(`RidoraWeb().devices.removeWebDevice(${serialNumber}) ->`, error);
+      }
+      await this.reloadAfterRemove();
+    } finally {
+      this.busy = false;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Opens the row of `excludeId` (or the cloud-only row at `index`), closes and disconnects the others. */
+  async clearAllExpanded(excludeId: string, index = -1): Promise<void> {
+    for (const [position, row] of this.items.entries()) {
+      try {
+        const identifier = row.identifier;
+        row.needExpanded = identifier !== "" && identifier === excludeId;
+        if (identifier === "" && position === index) row.needExpanded = true;
+        log(`Item [${identifier}]: ${row.needExpanded}`);
+        if (!row.needExpanded && row.peripheral?.internalState === BluetoothPeripheralState.connected) {
+          await row.peripheral.disConnectPeripheralHard();
+        }
+      } catch (error) {
+        logException("clearAllExpanded ->", error);
+      }
+    }
+  }
+
+  get selectedIndex(): number {
+    if (this._selectedIndex === -1) {
+      const lastId = this.localPeripheral.lastPeripheralId;
+      if (this.items.length === 1) this._selectedIndex = 0;
+      else if (lastId !== "") this._selectedIndex = this.getItemIndexAtIdentifier(lastId);
+    }
+    return this._selectedIndex;
+  }
+
+  set selectedIndex(value: number) {
+    this._selectedIndex = value;
+  }
+
+  getItemIndexAtIdentifier(identifier: string): number {
+    return this.items.findIndex((row) => row.identifier === identifier);
+  }
+
+  get currentItem(): DeviceManagementItem | null {
+    const index = this.selectedIndex;
+    return index !== -1 && index < this.items.length ? this.items[index] : null;
+  }
+
+  get currentUuid(): string {
+    return this.currentItem?.identifier ?? "";
+  }
+
+  presentInWeb(uuid: string): boolean {
+    return this.items.some((row) => sameSerial(row.serialNumber, uuid));
+  }
+
+  deviceWebRegisterMyAccount(serialNumber: string): boolean {
+    return this.presentInWeb(serialNumber);
+  }
+
+  presentQuintoraKivRegister(): boolean {
+    return this.items.some((row) => getTypeFromName(row.name) === BluetoothDeviceType.quintora_kiv);
+  }
+
+  async quintoraKivRegister(): Promise<boolean> {
+    await this._loadDevicesListFromWeb();
+    return this.presentQuintoraKivRegister();
+  }
+
+  /** The last connected device while the account holds a Quintora Kiv; none otherwise. */
+  async _getCurrentQuintoraKivPeripheral(): Promise<BluetoothPeripheral | null> {
+    const last = this.session.lastConnectedPeripheral;
+    return (await this.quintoraKivRegister()) ? last : null;
+  }
+
+  async quintoraKivConnected(): Promise<boolean> {
+    const device = await this._getCurrentQuintoraKivPeripheral();
+    return (
+      device?.connectionState === "connected" && device.peripheralType === BluetoothDeviceType.quintora_kiv
+    );
+  }
+
+  isAllDisconnected(): boolean {
+    return !this.items.some((row) => row.peripheral?.connectionState === "connected");
+  }
+
+  get registerItem(): DeviceManagementItem | null {
+    return (
+      this.items.find(
+        (row) =>
+          row.peripheral !== null &&
+          row.peripheral.serialNumber === "" &&
+          row.peripheral.sku === "" &&
+          row.peripheral.peripheralType === BluetoothDeviceType.quintora_connect,
+      ) ?? null
+    );
+  }
+
+  updateModel(): void {
+    this.notifyListeners();
+  }
+
+  /** Asks the cloud which updates exist for the row's device. */
+  async getAppCheckUpdate(item: DeviceManagementItem): Promise<void> {
+    this.checkingUpdates = true;
+    this.updates = [];
+    try {
+      log("Request application updates: ", item.peripheral?.toString() ?? null);
+      this.updates = await this.web.appCheckUpdate.getAppCheckUpdate({
+        model: item.name ?? "",
+        serialNumber: item.peripheral?.serialNumber ?? item.serialNumber,
+        sku: item.peripheral?.sku ?? item.sku,
+        id: "",
+      });
+    } catch (error) {
+      logException("getAppCheckUpdate ->", error);
+      this.updates = [];
+    }
+    this.updateCheckError = this.web.appCheckUpdate.errors.errorCode !== SUCCESS_CODE;
+    this.notifyListeners();
+    this.checkingUpdates = false;
+  }
+
+  updateSoftware(): QovraAppCheckUpdateAPIItem | null {
+    return this.updates.find((update) => update.type === "application") ?? null;
+  }
+
+  updateRom(): QovraAppCheckUpdateAPIItem | null {
+    return this.updates.find((update) => update.type === "firmware") ?? null;
+  }
+
+  /** Tells the current Kiv to start the ride, with the route archive `zipFileName` of the app's storage. */
+  async ridoraGroupRideActivityStart(
+    groupId: string,
+    grouprideId: string,
+    zipFileName: string,
+  ): Promise<void> {
+    const { device, model } = await this.currentKivGroupRide();
+    this.send(device, await model.sendGroupRideStart({ groupId, grouprideId, zipFileName }));
+  }
+
+  /** Tells the current Kiv about a group just created. */
+  async ridoraGroupRideGroupCreate(groupId: string): Promise<void> {
+    const { device, model } = await this.currentKivGroupRide();
+    this.send(device, model.sendGroupRideGroupCreate({ groupId }));
+  }
+
+  private async currentKivGroupRide(): Promise<{
+    device: BluetoothPeripheral;
+    model: BluetoothGroupRideModel;
+  }> {
+    const device = await this._getCurrentQuintoraKivPeripheral();
+    if (!device) throw new NoCurrentKivError("no current Quintora Kiv");
+    const identifier = identifierOf(device);
+    if (identifier === "") {
+      log(`ERROR: groupRideModel [${identifier}]`);
+      throw new NoCurrentKivError("the current Quintora Kiv has no identifier");
+    }
+    const model = groupRideModelOf(device.protocolReadData.reader(identifier));
+    if (!model) throw new NoCurrentKivError("the device's reader has no group-ride handler");
+    return { device, model };
+  }
+
+  /** Hands the message to the device's send path without waiting for the writes. */
+  private send(device: BluetoothPeripheral, message: Uint8Array): void {
+    device
+      .sendMessageBinaryData({
+        opcode: BluetoothProtocolOpcode.fromBinary(message[0]),
+        data: message,
+        sendEnd: true,
+      })
+      .catch((error: unknown) => logException("group ride message to the device", error));
+  }
+
+  private async reloadAfterRemove(): Promise<void> {
+    log("Reload after remove data");
+    await this.loadDevicesListFromWeb();
+    log("Exit from remove device...");
+  }
+
+  /** Removes exactly this record from the store's list, wherever it is now. */
+  private removeFromStore(device: BluetoothPeripheral): void {
+    const list = this.localPeripheral.peripherals;
+    const at = list.indexOf(device);
+    if (at >= 0) list.splice(at, 1);
+  }
+}
