@@ -1,8 +1,10 @@
 import { clock } from "../../src/foundation/clock";
 import { type KivCommandLog, type KivIdentity, kivCommands } from "./kiv_commands";
 import type { KivContext, KivFeature, KivMessage } from "./kiv_feature";
+import { KivFiles } from "./kiv_files";
 import { kivFrameLength, kivOpcode, readKivHeader } from "./kiv_protocol";
 import { KivSettings } from "./kiv_settings";
+import { KivWiFi } from "./kiv_wifi";
 
 /** How the device misbehaves; tests change these at any time. */
 export interface KivFaults {
@@ -70,6 +72,8 @@ export class KivDevice {
   link: KivLink | null = null;
   /** Activity profiles and the notification and voice-guidance switches. */
   readonly settings = new KivSettings();
+  readonly wifi = new KivWiFi();
+  readonly files = new KivFiles();
   private readonly features: KivFeature[] = [];
   private readonly gathering = new Map<number, Gathering>();
   private readonly context: KivContext = { send: (frames) => this.send(frames) };
@@ -84,6 +88,8 @@ export class KivDevice {
       }),
     );
     this.register(this.settings.feature);
+    this.register(this.wifi.feature);
+    this.register(this.files.feature);
   }
 
   /** Adds a feature; a later feature for the same channel and command id takes precedence. */

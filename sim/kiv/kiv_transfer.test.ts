@@ -1,0 +1,138 @@
+import { strToU8, zipSync } from "fflate";
+import * as jpeg from "jpeg-js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
+import type { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
+import { navigatorKey, type PageRequest } from "../../src/foundation/navigator_key";
+import type { FileStore } from "../../src/platform/files";
+import { memoryPlatform } from "../../src/platform/memory_platform";
+import { installPlatform } from "../../src/platform/platform";
+import type { MemorySpeech } from "../../src/platform/speech";
+import { captureLog } from "../../test/capture_log";
+import { kivSession } from "../../test/fixtures/kiv_session";
+import { createCloudApp } from "../cloud/app";
+import { makePicture } from "../cloud/pictures";
+import { kivCmd } from "./kiv_protocol";
+import { kivPoiFrames, kivSpeakFrames } from "./kiv_tts";
+
+const cloudBase = "http://127.0.0.1:8787";
+
+let files: FileStore;
+let speech: MemorySpeech;
+let cloud: ReturnType<typeof createCloudApp>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 6, 1, 12, 0) });
+  cloud = createCloudApp();
+  const platform = memoryPlatform({ http: async (url, init) => cloud.app.fetch(new Request(url, init)) });
+  files = platform.files;
+  speech = platform.speech as MemorySpeech;
+  installPlatform(platform);
+});
+afterEach(() => vi.useRealTimers());
+
+/** A session whose current device is the simulated Kiv, connected and handshaken. */
+async function connectedKiv() {
+  const s = kivSession();
+  await vi.advanceTimersByTimeAsync(200);
+  await s.model.setScanType(BluetoothDeviceType.quintora_kiv);
+  await s.model.startScanPeripheral();
+  await vi.advanceTimersByTimeAsync(1200);
+  s.model.setScanSelected({ index: 0 });
+  await s.model.stopScanPeripheral();
+  await s.model.scanSelectedConnectPeripheral();
+  await vi.advanceTimersByTimeAsync(2000);
+  const kiv: BluetoothPeripheral = s.model.scanPeripherals[0];
+  await s.model.addPairedPeripheral(kiv);
+  expect(s.model.lastConnectedPeripheral).toBe(kiv);
+  return { ...s, kiv };
+}
+
+describe("file transfer with the simulated Kiv", () => {
+  it("sends a picture that the device asks for as a valid 48-pixel JPEG and drops it once acknowledged", async () => {
+    const { device, kiv } = await connectedKiv();
+    const address = cloudBase + cloud.store.putFile("photo.png", makePicture("photo", 1920, 1080));
+    device.send(device.files.requestFrames(kivCmd.file_transfer_image, address));
+    await vi.advanceTimersByTimeAsync(5000);
+    const [file] = device.files.received;
+    expect([file.kind, file.identifier, file.declaredLength]).toEqual([37, address, file.data.length]);
+    const picture = jpeg.decode(file.data, { useTArray: true });
+    expect([picture.width, picture.height]).toEqual([85, 48]);
+    expect(kiv.fileTransferQueue?.files).toEqual([]);
+    expect(await files.list("appStorage")).toEqual([]);
+  });
+
+  it("sends the GPX text of a ZIP archive that the device asks for", async () => {
+    const { device } = await connectedKiv();
+    const gpx = strToU8(`<gpx>${"<trkpt/>".repeat(200)}</gpx>`);
+    const zip = zipSync({ "readme.txt": strToU8("x"), "route.gpx": gpx });
+    const address = cloudBase + cloud.store.putFile("route.zip", zip, "application/zip");
+    device.send(device.files.requestFrames(kivCmd.file_transfer_zip, address));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(device.files.received.map((f) => [f.kind, f.identifier])).toEqual([[38, address]]);
+    expect(device.files.received[0].data).toEqual(gpx);
+  });
+
+  it("stores a file that the device sends whole, and refuses a broken sequence", async () => {
+    const { device, kiv } = await connectedKiv();
+    const data = Uint8Array.from({ length: 1000 }, (_, i) => (i * 13) % 256);
+    device.send(device.files.responseFrames(kivCmd.file_transfer_image, "", 2));
+    device.send(
+      device.files.fileFrames(kivCmd.file_transfer_image, "g1", data, {
+        firstSequence: 2,
+        skipSequenceAt: 2,
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(device.files.receiveErrors).toEqual([{ identifier: "g1", frame: 3 }]);
+    expect(await files.list("appStorage")).toEqual([]);
+
+    device.send(device.files.fileFrames(kivCmd.file_transfer_image, "g1", data, { firstSequence: 2 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    const [stored] = await files.list("appStorage");
+    expect(stored).toMatch(/\.jpg$/);
+    expect(await files.readBytes("appStorage", stored)).toEqual(data);
+    expect([kiv.loadProc, kiv.loadPosition]).toEqual([false, 0]);
+  });
+});
+
+describe("WiFi with the simulated Kiv", () => {
+  const lines = captureLog();
+
+  it("lists seen and saved networks apart, joins one and reads it back as the current network", async () => {
+    const { device, kiv } = await connectedKiv();
+    await kiv.requestWiFiListItems();
+    await vi.advanceTimersByTimeAsync(2000);
+    const model = kiv.wifiModel!;
+    expect(model.items.map((i) => i.name)).toEqual(["Workshop", "Cafe Corner"]);
+    expect(model.privateItems.map((i) => [i.name, i.password])).toEqual([["Home", "home-pass"]]);
+    expect(model.currentItem?.name).toBe("<unknown ssid>");
+
+    await kiv.setWiFiJoin("Workshop", "shop-pass", true);
+    await kiv.requestWiFiCurrent();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(device.wifi.joins).toEqual([{ ssid: "Workshop", password: "shop-pass", encrypted: true }]);
+    expect(model.currentItem?.name).toBe("Workshop");
+
+    await kiv.setWiFiForgetItem({ item: model.privateItems[0] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(device.wifi.forgets).toEqual(["Home"]);
+    expect(lines.join("\n")).not.toMatch(/home-pass|shop-pass/);
+  });
+});
+
+describe("spoken texts and points of interest from the simulated Kiv", () => {
+  it("speaks the device's text in the nearest installed language and opens its point of interest", async () => {
+    const { device } = await connectedKiv();
+    const pushed: PageRequest[] = [];
+    navigatorKey.currentState = { push: async (page) => pushed.push(page) };
+    device.send(kivSpeakFrames("en-GB", "Turn left"));
+    device.send(kivPoiFrames(["https://example.org/poi/3", "Old Mill"]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(speech.spoken.map((u) => [u.text, u.language])).toEqual([["Turn left", "en-US"]]);
+    expect(pushed.map((p) => p.arguments)).toEqual([
+      { type: "CustomUrl", url: "https://example.org/poi/3", title: "Quintora Kiv" },
+    ]);
+    navigatorKey.currentState = null;
+  });
+});
