@@ -1,4 +1,3 @@
-import type { ChangeNotifier } from "../../foundation/change_notifier";
 import { log } from "../../foundation/log";
 import { platform } from "../../platform/platform";
 import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
@@ -11,7 +10,7 @@ import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
 import { downloadRequestedFile } from "./requested_file_download";
 
 /** The device record as the file operations use it. */
-export interface FileDevice extends ChangeNotifier {
+export interface FileDevice {
   loadProc: boolean;
   packetCount: number;
   currentLoaded: number;
