@@ -1,3 +1,7 @@
+import type { ActivityProfileType } from "../bluetooth_protocol/activity_profile/activity_profile_defines";
+import type { ActivityProfileItem } from "../bluetooth_protocol/activity_profile/activity_profile_item";
+import type { ActivityProfileModel } from "../bluetooth_protocol/activity_profile/activity_profile_model";
+import { PeripheralSettings } from "../bluetooth_protocol/activity_profile/peripheral_settings";
 import { BluetoothLowLevelData } from "../bluetooth_protocol/bluetooth_low_level_data";
 import type { KivDeviceInfo } from "../bluetooth_protocol/bluetooth_peripheral_read_model";
 import {
@@ -11,7 +15,9 @@ import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_uti
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
 import * as files from "../bluetooth_protocol/files/file_operations";
 import type { PeripheralFileTransferQueue } from "../bluetooth_protocol/files/peripheral_file_transfer_queue";
+import type { NotificationsModel } from "../bluetooth_protocol/notifications/notifications_model";
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
+import type { VoiceGuidanceModel } from "../bluetooth_protocol/voice_guidance/voice_guidance_model";
 import type { ProtocolWiFiItem } from "../bluetooth_protocol/wifi/protocol_wifi_item";
 import type { ProtocolWiFiModel } from "../bluetooth_protocol/wifi/protocol_wifi_model";
 import * as wifi from "../bluetooth_protocol/wifi/wifi_operations";
@@ -137,6 +143,7 @@ export class BluetoothPeripheral extends ChangeNotifier {
   /** A message holds its channel's turn from its first frame to its end frame. */
   private readonly channelTurns = new Map<number, TurnLock>();
   private readonly sendRedaction = new FrameRedaction();
+  private readonly settings = new PeripheralSettings(this);
   readonly signInState: SignInState;
   readonly services: ConnectionServices;
   readonly connection: PeripheralConnection;
@@ -531,6 +538,60 @@ export class BluetoothPeripheral extends ChangeNotifier {
 
   requestErrorReceiveFile(args: { identifier: string; errorPackedNumber: number }): Promise<void> {
     return files.requestErrorReceiveFile(this, args);
+  }
+
+  // Settings records: activity profiles, notification and voice-guidance switches.
+
+  get activityProfileModel(): ActivityProfileModel | null {
+    return this.settings.activityProfileModel;
+  }
+
+  get notificationsModel(): NotificationsModel | null {
+    return this.settings.notificationsModel;
+  }
+
+  get voiceGuidanceModel(): VoiceGuidanceModel | null {
+    return this.settings.voiceGuidanceModel;
+  }
+
+  requestActivityProfileList(): Promise<boolean> {
+    return this.settings.requestActivityProfileList();
+  }
+
+  setActivityProfileAddCopy(args: { itemIdToCopy: ProtocolCmdIdType }): Promise<void> {
+    return this.settings.setActivityProfileAddCopy(args);
+  }
+
+  setActivityProfileAddTemplate(args: { name: string; typeToTemplate: ActivityProfileType }): Promise<void> {
+    return this.settings.setActivityProfileAddTemplate(args);
+  }
+
+  setChangedActivityProfile(args: { item: ActivityProfileItem }): Promise<void> {
+    return this.settings.setChangedActivityProfile(args);
+  }
+
+  setActivityProfileDelete(args: { itemIdToDelete: ProtocolCmdIdType }): Promise<void> {
+    return this.settings.setActivityProfileDelete(args);
+  }
+
+  setActivityProfileAddTemplateName(args: { typeToTemplate: ActivityProfileType }): string {
+    return this.settings.setActivityProfileAddTemplateName(args);
+  }
+
+  requestNotifications(): Promise<boolean> {
+    return this.settings.requestNotifications();
+  }
+
+  requestVoiceGuidance(): Promise<boolean> {
+    return this.settings.requestVoiceGuidance();
+  }
+
+  setChangeNotifications(): Promise<boolean> {
+    return this.settings.setChangeNotifications();
+  }
+
+  setChangeVoiceGuidance(): Promise<boolean> {
+    return this.settings.setChangeVoiceGuidance();
   }
 
   private _initializationControlQueue(signInState: SignInState): BluetoothPeripheralCmdQueue {

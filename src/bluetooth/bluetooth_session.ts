@@ -11,4 +11,6 @@ export interface BluetoothSession {
   readonly scanSelected: BluetoothPeripheral | null;
   /** The selected scan record while a device is being added, else the last connected device. */
   isCurrentPeripheral(peripheral: BluetoothPeripheral): boolean;
+  /** Tells the screens that a record of a device changed. */
+  notifyListeners?(): void;
 }

@@ -32,7 +32,9 @@ export type ChannelHandlerFactory = (reader: BluetoothPeripheralReadModel) => Ch
 
 /** The handlers every reader gets; each feature adds its own here. */
 export const defaultChannelHandlers: ChannelHandlerFactory = (reader) => ({
-  settings: new SettingsChannelHandler(reader),
+  settings: new SettingsChannelHandler(reader, {
+    appModel: () => ({ notifyListeners: () => reader.context.session?.notifyListeners?.() }),
+  }),
   cmdKiv: new CmdKivHandler(reader),
   wifi: makeWiFiHandler(reader),
   tts: makeTtsChannelHandler(),
