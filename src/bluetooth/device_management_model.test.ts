@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
 import { MemoryPreferences } from "../platform/preferences";
+import { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { BluetoothPeripheral } from "./bluetooth_peripheral";
 import { testContext } from "./bluetooth_test_context";
 import { DeviceManagementItem } from "./device_management_item";
-import {
-  DeviceManagementModel,
-  type DeviceRegistryWeb,
-  NoCurrentKivError,
-  type QovraDevicesAPIItemFields,
-} from "./device_management_model";
+import { DeviceManagementModel, type DeviceRegistryWeb, NoCurrentKivError } from "./device_management_model";
 
 const names: Partial<Record<BluetoothDeviceType, string>> = {
   [BluetoothDeviceType.quintora_kiv]: "ZARVO QUINTORA KIV",
@@ -21,11 +17,7 @@ const names: Partial<Record<BluetoothDeviceType, string>> = {
 
 type Paired = [BluetoothDeviceType, string, string];
 
-function setup(
-  paired: Paired[],
-  cloud: QovraDevicesAPIItemFields[] | Error,
-  { ok = true, lastId = "" } = {},
-) {
+function setup(paired: Paired[], cloud: QovraDevicesAPIItem[] | Error, { ok = true, lastId = "" } = {}) {
   const context = testContext();
   const store = new BluetoothLocalPeripheral(new MemoryPreferences(), () => {
     throw new Error("nothing stored");
@@ -71,13 +63,8 @@ function setup(
   return { model: new DeviceManagementModel(web, session), store, devices, web };
 }
 
-const cloudDevice = (sn: string, model = "Quintora Kiv"): QovraDevicesAPIItemFields => ({
-  model,
-  sn,
-  sku: "ZQK",
-  uuid: "",
-  createDate: new Date(0),
-});
+const cloudDevice = (sn: string, model = "Quintora Kiv") =>
+  new QovraDevicesAPIItem(model, sn, "ZQK", "", new Date(0));
 const kiv = BluetoothDeviceType.quintora_kiv;
 const plus = BluetoothDeviceType.quintora_plus;
 
@@ -85,7 +72,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("merge and prune", () => {
-  it.each<[string, Paired[], QovraDevicesAPIItemFields[] | Error, boolean, string[], string[]]>([
+  it.each<[string, Paired[], QovraDevicesAPIItem[] | Error, boolean, string[], string[]]>([
     [
       "paired only",
       [

@@ -5,6 +5,7 @@ import { ChangeNotifier } from "../foundation/change_notifier";
 import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
 import type { QovraAppCheckUpdateAPIItem } from "../providers/ridora_web_api/qovra_app_check_update_api_item";
+import type { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
 import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
 import type { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
@@ -12,22 +13,12 @@ import { DeviceManagementItem } from "./device_management_item";
 
 const SUCCESS_CODE = "S00000";
 
-/** A device registered to the account, as the cloud's device family gives it. */
-export interface QovraDevicesAPIItemFields {
-  model: string;
-  /** The identity under which the device is registered: its serial number. */
-  sn: string;
-  sku: string;
-  uuid: string;
-  createDate: Date;
-}
-
 /** What the registry uses of the cloud client (a part of `RidoraWeb`). */
 export interface DeviceRegistryWeb {
   readonly auth: { isLoggedIn(): boolean };
   readonly devices: {
-    getDeviceList(): Promise<QovraDevicesAPIItemFields[]>;
-    addDeviceToList(item: QovraDevicesAPIItemFields): Promise<boolean>;
+    getDeviceList(): Promise<QovraDevicesAPIItem[]>;
+    addDeviceToList(item: QovraDevicesAPIItem): Promise<boolean>;
     removeDevice(identity: string): Promise<boolean>;
     readonly isRequestSuccessfully: boolean;
     readonly errors: { readonly errorCode: string };
@@ -133,7 +124,7 @@ export class DeviceManagementModel extends ChangeNotifier {
     }
     log("Load from web list devices...");
     if (!this.web.auth.isLoggedIn()) return;
-    let webDevices: QovraDevicesAPIItemFields[];
+    let webDevices: QovraDevicesAPIItem[];
     try {
       webDevices = await this.web.devices.getDeviceList();
     } catch (error) {
@@ -165,7 +156,7 @@ export class DeviceManagementModel extends ChangeNotifier {
     }
   }
 
-  private cloudRow(device: QovraDevicesAPIItemFields): DeviceManagementItem {
+  private cloudRow(device: QovraDevicesAPIItem): DeviceManagementItem {
     const index = this.indexItemAtSerialNumber(device.sn);
     const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
     if (paired) paired.webRegister = true;
@@ -210,7 +201,7 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   /** Drops the paired Kiv and Connect devices that the account does not hold. */
-  async checkWebPresentDevices(webDevices: readonly QovraDevicesAPIItemFields[] | null): Promise<void> {
+  async checkWebPresentDevices(webDevices: readonly QovraDevicesAPIItem[] | null): Promise<void> {
     const list = this.localPeripheral.peripherals;
     for (let i = list.length - 1; i >= 0; i--) {
       const device = list[i];
@@ -227,7 +218,7 @@ export class DeviceManagementModel extends ChangeNotifier {
     void this.localPeripheral.saveLocalPairedPeripherals();
   }
 
-  async registerDeviceToWeb(item: QovraDevicesAPIItemFields, reloadData = true): Promise<boolean> {
+  async registerDeviceToWeb(item: QovraDevicesAPIItem, reloadData = true): Promise<boolean> {
     this.busy = true;
     this.registerError = null;
     let result = false;

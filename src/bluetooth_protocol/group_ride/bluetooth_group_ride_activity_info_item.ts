@@ -1,7 +1,7 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import type { GroupRideInfo } from "../../models/groupride/group_ride_info";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
-import type { GroupRideInfoFields } from "./group_ride_cloud_records";
 import { noStopMethod } from "./group_ride_defines";
 
 /** The state of one group ride. */
@@ -15,7 +15,7 @@ export class BluetoothGroupRideActivityInfoItem {
   stopTimestamp = 0;
   groupRideGpx = "";
 
-  fromQovraGroupRideInfo(info: GroupRideInfoFields): this {
+  fromQovraGroupRideInfo(info: GroupRideInfo): this {
     this.groupRideId = info.grouprideId;
     this.status = info.isStarted ? 1 : 0;
     this.startTimestamp = info.startTime ?? 0;

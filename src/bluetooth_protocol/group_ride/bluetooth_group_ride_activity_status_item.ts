@@ -1,8 +1,8 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import type { GroupRideMember } from "../../models/groupride/group_ride_member";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import { BluetoothGroupRideGPSItem } from "./bluetooth_group_ride_gps_item";
-import type { GroupRideMemberFields } from "./group_ride_cloud_records";
 
 /** One member of a running group ride with its live status and last position. */
 export class BluetoothGroupRideActivityStatusItem {
@@ -15,7 +15,7 @@ export class BluetoothGroupRideActivityStatusItem {
   status = 0;
   gps = new BluetoothGroupRideGPSItem();
 
-  static fromGroupRideMember(member: GroupRideMemberFields): BluetoothGroupRideActivityStatusItem {
+  static fromGroupRideMember(member: GroupRideMember): BluetoothGroupRideActivityStatusItem {
     const item = new BluetoothGroupRideActivityStatusItem();
     item.cid = member.cid;
     item.firstName = member.firstName;

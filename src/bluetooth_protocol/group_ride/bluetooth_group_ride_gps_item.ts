@@ -1,5 +1,6 @@
 import { log } from "../../foundation/log";
 import { formatDouble, formatInt } from "../../foundation/number_format";
+import type { GPSPoint } from "../../models/groupride/gps_point";
 import {
   concatenationData,
   doubleFieldFromBinary,
@@ -7,7 +8,7 @@ import {
   intFieldFromBinary,
   intToBinary,
 } from "../bluetooth_protocol_utils";
-import type { GPSPointFields, LocationPosition } from "./group_ride_cloud_records";
+import type { LocationPosition } from "./group_ride_web";
 
 /** The wire size of a position. */
 export const gpsItemLength = 28;
@@ -42,15 +43,15 @@ export class BluetoothGroupRideGPSItem {
   }
 
   /** The cloud's position of a member; all zeros without one. */
-  static fromGPSPoint(point: GPSPointFields | null | undefined): BluetoothGroupRideGPSItem {
+  static fromGPSPoint(point: GPSPoint | null | undefined): BluetoothGroupRideGPSItem {
     const item = new BluetoothGroupRideGPSItem();
     if (!point) return item;
-    item.acc = point.acc ?? 0;
-    item.speed = point.speed ?? 0;
-    item.lat = point.lat ?? 0;
-    item.lon = point.lon ?? 0;
-    item.alt = point.alt ?? 0;
-    item.bea = point.bea ?? 0;
+    item.acc = point.acc;
+    item.speed = point.speed;
+    item.lat = point.lat;
+    item.lon = point.lon;
+    item.alt = point.alt;
+    item.bea = point.bea;
     item.timestamp = point.timestamp;
     return item;
   }

@@ -1,8 +1,9 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import { QovraPersonStatus } from "../../models/groupride/groupride_enums";
+import type { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import { BluetoothGroupRideGroupDetailItem } from "./bluetooth_group_ride_group_detail_item";
-import { type QovraGroupDetailFields, QovraPersonStatusPosition } from "./group_ride_cloud_records";
 import { groupRideRoleOf, maxCountedItems } from "./group_ride_defines";
 
 /** One group with the members who joined it. */
@@ -14,7 +15,7 @@ export class BluetoothGroupRideGroupDetail {
   members: BluetoothGroupRideGroupDetailItem[] = [];
 
   /** Members still invited or awaiting are left out. */
-  fromQovraGroupDetail(detail: QovraGroupDetailFields): this {
+  fromQovraGroupDetail(detail: QovraGroupDetail): this {
     this.name = detail.name;
     this.description = detail.description;
     this.guid = detail.guid;
@@ -28,10 +29,7 @@ export class BluetoothGroupRideGroupDetail {
       log(
         `PERSON: ${person.firstName} ${person.lastName}, ${person.email}, ${person.imageUrl}, role: ${formatInt(person.role)}`,
       );
-      if (
-        person.status === QovraPersonStatusPosition.Awaiting ||
-        person.status === QovraPersonStatusPosition.Invitation
-      ) {
+      if (person.status === QovraPersonStatus.Awaiting || person.status === QovraPersonStatus.Invitation) {
         log("PERSON: Awaiting, skipped");
         continue;
       }

@@ -1,12 +1,9 @@
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import { GroupRideTrackStatus, QovraGroupStatus } from "../../models/groupride/groupride_enums";
+import type { QovraGroup } from "../../models/groupride/qovra_group";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
-import {
-  GroupRideTrackStatusPosition,
-  type QovraGroupFields,
-  QovraGroupStatusPosition,
-} from "./group_ride_cloud_records";
 import {
   GroupRideGroupRole,
   GroupRideGroupState,
@@ -31,19 +28,19 @@ export class BluetoothGroupRideGroupItem {
   groupRideStatus = GroupRideGroupStatus.stop;
   state = GroupRideGroupState.accept;
 
-  static fromQovraGroup(group: QovraGroupFields): BluetoothGroupRideGroupItem {
+  static fromQovraGroup(group: QovraGroup): BluetoothGroupRideGroupItem {
     log(`GROUP STATUS: ${formatInt(group.status)}`);
     const item = new BluetoothGroupRideGroupItem();
-    item.name = group.name ?? "";
-    item.description = group.description ?? "";
+    item.name = group.name;
+    item.description = group.description;
     item.guid = group.guid;
-    item.groupImage = group.groupImage ?? "";
-    item.groupRideId = group.mix?.grouprideId ?? "";
-    item.groupRideGpx = group.mix?.grouprideGpx ?? "";
+    item.groupImage = group.groupImage;
+    item.groupRideId = group.mix?.groupRideId ?? "";
+    item.groupRideGpx = group.mix?.groupRideGpx ?? "";
     item.elapsedTime = Math.max(0, Math.round((clock.nowMs() - group.invitationTime) / 1000));
-    item.groupMembers = group.memberCount ?? 0;
+    item.groupMembers = group.memberCount;
     item.groupRideStatus =
-      group.mix?.trackStatus === GroupRideTrackStatusPosition.Processing
+      group.mix?.trackStatus === GroupRideTrackStatus.Processing
         ? GroupRideGroupStatus.processing
         : GroupRideGroupStatus.stop;
     item.state = stateOf(group.status);
@@ -75,13 +72,13 @@ export class BluetoothGroupRideGroupItem {
   }
 }
 
-function stateOf(status: number): GroupRideGroupState {
+function stateOf(status: QovraGroupStatus): GroupRideGroupState {
   switch (status) {
-    case QovraGroupStatusPosition.None:
+    case QovraGroupStatus.None:
       return GroupRideGroupState.reject;
-    case QovraGroupStatusPosition.Group:
+    case QovraGroupStatus.Group:
       return GroupRideGroupState.accept;
-    case QovraGroupStatusPosition.Invitation:
+    case QovraGroupStatus.Invitation:
       return GroupRideGroupState.pending;
     default:
       log(`ERROR: group status ${formatInt(status)} has no device state`);

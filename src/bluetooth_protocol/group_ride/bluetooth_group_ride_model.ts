@@ -1,5 +1,7 @@
 import { log, logException } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import { QovraGroupStatus } from "../../models/groupride/groupride_enums";
+import type { QovraGroup } from "../../models/groupride/qovra_group";
 import type { FileStore } from "../../platform/files";
 import { readSingleFileFromZip, Storage } from "../../providers/storage";
 import { freeFileName, makeTimeStampFileName } from "../../providers/storage_utils";
@@ -17,7 +19,6 @@ import { BluetoothGroupRideActivityStatusItem } from "./bluetooth_group_ride_act
 import { BluetoothGroupRideGPSItem } from "./bluetooth_group_ride_gps_item";
 import { BluetoothGroupRideGroupDetail } from "./bluetooth_group_ride_group_detail";
 import { BluetoothGroupRideGroupItem } from "./bluetooth_group_ride_group_item";
-import { type QovraGroupFields, QovraGroupStatusPosition } from "./group_ride_cloud_records";
 import { maxCountedItems } from "./group_ride_defines";
 import type { GroupRideWeb } from "./group_ride_web";
 
@@ -240,17 +241,17 @@ export class BluetoothGroupRideModel {
     });
   }
 
-  convertQovraGroupToProtocolItem(group: QovraGroupFields): BluetoothGroupRideGroupItem {
+  convertQovraGroupToProtocolItem(group: QovraGroup): BluetoothGroupRideGroupItem {
     const item = BluetoothGroupRideGroupItem.fromQovraGroup(group);
     item.printDebug();
     return item;
   }
 
   /** The groups the user belongs to, in the cloud's order; empty when the list cannot be had. */
-  private async memberGroups(): Promise<QovraGroupFields[]> {
+  private async memberGroups(): Promise<QovraGroup[]> {
     try {
       const groups = await this.web.group.list();
-      return groups.filter((group) => group.status === QovraGroupStatusPosition.Group);
+      return groups.filter((group) => group.status === QovraGroupStatus.Group);
     } catch (error) {
       logException("group list", error);
       return [];
@@ -258,7 +259,7 @@ export class BluetoothGroupRideModel {
   }
 
   /** A group whose texts do not fit the wire form is left out. */
-  private groupItemBytes(group: QovraGroupFields): Uint8Array | null {
+  private groupItemBytes(group: QovraGroup): Uint8Array | null {
     try {
       return this.convertQovraGroupToProtocolItem(group).toBinary();
     } catch (error) {

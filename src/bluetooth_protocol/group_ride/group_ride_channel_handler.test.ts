@@ -1,9 +1,12 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GroupRideInfo } from "../../models/groupride/group_ride_info";
+import { QovraGroup } from "../../models/groupride/qovra_group";
+import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
+import { QovraPersonEx } from "../../models/groupride/qovra_person_ex";
 import { MemoryFileStore } from "../../platform/files";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { GroupRideChannelHandler } from "./group_ride_channel_handler";
-import type { QovraGroupFields } from "./group_ride_cloud_records";
 import type { GroupRideStatusAnswer, GroupRideWeb } from "./group_ride_web";
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
@@ -13,20 +16,11 @@ const SET = 0x12;
 const BODY = 0x14;
 const END = 0x16;
 
-function group(guid: string, status = 1): QovraGroupFields {
-  return { guid, name: guid, status, role: 2, memberCount: 1, invitationTime: Date.now(), mix: null };
+function group(guid: string, status = 1): QovraGroup {
+  return new QovraGroup({ guid, name: guid, status, role: 2, memberCount: 1, invitationTime: Date.now() });
 }
 
-const info = {
-  grouprideId: "r1",
-  isStarted: true,
-  startTime: 1,
-  initiator: 7,
-  elapsedTime: 2,
-  stopTime: 0,
-  stopMethod: null,
-  grouprideGpx: "",
-};
+const info = new GroupRideInfo("r1", true, 1, 7, 2, 0, undefined, "");
 
 function fakeWeb() {
   let signedIn = true;
@@ -44,13 +38,12 @@ function fakeWeb() {
         if (!signedIn) throw new Error("signed out");
         return [group("a"), group("inv", 2), group("b"), group("c")];
       }),
-      detail: vi.fn(async (guid: string) => ({
-        guid,
-        name: "N",
-        description: "",
-        groupImage: "",
-        members: [{ firstName: "A", lastName: "B", email: "e", imageUrl: "", status: 1, role: 0 }],
-      })),
+      detail: vi.fn(
+        async (guid: string) =>
+          new QovraGroupDetail(guid, "N", "", "", [
+            new QovraPersonEx({ firstName: "A", lastName: "B", email: "e", imageUrl: "", status: 1 }),
+          ]),
+      ),
     },
     groupRide: {
       start: vi.fn(

@@ -1,3 +1,5 @@
+import { QovraGroupRole } from "../../models/groupride/groupride_enums";
+
 // Group-ride enumerations of the device protocol; the position is the wire value: never reorder.
 
 export enum GroupRideGroupStatus {
@@ -23,12 +25,12 @@ export const noStopMethod = 100;
 /** One byte counts the items that follow: beyond 255 only the first 255 are sent. */
 export const maxCountedItems = 255;
 
-/** A role of the cloud (`QovraGroupRole` by position) as the device's role. */
-export function groupRideRoleOf(position: number | null | undefined): GroupRideGroupRole {
-  switch (position) {
-    case 1:
+/** A role in a group of the cloud as the device's role. */
+export function groupRideRoleOf(role: QovraGroupRole | null | undefined): GroupRideGroupRole {
+  switch (role) {
+    case QovraGroupRole.Owner:
       return GroupRideGroupRole.owner;
-    case 2:
+    case QovraGroupRole.General:
       return GroupRideGroupRole.general;
     default:
       return GroupRideGroupRole.none;

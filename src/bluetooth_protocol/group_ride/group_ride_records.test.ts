@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GPSPoint } from "../../models/groupride/gps_point";
+import { GroupRideInfo } from "../../models/groupride/group_ride_info";
+import { GroupRideMember } from "../../models/groupride/group_ride_member";
+import { GroupRideMix } from "../../models/groupride/group_ride_mix";
+import { QovraGroup, type QovraGroupFields } from "../../models/groupride/qovra_group";
+import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
+import { QovraPersonEx } from "../../models/groupride/qovra_person_ex";
 import { BluetoothGroupRideActivityInfoItem } from "./bluetooth_group_ride_activity_info_item";
 import { BluetoothGroupRideActivityStatusItem } from "./bluetooth_group_ride_activity_status_item";
 import { BluetoothGroupRideGPSItem } from "./bluetooth_group_ride_gps_item";
 import { BluetoothGroupRideGroupDetail } from "./bluetooth_group_ride_group_detail";
 import { BluetoothGroupRideGroupItem } from "./bluetooth_group_ride_group_item";
-import type { QovraGroupFields } from "./group_ride_cloud_records";
 
 const hex = (text: string) =>
   Uint8Array.from(text.match(/[0-9a-f]{2}/gi) ?? [], (b) => Number.parseInt(b, 16));
@@ -47,7 +53,7 @@ describe("BluetoothGroupRideGPSItem", () => {
   });
 
   it("narrows to single precision and writes zeros without a position", () => {
-    const item = BluetoothGroupRideGPSItem.fromGPSPoint({ lat: 52.520008, timestamp: 5 });
+    const item = BluetoothGroupRideGPSItem.fromGPSPoint(new GPSPoint(0, 52.520008, 0, 0, 0, 0, 5));
     expect(BluetoothGroupRideGPSItem.fromBinary(item.toBinary()).lat).toBe(Math.fround(52.520008));
     expect(toHex(BluetoothGroupRideGPSItem.fromGPSPoint(null).toBinary())).toBe("00".repeat(28));
   });
@@ -56,18 +62,18 @@ describe("BluetoothGroupRideGPSItem", () => {
 const group: QovraGroupFields = {
   guid: "g1",
   name: "Ride",
-  description: null,
+  description: "",
   groupImage: "",
   status: 1,
   role: 1,
   memberCount: 3,
   invitationTime: now - 60_000,
-  mix: { grouprideId: "r9", trackStatus: 1, grouprideGpx: "a.gpx" },
+  mix: new GroupRideMix("r9", 1, "a.gpx"),
 };
 
 describe("BluetoothGroupRideGroupItem", () => {
   it("writes a group with a running ride, owner role and status byte 0x11", () => {
-    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup(group).toBinary();
+    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup(new QovraGroup(group)).toBinary();
     expect(toHex(bytes)).toBe(
       ["0452696465", "00", "026731", "00", "00", "01", "027239", "05612e677078", "0000003c", "03", "11"].join(
         "",
@@ -76,12 +82,9 @@ describe("BluetoothGroupRideGroupItem", () => {
   });
 
   it("writes a group without a ride as empty texts and a stopped low nibble", () => {
-    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup({
-      ...group,
-      mix: null,
-      role: null,
-      memberCount: 300,
-    }).toBinary();
+    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup(
+      new QovraGroup({ ...group, mix: undefined, role: undefined, memberCount: 300 }),
+    ).toBinary();
     expect(toHex(bytes.subarray(-9))).toBe(["00", "00", "00", "0000003c", "ff", "10"].join(""));
   });
 
@@ -91,27 +94,22 @@ describe("BluetoothGroupRideGroupItem", () => {
     [2, 0x20],
     [7, 0x10],
   ])("maps group status %i to state nibble %i", (status, byte) => {
-    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup({ ...group, status, mix: null }).toBinary();
+    const bytes = BluetoothGroupRideGroupItem.fromQovraGroup(
+      new QovraGroup({ ...group, status, mix: undefined }),
+    ).toBinary();
     expect(bytes.at(-1)).toBe(byte);
   });
 });
 
 describe("BluetoothGroupRideGroupDetail", () => {
-  const person = (email: string, status: number, role = 0) => ({
-    firstName: "A",
-    lastName: "B",
-    email,
-    imageUrl: "",
-    status,
-    role,
-  });
-  const detail = { guid: "g", name: "N", description: "", groupImage: "u" };
+  const person = (email: string, status: number, role = 0) =>
+    new QovraPersonEx({ firstName: "A", lastName: "B", email, imageUrl: "", status, role });
+  const detail = (members: QovraPersonEx[]) => new QovraGroupDetail("g", "N", "", "u", members);
 
   it("writes the joined members and leaves invited and awaiting ones out", () => {
-    const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail({
-      ...detail,
-      members: [person("x", 1, 1), person("y", 2), person("z", 3), person("w", 0)],
-    });
+    const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(
+      detail([person("x", 1, 1), person("y", 2), person("z", 3), person("w", 0)]),
+    );
     expect(toHex(record.toBinary())).toBe(
       [
         "014e",
@@ -134,39 +132,29 @@ describe("BluetoothGroupRideGroupDetail", () => {
   });
 
   it("writes a count of 0 when every member is only invited", () => {
-    const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail({
-      ...detail,
-      members: [person("y", 2)],
-    });
+    const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(detail([person("y", 2)]));
     expect(toHex(record.toBinary())).toBe(["014e", "00", "0167", "0175", "00"].join(""));
   });
 });
 
 describe("BluetoothGroupRideActivityInfoItem", () => {
-  const info = {
-    grouprideId: "r1",
-    isStarted: true,
-    startTime: 0x01020304,
-    initiator: 42,
-    elapsedTime: 10,
-    stopTime: null,
-    grouprideGpx: "",
-  };
+  const info = (stopMethod?: number) =>
+    new GroupRideInfo("r1", true, 0x01020304, 42, 10, undefined, stopMethod, "");
 
   it("writes the ride's state", () => {
-    const bytes = new BluetoothGroupRideActivityInfoItem().fromQovraGroupRideInfo(info).toBinary();
+    const bytes = new BluetoothGroupRideActivityInfoItem().fromQovraGroupRideInfo(info()).toBinary();
     expect(toHex(bytes)).toBe(
       ["027231", "01", "01020304", "023432", "0000000a", "64", "00000000", "00"].join(""),
     );
   });
 
   it.each([
-    [null, 0x64],
+    [undefined, 0x64],
     [0, 0x00],
     [1, 0x01],
   ])("writes stop method %s as %i", (stopMethod, byte) => {
     const bytes = new BluetoothGroupRideActivityInfoItem()
-      .fromQovraGroupRideInfo({ ...info, stopMethod })
+      .fromQovraGroupRideInfo(info(stopMethod))
       .toBinary();
     expect(bytes[15]).toBe(byte);
   });
@@ -174,15 +162,9 @@ describe("BluetoothGroupRideActivityInfoItem", () => {
 
 describe("BluetoothGroupRideActivityStatusItem", () => {
   it("writes a member without a position with 28 zero bytes", () => {
-    const bytes = BluetoothGroupRideActivityStatusItem.fromGroupRideMember({
-      cid: "c",
-      firstName: "F",
-      lastName: "",
-      email: "e",
-      avatar: "",
-      status: 2,
-      gps: null,
-    }).toBinary();
+    const bytes = BluetoothGroupRideActivityStatusItem.fromGroupRideMember(
+      new GroupRideMember("c", "F", "", "e", "", 2, undefined),
+    ).toBinary();
     expect(toHex(bytes)).toBe(["0163", "0146", "00", "0165", "00", "02", "00".repeat(28)].join(""));
   });
 });

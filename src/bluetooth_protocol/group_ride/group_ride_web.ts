@@ -1,15 +1,23 @@
-import type {
-  GroupRideInfoFields,
-  GroupRideMemberFields,
-  LocationPosition,
-  QovraGroupDetailFields,
-  QovraGroupFields,
-} from "./group_ride_cloud_records";
+import type { GroupRideInfo } from "../../models/groupride/group_ride_info";
+import type { GroupRideMember } from "../../models/groupride/group_ride_member";
+import type { QovraGroup } from "../../models/groupride/qovra_group";
+import type { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
+
+/** The location service's position record, as the cloud's position report takes it. */
+export interface LocationPosition {
+  latitude: number;
+  longitude: number;
+  altitude: number;
+  heading: number;
+  speed: number;
+  /** Milliseconds since 1970-01-01 UTC. */
+  timestamp: number;
+}
 
 /** The group-status answer of the cloud: members and info only when the reply carried the ride's info. */
 export interface GroupRideStatusAnswer {
-  grouprides?: readonly GroupRideMemberFields[];
-  groupride_info?: GroupRideInfoFields;
+  grouprides?: readonly GroupRideMember[];
+  groupride_info?: GroupRideInfo;
   response: { code: string; message: string };
 }
 
@@ -17,8 +25,8 @@ export interface GroupRideStatusAnswer {
 export interface GroupRideWeb {
   readonly auth: { isLoggedIn(): boolean };
   readonly group: {
-    list(): Promise<readonly QovraGroupFields[]>;
-    detail(guid: string): Promise<QovraGroupDetailFields | undefined>;
+    list(): Promise<readonly QovraGroup[]>;
+    detail(guid: string): Promise<QovraGroupDetail | undefined>;
   };
   readonly groupRide: {
     /** The reply's data map; undefined when nothing came. */
