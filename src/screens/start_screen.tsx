@@ -1,40 +1,42 @@
 import { type FormEvent, useState } from "react";
-import { cloudBaseUrl, signInWithEmail } from "../providers/start_sign_in";
+import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
+import { useS } from "./ui/localizations";
+import { useListenable } from "./ui/use_listenable";
 
-type SignInState =
-  { kind: "idle" } | { kind: "busy" } | { kind: "signedIn" } | { kind: "failed"; reason: string };
-
-/** The first page: the app's title and a bare e-mail sign-in until the real screens arrive. */
+/** The first page: the app's title and a bare e-mail sign-in, until the account screens arrive. */
 export function StartScreen() {
-  const [state, setState] = useState<SignInState>({ kind: "idle" });
+  const s = useS();
+  const auth = useListenable(RidoraWeb.instance.auth);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState("");
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     const form = new FormData(event.currentTarget);
-    setState({ kind: "busy" });
-    const outcome = await signInWithEmail(String(form.get("email")), String(form.get("password")));
-    setState(outcome.ok ? { kind: "signedIn" } : { kind: "failed", reason: outcome.reason });
+    setBusy(true);
+    const signedIn = await auth.login({
+      username: String(form.get("email")),
+      password: String(form.get("password")),
+    });
+    setFailure(signedIn ? "" : auth.errors.errorDescription);
+    setBusy(false);
   }
 
   return (
     <main>
-      <h1>Ridora</h1>
-      <form onSubmit={submit} aria-label="Sign in">
+      <h1>{s.app_title}</h1>
+      <form onSubmit={submit} aria-label={s.log_in}>
         <label>
-          E-mail <input name="email" type="email" autoComplete="username" required />
+          {s.email} <input name="email" type="email" autoComplete="username" required />
         </label>
         <label>
-          Password <input name="password" type="password" autoComplete="current-password" required />
+          {s.password} <input name="password" type="password" autoComplete="current-password" required />
         </label>
-        <button type="submit" disabled={state.kind === "busy"}>
-          Sign in
+        <button type="submit" disabled={busy}>
+          {s.log_in}
         </button>
       </form>
-      <p role="status" data-service={cloudBaseUrl()}>
-        {state.kind === "signedIn" && "Signed in"}
-        {state.kind === "failed" && state.reason}
-        {state.kind === "busy" && "Signing in…"}
-      </p>
+      <p role="status">{auth.isLoggedIn() ? "Signed in" : failure}</p>
     </main>
   );
 }
