@@ -42,8 +42,10 @@ describe("device session end to end", () => {
     expect(s.model.addDeviceMode).toBe(false);
     expect(s.model.lastConnectedPeripheral).toBe(found);
 
+    const cleanFiles = vi.spyOn(found.fileTransferQueue!, "cleanQueue");
     s.device.dropLink();
     await vi.advanceTimersByTimeAsync(3000);
+    expect(cleanFiles).toHaveBeenCalled();
     expect(found.internalState).toBe(BluetoothPeripheralState.connected);
     expect(s.device.received.times).toHaveLength(2);
     expect(s.device.received.accounts).toHaveLength(2);

@@ -299,6 +299,7 @@ export class PeripheralConnection {
     if (s === "disconnected" && p.internalState === BluetoothPeripheralState.connected) {
       log("RUN RECONNECT FROM MONITORING");
       p.cmdQueue.dataQueueClean();
+      p.fileTransferQueue?.cleanQueue();
       if (current) {
         log("RUN RECONNECT FROM MONITORING >>> Starting");
         void this.forceReconnect();
