@@ -6,8 +6,10 @@ import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
 import type { QovraAppCheckUpdateAPIItem } from "../providers/ridora_web_api/qovra_app_check_update_api_item";
 import type { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
+import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
 import type { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
+import { BluetoothModel } from "./bluetooth_model";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { DeviceManagementItem } from "./device_management_item";
 
@@ -68,6 +70,7 @@ export class DeviceManagementModel extends ChangeNotifier {
   registerError: string | null = null;
   pendingLoad: Completer | null = null;
   private _selectedIndex = -1;
+  private static single: DeviceManagementModel | undefined;
 
   constructor(
     private readonly web: DeviceRegistryWeb,
@@ -75,6 +78,11 @@ export class DeviceManagementModel extends ChangeNotifier {
   ) {
     super();
     this.localPeripheral = session.localPeripheral;
+  }
+
+  static get instance(): DeviceManagementModel {
+    DeviceManagementModel.single ??= new DeviceManagementModel(RidoraWeb.instance, BluetoothModel.instance);
+    return DeviceManagementModel.single;
   }
 
   async loadDevicesListFromWeb(): Promise<void> {

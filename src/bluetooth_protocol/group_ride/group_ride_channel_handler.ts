@@ -1,5 +1,7 @@
 import { log, logException } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
+import { platform } from "../../platform/platform";
+import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
@@ -143,6 +145,11 @@ export class GroupRideChannelHandler implements ChannelHandler {
       .then((binaryData) => this.reader.sendData({ binaryData, sendEnd: true }))
       .catch((error: unknown) => logException(`group ride answer ${ProtocolCmdIdType[cmd]}`, error));
   }
+}
+
+/** The app's group-ride handler of a reader, over the one cloud client and the installed files port. */
+export function groupRideChannelHandler(reader: BluetoothPeripheralReadModel): GroupRideChannelHandler {
+  return new GroupRideChannelHandler(reader, { web: RidoraWeb.instance, files: platform().files });
 }
 
 /** The group-ride model of a reader, when the reader was made with the group-ride handler. */

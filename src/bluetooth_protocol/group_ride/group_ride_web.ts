@@ -1,25 +1,11 @@
-import type { GroupRideInfo } from "../../models/groupride/group_ride_info";
-import type { GroupRideMember } from "../../models/groupride/group_ride_member";
 import type { QovraGroup } from "../../models/groupride/qovra_group";
 import type { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
+import type {
+  GroupRideStatusAnswer,
+  LocationPosition,
+} from "../../providers/ridora_web_api/qovra_group_ride_api";
 
-/** The location service's position record, as the cloud's position report takes it. */
-export interface LocationPosition {
-  latitude: number;
-  longitude: number;
-  altitude: number;
-  heading: number;
-  speed: number;
-  /** Milliseconds since 1970-01-01 UTC. */
-  timestamp: number;
-}
-
-/** The group-status answer of the cloud: members and info only when the reply carried the ride's info. */
-export interface GroupRideStatusAnswer {
-  grouprides?: readonly GroupRideMember[];
-  groupride_info?: GroupRideInfo;
-  response: { code: string; message: string };
-}
+export type { GroupRideStatusAnswer, LocationPosition };
 
 /** What the device's group-ride requests use of the cloud client (a part of `RidoraWeb`). */
 export interface GroupRideWeb {
