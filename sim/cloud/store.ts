@@ -1,6 +1,11 @@
 import accounts from "./fixtures/accounts.json" with { type: "json" };
+import devicesFixture from "./fixtures/devices.json" with { type: "json" };
 import newsFixture from "./fixtures/news.json" with { type: "json" };
+import placesFixture from "./fixtures/places.json" with { type: "json" };
+import socialFixture from "./fixtures/social.json" with { type: "json" };
 import updatesFixture from "./fixtures/updates.json" with { type: "json" };
+import { makePicture } from "./pictures";
+import { ROUTE_FIXTURES, type RouteFixture } from "./route_catalogue";
 
 export interface SimUser {
   id: string;
@@ -47,6 +52,65 @@ export interface SimFile {
 
 export type SimNews = (typeof newsFixture.news)[number];
 export type SimUpdate = (typeof updatesFixture.updates)[number];
+export type SimPlace = Record<string, unknown>;
+export type SimDevice = (typeof devicesFixture.devices)["u-1001"][number];
+export type SimFriendship = (typeof socialFixture.friendships)[number];
+export type SimNotice = (typeof socialFixture.notices)[number];
+
+export interface SimRoute {
+  fixture: RouteFixture;
+  /** The account that owns a ride or tour; explore tours belong to nobody. */
+  owner?: string;
+  title: string;
+  type: string;
+  description: string;
+  isPublic: boolean;
+  images: { id: number; url: string }[];
+  coverImageId?: number;
+}
+
+export interface SimGroupMember {
+  user: string;
+  status: "accept" | "pedding";
+  since: number;
+}
+
+export interface SimGroup {
+  guid: string;
+  name: string;
+  description: string;
+  owner: string;
+  imagePath?: string;
+  members: SimGroupMember[];
+}
+
+export interface SimRideMember {
+  user: string;
+  status: string;
+  gps?: Record<string, string>;
+}
+
+export interface SimGroupRide {
+  id: string;
+  group: string;
+  /** The route whose archive is the ride's route file. */
+  route: string;
+  status: "start" | "stop";
+  initiator: string;
+  started: number;
+  stopped?: number;
+  stopMethod?: string;
+  distance: number;
+  members: SimRideMember[];
+}
+
+export interface SimUpload {
+  user: string;
+  metaType: string;
+  metaData: string;
+  fileName: string;
+  bytes: Uint8Array;
+}
 
 /** Where the stand-in serves stored files; addresses in replies are this prefix plus a name. */
 export const FILES_PREFIX = "/sim-files/";
@@ -74,6 +138,16 @@ export class CloudStore {
   files = new Map<string, SimFile>();
   news: SimNews[] = [];
   updates: SimUpdate[] = [];
+  routes: SimRoute[] = [];
+  homes = new Map<string, SimPlace>();
+  favorites = new Map<string, SimPlace[]>();
+  routePois: Record<string, SimPlace[]> = {};
+  devices = new Map<string, SimDevice[]>();
+  friendships: SimFriendship[] = [];
+  groups: SimGroup[] = [];
+  notices: SimNotice[] = [];
+  grouprides: SimGroupRide[] = [];
+  uploads: SimUpload[] = [];
   calls: RecordedCall[] = [];
   faults: Fault[] = [];
   private nextId = 1;
@@ -90,14 +164,74 @@ export class CloudStore {
     this.updates = clone(updatesFixture.updates);
     this.users[0].readNews = [...newsFixture.readByDemo];
     this.files.clear();
+    this.routes = ROUTE_FIXTURES.map((fixture) => ({
+      fixture,
+      owner: fixture.kind === "explore" ? undefined : this.users[0].id,
+      title: fixture.title,
+      type: fixture.type,
+      description: fixture.description ?? "",
+      isPublic: fixture.public ?? false,
+      images: [],
+    }));
+    this.seedPictures();
+    this.homes = new Map(Object.entries(clone(placesFixture.homes)));
+    this.favorites = new Map(Object.entries(clone(placesFixture.favorites)));
+    this.routePois = clone(placesFixture.routePois);
+    this.devices = new Map(Object.entries(clone(devicesFixture.devices)));
+    this.friendships = clone(socialFixture.friendships);
+    this.groups = clone(socialFixture.groups) as SimGroup[];
+    for (const group of this.groups)
+      group.imagePath = this.putFile(`group-${group.guid}.png`, makePicture(group.name));
+    this.notices = clone(socialFixture.notices);
+    this.grouprides = clone(socialFixture.grouprides) as SimGroupRide[];
+    this.uploads = [];
     this.calls = [];
     this.faults = [];
     this.nextId = 1;
   }
 
+  /** Avatars for every account and photos for the public rides, so that the pictures load. */
+  private seedPictures(): void {
+    for (const user of this.users) {
+      if (user.id !== this.users[0].id)
+        user.avatarPath = this.putFile(`avatar-${user.id}.png`, makePicture(user.email));
+    }
+    for (const id of ["801", "802"]) this.putFile(`poi-${id}.png`, makePicture(`poi ${id}`));
+    let imageId = 9500;
+    for (const route of this.routes.filter(
+      (candidate) => candidate.isPublic && candidate.fixture.kind === "ride",
+    )) {
+      for (const n of [1, 2]) {
+        const id = imageId++;
+        route.images.push({
+          id,
+          url: this.putFile(`photo-${id}.png`, makePicture(`${route.title} ${n}`, 160, 120)),
+        });
+      }
+      route.coverImageId = route.images[0].id;
+    }
+  }
+
+  userById(id: string): SimUser | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  route(id: string): SimRoute | undefined {
+    return this.routes.find((route) => route.fixture.route_id === id);
+  }
+
+  group(guid: string): SimGroup | undefined {
+    return this.groups.find((group) => group.guid === guid);
+  }
+
   /** A fresh id for records made at run time. */
   makeId(prefix: string): string {
     return `${prefix}-${this.nextId++}`;
+  }
+
+  /** A fresh numeric id for records made at run time. */
+  makeNumber(): number {
+    return 20000 + this.nextId++;
   }
 
   openSession(user: SimUser): string {

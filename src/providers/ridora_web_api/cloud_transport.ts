@@ -74,3 +74,13 @@ export function field(value: unknown, key: string): unknown {
     ? (value as JsonObject)[key]
     : undefined;
 }
+
+/** The pairs whose value was given, in order: the query or form fields of optional arguments. */
+export function given(pairs: [string, string | undefined][]): Record<string, string> {
+  return Object.fromEntries(pairs.filter((pair): pair is [string, string] => pair[1] !== undefined));
+}
+
+/** A reply object whose code is "S00000" and whose message is exactly "ok": what some operations require. */
+export function isGoodAnswer(reply: JsonObject | undefined): boolean {
+  return reply?.code === "S00000" && reply.message === "ok";
+}

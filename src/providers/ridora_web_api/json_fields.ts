@@ -68,3 +68,33 @@ export function readEntries<T>(list: unknown, read: (entry: JsonObject) => T, pl
   }
   return items;
 }
+
+/** A number sent as text (or as a number); `fallback` when absent or unreadable. */
+export function lenientDouble(value: unknown, fallback: number): number {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value !== "string") return fallback;
+  try {
+    return parseDecimal(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A whole number sent as text (or as a number); `fallback` when absent or unreadable. */
+export function lenientWholeNumber<T>(value: unknown, fallback: T): number | T {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value !== "string") return fallback;
+  try {
+    return parseWholeNumber(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A JSON number field that must be present. */
+export function numberField(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new JsonFieldError(`"${key}" is not a number`);
+  return value;
+}

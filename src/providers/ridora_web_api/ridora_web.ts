@@ -17,8 +17,16 @@ import { fileExists, lastPathComponent, pathExtension, readFileBytes } from "./f
 import { phoneLocale, storedPhoneIdentifier } from "./phone_identity";
 import { QovraAppCheckUpdateAPI } from "./qovra_app_check_update_api";
 import { QovraAuthAPI } from "./qovra_auth_api";
+import { QovraDevicesAPI } from "./qovra_devices_api";
+import { QovraExploreApi } from "./qovra_explore_api";
+import { QovraFriendAPI } from "./qovra_friend_api";
+import { QovraGroupAPI } from "./qovra_group_api";
+import { QovraGroupRideAPI } from "./qovra_group_ride_api";
+import { QovraHistoryApi } from "./qovra_history_api";
 import { QovraNewsAPI } from "./qovra_news_api";
+import { QovraPoiAPI } from "./qovra_poi_api";
 import { QovraPushAPI } from "./qovra_push_api";
+import { QovraTourApi } from "./qovra_tour_api";
 import { QovraUserAPI } from "./qovra_user_api";
 import { QovraWebApiErrors, SUCCESS_CODE } from "./qovra_web_api_errors";
 
@@ -82,8 +90,16 @@ export class RidoraWeb {
 
   readonly auth: QovraAuthAPI;
   readonly user: QovraUserAPI;
+  readonly poi: QovraPoiAPI;
+  private readonly devicesFamily: QovraDevicesAPI;
+  readonly tour: QovraTourApi;
+  readonly history: QovraHistoryApi;
+  readonly explore: QovraExploreApi;
+  readonly group: QovraGroupAPI;
+  readonly friend: QovraFriendAPI;
   readonly news: QovraNewsAPI;
   readonly appCheckUpdate: QovraAppCheckUpdateAPI;
+  readonly groupRide: QovraGroupRideAPI;
   readonly push: QovraPushAPI;
 
   constructor(ports: RidoraWebPorts) {
@@ -93,9 +109,21 @@ export class RidoraWeb {
     this.timeoutMs = ports.timeoutMs ?? appSettings.cloudRequestTimeoutMs;
     this.auth = new QovraAuthAPI(this, ports.secureStorage, ports.deviceIdentifier);
     this.user = new QovraUserAPI(this);
+    this.poi = new QovraPoiAPI(this);
+    this.devicesFamily = new QovraDevicesAPI(this);
+    this.tour = new QovraTourApi(this);
+    this.history = new QovraHistoryApi(this);
+    this.explore = new QovraExploreApi(this);
+    this.group = new QovraGroupAPI(this);
+    this.friend = new QovraFriendAPI(this);
     this.news = new QovraNewsAPI(this);
     this.appCheckUpdate = new QovraAppCheckUpdateAPI(this);
+    this.groupRide = new QovraGroupRideAPI(this);
     this.push = new QovraPushAPI(this, ports.phoneLocale ?? phoneLocale);
+  }
+
+  get devices(): QovraDevicesAPI {
+    return this.devicesFamily;
   }
 
   /** A JSON request to base address + path; a failed connection or time-out counts as status 500. */

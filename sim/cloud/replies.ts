@@ -1,0 +1,106 @@
+import type { Context } from "hono";
+import { trackOf } from "./route_catalogue";
+import { absoluteAddress } from "./session";
+import type { CloudStore, SimPlace, SimRoute, SimUser } from "./store";
+
+// The service's JSON forms of the stand-in's records.
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/** A ride, tour or explore object as the list, detail and search replies carry it. */
+export function routeObject(c: Context, route: SimRoute): Record<string, unknown> {
+  const { fixture } = route;
+  const track = trackOf(fixture);
+  const [firstLat, firstLon] = fixture.start;
+  const id = fixture.route_id;
+  const common = {
+    route_id: id,
+    title: route.title,
+    type: route.type,
+    length: round1(track.length),
+    spotalert: "N",
+    share_link: absoluteAddress(c, `/applanding/applink/api/v1/history/shared?route_id=${id}`),
+  };
+  if (fixture.kind === "tour") {
+    return {
+      ...common,
+      description: route.description,
+      total_ascend: round1(track.ascent),
+      total_descend: round1(track.descent),
+      timestamp: fixture.time,
+      url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
+    };
+  }
+  const ride = {
+    ...common,
+    time_length: Math.round(track.duration / 60),
+    total_ascent: round1(track.ascent),
+    total_descent: round1(track.descent),
+  };
+  if (fixture.kind === "explore") {
+    return {
+      ...ride,
+      route_id: Number(id),
+      length: String(ride.length),
+      total_ascent: String(ride.total_ascent),
+      time_length: String(ride.time_length),
+      date: fixture.time,
+      lat: String(firstLat),
+      lon: String(firstLon),
+      country: fixture.country,
+    };
+  }
+  return {
+    ...ride,
+    description: route.description,
+    calories: fixture.calories ?? 0,
+    avg_speed: round1(track.length / track.duration),
+    groupride: fixture.groupride ? "Y" : "N",
+    timestamp: fixture.time,
+    is_public: route.isPublic ? "Y" : "N",
+    qovra_select: "N",
+    url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
+    first_lat: firstLat,
+    first_lon: firstLon,
+  };
+}
+
+/** The detail of a ride: the list object with its photos and cover. */
+export function routeDetail(c: Context, route: SimRoute): Record<string, unknown> {
+  return {
+    ...routeObject(c, route),
+    cover_image_id: route.coverImageId ?? null,
+    images: route.images.map((image) => ({ id: image.id, url: absoluteAddress(c, image.url) })),
+  };
+}
+
+/** A place with its picture addresses made absolute. */
+export function placeObject(c: Context, place: SimPlace): SimPlace {
+  const images = Array.isArray(place.images) ? (place.images as Record<string, unknown>[]) : [];
+  return {
+    ...place,
+    images: images.map((image) =>
+      typeof image.url === "string" && image.url.startsWith("/")
+        ? { ...image, url: absoluteAddress(c, image.url) }
+        : image,
+    ),
+  };
+}
+
+/** A person's names, e-mail and picture, as every person entry carries them. */
+export function personObject(c: Context, user: SimUser): Record<string, string> {
+  return {
+    first_name: user.firstName,
+    last_name: user.lastName,
+    email: user.email,
+    avatar: user.avatarPath ? absoluteAddress(c, user.avatarPath) : "",
+  };
+}
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function usersOf(store: CloudStore, ids: string[]): SimUser[] {
+  return ids.map((id) => store.userById(id)).filter((user): user is SimUser => user !== undefined);
+}

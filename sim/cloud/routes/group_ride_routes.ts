@@ -1,0 +1,177 @@
+import type { Context, Hono } from "hono";
+import { failure, success } from "../envelope";
+import { nowSeconds, personObject } from "../replies";
+import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
+import type { CloudStore, SimGroupRide, SimUser } from "../store";
+
+function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
+  const group = store.group(ride.group);
+  return {
+    guid: ride.group,
+    group_name: group?.name ?? "",
+    group_description: group?.description ?? "",
+    group_image: group?.imagePath ? absoluteAddress(c, group.imagePath) : "",
+    group_members: String(group?.members.filter((member) => member.status === "accept").length ?? 0),
+    groupride: ride.id,
+    groupride_status: ride.status,
+    groupride_gpx: absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`),
+    groupride_members: String(ride.members.length),
+    groupride_distance: String(ride.distance),
+    groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? nowSeconds()) - ride.started)),
+  };
+}
+
+function inGroup(store: CloudStore, ride: SimGroupRide, user: SimUser): boolean {
+  return (
+    store
+      .group(ride.group)
+      ?.members.some((member) => member.user === user.id && member.status === "accept") ?? false
+  );
+}
+
+/** Runs `handler` for a ride of one of the user's groups, named by the form's or body's groupride_id. */
+function withRide(
+  c: Context,
+  store: CloudStore,
+  rideId: unknown,
+  handler: (ride: SimGroupRide, user: SimUser) => Response | Promise<Response>,
+): Response | Promise<Response> {
+  return withUser(c, store, (user) => {
+    const ride = store.grouprides.find((candidate) => candidate.id === rideId);
+    if (!ride || !inGroup(store, ride, user)) return failure(c, "E13012", "Can't stop groupride");
+    return handler(ride, user);
+  });
+}
+
+export function groupRideRoutes(app: Hono, store: CloudStore): void {
+  app.get("/api/v1/groupride/Activitys", (c) =>
+    withUser(c, store, (user) =>
+      success(c, {
+        activitys: store.grouprides
+          .filter((ride) => inGroup(store, ride, user))
+          .map((ride) => rideEntry(c, store, ride)),
+      }),
+    ),
+  );
+
+  app.post("/api/v1/groupride/ActivityStart", (c) =>
+    withUser(c, store, async (user) => {
+      const { fields, files } = await formBody(c);
+      const group = store.group(fields.guid ?? "");
+      if (!group || group.owner !== user.id) return failure(c, "E13011", "Can't start groupride");
+      if (!files.gpx || files.gpx.size === 0) return failure(c, "E13016", "Can't load xml to string");
+      if (store.grouprides.some((ride) => ride.group === group.guid && ride.status === "start")) {
+        return failure(c, "E13011", "Can't start groupride");
+      }
+      const id = store.makeId("gr");
+      const gpxPath = store.putFile(
+        `${id}.gpx`,
+        new Uint8Array(await files.gpx.arrayBuffer()),
+        "application/gpx+xml",
+      );
+      store.grouprides.push({
+        id,
+        group: group.guid,
+        route: id,
+        status: "start",
+        initiator: user.id,
+        started: nowSeconds(),
+        distance: 0,
+        members: [{ user: user.id, status: "following" }],
+      });
+      return success(c, { groupride_id: id, groupride_gpx: absoluteAddress(c, gpxPath) });
+    }),
+  );
+
+  const rideAction = (path: string, act: (ride: SimGroupRide, user: SimUser) => string | undefined) =>
+    app.post(path, async (c) =>
+      withRide(c, store, (await formBody(c)).fields.groupride_id, (ride, user) => {
+        const refusal = act(ride, user);
+        return refusal ? failure(c, refusal, "refused") : success(c);
+      }),
+    );
+  rideAction("/api/v1/groupride/Stop", (ride) => {
+    if (ride.status !== "start") return "E13018";
+    ride.status = "stop";
+    ride.stopped = nowSeconds();
+    ride.stopMethod = "user_stop";
+    for (const member of ride.members) member.status = "stopped";
+    return undefined;
+  });
+  rideAction("/api/v1/groupride/Follow", (ride, user) => {
+    if (ride.status !== "start") return "E13018";
+    const member = ride.members.find((candidate) => candidate.user === user.id);
+    if (member) member.status = "following";
+    else ride.members.push({ user: user.id, status: "following" });
+    return undefined;
+  });
+  rideAction("/api/v1/groupride/UnFollow", (ride, user) => {
+    const member = ride.members.find((candidate) => candidate.user === user.id);
+    if (!member) return "E13014";
+    member.status = "stopped";
+    return undefined;
+  });
+
+  app.post("/api/v1/groupride/GPSReport", async (c) => {
+    const body = await jsonBody(c);
+    return withRide(c, store, body.groupride_id, (ride, user) => {
+      const gps = body.gps as Record<string, unknown> | undefined;
+      const keys = ["lat", "lon", "speed", "alt", "bea", "timestamp"];
+      if (body.guid !== ride.group || !gps || keys.some((key) => typeof gps[key] !== "string")) {
+        return failure(c, "E13005", "Request body format error");
+      }
+      if (ride.status !== "start") return failure(c, "E13018", "Groupride expired");
+      const member = ride.members.find((candidate) => candidate.user === user.id);
+      const reported = Object.fromEntries(keys.map((key) => [key, gps[key] as string]));
+      if (member) Object.assign(member, { status: "following", gps: reported });
+      else ride.members.push({ user: user.id, status: "following", gps: reported });
+      return success(c);
+    });
+  });
+
+  app.post("/api/v1/groupride/GetGrouprideStatus", async (c) => {
+    const body = await jsonBody(c);
+    return withRide(c, store, body.groupride_id, (ride) =>
+      success(c, {
+        nextPageToken: "",
+        grouprides: ride.members.flatMap((member) => {
+          const person = store.userById(member.user);
+          if (!person) return [];
+          const gps = member.gps ? { timestamp: String(ride.stopped ?? nowSeconds()), ...member.gps } : {};
+          return [{ cid: person.id, ...personObject(c, person), status: member.status, gps }];
+        }),
+        groupride_info: {
+          groupride_id: ride.id,
+          groupride_status: ride.status,
+          groupride_start_timestamp: String(ride.started),
+          groupride_initiator: ride.initiator.replace(/\D/g, ""),
+          groupride_activity_elapsed_time: String((ride.stopped ?? nowSeconds()) - ride.started),
+          groupride_stop_timestamp: ride.stopped === undefined ? "" : String(ride.stopped),
+          groupride_stop_method: ride.stopMethod ?? "",
+          groupride_gpx: absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`),
+        },
+      }),
+    );
+  });
+
+  app.post("/api/v1/sync/Uploadrec", (c) =>
+    withUser(c, store, async (user) => {
+      const { fields, files } = await formBody(c);
+      const track = files.trackContent;
+      if (fields.metaType !== "RCF" || !track) return failure(c, "E14001", "Upload record fail");
+      try {
+        JSON.parse(fields.metaData ?? "");
+      } catch {
+        return failure(c, "E14014", "JSON format error");
+      }
+      store.uploads.push({
+        user: user.id,
+        metaType: fields.metaType,
+        metaData: fields.metaData ?? "",
+        fileName: track.name,
+        bytes: new Uint8Array(await track.arrayBuffer()),
+      });
+      return success(c);
+    }),
+  );
+}
