@@ -12,7 +12,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
   const { fixture } = route;
   const track = trackOf(fixture);
   const [firstLat, firstLon] = fixture.start;
-  const id = fixture.route_id;
+  const { id } = route;
   const common = {
     route_id: id,
     title: route.title,

@@ -33,13 +33,12 @@ export function trackOf(spec: RouteSpec): BuiltTrack {
   return track;
 }
 
-/** The ZIP archive of a fixture route, or of a track uploaded at run time. */
-export function archiveOf(routeId: string): Uint8Array | undefined {
-  let archive = archives.get(routeId);
-  const spec = ROUTE_FIXTURES.find((route) => route.route_id === routeId);
-  if (!archive && spec) {
+/** The ZIP archive of a route's track. */
+export function archiveOf(spec: RouteSpec): Uint8Array {
+  let archive = archives.get(spec.route_id);
+  if (!archive) {
     archive = routeArchive(spec, trackOf(spec));
-    archives.set(routeId, archive);
+    archives.set(spec.route_id, archive);
   }
   return archive;
 }

@@ -58,6 +58,8 @@ export type SimFriendship = (typeof socialFixture.friendships)[number];
 export type SimNotice = (typeof socialFixture.notices)[number];
 
 export interface SimRoute {
+  /** The service's id; a ride saved as a tour gets a new one and keeps the ride's track. */
+  id: string;
   fixture: RouteFixture;
   /** The account that owns a ride or tour; explore tours belong to nobody. */
   owner?: string;
@@ -95,6 +97,8 @@ export interface SimGroupRide {
   group: string;
   /** The route whose archive is the ride's route file. */
   route: string;
+  /** The route file uploaded when the ride was started from the app. */
+  gpxPath?: string;
   status: "start" | "stop";
   initiator: string;
   started: number;
@@ -165,6 +169,7 @@ export class CloudStore {
     this.users[0].readNews = [...newsFixture.readByDemo];
     this.files.clear();
     this.routes = ROUTE_FIXTURES.map((fixture) => ({
+      id: fixture.route_id,
       fixture,
       owner: fixture.kind === "explore" ? undefined : this.users[0].id,
       title: fixture.title,
@@ -217,7 +222,7 @@ export class CloudStore {
   }
 
   route(id: string): SimRoute | undefined {
-    return this.routes.find((route) => route.fixture.route_id === id);
+    return this.routes.find((route) => route.id === id);
   }
 
   group(guid: string): SimGroup | undefined {

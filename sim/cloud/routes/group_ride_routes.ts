@@ -14,11 +14,15 @@ function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
     group_members: String(group?.members.filter((member) => member.status === "accept").length ?? 0),
     groupride: ride.id,
     groupride_status: ride.status,
-    groupride_gpx: absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`),
+    groupride_gpx: rideGpx(c, ride),
     groupride_members: String(ride.members.length),
     groupride_distance: String(ride.distance),
     groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? nowSeconds()) - ride.started)),
   };
+}
+
+function rideGpx(c: Context, ride: SimGroupRide): string {
+  return absoluteAddress(c, ride.gpxPath ?? `/api/v1/history/gpx/${ride.route}`);
 }
 
 function inGroup(store: CloudStore, ride: SimGroupRide, user: SimUser): boolean {
@@ -73,6 +77,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         id,
         group: group.guid,
         route: id,
+        gpxPath,
         status: "start",
         initiator: user.id,
         started: nowSeconds(),
@@ -148,7 +153,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
           groupride_activity_elapsed_time: String((ride.stopped ?? nowSeconds()) - ride.started),
           groupride_stop_timestamp: ride.stopped === undefined ? "" : String(ride.stopped),
           groupride_stop_method: ride.stopMethod ?? "",
-          groupride_gpx: absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`),
+          groupride_gpx: rideGpx(c, ride),
         },
       }),
     );

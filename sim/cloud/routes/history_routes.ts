@@ -91,9 +91,11 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
 
   // The archives are served like the service's file host: no token needed.
   app.get("/api/v1/history/gpx/:routeId", (c) => {
-    const archive = archiveOf(c.req.param("routeId"));
-    if (!archive) return failure(c, "E60001", "Zip fail", 404);
-    return c.body(archive as Uint8Array<ArrayBuffer>, 200, { "Content-Type": "application/zip" });
+    const route = store.route(c.req.param("routeId"));
+    if (!route) return failure(c, "E60001", "Zip fail", 404);
+    return c.body(archiveOf(route.fixture) as Uint8Array<ArrayBuffer>, 200, {
+      "Content-Type": "application/zip",
+    });
   });
 
   app.post("/api/v1/history/Update", (c) =>
@@ -159,6 +161,7 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
       }
       store.routes.push({
         ...route,
+        id: store.makeId("t"),
         fixture: { ...route.fixture, kind: "tour" },
         title: fields.title,
         type: fields.type,
