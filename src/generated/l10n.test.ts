@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { MessageLookup as English } from "./intl/messages_en";
+import { MessageLookup as English, messages as englishTable } from "./intl/messages_en";
 import { S } from "./l10n";
 import { Locale } from "./locale";
 
@@ -136,6 +136,19 @@ describe("texts as stored", () => {
       Array(6).fill("No parameters"),
     );
     expect([s.meters_abr, s.minutes_abr, s.average_abr, s.avg]).toEqual(["m", "m", "Avg", "Avg"]);
+  });
+});
+
+describe("British-English table", () => {
+  it("changes 31 plain texts of English and keeps every other entry as English has it", async () => {
+    const { messages: britishTable } = await import("./intl/messages_en_GB");
+    const english = englishTable().messages;
+    const changed = [...britishTable().messages].filter(([key, entry]) => entry !== english.get(key));
+    expect(changed).toHaveLength(31);
+    for (const [key, entry] of changed) {
+      expect(english.get(key)?.length, key).toBe(0);
+      expect((entry as () => string)(), key).not.toBe((english.get(key) as () => string)());
+    }
   });
 });
 

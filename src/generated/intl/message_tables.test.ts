@@ -4,31 +4,7 @@ import { S } from "../l10n";
 import { Locale } from "../locale";
 import type { MessageEntry, MessageLookupBase } from "./message_lookup_base";
 import { _deferredLibraries, _findExact, LOCALE_NAMES } from "./messages_all";
-import { MessageLookup as English } from "./messages_en";
-
-const ENGLISH_ONLY = [
-  "app_title",
-  "device_management_uuid",
-  "getting_started",
-  "getting_started_description",
-  "getting_started_quintora",
-  "getting_started_quintora_connect",
-  "getting_started_quintora_kiv",
-  "getting_started_quintora_plus",
-  "groupRide",
-  "groupride",
-  "groupride_ago",
-  "groupride_discard_confirm_message",
-  "groupride_discard_confirm_title",
-  "groupride_group_first",
-  "groupride_on_kiv",
-  "news_read_less",
-  "notifications_group_ride",
-  "quick_tour_item_4_title",
-  "quick_tour_item_5_title",
-  "quick_tour_item_6_title",
-  "spot_alert",
-];
+import { ENGLISH_ONLY_KEYS, MessageLookup as English } from "./messages_en";
 
 type Routine = (...args: unknown[]) => string;
 const routine = (owner: object, n: number) => (owner as Record<string, Routine>)[`m${n}`];
@@ -74,7 +50,7 @@ describe("English table", () => {
 describe.each(translated.map((table) => [table.localeName, table] as const))("%s table", (name, table) => {
   it("holds the English keys less the English-only ones, sorted", () => {
     expect(table.localeName).toBe(name);
-    const expected = [...english.messages.keys()].filter((key) => !ENGLISH_ONLY.includes(key));
+    const expected = [...english.messages.keys()].filter((key) => !ENGLISH_ONLY_KEYS.has(key));
     expect(expected).toHaveLength(1006);
     expect([...table.messages.keys()].sort()).toEqual(expected.sort());
     expect(isSortedByKey(table.messages)).toBe(true);

@@ -2,6 +2,31 @@
 import { formatInt } from "../../foundation/number_format";
 import { type MessageEntry, MessageLookupBase, simpleMessage } from "./message_lookup_base";
 
+/** Keys no table but the English one holds; every other locale shows their English text. */
+export const ENGLISH_ONLY_KEYS: ReadonlySet<string> = new Set([
+  "app_title",
+  "device_management_uuid",
+  "getting_started",
+  "getting_started_description",
+  "getting_started_quintora",
+  "getting_started_quintora_connect",
+  "getting_started_quintora_kiv",
+  "getting_started_quintora_plus",
+  "groupRide",
+  "groupride",
+  "groupride_ago",
+  "groupride_discard_confirm_message",
+  "groupride_discard_confirm_title",
+  "groupride_group_first",
+  "groupride_on_kiv",
+  "news_read_less",
+  "notifications_group_ride",
+  "quick_tour_item_4_title",
+  "quick_tour_item_5_title",
+  "quick_tour_item_6_title",
+  "spot_alert",
+]);
+
 export class MessageLookup extends MessageLookupBase {
   override get localeName(): string {
     return "en";
