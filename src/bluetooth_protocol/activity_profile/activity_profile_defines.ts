@@ -1,7 +1,7 @@
 // Settings enumerations of the activity profiles. Position in the declaration is the wire value: never reorder.
 
 import { log } from "../../foundation/log";
-import { S } from "../../generated/l10n";
+import type { S } from "../../generated/l10n";
 
 /** Profile type of an activity profile. */
 export enum ActivityProfileType {
@@ -180,18 +180,16 @@ const routeAttributesSettingKey: ReadonlyMap<RouteAttributesSetting, Text> = new
   [RouteAttributesSetting.tryToAvoid, (s: S) => s.route_attributes_setting_try_to_avoid],
 ]);
 
-/** The current locale's text of a value's message key; undefined for a value without one or before texts load. */
-export function localizedText<E>(keys: ReadonlyMap<E, Text>, value: E): string | undefined {
-  const text = keys.get(value);
-  const s = S.current;
-  return text && s ? text(s) : undefined;
+/** The text of a value's message key in the screen's texts `s`; undefined for a value without one. */
+export function localizedText<E>(s: S, keys: ReadonlyMap<E, Text>, value: E): string | undefined {
+  return keys.get(value)?.(s);
 }
 
-export const activityProfileTypeLocalizedText = (value: ActivityProfileType) =>
-  localizedText(activityProfileTypeKey, value);
-export const mapOrientationTypeLocalizedText = (value: MapOrientationType) =>
-  localizedText(mapOrientationTypeKey, value);
-export const routeAttributesTypeLocalizedName = (value: RouteAttributesType) =>
-  localizedText(routeAttributesTypeKey, value);
-export const routeAttributesSettingLocalizedText = (value: RouteAttributesSetting) =>
-  localizedText(routeAttributesSettingKey, value);
+export const activityProfileTypeLocalizedText = (s: S, value: ActivityProfileType) =>
+  localizedText(s, activityProfileTypeKey, value);
+export const mapOrientationTypeLocalizedText = (s: S, value: MapOrientationType) =>
+  localizedText(s, mapOrientationTypeKey, value);
+export const routeAttributesTypeLocalizedName = (s: S, value: RouteAttributesType) =>
+  localizedText(s, routeAttributesTypeKey, value);
+export const routeAttributesSettingLocalizedText = (s: S, value: RouteAttributesSetting) =>
+  localizedText(s, routeAttributesSettingKey, value);

@@ -1,5 +1,5 @@
 // Data fields of a dashboard. Position in the declaration is the wire value: never reorder.
-import { S } from "../../generated/l10n";
+import type { S } from "../../generated/l10n";
 
 export enum DashboardDataFieldType {
   climbLeft,
@@ -59,9 +59,9 @@ export const dashboardDataFieldTypeValue: ReadonlyMap<DashboardDataFieldType, st
 
 type FieldName = keyof typeof DashboardDataFieldType;
 
-/** The text of "data_field_type_" + the value's name in the current locale; undefined outside the 33. */
-export function dashboardDataFieldTypeLocalizedName(value: DashboardDataFieldType): string | undefined {
+/** The text of "data_field_type_" + the value's name in the screen's texts `s`; undefined outside the 33. */
+export function dashboardDataFieldTypeLocalizedName(s: S, value: DashboardDataFieldType): string | undefined {
   const name = DashboardDataFieldType[value] as FieldName | undefined;
   if (name === undefined) return undefined;
-  return S.current?.[`data_field_type_${name}`];
+  return s[`data_field_type_${name}`];
 }

@@ -18,5 +18,6 @@ const keys: ReadonlyMap<BluetoothNotification, (s: S) => string> = new Map([
   [BluetoothNotification.messages, (s: S) => s.notifications_messages],
 ]);
 
-/** The label of a switch in the current locale; undefined for `unknown`. */
-export const bluetoothNotificationText = (value: BluetoothNotification) => localizedText(keys, value);
+/** The label of a switch in the screen's texts `s`; undefined for `unknown`. */
+export const bluetoothNotificationText = (s: S, value: BluetoothNotification) =>
+  localizedText(s, keys, value);

@@ -18,5 +18,6 @@ const keys: ReadonlyMap<BluetoothVoiceGuidance, (s: S) => string> = new Map([
   [BluetoothVoiceGuidance.messages, (s: S) => s.voice_guidance_messages],
 ]);
 
-/** The label of a switch in the current locale; undefined for `unknown`. */
-export const bluetoothVoiceGuidanceText = (value: BluetoothVoiceGuidance) => localizedText(keys, value);
+/** The label of a switch in the screen's texts `s`; undefined for `unknown`. */
+export const bluetoothVoiceGuidanceText = (s: S, value: BluetoothVoiceGuidance) =>
+  localizedText(s, keys, value);
