@@ -85,6 +85,17 @@ describe("handshake", () => {
     expect(count("DEVICE INFO NOT RECEIVED -> handshake failed")).toBe(1);
   });
 
+  it("keeps a device whose device information ends without a SKU connected, with no reconnect", async () => {
+    const s = await paired();
+    s.device.faults.deviceInfoText = JSON.stringify({ uuid: "A1", model: "M" });
+    await s.record.connectPeripheral();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await s.record.kivInfoIsLoad()).toBe(false);
+    expect(s.record.internalState).toBe(BluetoothPeripheralState.connected);
+    expect(count("Run additional connect...")).toBe(1);
+    expect(count("DEVICE INFO NOT RECEIVED")).toBe(0);
+  });
+
   it("a run started while another runs only waits for it", async () => {
     const s = await paired();
     await s.record.connectPeripheral();

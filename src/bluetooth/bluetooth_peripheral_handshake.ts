@@ -15,10 +15,10 @@ import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_
 import {
   checkReceiveVersionInfo,
   deviceInfoOf,
-  kivInfoIsLoad,
   requestVersionInfo,
   sendingAuthInfo,
   sendingSyncTime,
+  waitKivInfo,
 } from "./bluetooth_peripheral_kiv_commands";
 
 const attemptsPerRun = 3;
@@ -77,8 +77,9 @@ async function introduce(p: BluetoothPeripheral): Promise<boolean> {
   await sendingAuthInfo(p);
   await sendingSyncTime(p);
   await p.services.updateLastConnectionDate({ identifier, updateDate: clock.now() });
-  // A device that never finishes its device information would leave the session half made.
-  if (await kivInfoIsLoad(p)) return true;
+  // A device that never ends its device information would leave the session half made; one that ends
+  // it without every field is still connected (the pairing screens check completeness themselves).
+  if (await waitKivInfo(p)) return true;
   log("DEVICE INFO NOT RECEIVED -> handshake failed");
   return false;
 }

@@ -57,7 +57,7 @@ export async function requestVersionInfo(p: BluetoothPeripheral): Promise<void> 
       data: frame.data,
     });
   } catch (error) {
-    logException("versionModel.getBinaryKivVersion() ->", error);
+    logException("versionModel.getBinaryKivVersion()", error);
   }
 }
 
@@ -81,16 +81,21 @@ export async function checkReceiveVersionInfo(p: BluetoothPeripheral): Promise<v
 
 /** Waits while the device information loads, at most ten seconds; gives whether it is complete. */
 export async function kivInfoIsLoad(p: BluetoothPeripheral): Promise<boolean> {
+  return (await waitKivInfo(p))?.isComplete ?? false;
+}
+
+/** The device information once it is no longer loading; none when the wait ran out. */
+export async function waitKivInfo(p: BluetoothPeripheral): Promise<ProtocolKivDeviceInfoModel | null> {
   const deadline = clock.nowMs() + kivInfoWaitLimitMs;
   for (;;) {
     const info = deviceInfoOf(p);
     if (info && !info.isLoading) {
       log(`KIV INFO MODEL: ${info}`);
-      return info.isComplete;
+      return info;
     }
     if (clock.nowMs() >= deadline) {
       logException("kivInfoIsLoad", `no device information within ${kivInfoWaitLimitMs / 1000} s`);
-      return false;
+      return null;
     }
     log("KIV INFO MODEL WAITING");
     await clock.delay(100);
