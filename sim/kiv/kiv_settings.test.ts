@@ -8,7 +8,6 @@ import { BluetoothLibrary } from "../../src/bluetooth/bluetooth_library";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "../../src/bluetooth/bluetooth_peripheral";
 import type { BluetoothSession } from "../../src/bluetooth/bluetooth_session";
 import { ActivityProfileType } from "../../src/bluetooth_protocol/activity_profile/activity_profile_defines";
-import { PeripheralSettings } from "../../src/bluetooth_protocol/activity_profile/peripheral_settings";
 import { BluetoothProtocolReadData } from "../../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import { BluetoothNotification } from "../../src/bluetooth_protocol/notifications/bluetooth_notification";
 import { ChangeNotifier } from "../../src/foundation/change_notifier";
@@ -85,7 +84,8 @@ describe("settings of a simulated Kiv through the device record", () => {
       protocolReadData.addNotification({ identifier: peripheral.identifier, value }),
     );
     record.setInternalState(BluetoothPeripheralState.connected);
-    return { device, settings: new PeripheralSettings(record), record };
+    // The settings operations are reached as the screens reach them: through the device record.
+    return { device, settings: record, record };
   }
 
   const settle = () => vi.advanceTimersByTimeAsync(1000);

@@ -13,12 +13,11 @@ const { cityBike, MTB } = ActivityProfileType;
 /** A model whose last list reply held profiles with these slots, names and types. */
 function listed(profiles: [ProtocolCmdIdType, string, ActivityProfileType][]): ActivityProfileModel {
   const model = new ActivityProfileModel(() => 0.5);
-  const records = profiles.map(([slot, name, type]) => {
-    const item = ActivityProfileItem.fromBinary(hex(mtbProfileHex));
-    Object.assign(item, { indexId: slot, name, type });
-    return item.toBinary();
+  model.parsingProfileList(hex(mtbProfileHex.repeat(profiles.length)));
+  model.items.forEach((item, i) => {
+    const [indexId, name, type] = profiles[i];
+    Object.assign(item, { indexId, name, type });
   });
-  model.parsingProfileList(hex(records.map(toHex).join("")));
   return model;
 }
 
@@ -54,7 +53,7 @@ describe("ActivityProfileModel slots", () => {
     const first = await model.setItemAddTemplate(MTB, "MTB - 1");
     const second = await model.setItemAddTemplate(MTB, "MTB - 2");
     expect([first[2], second[2]]).toEqual([slot1, slot2]);
-    model.parsingProfileList(model.items[0].toBinary());
+    model.parsingProfileList(hex(selectedCityProfileHex));
     expect(model.getFreeIndexProfile()).toBe(slot1);
   });
 
@@ -89,6 +88,7 @@ describe("ActivityProfileModel.generateNameProfile", () => {
       [
         ["City Bike - 7", MTB],
         ["City Bike - x", cityBike],
+        ["City Bike - 99999999999999999999", cityBike],
       ],
       "City Bike",
       1,

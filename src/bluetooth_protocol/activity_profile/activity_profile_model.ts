@@ -128,11 +128,12 @@ export class ActivityProfileModel extends ChangeNotifier {
       const dash = item.name.lastIndexOf("-");
       if (dash < 0) continue;
       const tail = item.name.slice(dash + 1).trim();
-      if (!/^\+?\d+$/.test(tail)) {
+      const number = /^\+?\d+$/.test(tail) ? Number(tail) : Number.NaN;
+      if (!Number.isSafeInteger(number)) {
         logException("generateNameProfile", `"${tail}" is not a whole number`);
         continue;
       }
-      found = Math.max(found, Number(tail));
+      found = Math.max(found, number);
     }
     return `${name} - ${found !== 0 ? found + 1 : start}`;
   }

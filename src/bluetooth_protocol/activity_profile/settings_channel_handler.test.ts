@@ -80,6 +80,10 @@ describe("SettingsChannelHandler", () => {
     const broken = hex(`${selectedCityProfileHex} 1b ${mtbProfileHex.slice(3)} ${mtbProfileHex}`);
     for (const f of listReply(broken, [])) settings.addData(f);
     expect(settings.activityProfileModel.items.map((p) => p.name)).toEqual(["City"]);
+    expect([settings.downloadState, settings.activityProfileModel.isLoading]).toEqual([
+      BluetoothProtocolDownloadState.downloaded,
+      false,
+    ]);
   });
 
   it("starts the list anew at a new list reply, and not at a switch reply in between", () => {

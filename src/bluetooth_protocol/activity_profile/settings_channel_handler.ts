@@ -29,7 +29,7 @@ export class SettingsChannelHandler implements ChannelHandler {
   readonly activityProfileModel: ActivityProfileModel;
   readonly notificationsModel: NotificationsModel;
   readonly voiceGuidanceModel: VoiceGuidanceModel;
-  /** State of the profile-list download; a failed list stays in progress until the next one starts. */
+  /** State of the profile-list download; a list cut short by a bad record still ends `downloaded`. */
   downloadState = BluetoothProtocolDownloadState.empty;
   private readonly forward = () => this.reader.notifyListeners();
 

@@ -66,7 +66,7 @@ export abstract class SettingsSwitchModel<
   setCmdChangedList(): Uint8Array {
     if (this.items.length < writtenSwitches) {
       const reason = `${this.kindName}: only ${this.items.length} of ${writtenSwitches} switches read, change refused`;
-      log(`${reason}`);
+      log(reason);
       throw new SwitchesNotReadError(reason);
     }
     this.logChange();
