@@ -74,6 +74,25 @@ describe("BluetoothLibrary", () => {
     expect(client.switchToOnPending).toBeNull();
   });
 
+  it("logs a failed iOS system dialog or state read instead of letting it escape", async () => {
+    const failing = bridge();
+    failing.requestIOSSystemDialogOnOffBluetooth = vi.fn(async () => {
+      throw new Error("no dialog");
+    });
+    const ios = library("ios", AdapterState.poweredOff, failing);
+    await ios.client.ready;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ios.client.switchToOnPending).toBeNull();
+    expect(log.lines.some((line) => line.includes("EXCEPTION requestIOSSystemDialogOnOffBluetooth"))).toBe(
+      true,
+    );
+
+    const ble = new MemoryBluetoothLe();
+    vi.spyOn(ble, "state").mockRejectedValue(new BleError(0, "Unknown Error"));
+    await new BluetoothLibrary({ bleClient: ble }).ready;
+    expect(log.lines.some((line) => line.includes("EXCEPTION _initBluetoothClient"))).toBe(true);
+  });
+
   it("connects the last device with delay 150 when the adapter comes on", async () => {
     const { ble, client, session } = library("other", AdapterState.poweredOff);
     await client.ready;

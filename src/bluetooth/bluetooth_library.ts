@@ -67,9 +67,11 @@ export class BluetoothLibrary extends ChangeNotifier {
     this.bridge = options.bridge ?? null;
     this.openBluetoothSettings = options.openBluetoothSettings ?? (async () => {});
     this.session = options.session ?? null;
-    this.ready = this._initBluetoothClient().then(() => {
-      void this._checkInitAncs();
-    });
+    this.ready = this._initBluetoothClient()
+      .then(() => {
+        void this._checkInitAncs();
+      })
+      .catch((error: unknown) => logException("_initBluetoothClient", error));
   }
 
   static get instance(): BluetoothLibrary {
@@ -215,7 +217,9 @@ export class BluetoothLibrary extends ChangeNotifier {
         logException("Bluetooth Library -> _checkInitAncs", error),
       );
     } else if (this.os === "ios") {
-      await this.bridge?.requestIOSSystemDialogOnOffBluetooth();
+      await this.bridge
+        ?.requestIOSSystemDialogOnOffBluetooth()
+        .catch((error: unknown) => logException("requestIOSSystemDialogOnOffBluetooth", error));
     }
   }
 
