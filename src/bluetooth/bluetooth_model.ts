@@ -19,6 +19,7 @@ import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetoot
 import type { ConnectionServices, RepairingHost } from "./bluetooth_peripheral_connect";
 import { BluetoothScan, type FoundPeripheralCallback } from "./bluetooth_scan";
 import type { BluetoothSession } from "./bluetooth_session";
+import { SerialsSoftwareUpdateList } from "./serials_software_update_list";
 import type { SignInState } from "./sign_in_state";
 
 export const checkSingleShowInitialFlow = "SingleShowInitialFlow";
@@ -30,7 +31,7 @@ export interface BluetoothModelOptions {
   signInState: SignInState;
   protocolReadData?: BluetoothProtocolReadData;
   os?: PhoneOs;
-  /** The push set-up; the end of the first-run flow starts it. */
+  /** The push set-up; the end of the first-run flow starts it (start-up may also set it later). */
   remoteNotificationsInit?: () => Promise<void>;
   /** Android: tells the notification bridge the connected device. */
   setConnectedDevice?: (identifier: string) => Promise<unknown>;
@@ -47,11 +48,17 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
   scanSelectedIndex = -1;
   scanType = BluetoothDeviceType.other;
   addDeviceMode = false;
+  /** The serial numbers already asked for a software update. */
+  readonly serialsSoftwareUpdateList: SerialsSoftwareUpdateList;
+  /**
+   * The push set-up that the end of the first-run flow starts. The single instance is made before the
+   * push service exists, so start-up sets it here once it has made that service.
+   */
+  remoteNotificationsInit: () => Promise<void>;
   /** What every record made by this model shares. */
   readonly context: BluetoothPeripheralContext;
   private readonly preferences: Preferences;
   private readonly signInState: SignInState;
-  private readonly remoteNotificationsInit: () => Promise<void>;
   private readonly relay = () => this.notifyListeners();
 
   constructor(options: BluetoothModelOptions) {
@@ -61,17 +68,15 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
     this.remoteNotificationsInit = options.remoteNotificationsInit ?? (async () => {});
     this.bluetoothLibrary = options.bluetoothLibrary;
     this.protocolReadData = options.protocolReadData ?? BluetoothProtocolReadData.instance;
+    this.serialsSoftwareUpdateList = new SerialsSoftwareUpdateList(this.preferences);
     const services: ConnectionServices = {
       os: options.os ?? "other",
       secureStorage: options.secureStorage,
       setLastConnectedPeripheral: (args) => this.setLastConnectedPeripheral(args),
       updateLastConnectionDate: (args) => this.localPeripheral.updateLastConnectionDate(args),
-      // The list of serials already asked for an update is kept by the software-update requests.
-      checkSerialForUpdate: async () => {
-        log("SOFTWARE UPDATE LIST NOT AVAILABLE -> no update request");
-        return true;
-      },
-      addSerialUpdated: async () => {},
+      checkSerialForUpdate: (serial) => this.serialsSoftwareUpdateList.checkSerialForUpdate(serial),
+      addSerialUpdated: ({ serial, requested }) =>
+        this.serialsSoftwareUpdateList.addSerialUpdated(serial, requested),
       notifyModel: () => this.notifyListeners(),
       setConnectedDevice: options.setConnectedDevice ?? (async () => {}),
       repairing: this,

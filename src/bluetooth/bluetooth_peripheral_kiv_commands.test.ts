@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 function record() {
-  const { model } = kivSession();
+  const { model, preferences } = kivSession();
   const now = new Date();
   const p = new BluetoothPeripheral(
     {
@@ -26,7 +26,7 @@ function record() {
     model.context,
   );
   const sent = vi.spyOn(p, "sendMessageBinaryData").mockResolvedValue();
-  return { p, sent };
+  return { p, sent, model, preferences };
 }
 
 describe("sendingSyncTime", () => {
@@ -63,5 +63,17 @@ describe("update requests", () => {
       [0x32, 5],
       [0x32, 0x20, 2],
     ]);
+  });
+
+  it("asks a new device for a software update once per serial number, also after a restart", async () => {
+    const { p, model, preferences } = record();
+    model.localPeripheral.peripherals.push(p);
+    model.localPeripheral.lastPeripheralId = "ID";
+    const frames = vi.spyOn(p, "sendingData").mockResolvedValue(true);
+    await p.requestNewDeviceOTAUpdateKiv();
+    await p.requestNewDeviceOTAUpdateKiv();
+    const again = kivSession({ preferences }).model;
+    expect(await again.serialsSoftwareUpdateList.checkSerialForUpdate("SN")).toBe(true);
+    expect(frames.mock.calls.map(([{ sendData }]) => [...sendData])).toEqual([[0x32, 0x20, 2]]);
   });
 });
