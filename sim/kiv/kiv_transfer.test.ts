@@ -50,14 +50,33 @@ async function connectedKiv() {
 
 describe("file transfer with the simulated Kiv", () => {
   it("sends a picture that the device asks for as a valid 48-pixel JPEG and drops it once acknowledged", async () => {
-    const { device, kiv } = await connectedKiv();
+    const { device, kiv, model } = await connectedKiv();
     const address = cloudBase + cloud.store.putFile("photo.png", makePicture("photo", 1920, 1080));
+    const progress: number[] = [];
+    model.addListener(() => progress.push(kiv.uploadPosition));
     device.send(device.files.requestFrames(kivCmd.file_transfer_image, address));
     await vi.advanceTimersByTimeAsync(5000);
     const [file] = device.files.received;
     expect([file.kind, file.identifier, file.declaredLength]).toEqual([37, address, file.data.length]);
     const picture = jpeg.decode(file.data, { useTArray: true });
     expect([picture.width, picture.height]).toEqual([85, 48]);
+    expect(kiv.fileTransferQueue?.files).toEqual([]);
+    expect(await files.list("appStorage")).toEqual([]);
+    const shown = progress.filter((p) => p > 0);
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect([shown.at(-1), kiv.uploadProc, kiv.uploadPosition]).toEqual([100, false, 0]);
+  });
+
+  it("drops a file that the device never answers 30 s after its last frame was written", async () => {
+    const { device, kiv } = await connectedKiv();
+    device.files.answer = null;
+    const address = cloudBase + cloud.store.putFile("photo.png", makePicture("photo", 200, 100));
+    device.send(device.files.requestFrames(kivCmd.file_transfer_image, address));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(device.files.received.length).toBe(1);
+    expect(kiv.fileTransferQueue?.files?.length).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(kiv.fileTransferQueue?.files).toEqual([]);
     expect(await files.list("appStorage")).toEqual([]);
   });

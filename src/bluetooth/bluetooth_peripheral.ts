@@ -312,6 +312,7 @@ export class BluetoothPeripheral extends ChangeNotifier {
         this.writeCharacteristicUuid,
         sendData.slice(),
       );
+      files.countUploadedFrame(this, sendData);
       return true;
     } catch (error) {
       logException("write to characteristic", bleErrorText(error));
@@ -349,12 +350,13 @@ export class BluetoothPeripheral extends ChangeNotifier {
     }
   }
 
-  /** Ends the running upload to the device. */
+  /** Ends the running upload to the device; the file it carried now waits for the device's answer. */
   stopUploadFile(): void {
     this.uploadProc = false;
     this.uploadTotal = 0;
     this.uploadedBytes = 0;
     this.notifyListeners();
+    this.fileTransferQueue?.uploadFinished();
   }
 
   /** Stops the queue for good, ends both link listeners, then the record's own listeners. */

@@ -125,7 +125,8 @@ export class BluetoothFileTransfer extends ChangeNotifier {
 
   private readData(binaryData: Uint8Array, position: number): void {
     const length = intFieldFromBinary(binaryData, position, { getLength: 4 });
-    if (length.isError) {
+    // The codec reads nothing, without an error, when fewer than 4 bytes are left.
+    if (length.isError || length.position === position) {
       log("ERROR parse binary length data value (int64) in file protocol.");
       this.fileLength = 0;
       this.binaryFileData = new Uint8Array(0);

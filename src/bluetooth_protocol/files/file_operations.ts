@@ -1,8 +1,7 @@
-import { log } from "../../foundation/log";
 import { platform } from "../../platform/platform";
 import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
-import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
+import { BluetoothCmdOpcode, BluetoothTypeChannel, maxFrameLength } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
 import type { FileTransferServices } from "./bluetooth_file_transfer";
 import { FileTransferHandler, type FileTransferPeer } from "./file_transfer_handler";
@@ -14,6 +13,7 @@ export interface FileDevice {
   loadProc: boolean;
   packetCount: number;
   currentLoaded: number;
+  uploadProc: boolean;
   uploadTotal: number;
   uploadedBytes: number;
   readonly services: { notifyModel(): void };
@@ -24,12 +24,34 @@ export interface FileDevice {
   }): Promise<void>;
 }
 
-/** A file message always ends with its end frame, also when it fits into one frame. */
+/** The bytes of every frame a message of `length` bytes goes out in, its end frame included. */
+export function fileMessageFrameBytes(length: number): number {
+  const bodyFrames =
+    length <= maxFrameLength ? 0 : Math.ceil((length - maxFrameLength) / (maxFrameLength - 1));
+  return length + bodyFrames + 1;
+}
+
+/**
+ * A file message always ends with its end frame, also when it fits into one frame. Its upload counts
+ * the bytes of its frames as the device's write path takes them (`countUploadedFrame`).
+ */
 export async function sendMessageBinaryFileData(
   p: FileDevice,
   { opcode, data }: { opcode: BluetoothProtocolOpcode; data: Uint8Array; addEndPackedIfShort?: boolean },
 ): Promise<void> {
+  p.uploadProc = true;
+  p.uploadTotal = fileMessageFrameBytes(data.length);
+  p.uploadedBytes = 0;
+  p.services.notifyModel();
   await p.sendMessageBinaryData({ opcode, data, sendEnd: true });
+}
+
+/** A frame written to the device: on the file_transfer channel it adds to the running upload. */
+export function countUploadedFrame(p: FileDevice, frame: Uint8Array): void {
+  if (!p.uploadProc || frame.length === 0) return;
+  if (BluetoothProtocolOpcode.fromBinary(frame[0]).typeChannel !== BluetoothTypeChannel.file_transfer) return;
+  p.uploadedBytes = Math.min(p.uploadTotal, p.uploadedBytes + frame.length);
+  p.services.notifyModel();
 }
 
 export function startLoadFile(
@@ -67,14 +89,13 @@ export async function requestErrorReceiveFile(
   });
 }
 
-// The group-ride family of the cloud client is not there yet; until it is, no ride is started.
-const startGroupRide = async (): Promise<Record<string, unknown> | null> => {
-  log("group-ride start is not available, no ride started");
-  return null;
-};
-
-/** The phone's ports, read when first used, so readers can be made before the platform is installed. */
-export function platformFileTransferServices(): FileTransferServices {
+/**
+ * The phone's ports and the cloud client, read when first used, so readers can be made before the
+ * platform is installed.
+ */
+export function platformFileTransferServices(
+  web: () => RidoraWeb = () => RidoraWeb.instance,
+): FileTransferServices {
   return {
     get files() {
       return platform().files;
@@ -83,8 +104,8 @@ export function platformFileTransferServices(): FileTransferServices {
       return platform().image;
     },
     download: (address) => downloadRequestedFile(platform().http, address),
-    isLoggedIn: () => RidoraWeb.instance.auth.isLoggedIn(),
-    startGroupRide,
+    isLoggedIn: () => web().auth.isLoggedIn(),
+    startGroupRide: async (groupId, gpxPath) => (await web().groupRide.start(groupId, gpxPath)) ?? null,
   };
 }
 

@@ -1,13 +1,33 @@
 import { strToU8, zipSync } from "fflate";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { hex } from "../../../test/fixtures/bytes";
 import { MemoryFileStore } from "../../platform/files";
 import { probeImage } from "../../platform/image";
 import { MemoryImage, RgbaImage } from "../../platform/image_memory";
+import {
+  formParts,
+  memoryCloud,
+  pathOf,
+  replyJson,
+} from "../../providers/ridora_web_api/testing/memory_cloud";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
-import type { FileTransferServices } from "./bluetooth_file_transfer";
+import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
+import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
+import {
+  BluetoothFileTransfer,
+  BluetoothFileTransferState,
+  type FileTransferServices,
+} from "./bluetooth_file_transfer";
+import {
+  countUploadedFrame,
+  type FileDevice,
+  platformFileTransferServices,
+  sendMessageBinaryFileData,
+  uploadPosition,
+} from "./file_operations";
 import { FileTransferHandler } from "./file_transfer_handler";
 import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
+import { fileAnswerTimeoutMs } from "./peripheral_file_transfer_queue";
 
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${toHex(strToU8(s))}`;
@@ -147,6 +167,92 @@ describe("files the device asks for", () => {
     expect(services.download).toHaveBeenCalledWith(address);
   });
 
+  describe("a file the device does not answer", () => {
+    const second = "http://files.test/q.png";
+    afterEach(() => vi.useRealTimers());
+
+    it("leaves the queue 30 s after its last frame was written, with its local copy", async () => {
+      vi.useFakeTimers();
+      const { sent, feed, files, queue } = await setUp({
+        [PICTURE]: await png(10, 10),
+        [second]: await png(10, 10),
+      });
+      await feed(request("25", PICTURE), request("25", second));
+      queue.uploadFinished();
+      await vi.advanceTimersByTimeAsync(fileAnswerTimeoutMs - 1);
+      expect(sent.length).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent.map((m) => readSent(m).identifier)).toEqual([PICTURE, second]);
+      expect(queue.files?.map((f) => f.identifier)).toEqual([second]);
+      expect((await files.list("appStorage")).length).toBe(1);
+      // An answer in time stops the clock of the file it answers.
+      queue.uploadFinished();
+      await feed(response("25", second, "02"));
+      await vi.advanceTimersByTimeAsync(fileAnswerTimeoutMs);
+      expect(queue.files).toEqual([]);
+    });
+
+    it("leaves the queue at once when it cannot be sent", async () => {
+      const { sent, feed, device, queue } = await setUp({
+        [PICTURE]: await png(10, 10),
+        [second]: await png(10, 10),
+      });
+      device.sendMessageBinaryFileData.mockRejectedValueOnce(new Error("link gone"));
+      await feed(request("25", PICTURE), request("25", second));
+      await vi.waitFor(() => expect(queue.files?.map((f) => f.identifier)).toEqual([second]));
+      expect(sent.map((m) => readSent(m).identifier)).toEqual([second]);
+    });
+  });
+
+  it("counts the upload in the bytes of the frames written on the file_transfer channel", async () => {
+    const device: FileDevice = {
+      loadProc: false,
+      packetCount: 0,
+      currentLoaded: 0,
+      uploadProc: false,
+      uploadTotal: 0,
+      uploadedBytes: 0,
+      services: { notifyModel: vi.fn() },
+      sendMessageBinaryData: vi.fn(async () => {}),
+    };
+    const opcode = new BluetoothProtocolOpcode(
+      BluetoothCmdOpcode.cmd_begin,
+      BluetoothTypeChannel.file_transfer,
+      0,
+    );
+    // 400 bytes go out as a begin frame of 180, body frames of 180 and 42 and a one-byte end frame.
+    await sendMessageBinaryFileData(device, { opcode, data: new Uint8Array(400) });
+    expect([device.uploadProc, device.uploadTotal, uploadPosition(device)]).toEqual([true, 403, 0]);
+    const seen = [
+      new Uint8Array(180).fill(0x3b, 0, 1),
+      hex("0a 02 00"), // a frame of the wifi channel counts nothing
+      new Uint8Array(180).fill(0x7c, 0, 1),
+      new Uint8Array(42).fill(0xbc, 0, 1),
+      hex("fe"),
+    ].map((frame) => {
+      countUploadedFrame(device, frame);
+      return uploadPosition(device);
+    });
+    expect(seen).toEqual([44, 44, 89, 99, 100]);
+  });
+
+  it("starts the group ride through the cloud client's group-ride family", async () => {
+    const { web, http, files } = memoryCloud((r) =>
+      pathOf(r) === "/api/v1/groupride/ActivityStart"
+        ? replyJson({ code: "S00000", message: "ok", data: { groupride_id: "g1" } })
+        : replyJson({ code: "E13011", message: "Can't start groupride" }),
+    );
+    web.xIdToken = "token";
+    await files.writeBytes("appStorage", "route.zip", strToU8("<gpx/>"));
+    const services = platformFileTransferServices(() => web);
+    expect(services.isLoggedIn()).toBe(true);
+    expect(await services.startGroupRide("g1", "appStorage/route.zip")).toEqual({ groupride_id: "g1" });
+    const parts = formParts(http.requests[0]);
+    expect(parts[0][0]).toBe("gpx");
+    expect(parts[1]).toEqual(["guid", "g1"]);
+    expect(await services.startGroupRide("g1", "appStorage/missing.zip")).toBeNull();
+  });
+
   it("removes the local copies when the queue is emptied after a lost link", async () => {
     const second = "http://files.test/q.png";
     const { feed, files, queue } = await setUp({ [PICTURE]: await png(10, 10), [second]: await png(10, 10) });
@@ -225,6 +331,16 @@ describe("files the device sends", () => {
     await feed(...deviceFile(data));
     expect(await files.list("appStorage")).toEqual([]);
     expect(device.startLoadFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a whole length field", "3b 25 02 6731 00000002 aabb", BluetoothFileTransferState.successful, 2],
+    ["a cut length field", "3b 25 02 6731 0000", BluetoothFileTransferState.error, 0],
+  ])("reads a file message with %s", async (_, message, state, length) => {
+    const { services } = await setUp();
+    const file = new BluetoothFileTransfer(services);
+    await file.fromBinary({ binaryData: hex(message) });
+    expect([file.identifier, file.state, file.fileLength]).toEqual(["g1", state, length]);
   });
 
   it("builds the receive-error message and reports progress in whole percent up to 100", () => {

@@ -1,3 +1,4 @@
+import { clock, type TimerHandle } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
@@ -17,9 +18,13 @@ export interface FileTransferDevice {
   }): Promise<void>;
 }
 
+/** How long the device has to answer a file once its last frame was written. */
+export const fileAnswerTimeoutMs = 30_000;
+
 /** The files waiting to go to one device, head first; one is on its way at a time. */
 export class PeripheralFileTransferQueue {
   files: BluetoothFileTransfer[] | null = null;
+  private answerTimer: TimerHandle | undefined;
 
   constructor(
     readonly deviceIdentifier: string,
@@ -40,6 +45,7 @@ export class PeripheralFileTransferQueue {
     const index = this.getIndexItemAtIdentifier({ identifier: url });
     if (!this.files || index < 0) return false;
     log(`REMOVED: ${url}`);
+    if (index === 0) this.clearAnswerTimer();
     const [file] = this.files.splice(index, 1);
     file.removeSavedFile().catch((error: unknown) => logException("removeSavedFile ->", error));
     return true;
@@ -66,14 +72,48 @@ export class PeripheralFileTransferQueue {
           data: head.toBinary({ image: head.fileType === BluetoothFileTransferType.image }),
           addEndPackedIfShort: true,
         })
-        .catch((error: unknown) => logException("sendMessageBinaryFileData ->", error));
+        .catch((error: unknown) => {
+          logException("sendMessageBinaryFileData ->", error);
+          this.dropHead(head);
+        });
     } else {
       log(`item[0].state -> ${BluetoothFileTransferState[head.state]}`);
     }
   }
 
+  /**
+   * The device's write path has written every frame of the channel: the file on its way now has a
+   * limited time for the device's answer, so a device that never answers cannot hold the queue.
+   */
+  uploadFinished(): void {
+    const head = this.files?.[0];
+    if (!head || head.state !== BluetoothFileTransferState.transfer) return;
+    this.clearAnswerTimer();
+    this.answerTimer = clock.setTimeout(() => {
+      this.answerTimer = undefined;
+      log(`NO ANSWER from the device to ${head.identifier}`);
+      this.dropHead(head);
+    }, fileAnswerTimeoutMs);
+  }
+
+  /** Takes `head` out when it is still the file on its way, and offers the next one. */
+  private dropHead(head: BluetoothFileTransfer): void {
+    if (this.files?.[0] !== head || head.state !== BluetoothFileTransferState.transfer) return;
+    this.removeGoodSendFileToKiv({ url: head.identifier });
+    this.checkQueuePresentFileSendToKiv().catch((error: unknown) =>
+      logException("checkQueuePresentFileSendToKiv ->", error),
+    );
+  }
+
+  private clearAnswerTimer(): void {
+    if (this.answerTimer === undefined) return;
+    clock.clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
+
   /** Empties the queue after a lost link; the local copies of its files go with it. */
   cleanQueue(): void {
+    this.clearAnswerTimer();
     for (const file of this.files ?? []) {
       file.removeSavedFile().catch((error: unknown) => logException("removeSavedFile ->", error));
     }
