@@ -132,6 +132,9 @@ export class PeripheralConnection {
       await p.bluetoothLibrary.switchBluetoothToOn();
     }
     p.setInternalState(BluetoothPeripheralState.connecting);
+    // Also bounds a device that is not known to the phone, which stays "connecting" below.
+    const attempt = ++this.connectAttempt;
+    const watchdog = clock.setTimeout(() => void this.connectTimedOut(attempt), connectTimeLimitMs);
     if (checkPresent && !(await this.shellPresentInKnownPeripheral())) return false;
     await this.beginMonitoring();
     if (this.services.os === "android") {
@@ -139,8 +142,6 @@ export class PeripheralConnection {
         .setConnectedDevice(p.peripheral.identifier ?? "")
         .catch((error: unknown) => logException("setConnectedDevice", error));
     }
-    const attempt = ++this.connectAttempt;
-    const watchdog = clock.setTimeout(() => void this.connectTimedOut(attempt), connectTimeLimitMs);
     try {
       await this.ble.connectToDevice(p.peripheral, {
         requestMtu: connectMtu,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { account, kivSession } from "../../test/fixtures/kiv_session";
 import { setLogSink } from "../foundation/log";
 import { BluetoothDeviceType } from "./bluetooth_defines";
+import type { PhoneOs } from "./bluetooth_library";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 
 const lines: string[] = [];
@@ -15,7 +16,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** A session whose simulated device is already paired and current; nothing has connected yet. */
-async function paired() {
+async function paired({ os = "other" as PhoneOs } = {}) {
   const s = kivSession();
   await s.model.localPeripheral.loaded;
   const now = new Date();
@@ -28,7 +29,7 @@ async function paired() {
       scanName: "",
       serialNumber: s.device.identity.serial,
     },
-    s.model.context,
+    { ...s.model.context, services: { ...s.model.context.services!, os } },
   );
   await s.model.addPairedPeripheral(record);
   await vi.advanceTimersByTimeAsync(200);
@@ -132,6 +133,16 @@ describe("connect", () => {
     expect(count("not connected within 30 s")).toBe(1);
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.record.internalState).toBe(BluetoothPeripheralState.connected);
+  });
+
+  it("ends an iOS connect to a device the phone does not know as disconnected after 30 s", async () => {
+    const s = await paired({ os: "ios" });
+    s.peripheral.known = false;
+    await s.record.connectPeripheral();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.record.internalState).toBe(BluetoothPeripheralState.connecting);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.record.internalState).toBe(BluetoothPeripheralState.disconnected);
   });
 
   it("queues nothing while connecting, and a repeated link state notifies nobody", async () => {
