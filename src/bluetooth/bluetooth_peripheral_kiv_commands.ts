@@ -6,8 +6,7 @@ import {
   intToBinary,
   stringToBinary,
 } from "../bluetooth_protocol/bluetooth_protocol_utils";
-import { type CmdKivHandler, cmdKivHandlerOf } from "../bluetooth_protocol/cmd_kiv_handler";
-import type { ProtocolKivDeviceInfoModel } from "../bluetooth_protocol/protocol_kiv_device_info_model";
+import { ProtocolKivDeviceInfoModel } from "../bluetooth_protocol/protocol_kiv_device_info_model";
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
 import { ProtocolVersion } from "../bluetooth_protocol/protocol_version";
 import { clock } from "../foundation/clock";
@@ -28,21 +27,13 @@ const versionChecks = 5;
 /** The device information must end within this; a device that never ends it fails the wait. */
 export const kivInfoWaitLimitMs = 10_000;
 
-function handlerOf(p: BluetoothPeripheral): CmdKivHandler | null {
-  const identifier = p.peripheral.identifier ?? "";
-  if (identifier === "") {
-    log(`ERROR: cmdKiv [${identifier}]`);
-    return null;
-  }
-  return cmdKivHandlerOf(p.protocolReadData.reader(identifier));
-}
-
 export function versionModelOf(p: BluetoothPeripheral): ProtocolKivInfoModel | null {
-  return handlerOf(p)?.versionModel ?? null;
+  return p.protocolReadData.versionModel({ identifier: p.peripheral.identifier ?? "" });
 }
 
 export function deviceInfoOf(p: BluetoothPeripheral): ProtocolKivDeviceInfoModel | null {
-  return handlerOf(p)?.kivInfoModel ?? null;
+  const info = p.protocolReadData.kivInfoModel({ identifier: p.peripheral.identifier ?? "" });
+  return info instanceof ProtocolKivDeviceInfoModel ? info : null;
 }
 
 /** Sends the app's version; the device's earlier answer is forgotten so that the watch sees this one. */

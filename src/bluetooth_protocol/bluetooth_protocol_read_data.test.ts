@@ -60,6 +60,8 @@ describe("BluetoothProtocolReadData", () => {
     expect(registry.devices.map((d) => d.identifier)).toEqual(["A", "B"]);
     expect(registry.kivInfoModel({ identifier: "" })).toBeNull();
     expect(log.lines.at(-1)).toBe("|-----> ERROR: kivInfoModel []");
+    expect(registry.versionModel({ identifier: "A" })?.mainVer.signature).toBe("Ridora");
+    expect(registry.versionModel({ identifier: "" })).toBeNull();
   });
 
   it("hands each channel to its handler, logs and drops frames without one, and survives a failing handler", async () => {

@@ -6,9 +6,11 @@ import { SettingsChannelHandler } from "./activity_profile/settings_channel_hand
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
 import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_handlers";
+import { cmdKivHandlerOf } from "./cmd_kiv_handler";
 import { FileTransferHandler } from "./files/file_transfer_handler";
 import type { PeripheralFileTransferQueue } from "./files/peripheral_file_transfer_queue";
 import type { NotificationsModel } from "./notifications/notifications_model";
+import type { ProtocolKivInfoModel } from "./protocol_kiv_info_model";
 import type { VoiceGuidanceModel } from "./voice_guidance/voice_guidance_model";
 import type { ProtocolWiFiModel } from "./wifi/protocol_wifi_model";
 import { WiFiHandler } from "./wifi/wifi_handler";
@@ -62,6 +64,11 @@ export class BluetoothProtocolReadData extends ChangeNotifier {
   /** The reader of the identifier, made when there is none yet. */
   reader(identifier: string): BluetoothPeripheralReadModel {
     return this.devices[this._deviceIndex({ id: identifier })];
+  }
+
+  versionModel({ identifier }: { identifier: string }): ProtocolKivInfoModel | null {
+    const reader = this.record("versionModel", identifier);
+    return reader ? (cmdKivHandlerOf(reader)?.versionModel ?? null) : null;
   }
 
   kivInfoModel({ identifier }: { identifier: string }): KivDeviceInfo | null {
