@@ -1,4 +1,5 @@
 import { clock } from "../foundation/clock";
+import { log } from "../foundation/log";
 
 export interface Utterance {
   text: string;
@@ -75,11 +76,19 @@ export class WebSpeech implements SpeechPort {
     spoken.pitch = utterance.pitch;
     spoken.rate = utterance.rate;
     await new Promise<void>((resolve, reject) => {
-      spoken.onend = () => resolve();
-      spoken.onerror = (event) =>
-        event.error === "canceled" || event.error === "interrupted"
-          ? resolve()
-          : reject(new Error(`speech failed: ${event.error}`));
+      spoken.onstart = () => log("Playing");
+      spoken.onend = () => {
+        log("Complete");
+        resolve();
+      };
+      spoken.onerror = (event) => {
+        if (event.error === "canceled" || event.error === "interrupted") {
+          log("Cancel");
+          resolve();
+        } else {
+          reject(new Error(event.error));
+        }
+      };
       synth.speak(spoken);
     });
   }

@@ -42,6 +42,7 @@ export class TtsHandler {
   }
 
   private async setUp(): Promise<void> {
+    // 0.5 is normal speed on one phone engine's scale and 1.0 on another's; each engine gets its own.
     this.speechRate = this.engine.normalRate;
     try {
       this.installedLanguages = await this.engine.installedLanguages();

@@ -326,6 +326,22 @@ describe("files the device sends", () => {
     expect(await files.readBytes("appStorage", stored)).toEqual(data);
   });
 
+  it("ends the progress but starts no group ride when the file cannot be stored", async () => {
+    const { feed, files, services, device } = await setUp();
+    vi.spyOn(files, "writeBytes").mockRejectedValue(new Error("disk full"));
+    await feed(afterResponse, ...deviceFile(data));
+    expect(device.stopLoadFile).toHaveBeenCalled();
+    expect(services.startGroupRide).not.toHaveBeenCalled();
+  });
+
+  it("stores a set message of the device as a file without extension", async () => {
+    const { feed, files } = await setUp();
+    await feed(afterResponse, "3a 27 02 6731 00000004 aabb", "7c ccdd", "be");
+    const [stored] = await files.list("appStorage");
+    expect(stored).toMatch(/^\d{16,17}\.$/);
+    expect(await files.readBytes("appStorage", stored)).toEqual(hex("aabbccdd"));
+  });
+
   it("ignores a file sent before any response of the device", async () => {
     const { feed, files, device } = await setUp();
     await feed(...deviceFile(data));

@@ -208,13 +208,20 @@ export class FileTransferHandler implements ChannelHandler {
     const file = new BluetoothFileTransfer(this.context.services);
     this.receivedFile = file;
     await file.fromBinary({ binaryData: bytes });
-    await file.saveInternalBinaryData({
-      fileExtension: file.fileType === BluetoothFileTransferType.image ? "jpg" : "zip",
-    });
+    let saved = false;
+    try {
+      await file.saveInternalBinaryData({
+        fileExtension: file.fileType === BluetoothFileTransferType.image ? "jpg" : "zip",
+      });
+      saved = true;
+    } catch (error) {
+      // The progress still ends; a file that is not stored starts no group ride.
+      logException("save received file ->", error);
+    }
     const device = this.context.lastConnectedDevice();
     if (!device) return;
     device.stopLoadFile();
-    await file.uploadGPXFileToWeb();
+    if (saved) await file.uploadGPXFileToWeb();
   }
 
   private addFilePiece(bytes: Uint8Array): void {
