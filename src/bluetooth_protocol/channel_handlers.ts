@@ -3,6 +3,7 @@ import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
 import { CmdKivHandler } from "./cmd_kiv_handler";
 import { makeFileTransferHandler } from "./files/file_operations";
+import { groupRideChannelHandler } from "./group_ride/group_ride_channel_handler";
 import { makeTtsChannelHandler } from "./tts/tts_operations";
 import { makeWiFiHandler } from "./wifi/wifi_operations";
 
@@ -37,6 +38,7 @@ export const defaultChannelHandlers: ChannelHandlerFactory = (reader) => ({
   }),
   cmdKiv: new CmdKivHandler(reader),
   wifi: makeWiFiHandler(reader),
+  groupRide: groupRideChannelHandler(reader),
   tts: makeTtsChannelHandler(),
   fileTransfer: makeFileTransferHandler(reader),
 });

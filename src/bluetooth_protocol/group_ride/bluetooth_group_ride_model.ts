@@ -26,21 +26,25 @@ const cmdSetGroupRide = 0x12;
 const notificationGroupRide = 0x10;
 const payloadStart = 2;
 
+/** Read at each request, so a model can be made before the platform and the cloud client exist. */
 export interface GroupRideModelPorts {
-  web: GroupRideWeb;
-  files: FileStore;
+  readonly web: GroupRideWeb;
+  readonly files: FileStore;
 }
 
 /** The group-ride requests of one device: each turns into a cloud call whose answer goes back as bytes. */
 export class BluetoothGroupRideModel {
   /** The members of the activity-status request answered last. */
   activityStatusItems: BluetoothGroupRideActivityStatusItem[] = [];
-  private readonly web: GroupRideWeb;
-  private readonly files: FileStore;
 
-  constructor({ web, files }: GroupRideModelPorts) {
-    this.web = web;
-    this.files = files;
+  constructor(private readonly ports: GroupRideModelPorts) {}
+
+  private get web(): GroupRideWeb {
+    return this.ports.web;
+  }
+
+  private get files(): FileStore {
+    return this.ports.files;
   }
 
   async setGroupRideGroupList(): Promise<Uint8Array> {

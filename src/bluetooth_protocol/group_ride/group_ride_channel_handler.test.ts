@@ -5,8 +5,12 @@ import { QovraGroup } from "../../models/groupride/qovra_group";
 import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
 import { QovraPersonEx } from "../../models/groupride/qovra_person_ex";
 import { MemoryFileStore } from "../../platform/files";
+import { memoryPlatform } from "../../platform/memory_platform";
+import { installPlatform } from "../../platform/platform";
+import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
-import { GroupRideChannelHandler } from "./group_ride_channel_handler";
+import { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
+import { GroupRideChannelHandler, groupRideModelOf } from "./group_ride_channel_handler";
 import type { GroupRideStatusAnswer, GroupRideWeb } from "./group_ride_web";
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
@@ -269,5 +273,20 @@ describe("messages the app starts", () => {
     );
     await expect(model.sendGroupRideStart({ ...ids, zipFileName: "none.zip" })).rejects.toThrow();
     expect(hex(model.sendGroupRideGroupCreate({ groupId: "g" }))).toBe("122e0167");
+  });
+});
+
+describe("the group-ride handler of every reader", () => {
+  it("is made without a platform and reaches the cloud client only when a request arrives", async () => {
+    const instance = vi.spyOn(RidoraWeb, "instance", "get");
+    const reader = new BluetoothPeripheralReadModel("ID", { session: null });
+    expect(groupRideModelOf(reader)).not.toBeNull();
+    expect(instance).not.toHaveBeenCalled();
+    installPlatform(memoryPlatform());
+    reader.addPackedData({ packed: BluetoothLowLevelData.fromBinary(Uint8Array.of(GET, 21)) });
+    await vi.runAllTimersAsync();
+    expect(instance).toHaveBeenCalled();
+    instance.mockRestore();
+    RidoraWeb.resetInstance();
   });
 });

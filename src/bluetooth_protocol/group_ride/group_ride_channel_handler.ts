@@ -147,9 +147,19 @@ export class GroupRideChannelHandler implements ChannelHandler {
   }
 }
 
-/** The app's group-ride handler of a reader, over the one cloud client and the installed files port. */
+/**
+ * The app's group-ride handler of a reader, over the one cloud client and the installed files port,
+ * both reached when a request arrives, so readers can be made before the platform is installed.
+ */
 export function groupRideChannelHandler(reader: BluetoothPeripheralReadModel): GroupRideChannelHandler {
-  return new GroupRideChannelHandler(reader, { web: RidoraWeb.instance, files: platform().files });
+  return new GroupRideChannelHandler(reader, {
+    get web() {
+      return RidoraWeb.instance;
+    },
+    get files() {
+      return platform().files;
+    },
+  });
 }
 
 /** The group-ride model of a reader, when the reader was made with the group-ride handler. */
