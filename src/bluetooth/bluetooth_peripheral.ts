@@ -15,6 +15,7 @@ import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_uti
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
 import * as files from "../bluetooth_protocol/files/file_operations";
 import type { PeripheralFileTransferQueue } from "../bluetooth_protocol/files/peripheral_file_transfer_queue";
+import type { BluetoothGroupRideModel } from "../bluetooth_protocol/group_ride/bluetooth_group_ride_model";
 import type { NotificationsModel } from "../bluetooth_protocol/notifications/notifications_model";
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
 import type { VoiceGuidanceModel } from "../bluetooth_protocol/voice_guidance/voice_guidance_model";
@@ -512,6 +513,10 @@ export class BluetoothPeripheral extends ChangeNotifier {
 
   get fileTransferQueue(): PeripheralFileTransferQueue | null {
     return this.protocolReadData.fileTransferQueue({ identifier: this.peripheral.identifier ?? "" });
+  }
+
+  get groupRideModel(): BluetoothGroupRideModel | null {
+    return this.protocolReadData.groupRideModel({ identifier: this.peripheral.identifier ?? "" });
   }
 
   sendMessageBinaryFileData(args: {

@@ -1,6 +1,5 @@
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
 import type { BluetoothGroupRideModel } from "../bluetooth_protocol/group_ride/bluetooth_group_ride_model";
-import { groupRideModelOf } from "../bluetooth_protocol/group_ride/group_ride_channel_handler";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
@@ -433,13 +432,8 @@ export class DeviceManagementModel extends ChangeNotifier {
   }> {
     const device = await this._getCurrentQuintoraKivPeripheral();
     if (!device) throw new NoCurrentKivError("no current Quintora Kiv");
-    const identifier = identifierOf(device);
-    if (identifier === "") {
-      log(`ERROR: groupRideModel [${identifier}]`);
-      throw new NoCurrentKivError("the current Quintora Kiv has no identifier");
-    }
-    const model = groupRideModelOf(device.protocolReadData.reader(identifier));
-    if (!model) throw new NoCurrentKivError("the device's reader has no group-ride handler");
+    const model = device.groupRideModel;
+    if (!model) throw new NoCurrentKivError("the current Quintora Kiv has no group-ride model");
     return { device, model };
   }
 

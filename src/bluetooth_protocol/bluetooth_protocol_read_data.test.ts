@@ -62,6 +62,12 @@ describe("BluetoothProtocolReadData", () => {
     expect(log.lines.at(-1)).toBe("|-----> ERROR: kivInfoModel []");
     expect(registry.versionModel({ identifier: "A" })?.mainVer.signature).toBe("Ridora");
     expect(registry.versionModel({ identifier: "" })).toBeNull();
+    const rideModel = registry.groupRideModel({ identifier: "A" });
+    expect(rideModel).not.toBeNull();
+    expect(registry.groupRideModel({ identifier: "A" }) === rideModel).toBe(true);
+    expect(registry.groupRideModel({ identifier: "B" }) === rideModel).toBe(false);
+    expect(registry.groupRideModel({ identifier: "" })).toBeNull();
+    expect(log.lines.at(-1)).toBe("|-----> ERROR: groupRideModel []");
   });
 
   it("hands each channel to its handler, logs and drops frames without one, and survives a failing handler", async () => {

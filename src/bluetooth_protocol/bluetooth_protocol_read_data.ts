@@ -9,6 +9,8 @@ import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_ha
 import { cmdKivHandlerOf } from "./cmd_kiv_handler";
 import { FileTransferHandler } from "./files/file_transfer_handler";
 import type { PeripheralFileTransferQueue } from "./files/peripheral_file_transfer_queue";
+import type { BluetoothGroupRideModel } from "./group_ride/bluetooth_group_ride_model";
+import { groupRideModelOf } from "./group_ride/group_ride_channel_handler";
 import type { NotificationsModel } from "./notifications/notifications_model";
 import type { ProtocolKivInfoModel } from "./protocol_kiv_info_model";
 import type { VoiceGuidanceModel } from "./voice_guidance/voice_guidance_model";
@@ -95,6 +97,11 @@ export class BluetoothProtocolReadData extends ChangeNotifier {
   fileTransferQueue({ identifier }: { identifier: string }): PeripheralFileTransferQueue | null {
     const handler = this.record("fileTransferQueue", identifier)?.handlers.fileTransfer;
     return handler instanceof FileTransferHandler ? handler.fileTransferQueue : null;
+  }
+
+  groupRideModel({ identifier }: { identifier: string }): BluetoothGroupRideModel | null {
+    const reader = this.record("groupRideModel", identifier);
+    return reader ? groupRideModelOf(reader) : null;
   }
 
   disposeDevices(): void {
