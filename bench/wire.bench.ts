@@ -45,6 +45,8 @@ describe("wire", () => {
     "2 MB message: split, queue, write, reassemble",
     async () => {
       done = new Completer<number>();
+      // The memory port keeps every write for tests to read; here it would only pile up.
+      device.writes.length = 0;
       await record.sendMessageBinaryData({
         opcode: BluetoothProtocolOpcode.fromBinary(message[0]),
         data: message,

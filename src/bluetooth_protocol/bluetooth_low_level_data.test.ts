@@ -4,7 +4,7 @@ import { BluetoothLowLevelData, EmptyFrameError } from "./bluetooth_low_level_da
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
 import { debugReceiveString } from "./bluetooth_protocol_utils";
-import { FrameRedaction } from "./debug_redaction";
+import { bytesText, FrameRedaction } from "./debug_redaction";
 import { LowLevelProtocol } from "./low_level_protocol";
 
 const { cmd_get, cmd_set, cmd_info, cmd_begin, cmd_end, notification } = BluetoothCmdOpcode;
@@ -101,6 +101,12 @@ describe("debug texts", () => {
     expect(debugReceiveString(frame(0x74, 5))).toBe(
       "RECEIVED DATA (Size: 2) -> HEADER -> 1 Byte:[CMD_BODY/CMD_KIV/1],  + 1 Bytes binary data. [5]",
     );
+  });
+
+  it("lists every byte value in decimal, as a list of numbers prints", () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => 255 - i);
+    expect(bytesText(all)).toBe(`[${Array.from(all).join(", ")}]`);
+    expect(bytesText(new Uint8Array(0))).toBe("[]");
   });
 
   it("hides every frame of an account message and of the wifi channel", () => {

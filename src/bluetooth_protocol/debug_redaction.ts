@@ -1,9 +1,14 @@
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
 
-/** The bytes as decimal numbers, as debug lines list them. */
+const decimals = Array.from({ length: 256 }, (_, value) => String(value));
+
+/** The bytes as decimal numbers, as debug lines list them. Every frame is logged, so this stays cheap. */
 export function bytesText(bytes: Uint8Array): string {
-  return `[${bytes.join(", ")}]`;
+  if (bytes.length === 0) return "[]";
+  let text = `[${decimals[bytes[0]]}`;
+  for (let i = 1; i < bytes.length; i++) text += `, ${decimals[bytes[i]]}`;
+  return `${text}]`;
 }
 
 /**
