@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { memoryPlatform } from "../platform/memory_platform";
 import { MemoryNotificationBridge, WebNotificationBridge } from "../platform/notification_bridge";
 import { MemoryPermissions } from "../platform/permissions";
+import { installPlatform } from "../platform/platform";
 import {
   AncsBridge,
   MyANCSCallbackHandler,
@@ -8,6 +10,8 @@ import {
   setupNotificationsPermissions,
 } from "./ancs_bridge";
 import { BluetoothDeviceType } from "./bluetooth_defines";
+import { BluetoothLibrary } from "./bluetooth_library";
+import { BluetoothModel } from "./bluetooth_model";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
 import type { BluetoothSession } from "./bluetooth_session";
 
@@ -89,5 +93,21 @@ describe("setupNotificationsPermissions", () => {
     });
     expect(permissions.requests).toEqual(requests);
     expect(permissions.openedIntents).toEqual(intents);
+  });
+});
+
+describe("the app's single instances", () => {
+  it("give the Bluetooth client the bridge, whose handler works on the one Bluetooth model", async () => {
+    const channel = new MemoryNotificationBridge({ isNotificationListenerAllowed: true });
+    const permissions = new MemoryPermissions();
+    installPlatform(memoryPlatform({ notificationBridge: channel, permissions }));
+    expect(BluetoothModel.instance.bluetoothLibrary).toBe(BluetoothLibrary.instance);
+    await BluetoothLibrary.instance.ready;
+    await AncsBridge.instance.registerCallbackHandler();
+    // No device was ever connected.
+    expect(await channel.raise("connect")).toBe(false);
+    // The browser is no Android phone: nothing is asked.
+    await BluetoothModel.setupNotificationsPermissions();
+    expect(permissions.requests).toEqual([]);
   });
 });

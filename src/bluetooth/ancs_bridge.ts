@@ -4,6 +4,7 @@ import type { Permissions } from "../platform/permissions";
 import { platform } from "../platform/platform";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import type { NotificationBridgeControl, PhoneOs } from "./bluetooth_library";
+import { BluetoothModel } from "./bluetooth_model";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
 import type { BluetoothSession } from "./bluetooth_session";
 
@@ -50,8 +51,13 @@ export class AncsBridge implements NotificationBridgeControl {
     private readonly makeHandler: (() => ANCSCallbackHandler) | null = null,
   ) {}
 
+  /** The app's bridge; its handler of the plug-in's calls works on the one Bluetooth model. */
   static get instance(): AncsBridge {
-    AncsBridge.single ??= new AncsBridge(platform().notificationBridge);
+    AncsBridge.single ??= new AncsBridge(
+      platform().notificationBridge,
+      () =>
+        new MyANCSCallbackHandler(BluetoothModel.instance, (peripheral) => peripheral.requestVersionInfo()),
+    );
     return AncsBridge.single;
   }
 

@@ -9,6 +9,7 @@ import {
   type BluetoothLe,
 } from "../platform/bluetooth";
 import { platform } from "../platform/platform";
+import { AncsBridge } from "./ancs_bridge";
 import { kivServiceUuid } from "./bluetooth_defines";
 import type { BluetoothSession } from "./bluetooth_session";
 
@@ -75,7 +76,10 @@ export class BluetoothLibrary extends ChangeNotifier {
   }
 
   static get instance(): BluetoothLibrary {
-    BluetoothLibrary.single ??= new BluetoothLibrary({ bleClient: platform().bluetooth });
+    BluetoothLibrary.single ??= new BluetoothLibrary({
+      bleClient: platform().bluetooth,
+      bridge: AncsBridge.instance,
+    });
     return BluetoothLibrary.single;
   }
 

@@ -7,6 +7,7 @@ import { platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStorage } from "../platform/secure_storage";
 import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
+import { AncsBridge, setupNotificationsPermissions } from "./ancs_bridge";
 import {
   BluetoothDeviceType,
   bluetoothDeviceTypeText,
@@ -109,8 +110,18 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
       preferences: platform().preferences,
       secureStorage: platform().secureStorage,
       signInState: RidoraWeb.instance.auth,
+      setConnectedDevice: (identifier) => AncsBridge.instance.setConnectedDevice(identifier),
     });
     return BluetoothModel.single;
+  }
+
+  /** The permissions the Android notification server needs; asked by the device-management screens. */
+  static setupNotificationsPermissions(): Promise<void> {
+    return setupNotificationsPermissions({
+      os: BluetoothModel.instance.context.services?.os ?? "other",
+      permissions: platform().permissions,
+      bridge: AncsBridge.instance,
+    });
   }
 
   get lastConnectedPeripheral(): BluetoothPeripheral | null {
