@@ -364,12 +364,9 @@ export class BluetoothPeripheral extends ChangeNotifier {
   override dispose(): void {
     void (async () => {
       await this.cmdQueue.doneRunLoop();
-      await this.connectionStateSubscription?.cancel();
-      this.connectionStateSubscription = null;
-      if (this.peripheralType === BluetoothDeviceType.quintora_kiv) {
-        await this.rxSubscription?.cancel();
-        this.rxSubscription = null;
-      }
+      await this.removeMonitoring();
+      if (this.peripheralType === BluetoothDeviceType.quintora_kiv)
+        await this.removeRxCharacteristicMonitoring();
       super.dispose();
     })().catch((error: unknown) => logException("dispose peripheral", error));
   }

@@ -5,7 +5,6 @@ import {
   BluetoothTypeChannel,
   ProtocolCmdIdType,
 } from "../bluetooth_protocol/bluetooth_protocol_defines";
-import type { ChannelHandler } from "../bluetooth_protocol/channel_handlers";
 import { clock } from "../foundation/clock";
 import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
@@ -200,10 +199,6 @@ export async function parseReceiveData(
   _checkProtocolStates(p, { packed });
 }
 
-interface WithWiFiModel extends ChannelHandler {
-  wifiModel?: { updateModel(): void };
-}
-
 export function _checkProtocolStates(
   p: BluetoothPeripheral,
   { packed }: { packed: BluetoothLowLevelData },
@@ -226,10 +221,7 @@ export function _checkProtocolStates(
   }
   if (cmdOpcode === BluetoothCmdOpcode.cmd_begin || cmdOpcode === BluetoothCmdOpcode.cmd_body) return;
   if (wifi) {
-    const handler = p.protocolReadData.reader(p.peripheral.identifier ?? "").handlers.wifi as
-      | WithWiFiModel
-      | undefined;
-    handler?.wifiModel?.updateModel();
+    p.protocolReadData.wifiModel({ identifier: p.peripheral.identifier ?? "" })?.updateModel();
   } else {
     log("EXEC UPDATE BLUETOOTH MODEL");
     p.services.notifyModel();
