@@ -118,12 +118,12 @@ export class BluetoothLibrary extends ChangeNotifier {
 
   async updateKnownPeripherals(identifiers: string[]): Promise<void> {
     this.knownPeripheralList = await this.getKnownPeripherals(identifiers);
-    log("[MANAGER] Known peripherals: ", this.knownPeripheralList);
+    log("[MANAGER] Known peripherals:", this.knownPeripheralList);
   }
 
   async updateConnectedPeripherals(): Promise<void> {
     this.connectedPeripheralList = await this.getConnectedPeripherals([kivServiceUuid]);
-    log("[MANAGER] Connected peripherals: ", this.connectedPeripheralList);
+    log("[MANAGER] Connected peripherals:", this.connectedPeripheralList);
   }
 
   async getKnownPeripherals(identifiers: string[]): Promise<BlePeripheral[]> {

@@ -51,7 +51,7 @@ export class BluetoothLocalPeripheral extends ChangeNotifier {
     try {
       const text = await this.preferences.getString(localPeripheralsListKey);
       if (text) this.readList(text);
-      log("FINALLY: Local Load from Shared preferences is successfully: ", this.peripherals.map(String));
+      log("FINALLY: Local Load from Shared preferences is successfully:", this.peripherals.map(String));
     } catch (error) {
       logException("_loadLocalPairedPeripherals", error);
     }
@@ -129,10 +129,10 @@ export class BluetoothLocalPeripheral extends ChangeNotifier {
   }
 
   peripheralsAdd(record: BluetoothPeripheral): void {
-    log("Add peripheral (check) -> ", record.peripheral);
+    log("Add peripheral (check) ->", record.peripheral);
     if (this.isPresentPeripherals({ identifier: record.peripheral.identifier })) return;
     this.peripherals.push(record);
-    log("Add peripheral -> ", record.peripheral);
+    log("Add peripheral ->", record.peripheral);
     this.notifyListeners();
   }
 

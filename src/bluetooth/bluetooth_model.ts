@@ -264,9 +264,9 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
   }
 
   onFoundPeripheralCallback(result: BleScanResult, serial: string, displayName: string): void {
-    log("Add Scan Result: ", result.peripheral);
+    log("Add Scan Result:", result.peripheral);
     if (!this.isNotDuplicateScanResult({ identifier: result.peripheral.identifier, uuid: serial })) {
-      log("Scan device is duplicate: ", result.peripheral);
+      log("Scan device is duplicate:", result.peripheral);
       return;
     }
     if (!this.isGoodScanType(getTypeFromName(result.peripheral.name))) return;
@@ -295,7 +295,7 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
     }
     this.scanPeripherals.push(record);
     record.addListener(this.relay);
-    log("Add device: ", result.peripheral);
+    log("Add device:", result.peripheral);
     this.notifyListeners();
   }
 

@@ -90,7 +90,7 @@ export class BluetoothScan extends ChangeNotifier {
   }
 
   private _scanPeripheralCallback(result: BleScanResult, onFoundPeripheral: FoundPeripheralCallback): void {
-    log("Scan callback: ", result.peripheral);
+    log("Scan callback:", result.peripheral);
     try {
       const identifier = (result.peripheral.identifier ?? "").toUpperCase();
       let accepted = result;
