@@ -36,8 +36,12 @@ const QUERY_PAIR = new RegExp(String.raw`(^|[?&;\s,{(])(${KEY})=([^&\s;,)}]*)`, 
 const HEADER_PAIR = new RegExp(String.raw`(^|[\s,{(])(${KEY}): ((?:Bearer\s+)?[^\s,;)}]+)`, "g");
 const BEARER = /\b(Bearer)\s+[^\s",;]+/gi;
 
+// Every secret key holds one of these words; a text without any of them needs no further look.
+const SECRET_HINT = /pass|pwd|token|code|auth|bearer/i;
+
 /** Removes the values of secret keys from a text that may hold JSON, query strings, forms or headers. */
 export function redactText(text: string): string {
+  if (!SECRET_HINT.test(text)) return text;
   return text
     .replace(HEADER_PAIR, (all, lead: string, key: string) =>
       isSecretKey(key) ? `${lead}${key}: ${MASK}` : all,
