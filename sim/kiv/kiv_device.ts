@@ -39,7 +39,7 @@ interface Gathering {
 
 export const defaultKivIdentity: KivIdentity = {
   serial: "KV2410AB12CD34",
-  model: "Quintora Kiv",
+  model: "Zarvo Quintora Kiv",
   sku: "ZQK-100",
   version: { major: 1, minor: 4, patch: 7, build: 258, signature: "KIV" },
 };

@@ -63,7 +63,7 @@ function setup(paired: Paired[], cloud: QovraDevicesAPIItem[] | Error, { ok = tr
   return { model: new DeviceManagementModel(web, session), store, devices, web };
 }
 
-const cloudDevice = (sn: string, model = "Quintora Kiv") =>
+const cloudDevice = (sn: string, model = "Zarvo Quintora Kiv") =>
   new QovraDevicesAPIItem(model, sn, "ZQK", "", new Date(0));
 const kiv = BluetoothDeviceType.quintora_kiv;
 const plus = BluetoothDeviceType.quintora_plus;
@@ -84,9 +84,9 @@ describe("merge and prune", () => {
       ["P1:ZARVO QUINTORA PLUS"],
       ["P1"],
     ],
-    ["account only", [], [cloudDevice("SN9")], true, [":Quintora Kiv"], []],
-    ["both", [[kiv, "SN1", "K1"]], [cloudDevice("SN1")], true, ["K1:Quintora Kiv"], ["K1"]],
-    ["different case", [[kiv, "sn1", "K1"]], [cloudDevice("SN1")], true, ["K1:Quintora Kiv"], ["K1"]],
+    ["account only", [], [cloudDevice("SN9")], true, [":Zarvo Quintora Kiv"], []],
+    ["both", [[kiv, "SN1", "K1"]], [cloudDevice("SN1")], true, ["K1:Zarvo Quintora Kiv"], ["K1"]],
+    ["different case", [[kiv, "sn1", "K1"]], [cloudDevice("SN1")], true, ["K1:Zarvo Quintora Kiv"], ["K1"]],
     ["failed list", [[kiv, "SN1", "K1"]], [], false, ["old"], ["K1"]],
     ["list that cannot be read", [[kiv, "SN1", "K1"]], new Error("bad entry"), true, ["old"], ["K1"]],
     [
@@ -97,7 +97,7 @@ describe("merge and prune", () => {
       ],
       [cloudDevice("SN9")],
       true,
-      [":Quintora Kiv", "P1:ZARVO QUINTORA PLUS", "P2:ZARVO QUINTORA PLUS"],
+      [":Zarvo Quintora Kiv", "P1:ZARVO QUINTORA PLUS", "P2:ZARVO QUINTORA PLUS"],
       ["P1", "P2"],
     ],
   ])("%s", async (_, paired, cloud, ok, rows, remaining) => {

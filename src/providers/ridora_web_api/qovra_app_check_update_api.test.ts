@@ -8,11 +8,11 @@ const sim = simCloudForTests({ signedIn: true });
 describe("QovraAppCheckUpdateAPI", () => {
   it("lists the offered updates and shares the client's record", async () => {
     const items = await sim.web.appCheckUpdate.getAppCheckUpdate({
-      model: "Quintora Kiv",
+      model: "Zarvo Quintora Kiv",
       serialNumber: "SN 1&2",
       sku: "K-1",
     });
-    expect(sim.lastCall().query).toBe("?model=Quintora%20Kiv&uuid=SN%201%262&sku=K-1");
+    expect(sim.lastCall().query).toBe("?model=Zarvo%20Quintora%20Kiv&uuid=SN%201%262&sku=K-1");
     expect(items.map((item) => [item.type, item.version, item.fileSize])).toEqual([
       ["firmware", "2.4.0", 48213504],
       ["application", "1.9.2", 1520640],

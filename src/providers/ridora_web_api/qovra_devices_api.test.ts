@@ -9,12 +9,12 @@ describe("QovraDevicesAPI", () => {
   it("lists the registered devices with the service's uuid and sn swapped", async () => {
     const devices = await sim.web.devices.getDeviceList();
     expect(devices.map((device) => [device.model, device.sn, device.uuid])).toEqual([
-      ["Quintora Kiv", "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4", "C4:7F:51:A2:09:3D"],
-      ["Quintora Plus", "QP2231907714", ""],
+      ["Zarvo Quintora Kiv", "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4", "C4:7F:51:A2:09:3D"],
+      ["Zarvo Quintora Plus", "QP2231907714", ""],
     ]);
     expect(devices[0].createDate.toISOString()).toBe("2025-08-07T09:46:40.000Z");
     expect(String(devices[0])).toBe(
-      '{"model": "Quintora Kiv", "sn": "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4", "sku": "KIV-EU-01", "uuid": "C4:7F:51:A2:09:3D", "create_at": "2025-08-07 09:46:40.000Z"}',
+      '{"model": "Zarvo Quintora Kiv", "sn": "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4", "sku": "KIV-EU-01", "uuid": "C4:7F:51:A2:09:3D", "create_at": "2025-08-07 09:46:40.000Z"}',
     );
     expect(sim.web.devices.isRequestSuccessfully).toBe(true);
     expect(sim.web.devices.errors).toBe(sim.web.errors);
