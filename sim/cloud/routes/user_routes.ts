@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
+import { trackOf } from "../route_catalogue";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimUser } from "../store";
 
@@ -18,6 +19,23 @@ async function keepPicture(c: Context, store: CloudStore, part: string, name: st
   if (!file) return failure(c, "E40021", "The file name is empty");
   if (file.size === 0) return failure(c, "E40023", "Unknown image type");
   return store.putFile(name, new Uint8Array(await file.arrayBuffer()), file.type || "image/jpeg");
+}
+
+/** A person's public rides as the public profile lists them, the numbers as texts. */
+function publicTracks(store: CloudStore, user: SimUser): Record<string, string>[] {
+  return store.routes
+    .filter((route) => route.owner === user.id && route.isPublic && route.fixture.kind === "ride")
+    .map((route) => {
+      const track = trackOf(route.fixture);
+      return {
+        route_id: route.id,
+        title: route.title,
+        length: String(Math.round(track.length)),
+        total_ascent: String(Math.round(track.ascent)),
+        total_descent: String(Math.round(track.descent)),
+        groupride: store.grouprides.find((ride) => ride.route === route.id)?.id ?? "",
+      };
+    });
 }
 
 export function userRoutes(app: Hono, store: CloudStore): void {
@@ -46,6 +64,7 @@ export function userRoutes(app: Hono, store: CloudStore): void {
         last_name: other.lastName,
         country: other.country,
         avatar: other.avatarPath ? absoluteAddress(c, other.avatarPath) : "",
+        history: publicTracks(store, other),
       });
     }),
   );

@@ -29,7 +29,9 @@ export class GPSPoint {
   static fromJson(json: JsonObject): GPSPoint {
     const acc = optionalTextField(json, "acc");
     const timestamp = optionalTextField(json, "timestamp");
-    if (timestamp === undefined) throw new JsonFieldError('"timestamp" is missing');
+    if (timestamp === undefined || timestamp.length < 10) {
+      throw new JsonFieldError(`"timestamp" is not a time in seconds: ${JSON.stringify(timestamp)}`);
+    }
     return new GPSPoint(
       acc === undefined ? 0 : parseDecimal(acc, '"acc"'),
       measure(json, "lat"),

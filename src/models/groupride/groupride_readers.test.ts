@@ -148,10 +148,12 @@ describe("groups", () => {
       NOW - 60_000,
       undefined,
     ]);
-    expect(QovraGroup.fromJson({ ...entry, status: "pedding", role: "x" })).toMatchObject({
-      status: QovraGroupStatus.Invitation,
-      role: QovraGroupRole.None,
-    });
+    for (const role of ["x", "toString", "constructor"]) {
+      expect(QovraGroup.fromJson({ ...entry, status: "pedding", role })).toMatchObject({
+        status: QovraGroupStatus.Invitation,
+        role: QovraGroupRole.None,
+      });
+    }
   });
 
   it.each([
@@ -235,12 +237,15 @@ describe("live ride records", () => {
     expect(GPSPoint.fromJson({ ...gps, acc: "3.5", timestamp: "1700000000" }).acc).toBe(3.5);
   });
 
-  it.each([{ lat: undefined }, { lat: 48.1 }, { speed: "fast" }, { timestamp: undefined }])(
-    "rejects a position with %j",
-    (change) => {
-      expect(() => GPSPoint.fromJson({ ...gps, ...change })).toThrow();
-    },
-  );
+  it.each([
+    { lat: undefined },
+    { lat: 48.1 },
+    { speed: "fast" },
+    { timestamp: undefined },
+    { timestamp: "170000000" },
+  ])("rejects a position with %j", (change) => {
+    expect(() => GPSPoint.fromJson({ ...gps, ...change })).toThrow();
+  });
 
   it.each([
     ["following", GroupRideActivityStatus.following],

@@ -17,10 +17,10 @@ export interface QovraGroupFields {
   invitationTime?: number;
 }
 
-const ROLES: Record<string, QovraGroupRole> = {
-  owner: QovraGroupRole.Owner,
-  general: QovraGroupRole.General,
-};
+const ROLES = new Map<string, QovraGroupRole>([
+  ["owner", QovraGroupRole.Owner],
+  ["general", QovraGroupRole.General],
+]);
 
 /** One entry of the group list: a group of the user or an invitation to one. */
 export class QovraGroup {
@@ -59,7 +59,7 @@ export class QovraGroup {
       description: textField(json, "description"),
       groupImage: textField(json, "group_image"),
       status: json.status === "accept" ? QovraGroupStatus.Group : QovraGroupStatus.Invitation,
-      role: ROLES[textField(json, "role")] ?? QovraGroupRole.None,
+      role: ROLES.get(textField(json, "role")) ?? QovraGroupRole.None,
       memberCount: parseWholeNumber(textField(json, "group_members"), '"group_members"'),
       mix: rideId !== "" && gpx !== "" ? new GroupRideMix(rideId, trackStatus, gpx) : undefined,
       // The service tells how long ago, not when.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../sim/cloud/store";
+import { PersonProfile } from "../../models/groupride/person_profile";
 import { memoryCloud, replyJson } from "./testing/memory_cloud";
 import { simCloudForTests } from "./testing/sim_cloud";
 
@@ -22,6 +23,19 @@ describe("QovraUserAPI", () => {
     });
     expect(sim.lastCall().query).toBe("?email=noah%2Bride%26go%40zarvo.test");
     expect(await sim.web.user.getUserProfile("nobody@zarvo.test")).toBeUndefined();
+  });
+
+  it("gives a public profile that the profile reader takes, public tracks included", async () => {
+    const profile = PersonProfile.fromJson(
+      (await sim.web.user.getUserProfile(DEMO_ACCOUNT.email)) as Record<string, unknown>,
+    );
+    expect(profile.email).toBe(DEMO_ACCOUNT.email);
+    expect(profile.tracks.length).toBeGreaterThan(0);
+    for (const track of profile.tracks) {
+      expect(track.routeId).not.toBe("");
+      expect(track.length).toBeGreaterThan(0);
+      expect(track.totalAscent).toBeGreaterThan(0);
+    }
   });
 
   it("uploads the avatar and the background and reads them back", async () => {
