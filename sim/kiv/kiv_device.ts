@@ -2,6 +2,7 @@ import { clock } from "../../src/foundation/clock";
 import { type KivCommandLog, type KivIdentity, kivCommands } from "./kiv_commands";
 import type { KivContext, KivFeature, KivMessage } from "./kiv_feature";
 import { KivFiles } from "./kiv_files";
+import { KivGroupRide } from "./kiv_group_ride";
 import { kivFrameLength, kivOpcode, readKivHeader } from "./kiv_protocol";
 import { KivSettings } from "./kiv_settings";
 import { KivWiFi } from "./kiv_wifi";
@@ -74,6 +75,8 @@ export class KivDevice {
   readonly settings = new KivSettings();
   readonly wifi = new KivWiFi();
   readonly files = new KivFiles();
+  /** The device's own group-ride requests and the app's group-ride messages. */
+  readonly groupRide: KivGroupRide = new KivGroupRide(this);
   private readonly features: KivFeature[] = [];
   private readonly gathering = new Map<number, Gathering>();
   private readonly context: KivContext = { send: (frames) => this.send(frames) };
@@ -90,6 +93,7 @@ export class KivDevice {
     this.register(this.settings.feature);
     this.register(this.wifi.feature);
     this.register(this.files.feature);
+    this.register(this.groupRide);
   }
 
   /** Adds a feature; a later feature for the same channel and command id takes precedence. */

@@ -17,7 +17,6 @@ import { QovraGroup } from "../../src/models/groupride/qovra_group";
 import { MemoryFileStore } from "../../src/platform/files";
 import { QovraDevicesAPIItem } from "../../src/providers/ridora_web_api/qovra_devices_api_item";
 import { kivSession } from "../../test/fixtures/kiv_session";
-import { KivGroupRide } from "./kiv_group_ride";
 
 const now = new Date(2024, 6, 1, 12, 0);
 const groups = () => [
@@ -93,8 +92,7 @@ async function connectedKiv(files: MemoryFileStore) {
     }),
   });
   const s = kivSession({ protocolReadData });
-  const groupRide = new KivGroupRide(s.device);
-  s.device.register(groupRide);
+  const groupRide = s.device.groupRide;
   await vi.advanceTimersByTimeAsync(200);
   await s.model.setScanType(BluetoothDeviceType.quintora_kiv);
   await s.model.startScanPeripheral();

@@ -200,7 +200,7 @@ function whole<T>(cursor: KivCursor, value: T): T {
   return value;
 }
 
-/** The group-ride feature of the simulated Kiv; register it with `device.register(...)`. */
+/** The group-ride feature of the simulated Kiv; every `KivDevice` has one registered as `groupRide`. */
 export class KivGroupRide implements KivFeature {
   readonly channels = [kivChannel.group_ride];
   readonly appMessages: KivAppMessages = { starts: [], createdGroups: [] };
