@@ -227,6 +227,14 @@ describe("form and upload requests", () => {
     expect(web.errors.errorCode).toBe("E1");
   });
 
+  it("raises a picture that cannot be read without sending, and records it", async () => {
+    const { web, http } = memoryCloud();
+    web.xIdToken = "tok";
+    web.errors.setError({ errorCode: "S00000", errorMessage: "ok" });
+    await expect(web.uploadFile("/api/v1/user/SetAvatar", "temp/none.jpg")).rejects.toThrow("not exists");
+    expect([http.requests.length, web.errors.errorCode]).toEqual([0, "500"]);
+  });
+
   it("leaves the outcome of an upload in the record", async () => {
     const { web, files, http } = memoryCloud(() => replyJson({ code: "E40023", message: "bad image" }));
     await files.writeBytes("temp", "me.jpg", Uint8Array.of(9));
@@ -240,13 +248,17 @@ describe("form and upload requests", () => {
   it("uploadFileAndData2 sends nothing while signed out or when the file is missing", async () => {
     const { web, http, files } = memoryCloud();
     await files.writeBytes("temp", "r.gpx", Uint8Array.of(1));
+    web.errors.setError({ errorCode: "S00000", errorMessage: "ok" });
     expect(
       await web.uploadFileAndData2({ api: "/api/v1/u", key: "gpx", path: "temp/r.gpx" }),
     ).toBeUndefined();
+    expect(web.errors.errorCode).toBe("500");
     web.xIdToken = "tok";
+    web.errors.setError({ errorCode: "S00000", errorMessage: "ok" });
     expect(
       await web.uploadFileAndData2({ api: "/api/v1/u", key: "gpx", path: "temp/none.gpx" }),
     ).toBeUndefined();
+    expect(web.errors.errorCode).toBe("500");
     expect(http.requests).toHaveLength(0);
     expect(
       await web.uploadFileAndData2({ api: "/api/v1/u", body: { guid: "g" }, key: "gpx", path: "temp/r.gpx" }),

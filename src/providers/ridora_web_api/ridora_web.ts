@@ -211,9 +211,9 @@ export class RidoraWeb {
   /** The profile picture: one JPEG part "image" named "avatar". */
   async uploadFile(path: string, filePath: string): Promise<JsonObject | undefined> {
     const headers = this.authHeaders(false);
-    const form = new FormData();
-    form.append("image", blob(await readFileBytes(this.files, filePath), "image/jpeg"), "avatar");
-    return this.upload(path, form, headers, "uploadFile");
+    return this.upload(path, headers, "uploadFile", async (form) => {
+      form.append("image", blob(await readFileBytes(this.files, filePath), "image/jpeg"), "avatar");
+    });
   }
 
   /** Form fields with, when `fileName` is given, the picture at `path` as the part "image". */
@@ -231,16 +231,19 @@ export class RidoraWeb {
     imageExtention?: string;
   }): Promise<JsonObject | undefined> {
     const headers = this.authHeaders(false);
-    const form = new FormData();
-    if (fileName !== undefined) {
-      const bytes = await readFileBytes(this.files, path ?? "");
-      form.append("image", blob(bytes, `image/${imageExtention}`), fileName);
-    }
-    for (const [key, value] of Object.entries(body)) form.append(key, value);
-    return this.upload(api, form, headers, "uploadFileAndData");
+    return this.upload(api, headers, "uploadFileAndData", async (form) => {
+      if (fileName !== undefined) {
+        const bytes = await readFileBytes(this.files, path ?? "");
+        form.append("image", blob(bytes, `image/${imageExtention}`), fileName);
+      }
+      for (const [key, value] of Object.entries(body)) form.append(key, value);
+    });
   }
 
-  /** Form fields with the file at `path` as the part `key`; nothing is sent while signed out. */
+  /**
+   * Form fields with the file at `path` as the part `key`. Nothing is sent while signed out or when the
+   * file is missing; the record then says "500", like any call that got no reply.
+   */
   async uploadFileAndData2({
     api,
     body = {},
@@ -254,21 +257,21 @@ export class RidoraWeb {
   }): Promise<JsonObject | undefined> {
     if (this.xIdToken === "") {
       log(NOT_AUTHORIZED);
-      return undefined;
+      return this.httpError("500");
     }
     const headers = this.authHeaders(false);
     if (!(await fileExists(this.files, path))) {
       log(`file ${path} not exists`);
-      return undefined;
+      return this.httpError("500");
     }
-    const form = new FormData();
-    form.append(
-      key,
-      blob(await readFileBytes(this.files, path), "application/octet-stream"),
-      lastPathComponent(path),
-    );
-    for (const [name, value] of Object.entries(body)) form.append(name, value);
-    return this.upload(api, form, headers, "uploadFileAndData2");
+    return this.upload(api, headers, "uploadFileAndData2", async (form) => {
+      form.append(
+        key,
+        blob(await readFileBytes(this.files, path), "application/octet-stream"),
+        lastPathComponent(path),
+      );
+      for (const [name, value] of Object.entries(body)) form.append(name, value);
+    });
   }
 
   /**
@@ -337,16 +340,19 @@ export class RidoraWeb {
     return { Authorization: `Bearer ${this.xIdToken}` };
   }
 
+  /** Sends a multipart POST that `fill` builds; a file that cannot be read or a failed send raises, with "500" recorded. */
   private async upload(
     path: string,
-    form: FormData,
     headers: Record<string, string>,
     label: string,
+    fill: (form: FormData) => Promise<void>,
   ): Promise<JsonObject | undefined> {
     const address = this.address(path);
     log(`${label}: POST ${address}`);
     let reply: CloudReply;
     try {
+      const form = new FormData();
+      await fill(form);
       reply = await exchange(this.http, address, { method: "POST", headers, body: form }, this.timeoutMs);
     } catch (error) {
       this.httpError("500");
