@@ -105,19 +105,18 @@ export class QovraPersonEx extends QovraPerson {
 
   /** A hit of the friend search. */
   static fromJson3(json: JsonObject): QovraPersonEx {
-    const [firstName, lastName, email, imageUrl] = names(json);
-    return new QovraPersonEx({
-      firstName,
-      lastName,
-      email,
-      imageUrl,
-      country: textField(json, "country"),
-      status: QovraPersonStatus.Friend,
-    });
+    return QovraPersonEx.withCountry(json, QovraPersonStatus.Friend);
   }
 
   /** A rider of a finished group ride. */
   static fromJsonGroupRideMember(json: JsonObject): QovraPersonEx {
+    return QovraPersonEx.withCountry(
+      json,
+      json.is_friend === "Y" ? QovraPersonStatus.Friend : QovraPersonStatus.None,
+    );
+  }
+
+  private static withCountry(json: JsonObject, status: QovraPersonStatus): QovraPersonEx {
     const [firstName, lastName, email, imageUrl] = names(json);
     return new QovraPersonEx({
       firstName,
@@ -125,7 +124,7 @@ export class QovraPersonEx extends QovraPerson {
       email,
       imageUrl,
       country: textField(json, "country"),
-      status: json.is_friend === "Y" ? QovraPersonStatus.Friend : QovraPersonStatus.None,
+      status,
     });
   }
 
