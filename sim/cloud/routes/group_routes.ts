@@ -4,7 +4,8 @@ import { nowSeconds, personObject } from "../replies";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimGroup, SimGroupMember, SimUser } from "../store";
 
-const MAX_MEMBERS = 8;
+/** A group holds at most this many members, those invited and not yet answered included. */
+const MAX_MEMBERS = 10;
 
 function membership(group: SimGroup, user: SimUser): SimGroupMember | undefined {
   return group.members.find((member) => member.user === user.id);
@@ -165,10 +166,11 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
       if (emails.length === 0 || invitees.some((user) => user === undefined)) {
         return failure(c, "E20004", "The invitation email does not exist");
       }
-      for (const invitee of invitees as SimUser[]) {
-        if (!membership(group, invitee))
-          group.members.push({ user: invitee.id, status: "pedding", since: nowSeconds() });
-      }
+      const added = (invitees as SimUser[]).filter((invitee) => !membership(group, invitee));
+      if (group.members.length + new Set(added).size > MAX_MEMBERS)
+        return failure(c, "E80004", "The number of members exceeds");
+      for (const invitee of new Set(added))
+        group.members.push({ user: invitee.id, status: "pedding", since: nowSeconds() });
       return success(c);
     });
   });

@@ -63,6 +63,18 @@ describe("QovraGroupAPI", () => {
     expect(sim.web.errors.errorCode).toBe("E80007");
   });
 
+  it("refuses invitations past ten members, those invited included", async () => {
+    const group = sim.cloud.store.group("g-6001")!;
+    const others = sim.cloud.store.users.filter((user) => !group.members.some((m) => m.user === user.id));
+    while (group.members.length < 9)
+      group.members.push({ user: `x-${group.members.length}`, status: "pedding", since: 0 });
+    const emails = others.slice(0, 2).map((user) => user.email);
+    expect(await sim.web.group.inviteFriend("g-6001", emails)).toBe(false);
+    expect(sim.web.errors.errorCode).toBe("E80004");
+    expect(await sim.web.group.inviteFriend("g-6001", emails.slice(0, 1))).toBe(true);
+    expect(group.members).toHaveLength(10);
+  });
+
   it("joins an invitation, and raises the error record when the service refuses", async () => {
     await expect(sim.web.group.join("g-6003")).resolves.toBeUndefined();
     expect(sim.lastCall().path).toBe("/api/v1/group/Join/g-6003");
