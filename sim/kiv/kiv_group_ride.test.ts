@@ -1,182 +1,245 @@
 import { strToU8, zipSync } from "fflate";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
-import type { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
-import { DeviceManagementModel, type DeviceRegistryWeb } from "../../src/bluetooth/device_management_model";
-import { BluetoothProtocolReadData } from "../../src/bluetooth_protocol/bluetooth_protocol_read_data";
-import { defaultChannelHandlers } from "../../src/bluetooth_protocol/channel_handlers";
-import { GroupRideChannelHandler } from "../../src/bluetooth_protocol/group_ride/group_ride_channel_handler";
-import type { GroupRideWeb } from "../../src/bluetooth_protocol/group_ride/group_ride_web";
-import { GroupRideMix } from "../../src/models/groupride/group_ride_mix";
-import {
-  GroupRideTrackStatus,
-  QovraGroupRole,
-  QovraGroupStatus,
-} from "../../src/models/groupride/groupride_enums";
-import { QovraGroup } from "../../src/models/groupride/qovra_group";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceManagementModel } from "../../src/bluetooth/device_management_model";
+import type { ProtocolKivDeviceInfoModel } from "../../src/bluetooth_protocol/protocol_kiv_device_info_model";
 import { MemoryFileStore } from "../../src/platform/files";
+import { type HttpClient, webHttp } from "../../src/platform/http";
+import { memoryPlatform } from "../../src/platform/memory_platform";
+import { installPlatform } from "../../src/platform/platform";
+import { MemorySecureStorage } from "../../src/platform/secure_storage";
 import { QovraDevicesAPIItem } from "../../src/providers/ridora_web_api/qovra_devices_api_item";
-import { kivSession } from "../../test/fixtures/kiv_session";
+import { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
+import { connectedKivSession } from "../../test/fixtures/kiv_session";
+import { type RunningCloud, startCloudServer } from "../cloud/server";
+import { DEMO_ACCOUNT } from "../cloud/store";
 
-const now = new Date(2024, 6, 1, 12, 0);
-const groups = () => [
-  new QovraGroup({
-    guid: "g-1",
-    name: "Sunday crew",
-    description: "Coffee ride",
-    status: QovraGroupStatus.Group,
-    role: QovraGroupRole.Owner,
-    memberCount: 4,
-    invitationTime: Date.now() - 90_000,
-    mix: new GroupRideMix("ride-7", GroupRideTrackStatus.Processing, "route.gpx"),
-  }),
-  new QovraGroup({ guid: "g-2", name: "Invited", status: QovraGroupStatus.Invitation, invitationTime: 0 }),
-  new QovraGroup({
-    guid: "g-3",
-    name: "Club",
-    status: QovraGroupStatus.Group,
-    invitationTime: now.getTime(),
-  }),
-];
+// The app's own group-ride handler and registry, the real cloud client over HTTP to the stand-in on a
+// free port, and the simulated Kiv. The device's timing runs on fake timers; only the requests to the
+// stand-in take real time, and fake time stands still while one is under way.
 
-function groupRideWeb(files: MemoryFileStore) {
-  const started: { guid: string; gpx: string | null }[] = [];
-  const web: GroupRideWeb = {
-    auth: { isLoggedIn: () => true },
-    group: { list: async () => groups(), detail: async () => undefined },
-    groupRide: {
-      // The route file is read while the call runs, as the upload does.
-      start: async (guid, path) => {
-        const bytes = await files.readBytes("temp", path.slice("temp/".length));
-        started.push({ guid, gpx: bytes && new TextDecoder().decode(bytes) });
-        return { groupride_id: "ride-new" };
-      },
-      stop: async () => true,
-      follow: async () => true,
-      unfollow: async () => true,
-      report: async () => true,
-      getGroupStatus: async () => ({ response: { code: "E1", message: "" } }),
+const now = new Date("2026-01-05T09:00:00Z");
+const fakeStepMs = 5;
+const maxFakeMs = 60_000;
+const maxRealTurns = 200_000;
+
+let cloud: RunningCloud;
+let web: RidoraWeb;
+let files: MemoryFileStore;
+let inFlight = 0;
+
+/** Real HTTP; the body is read before the request counts as done. */
+const countingHttp: HttpClient = async (url, init) => {
+  inFlight += 1;
+  try {
+    const reply = await webHttp(url, init);
+    const body = await reply.arrayBuffer();
+    return new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+  } finally {
+    inFlight -= 1;
+  }
+};
+
+/** Runs fake time on, and waits for the stand-in whenever a request is under way, until `work` settles. */
+async function settle<T>(work: Promise<T>): Promise<T> {
+  let settled = false;
+  work.then(
+    () => {
+      settled = true;
     },
-    responseGoodCheck: () => false,
-  };
-  return { web, started };
-}
-
-function registryWeb(devices: QovraDevicesAPIItem[]): DeviceRegistryWeb {
-  return {
-    auth: { isLoggedIn: () => true },
-    devices: {
-      isRequestSuccessfully: true,
-      errors: { errorCode: "S00000" },
-      getDeviceList: async () => devices,
-      addDeviceToList: async () => true,
-      removeDevice: async (sn) => {
-        devices.splice(
-          devices.findIndex((d) => d.sn.toUpperCase() === sn.toUpperCase()),
-          1,
-        );
-        return true;
-      },
+    () => {
+      settled = true;
     },
-    appCheckUpdate: { getAppCheckUpdate: async () => [], errors: { errorCode: "S00000" } },
-  };
+  );
+  let fakeMs = 0;
+  for (let turn = 0; !settled; turn++) {
+    if (fakeMs > maxFakeMs || turn > maxRealTurns) throw new Error("the exchange did not end");
+    if (inFlight > 0) {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    } else {
+      await vi.advanceTimersByTimeAsync(fakeStepMs);
+      fakeMs += fakeStepMs;
+    }
+  }
+  return work;
 }
 
-/** The simulated Kiv paired, connected and handshaken, its reader answering group-ride requests. */
-async function connectedKiv(files: MemoryFileStore) {
-  const { web, started } = groupRideWeb(files);
-  const protocolReadData = new BluetoothProtocolReadData({
-    handlers: (reader) => ({
-      ...defaultChannelHandlers(reader),
-      groupRide: new GroupRideChannelHandler(reader, { web, files }),
-    }),
+beforeAll(async () => {
+  cloud = await startCloudServer({ port: 0 });
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.store.reset();
+  vi.useFakeTimers({ now, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  files = new MemoryFileStore();
+  installPlatform(memoryPlatform({ http: countingHttp, files }));
+  web = new RidoraWeb({
+    http: countingHttp,
+    files,
+    secureStorage: new MemorySecureStorage(),
+    deviceIdentifier: async () => "phone-1",
+    baseAddress: cloud.url,
   });
-  const s = kivSession({ protocolReadData });
-  const groupRide = s.device.groupRide;
-  await vi.advanceTimersByTimeAsync(200);
-  await s.model.setScanType(BluetoothDeviceType.quintora_kiv);
-  await s.model.startScanPeripheral();
-  await vi.advanceTimersByTimeAsync(1200);
-  s.model.setScanSelected({ index: 0 });
-  await s.model.stopScanPeripheral();
-  await s.model.scanSelectedConnectPeripheral();
-  await vi.advanceTimersByTimeAsync(2000);
-  const kiv: BluetoothPeripheral = s.model.scanPeripherals[0];
-  await s.model.addPairedPeripheral(kiv);
-  return { ...s, kiv, groupRide, started };
+  // The readers' group-ride handlers reach the one cloud client when a request arrives.
+  vi.spyOn(RidoraWeb, "instance", "get").mockReturnValue(web);
+  expect(
+    await settle(web.auth.login({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })),
+  ).toBe(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** The simulated Kiv as the current device, signed in to the stand-in's demo account. */
+async function connectedKiv() {
+  const s = await connectedKivSession({ signInState: web.auth });
+  expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
+  return { ...s, groupRide: s.device.groupRide };
 }
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  await vi.advanceTimersByTimeAsync(3000);
-  return promise;
-}
+describe("group-ride requests of the simulated Kiv against the stand-in", () => {
+  it("gives the device its groups, a group's members and a ride's state in the wire form", async () => {
+    const { groupRide, device } = await connectedKiv();
+    const groups = await settle(groupRide.requestGroupsList());
+    expect(
+      groups.map((g) => [g.guid, g.name, g.role, g.groupMembers, g.groupRideId, g.rideStatus, g.state]),
+    ).toEqual([
+      ["g-6001", "Isar Gravel Crew", 1, 3, "gr-7001", 1, 1],
+      ["g-6002", "Alpine Cols 2026", 2, 3, "", 0, 1],
+    ]);
+    expect(groups[0].groupImage.startsWith(`${cloud.url}/`)).toBe(true);
+    // Only invited to g-6003.
+    expect(await settle(groupRide.requestGroup("g-6003"))).toBeNull();
+    expect((await settle(groupRide.requestGroup("g-6002")))?.name).toBe("Alpine Cols 2026");
 
-beforeEach(() => vi.useFakeTimers({ now }));
-afterEach(() => vi.useRealTimers());
+    const detail = await settle(groupRide.requestGroupDetail("g-6001"));
+    expect(detail?.members.map((m) => [m.email, m.role])).toEqual([
+      ["demo@zarvo.test", 0],
+      ["lena.berg@zarvo.test", 0],
+      ["marco.rossi@zarvo.test", 0],
+    ]);
 
-describe("group rides with the simulated Kiv", () => {
-  it("gives the device its groups in the wire form", async () => {
-    const { groupRide } = await connectedKiv(new MemoryFileStore());
-    const list = await settle(groupRide.requestGroupsList());
-    expect(list.map((g) => g.guid)).toEqual(["g-1", "g-3"]);
-    expect(list[0]).toEqual({
-      name: "Sunday crew",
-      description: "Coffee ride",
-      guid: "g-1",
-      groupImage: "",
-      shareLink: "",
-      role: 1,
-      groupRideId: "ride-7",
-      groupRideGpx: "route.gpx",
-      elapsedTime: 90,
-      groupMembers: 4,
-      rideStatus: 1,
-      state: 1,
-    });
-    expect(await settle(groupRide.requestGroup("g-2"))).toBeNull();
-    expect(await settle(groupRide.requestActivity("ride-7"))).toEqual({ errorFor: "ride-7" });
+    const ride = await settle(groupRide.requestActivity("gr-7001"));
+    if (!("state" in ride)) throw new Error(`no ride state: ${JSON.stringify(ride)}`);
+    expect([ride.state.groupRideId, ride.state.started, ride.state.stopMethod]).toEqual([
+      "gr-7001",
+      true,
+      100,
+    ]);
+    expect(ride.state.members.map((m) => [m.email, m.status, m.gps.lat])).toEqual([
+      ["demo@zarvo.test", 0, Math.fround(48.095)],
+      ["lena.berg@zarvo.test", 0, Math.fround(48.0921)],
+      ["marco.rossi@zarvo.test", 2, 0],
+      ["greta.huber@zarvo.test", 1, Math.fround(48.1012)],
+    ]);
+    expect(await settle(groupRide.requestActivity("gr-nope"))).toEqual({ errorFor: "gr-nope" });
+    expect(device.errors).toEqual([]);
   });
 
-  it("starts a ride with the route archive: the cloud gets its GPX file, which is then removed", async () => {
-    const files = new MemoryFileStore();
-    const { groupRide, started } = await connectedKiv(files);
-    const points = Array.from(
-      { length: 40 },
-      (_, i) => `<trkpt lat="52.${(i * 7919) % 10007}" lon="13.${(i * 104729) % 9973}"/>`,
-    );
-    const gpx = `<gpx>${points.join("")}</gpx>`;
-    const archive = zipSync({ "tours/route.gpx": strToU8(gpx) });
+  it("stops the running ride, starts one with a route ZIP whose GPX the cloud keeps, and reports a position", async () => {
+    const { groupRide, device } = await connectedKiv();
+    expect(await settle(groupRide.requestStop("gr-7001"))).toBe(true);
+    expect(cloud.store.grouprides.find((r) => r.id === "gr-7001")?.status).toBe("stop");
+
+    const points = Array.from({ length: 40 }, (_, i) => `<trkpt lat="48.${1000 + i}" lon="11.${5000 + i}"/>`);
+    const gpx = `<gpx><trk><trkseg>${points.join("")}</trkseg></trk></gpx>`;
+    const archive = zipSync({ "notes.txt": strToU8("ride safe"), "tours/isar.gpx": strToU8(gpx) });
     expect(archive.length).toBeGreaterThan(180);
-    expect(await settle(groupRide.requestStart("g-1", archive))).toEqual({
-      started: true,
-      grouprideId: "ride-new",
-    });
-    expect(started).toEqual([{ guid: "g-1", gpx }]);
+    const started = await settle(groupRide.requestStart("g-6001", archive));
+    expect(started.started).toBe(true);
+    const ride = cloud.store.grouprides.find((r) => r.id === started.grouprideId);
+    expect(ride).toMatchObject({ group: "g-6001", status: "start", initiator: "u-1001" });
+    const kept = cloud.store.files.get((ride?.gpxPath ?? "").split("/").at(-1) ?? "");
+    expect(new TextDecoder().decode(kept?.bytes)).toBe(gpx);
+    expect(cloud.store.calls.filter((c) => c.path === "/api/v1/groupride/ActivityStart")).toHaveLength(1);
+    // The GPX went under a name of the app's own and is gone again.
     expect(await files.list("temp")).toEqual([]);
+
+    const position = {
+      acc: 4,
+      speed: 6.5,
+      lat: 48.137154,
+      lon: 11.576124,
+      alt: 519,
+      bea: 270,
+      timestamp: 1_767_603_600,
+    };
+    groupRide.reportPosition("g-6001", started.grouprideId, position);
+    const state = await settle(groupRide.requestActivity(started.grouprideId));
+    if (!("state" in state)) throw new Error(`no ride state: ${JSON.stringify(state)}`);
+    expect(state.state.members.map((m) => [m.email, m.gps.lat, m.gps.lon, m.gps.timestamp])).toEqual([
+      ["demo@zarvo.test", Math.fround(48.137154), Math.fround(11.576124), 1_767_603_600],
+    ]);
+
+    expect(await settle(groupRide.requestFollow(started.grouprideId))).toBe(true);
+    expect(await settle(groupRide.requestUnfollow(started.grouprideId))).toBe(true);
+    expect(await settle(groupRide.requestFollow("gr-7002"))).toBe(false);
+    expect(device.errors).toEqual([]);
+  });
+
+  it("answers no start while the group has a running ride", async () => {
+    const { groupRide } = await connectedKiv();
+    const archive = zipSync({ "a.gpx": strToU8("<gpx/>") });
+    expect(await settle(groupRide.requestStart("g-6001", archive))).toEqual({
+      started: false,
+      grouprideId: "",
+    });
+    expect(cloud.store.grouprides.filter((r) => r.group === "g-6001")).toHaveLength(1);
   });
 });
 
-describe("device registry with the simulated Kiv", () => {
-  it("merges the paired device with the account's devices, removes one and messages the current Kiv", async () => {
-    const files = new MemoryFileStore();
-    const s = await connectedKiv(files);
-    const account = [
-      new QovraDevicesAPIItem("Zarvo Quintora Kiv", s.kiv.serialNumber.toLowerCase(), "ZQK-100", "", now),
-      new QovraDevicesAPIItem("Quintora Connect", "QC-9", "ZQC", "", now),
-    ];
-    const registry = new DeviceManagementModel(registryWeb(account), s.model);
-    await registry.loadDevicesListFromWeb();
-    expect(registry.items.map((row) => [row.serialNumber, row.peripheral === s.kiv])).toEqual([
-      [s.kiv.serialNumber.toLowerCase(), true],
-      ["QC-9", false],
+describe("device registry with the simulated Kiv against the stand-in", () => {
+  it("registers the paired Kiv, merges it with the account's devices, messages it and removes devices", async () => {
+    const s = await connectedKiv();
+    const registry = new DeviceManagementModel(web, s.model);
+    const info = s.kiv.kivInfoModel as ProtocolKivDeviceInfoModel;
+    // As the onboarding does once the Kiv has reported its information.
+    await s.model.updatePeripheral({
+      identifier: s.kiv.peripheral.identifier ?? "",
+      serialNumber: info.uuid ?? "",
+      model: info.model ?? "",
+      sku: info.sku ?? "",
+    });
+    const record = new QovraDevicesAPIItem(
+      info.model ?? "",
+      info.uuid ?? "",
+      info.sku ?? "",
+      (s.kiv.peripheral.identifier ?? "").toUpperCase(),
+      s.kiv.connectDate,
+    );
+    expect(await settle(registry.registerDeviceToWeb(record))).toBe(true);
+    expect(registry.items.map((row) => [row.serialNumber, row.name, row.peripheral === s.kiv])).toEqual([
+      ["5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4", "Zarvo Quintora Kiv", false],
+      ["QP2231907714", "Zarvo Quintora Plus", false],
+      ["KV2410AB12CD34", "Zarvo Quintora Kiv", true],
     ]);
     expect(s.kiv.webRegister).toBe(true);
+    expect(registry.items[2].needExpanded).toBe(true);
 
-    await registry.ridoraGroupRideGroupCreate("g-new");
+    await settle(registry.getAppCheckUpdate(registry.items[2]));
+    expect([registry.updateSoftware()?.version, registry.updateRom()?.version]).toEqual(["1.9.2", "2.4.0"]);
+
+    await settle(registry.ridoraGroupRideGroupCreate("g-new"));
+    const archive = zipSync({ "route.gpx": strToU8("<gpx/>") });
+    await files.writeBytes("appStorage", "gr-7001.zip", archive);
+    await settle(registry.ridoraGroupRideActivityStart("g-6001", "gr-7001", "gr-7001.zip"));
     await vi.advanceTimersByTimeAsync(2000);
-    expect(s.groupRide.appMessages.createdGroups).toEqual(["g-new"]);
+    expect(s.device.groupRide.appMessages).toEqual({
+      createdGroups: ["g-new"],
+      starts: [{ groupId: "g-6001", grouprideId: "gr-7001", archive }],
+    });
 
-    expect(await registry.removeWebDevice("QC-9")).toBe(true);
-    expect(registry.items.map((row) => row.serialNumber)).toEqual([s.kiv.serialNumber.toLowerCase()]);
+    expect(await settle(registry.removeWebDevice("QP2231907714"))).toBe(true);
+    expect(await settle(registry.removeDevice(s.kiv.peripheral.identifier ?? ""))).toBe(true);
+    expect(registry.items.map((row) => row.serialNumber)).toEqual(["5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4"]);
+    expect(s.model.localPeripheral.peripherals).toEqual([]);
+    expect(cloud.store.devices.get("u-1001")?.map((d) => d.uuid)).toEqual([
+      "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4",
+    ]);
+    await expect(settle(registry.ridoraGroupRideGroupCreate("g-2"))).rejects.toThrow(
+      "no current Quintora Kiv",
+    );
   });
 });
