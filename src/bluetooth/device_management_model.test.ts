@@ -4,7 +4,7 @@ import { MemoryPreferences } from "../platform/preferences";
 import { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
-import { BluetoothPeripheral } from "./bluetooth_peripheral";
+import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { testContext } from "./bluetooth_test_context";
 import { DeviceManagementItem } from "./device_management_item";
 import { DeviceManagementModel, type DeviceRegistryWeb, NoCurrentKivError } from "./device_management_model";
@@ -17,7 +17,11 @@ const names: Partial<Record<BluetoothDeviceType, string>> = {
 
 type Paired = [BluetoothDeviceType, string, string];
 
-function setup(paired: Paired[], cloud: QovraDevicesAPIItem[] | Error, { ok = true, lastId = "" } = {}) {
+function setup(
+  paired: Paired[],
+  cloud: QovraDevicesAPIItem[] | Error,
+  { ok = true, lastId = "", signedIn = true } = {},
+) {
   const context = testContext();
   const store = new BluetoothLocalPeripheral(new MemoryPreferences(), () => {
     throw new Error("nothing stored");
@@ -51,7 +55,7 @@ function setup(paired: Paired[], cloud: QovraDevicesAPIItem[] | Error, { ok = tr
     removeDevice: vi.fn(async () => true),
   };
   const web: DeviceRegistryWeb = {
-    auth: { isLoggedIn: () => true },
+    auth: { isLoggedIn: () => signedIn },
     devices,
     appCheckUpdate: { getAppCheckUpdate: vi.fn(async () => []), errors: { errorCode: "S00000" } },
   };
@@ -89,6 +93,15 @@ describe("merge and prune", () => {
     ["different case", [[kiv, "sn1", "K1"]], [cloudDevice("SN1")], true, ["K1:Zarvo Quintora Kiv"], ["K1"]],
     ["failed list", [[kiv, "SN1", "K1"]], [], false, ["old"], ["K1"]],
     ["list that cannot be read", [[kiv, "SN1", "K1"]], new Error("bad entry"), true, ["old"], ["K1"]],
+    // One row is not fewer than one paired device.
+    [
+      "cloud row and one unregistered device",
+      [[plus, "", "P1"]],
+      [cloudDevice("SN9")],
+      true,
+      [":Zarvo Quintora Kiv"],
+      ["P1"],
+    ],
     [
       "cloud row and two unregistered devices",
       [
@@ -134,6 +147,27 @@ describe("merge and prune", () => {
     expect(dropped.disConnectPeripheralHard).toHaveBeenCalledTimes(1);
   });
 
+  it("signed out, keeps the rows and asks nothing, but loads an empty store and drops duplicates", async () => {
+    const { model, store, devices } = setup(
+      [
+        [kiv, "SN1", "K1"],
+        [kiv, "sn1", "K2"],
+      ],
+      [],
+      { signedIn: false },
+    );
+    model.items = [new DeviceManagementItem({ model: "old" })];
+    await model.loadDevicesListFromWeb();
+    expect(model.items.map((row) => row.model)).toEqual(["old"]);
+    expect(store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["K1"]);
+    expect(devices.getDeviceList).not.toHaveBeenCalled();
+
+    const empty = setup([], [], { signedIn: false });
+    const load = vi.spyOn(empty.store, "loadLocalPairedPeripherals");
+    await empty.model.loadDevicesListFromWeb();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("asks the cloud once for two loads started together", async () => {
     const { model, devices } = setup([], [cloudDevice("SN9")]);
     await Promise.all([model.loadDevicesListFromWeb(), model.loadDevicesListFromWeb()]);
@@ -161,6 +195,64 @@ describe("registration and removal", () => {
     expect(store.peripherals).toEqual([]);
     expect(model.items).toEqual([]);
     expect(model.busy).toBe(false);
+  });
+
+  it("removes a paired device that no load found in the account from the phone only", async () => {
+    const { model, store, devices } = setup([[plus, "", "P1"]], []);
+    expect(await model.removeDevice("P1")).toBe(true);
+    expect(devices.removeDevice).not.toHaveBeenCalled();
+    expect(store.peripherals).toEqual([]);
+  });
+});
+
+describe("selection and rows", () => {
+  it("selects the only row, else the store's last device, and forgets a row past the end", async () => {
+    const { model } = setup([], [cloudDevice("SN9")]);
+    expect(model.presentInWeb("SN9")).toBe(false);
+    expect(model.selectedIndex).toBe(-1);
+    await model.loadDevicesListFromWeb();
+    expect(model.selectedIndex).toBe(0);
+
+    const two = setup(
+      [
+        [plus, "", "P1"],
+        [plus, "", "P2"],
+      ],
+      [],
+    );
+    await two.model.loadDevicesListFromWeb();
+    two.store.lastPeripheralId = "P2";
+    expect(two.model.selectedIndex).toBe(1);
+    expect(two.model.currentUuid).toBe("P2");
+    two.model.items = two.model.items.slice(0, 1);
+    expect([two.model.currentItem, two.model.currentUuid]).toEqual([null, ""]);
+  });
+
+  it("closes every row and disconnects the linked devices when the opened row matches none", async () => {
+    const { model, store } = setup(
+      [
+        [plus, "", "P1"],
+        [plus, "", "P2"],
+      ],
+      [],
+    );
+    await model.loadDevicesListFromWeb();
+    for (const row of model.items) row.needExpanded = true;
+    store.peripherals[1].internalState = BluetoothPeripheralState.connected;
+    await model.clearAllExpanded("NONE");
+    expect(model.items.map((row) => row.needExpanded)).toEqual([false, false]);
+    expect(store.peripherals[0].disConnectPeripheralHard).not.toHaveBeenCalled();
+    expect(store.peripherals[1].disConnectPeripheralHard).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts no Kiv connected while the last device is a linked Quintora Connect", async () => {
+    const { model, store } = setup(
+      [[BluetoothDeviceType.quintora_connect, "C1", "C1"]],
+      [cloudDevice("C1", "Zarvo Quintora Connect"), cloudDevice("SN9")],
+    );
+    store.peripherals[0].connectionState = "connected";
+    expect(await model.quintoraKivConnected()).toBe(false);
+    expect(model.presentQuintoraKivRegister()).toBe(true);
   });
 });
 

@@ -106,6 +106,18 @@ describe("groups list and group requests", () => {
     expect(Buffer.from(answers[0]).includes(Buffer.from("inv"))).toBe(false);
   });
 
+  it("sends the first 255 of more groups than the count byte holds", async () => {
+    const { feed, web, answers } = setup();
+    web.group.list.mockResolvedValueOnce(Array.from({ length: 300 }, (_, i) => group(`g${i}`)));
+    await feed([GET, 21]);
+    const answer = Buffer.from(answers[0]);
+    expect(answer[2]).toBe(255);
+    expect([answer.includes(Buffer.from("g254")), answer.includes(Buffer.from("g255"))]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it("answers an empty list while signed out", async () => {
     const { feed, web, hexAnswers } = setup();
     web.signIn(false);

@@ -131,6 +131,15 @@ describe("BluetoothGroupRideGroupDetail", () => {
     );
   });
 
+  it("writes the first 255 of more members than the count byte holds", () => {
+    const members = Array.from({ length: 300 }, (_, i) => person(`m${i}`, 1));
+    const bytes = Buffer.from(
+      new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(detail(members)).toBinary(),
+    );
+    expect(bytes[7]).toBe(255);
+    expect([bytes.includes(Buffer.from("m254")), bytes.includes(Buffer.from("m255"))]).toEqual([true, false]);
+  });
+
   it("writes a count of 0 when every member is only invited", () => {
     const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(detail([person("y", 2)]));
     expect(toHex(record.toBinary())).toBe(["014e", "00", "0167", "0175", "00"].join(""));
