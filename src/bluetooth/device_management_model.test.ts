@@ -277,4 +277,13 @@ describe("update check", () => {
     expect(model.updateRom()).toMatchObject({ version: "2" });
     expect([model.checkingUpdates, model.updateCheckError]).toEqual([false, false]);
   });
+
+  it("keeps no update and reports the error when the check fails", async () => {
+    const { model, web } = setup([], []);
+    vi.mocked(web.appCheckUpdate.getAppCheckUpdate).mockRejectedValue(new Error("offline"));
+    (web.appCheckUpdate.errors as { errorCode: string }).errorCode = "500";
+    await model.getAppCheckUpdate(new DeviceManagementItem({ model: "Zarvo Quintora Kiv" }));
+    expect([model.updates, model.updateSoftware(), model.updateRom()]).toEqual([[], null, null]);
+    expect([model.checkingUpdates, model.updateCheckError]).toEqual([false, true]);
+  });
 });
