@@ -162,6 +162,18 @@ describe("merge and prune", () => {
     expect(store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["K1"]);
     expect(devices.getDeviceList).not.toHaveBeenCalled();
 
+    // Two Connects paired but not yet registered have no serial: not duplicates of each other.
+    const connects = setup(
+      [
+        [BluetoothDeviceType.quintora_connect, "", "C1"],
+        [BluetoothDeviceType.quintora_connect, "", "C2"],
+      ],
+      [],
+      { signedIn: false },
+    );
+    await connects.model.loadDevicesListFromWeb();
+    expect(connects.store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["C1", "C2"]);
+
     const empty = setup([], [], { signedIn: false });
     const load = vi.spyOn(empty.store, "loadLocalPairedPeripherals");
     await empty.model.loadDevicesListFromWeb();
