@@ -1,15 +1,13 @@
 import { strToU8, zipSync } from "fflate";
 import * as jpeg from "jpeg-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
-import type { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
 import { navigatorKey, type PageRequest } from "../../src/foundation/navigator_key";
 import type { FileStore } from "../../src/platform/files";
 import { memoryPlatform } from "../../src/platform/memory_platform";
 import { installPlatform } from "../../src/platform/platform";
 import type { MemorySpeech } from "../../src/platform/speech";
 import { captureLog } from "../../test/capture_log";
-import { kivSession } from "../../test/fixtures/kiv_session";
+import { connectedKivSession } from "../../test/fixtures/kiv_session";
 import { createCloudApp } from "../cloud/app";
 import { makePicture } from "../cloud/pictures";
 import { kivCmd } from "./kiv_protocol";
@@ -31,21 +29,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** A session whose current device is the simulated Kiv, connected and handshaken. */
+/** The shared connected session, checked to have made the Kiv the last connected device. */
 async function connectedKiv() {
-  const s = kivSession();
-  await vi.advanceTimersByTimeAsync(200);
-  await s.model.setScanType(BluetoothDeviceType.quintora_kiv);
-  await s.model.startScanPeripheral();
-  await vi.advanceTimersByTimeAsync(1200);
-  s.model.setScanSelected({ index: 0 });
-  await s.model.stopScanPeripheral();
-  await s.model.scanSelectedConnectPeripheral();
-  await vi.advanceTimersByTimeAsync(2000);
-  const kiv: BluetoothPeripheral = s.model.scanPeripherals[0];
-  await s.model.addPairedPeripheral(kiv);
-  expect(s.model.lastConnectedPeripheral).toBe(kiv);
-  return { ...s, kiv };
+  const s = await connectedKivSession();
+  expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
+  return s;
 }
 
 describe("file transfer with the simulated Kiv", () => {

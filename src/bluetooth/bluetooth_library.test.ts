@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import { AdapterState, BleError } from "../platform/bluetooth";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
 import { BluetoothLibrary, type NotificationBridgeControl, type PhoneOs } from "./bluetooth_library";
-import { captureLog, FakeSession } from "./bluetooth_test_context";
+import { FakeSession } from "./bluetooth_test_context";
 
 function bridge(initAnswers: boolean[] = [true]): NotificationBridgeControl {
   return {
@@ -29,13 +30,11 @@ function library(os: PhoneOs, state: AdapterState, notificationBridge = bridge()
 }
 
 describe("BluetoothLibrary", () => {
-  let log: ReturnType<typeof captureLog>;
+  const lines = captureLog();
   beforeEach(() => {
     vi.useFakeTimers();
-    log = captureLog();
   });
   afterEach(() => {
-    log.restore();
     vi.useRealTimers();
   });
 
@@ -83,14 +82,12 @@ describe("BluetoothLibrary", () => {
     await ios.client.ready;
     await vi.advanceTimersByTimeAsync(0);
     expect(ios.client.switchToOnPending).toBeNull();
-    expect(log.lines.some((line) => line.includes("EXCEPTION requestIOSSystemDialogOnOffBluetooth"))).toBe(
-      true,
-    );
+    expect(lines.some((line) => line.includes("EXCEPTION requestIOSSystemDialogOnOffBluetooth"))).toBe(true);
 
     const ble = new MemoryBluetoothLe();
     vi.spyOn(ble, "state").mockRejectedValue(new BleError(0, "Unknown Error"));
     await new BluetoothLibrary({ bleClient: ble }).ready;
-    expect(log.lines.some((line) => line.includes("EXCEPTION _initBluetoothClient"))).toBe(true);
+    expect(lines.some((line) => line.includes("EXCEPTION _initBluetoothClient"))).toBe(true);
   });
 
   it("connects the last device with delay 150 when the adapter comes on", async () => {
@@ -122,7 +119,7 @@ describe("BluetoothLibrary", () => {
     await client.ready;
     await vi.advanceTimersByTimeAsync(0);
     expect(notificationBridge.requestIOSSystemDialogOnOffBluetooth).toHaveBeenCalled();
-    expect(log.lines).toContain("|-----> ANCS IS STARTED !!!");
+    expect(lines).toContain("|-----> ANCS IS STARTED !!!");
   });
 
   it("finds known peripherals without regard to case", async () => {

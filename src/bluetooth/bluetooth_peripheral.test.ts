@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import { BluetoothCmdOpcode } from "../bluetooth_protocol/bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
 import { BleError } from "../platform/bluetooth";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
-import { captureLog, kivRecord, type TestContext, testContext } from "./bluetooth_test_context";
+import { kivRecord, type TestContext, testContext } from "./bluetooth_test_context";
 
-let log: ReturnType<typeof captureLog>;
+const lines = captureLog();
 let context: TestContext;
 beforeEach(() => {
-  log = captureLog();
   context = testContext();
 });
 afterEach(() => {
-  log.restore();
   vi.useRealTimers();
 });
 
@@ -227,7 +226,7 @@ describe("write path", () => {
       [0x02, 2],
       [0x02, 3],
     ]);
-    expect(log.lines.some((l) => l.startsWith("|-----> END FILE TRANSFER -> "))).toBe(true);
+    expect(lines.some((l) => l.startsWith("|-----> END FILE TRANSFER -> "))).toBe(true);
   });
 
   it("keeps a frame whose write failed at the head and queues a reconnect", async () => {
@@ -235,10 +234,10 @@ describe("write path", () => {
     device.writeError = new BleError(401, "Characteristic Write Failed");
     await record.sendingData({ sendData: Uint8Array.of(0x02, 1) });
     await vi.waitFor(() =>
-      expect(log.lines.some((l) => l.includes("EXCEPTION write to characteristic"))).toBe(true),
+      expect(lines.some((l) => l.includes("EXCEPTION write to characteristic"))).toBe(true),
     );
     // The disconnect runs at once; the connect waits its 750 ms.
-    await vi.waitFor(() => expect(log.lines.some((l) => l.includes("Run disconnect"))).toBe(true));
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("Run disconnect"))).toBe(true));
     expect(record.cmdQueue.cmdList.map((c) => c.type)).toEqual([PeripheralQueueCMDType.connect]);
     expect(record.cmdQueue.cmdList[0].delay).toBeGreaterThan(0);
     expect(record.cmdQueue.dataQueue.isNotEmpty).toBe(true);
@@ -249,7 +248,7 @@ describe("write path", () => {
     const { record } = kivRecord(context);
     record.peripheralType = BluetoothDeviceType.series_U05;
     expect(await record.sendingData({ sendData: Uint8Array.of(0x02, 1) })).toBe(false);
-    expect(log.lines).toContain('|-----> Peripheral type - "series_U05" is not a SEND DATA.');
+    expect(lines).toContain('|-----> Peripheral type - "series_U05" is not a SEND DATA.');
     expect(record.cmdQueue.dataQueue.isEmpty).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import { BluetoothPeripheralCmdQueue, PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
-import { captureLog, FakeSignIn } from "./bluetooth_test_context";
+import { FakeSignIn } from "./bluetooth_test_context";
 
 const { connect, disconnect } = PeripheralQueueCMDType;
 
@@ -28,13 +29,11 @@ function makeQueue({ loggedIn = true, linked = false } = {}) {
 }
 
 describe("BluetoothPeripheralCmdQueue", () => {
-  let log: ReturnType<typeof captureLog>;
+  const lines = captureLog();
   beforeEach(() => {
     vi.useFakeTimers();
-    log = captureLog();
   });
   afterEach(() => {
-    log.restore();
     vi.useRealTimers();
   });
 
@@ -43,7 +42,7 @@ describe("BluetoothPeripheralCmdQueue", () => {
     await queue.addCmdToQueue({ type: connect, delay: 0 });
     await vi.advanceTimersByTimeAsync(500);
     expect(callbacks.connectCallback).not.toHaveBeenCalled();
-    expect(log.lines).toContain("|-----> RUN LOOP QUEUE -> Account is not connected, BREAK.");
+    expect(lines).toContain("|-----> RUN LOOP QUEUE -> Account is not connected, BREAK.");
     signIn.set(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(callbacks.connectCallback).toHaveBeenCalledTimes(1);
@@ -56,7 +55,7 @@ describe("BluetoothPeripheralCmdQueue", () => {
     await queue.addCmdToQueue({ type: connect, delay: 0 });
     await queue.addCmdToQueue({ type: connect, delay: 0 });
     expect(queue.cmdList).toHaveLength(2);
-    expect(log.lines).toContain("|-----> ERROR ADD TO QUEUE -> cmd (connect) is present.");
+    expect(lines).toContain("|-----> ERROR ADD TO QUEUE -> cmd (connect) is present.");
   });
 
   it("holds a connect with delay 150 for two passes and runs it in the third", async () => {

@@ -2,7 +2,6 @@
 // record context over the in-memory Bluetooth port.
 import { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { ChangeNotifier } from "../foundation/change_notifier";
-import { setLogSink } from "../foundation/log";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
 import {
   BluetoothDeviceType,
@@ -83,11 +82,4 @@ export function kivRecord(
   );
   context.session.lastConnectedPeripheral ??= record;
   return { record, device };
-}
-
-/** Collects log lines until `restore` is called. */
-export function captureLog(): { lines: string[]; restore: () => void } {
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
-  return { lines, restore: () => setLogSink(previous) };
 }

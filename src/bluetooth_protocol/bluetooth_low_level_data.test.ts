@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "../bluetooth/bluetooth_test_context";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import { BluetoothLowLevelData, EmptyFrameError } from "./bluetooth_low_level_data";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
@@ -11,11 +11,7 @@ const { cmd_get, cmd_set, cmd_info, cmd_begin, cmd_end, notification } = Bluetoo
 const { settings, wifi, group_ride, cmd_kiv, file_transfer } = BluetoothTypeChannel;
 
 describe("frame header", () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    log = captureLog();
-  });
-  afterEach(() => log.restore());
+  const lines = captureLog();
 
   it.each([
     [0x01, cmd_get, settings, 0],
@@ -34,7 +30,7 @@ describe("frame header", () => {
       sequence,
     ]);
     expect(header.header).toBe(byte);
-    expect(log.lines).toEqual([]);
+    expect(lines).toEqual([]);
   });
 
   it("reads the invalid opcode 7 as notification, keeping channel and sequence", () => {
@@ -44,7 +40,7 @@ describe("frame header", () => {
       file_transfer,
       3,
     ]);
-    expect(log.lines).toEqual(["|-----> ERROR: INVALID SET OPCODE: 7"]);
+    expect(lines).toEqual(["|-----> ERROR: INVALID SET OPCODE: 7"]);
     expect(header.toString()).toBe("notification/file_transfer/3");
   });
 
@@ -62,11 +58,11 @@ describe("frame header", () => {
     expect(BluetoothLowLevelData.fromBinary(Uint8Array.of(0x35, 48)).protocolCmd).toBe(
       ProtocolCmdIdType.unknown,
     );
-    expect(log.lines).toEqual([]);
+    expect(lines).toEqual([]);
     expect(BluetoothLowLevelData.fromBinary(Uint8Array.of(0x35, 49)).protocolCmd).toBe(
       ProtocolCmdIdType.unknown,
     );
-    expect(log.lines).toEqual(["|-----> ERROR incorrect value -> ProtocolCmdIdType (49)"]);
+    expect(lines).toEqual(["|-----> ERROR incorrect value -> ProtocolCmdIdType (49)"]);
     expect(() => BluetoothLowLevelData.fromBinary(new Uint8Array(0))).toThrow(EmptyFrameError);
   });
 
@@ -77,7 +73,7 @@ describe("frame header", () => {
       cmd_kiv,
     );
     expect([...frame.data]).toEqual([0x32, 4, 9, 9]);
-    expect(log.lines).toEqual(["|-----> BluetoothLowLevelData.create -> [3 bytes]"]);
+    expect(lines).toEqual(["|-----> BluetoothLowLevelData.create -> [3 bytes]"]);
   });
 
   it("re-encodes the queued header and splits off the body", () => {

@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog, kivRecord, testContext } from "../bluetooth/bluetooth_test_context";
+import { describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/capture_log";
+import { kivRecord, testContext } from "../bluetooth/bluetooth_test_context";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol_read_data";
 import type { ChannelHandlers } from "./channel_handlers";
@@ -45,11 +46,7 @@ function gatheringHandlers(received: Array<[string, GatheredMessage]>) {
 }
 
 describe("BluetoothProtocolReadData", () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    log = captureLog();
-  });
-  afterEach(() => log.restore());
+  const lines = captureLog();
 
   it("makes one reader per identifier and answers accessors from it", () => {
     const registry = new BluetoothProtocolReadData();
@@ -59,7 +56,7 @@ describe("BluetoothProtocolReadData", () => {
     registry.kivInfoModel({ identifier: "B" });
     expect(registry.devices.map((d) => d.identifier)).toEqual(["A", "B"]);
     expect(registry.kivInfoModel({ identifier: "" })).toBeNull();
-    expect(log.lines.at(-1)).toBe("|-----> ERROR: kivInfoModel []");
+    expect(lines.at(-1)).toBe("|-----> ERROR: kivInfoModel []");
     expect(registry.versionModel({ identifier: "A" })?.mainVer.signature).toBe("Ridora");
     expect(registry.versionModel({ identifier: "" })).toBeNull();
     const rideModel = registry.groupRideModel({ identifier: "A" });
@@ -67,7 +64,7 @@ describe("BluetoothProtocolReadData", () => {
     expect(registry.groupRideModel({ identifier: "A" }) === rideModel).toBe(true);
     expect(registry.groupRideModel({ identifier: "B" }) === rideModel).toBe(false);
     expect(registry.groupRideModel({ identifier: "" })).toBeNull();
-    expect(log.lines.at(-1)).toBe("|-----> ERROR: groupRideModel []");
+    expect(lines.at(-1)).toBe("|-----> ERROR: groupRideModel []");
   });
 
   it("hands each channel to its handler, logs and drops frames without one, and survives a failing handler", async () => {
@@ -89,13 +86,13 @@ describe("BluetoothProtocolReadData", () => {
       registry.addNotification({ identifier: "A", value: Uint8Array.of(header, 1) });
     }
     registry.addNotification({ identifier: "A", value: new Uint8Array(0) });
-    await vi.waitFor(() => expect(log.lines.some((l) => l.includes("disk full"))).toBe(true));
+    await vi.waitFor(() => expect(lines.some((l) => l.includes("disk full"))).toBe(true));
     expect(seen).toEqual(["settings", "cmdKiv", "cmdKiv", "cmdKiv"]);
-    expect(log.lines.filter((l) => l.includes("NO HANDLER"))).toEqual([
+    expect(lines.filter((l) => l.includes("NO HANDLER"))).toEqual([
       "|-----> NO HANDLER for channel wifi, frame dropped.",
       "|-----> NO HANDLER for channel group_ride, frame dropped.",
     ]);
-    expect(log.lines.filter((l) => l.includes("EXCEPTION addPackedData"))).toHaveLength(2);
+    expect(lines.filter((l) => l.includes("EXCEPTION addPackedData"))).toHaveLength(2);
   });
 
   it("keeps a WiFi message whole while a spoken-text frame arrives in between", () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "../bluetooth/bluetooth_test_context";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import {
   concatenationData,
   doubleFieldFromBinary,
@@ -17,11 +17,7 @@ const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) =>
 const field = (f: { value: unknown; position: number; isError: boolean }) => [f.value, f.position, f.isError];
 
 describe("field codecs", () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    log = captureLog();
-  });
-  afterEach(() => log.restore());
+  const lines = captureLog();
 
   it.each([
     [300, 1, "2c"],
@@ -58,7 +54,7 @@ describe("field codecs", () => {
     expect(field(stringFieldFromBinary(bytes, 0))).toEqual(["abc", 4, false]);
     expect(field(stringFieldFromBinary(bytes, 4))).toEqual(["", 5, false]);
     expect(field(stringFieldFromBinary(bytes, 5))).toEqual(["", 0, false]);
-    expect(log.lines.at(-1)).toBe("|-----> Data very small -> 5 bytes");
+    expect(lines.at(-1)).toBe("|-----> Data very small -> 5 bytes");
     expect(field(stringFieldFromBinary(hex("052261626322"), 0, { withoutQuotes: true }))).toEqual([
       "abc",
       6,
