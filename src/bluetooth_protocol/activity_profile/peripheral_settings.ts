@@ -1,25 +1,16 @@
 import { log } from "../../foundation/log";
 import type { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
-import type { BluetoothProtocolReadData } from "../bluetooth_protocol_read_data";
 import type { NotificationsModel } from "../notifications/notifications_model";
+import type { ProtocolDevice } from "../protocol_device";
 import type { VoiceGuidanceModel } from "../voice_guidance/voice_guidance_model";
 import { type ActivityProfileType, activityProfileTypeText } from "./activity_profile_defines";
 import type { ActivityProfileItem } from "./activity_profile_item";
 import type { ActivityProfileModel } from "./activity_profile_model";
 import { SettingsRecordError } from "./settings_record_error";
 
-/** What the settings operations need of a device record (`BluetoothPeripheral` has all of it). */
-export interface SettingsDevice {
-  readonly peripheral: { readonly identifier: string | null };
-  readonly protocolReadData: BluetoothProtocolReadData;
-  sendingData(args: { sendData: Uint8Array }): Promise<boolean>;
-  sendMessageBinaryData(args: {
-    opcode: BluetoothProtocolOpcode;
-    data: Uint8Array;
-    sendEnd?: boolean;
-  }): Promise<void>;
-}
+/** What the settings operations need of a device record. */
+export type SettingsDevice = ProtocolDevice;
 
 /** The device has no settings records: no identifier, or no reader for it. */
 export class NoSettingsRecordError extends Error {

@@ -3,13 +3,14 @@ import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, maxFrameLength } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
+import type { MessageSender } from "../protocol_device";
 import type { FileTransferServices } from "./bluetooth_file_transfer";
 import { FileTransferHandler, type FileTransferPeer } from "./file_transfer_handler";
 import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
 import { downloadRequestedFile } from "./requested_file_download";
 
 /** The device record as the file operations use it. */
-export interface FileDevice {
+export interface FileDevice extends MessageSender {
   loadProc: boolean;
   packetCount: number;
   currentLoaded: number;
@@ -17,11 +18,6 @@ export interface FileDevice {
   uploadTotal: number;
   uploadedBytes: number;
   readonly services: { notifyModel(): void };
-  sendMessageBinaryData(args: {
-    opcode: BluetoothProtocolOpcode;
-    data: Uint8Array;
-    sendEnd?: boolean;
-  }): Promise<void>;
 }
 
 /** The bytes of every frame a message of `length` bytes goes out in, its end frame included. */

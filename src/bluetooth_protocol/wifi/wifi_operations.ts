@@ -1,23 +1,14 @@
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
-import type { BluetoothProtocolReadData } from "../bluetooth_protocol_read_data";
 import { concatenationData, stringToBinary } from "../bluetooth_protocol_utils";
+import type { ProtocolDevice } from "../protocol_device";
 import type { ProtocolWiFiItem } from "./protocol_wifi_item";
 import type { ProtocolWiFiModel, WiFiModelPeer } from "./protocol_wifi_model";
 import { WiFiHandler } from "./wifi_handler";
 
 /** The device record as the WiFi operations use it. */
-export interface WiFiDevice {
-  readonly peripheral: { readonly identifier: string | null };
-  readonly protocolReadData: BluetoothProtocolReadData;
-  sendingData(args: { sendData: Uint8Array }): Promise<boolean>;
-  sendMessageBinaryData(args: {
-    opcode: BluetoothProtocolOpcode;
-    data: Uint8Array;
-    sendEnd?: boolean;
-  }): Promise<void>;
-}
+export type WiFiDevice = ProtocolDevice;
 
 export class NoDeviceRecordError extends Error {
   override name = "NoDeviceRecordError";
