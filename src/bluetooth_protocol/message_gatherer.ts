@@ -37,7 +37,7 @@ export class MessageGatherer {
     const opcode = frame.opcode.cmdOpcode;
     switch (opcode) {
       case BluetoothCmdOpcode.cmd_body:
-        if (this.isGathering) this.push(frame.data.subarray(1));
+        this.append(frame.data.subarray(1));
         return null;
       case BluetoothCmdOpcode.cmd_end:
         return this.isGathering ? this.finish() : null;
@@ -60,16 +60,29 @@ export class MessageGatherer {
     this.push(firstBytes);
   }
 
+  /** Adds bytes to the message being gathered; without one they are dropped. */
+  append(bytes: Uint8Array): void {
+    if (this.isGathering) this.push(bytes);
+  }
+
+  /** The bytes gathered so far, joined; they stay joined, so asking again costs nothing. */
+  get data(): Uint8Array {
+    if (this.pieces.length !== 1) {
+      const data = new Uint8Array(this.size);
+      let offset = 0;
+      for (const piece of this.pieces) {
+        data.set(piece, offset);
+        offset += piece.length;
+      }
+      this.pieces = [data];
+    }
+    return this.pieces[0];
+  }
+
   /** Ends the message being gathered and goes back to empty. */
   finish(): GatheredMessage | null {
     if (this.receiveOpcode === null) return null;
-    const data = new Uint8Array(this.size);
-    let offset = 0;
-    for (const piece of this.pieces) {
-      data.set(piece, offset);
-      offset += piece.length;
-    }
-    const message = { cmd: this.receiveCmd, opcode: this.receiveOpcode, data };
+    const message = { cmd: this.receiveCmd, opcode: this.receiveOpcode, data: this.data };
     this.clear();
     return message;
   }

@@ -8,6 +8,15 @@ import { TtsChannelHandler } from "./tts_handler_channel";
 const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${Buffer.from(s).toString("hex")}`;
 const HELLO = `1b 1c ${text("en-US")} ${text("Hello")}`;
 
+/** A message of more than one frame: a full first frame, the rest in body frames of `size` bytes, an end frame. */
+function framed(message: string, size: number): string[] {
+  const bytes = Buffer.from(hex(message));
+  const bodies: string[] = [];
+  for (let at = 200; at < bytes.length; at += size)
+    bodies.push(`5c ${bytes.subarray(at, at + size).toString("hex")}`);
+  return [bytes.subarray(0, 200).toString("hex"), ...bodies, "9e"];
+}
+
 function setUp() {
   const speak = vi.fn(async (_text: string, _options?: { language?: string }) => {});
   const pushed: PageRequest[] = [];
@@ -39,6 +48,16 @@ describe("spoken texts", () => {
     expect(speak.mock.calls).toEqual([[long, { language: "de-DE" }]]);
   });
 
+  it.each([1, 7, 40])("joins a 255-byte text whose rest comes in body frames of %i bytes", async (size) => {
+    const { speak, feed } = setUp();
+    const long = Array.from({ length: 255 }, (_, i) => String.fromCharCode(97 + (i % 26))).join("");
+    const frames = framed(`1b 1c ${text("de-DE")} ${text(long)}`, size);
+    await feed(...frames.slice(0, -1));
+    expect(speak).not.toHaveBeenCalled();
+    await feed("9e");
+    expect(speak.mock.calls).toEqual([[long, { language: "de-DE" }]]);
+  });
+
   it("changes nothing for body frames with nothing gathered and speaks nothing for an unreadable language", async () => {
     const { speak, feed } = setUp();
     await feed("1c 41 42", "1e", "1b 1c 09 41");
@@ -56,6 +75,15 @@ describe("points of interest", () => {
         arguments: { type: "CustomUrl", url: "https://example.org/poi/7", title: "Quintora Kiv" },
         transition: "slideLeft",
       },
+    ]);
+  });
+
+  it("opens an address that comes in many frames once the end frame is in", async () => {
+    const { pushed, feed } = setUp();
+    const url = `https://example.org/poi/${"p".repeat(196)}`;
+    await feed(...framed(`1b 21 02 ${text(url)} ${text("Old Mill")}`, 5));
+    expect(pushed.map((request) => request.arguments)).toEqual([
+      { type: "CustomUrl", url, title: "Quintora Kiv" },
     ]);
   });
 

@@ -2,9 +2,9 @@ import { log, logException } from "../../foundation/log";
 import type { NavigatorKey } from "../../foundation/navigator_key";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
-import { concatenationData } from "../bluetooth_protocol_utils";
 import type { ChannelHandler } from "../channel_handlers";
 import { bytesText } from "../debug_redaction";
+import { MessageGatherer } from "../message_gatherer";
 import type { BluetoothTTSModel } from "./bluetooth_tts_model";
 import { BluetoothTTSPOI } from "./bluetooth_tts_poi";
 
@@ -14,12 +14,17 @@ const { cmd_begin, cmd_body, cmd_end } = BluetoothCmdOpcode;
 export class TtsChannelHandler implements ChannelHandler {
   /** The message being gathered; none or `unknown` is idle. */
   ttsReceiveCmd: ProtocolCmdIdType | null = ProtocolCmdIdType.unknown;
-  poiReceiveData: Uint8Array = new Uint8Array(0);
+  private readonly poiGathered = new MessageGatherer();
 
   constructor(
     readonly ttsModel: BluetoothTTSModel,
     private readonly navigator: NavigatorKey,
   ) {}
+
+  /** The point-of-interest message as far as it has come, header byte first. */
+  get poiReceiveData(): Uint8Array {
+    return this.poiGathered.isGathering ? this.poiGathered.data : new Uint8Array(0);
+  }
 
   addData(packed: BluetoothLowLevelData): void {
     log(`TTS ADD DATA: ${bytesText(packed.data)}`);
@@ -43,10 +48,10 @@ export class TtsChannelHandler implements ChannelHandler {
       this.executeTTSData().catch((error: unknown) => logException("executeTTSData", error));
     } else if (this.ttsReceiveCmd === ProtocolCmdIdType.tts_show_poi) {
       if (opcode === cmd_begin) {
-        this.poiReceiveData = packed.data.slice();
+        this.poiGathered.start(packed.protocolCmd, opcode, packed.data);
         if (packed.data.length > maxFrameLength) return;
       } else if (opcode === cmd_body) {
-        this.poiReceiveData = concatenationData([this.poiReceiveData, packed.data.subarray(1)]);
+        this.poiGathered.append(packed.data.subarray(1));
         return;
       } else if (opcode !== cmd_end) {
         return;
