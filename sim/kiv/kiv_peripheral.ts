@@ -116,10 +116,8 @@ export class KivBluetoothLe extends MemoryBluetoothLe {
   }
 
   private kiv(handle: BlePeripheral): KivPeripheral | undefined {
-    const id = (handle.identifier ?? "").toUpperCase();
-    return this.peripherals.find(
-      (p): p is KivPeripheral => p instanceof KivPeripheral && p.identifier.toUpperCase() === id,
-    );
+    const peripheral = this.peripheralOf(handle);
+    return peripheral instanceof KivPeripheral ? peripheral : undefined;
   }
 }
 

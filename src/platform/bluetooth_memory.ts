@@ -306,8 +306,13 @@ export class MemoryBluetoothLe implements BluetoothLe {
     }
   }
 
+  /** The peripheral a handle names, its identifier compared without case. */
+  protected peripheralOf(handle: BlePeripheral): MemoryBlePeripheral | undefined {
+    return this.peripherals.find((p) => upper(p.identifier) === upper(handle.identifier));
+  }
+
   private find(handle: BlePeripheral): MemoryBlePeripheral {
-    const peripheral = this.peripherals.find((p) => upper(p.identifier) === upper(handle.identifier));
+    const peripheral = this.peripheralOf(handle);
     if (!peripheral)
       throw new BleError(BleErrorCode.deviceNotFound, `Device Not Found: ${handle.identifier}`);
     return peripheral;
