@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { simulatedKiv } from "../../sim/kiv/kiv_peripheral";
+import { captureLog } from "../../test/capture_log";
 import { account, kivSession } from "../../test/fixtures/kiv_session";
-import { setLogSink } from "../foundation/log";
 import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
 import { BluetoothPeripheralState } from "./bluetooth_peripheral";
 
-const lines: string[] = [];
+const lines = captureLog();
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 6, 1, 12, 0) });
-  lines.length = 0;
-  setLogSink((line) => lines.push(line));
 });
 afterEach(() => vi.useRealTimers());
 

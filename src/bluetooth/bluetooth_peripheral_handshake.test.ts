@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../test/capture_log";
 import { account, kivSession } from "../../test/fixtures/kiv_session";
-import { setLogSink } from "../foundation/log";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import type { PhoneOs } from "./bluetooth_library";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 
-const lines: string[] = [];
+const lines = captureLog();
 const count = (text: string) => lines.filter((line) => line.includes(text)).length;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 6, 1, 12, 0) });
-  lines.length = 0;
-  setLogSink((line) => lines.push(line));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { log, logException, redactText, redactValue, setLogSink } from "./log";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../test/capture_log";
+import { log, logException, redactText, redactValue } from "./log";
 
 describe("log", () => {
-  let lines: string[] = [];
-  let previous: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    lines = [];
-    previous = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(previous));
+  const lines = captureLog();
 
   it("writes steps and failures in their two forms", () => {
     log("connect", { serial: "K123" });

@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/capture_log";
 import { mtbProfileHex, selectedCityProfileHex } from "../../../test/fixtures/activity_profiles";
 import { hex, toHex } from "../../../test/fixtures/bytes";
-import { setLogSink } from "../../foundation/log";
 import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { ActivityProfileType, RouteAttributesSetting, RouteAttributesType } from "./activity_profile_defines";
 import { ActivityProfileItem } from "./activity_profile_item";
 import { RouteAttributes } from "./route_attributes";
 import { RouteAttributesItem } from "./route_attributes_item";
 
-let lines: string[] = [];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
+const lines = captureLog();
 
 describe("ActivityProfileItem", () => {
   it("reads a selected profile and writes the same record back", () => {

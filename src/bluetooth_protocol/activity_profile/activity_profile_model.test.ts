@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/capture_log";
 import { mtbProfileHex, selectedCityProfileHex } from "../../../test/fixtures/activity_profiles";
 import { hex, toHex } from "../../../test/fixtures/bytes";
-import { setLogSink } from "../../foundation/log";
 import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { ActivityProfileType } from "./activity_profile_defines";
 import { ActivityProfileItem } from "./activity_profile_item";
@@ -21,11 +21,7 @@ function listed(profiles: [ProtocolCmdIdType, string, ActivityProfileType][]): A
   return model;
 }
 
-let lines: string[] = [];
-beforeEach(() => {
-  lines = [];
-  setLogSink((line) => lines.push(line));
-});
+const lines = captureLog();
 
 describe("ActivityProfileModel slots", () => {
   it.each([
