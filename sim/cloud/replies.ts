@@ -1,7 +1,7 @@
 import type { Context } from "hono";
 import { trackOf } from "./route_catalogue";
 import { absoluteAddress } from "./session";
-import type { CloudStore, SimPlace, SimRoute, SimUser } from "./store";
+import type { SimPlace, SimRoute, SimUser } from "./store";
 
 // The service's JSON forms of the stand-in's records.
 
@@ -99,8 +99,4 @@ export function personObject(c: Context, user: SimUser): Record<string, string> 
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
-}
-
-export function usersOf(store: CloudStore, ids: string[]): SimUser[] {
-  return ids.map((id) => store.userById(id)).filter((user): user is SimUser => user !== undefined);
 }

@@ -19,11 +19,6 @@ export async function getLocalStoragePath(): Promise<string> {
   return DIRECTORY_PATHS.appStorage;
 }
 
-/** The path of the platform's temporary directory. */
-export function getTemporaryPath(): string {
-  return DIRECTORY_PATHS.temp;
-}
-
 export function localFile(directory: FileDirectory, name: string): LocalFile {
   return { directory, name, path: `${DIRECTORY_PATHS[directory]}/${name}` };
 }

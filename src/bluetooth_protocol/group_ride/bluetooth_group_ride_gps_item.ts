@@ -10,9 +10,6 @@ import {
 } from "../bluetooth_protocol_utils";
 import type { LocationPosition } from "./group_ride_web";
 
-/** The wire size of a position. */
-export const gpsItemLength = 28;
-
 /** One position: six single-precision floats and the time in whole seconds. */
 export class BluetoothGroupRideGPSItem {
   acc = 0;

@@ -19,7 +19,7 @@ export interface SimCloud {
   lastCall(): RecordedCall;
 }
 
-export async function startSimCloud(): Promise<SimCloud> {
+async function startSimCloud(): Promise<SimCloud> {
   const cloud = await startCloudServer();
   const files = new MemoryFileStore();
   const secureStorage = new MemorySecureStorage();
@@ -46,7 +46,7 @@ export async function startSimCloud(): Promise<SimCloud> {
 }
 
 /** Resets the stand-in and signs the client out between tests. */
-export function resetSimCloud(sim: SimCloud): void {
+function resetSimCloud(sim: SimCloud): void {
   sim.cloud.store.reset();
   sim.web.xIdToken = "";
   sim.secureStorage.values.clear();
