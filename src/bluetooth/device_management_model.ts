@@ -242,10 +242,8 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   async removeDevice(identifier: string): Promise<boolean> {
-    let result = false;
-    this.busy = true;
-    this.notifyListeners();
-    try {
+    return this.removing(async () => {
+      let result = false;
       const index = this.localPeripheral.indexItemAtIdentifier(identifier);
       const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
       if (paired?.webRegister) {
@@ -262,24 +260,28 @@ export class DeviceManagementModel extends ChangeNotifier {
       } catch (error) {
         logException(`bluetooth.removePairedPeripheralAtIdentifier("${identifier}") ->`, error);
       }
-      await this.reloadAfterRemove();
-    } finally {
-      this.busy = false;
-    }
-    this.notifyListeners();
-    return result;
+      return result;
+    });
   }
 
   async removeWebDevice(serialNumber: string): Promise<boolean> {
-    let result = false;
-    this.busy = true;
-    this.notifyListeners();
-    try {
+    return this.removing(async () => {
       try {
-        result = await this.web.devices.removeDevice(serialNumber);
+        return await this.web.devices.removeDevice(serialNumber);
       } catch (error) {
         logException(`RidoraWeb().devices.removeWebDevice(${serialNumber}) ->`, error);
+        return false;
       }
+    });
+  }
+
+  /** A removal, busy (and notified so) while it and the reload after it run. */
+  private async removing(remove: () => Promise<boolean>): Promise<boolean> {
+    this.busy = true;
+    this.notifyListeners();
+    let result: boolean;
+    try {
+      result = await remove();
       await this.reloadAfterRemove();
     } finally {
       this.busy = false;
