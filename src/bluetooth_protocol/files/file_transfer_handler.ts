@@ -3,6 +3,7 @@ import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { concatenationData, intFieldFromBinary } from "../bluetooth_protocol_utils";
 import type { ChannelHandler } from "../channel_handlers";
+import { MessageGatherer } from "../message_gatherer";
 import {
   BluetoothFileTransfer,
   BluetoothFileTransferState,
@@ -40,13 +41,22 @@ export class FileTransferHandler implements ChannelHandler {
   receivedFile: BluetoothFileTransfer | null = null;
   fileSequence = -1;
   filePackets = 0;
-  setMessageActive = false;
-  setMessageData: Uint8Array | null = null;
+  private readonly setMessage = new MessageGatherer({ keepFirstHeader: true });
   /** The rest of a broken file is being discarded. */
   skippingFile = false;
   // A device file is kept in pieces and joined once at its end; its head is read on the way.
   private filePieces: Uint8Array[] = [];
   private fileHead: Uint8Array = new Uint8Array(0);
+
+  /** A set message is being gathered: its body and end frames go to it. */
+  get setMessageActive(): boolean {
+    return this.setMessage.isGathering;
+  }
+
+  /** The set message as far as it has come, header first; null without one. */
+  get setMessageData(): Uint8Array | null {
+    return this.setMessage.isGathering ? this.setMessage.data : null;
+  }
 
   constructor(
     identifier: string,
@@ -84,7 +94,7 @@ export class FileTransferHandler implements ChannelHandler {
   private select(cmd: ProtocolCmdIdType, responseMode: boolean): void {
     this.fileTransferCmd = cmd;
     this.responseMode = responseMode;
-    this.setMessageActive = false;
+    this.setMessage.clear();
     this.fileReceiveData = new Uint8Array(0);
     this.resetDeviceFile();
   }
@@ -132,12 +142,10 @@ export class FileTransferHandler implements ChannelHandler {
 
   private setMessageStep(packed: BluetoothLowLevelData): void {
     if (packed.opcode.cmdOpcode === cmd_body) {
-      this.setMessageData = concatenationData([this.setMessageData, packed.data.subarray(1)]);
+      this.setMessage.append(packed.data.subarray(1));
       return;
     }
-    const bytes = this.setMessageData;
-    this.setMessageActive = false;
-    this.setMessageData = null;
+    const bytes = this.setMessage.finish()?.data ?? null;
     const record = new BluetoothFileTransfer(this.context.services);
     record
       .fromBinary({ binaryData: bytes })
@@ -149,15 +157,14 @@ export class FileTransferHandler implements ChannelHandler {
     switch (packed.opcode.cmdOpcode) {
       case cmd_set:
         if (cmd !== setMessageCmd) return;
-        this.setMessageActive = true;
-        this.setMessageData = packed.data.slice();
+        this.setMessage.start(cmd, cmd_set, packed.data);
         return;
       case cmd_begin:
         this.resetDeviceFile();
         this.addFilePiece(packed.data);
         this.filePackets = 1;
         this.fileSequence = packed.opcode.sequenceControl;
-        this.setMessageActive = false;
+        this.setMessage.clear();
         return;
       case cmd_body:
         return this.deviceFileBody(packed);
