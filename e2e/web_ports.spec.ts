@@ -1,0 +1,43 @@
+import { expect, test } from "@playwright/test";
+import { build } from "esbuild";
+
+// The storage ports' browser implementations, run in the real Chromium: OPFS files, the sealed
+// IndexedDB secure storage and localStorage preferences, across a reload.
+let probe = "";
+test.beforeAll(async () => {
+  const bundle = await build({
+    entryPoints: ["e2e/probes/web_ports.ts"],
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName: "webPorts",
+    target: "es2022",
+  });
+  probe = bundle.outputFiles[0].text;
+});
+
+type Probe = { write(): Promise<void>; read(): Promise<Record<string, unknown>>; erase(): Promise<void> };
+const call = (name: keyof Probe) => `webPorts.${name}()`;
+
+test("files, secure storage and preferences survive a reload; secrets stay sealed", async ({ page }) => {
+  await page.goto("/");
+  await page.addScriptTag({ content: probe });
+  await page.evaluate(call("write"));
+
+  await page.reload();
+  await page.addScriptTag({ content: probe });
+  const stored = (await page.evaluate(call("read"))) as Record<string, unknown>;
+  expect(stored).toMatchObject({
+    ride: "<gpx/>",
+    temp: ["scratch.bin"],
+    missing: null,
+    refused: "InvalidFileNameError",
+    pass: "hunter2",
+    peripherals: ["KIV-1"],
+  });
+  expect(stored.sealed).not.toContain("hunter2");
+
+  await page.evaluate(call("erase"));
+  const erased = (await page.evaluate(call("read"))) as Record<string, unknown>;
+  expect(erased).toMatchObject({ ride: null, pass: null });
+});
