@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { build } from "esbuild";
 
-// The storage ports' browser implementations, run in the real Chromium: OPFS files, the sealed
-// IndexedDB secure storage and localStorage preferences, across a reload.
+// The ports' browser implementations, run in the real Chromium: OPFS files, the sealed IndexedDB
+// secure storage and localStorage preferences across a reload, and the image codecs.
 let probe = "";
 test.beforeAll(async () => {
   const bundle = await build({
@@ -16,8 +16,7 @@ test.beforeAll(async () => {
   probe = bundle.outputFiles[0].text;
 });
 
-type Probe = { write(): Promise<void>; read(): Promise<Record<string, unknown>>; erase(): Promise<void> };
-const call = (name: keyof Probe) => `webPorts.${name}()`;
+const call = (name: "write" | "read" | "erase" | "thumbnail") => `webPorts.${name}()`;
 
 test("files, secure storage and preferences survive a reload; secrets stay sealed", async ({ page }) => {
   await page.goto("/");
@@ -40,4 +39,13 @@ test("files, secure storage and preferences survive a reload; secrets stay seale
   await page.evaluate(call("erase"));
   const erased = (await page.evaluate(call("read"))) as Record<string, unknown>;
   expect(erased).toMatchObject({ ride: null, pass: null });
+});
+
+test("the browser's image codecs make a 48-pixel JPEG thumbnail and store it", async ({ page }) => {
+  await page.goto("/");
+  await page.addScriptTag({ content: probe });
+  expect(await page.evaluate(call("thumbnail"))).toEqual({
+    info: { format: "jpeg", width: 85, height: 48 },
+    stored: true,
+  });
 });

@@ -1,7 +1,9 @@
 // Bundled into the page by the browser test: exercises the browser implementations of the storage ports.
 import { WebFileStore } from "../../src/platform/files";
+import { probeImage, WebImage } from "../../src/platform/image";
 import { WebPreferences } from "../../src/platform/preferences";
 import { WebSecureStorage } from "../../src/platform/secure_storage";
+import { createThumbnailImageFromBinary } from "../../src/providers/thumbnail";
 
 const files = new WebFileStore();
 const secure = new WebSecureStorage();
@@ -43,4 +45,16 @@ export async function read(): Promise<unknown> {
 export async function erase(): Promise<void> {
   await files.remove("appStorage", "ride.gpx");
   await secure.deleteAll();
+}
+
+/** A 1920x1080 PNG drawn in the page, reduced to a 48-pixel thumbnail by the browser's codecs. */
+export async function thumbnail(): Promise<unknown> {
+  const canvas = new OffscreenCanvas(1920, 1080);
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = "#2a7";
+  context.fillRect(0, 0, 1920, 1080);
+  const png = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+  const jpeg = await createThumbnailImageFromBinary("poi", png, 48, { image: new WebImage(), files });
+  const stored = await files.readBytes("appStorage", "poi.jpg");
+  return { info: probeImage(jpeg), stored: stored?.length === jpeg.length };
 }
