@@ -4,13 +4,10 @@ import {
   kivNotifyCharacteristicUuid,
   kivServiceUuid,
 } from "../../src/bluetooth/bluetooth_defines";
-import { BluetoothLibrary } from "../../src/bluetooth/bluetooth_library";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "../../src/bluetooth/bluetooth_peripheral";
-import type { BluetoothSession } from "../../src/bluetooth/bluetooth_session";
+import { testContext } from "../../src/bluetooth/bluetooth_test_context";
 import { ActivityProfileType } from "../../src/bluetooth_protocol/activity_profile/activity_profile_defines";
-import { BluetoothProtocolReadData } from "../../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import { BluetoothNotification } from "../../src/bluetooth_protocol/notifications/bluetooth_notification";
-import { ChangeNotifier } from "../../src/foundation/change_notifier";
 import { setLogSink } from "../../src/foundation/log";
 import { hex, toHex } from "../../test/fixtures/bytes";
 import type { KivMessage } from "./kiv_feature";
@@ -54,13 +51,8 @@ describe("settings of a simulated Kiv through the device record", () => {
 
   async function connected() {
     const { ble, device, peripheral } = simulatedKiv();
-    const signIn = Object.assign(new ChangeNotifier(), { isLoggedIn: () => true });
-    const session: BluetoothSession = {
-      lastConnectedPeripheral: null,
-      scanSelected: null,
-      isCurrentPeripheral: (p) => p === record,
-    };
-    const protocolReadData = new BluetoothProtocolReadData({ session });
+    const context = testContext({ ble });
+    const { protocolReadData } = context;
     const handle = { identifier: peripheral.identifier, name: peripheral.name };
     const record = new BluetoothPeripheral(
       {
@@ -71,13 +63,9 @@ describe("settings of a simulated Kiv through the device record", () => {
         scanName: "Quintora Kiv",
         serialNumber: device.identity.serial,
       },
-      {
-        bluetoothModel: session,
-        bluetoothLibrary: new BluetoothLibrary({ bleClient: ble }),
-        protocolReadData,
-        signInState: signIn,
-      },
+      context,
     );
+    context.session.isCurrentPeripheral = (p) => p === record;
     // The handshake's part that matters here: the link is up and the device's notifications reach the reader.
     await ble.connectToDevice(handle, { requestMtu: 183, autoConnect: false, refreshGatt: false });
     ble.monitorCharacteristic(handle, kivServiceUuid, kivNotifyCharacteristicUuid, (value) =>

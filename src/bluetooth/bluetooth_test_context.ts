@@ -41,8 +41,8 @@ export interface TestContext extends BluetoothPeripheralContext {
   signIn: FakeSignIn;
 }
 
-export function testContext({ loggedIn = true } = {}): TestContext {
-  const ble = new MemoryBluetoothLe();
+/** A record context over `ble` (a fresh memory client when absent) and the fakes above. */
+export function testContext({ loggedIn = true, ble = new MemoryBluetoothLe() } = {}): TestContext {
   const session = new FakeSession();
   const signIn = new FakeSignIn(loggedIn);
   const protocolReadData = new BluetoothProtocolReadData({ session });
