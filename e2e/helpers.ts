@@ -7,3 +7,19 @@ export async function resetCloud(): Promise<void> {
 }
 
 export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-2026" };
+
+/** A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`. */
+export async function bundleProbe(entry: string, globalName: string): Promise<string> {
+  const { build } = await import("esbuild");
+  const bundle = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: "iife",
+    globalName,
+    target: "es2022",
+    // The probe runs outside Vite, which would otherwise fill in the build-time settings.
+    define: { "import.meta.env": "{}" },
+  });
+  return bundle.outputFiles[0].text;
+}

@@ -1,19 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { build } from "esbuild";
+import { bundleProbe } from "./helpers";
 
 // The ports' browser implementations, run in the real Chromium: OPFS files, the sealed IndexedDB
 // secure storage and localStorage preferences across a reload, and the image codecs.
 let probe = "";
 test.beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: ["e2e/probes/web_ports.ts"],
-    bundle: true,
-    write: false,
-    format: "iife",
-    globalName: "webPorts",
-    target: "es2022",
-  });
-  probe = bundle.outputFiles[0].text;
+  probe = await bundleProbe("e2e/probes/web_ports.ts", "webPorts");
 });
 
 const call = (name: "write" | "read" | "erase" | "thumbnail") => `webPorts.${name}()`;
