@@ -3,6 +3,20 @@ export type HttpClient = (url: string, init?: RequestInit) => Promise<Response>;
 
 export const webHttp: HttpClient = (url, init) => fetch(url, init);
 
+/** The URL of an http or https address; anything else is refused with the error `refuse` makes. */
+export function httpUrl(address: string, refuse: (message: string) => Error): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw refuse(`not an address: ${address}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw refuse(`only http and https addresses are fetched: ${url.protocol}`);
+  }
+  return url;
+}
+
 export interface RecordedRequest {
   url: string;
   method: string;

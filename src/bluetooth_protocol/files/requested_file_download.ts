@@ -1,6 +1,6 @@
 import { clock, withTimeout } from "../../foundation/clock";
 import { log } from "../../foundation/log";
-import type { HttpClient } from "../../platform/http";
+import { type HttpClient, httpUrl } from "../../platform/http";
 import { concatenationData } from "../bluetooth_protocol_utils";
 
 export const downloadTimeoutMs = 30_000;
@@ -15,15 +15,7 @@ export class DownloadRefusedError extends Error {
  * 30 s and 50 MB. Gives null for an HTTP status other than 200; a refusal or a failed connection raises.
  */
 export async function downloadRequestedFile(http: HttpClient, address: string): Promise<Uint8Array | null> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new DownloadRefusedError(`not an address: ${address}`);
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new DownloadRefusedError(`only http and https addresses are fetched: ${url.protocol}`);
-  }
+  const url = httpUrl(address, (message) => new DownloadRefusedError(message));
   const abort = new AbortController();
   const timer = clock.setTimeout(() => abort.abort(), downloadTimeoutMs);
   try {

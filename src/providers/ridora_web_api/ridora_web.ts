@@ -1,6 +1,6 @@
 import { log, logException } from "../../foundation/log";
 import type { FileStore } from "../../platform/files";
-import type { HttpClient } from "../../platform/http";
+import { type HttpClient, httpUrl } from "../../platform/http";
 import { type Platform, platform } from "../../platform/platform";
 import type { SecureStorage } from "../../platform/secure_storage";
 import { appSettings } from "../app_settings";
@@ -279,15 +279,7 @@ export class RidoraWeb {
    * archive or picture address taken from a reply never receives it. A failed connection raises.
    */
   async getFileBytes(address: string, { skipAuth = false }: { skipAuth?: boolean } = {}) {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      throw new UnsupportedAddressError(`not an address: ${address}`);
-    }
-    if (url.protocol !== "http:" && url.protocol !== "https:") {
-      throw new UnsupportedAddressError(`only http and https addresses are fetched: ${url.protocol}`);
-    }
+    const url = httpUrl(address, (message) => new UnsupportedAddressError(message));
     const ownOrigin = url.origin === new URL(this.baseAddress).origin;
     const headers = ownOrigin ? this.authHeaders(skipAuth) : {};
     const reply = await exchange(this.http, url.href, { method: "GET", headers }, this.timeoutMs);
