@@ -13,13 +13,13 @@ export interface PersonProfileSource {
   country?: string;
 }
 
-function names(json: JsonObject): [string, string, string, string] {
-  return [
-    textField(json, "first_name"),
-    textField(json, "last_name"),
-    textField(json, "email"),
-    textField(json, "avatar"),
-  ];
+function names(json: JsonObject) {
+  return {
+    firstName: textField(json, "first_name"),
+    lastName: textField(json, "last_name"),
+    email: textField(json, "email"),
+    imageUrl: textField(json, "avatar"),
+  };
 }
 
 /** A person with the user's relation to them, a pending request and a role in a group. */
@@ -63,7 +63,7 @@ export class QovraPersonEx extends QovraPerson {
 
   /** An entry of the friend list. The service writes an accepted friendship as "accpet". */
   static fromJson(json: JsonObject): QovraPersonEx {
-    const [firstName, lastName, email, imageUrl] = names(json);
+    const person = names(json);
     const invite = textField(json, "invite_status");
     const inviter = textField(json, "is_inviter").toLowerCase();
     let status = QovraPersonStatus.None;
@@ -73,10 +73,7 @@ export class QovraPersonEx extends QovraPerson {
         inviter === "true" || inviter === "y" ? QovraPersonStatus.Invitation : QovraPersonStatus.Awaiting;
     }
     return new QovraPersonEx({
-      firstName,
-      lastName,
-      email,
-      imageUrl,
+      ...person,
       status,
       role: textField(json, "role") === "owner" ? QovraGroupRole.Owner : QovraGroupRole.General,
       requestId: textField(json, "request_id"),
@@ -87,13 +84,10 @@ export class QovraPersonEx extends QovraPerson {
 
   /** A member of a group's detail: joined ("accept") or invited ("pedding"). */
   static fromJson2(json: JsonObject): QovraPersonEx {
-    const [firstName, lastName, email, imageUrl] = names(json);
+    const person = names(json);
     const status = textField(json, "status");
     return new QovraPersonEx({
-      firstName,
-      lastName,
-      email,
-      imageUrl,
+      ...person,
       status:
         status === "accept"
           ? QovraPersonStatus.Friend
@@ -117,12 +111,8 @@ export class QovraPersonEx extends QovraPerson {
   }
 
   private static withCountry(json: JsonObject, status: QovraPersonStatus): QovraPersonEx {
-    const [firstName, lastName, email, imageUrl] = names(json);
     return new QovraPersonEx({
-      firstName,
-      lastName,
-      email,
-      imageUrl,
+      ...names(json),
       country: textField(json, "country"),
       status,
     });
