@@ -1,8 +1,7 @@
 // Splits a 2 MB message into frames, writes them through the command queue and the memory Bluetooth
 // port, and reassembles them through the reader. MB/s = 2 × the reported hz.
 import { bench, describe } from "vitest";
-import { BluetoothPeripheralState } from "../src/bluetooth/bluetooth_peripheral";
-import { kivRecord, testContext } from "../src/bluetooth/bluetooth_test_context";
+import { kivRecord, linkUp, testContext } from "../src/bluetooth/bluetooth_test_context";
 import { BluetoothProtocolOpcode } from "../src/bluetooth_protocol/bluetooth_protocol_opcode";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import { MessageGatherer } from "../src/bluetooth_protocol/message_gatherer";
@@ -33,12 +32,7 @@ context.protocolReadData = new BluetoothProtocolReadData({
 const { record, device } = kivRecord(context);
 device.onWrite = (write) =>
   context.protocolReadData.addNotification({ identifier: "KIV-1", value: write.value });
-await context.ble.connectToDevice(record.peripheral, {
-  requestMtu: 183,
-  autoConnect: false,
-  refreshGatt: false,
-});
-record.setInternalState(BluetoothPeripheralState.connected);
+await linkUp(context, record);
 
 describe("wire", () => {
   bench(

@@ -4,8 +4,8 @@ import {
   kivNotifyCharacteristicUuid,
   kivServiceUuid,
 } from "../../src/bluetooth/bluetooth_defines";
-import { BluetoothPeripheral, BluetoothPeripheralState } from "../../src/bluetooth/bluetooth_peripheral";
-import { testContext } from "../../src/bluetooth/bluetooth_test_context";
+import { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
+import { linkUp, testContext } from "../../src/bluetooth/bluetooth_test_context";
 import { ActivityProfileType } from "../../src/bluetooth_protocol/activity_profile/activity_profile_defines";
 import { BluetoothNotification } from "../../src/bluetooth_protocol/notifications/bluetooth_notification";
 import { setLogSink } from "../../src/foundation/log";
@@ -67,11 +67,10 @@ describe("settings of a simulated Kiv through the device record", () => {
     );
     context.session.isCurrentPeripheral = (p) => p === record;
     // The handshake's part that matters here: the link is up and the device's notifications reach the reader.
-    await ble.connectToDevice(handle, { requestMtu: 183, autoConnect: false, refreshGatt: false });
+    await linkUp(context, record);
     ble.monitorCharacteristic(handle, kivServiceUuid, kivNotifyCharacteristicUuid, (value) =>
       protocolReadData.addNotification({ identifier: peripheral.identifier, value }),
     );
-    record.setInternalState(BluetoothPeripheralState.connected);
     // The settings operations are reached as the screens reach them: through the device record.
     return { device, settings: record, record };
   }

@@ -6,7 +6,7 @@ import { BleError } from "../platform/bluetooth";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
-import { kivRecord, type TestContext, testContext } from "./bluetooth_test_context";
+import { kivRecord, linkUp, type TestContext, testContext } from "./bluetooth_test_context";
 
 const lines = captureLog();
 let context: TestContext;
@@ -200,12 +200,7 @@ describe("record getters", () => {
 describe("write path", () => {
   async function connectedKiv() {
     const { record, device } = kivRecord(context);
-    await context.ble.connectToDevice(record.peripheral, {
-      requestMtu: 183,
-      autoConnect: false,
-      refreshGatt: false,
-    });
-    record.setInternalState(BluetoothPeripheralState.connected);
+    await linkUp(context, record);
     return { record, device };
   }
 

@@ -10,7 +10,11 @@ import {
   kivWriteCharacteristicUuid,
 } from "./bluetooth_defines";
 import { BluetoothLibrary } from "./bluetooth_library";
-import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetooth_peripheral";
+import {
+  BluetoothPeripheral,
+  type BluetoothPeripheralContext,
+  BluetoothPeripheralState,
+} from "./bluetooth_peripheral";
 import type { BluetoothSession } from "./bluetooth_session";
 import type { SignInState } from "./sign_in_state";
 
@@ -82,4 +86,14 @@ export function kivRecord(
   );
   context.session.lastConnectedPeripheral ??= record;
   return { record, device };
+}
+
+/** Brings the link of a record up and marks the record connected, without the handshake. */
+export async function linkUp(context: Pick<TestContext, "ble">, record: BluetoothPeripheral): Promise<void> {
+  await context.ble.connectToDevice(record.peripheral, {
+    requestMtu: 183,
+    autoConnect: false,
+    refreshGatt: false,
+  });
+  record.setInternalState(BluetoothPeripheralState.connected);
 }
