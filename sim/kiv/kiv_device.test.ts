@@ -1,16 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hex, toHex } from "../../test/fixtures/bytes";
 import { KivDevice } from "./kiv_device";
 import type { KivFeature } from "./kiv_feature";
 import { kivMessageFrames } from "./kiv_protocol";
-
-const hex = (text: string) =>
-  Uint8Array.from(
-    text
-      .replace(/\s/g, "")
-      .match(/../g)!
-      .map((b) => Number.parseInt(b, 16)),
-  );
-const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 
 function wired(device = new KivDevice()) {
   const frames: Uint8Array[] = [];

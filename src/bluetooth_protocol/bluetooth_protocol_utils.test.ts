@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../test/capture_log";
+import { hex } from "../../test/fixtures/bytes";
 import {
   concatenationData,
   doubleFieldFromBinary,
@@ -13,7 +14,6 @@ import {
   stringToBinary,
 } from "./bluetooth_protocol_utils";
 
-const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
 const field = (f: { value: unknown; position: number; isError: boolean }) => [f.value, f.position, f.isError];
 
 describe("field codecs", () => {

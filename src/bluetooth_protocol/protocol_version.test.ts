@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { hex } from "../../test/fixtures/bytes";
 import { ProtocolKivInfoModel } from "./protocol_kiv_info_model";
 import { ProtocolVersion } from "./protocol_version";
-
-const hex = (text: string) => Uint8Array.from(text.match(/../g)!.map((b) => Number.parseInt(b, 16)));
 
 describe("ProtocolVersion.fromBinary", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hex } from "../../../test/fixtures/bytes";
+import { hex, toHex } from "../../../test/fixtures/bytes";
 import { MemoryFileStore } from "../../platform/files";
 import { probeImage } from "../../platform/image";
 import { MemoryImage, RgbaImage } from "../../platform/image_memory";
@@ -29,7 +29,6 @@ import { FileTransferHandler } from "./file_transfer_handler";
 import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
 import { fileAnswerTimeoutMs } from "./peripheral_file_transfer_queue";
 
-const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${toHex(strToU8(s))}`;
 const PICTURE = "http://files.test/p.png";
 const ROUTE = "http://files.test/r.zip";

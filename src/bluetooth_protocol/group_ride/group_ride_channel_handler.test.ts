@@ -1,5 +1,6 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toHex } from "../../../test/fixtures/bytes";
 import { GroupRideInfo } from "../../models/groupride/group_ride_info";
 import { QovraGroup } from "../../models/groupride/qovra_group";
 import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
@@ -13,7 +14,6 @@ import { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model
 import { GroupRideChannelHandler, groupRideModelOf } from "./group_ride_channel_handler";
 import type { GroupRideStatusAnswer, GroupRideWeb } from "./group_ride_web";
 
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const text = (value: string) => [value.length, ...Buffer.from(value)];
 const GET = 0x11;
 const SET = 0x12;
@@ -82,7 +82,7 @@ function setup() {
     for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(Uint8Array.from(frame)));
     await vi.runAllTimersAsync();
   };
-  return { web, files, answers, handler, feed, hexAnswers: () => answers.map(hex) };
+  return { web, files, answers, handler, feed, hexAnswers: () => answers.map(toHex) };
 }
 
 /** A message as the device sends it: first frame of 180 bytes, body frames of 179, then the end frame. */
@@ -183,7 +183,7 @@ describe("start", () => {
     const { feed, web, files, hexAnswers } = setup();
     const size = [0, 0, archive.length >> 8, archive.length & 0xff];
     await feed(...deviceFrames(SET, 23, [...text("g1"), ...size, ...archive]));
-    expect(hexAnswers()).toEqual([`101701${hex(Uint8Array.from(text("ride9")))}`]);
+    expect(hexAnswers()).toEqual([`101701${toHex(Uint8Array.from(text("ride9")))}`]);
     const [guid, path] = web.groupRide.start.mock.calls[0];
     expect(guid).toBe("g1");
     expect(path).toMatch(/^temp\/\d+\.gpx$/);
@@ -277,14 +277,14 @@ describe("messages the app starts", () => {
     await files.writeBytes("appStorage", "empty.zip", new Uint8Array(0));
     await files.writeBytes("appStorage", "r.zip", Uint8Array.of(9, 8));
     const ids = { groupId: "g", grouprideId: "r" };
-    expect(hex(await model.sendGroupRideStart({ ...ids, zipFileName: "empty.zip" }))).toBe(
+    expect(toHex(await model.sendGroupRideStart({ ...ids, zipFileName: "empty.zip" }))).toBe(
       "12170167017200000000",
     );
-    expect(hex(await model.sendGroupRideStart({ ...ids, zipFileName: "r.zip" }))).toBe(
+    expect(toHex(await model.sendGroupRideStart({ ...ids, zipFileName: "r.zip" }))).toBe(
       "121701670172000000020908",
     );
     await expect(model.sendGroupRideStart({ ...ids, zipFileName: "none.zip" })).rejects.toThrow();
-    expect(hex(model.sendGroupRideGroupCreate({ groupId: "g" }))).toBe("122e0167");
+    expect(toHex(model.sendGroupRideGroupCreate({ groupId: "g" }))).toBe("122e0167");
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hex, toHex } from "../../../test/fixtures/bytes";
 import { GPSPoint } from "../../models/groupride/gps_point";
 import { GroupRideInfo } from "../../models/groupride/group_ride_info";
 import { GroupRideMember } from "../../models/groupride/group_ride_member";
@@ -12,9 +13,6 @@ import { BluetoothGroupRideGPSItem } from "./bluetooth_group_ride_gps_item";
 import { BluetoothGroupRideGroupDetail } from "./bluetooth_group_ride_group_detail";
 import { BluetoothGroupRideGroupItem } from "./bluetooth_group_ride_group_item";
 
-const hex = (text: string) =>
-  Uint8Array.from(text.match(/[0-9a-f]{2}/gi) ?? [], (b) => Number.parseInt(b, 16));
-const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString("hex");
 const now = Date.UTC(2024, 0, 1);
 
 // acc 1.5, speed 2, lat 0.5, lon -1, alt 100, bea 90, time 1,700,000,000 s
