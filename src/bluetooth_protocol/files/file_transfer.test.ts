@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hex, toHex } from "../../../test/fixtures/bytes";
+import { hex, shortTextHex, toHex } from "../../../test/fixtures/bytes";
 import { MemoryFileStore } from "../../platform/files";
 import { probeImage } from "../../platform/image";
 import { MemoryImage, RgbaImage } from "../../platform/image_memory";
@@ -29,12 +29,11 @@ import { FileTransferHandler } from "./file_transfer_handler";
 import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
 import { fileAnswerTimeoutMs } from "./peripheral_file_transfer_queue";
 
-const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${toHex(strToU8(s))}`;
 const PICTURE = "http://files.test/p.png";
 const ROUTE = "http://files.test/r.zip";
-const request = (kind: "25" | "26", address: string) => `38 28 ${kind} ${text(address)}`;
+const request = (kind: "25" | "26", address: string) => `38 28 ${kind} ${shortTextHex(address)}`;
 const response = (kind: "25" | "26", address: string, answer: "00" | "02") =>
-  `39 29 ${kind} ${text(address)} ${answer}`;
+  `39 29 ${kind} ${shortTextHex(address)} ${answer}`;
 
 async function png(width: number, height: number): Promise<Uint8Array> {
   const data = new Uint8Array(width * height * 4).fill(200);
@@ -123,7 +122,7 @@ describe("files the device asks for", () => {
   ])("answers %s with an empty file, which then leaves the queue", async (_, answer) => {
     const { sent, feed, queue } = await setUp({ [PICTURE]: answer });
     await feed(request("25", PICTURE));
-    expect(toHex(sent[0])).toBe(toHex(hex(`3b 25 ${text(PICTURE)} 00000000`)));
+    expect(toHex(sent[0])).toBe(toHex(hex(`3b 25 ${shortTextHex(PICTURE)} 00000000`)));
     await feed(response("25", PICTURE, "00"));
     expect(queue.files).toEqual([]);
   });
@@ -272,7 +271,7 @@ function deviceFile(
     sequences,
   }: { declared?: number; first?: number; sequences?: number[] } = {},
 ) {
-  const message = hex(`25 ${text("g1")} ${declared.toString(16).padStart(8, "0")} ${toHex(data)}`);
+  const message = hex(`25 ${shortTextHex("g1")} ${declared.toString(16).padStart(8, "0")} ${toHex(data)}`);
   const frames = [toHex(Uint8Array.of(0x3b | (first << 6), ...message.subarray(0, 179)))];
   let sequence = first;
   for (let offset = 179, i = 0; offset < message.length; offset += 179, i++) {

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { hex } from "../../../test/fixtures/bytes";
+import { hex, shortTextHex } from "../../../test/fixtures/bytes";
 import { NavigatorKey, type PageRequest } from "../../foundation/navigator_key";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothTTSModel } from "./bluetooth_tts_model";
 import { TtsChannelHandler } from "./tts_handler_channel";
 
-const text = (s: string) => `${s.length.toString(16).padStart(2, "0")} ${Buffer.from(s).toString("hex")}`;
-const HELLO = `1b 1c ${text("en-US")} ${text("Hello")}`;
+const HELLO = `1b 1c ${shortTextHex("en-US")} ${shortTextHex("Hello")}`;
 
 /** A message of more than one frame: a full first frame, the rest in body frames of `size` bytes, an end frame. */
 function framed(message: string, size: number): string[] {
@@ -40,7 +39,7 @@ describe("spoken texts", () => {
   it("waits for the end frame of a text longer than one frame, joining the bodies without their header", async () => {
     const { speak, feed } = setUp();
     const long = "x".repeat(190);
-    const message = hex(`1b 1c ${text("de-DE")} be ${Buffer.from(long).toString("hex")}`);
+    const message = hex(`1b 1c ${shortTextHex("de-DE")} be ${Buffer.from(long).toString("hex")}`);
     const [begin, rest] = [message.subarray(0, 200), message.subarray(200)];
     await feed(Buffer.from(begin).toString("hex"), `5c ${Buffer.from(rest).toString("hex")}`);
     expect(speak).not.toHaveBeenCalled();
@@ -51,7 +50,7 @@ describe("spoken texts", () => {
   it.each([1, 7, 40])("joins a 255-byte text whose rest comes in body frames of %i bytes", async (size) => {
     const { speak, feed } = setUp();
     const long = Array.from({ length: 255 }, (_, i) => String.fromCharCode(97 + (i % 26))).join("");
-    const frames = framed(`1b 1c ${text("de-DE")} ${text(long)}`, size);
+    const frames = framed(`1b 1c ${shortTextHex("de-DE")} ${shortTextHex(long)}`, size);
     await feed(...frames.slice(0, -1));
     expect(speak).not.toHaveBeenCalled();
     await feed("9e");
@@ -68,7 +67,7 @@ describe("spoken texts", () => {
 describe("points of interest", () => {
   it("opens the first text when it is a web address, under the title of the device", async () => {
     const { pushed, feed } = setUp();
-    await feed(`1b 21 02 ${text("https://example.org/poi/7")} ${text("Old Mill")}`);
+    await feed(`1b 21 02 ${shortTextHex("https://example.org/poi/7")} ${shortTextHex("Old Mill")}`);
     expect(pushed).toEqual([
       {
         page: "HelpWebView",
@@ -81,7 +80,7 @@ describe("points of interest", () => {
   it("opens an address that comes in many frames once the end frame is in", async () => {
     const { pushed, feed } = setUp();
     const url = `https://example.org/poi/${"p".repeat(196)}`;
-    await feed(...framed(`1b 21 02 ${text(url)} ${text("Old Mill")}`, 5));
+    await feed(...framed(`1b 21 02 ${shortTextHex(url)} ${shortTextHex("Old Mill")}`, 5));
     expect(pushed.map((request) => request.arguments)).toEqual([
       { type: "CustomUrl", url, title: "Quintora Kiv" },
     ]);
@@ -89,9 +88,9 @@ describe("points of interest", () => {
 
   it.each([
     ["no text", "1b 21 00"],
-    ["a javascript address", `1b 21 01 ${text("javascript:alert(1)")}`],
-    ["a file address", `1b 21 01 ${text("file:///etc/passwd")}`],
-    ["no address at all", `1b 21 01 ${text("Old Mill")}`],
+    ["a javascript address", `1b 21 01 ${shortTextHex("javascript:alert(1)")}`],
+    ["a file address", `1b 21 01 ${shortTextHex("file:///etc/passwd")}`],
+    ["no address at all", `1b 21 01 ${shortTextHex("Old Mill")}`],
   ])("opens nothing for %s", async (_, frame) => {
     const { pushed, feed } = setUp();
     await feed(frame);
@@ -101,7 +100,7 @@ describe("points of interest", () => {
   it("logs and opens nothing without a navigator", async () => {
     const { navigator, feed, pushed } = setUp();
     navigator.currentState = null;
-    await expect(feed(`1b 21 01 ${text("http://example.org")}`)).resolves.toBeUndefined();
+    await expect(feed(`1b 21 01 ${shortTextHex("http://example.org")}`)).resolves.toBeUndefined();
     expect(pushed).toEqual([]);
   });
 });
