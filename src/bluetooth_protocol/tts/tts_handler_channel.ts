@@ -35,30 +35,44 @@ export class TtsChannelHandler implements ChannelHandler {
         this.ttsReceiveCmd = cmd;
     }
     if (this.ttsReceiveCmd === ProtocolCmdIdType.tts_play_text) {
-      if (opcode === cmd_begin) {
-        this.ttsModel.createBinaryFromPacked({ packed });
-        if (packed.data.length > maxFrameLength) return;
-      } else if (opcode === cmd_body) {
-        this.ttsModel.addBinary({ binaryData: packed.data.subarray(1) });
-        return;
-      } else if (opcode !== cmd_end) {
-        return;
-      }
-      this.ttsReceiveCmd = null;
-      this.executeTTSData().catch((error: unknown) => logException("executeTTSData", error));
+      const whole = this.step(
+        packed,
+        () => this.ttsModel.createBinaryFromPacked({ packed }),
+        (bytes) => this.ttsModel.addBinary({ binaryData: bytes }),
+      );
+      if (whole) this.executeTTSData().catch((error: unknown) => logException("executeTTSData", error));
     } else if (this.ttsReceiveCmd === ProtocolCmdIdType.tts_show_poi) {
-      if (opcode === cmd_begin) {
-        this.poiGathered.start(packed.protocolCmd, opcode, packed.data);
-        if (packed.data.length > maxFrameLength) return;
-      } else if (opcode === cmd_body) {
-        this.poiGathered.append(packed.data.subarray(1));
-        return;
-      } else if (opcode !== cmd_end) {
-        return;
-      }
-      this.ttsReceiveCmd = null;
-      BluetoothTTSPOI.fromBinary(this.poiReceiveData, this.navigator);
+      const whole = this.step(
+        packed,
+        () => this.poiGathered.start(packed.protocolCmd, opcode, packed.data),
+        (bytes) => this.poiGathered.append(bytes),
+      );
+      if (whole) BluetoothTTSPOI.fromBinary(this.poiReceiveData, this.navigator);
     }
+  }
+
+  /**
+   * One frame of the message being gathered: a first frame starts it, a body frame adds its bytes after
+   * the header. True when the message is whole: at its end frame, or at a first frame of at most
+   * `maxFrameLength` bytes.
+   */
+  private step(
+    packed: BluetoothLowLevelData,
+    start: () => void,
+    append: (bytes: Uint8Array) => void,
+  ): boolean {
+    const opcode = packed.opcode.cmdOpcode;
+    if (opcode === cmd_begin) {
+      start();
+      if (packed.data.length > maxFrameLength) return false;
+    } else if (opcode === cmd_body) {
+      append(packed.data.subarray(1));
+      return false;
+    } else if (opcode !== cmd_end) {
+      return false;
+    }
+    this.ttsReceiveCmd = null;
+    return true;
   }
 
   async executeTTSData(): Promise<void> {
