@@ -14,3 +14,10 @@ export function captureLog(): string[] {
   });
   return lines;
 }
+
+/** Collects the log lines of a stretch of one test, until `stop` is called. */
+export function collectLog(): { lines: string[]; stop: () => void } {
+  const lines: string[] = [];
+  const previous = setLogSink((line) => lines.push(line));
+  return { lines, stop: () => setLogSink(previous) };
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { collectLog } from "../../../test/capture_log";
 import { QovraAppCheckUpdateAPIItem } from "./qovra_app_check_update_api_item";
-import { collectLog, memoryCloud, replyJson } from "./testing/memory_cloud";
+import { memoryCloud, replyJson } from "./testing/memory_cloud";
 import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });

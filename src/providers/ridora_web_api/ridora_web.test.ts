@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { collectLog } from "../../../test/capture_log";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
 import { UnsupportedAddressError } from "./ridora_web";
-import { collectLog, formParts, memoryCloud, pathOf, replyJson, TEST_BASE } from "./testing/memory_cloud";
+import { formParts, memoryCloud, pathOf, replyJson, TEST_BASE } from "./testing/memory_cloud";
 
 beforeAll(async () => {
   await S.load(new Locale("en"));

@@ -1,10 +1,9 @@
-import { type LogSink, setLogSink } from "../../../foundation/log";
 import { MemoryFileStore } from "../../../platform/files";
 import { MemoryHttp, type RecordedRequest } from "../../../platform/http";
 import { MemorySecureStorage } from "../../../platform/secure_storage";
 import { RidoraWeb } from "../ridora_web";
 
-// Test support: a client whose requests are answered in-process, and a log collector.
+// Test support: a client whose requests are answered in-process.
 
 export const TEST_BASE = "https://cloud.test";
 
@@ -32,13 +31,6 @@ export function memoryCloud(
     baseAddress: TEST_BASE,
   });
   return { web, http, files, secureStorage };
-}
-
-/** Collects log lines until `stop` is called. */
-export function collectLog(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const previous: LogSink = setLogSink((line) => lines.push(line));
-  return { lines, stop: () => setLogSink(previous) };
 }
 
 /** The recorded request's URL relative to the base address. */
