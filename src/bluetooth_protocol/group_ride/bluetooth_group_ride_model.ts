@@ -65,36 +65,26 @@ export class BluetoothGroupRideModel {
   }
 
   async setGroupRideGroupItem(binaryData: Uint8Array): Promise<Uint8Array> {
-    const head = Uint8Array.of(cmdSetGroupRide, ProtocolCmdIdType.group_ride_group_detail);
-    const id = binaryData.length > payloadStart ? shortTextAt(binaryData, payloadStart) : null;
-    if (id) {
-      log(`Request group item at identifier: ${id.value}`);
-      const group = (await this.memberGroups()).find((g) => g.guid === id.value);
-      const bytes = group ? this.groupItemBytes(group) : null;
-      if (bytes) return concatenationData([head, bytes]);
-    }
-    return concatenationData([head, Uint8Array.of(0)]);
+    return groupDetailAnswer(binaryData, async (id) => {
+      const group = (await this.memberGroups()).find((g) => g.guid === id);
+      return group ? this.groupItemBytes(group) : null;
+    });
   }
 
   async setGroupRideGroupDetailItem(binaryData: Uint8Array): Promise<Uint8Array> {
-    const head = Uint8Array.of(cmdSetGroupRide, ProtocolCmdIdType.group_ride_group_detail);
-    const id = binaryData.length > payloadStart ? shortTextAt(binaryData, payloadStart) : null;
-    if (id) {
-      log(`Request group item at identifier: ${id.value}`);
-      if (this.web.auth.isLoggedIn()) {
-        try {
-          const detail = await this.web.group.detail(id.value);
-          if (detail) {
-            const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(detail);
-            record.printDebug();
-            return concatenationData([head, record.toBinary()]);
-          }
-        } catch (error) {
-          logException("setGroupRideGroupDetailItem", error);
-        }
+    return groupDetailAnswer(binaryData, async (id) => {
+      if (!this.web.auth.isLoggedIn()) return null;
+      try {
+        const detail = await this.web.group.detail(id);
+        if (!detail) return null;
+        const record = new BluetoothGroupRideGroupDetail().fromQovraGroupDetail(detail);
+        record.printDebug();
+        return record.toBinary();
+      } catch (error) {
+        logException("setGroupRideGroupDetailItem", error);
+        return null;
       }
-    }
-    return concatenationData([head, Uint8Array.of(0)]);
+    });
   }
 
   async setGroupRideActivityStatusList(binaryData: Uint8Array): Promise<Uint8Array> {
@@ -145,7 +135,7 @@ export class BluetoothGroupRideModel {
   /** The new group-ride id; "" when the ride was not started. */
   async setGroupRideStart(binaryData: Uint8Array): Promise<string> {
     let grouprideId = "";
-    const id = binaryData.length > payloadStart ? shortTextAt(binaryData, payloadStart) : null;
+    const id = requestedId(binaryData);
     if (!id) return grouprideId;
     log(`START GROUP ID: [${id.value}]`);
     let archive: Uint8Array;
@@ -278,7 +268,7 @@ export class BluetoothGroupRideModel {
     call: (grouprideId: string) => Promise<boolean>,
   ): Promise<boolean> {
     let result = false;
-    const id = binaryData.length > payloadStart ? shortTextAt(binaryData, payloadStart) : null;
+    const id = requestedId(binaryData);
     if (id && this.web.auth.isLoggedIn()) {
       try {
         result = await call(id.value);
@@ -289,6 +279,26 @@ export class BluetoothGroupRideModel {
     log(`GROUP RIDE ${name.toUpperCase()}: [${id?.value ?? ""}] -> ${result}`);
     return result;
   }
+}
+
+/** The group detail answer: its head, then the record `find` gives for the named group, or 0x00. */
+async function groupDetailAnswer(
+  binaryData: Uint8Array,
+  find: (id: string) => Promise<Uint8Array | null>,
+): Promise<Uint8Array> {
+  const head = Uint8Array.of(cmdSetGroupRide, ProtocolCmdIdType.group_ride_group_detail);
+  const id = requestedId(binaryData);
+  if (id) {
+    log(`Request group item at identifier: ${id.value}`);
+    const bytes = await find(id.value);
+    if (bytes) return concatenationData([head, bytes]);
+  }
+  return concatenationData([head, Uint8Array.of(0)]);
+}
+
+/** The identifier after a request's head; null for a request without one or one that cannot be read. */
+function requestedId(bytes: Uint8Array): StringField | null {
+  return bytes.length > payloadStart ? shortTextAt(bytes, payloadStart) : null;
 }
 
 /**
