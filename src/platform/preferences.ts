@@ -1,3 +1,5 @@
+import { logException } from "../foundation/log";
+
 /** The phone's key-value preferences: small settings and state, kept across starts. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -34,7 +36,8 @@ abstract class TextPreferences implements Preferences {
     try {
       const value: unknown = JSON.parse(text);
       return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : null;
-    } catch {
+    } catch (error) {
+      logException(`Preferences.getStringList(${key})`, error);
       return null;
     }
   }
