@@ -194,7 +194,11 @@ describe("registration and removal", () => {
     expect(await model.registerDeviceToWeb(cloudDevice("sn9"), false)).toBe(false);
     expect(devices.addDeviceToList).not.toHaveBeenCalled();
     devices.addDeviceToList.mockRejectedValueOnce(new Error("offline"));
-    await expect(model.registerDeviceToWeb(cloudDevice("NEW"))).rejects.toThrow("offline");
+    devices.errors.errorCode = "500";
+    const reloads = devices.getDeviceList.mock.calls.length;
+    expect(await model.registerDeviceToWeb(cloudDevice("NEW"))).toBe(false);
+    expect(model.registerError).toBe("500");
+    expect(devices.getDeviceList.mock.calls.length).toBe(reloads + 1);
     expect(model.busy).toBe(false);
   });
 

@@ -122,7 +122,7 @@ export class DeviceManagementModel extends ChangeNotifier {
       } catch (error) {
         logException("localPeripheral.loadLocalPairedPeripherals() ->", error);
       }
-      log("Load local peripherals: ", store.peripherals.map(String));
+      log("Load local peripherals:", store.peripherals.map(String));
     }
     try {
       await this.checkDuplicateDevices();
@@ -218,7 +218,7 @@ export class DeviceManagementModel extends ChangeNotifier {
         return sameSerial(record.sn, device.serialNumber);
       });
       if (present) continue;
-      log("Candidate to remove -> ", device.peripheral.identifier);
+      log("Candidate to remove ->", device.peripheral.identifier);
       await device.disConnectPeripheralHard();
       this.removeFromStore(device);
     }
@@ -231,7 +231,11 @@ export class DeviceManagementModel extends ChangeNotifier {
     let result = false;
     try {
       if (!this.items.some((row) => sameSerial(row.serialNumber, item.sn))) {
-        result = await this.web.devices.addDeviceToList(item);
+        try {
+          result = await this.web.devices.addDeviceToList(item);
+        } catch (error) {
+          logException(`RidoraWeb().devices.addDeviceToList(${item.sn}) ->`, error);
+        }
         this.registerError = this.web.devices.errors.errorCode;
       }
       if (reloadData) await this.loadDevicesListFromWeb();
@@ -388,7 +392,7 @@ export class DeviceManagementModel extends ChangeNotifier {
     this.checkingUpdates = true;
     this.updates = [];
     try {
-      log("Request application updates: ", item.peripheral?.toString() ?? null);
+      log("Request application updates:", item.peripheral?.toString() ?? null);
       this.updates = await this.web.appCheckUpdate.getAppCheckUpdate({
         model: item.name ?? "",
         serialNumber: item.peripheral?.serialNumber ?? item.serialNumber,

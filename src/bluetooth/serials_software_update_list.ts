@@ -49,7 +49,7 @@ export class SerialsSoftwareUpdateList {
       await this.preferences.setString(serialsSoftwareUpdateListKey, text);
       log(`addSerialUpdated -> ${text}`);
     } catch (error) {
-      logException("addSerialUpdated", error);
+      logException("addSerialUpdated ->", error);
     }
   }
 
@@ -60,7 +60,7 @@ export class SerialsSoftwareUpdateList {
       if (text) result = this._serialsUpdateListFromJson(text);
       log(`SHARED PREFERENCE: read software update list: "${result.join(",")}"`);
     } catch (error) {
-      logException("_loadSerialForUpdateList", error);
+      logException("_loadSerialForUpdateList ->", error);
       result = [];
     }
     log(
@@ -82,7 +82,7 @@ export class SerialsSoftwareUpdateList {
     if ((count as number) <= 0 || items === undefined || items === null) return [];
     if (!Array.isArray(items)) throw new TypeError('"items" of the update list is not a list');
     const list = items.map((element: unknown) => {
-      log("Loaded serials update list: ", element);
+      log("Loaded serials update list:", element);
       const entry = (element ?? {}) as Record<string, unknown>;
       return new CheckKivSoftwareUpdateItem(textOf(entry.identifier), textOf(entry.requested) === "1");
     });

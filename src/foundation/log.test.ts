@@ -8,9 +8,11 @@ describe("log", () => {
   it("writes steps and failures in their two forms", () => {
     log("connect", { serial: "K123" });
     logException("BluetoothPeripheral.connect", new Error("gatt lost"));
+    logException("loadDevicesListFromWeb ->", new Error("offline"));
     expect(lines).toEqual([
       '|-----> connect {"serial":"K123"}',
       "|-----> EXCEPTION BluetoothPeripheral.connect: Error: gatt lost",
+      "|-----> EXCEPTION loadDevicesListFromWeb -> Error: offline",
     ]);
   });
 

@@ -98,7 +98,8 @@ export function log(text: string, data?: unknown): void {
   sink(`${PREFIX}${redactText(text)}${tail}`);
 }
 
-/** A failure caught at `place`: "|-----> EXCEPTION place: error". */
+/** A failure caught at `place`: "|-----> EXCEPTION place: error", or "place -> error" for a place ending in "->". */
 export function logException(place: string, error: unknown): void {
-  sink(`${PREFIX}EXCEPTION ${place}: ${describe(error instanceof Error ? error : String(error))}`);
+  const separator = place.endsWith("->") ? " " : ": ";
+  sink(`${PREFIX}EXCEPTION ${place}${separator}${describe(error instanceof Error ? error : String(error))}`);
 }

@@ -190,6 +190,16 @@ describe("start", () => {
     expect(await files.list("temp")).toEqual([]);
   });
 
+  it("signed out, answers failure and removes the extracted GPX without a cloud call", async () => {
+    const { feed, web, files, hexAnswers } = setup();
+    web.signIn(false);
+    const size = [0, 0, archive.length >> 8, archive.length & 0xff];
+    await feed(...deviceFrames(SET, 23, [...text("g1"), ...size, ...archive]));
+    expect(hexAnswers()).toEqual(["10170000"]);
+    expect(web.groupRide.start).not.toHaveBeenCalled();
+    expect(await files.list("temp")).toEqual([]);
+  });
+
   it.each([
     ["an archive length of 0", [0, 0, 0, 0]],
     ["no length field", [0, 0]],
@@ -221,6 +231,28 @@ describe("stop, follow and unfollow", () => {
     web.signIn(false);
     await feed([SET, 24, ...text("r1")], [END]);
     expect(hexAnswers()).toEqual(["101801", "101800"]);
+  });
+
+  it.each([
+    ["stop", SET, 24, "101800"],
+    ["follow", GET, 34, "102200"],
+    ["unfollow", SET, 45, "102d00"],
+  ])("answers %s without an id as refused, asking the cloud nothing", async (name, header, cmd, answer) => {
+    const { feed, web, hexAnswers } = setup();
+    await feed([header, cmd], [END]);
+    expect(hexAnswers()).toEqual([answer]);
+    expect(web.groupRide[name as "stop" | "follow" | "unfollow"]).not.toHaveBeenCalled();
+  });
+
+  it("gathers an unfollow whose first frame is 180 bytes and runs it at the end frame", async () => {
+    const { feed, web, hexAnswers } = setup();
+    const id = "r".repeat(200);
+    const frames = deviceFrames(SET, 45, text(id));
+    await feed(frames[0]);
+    expect(web.groupRide.unfollow).not.toHaveBeenCalled();
+    await feed(...frames.slice(1));
+    expect(web.groupRide.unfollow).toHaveBeenCalledExactlyOnceWith(id);
+    expect(hexAnswers()).toEqual(["102d01"]);
   });
 
   it("runs a short unfollow once although an end frame follows", async () => {
