@@ -23,14 +23,16 @@ export function StartScreen() {
   }
 
   return (
-    <main>
+    <main style={{ fontFamily: "system-ui, sans-serif", padding: 16 }}>
       <h1>{s.app_title}</h1>
-      <form onSubmit={submit} aria-label={s.log_in}>
-        <label>
-          {s.email} <input name="email" type="email" autoComplete="username" required />
+      <form onSubmit={submit} aria-label={s.log_in} style={{ display: "grid", gap: 12, maxWidth: 320 }}>
+        <label style={{ display: "grid", gap: 4 }}>
+          {s.email}
+          <input name="email" type="email" autoComplete="username" required />
         </label>
-        <label>
-          {s.password} <input name="password" type="password" autoComplete="current-password" required />
+        <label style={{ display: "grid", gap: 4 }}>
+          {s.password}
+          <input name="password" type="password" autoComplete="current-password" required />
         </label>
         <button type="submit" disabled={busy}>
           {s.log_in}
