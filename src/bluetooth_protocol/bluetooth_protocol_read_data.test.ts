@@ -1,27 +1,15 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
+import { messageFrames } from "../../test/fixtures/frames";
 import { kivRecord, testContext } from "../bluetooth/bluetooth_test_context";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol_read_data";
 import type { ChannelHandlers } from "./channel_handlers";
 import { type GatheredMessage, MessageGatherer } from "./message_gatherer";
 
-/** A test-only frame builder: first frame, body frames of the given sizes, end frame, on one channel. */
 function frames(channel: number, cmd: number, payload: number[], cuts: number[] = []): Uint8Array[] {
-  const out = [Uint8Array.of(3 + channel * 8, cmd, ...payload.slice(0, cuts[0] ?? payload.length))];
-  let sequence = 0;
-  for (let i = 0; i < cuts.length; i++) {
-    sequence = (sequence + 1) % 4;
-    out.push(
-      Uint8Array.of(
-        4 + channel * 8 + sequence * 64,
-        ...payload.slice(cuts[i], cuts[i + 1] ?? payload.length),
-      ),
-    );
-  }
-  out.push(Uint8Array.of(6 + channel * 8 + ((sequence + 1) % 4) * 64));
-  return out;
+  return messageFrames({ channel, cmd, payload, cuts });
 }
 
 /** Handlers that join every channel's messages with the shared gatherer and record them. */

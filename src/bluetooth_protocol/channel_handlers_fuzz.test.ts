@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
+import { messageFrames } from "../../test/fixtures/frames";
 import { kivRecord, linkUp, testContext } from "../bluetooth/bluetooth_test_context";
 import { MemoryHttp } from "../platform/http";
 import { memoryPlatform } from "../platform/memory_platform";
@@ -9,31 +10,6 @@ import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 
 // Every channel handler of a real reader fed with messages of random command ids and random bytes,
 // as a broken or hostile device could send them: nothing may escape, synchronously or later.
-
-/** A test-only frame builder: first frame, body frames at the cuts, optionally an end frame. */
-function message(
-  channel: number,
-  opcode: number,
-  cmd: number,
-  payload: number[],
-  cuts: number[],
-  end: boolean,
-) {
-  const bounds = [0, ...cuts.filter((cut) => cut > 0 && cut < payload.length).sort((a, b) => a - b)];
-  const out = [Uint8Array.of(opcode + channel * 8, cmd, ...payload.slice(0, bounds[1] ?? payload.length))];
-  let sequence = 0;
-  for (let i = 1; i < bounds.length; i++) {
-    sequence = (sequence + 1) % 4;
-    out.push(
-      Uint8Array.of(
-        4 + channel * 8 + sequence * 64,
-        ...payload.slice(bounds[i], bounds[i + 1] ?? payload.length),
-      ),
-    );
-  }
-  if (end) out.push(Uint8Array.of(6 + channel * 8 + ((sequence + 1) % 4) * 64));
-  return out;
-}
 
 const randomMessage = fc
   .tuple(
@@ -44,7 +20,16 @@ const randomMessage = fc
     fc.array(fc.nat(420), { maxLength: 3 }),
     fc.boolean(),
   )
-  .map(([channel, opcode, cmd, payload, cuts, end]) => message(channel, opcode, cmd, payload, cuts, end));
+  .map(([channel, opcode, cmd, payload, cuts, end]) =>
+    messageFrames({
+      channel,
+      opcode,
+      cmd,
+      payload,
+      cuts: cuts.filter((cut) => cut > 0 && cut < payload.length).sort((a, b) => a - b),
+      end,
+    }),
+  );
 
 describe("channel handlers under random device messages", () => {
   captureLog();
