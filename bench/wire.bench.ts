@@ -1,12 +1,12 @@
 // Splits a 2 MB message into frames, writes them through the command queue and the memory Bluetooth
 // port, and reassembles them through the reader. MB/s = 2 × the reported hz.
 import { bench, describe } from "vitest";
-import { kivRecord, linkUp, testContext } from "../src/bluetooth/bluetooth_test_context";
 import { BluetoothProtocolOpcode } from "../src/bluetooth_protocol/bluetooth_protocol_opcode";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import { MessageGatherer } from "../src/bluetooth_protocol/message_gatherer";
 import { Completer } from "../src/foundation/completer";
 import { setLogSink } from "../src/foundation/log";
+import { kivRecord, linkUp, testContext } from "../test/bluetooth_test_context";
 
 setLogSink(() => {});
 

@@ -5,10 +5,10 @@ import {
   kivServiceUuid,
 } from "../../src/bluetooth/bluetooth_defines";
 import { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
-import { linkUp, testContext } from "../../src/bluetooth/bluetooth_test_context";
 import { ActivityProfileType } from "../../src/bluetooth_protocol/activity_profile/activity_profile_defines";
 import { BluetoothNotification } from "../../src/bluetooth_protocol/notifications/bluetooth_notification";
 import { setLogSink } from "../../src/foundation/log";
+import { linkUp, testContext } from "../../test/bluetooth_test_context";
 import { hex, toHex } from "../../test/fixtures/bytes";
 import type { KivMessage } from "./kiv_feature";
 import { simulatedKiv } from "./kiv_peripheral";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSession } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { AdapterState, BleError } from "../platform/bluetooth";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
 import { BluetoothLibrary, type NotificationBridgeControl, type PhoneOs } from "./bluetooth_library";
-import { FakeSession } from "./bluetooth_test_context";
 
 function bridge(initAnswers: boolean[] = [true]): NotificationBridgeControl {
   return {

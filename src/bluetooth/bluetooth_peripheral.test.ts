@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kivRecord, linkUp, type TestContext, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { BluetoothCmdOpcode } from "../bluetooth_protocol/bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
@@ -6,7 +7,6 @@ import { BleError } from "../platform/bluetooth";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
-import { kivRecord, linkUp, type TestContext, testContext } from "./bluetooth_test_context";
 
 const lines = captureLog();
 let context: TestContext;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSignIn } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { BluetoothPeripheralCmdQueue, PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
-import { FakeSignIn } from "./bluetooth_test_context";
 
 const { connect, disconnect } = PeripheralQueueCMDType;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testContext } from "../../test/bluetooth_test_context";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
 import { MemoryPreferences } from "../platform/preferences";
 import { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
-import { testContext } from "./bluetooth_test_context";
 import { DeviceManagementItem } from "./device_management_item";
 import { DeviceManagementModel, type DeviceRegistryWeb, NoCurrentKivError } from "./device_management_model";
 

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { kivRecord, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
-import { kivRecord, testContext } from "../bluetooth/bluetooth_test_context";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol_read_data";
 import type { ChannelHandlers } from "./channel_handlers";

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kivRecord, linkUp, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
-import { kivRecord, linkUp, testContext } from "../bluetooth/bluetooth_test_context";
 import { MemoryHttp } from "../platform/http";
 import { memoryPlatform } from "../platform/memory_platform";
 import { installPlatform } from "../platform/platform";

@@ -1,15 +1,10 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hex, shortTextHex, toHex } from "../../../test/fixtures/bytes";
+import { formParts, memoryCloud, pathOf, replyJson } from "../../../test/memory_cloud";
 import { MemoryFileStore } from "../../platform/files";
 import { probeImage } from "../../platform/image";
 import { MemoryImage, RgbaImage } from "../../platform/image_memory";
-import {
-  formParts,
-  memoryCloud,
-  pathOf,
-  replyJson,
-} from "../../providers/ridora_web_api/testing/memory_cloud";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";

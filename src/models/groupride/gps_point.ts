@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
 import {
   JsonFieldError,
+  type JsonObject,
   optionalTextField,
   parseDecimal,
   parseWholeNumber,
-} from "../../providers/ridora_web_api/json_fields";
+} from "../../foundation/json_fields";
 
 function measure(json: JsonObject, key: string): number {
   const text = optionalTextField(json, key);

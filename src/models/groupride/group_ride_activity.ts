@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { parseDecimal, parseWholeNumber, textField } from "../../providers/ridora_web_api/json_fields";
+import { type JsonObject, parseDecimal, parseWholeNumber, textField } from "../../foundation/json_fields";
 import { QovraGroupRole, QovraGroupStatus } from "./groupride_enums";
 import { QovraGroup } from "./qovra_group";
 

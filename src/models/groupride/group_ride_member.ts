@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { isJsonObject, textField } from "../../providers/ridora_web_api/json_fields";
+import { isJsonObject, type JsonObject, textField } from "../../foundation/json_fields";
 import { GPSPoint } from "./gps_point";
 import { GroupRideActivityStatus } from "./groupride_enums";
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { readEntries, textField } from "../../providers/ridora_web_api/json_fields";
+import { type JsonObject, readEntries, textField } from "../../foundation/json_fields";
 import { QovraPerson } from "./qovra_person";
 import { TrackSummary } from "./track_summary";
 

@@ -1,6 +1,5 @@
 import { clock } from "../../foundation/clock";
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { parseWholeNumber, textField } from "../../providers/ridora_web_api/json_fields";
+import { type JsonObject, parseWholeNumber, textField } from "../../foundation/json_fields";
 import { GroupRideMix } from "./group_ride_mix";
 import { GroupRideTrackStatus, QovraGroupRole, QovraGroupStatus } from "./groupride_enums";
 

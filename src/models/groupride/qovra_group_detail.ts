@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { JsonFieldError, readEntries, textField } from "../../providers/ridora_web_api/json_fields";
+import { JsonFieldError, type JsonObject, readEntries, textField } from "../../foundation/json_fields";
 import { QovraPersonEx } from "./qovra_person_ex";
 
 /** A group with its members: those who joined and those invited. */

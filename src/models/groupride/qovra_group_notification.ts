@@ -1,6 +1,5 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
+import { isJsonObject, type JsonObject, lenientWholeNumber, textField } from "../../foundation/json_fields";
 import { field } from "../../providers/ridora_web_api/cloud_transport";
-import { isJsonObject, lenientWholeNumber, textField } from "../../providers/ridora_web_api/json_fields";
 
 function behaviour(text: string): JsonObject | undefined {
   try {

@@ -1,6 +1,5 @@
 import { clock } from "../../foundation/clock";
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { numberField, textField } from "../../providers/ridora_web_api/json_fields";
+import { type JsonObject, numberField, textField } from "../../foundation/json_fields";
 import { QovraGroupRole, QovraPersonStatus } from "./groupride_enums";
 import { QovraPerson } from "./qovra_person";
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from "../../providers/ridora_web_api/cloud_transport";
-import { lenientDouble, textField } from "../../providers/ridora_web_api/json_fields";
+import { type JsonObject, lenientDouble, textField } from "../../foundation/json_fields";
 
 /** One public track of a person's profile. */
 export class TrackSummary {

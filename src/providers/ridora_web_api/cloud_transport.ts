@@ -1,9 +1,7 @@
 import { withTimeout } from "../../foundation/clock";
+import type { JsonObject } from "../../foundation/json_fields";
 import { redactText } from "../../foundation/log";
 import type { HttpClient } from "../../platform/http";
-
-/** A decoded JSON object of a reply body. */
-export type JsonObject = Record<string, unknown>;
 
 export interface CloudReply {
   status: number;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { collectLog } from "../../../test/capture_log";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { QovraAppCheckUpdateAPIItem } from "./qovra_app_check_update_api_item";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

@@ -1,5 +1,5 @@
+import { readEntries } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
-import { readEntries } from "./json_fields";
 import { QovraAppCheckUpdateAPIItem } from "./qovra_app_check_update_api_item";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";

@@ -1,6 +1,11 @@
 import { format, isValid, parseISO } from "date-fns";
-import type { JsonObject } from "./cloud_transport";
-import { JsonFieldError, optionalTextField, textField, wholeNumberTextField } from "./json_fields";
+import {
+  JsonFieldError,
+  type JsonObject,
+  optionalTextField,
+  textField,
+  wholeNumberTextField,
+} from "../../foundation/json_fields";
 
 /** One software update that the service offers for a device. */
 export class QovraAppCheckUpdateAPIItem {

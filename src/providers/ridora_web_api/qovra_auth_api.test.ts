@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { DEMO_ACCOUNT } from "../../../sim/cloud/store";
 import { collectLog } from "../../../test/capture_log";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
 import type { FirebaseIdentity } from "./qovra_auth_api";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
+import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import type { SecureStorage } from "../../platform/secure_storage";
-import type { JsonObject } from "./cloud_transport";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";
 

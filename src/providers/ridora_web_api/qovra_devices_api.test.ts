@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { QovraDevicesAPIItem } from "./qovra_devices_api_item";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

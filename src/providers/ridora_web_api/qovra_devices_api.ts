@@ -1,6 +1,5 @@
+import { type JsonObject, readEntries } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
-import type { JsonObject } from "./cloud_transport";
-import { readEntries } from "./json_fields";
 import { QovraDevicesAPIItem } from "./qovra_devices_api_item";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./cloud_transport";
-import { parseWholeNumber, textField } from "./json_fields";
+import { type JsonObject, parseWholeNumber, textField } from "../../foundation/json_fields";
 
 /** The date as the log shows it: "2021-05-03 09:15:02.045Z". */
 function dateText(date: Date): string {

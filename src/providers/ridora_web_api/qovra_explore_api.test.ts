@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryCloud, pathOf } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
+import { memoryCloud, pathOf } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 const EUROPE = { minLatitude: 35, maxLatitude: 60, minLongitude: -10, maxLongitude: 25 };

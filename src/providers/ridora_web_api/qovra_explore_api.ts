@@ -1,5 +1,6 @@
+import type { JsonObject } from "../../foundation/json_fields";
 import { formatDouble, formatInt } from "../../foundation/number_format";
-import { given, type JsonObject } from "./cloud_transport";
+import { given } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** The search for public tours inside a map area. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { formParts, memoryCloud, pathOf, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { QovraGroupRole, QovraGroupStatus, QovraPersonStatus } from "../../models/groupride/groupride_enums";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
-import { formParts, memoryCloud, pathOf, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

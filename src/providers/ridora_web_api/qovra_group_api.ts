@@ -1,11 +1,11 @@
+import { isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
 import { QovraGroup } from "../../models/groupride/qovra_group";
 import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
 import { QovraGroupNotification } from "../../models/groupride/qovra_group_notification";
-import { field, isGoodAnswer, type JsonObject, textOf } from "./cloud_transport";
+import { field, isGoodAnswer, textOf } from "./cloud_transport";
 import { lastPathComponent } from "./file_path";
-import { isJsonObject, readEntries } from "./json_fields";
 import type { RidoraWeb } from "./ridora_web";
 
 /** The groups of the group-ride feature: list, edits, members, invitations, picture and notices. */

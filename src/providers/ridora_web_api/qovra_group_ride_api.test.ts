@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { GroupRideActivityStatus, GroupRideStopMethod } from "../../models/groupride/groupride_enums";
 import { type RideRecordMetadataValue, rideRecordMetadataText } from "./qovra_group_ride_api";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

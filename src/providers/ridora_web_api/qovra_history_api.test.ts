@@ -1,7 +1,7 @@
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { formParts, memoryCloud, pathOf, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
+import { formParts, memoryCloud, pathOf, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

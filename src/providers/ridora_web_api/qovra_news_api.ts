@@ -1,5 +1,5 @@
+import type { JsonObject } from "../../foundation/json_fields";
 import { formatInt } from "../../foundation/number_format";
-import type { JsonObject } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** Which news a list asks for. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { collectLog } from "../../../test/capture_log";
+import { formParts, memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { QovraPoiAttributes } from "./qovra_poi_attributes";
 import { QovraPoiImageItem } from "./qovra_poi_image_item";
 import { QovraPoiItem } from "./qovra_poi_item";
-import { formParts, memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

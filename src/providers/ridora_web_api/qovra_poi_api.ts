@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import { formatDouble, formatInt } from "../../foundation/number_format";
-import { field, type JsonObject } from "./cloud_transport";
-import { isJsonObject, readEntries } from "./json_fields";
+import { field } from "./cloud_transport";
 import { QovraPoiItem } from "./qovra_poi_item";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./cloud_transport";
-import { textField } from "./json_fields";
+import { type JsonObject, textField } from "../../foundation/json_fields";
 
 /** The describing texts of a place. */
 export class QovraPoiAttributes {

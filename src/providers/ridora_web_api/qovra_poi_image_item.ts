@@ -1,5 +1,9 @@
-import type { JsonObject } from "./cloud_transport";
-import { isJsonObject, JsonFieldError, optionalTextField } from "./json_fields";
+import {
+  isJsonObject,
+  JsonFieldError,
+  type JsonObject,
+  optionalTextField,
+} from "../../foundation/json_fields";
 
 function integerOrNone(json: JsonObject, key: string): number | undefined {
   const value = json[key];

@@ -1,5 +1,11 @@
-import type { JsonObject } from "./cloud_transport";
-import { isJsonObject, JsonFieldError, optionalTextField, parseDecimal, readEntries } from "./json_fields";
+import {
+  isJsonObject,
+  JsonFieldError,
+  type JsonObject,
+  optionalTextField,
+  parseDecimal,
+  readEntries,
+} from "../../foundation/json_fields";
 import { QovraPoiAttributes } from "./qovra_poi_attributes";
 import { QovraPoiImageItem } from "./qovra_poi_image_item";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../sim/cloud/store";
-import { simCloudForTests } from "./testing/sim_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 
 const sim = simCloudForTests();
 

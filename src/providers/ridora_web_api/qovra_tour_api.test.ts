@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formParts, memoryCloud, pathOf } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
+import { formParts, memoryCloud, pathOf } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

@@ -1,4 +1,5 @@
-import { given, type JsonObject } from "./cloud_transport";
+import type { JsonObject } from "../../foundation/json_fields";
+import { given } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** The planned tours of the account. */

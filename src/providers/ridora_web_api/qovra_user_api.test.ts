@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../sim/cloud/store";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { simCloudForTests } from "../../../test/sim_cloud";
 import { PersonProfile } from "../../models/groupride/person_profile";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
-import { simCloudForTests } from "./testing/sim_cloud";
 
 const sim = simCloudForTests({ signedIn: true });
 

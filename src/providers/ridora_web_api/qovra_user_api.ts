@@ -1,4 +1,5 @@
-import { field, type JsonObject } from "./cloud_transport";
+import type { JsonObject } from "../../foundation/json_fields";
+import { field } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 function text(value: unknown): string | undefined {

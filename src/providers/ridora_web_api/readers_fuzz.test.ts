@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { JsonFieldError } from "./json_fields";
+import { memoryCloud, replyJson } from "../../../test/memory_cloud";
+import { JsonFieldError } from "../../foundation/json_fields";
 import { ReadStatus } from "./qovra_news_api";
 import type { RidoraWeb } from "./ridora_web";
-import { memoryCloud, replyJson } from "./testing/memory_cloud";
 
 // Replies of the service with random content under the keys the readers look for: every read of the
 // families ends in records, an empty result, nothing, or the readers' own typed error where a record

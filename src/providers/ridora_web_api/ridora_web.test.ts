@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { collectLog } from "../../../test/capture_log";
+import { formParts, memoryCloud, pathOf, replyJson, TEST_BASE } from "../../../test/memory_cloud";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
 import { UnsupportedAddressError } from "./ridora_web";
-import { formParts, memoryCloud, pathOf, replyJson, TEST_BASE } from "./testing/memory_cloud";
 
 beforeAll(async () => {
   await S.load(new Locale("en"));

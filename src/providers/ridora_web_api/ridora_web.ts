@@ -1,3 +1,4 @@
+import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import type { FileStore } from "../../platform/files";
 import { type HttpClient, httpUrl } from "../../platform/http";
@@ -7,7 +8,6 @@ import { appSettings } from "../app_settings";
 import {
   type CloudReply,
   exchange,
-  type JsonObject,
   parseReplyObject,
   replyForLog,
   replyText,
@@ -29,8 +29,6 @@ import { QovraPushAPI } from "./qovra_push_api";
 import { QovraTourApi } from "./qovra_tour_api";
 import { QovraUserAPI } from "./qovra_user_api";
 import { QovraWebApiErrors, SUCCESS_CODE } from "./qovra_web_api_errors";
-
-export type { JsonObject } from "./cloud_transport";
 
 export interface RidoraWebPorts {
   http: HttpClient;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { type RunningCloud, startCloudServer } from "../../../../sim/cloud/server";
-import { DEMO_ACCOUNT, type RecordedCall } from "../../../../sim/cloud/store";
-import { MemoryFileStore } from "../../../platform/files";
-import { webHttp } from "../../../platform/http";
-import { MemorySecureStorage } from "../../../platform/secure_storage";
-import { RidoraWeb } from "../ridora_web";
+import { type RunningCloud, startCloudServer } from "../sim/cloud/server";
+import { DEMO_ACCOUNT, type RecordedCall } from "../sim/cloud/store";
+import { MemoryFileStore } from "../src/platform/files";
+import { webHttp } from "../src/platform/http";
+import { MemorySecureStorage } from "../src/platform/secure_storage";
+import { RidoraWeb } from "../src/providers/ridora_web_api/ridora_web";
 
 // Test support: a client talking real HTTP to the cloud stand-in on a free port.
 

@@ -1,5 +1,7 @@
-import { logException } from "../../foundation/log";
-import type { JsonObject } from "./cloud_transport";
+import { logException } from "./log";
+
+/** A JSON object as read from a reply or a file. */
+export type JsonObject = Record<string, unknown>;
 
 // Readers of the service's JSON fields. A field of the wrong kind raises JsonFieldError, which list
 // readers catch per entry, so one bad entry costs only itself.

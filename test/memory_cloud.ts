@@ -1,7 +1,7 @@
-import { MemoryFileStore } from "../../../platform/files";
-import { MemoryHttp, type RecordedRequest } from "../../../platform/http";
-import { MemorySecureStorage } from "../../../platform/secure_storage";
-import { RidoraWeb } from "../ridora_web";
+import { MemoryFileStore } from "../src/platform/files";
+import { MemoryHttp, type RecordedRequest } from "../src/platform/http";
+import { MemorySecureStorage } from "../src/platform/secure_storage";
+import { RidoraWeb } from "../src/providers/ridora_web_api/ridora_web";
 
 // Test support: a client whose requests are answered in-process.
 

@@ -1,22 +1,23 @@
 // Test doubles shared by the device-session tests: sign-in state, the Bluetooth model's session, and a
 // record context over the in-memory Bluetooth port.
-import { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
-import { ChangeNotifier } from "../foundation/change_notifier";
-import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
+
 import {
   BluetoothDeviceType,
   kivNotifyCharacteristicUuid,
   kivServiceUuid,
   kivWriteCharacteristicUuid,
-} from "./bluetooth_defines";
-import { BluetoothLibrary } from "./bluetooth_library";
+} from "../src/bluetooth/bluetooth_defines";
+import { BluetoothLibrary } from "../src/bluetooth/bluetooth_library";
 import {
   BluetoothPeripheral,
   type BluetoothPeripheralContext,
   BluetoothPeripheralState,
-} from "./bluetooth_peripheral";
-import type { BluetoothSession } from "./bluetooth_session";
-import type { SignInState } from "./sign_in_state";
+} from "../src/bluetooth/bluetooth_peripheral";
+import type { BluetoothSession } from "../src/bluetooth/bluetooth_session";
+import type { SignInState } from "../src/bluetooth/sign_in_state";
+import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
+import { ChangeNotifier } from "../src/foundation/change_notifier";
+import { MemoryBlePeripheral, MemoryBluetoothLe } from "../src/platform/bluetooth_memory";
 
 export class FakeSignIn extends ChangeNotifier implements SignInState {
   constructor(public loggedIn = true) {
