@@ -33,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: "npx tsx scripts/start.ts",
     url: `http://127.0.0.1:${appPort}/`,
-    env: { CLOUD_PORT: String(cloudPort), APP_PORT: String(appPort), APP_OUT_DIR: "dist-e2e" },
+    env: { CLOUD_PORT: String(cloudPort), APP_PORT: String(appPort), APP_OUT_DIR: process.env.E2E_OUT_DIR ?? "dist-e2e" },
     reuseExistingServer: false,
     timeout: 120_000,
   },
