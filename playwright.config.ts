@@ -11,6 +11,7 @@ if (!executablePath) {
 
 export default defineConfig({
   testDir: "e2e",
+  outputDir: process.env.E2E_RESULTS_DIR ?? "test-results",
   fullyParallel: false,
   workers: 1,
   timeout: 30_000,
@@ -33,7 +34,11 @@ export default defineConfig({
   webServer: {
     command: "npx tsx scripts/start.ts",
     url: `http://127.0.0.1:${appPort}/`,
-    env: { CLOUD_PORT: String(cloudPort), APP_PORT: String(appPort), APP_OUT_DIR: process.env.E2E_OUT_DIR ?? "dist-e2e" },
+    env: {
+      CLOUD_PORT: String(cloudPort),
+      APP_PORT: String(appPort),
+      APP_OUT_DIR: process.env.E2E_OUT_DIR ?? "dist-e2e",
+    },
     reuseExistingServer: false,
     timeout: 120_000,
   },
