@@ -1,54 +1,86 @@
 // `npm test`: type check, lint, unit tests, browser tests; the last line is "N passed, N failed".
 // The type check and the lint count as one check each, so their failure shows in the closing line.
+// A runner that exits non-zero or writes no report counts as failed, whatever its report says.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./find_chromium";
-import { add, type Counts, playwrightCounts, summaryLine, vitestCounts, ZERO } from "./test_summary";
+import {
+  add,
+  type PlaywrightReport,
+  playwrightCounts,
+  type RunResult,
+  runCounts,
+  summaryLine,
+  type VitestReport,
+  vitestBrokenFiles,
+  vitestCounts,
+  ZERO,
+} from "./test_summary";
 
 const REPORTS = "reports";
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
 
-function run(title: string, command: string, args: string[], extraEnv: NodeJS.ProcessEnv = {}): boolean {
+function run(
+  title: string,
+  command: string,
+  args: string[],
+  extraEnv: NodeJS.ProcessEnv = {},
+): number | null {
   console.log(`\n== ${title}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
-  return result.status === 0;
+  return spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } }).status;
 }
 
-function check(title: string, command: string, args: string[]): Counts {
-  return run(title, command, args) ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 };
+function check(title: string, command: string, args: string[]) {
+  return run(title, command, args) === 0 ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 };
 }
 
 function readReport<T>(path: string): T | undefined {
-  return existsSync(path) ? (JSON.parse(readFileSync(path, "utf8")) as T) : undefined;
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, "utf8")) as T;
+  } catch {
+    return undefined;
+  }
 }
 
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS);
 
+// Lines that say what the counts alone do not: printed just above the closing line.
+const notes: string[] = [];
 let total = ZERO;
+
+function record(result: RunResult) {
+  if (result.note) notes.push(result.note);
+  return add(total, result.counts);
+}
+
 total = add(total, check("type check", "npx", ["tsc", "--noEmit"]));
 total = add(total, check("lint", "npx", ["biome", "check", "."]));
 
-run("unit tests", "npx", [
+const vitestStatus = run("unit tests", "npx", [
   "vitest",
   "run",
   "--reporter=default",
   "--reporter=json",
   `--outputFile.json=${REPORTS}/vitest.json`,
 ]);
-const vitest = readReport<Parameters<typeof vitestCounts>[0]>(`${REPORTS}/vitest.json`);
-total = add(total, vitest ? vitestCounts(vitest) : { ...ZERO, failed: 1 });
+const vitest = readReport<VitestReport>(`${REPORTS}/vitest.json`);
+for (const file of vitest ? vitestBrokenFiles(vitest) : []) notes.push(`unit tests: file not run: ${file}`);
+total = record(runCounts("unit tests", vitestStatus, vitest, vitestCounts));
 
 if (!findChromium()) {
-  console.error("no Chromium found for the browser tests: install Debian's chromium or set CHROMIUM_PATH");
+  notes.push("browser tests: none ran, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
   total = add(total, { ...ZERO, failed: 1 });
 } else {
-  run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
+  const playwrightStatus = run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
   });
-  const playwright = readReport<Parameters<typeof playwrightCounts>[0]>(`${REPORTS}/playwright.json`);
-  total = add(total, playwright ? playwrightCounts(playwright) : { ...ZERO, failed: 1 });
+  const playwright = readReport<PlaywrightReport>(`${REPORTS}/playwright.json`);
+  total = record(runCounts("browser tests", playwrightStatus, playwright, playwrightCounts));
 }
 
-console.log(`\n${summaryLine(total)}`);
+console.log("");
+for (const note of notes) console.log(note);
+console.log(summaryLine(total));
 process.exit(total.failed > 0 ? 1 : 0);

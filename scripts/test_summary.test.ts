@@ -1,5 +1,37 @@
 import { describe, expect, it } from "vitest";
-import { add, playwrightCounts, summaryLine, vitestCounts, ZERO } from "./test_summary";
+import {
+  add,
+  playwrightCounts,
+  runCounts,
+  summaryLine,
+  type VitestReport,
+  vitestBrokenFiles,
+  vitestCounts,
+  ZERO,
+} from "./test_summary";
+
+// The shape Vitest's JSON reporter writes for one file that failed to load and one with a failed test.
+const reportWithUnloadedFile: VitestReport = {
+  numPassedTests: 1,
+  numFailedTests: 1,
+  numPendingTests: 0,
+  numTodoTests: 0,
+  testResults: [
+    {
+      name: "/repo/src/broken.test.ts",
+      status: "failed",
+      message: "Cannot find module './gone' imported from /repo/src/broken.test.ts\n    at load",
+      assertionResults: [],
+    },
+    {
+      name: "/repo/src/ok.test.ts",
+      status: "failed",
+      message: "",
+      assertionResults: [{ status: "failed" }, { status: "passed" }],
+    },
+    { name: "/repo/src/fine.test.ts", status: "passed", message: "", assertionResults: [] },
+  ],
+};
 
 describe("test summary", () => {
   it("sums both runners, counting flaky as passed and stray errors as failed", () => {
@@ -18,5 +50,55 @@ describe("test summary", () => {
 
   it("leaves the skipped count out when nothing was skipped", () => {
     expect(summaryLine({ passed: 5, failed: 0, skipped: 0 })).toBe("5 passed, 0 failed");
+  });
+
+  it("counts a file that failed to load as a failure and names it, without counting a failed test twice", () => {
+    const { counts, note } = runCounts("unit tests", 1, reportWithUnloadedFile, vitestCounts);
+    expect(summaryLine(counts)).toBe("1 passed, 2 failed");
+    expect(note).toBeUndefined();
+    expect(vitestBrokenFiles(reportWithUnloadedFile)).toEqual([
+      "/repo/src/broken.test.ts: Cannot find module './gone' imported from /repo/src/broken.test.ts",
+    ]);
+  });
+
+  it.each([
+    {
+      title: "a missing report",
+      status: 1,
+      report: undefined,
+      line: "0 passed, 1 failed",
+      note: /status 1 and wrote no report/,
+    },
+    {
+      title: "a missing report after a clean exit",
+      status: 0,
+      report: undefined,
+      line: "0 passed, 1 failed",
+      note: /wrote no report/,
+    },
+    {
+      title: "a killed runner",
+      status: null,
+      report: undefined,
+      line: "0 passed, 1 failed",
+      note: /status null/,
+    },
+    {
+      title: "a non-zero exit with an all-passed report",
+      status: 1,
+      report: { numPassedTests: 3, numFailedTests: 0 },
+      line: "3 passed, 1 failed",
+      note: /holds no failed test/,
+    },
+  ])("fails the run on $title", ({ status, report, line, note }) => {
+    const result = runCounts("unit tests", status, report, vitestCounts);
+    expect(summaryLine(result.counts)).toBe(line);
+    expect(result.note).toMatch(note);
+  });
+
+  it("passes a clean run with its report as it stands", () => {
+    expect(runCounts("unit tests", 0, { numPassedTests: 3, numFailedTests: 0 }, vitestCounts)).toEqual({
+      counts: { passed: 3, failed: 0, skipped: 0 },
+    });
   });
 });

@@ -1,4 +1,6 @@
-// Reads the JSON reports of Vitest and Playwright and sums them into one count.
+// Reads the JSON reports of Vitest and Playwright and sums them into one count. A run counts as failed
+// whenever the runner says so, even where its report holds no failed test: a file that fails to load,
+// an error outside any test, a runner that stopped before writing its report.
 
 export interface Counts {
   passed: number;
@@ -7,27 +9,45 @@ export interface Counts {
 }
 
 export const ZERO: Counts = { passed: 0, failed: 0, skipped: 0 };
+const ONE_FAILURE: Counts = { ...ZERO, failed: 1 };
 
 export function add(a: Counts, b: Counts): Counts {
   return { passed: a.passed + b.passed, failed: a.failed + b.failed, skipped: a.skipped + b.skipped };
 }
 
-interface VitestReport {
+export interface VitestReport {
   numPassedTests: number;
   numFailedTests: number;
   numPendingTests?: number;
   numTodoTests?: number;
+  testResults?: { name: string; status: string; message?: string; assertionResults: { status: string }[] }[];
 }
 
+type VitestFile = NonNullable<VitestReport["testResults"]>[number];
+
+function brokenFiles(report: VitestReport): VitestFile[] {
+  return (report.testResults ?? []).filter(
+    (file) => file.status === "failed" && !file.assertionResults.some((test) => test.status === "failed"),
+  );
+}
+
+/** A test file that failed with no failed test in it (it did not load, or failed outside its tests) counts once. */
 export function vitestCounts(report: VitestReport): Counts {
   return {
     passed: report.numPassedTests,
-    failed: report.numFailedTests,
+    failed: report.numFailedTests + brokenFiles(report).length,
     skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
   };
 }
 
-interface PlaywrightReport {
+/** The files that failed without a failed test, each with the runner's first line of reason. */
+export function vitestBrokenFiles(report: VitestReport): string[] {
+  return brokenFiles(report).map(
+    (file) => `${file.name}: ${(file.message ?? "").split("\n")[0] || "failed outside its tests"}`,
+  );
+}
+
+export interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number; skipped: number };
   errors?: unknown[];
 }
@@ -36,6 +56,36 @@ interface PlaywrightReport {
 export function playwrightCounts(report: PlaywrightReport): Counts {
   const { expected, unexpected, flaky, skipped } = report.stats;
   return { passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0), skipped };
+}
+
+export interface RunResult {
+  counts: Counts;
+  /** Why the run failed where the counts alone do not say so. */
+  note?: string;
+}
+
+/**
+ * The counts of one runner from its exit status and its report: a missing report is one failure, and so
+ * is a non-zero exit that the report does not explain.
+ */
+export function runCounts<R>(
+  title: string,
+  exitStatus: number | null,
+  report: R | undefined,
+  count: (report: R) => Counts,
+): RunResult {
+  if (report === undefined) {
+    return {
+      counts: ONE_FAILURE,
+      note: `${title}: the runner exited with status ${exitStatus} and wrote no report`,
+    };
+  }
+  const counts = count(report);
+  if (exitStatus === 0 || counts.failed > 0) return { counts };
+  return {
+    counts: add(counts, ONE_FAILURE),
+    note: `${title}: the runner exited with status ${exitStatus} though its report holds no failed test`,
+  };
 }
 
 export function summaryLine(counts: Counts): string {
