@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
-import { log, logException, redactText, redactValue } from "./log";
+import { debugSink, log, logException, setLogSink } from "./log";
+import { redactText, redactValue } from "./redaction";
 
 describe("log", () => {
   const lines = captureLog();
@@ -40,3 +41,86 @@ describe("log", () => {
     expect(redactText(text)).toBe(masked);
   });
 });
+
+describe("redaction of hostile text", () => {
+  it.each([
+    ["a nested reply", '{"code":0,"message":"ok","data":{"token":"t1","n":2}}', "t1"],
+    ["a nested request body", '{"user":{"password":"hunter2","email":"a@b.c"}}', "hunter2"],
+    ["an array of objects", '[{"id":1},{"x_id_token":"t2"}]', "t2"],
+    ["a secret holding an object", '{"auth":{"user":"u","key":"k9"}}', "k9"],
+    ["a number value", '{"code": 123456, "ok": true}', "123456"],
+    ["a query inside a JSON string", '{"url":"/x?token=t3&a=1"}', "t3"],
+    ["a bearer inside a JSON string", '{"h":"Bearer t4"}', "t4"],
+    ["a value the cut ends inside", `{"token":"${"s".repeat(5000)}"}`, "sss"],
+    ["an unclosed string", '{"password":"p5', "p5"],
+  ])("masks %s", (_kind, text, secret) => {
+    expect(redactText(text)).not.toContain(secret);
+  });
+
+  it("keeps what is not secret around a masked nested value", () => {
+    expect(redactText('{"code":0,"data":{"token":"t","name":"Ann"},"next":"x"}')).toBe(
+      '{"code":"***","data":{"token":"***","name":"Ann"},"next":"x"}',
+    );
+  });
+
+  it("cuts a reply of millions of characters before any redaction work, without throwing", () => {
+    const huge = `{"code":0,"data":"${"a".repeat(9_000_000)}","token":"t"}`;
+    const shown = redactText(huge);
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown).toContain(`(${huge.length} characters)`);
+  });
+});
+
+describe("logging never throws", () => {
+  const lines = captureLog();
+
+  it.each([
+    [
+      "a value whose toJSON throws",
+      {
+        toJSON: () => {
+          throw new Error("boom");
+        },
+      },
+    ],
+    ["a value nested past the stack", deeplyNested(200_000)],
+    ["a huge text value", "x".repeat(20_000_000)],
+  ])("writes a line for %s", (_kind, data) => {
+    expect(() => log("reply", data)).not.toThrow();
+    expect(lines).toHaveLength(1);
+  });
+
+  it("loses the line, not the call, when the sink fails", () => {
+    const previous = setLogSink(() => {
+      throw new Error("sink down");
+    });
+    try {
+      expect(() => log("step")).not.toThrow();
+      expect(() => logException("place", new Error("x"))).not.toThrow();
+    } finally {
+      setLogSink(previous);
+    }
+  });
+});
+
+describe("debug lines", () => {
+  it("are built only when the sink takes them", () => {
+    const build = vi.fn(() => "frame [1, 2] token=t");
+    const plain: string[] = [];
+    const previous = setLogSink((line) => plain.push(line));
+    log(build);
+    const kept: string[] = [];
+    setLogSink(debugSink((line) => kept.push(line)));
+    log(build);
+    setLogSink(previous);
+    expect(plain).toEqual([]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(kept).toEqual(["|-----> frame [1, 2] token=***"]);
+  });
+});
+
+function deeplyNested(depth: number): unknown {
+  let value: unknown = { token: "t" };
+  for (let i = 0; i < depth; i++) value = { next: value };
+  return value;
+}

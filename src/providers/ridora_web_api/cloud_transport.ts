@@ -1,6 +1,6 @@
 import { withTimeout } from "../../foundation/clock";
 import type { JsonObject } from "../../foundation/json_fields";
-import { redactText } from "../../foundation/log";
+import { redactText } from "../../foundation/redaction";
 import type { HttpClient } from "../../platform/http";
 
 export interface CloudReply {
