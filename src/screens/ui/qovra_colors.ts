@@ -1,0 +1,35 @@
+/**
+ * Colours are written as the design writes them, 0xAARRGGBB, and turned into CSS once here,
+ * so a value can be checked against the design by eye.
+ */
+export function cssColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, "0")}`;
+}
+
+/** The app's palette: every widget takes its colours from here, by role. */
+export const QovraColors = {
+  primary: cssColor(0xff555555),
+  background: cssColor(0xfff3f0ec),
+  title: cssColor(0xff4a4949),
+  secondLine: cssColor(0xff666666),
+  body: cssColor(0xff888888),
+  line: cssColor(0xffdddddd),
+  inactive: cssColor(0xffaaaaaa),
+  grey: cssColor(0xff9e9e9e),
+  brown: cssColor(0xff867057),
+  brownGlow: cssColor(0xcc867057),
+  lightBrownTransparent: cssColor(0x40867057),
+  currentTab: cssColor(0xfff05a1e),
+  offline: cssColor(0xffc61111),
+  mapPolyline: cssColor(0xff799bff),
+  groupRideTag: cssColor(0xff5f85a2),
+  spotAlertTag: cssColor(0xff826b5c),
+  shareIcon: cssColor(0xff444444),
+  newActivityDot: cssColor(0xfff44336),
+  pressed: cssColor(0xfff0e3d4),
+  white: cssColor(0xffffffff),
+  black: cssColor(0xff000000),
+  disabled: cssColor(0x1f000000),
+} as const;
