@@ -1,0 +1,76 @@
+// The camera and the QR-code reader. Implementations: `WebCamera` (getUserMedia, camera_web.ts),
+// `ZxingQrReader` (zxing-wasm, qr_reader.ts) and the memory ones below (tests).
+
+/** One picture of the camera as RGBA pixels. */
+export interface CameraFrame {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
+}
+
+/** A running camera. */
+export interface CameraSession {
+  /** What a view shows (the browser's MediaStream on the web; absent in memory). */
+  readonly preview: unknown;
+  /** The latest picture; null while none is ready. */
+  grabFrame(): Promise<CameraFrame | null>;
+  stop(): void;
+}
+
+export interface CameraPort {
+  /** Starts the back camera; fails with `CameraDeniedError` or `CameraUnavailableError`. */
+  open(): Promise<CameraSession>;
+}
+
+/** Reads the QR codes in a picture. */
+export interface QrReader {
+  read(frame: CameraFrame): Promise<string[]>;
+}
+
+/** The user or the browser refused the camera. */
+export class CameraDeniedError extends Error {
+  override name = "CameraDeniedError";
+}
+
+/** There is no camera, or it could not start. */
+export class CameraUnavailableError extends Error {
+  override name = "CameraUnavailableError";
+}
+
+/** A camera that plays `frames` in turn, holding on the last one; `failWith` refuses to open. */
+export class MemoryCamera implements CameraPort {
+  failWith: Error | null = null;
+  readonly sessions: { stopped: boolean }[] = [];
+
+  constructor(public frames: CameraFrame[] = [blankFrame()]) {}
+
+  async open(): Promise<CameraSession> {
+    if (this.failWith) throw this.failWith;
+    const state = { stopped: false, next: 0 };
+    this.sessions.push(state);
+    return {
+      preview: null,
+      grabFrame: async () => {
+        if (state.stopped || this.frames.length === 0) return null;
+        const frame = this.frames[Math.min(state.next, this.frames.length - 1)];
+        state.next += 1;
+        return frame;
+      },
+      stop: () => {
+        state.stopped = true;
+      },
+    };
+  }
+}
+
+/** Reads a frame's text from `codes` (by identity), so tests need no drawn codes. */
+export class MemoryQrReader implements QrReader {
+  readonly codes = new Map<CameraFrame, string[]>();
+  async read(frame: CameraFrame): Promise<string[]> {
+    return this.codes.get(frame) ?? [];
+  }
+}
+
+export function blankFrame(width = 4, height = 4): CameraFrame {
+  return { width, height, data: new Uint8ClampedArray(width * height * 4) };
+}

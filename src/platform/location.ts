@@ -1,0 +1,83 @@
+// The phone's position. Implementations: `WebLocation` (the Geolocation API, location_web.ts) and
+// `MemoryLocation` (tests).
+
+/** A fix: degrees, and the accuracy in metres where the platform gives one. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  timestampMs?: number;
+}
+
+export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
+
+export interface LocationSubscription {
+  cancel(): void;
+}
+
+export interface LocationPort {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user; the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One fix at the best accuracy; fails when none comes in time. */
+  getCurrentPosition(): Promise<GeoPosition>;
+  getLastKnownPosition(): Promise<GeoPosition | null>;
+  /** Every fix at the best accuracy, no distance filter. */
+  watchPosition(
+    onPosition: (position: GeoPosition) => void,
+    onError?: (error: Error) => void,
+  ): LocationSubscription;
+}
+
+/** The position never came. */
+export class LocationTimeoutError extends Error {
+  override name = "LocationTimeoutError";
+}
+
+/** The user or the browser refused the position. */
+export class LocationDeniedError extends Error {
+  override name = "LocationDeniedError";
+}
+
+/** Positions in memory: `permission` answers both checks; `emit` plays a fix of the stream. */
+export class MemoryLocation implements LocationPort {
+  permission: LocationPermission = "whileInUse";
+  /** The answer to a request; defaults to `permission`. */
+  requestAnswer: LocationPermission | null = null;
+  current: GeoPosition | Error = { latitude: 48.137, longitude: 11.575 };
+  lastKnown: GeoPosition | null = null;
+  permissionRequests = 0;
+  private readonly watchers = new Set<(position: GeoPosition) => void>();
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.permissionRequests += 1;
+    this.permission = this.requestAnswer ?? this.permission;
+    return this.permission;
+  }
+
+  async getCurrentPosition(): Promise<GeoPosition> {
+    if (this.current instanceof Error) throw this.current;
+    return this.current;
+  }
+
+  async getLastKnownPosition(): Promise<GeoPosition | null> {
+    return this.lastKnown;
+  }
+
+  watchPosition(onPosition: (position: GeoPosition) => void): LocationSubscription {
+    this.watchers.add(onPosition);
+    return { cancel: () => this.watchers.delete(onPosition) };
+  }
+
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
+  emit(position: GeoPosition): void {
+    for (const watcher of [...this.watchers]) watcher(position);
+  }
+}
