@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDouble, formatFixed, formatInt, roundHalfAwayFromZero } from "./number_format";
+import { formatDouble, formatFixed, formatInt, formatWhole, roundHalfAwayFromZero } from "./number_format";
 
 describe("number helpers", () => {
   it.each([
@@ -31,5 +31,18 @@ describe("number helpers", () => {
     expect(formatFixed(1.25, 1)).toBe("1.3");
     expect(formatFixed(-1.25, 1)).toBe("-1.3");
     expect(formatFixed(1.005, 2)).toBe("1.01");
+  });
+});
+
+describe("whole numbers of display texts", () => {
+  it.each([
+    [12.5, "13"],
+    [999.5, "1000"],
+    [0.4, "0"],
+    [-0.4, "0"],
+    [-2.5, "-3"],
+    [5278.87, "5279"],
+  ])("formatWhole(%s) is %s", (value, text) => {
+    expect(formatWhole(value)).toBe(text);
   });
 });

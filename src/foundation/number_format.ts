@@ -25,3 +25,8 @@ export function formatFixed(value: number, digits: number): string {
   const scaled = roundHalfAwayFromZero(Number((value * factor).toPrecision(15)));
   return (scaled / factor).toFixed(digits);
 }
+
+/** A whole number of a display text: rounded to the nearest, halves away from zero ("12.5" gives "13"). */
+export function formatWhole(value: number): string {
+  return String(roundHalfAwayFromZero(value) + 0);
+}

@@ -1,0 +1,13 @@
+import { format } from "date-fns";
+
+// The one place where points in time become text for the screens.
+
+/** The rider's local calendar day, "yyyy-MM-dd". */
+export function formatLocalDate(date: Date): string {
+  return format(date, "yyyy-MM-dd");
+}
+
+/** The UTC date and time, "yyyy-MM-dd HH:mm:ss", whatever the phone's time zone. */
+export function formatUtcDateTime(date: Date): string {
+  return date.toISOString().slice(0, 19).replace("T", " ");
+}
