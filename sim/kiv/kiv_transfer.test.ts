@@ -1,13 +1,14 @@
 import { strToU8, zipSync } from "fflate";
 import * as jpeg from "jpeg-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorKey, type PageRequest } from "../../src/foundation/navigator_key";
+import { navigatorKey } from "../../src/foundation/navigator_key";
 import type { FileStore } from "../../src/platform/files";
 import { memoryPlatform } from "../../src/platform/memory_platform";
 import { installPlatform } from "../../src/platform/platform";
 import type { MemorySpeech } from "../../src/platform/speech";
 import { captureLog } from "../../test/capture_log";
 import { connectedKivSession } from "../../test/fixtures/kiv_session";
+import { recordingNavigator } from "../../test/recording_navigator";
 import { createCloudApp } from "../cloud/app";
 import { makePicture } from "../cloud/pictures";
 import { kivCmd } from "./kiv_protocol";
@@ -131,8 +132,8 @@ describe("WiFi with the simulated Kiv", () => {
 describe("spoken texts and points of interest from the simulated Kiv", () => {
   it("speaks the device's text in the nearest installed language and opens its point of interest", async () => {
     const { device } = await connectedKiv();
-    const pushed: PageRequest[] = [];
-    navigatorKey.currentState = { push: async (page) => pushed.push(page) };
+    const { navigator, pushed } = recordingNavigator();
+    navigatorKey.currentState = navigator;
     device.send(kivSpeakFrames("en-GB", "Turn left"));
     device.send(kivPoiFrames(["https://example.org/poi/3", "Old Mill"]));
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,22 +1,11 @@
-/** How a page comes in: slid from the right edge, from the bottom, or shown at once. */
-export type PageTransition = "slideLeft" | "slideUp" | "none";
+import type { Navigator } from "./navigator";
 
-/** A page pushed by code without a screen: the screen layer builds it from its name and arguments. */
-export interface PageRequest {
-  page: string;
-  arguments?: unknown;
-  transition?: PageTransition;
-}
-
-/** The least a navigator offers code below the screens. */
-export interface NavigatorState {
-  /** Pushes the page on top; completes with the page's result when it is popped. */
-  push(request: PageRequest): Promise<unknown>;
-}
-
-/** The app's one global navigator key; its state is set while a navigator is shown. */
+/**
+ * The handle of the app's one navigator, for code without a screen (push messages, app links,
+ * device requests). It is set while the navigator is shown and empty before and after.
+ */
 export class NavigatorKey {
-  currentState: NavigatorState | null = null;
+  currentState: Navigator | null = null;
 }
 
 export const navigatorKey = new NavigatorKey();

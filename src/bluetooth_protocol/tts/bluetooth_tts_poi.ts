@@ -49,7 +49,7 @@ export class BluetoothTTSPOI {
       return poi;
     }
     state
-      .push({
+      .pushPage({
         page: helpWebViewPage,
         arguments: { type: "CustomUrl", url: first.text, title: poiPageTitle },
         transition: "slideLeft",

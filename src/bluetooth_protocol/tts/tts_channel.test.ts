@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { hex, shortTextHex } from "../../../test/fixtures/bytes";
-import { NavigatorKey, type PageRequest } from "../../foundation/navigator_key";
+import { recordingNavigator } from "../../../test/recording_navigator";
+import { NavigatorKey } from "../../foundation/navigator_key";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothTTSModel } from "./bluetooth_tts_model";
 import { TtsChannelHandler } from "./tts_handler_channel";
@@ -18,9 +19,10 @@ function framed(message: string, size: number): string[] {
 
 function setUp() {
   const speak = vi.fn(async (_text: string, _options?: { language?: string }) => {});
-  const pushed: PageRequest[] = [];
+  const recording = recordingNavigator();
+  const pushed = recording.pushed;
   const navigator = new NavigatorKey();
-  navigator.currentState = { push: async (request) => pushed.push(request) };
+  navigator.currentState = recording.navigator;
   const handler = new TtsChannelHandler(new BluetoothTTSModel({ speak }), navigator);
   const feed = async (...frames: string[]) => {
     for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(hex(frame)));
