@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kivRecord, linkUp, type TestContext, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
-import { BluetoothCmdOpcode } from "../bluetooth_protocol/bluetooth_protocol_defines";
+import { BluetoothCmdOpcode, ProtocolCmdIdType } from "../bluetooth_protocol/bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
+import { debugSink, setLogSink } from "../foundation/log";
 import { BleError } from "../platform/bluetooth";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
+import { requestStartSync } from "./bluetooth_peripheral_kiv_commands";
 
 const lines = captureLog();
 let context: TestContext;
@@ -21,9 +23,8 @@ afterEach(() => {
 async function split(length: number, sendEnd = false, header = 0x02): Promise<Array<[number, number]>> {
   const { record } = kivRecord(context);
   const sent: Array<[number, number]> = [];
-  vi.spyOn(record, "sendingData").mockImplementation(async ({ sendData }) => {
-    sent.push([sendData.length, sendData[0]]);
-    return true;
+  vi.spyOn(record.cmdQueue, "addDataToQueue").mockImplementation(async ({ data: frame }) => {
+    sent.push([frame.length, frame[0]]);
   });
   const data = new Uint8Array(length).fill(7);
   data[0] = header;
@@ -99,10 +100,9 @@ describe("splitting a message into frames", () => {
   it("keeps the frames of two messages on one channel apart", async () => {
     const { record } = kivRecord(context);
     const headers: number[] = [];
-    vi.spyOn(record, "sendingData").mockImplementation(async ({ sendData }) => {
-      headers.push(sendData[0] & 7, sendData[1] ?? -1);
+    vi.spyOn(record.cmdQueue, "addDataToQueue").mockImplementation(async ({ data: frame }) => {
+      headers.push(frame[0] & 7, frame[1] ?? -1);
       await Promise.resolve();
-      return true;
     });
     const message = (cmd: number) => {
       const data = new Uint8Array(400).fill(cmd);
@@ -237,6 +237,29 @@ describe("write path", () => {
     expect(record.cmdQueue.cmdList[0].delay).toBeGreaterThan(0);
     expect(record.cmdQueue.dataQueue.isNotEmpty).toBe(true);
     expect(device.writes).toEqual([]);
+  });
+
+  it("sends a one-frame message after the message running on its channel, keeping the account bytes out of the log", async () => {
+    const { record, device } = await connectedKiv();
+    const debug: string[] = [];
+    const previous = setLogSink(debugSink((line) => debug.push(line)));
+    try {
+      const account = new Uint8Array(400).fill(0x77);
+      account.set([0x32, ProtocolCmdIdType.kiv_account]);
+      const message = record.sendMessageBinaryData({
+        opcode: BluetoothProtocolOpcode.fromBinary(0x32),
+        data: account,
+      });
+      const oneFrame = requestStartSync(record);
+      await Promise.all([message, oneFrame]);
+      await vi.waitFor(() => expect(device.writes).toHaveLength(5));
+    } finally {
+      setLogSink(previous);
+    }
+    expect(device.writes.map((w) => w.value[0])).toEqual([0x32, body(1, 6), body(2, 6), end(3, 6), 0x32]);
+    expect([...device.writes[4].value]).toEqual([0x32, 5]);
+    expect(debug.filter((line) => line.includes("SEND DATA"))).toHaveLength(5);
+    expect(debug.filter((line) => line.includes("119"))).toEqual([]);
   });
 
   it("refuses frames for a device of another type", async () => {

@@ -9,7 +9,7 @@ import {
   maxFrameLength,
   ProtocolCmdIdType,
 } from "../bluetooth_protocol/bluetooth_protocol_defines";
-import type { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
+import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
 import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_utils";
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
@@ -256,19 +256,19 @@ export class BluetoothPeripheral extends ChangeNotifier {
   }): Promise<void> {
     return this.channelTurn(opcode.typeChannel).run(async () => {
       if (data.length <= maxFrameLength) {
-        await this.sendingData({ sendData: data });
+        await this.queueFrame(data);
         if (sendEnd) await this.sendEndMessageBinaryData({ opcode });
         return;
       }
       log(`Big packed: ${data.length}`);
-      await this.sendingData({ sendData: data.subarray(0, maxFrameLength) });
+      await this.queueFrame(data.subarray(0, maxFrameLength));
       for (let offset = maxFrameLength; offset < data.length; offset += bodyLength) {
         const sequence = opcode.nextSequenceControl();
         const piece = data.subarray(offset, Math.min(offset + bodyLength, data.length));
         const frame = new Uint8Array(piece.length + 1);
         frame[0] = BluetoothCmdOpcode.cmd_body + opcode.typeChannel * 8 + sequence * 64;
         frame.set(piece, 1);
-        await this.sendingData({ sendData: frame });
+        await this.queueFrame(frame);
       }
       await this.sendEndMessageBinaryData({ opcode });
     });
@@ -278,11 +278,19 @@ export class BluetoothPeripheral extends ChangeNotifier {
   async sendEndMessageBinaryData({ opcode }: { opcode: BluetoothProtocolOpcode }): Promise<void> {
     opcode.cmdOpcode = BluetoothCmdOpcode.cmd_end;
     opcode.nextSequenceControl();
-    await this.sendingData({ sendData: Uint8Array.of(opcode.header) });
+    await this.queueFrame(Uint8Array.of(opcode.header));
   }
 
-  /** Queues one frame; true when it was queued (only a Quintora Kiv takes frames). */
-  async sendingData({ sendData }: { sendData: Uint8Array }): Promise<boolean> {
+  /**
+   * Sends a message of one frame; true when it was queued (only a Quintora Kiv takes frames). It waits
+   * for its channel's turn, so it never lands between the frames of another message.
+   */
+  sendingData({ sendData }: { sendData: Uint8Array }): Promise<boolean> {
+    const channel = BluetoothProtocolOpcode.fromBinary(sendData[0] ?? 0).typeChannel;
+    return this.channelTurn(channel).run(() => this.queueFrame(sendData));
+  }
+
+  private async queueFrame(sendData: Uint8Array): Promise<boolean> {
     log(`Peripheral type: ${this.peripheralType}`);
     if (this.peripheralType !== BluetoothDeviceType.quintora_kiv) {
       log(`Peripheral type - "${this.peripheralType}" is not a SEND DATA.`);
