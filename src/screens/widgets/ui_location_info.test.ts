@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { Completer } from "../../foundation/completer";
+import {
+  createMarker,
+  LocationAddressLookup,
+  NoPlacemarkError,
+  type Placemark,
+  placemarkAddress,
+  type ReverseGeocoder,
+} from "./ui_location_info";
+
+const here = { latitude: 47.37, longitude: 8.54 };
+
+/** Answers each request when the test says so, in any order. */
+class HeldGeocoder implements ReverseGeocoder {
+  readonly pending: Completer<Placemark[]>[] = [];
+  placemarksAt(): Promise<Placemark[]> {
+    const reply = new Completer<Placemark[]>();
+    this.pending.push(reply);
+    return reply.promise;
+  }
+}
+
+describe("location widgets", () => {
+  it("gives each marker its own id, an empty title when none, anchors bottom-middle", () => {
+    const [a, b] = [createMarker(undefined, here), createMarker("Home", here, { icon: "assets/pin.svg" })];
+    expect(a.markerId).not.toBe(b.markerId);
+    expect(a.infoWindow).toEqual({ title: "", anchor: { x: 0.5, y: 0 } });
+    expect(a).toMatchObject({
+      anchor: { x: 0.5, y: 1 },
+      alpha: 1,
+      draggable: false,
+      visible: true,
+      zIndex: 0,
+    });
+    expect([a.icon, b.icon, b.infoWindow.title]).toEqual([undefined, "assets/pin.svg", "Home"]);
+  });
+
+  it.each([
+    [
+      {
+        name: "Bahnhofstrasse 1",
+        locality: "Zürich",
+        administrativeArea: "ZH",
+        postalCode: "8001",
+        country: "Switzerland",
+      },
+      "Bahnhofstrasse 1, Zürich, ZH, 8001, Switzerland",
+    ],
+    [
+      { name: "Pier", locality: "Dover", administrativeArea: "Kent", country: "UK" },
+      "Pier, Dover, Kent, , UK",
+    ],
+    [{}, ", , , , "],
+  ])("joins the parts of %o", (place, text) => {
+    expect(placemarkAddress(place)).toBe(text);
+  });
+
+  it("drops an answer that comes after a newer request, in either order of replies", async () => {
+    const geocoder = new HeldGeocoder();
+    const lookup = new LocationAddressLookup(geocoder);
+    const older = lookup.getLocationAddress(here);
+    const newer = lookup.getLocationAddress({ latitude: 1, longitude: 2 });
+    geocoder.pending[1].complete([{ name: "New" }]);
+    geocoder.pending[0].complete([{ name: "Old" }]);
+    expect(await newer).toBe("New, , , , ");
+    expect(await older).toBeNull();
+
+    const failedOld = lookup.getLocationAddress(here);
+    const latest = lookup.getLocationAddress(here);
+    geocoder.pending[2].completeError(new Error("offline"));
+    geocoder.pending[3].complete([{ name: "Latest" }, { name: "Second" }]);
+    expect([await failedOld, await latest]).toEqual([null, "Latest, , , , "]);
+  });
+
+  it("fails when the service fails or knows no place", async () => {
+    const geocoder = new HeldGeocoder();
+    const lookup = new LocationAddressLookup(geocoder);
+    const none = lookup.getLocationAddress(here);
+    geocoder.pending[0].complete([]);
+    await expect(none).rejects.toThrow(NoPlacemarkError);
+    const failed = lookup.getLocationAddress(here);
+    geocoder.pending[1].completeError(new Error("quota"));
+    await expect(failed).rejects.toThrow("quota");
+  });
+});

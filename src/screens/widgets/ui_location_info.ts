@@ -1,0 +1,101 @@
+/** A point on the map in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A map marker with its info window, in the terms the map view takes. */
+export interface LocationMarker {
+  markerId: string;
+  position: LatLng;
+  infoWindow: { title: string; anchor: { x: number; y: number } };
+  anchor: { x: number; y: number };
+  alpha: number;
+  draggable: boolean;
+  flat: boolean;
+  consumeTapEvents: boolean;
+  rotation: number;
+  visible: boolean;
+  zIndex: number;
+  /** Asset path of the marker picture; undefined draws the map's default marker. */
+  icon?: string;
+}
+
+let markerSequence = 0;
+
+/**
+ * A marker at `position`, its info window titled `title` (empty when none). Each marker gets an id of
+ * its own, so two markers at one position stay two markers.
+ */
+export function createMarker(
+  title: string | null | undefined,
+  position: LatLng,
+  options: { icon?: string } = {},
+): LocationMarker {
+  markerSequence += 1;
+  return {
+    markerId: `${position.latitude},${position.longitude}#${markerSequence}`,
+    position,
+    infoWindow: { title: title ?? "", anchor: { x: 0.5, y: 0 } },
+    anchor: { x: 0.5, y: 1 },
+    alpha: 1,
+    draggable: false,
+    flat: false,
+    consumeTapEvents: false,
+    rotation: 0,
+    visible: true,
+    zIndex: 0,
+    icon: options.icon,
+  };
+}
+
+/** One place that a reverse-geocoding service gives for a position; absent parts are undefined. */
+export interface Placemark {
+  name?: string;
+  locality?: string;
+  administrativeArea?: string;
+  postalCode?: string;
+  country?: string;
+}
+
+export interface ReverseGeocoder {
+  placemarksAt(position: LatLng): Promise<Placemark[]>;
+}
+
+export class NoPlacemarkError extends Error {
+  override name = "NoPlacemarkError";
+}
+
+/** Name, locality, area, postal code and country joined by ", "; an absent part keeps its separators. */
+export function placemarkAddress(place: Placemark): string {
+  return [place.name, place.locality, place.administrativeArea, place.postalCode, place.country]
+    .map((part) => part ?? "")
+    .join(", ");
+}
+
+/**
+ * The address lines of one map: only the newest request counts, so an answer that comes back after a
+ * newer request was made gives null instead of moving the address back to an older position.
+ */
+export class LocationAddressLookup {
+  private latest = 0;
+
+  constructor(private readonly geocoder: ReverseGeocoder) {}
+
+  /** The address at `position`; fails when the service fails or knows no place there. */
+  async getLocationAddress(position: LatLng): Promise<string | null> {
+    this.latest += 1;
+    const request = this.latest;
+    let places: Placemark[];
+    try {
+      places = await this.geocoder.placemarksAt(position);
+    } catch (error) {
+      if (request !== this.latest) return null;
+      throw error;
+    }
+    if (request !== this.latest) return null;
+    if (places.length === 0)
+      throw new NoPlacemarkError(`no place at ${position.latitude},${position.longitude}`);
+    return placemarkAddress(places[0]);
+  }
+}
