@@ -8,13 +8,13 @@ import { TtsChannelHandler } from "./tts_handler_channel";
 
 const HELLO = `1b 1c ${shortTextHex("en-US")} ${shortTextHex("Hello")}`;
 
-/** A message of more than one frame: a full first frame, the rest in body frames of `size` bytes, an end frame. */
-function framed(message: string, size: number): string[] {
+/** A message of more than one frame: a first frame of `first` bytes, the rest in body frames of `size` bytes, an end frame. */
+function framed(message: string, size: number, first = 200): string[] {
   const bytes = Buffer.from(hex(message));
   const bodies: string[] = [];
-  for (let at = 200; at < bytes.length; at += size)
+  for (let at = first; at < bytes.length; at += size)
     bodies.push(`5c ${bytes.subarray(at, at + size).toString("hex")}`);
-  return [bytes.subarray(0, 200).toString("hex"), ...bodies, "9e"];
+  return [bytes.subarray(0, first).toString("hex"), ...bodies, "9e"];
 }
 
 function setUp() {
@@ -63,6 +63,27 @@ describe("spoken texts", () => {
     const { speak, feed } = setUp();
     await feed("1c 41 42", "1e", "1b 1c 09 41");
     expect(speak.mock.calls).toEqual([["", { language: "" }]]);
+  });
+});
+
+describe("messages split as the sender splits them: a first frame of 180 bytes, then bodies of 179", () => {
+  const text = (length: number) => "t".repeat(length);
+  it.each([172, 200, 255])("speaks a text of %i characters once its end frame is in", async (length) => {
+    const { speak, feed } = setUp();
+    const frames = framed(`1b 1c ${shortTextHex("de-DE")} ${shortTextHex(text(length))}`, 179, 180);
+    await feed(...frames.slice(0, -1));
+    expect(speak).not.toHaveBeenCalled();
+    await feed("9e");
+    expect(speak.mock.calls).toEqual([[text(length), { language: "de-DE" }]]);
+  });
+
+  it("opens a point of interest whose address fills the first frame", async () => {
+    const { pushed, feed } = setUp();
+    const url = `https://example.org/poi/${"p".repeat(160)}`;
+    await feed(...framed(`1b 21 01 ${shortTextHex(url)}`, 179, 180));
+    expect(pushed.map((request) => request.arguments)).toEqual([
+      { type: "CustomUrl", url, title: "Quintora Kiv" },
+    ]);
   });
 });
 

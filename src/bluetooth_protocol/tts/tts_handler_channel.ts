@@ -53,8 +53,8 @@ export class TtsChannelHandler implements ChannelHandler {
 
   /**
    * One frame of the message being gathered: a first frame starts it, a body frame adds its bytes after
-   * the header. True when the message is whole: at its end frame, or at a first frame of at most
-   * `maxFrameLength` bytes.
+   * the header. True when the message is whole: at its end frame, or at a first frame shorter than
+   * `maxFrameLength` (a frame of the largest size means more frames follow).
    */
   private step(
     packed: BluetoothLowLevelData,
@@ -64,7 +64,7 @@ export class TtsChannelHandler implements ChannelHandler {
     const opcode = packed.opcode.cmdOpcode;
     if (opcode === cmd_begin) {
       start();
-      if (packed.data.length > maxFrameLength) return false;
+      if (packed.data.length >= maxFrameLength) return false;
     } else if (opcode === cmd_body) {
       append(packed.data.subarray(1));
       return false;
