@@ -20,6 +20,11 @@ describe("thumbnail", () => {
     [1000, 333, 144, 48],
     [40, 30, 40, 30],
     [48, 100, 48, 100],
+    // No side may exceed the 16 bits a JPEG header holds.
+    [2, 100_000, 1, 65_535],
+    [70_000, 1, 65_535, 1],
+    [100, 2_000_000, 3, 65_535],
+    [65_535, 30, 65_535, 30],
   ])("%ix%i at 48 gives %ix%i", (w, h, tw, th) => {
     expect(thumbnailSize(w, h, 48)).toEqual({ width: tw, height: th });
   });
@@ -32,6 +37,18 @@ describe("thumbnail", () => {
     });
     expect(probeImage(jpeg)).toEqual({ format: "jpeg", width: 85, height: 48 });
     expect(await files.readBytes("appStorage", "20210503.jpg")).toEqual(jpeg);
+  });
+
+  it.each([
+    [2, 100_000],
+    [70_000, 1],
+  ])("writes a readable JPEG for a %ix%i picture", async (width, height) => {
+    const ports = { image: codec, files: new MemoryFileStore() };
+    const jpeg = await createThumbnailImageFromBinary("", await picture(width, height), 48, ports);
+    const header = probeImage(jpeg);
+    const decoded = await codec.decode(jpeg);
+    expect(header && Math.max(header.width, header.height)).toBe(65_535);
+    expect([decoded.width, decoded.height]).toEqual([header?.width, header?.height]);
   });
 
   it("writes no file for an empty name", async () => {

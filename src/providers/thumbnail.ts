@@ -1,6 +1,5 @@
 import type { FileStore } from "../platform/files";
 import { ImageDecodeError, type ImagePort, probeImage } from "../platform/image";
-import { platform } from "../platform/platform";
 import { Storage } from "./storage";
 
 /** Pictures above this many pixels are refused before decoding. */
@@ -11,16 +10,29 @@ export class ImageTooLargeError extends Error {
   override name = "ImageTooLargeError";
 }
 
-/** The size whose shorter side is `size`, the other in proportion and truncated; never above the source. */
+/** A JPEG header holds each side in 16 bits. */
+const JPEG_MAX_SIDE = 65_535;
+
+/**
+ * The size whose shorter side is `size`, the other in proportion and truncated; never above the source.
+ * A side that would exceed what a JPEG can hold scales both down further (the shorter side at least 1).
+ */
 export function thumbnailSize(
   width: number,
   height: number,
   size: number,
 ): { width: number; height: number } {
-  if (Math.min(width, height) <= size) return { width, height };
-  return height < width
-    ? { width: Math.floor((width * size) / height), height: size }
-    : { width: size, height: Math.floor((height * size) / width) };
+  const reduced =
+    Math.min(width, height) <= size
+      ? { width, height }
+      : height < width
+        ? { width: Math.floor((width * size) / height), height: size }
+        : { width: size, height: Math.floor((height * size) / width) };
+  const longer = Math.max(reduced.width, reduced.height);
+  if (longer <= JPEG_MAX_SIDE) return reduced;
+  const side = (length: number) =>
+    length === longer ? JPEG_MAX_SIDE : Math.max(1, Math.floor((length * JPEG_MAX_SIDE) / longer));
+  return { width: side(reduced.width), height: side(reduced.height) };
 }
 
 /**
@@ -31,7 +43,7 @@ export async function createThumbnailImageFromBinary(
   name: string | null | undefined,
   bytes: Uint8Array,
   size: number,
-  ports: { image: ImagePort; files: FileStore } = platform(),
+  ports: { image: ImagePort; files: FileStore },
 ): Promise<Uint8Array> {
   const info = probeImage(bytes);
   if (!info || info.width < 1 || info.height < 1) throw new ImageDecodeError("not a picture");
