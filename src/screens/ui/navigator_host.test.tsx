@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useMemo, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/capture_log";
+import { Navigator, PageRoute } from "../../foundation/navigator";
+import { QovraRouteObserver } from "../../foundation/route_observer";
+import { NavigatorHost } from "./navigator_host";
+import { useNavigator, useRoute, useRouteAware } from "./route_scope";
+
+/** A page with a counter (state that must survive being covered) and route-aware events. */
+function CountingPage({ events }: { events: string[] }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const name = route.settings.name ?? "page";
+  const aware = useMemo(
+    () => ({
+      didPush: () => events.push(`${name} push`),
+      didPushNext: () => events.push(`${name} covered`),
+      didPopNext: () => events.push(`${name} uncovered`),
+    }),
+    [events, name],
+  );
+  useRouteAware(aware);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {`${name} count ${count}`}
+      </button>
+      <button type="button" onClick={() => navigator.pop("done")}>{`close ${name}`}</button>
+    </div>
+  );
+}
+
+function setUp() {
+  const events: string[] = [];
+  const routeObserver = new QovraRouteObserver();
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({ build: () => <CountingPage events={events} />, settings, transition: "none" }),
+    observers: [routeObserver],
+  });
+  navigator.openInitialRoute("/");
+  render(<NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />);
+  return { navigator, events };
+}
+
+describe("NavigatorHost", () => {
+  captureLog();
+  afterEach(cleanup);
+
+  it("keeps a covered page mounted with its state, hidden from input, and shows it again on pop", async () => {
+    const { navigator, events } = setUp();
+    fireEvent.click(screen.getByRole("button", { name: "/ count 0" }));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed("/news");
+    });
+    expect(screen.getByRole("heading", { name: "/news" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "/ count 1" })).toBeNull();
+    expect(
+      screen.getByRole("button", { name: "/ count 1", hidden: true }).closest("section"),
+    ).toHaveAttribute("inert");
+
+    fireEvent.click(screen.getByRole("button", { name: "close /news" }));
+    await expect(result).resolves.toBe("done");
+    expect(screen.getByRole("button", { name: "/ count 1" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "/news", hidden: true })).toBeNull();
+    expect(events).toEqual(["/ push", "/ covered", "/news push", "/ uncovered"]);
+  });
+
+  it("pops on Escape, but never the last page", () => {
+    const { navigator } = setUp();
+    act(() => {
+      navigator.pushNamed("/news");
+    });
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.getByRole("heading", { name: "/" })).toBeVisible();
+  });
+
+  it("shows a modal route over the page below and pops it with no result on a barrier tap", async () => {
+    const { navigator } = setUp();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = navigator.push(
+        new PageRoute({ build: () => <p role="dialog">Sure?</p>, modal: true, transition: "fade" }),
+      );
+    });
+    expect(screen.getByRole("dialog")).toHaveTextContent("Sure?");
+    const below = screen.getByRole("heading", { name: "/", hidden: true }).closest("section");
+    expect(below).not.toHaveClass(/covered/);
+    expect(below).toHaveAttribute("inert");
+
+    const barrier = screen.getByRole("dialog").closest("section")?.firstElementChild as HTMLElement;
+    fireEvent.click(barrier);
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("unsubscribes a page from the route observer when it goes", () => {
+    const { navigator, events } = setUp();
+    act(() => {
+      navigator.pushNamed("/news");
+    });
+    act(() => {
+      navigator.pop();
+    });
+    act(() => {
+      navigator.pushNamed("/settings");
+    });
+    expect(events.filter((event) => event.startsWith("/news"))).toEqual(["/news push"]);
+  });
+});

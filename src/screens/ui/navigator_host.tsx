@@ -1,0 +1,151 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { clock } from "../../foundation/clock";
+import type { Navigator, PageRoute } from "../../foundation/navigator";
+import type { QovraRouteObserver } from "../../foundation/route_observer";
+import { HistorySync } from "./history_sync";
+import styles from "./navigator_host.module.css";
+import { RouteScope } from "./route_scope";
+import { useListenable } from "./use_listenable";
+
+// Longest exit animation and a margin: a layer whose animationend never comes is dropped then.
+const EXIT_FALLBACK_MS = 400;
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+/** The routes that can be seen: the top one and, below modal routes, down to the first full page. */
+function visibleRoutes(routes: readonly PageRoute[]): Set<PageRoute> {
+  const visible = new Set<PageRoute>();
+  for (let index = routes.length - 1; index >= 0; index--) {
+    const route = routes[index] as PageRoute;
+    visible.add(route);
+    if (!route.modal) break;
+  }
+  return visible;
+}
+
+interface NavigatorHostProps {
+  navigator: Navigator;
+  routeObserver: QovraRouteObserver;
+  /** Keeps the browser's history in step (off in widget tests that render several hosts). */
+  followHistory?: boolean;
+}
+
+/**
+ * Draws the page stack. Every route stays mounted while it is on the stack, so a covered page
+ * keeps its state; only the top route takes input. New routes play their transition, popped ones
+ * play it backwards before they go. The browser's back button and Escape pop.
+ */
+export function NavigatorHost({ navigator, routeObserver, followHistory = true }: NavigatorHostProps) {
+  useListenable(navigator);
+  const routes = navigator.routes;
+  const [exiting, setExiting] = useState<PageRoute[]>([]);
+  const shown = useRef<readonly PageRoute[] | null>(null);
+  const animated = useRef(new Set<number>());
+
+  // Routes present at the first draw open at once; later ones play their transition.
+  shown.current ??= routes.slice();
+  const before = shown.current;
+  if (before.length !== routes.length || before.some((route, index) => route !== routes[index])) {
+    const popped = before.at(-1);
+    if (popped && !routes.includes(popped) && !prefersReducedMotion() && popped.transition !== "none") {
+      setExiting((list) => [...list.filter((route) => route !== popped), popped]);
+    }
+    for (const route of routes) if (!before.includes(route)) animated.current.add(route.id);
+    shown.current = routes.slice();
+  }
+
+  useEffect(() => {
+    if (exiting.length === 0) return;
+    const handle = clock.setTimeout(() => setExiting([]), EXIT_FALLBACK_MS);
+    return () => clock.clearTimeout(handle);
+  }, [exiting]);
+
+  useEffect(() => {
+    if (!followHistory) return;
+    return new HistorySync(navigator, window.history, window).start();
+  }, [navigator, followHistory]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !navigator.canPop()) return;
+      event.preventDefault();
+      navigator.pop();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [navigator]);
+
+  const visible = visibleRoutes(routes);
+  const top = routes.at(-1);
+  const layers: ReactNode[] = routes.map((route) => (
+    <Layer
+      key={route.id}
+      route={route}
+      navigator={navigator}
+      routeObserver={routeObserver}
+      covered={!visible.has(route)}
+      active={route === top && exiting.length === 0}
+      enter={animated.current.has(route.id)}
+    />
+  ));
+  for (const route of exiting) {
+    layers.push(
+      <Layer
+        key={route.id}
+        route={route}
+        navigator={navigator}
+        routeObserver={routeObserver}
+        exit
+        onExited={() => setExiting((list) => list.filter((each) => each !== route))}
+      />,
+    );
+  }
+  return <div className={styles.host}>{layers}</div>;
+}
+
+interface LayerProps {
+  route: PageRoute;
+  navigator: Navigator;
+  routeObserver: QovraRouteObserver;
+  covered?: boolean;
+  active?: boolean;
+  enter?: boolean;
+  exit?: boolean;
+  onExited?: () => void;
+}
+
+function Layer({ route, navigator, routeObserver, covered, active, enter, exit, onExited }: LayerProps) {
+  const classes = [styles.layer, route.modal ? styles.modal : styles.page];
+  if (covered) classes.push(styles.covered);
+  if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
+  else if (enter) classes.push(styles[`enter-${route.transition}`]);
+  const name = route.settings.name;
+  return (
+    <section
+      className={classes.join(" ")}
+      data-route={name}
+      aria-hidden={!active || undefined}
+      inert={!active}
+      onAnimationEnd={(event) => {
+        if (exit && event.target === event.currentTarget) onExited?.();
+      }}
+    >
+      {route.modal && (
+        <div
+          className={styles.barrier}
+          aria-hidden
+          onClick={() => {
+            if (route.barrierDismissible) navigator.removeRoute(route);
+          }}
+        />
+      )}
+      <RouteScope route={route} navigator={navigator} routeObserver={routeObserver}>
+        {route.page as ReactNode}
+      </RouteScope>
+    </section>
+  );
+}
