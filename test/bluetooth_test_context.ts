@@ -16,8 +16,10 @@ import {
 import type { BluetoothSession } from "../src/bluetooth/bluetooth_session";
 import type { SignInState } from "../src/bluetooth/sign_in_state";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
+import type { ChannelHandlerFactory } from "../src/bluetooth_protocol/channel_handlers";
 import { ChangeNotifier } from "../src/foundation/change_notifier";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../src/platform/bluetooth_memory";
+import { memoryAppServices } from "./app_services";
 
 export class FakeSignIn extends ChangeNotifier implements SignInState {
   constructor(public loggedIn = true) {
@@ -46,11 +48,22 @@ export interface TestContext extends BluetoothPeripheralContext {
   signIn: FakeSignIn;
 }
 
-/** A record context over `ble` (a fresh memory client when absent) and the fakes above. */
-export function testContext({ loggedIn = true, ble = new MemoryBluetoothLe() } = {}): TestContext {
+/**
+ * A record context over `ble` (a fresh memory client when absent) and the fakes above; its readers get
+ * `handlers`, by default the app's handlers over memory ports.
+ */
+export function testContext({
+  loggedIn = true,
+  ble = new MemoryBluetoothLe(),
+  handlers = memoryAppServices().channelHandlers,
+}: {
+  loggedIn?: boolean;
+  ble?: MemoryBluetoothLe;
+  handlers?: ChannelHandlerFactory;
+} = {}): TestContext {
   const session = new FakeSession();
   const signIn = new FakeSignIn(loggedIn);
-  const protocolReadData = new BluetoothProtocolReadData({ session });
+  const protocolReadData = new BluetoothProtocolReadData({ session, handlers });
   const bluetoothLibrary = new BluetoothLibrary({ bleClient: ble, session });
   return {
     ble,

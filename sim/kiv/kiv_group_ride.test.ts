@@ -1,14 +1,13 @@
 import { strToU8, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppServices } from "../../src/app_services";
 import { DeviceManagementModel } from "../../src/bluetooth/device_management_model";
 import type { ProtocolKivDeviceInfoModel } from "../../src/bluetooth_protocol/protocol_kiv_device_info_model";
 import { MemoryFileStore } from "../../src/platform/files";
 import { type HttpClient, webHttp } from "../../src/platform/http";
-import { memoryPlatform } from "../../src/platform/memory_platform";
-import { installPlatform } from "../../src/platform/platform";
-import { MemorySecureStorage } from "../../src/platform/secure_storage";
 import { QovraDevicesAPIItem } from "../../src/providers/ridora_web_api/qovra_devices_api_item";
-import { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
+import type { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
+import { memoryAppServices } from "../../test/app_services";
 import { connectedKivSession } from "../../test/fixtures/kiv_session";
 import { type RunningCloud, startCloudServer } from "../cloud/server";
 import { DEMO_ACCOUNT } from "../cloud/store";
@@ -24,6 +23,7 @@ const maxRealTurns = 200_000;
 
 let cloud: RunningCloud;
 let web: RidoraWeb;
+let services: AppServices;
 let files: MemoryFileStore;
 let inFlight = 0;
 
@@ -72,16 +72,8 @@ beforeEach(async () => {
   cloud.store.reset();
   vi.useFakeTimers({ now, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   files = new MemoryFileStore();
-  installPlatform(memoryPlatform({ http: countingHttp, files }));
-  web = new RidoraWeb({
-    http: countingHttp,
-    files,
-    secureStorage: new MemorySecureStorage(),
-    deviceIdentifier: async () => "phone-1",
-    baseAddress: cloud.url,
-  });
-  // The readers' group-ride handlers reach the one cloud client when a request arrives.
-  vi.spyOn(RidoraWeb, "instance", "get").mockReturnValue(web);
+  services = memoryAppServices({ http: countingHttp, files }, { cloudBaseAddress: cloud.url });
+  web = services.ridoraWeb;
   expect(
     await settle(web.auth.login({ username: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })),
   ).toBe(true);
@@ -94,7 +86,7 @@ afterEach(() => {
 
 /** The simulated Kiv as the current device, signed in to the stand-in's demo account. */
 async function connectedKiv() {
-  const s = await connectedKivSession({ signInState: web.auth });
+  const s = await connectedKivSession({ signInState: web.auth, handlers: services.channelHandlers });
   expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
   return { ...s, groupRide: s.device.groupRide };
 }

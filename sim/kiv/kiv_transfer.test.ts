@@ -1,11 +1,11 @@
 import { strToU8, zipSync } from "fflate";
 import * as jpeg from "jpeg-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppServices } from "../../src/app_services";
 import { navigatorKey } from "../../src/foundation/navigator_key";
 import type { FileStore } from "../../src/platform/files";
-import { memoryPlatform } from "../../src/platform/memory_platform";
-import { installPlatform } from "../../src/platform/platform";
 import type { MemorySpeech } from "../../src/platform/speech";
+import { memoryAppServices } from "../../test/app_services";
 import { captureLog } from "../../test/capture_log";
 import { connectedKivSession } from "../../test/fixtures/kiv_session";
 import { recordingNavigator } from "../../test/recording_navigator";
@@ -19,20 +19,20 @@ const cloudBase = "http://127.0.0.1:8787";
 let files: FileStore;
 let speech: MemorySpeech;
 let cloud: ReturnType<typeof createCloudApp>;
+let services: AppServices;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 6, 1, 12, 0) });
   cloud = createCloudApp();
-  const platform = memoryPlatform({ http: async (url, init) => cloud.app.fetch(new Request(url, init)) });
-  files = platform.files;
-  speech = platform.speech as MemorySpeech;
-  installPlatform(platform);
+  services = memoryAppServices({ http: async (url, init) => cloud.app.fetch(new Request(url, init)) });
+  files = services.files;
+  speech = services.speech as MemorySpeech;
 });
 afterEach(() => vi.useRealTimers());
 
 /** The shared connected session, checked to have made the Kiv the last connected device. */
 async function connectedKiv() {
-  const s = await connectedKivSession();
+  const s = await connectedKivSession({ handlers: services.channelHandlers });
   expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
   return s;
 }

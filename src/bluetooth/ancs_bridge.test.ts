@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { memoryPlatform } from "../platform/memory_platform";
+import { testAppServices } from "../../test/app_services";
 import { MemoryNotificationBridge, WebNotificationBridge } from "../platform/notification_bridge";
 import { MemoryPermissions } from "../platform/permissions";
-import { installPlatform } from "../platform/platform";
 import {
   AncsBridge,
   MyANCSCallbackHandler,
@@ -100,7 +99,7 @@ describe("the app's single instances", () => {
   it("give the Bluetooth client the bridge, whose handler works on the one Bluetooth model", async () => {
     const channel = new MemoryNotificationBridge({ isNotificationListenerAllowed: true });
     const permissions = new MemoryPermissions();
-    installPlatform(memoryPlatform({ notificationBridge: channel, permissions }));
+    testAppServices({ notificationBridge: channel, permissions });
     expect(BluetoothModel.instance.bluetoothLibrary).toBe(BluetoothLibrary.instance);
     await BluetoothLibrary.instance.ready;
     await AncsBridge.instance.registerCallbackHandler();

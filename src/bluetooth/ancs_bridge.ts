@@ -1,12 +1,17 @@
 import { log, logException } from "../foundation/log";
+import { service } from "../foundation/service_registry";
 import { MethodNotImplementedError, type NotificationBridge } from "../platform/notification_bridge";
 import type { Permissions } from "../platform/permissions";
-import { platform } from "../platform/platform";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import type { NotificationBridgeControl, PhoneOs } from "./bluetooth_library";
-import { BluetoothModel } from "./bluetooth_model";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
 import type { BluetoothSession } from "./bluetooth_session";
+
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    ancsBridge: AncsBridge;
+  }
+}
 
 /** What the plug-in calls back. */
 export interface ANCSCallbackHandler {
@@ -41,7 +46,6 @@ const notificationsRuntimePermissions = ["READ_CONTACTS", "READ_PHONE_STATE"] as
 
 /** The app's side of the notification-forwarding plug-in's message channel. */
 export class AncsBridge implements NotificationBridgeControl {
-  private static single: AncsBridge | undefined;
   /** The one registered handler of the plug-in's calls. */
   private _ancsHandler: ANCSCallbackHandler | null = null;
 
@@ -53,12 +57,7 @@ export class AncsBridge implements NotificationBridgeControl {
 
   /** The app's bridge; its handler of the plug-in's calls works on the one Bluetooth model. */
   static get instance(): AncsBridge {
-    AncsBridge.single ??= new AncsBridge(
-      platform().notificationBridge,
-      () =>
-        new MyANCSCallbackHandler(BluetoothModel.instance, (peripheral) => peripheral.requestVersionInfo()),
-    );
-    return AncsBridge.single;
+    return service("ancsBridge");
   }
 
   async initAncsServer(): Promise<boolean> {

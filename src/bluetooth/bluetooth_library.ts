@@ -2,18 +2,23 @@ import { ChangeNotifier } from "../foundation/change_notifier";
 import { clock } from "../foundation/clock";
 import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
+import { service } from "../foundation/service_registry";
 import {
   AdapterState,
   type BlePeripheral,
   type BleSubscription,
   type BluetoothLe,
 } from "../platform/bluetooth";
-import { platform } from "../platform/platform";
-import { AncsBridge } from "./ancs_bridge";
 import { kivServiceUuid } from "./bluetooth_defines";
 import type { BluetoothSession } from "./bluetooth_session";
 
 export { AdapterState };
+
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    bluetoothLibrary: BluetoothLibrary;
+  }
+}
 
 export type PhoneOs = "android" | "ios" | "other";
 
@@ -45,7 +50,6 @@ const powerOnConnectDelay = 150;
 
 /** The app's one Bluetooth LE client: follows the adapter, switches it on, keeps the known and connected peripherals. */
 export class BluetoothLibrary extends ChangeNotifier {
-  private static single: BluetoothLibrary | undefined;
   /** Whether the notification bridge is started: one flag for the whole app. */
   private static ancsStarted = false;
   readonly bleClient: BluetoothLe;
@@ -76,11 +80,7 @@ export class BluetoothLibrary extends ChangeNotifier {
   }
 
   static get instance(): BluetoothLibrary {
-    BluetoothLibrary.single ??= new BluetoothLibrary({
-      bleClient: platform().bluetooth,
-      bridge: AncsBridge.instance,
-    });
-    return BluetoothLibrary.single;
+    return service("bluetoothLibrary");
   }
 
   /** The Bluetooth model attaches itself when it is made, for the connect on power-on. */

@@ -1,20 +1,20 @@
-import { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
+import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { clock } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
+import { service } from "../foundation/service_registry";
 import type { BleScanResult } from "../platform/bluetooth";
-import { platform } from "../platform/platform";
+import type { Permissions } from "../platform/permissions";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStorage } from "../platform/secure_storage";
-import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
-import { AncsBridge, setupNotificationsPermissions } from "./ancs_bridge";
+import { type AncsBridge, setupNotificationsPermissions } from "./ancs_bridge";
 import {
   BluetoothDeviceType,
   bluetoothDeviceTypeText,
   getTypeFromName,
   isSeriesType,
 } from "./bluetooth_defines";
-import { BluetoothLibrary, type PhoneOs } from "./bluetooth_library";
+import type { BluetoothLibrary, PhoneOs } from "./bluetooth_library";
 import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetooth_peripheral";
 import type { ConnectionServices, RepairingHost } from "./bluetooth_peripheral_connect";
@@ -23,6 +23,12 @@ import type { BluetoothSession } from "./bluetooth_session";
 import { SerialsSoftwareUpdateList } from "./serials_software_update_list";
 import type { SignInState } from "./sign_in_state";
 
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    bluetoothModel: BluetoothModel;
+  }
+}
+
 export const checkSingleShowInitialFlow = "SingleShowInitialFlow";
 
 export interface BluetoothModelOptions {
@@ -30,7 +36,10 @@ export interface BluetoothModelOptions {
   preferences: Preferences;
   secureStorage: SecureStorage;
   signInState: SignInState;
-  protocolReadData?: BluetoothProtocolReadData;
+  protocolReadData: BluetoothProtocolReadData;
+  /** The runtime permissions and the notification bridge asked by `setupNotificationsPermissions`. */
+  permissions?: Permissions;
+  notificationBridge?: Pick<AncsBridge, "isNotificationListenerAllowed">;
   os?: PhoneOs;
   /** The push set-up; the end of the first-run flow starts it (start-up may also set it later). */
   remoteNotificationsInit?: () => Promise<void>;
@@ -40,7 +49,6 @@ export interface BluetoothModelOptions {
 
 /** The one Bluetooth session object: paired devices, the current device, scanning and the first-start flag. */
 export class BluetoothModel extends ChangeNotifier implements BluetoothSession, RepairingHost {
-  private static single: BluetoothModel | undefined;
   readonly bluetoothLibrary: BluetoothLibrary;
   readonly bluetoothScan: BluetoothScan;
   readonly localPeripheral: BluetoothLocalPeripheral;
@@ -60,6 +68,8 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
   readonly context: BluetoothPeripheralContext;
   private readonly preferences: Preferences;
   private readonly signInState: SignInState;
+  private readonly permissions: Permissions | null;
+  private readonly notificationBridge: Pick<AncsBridge, "isNotificationListenerAllowed"> | null;
   private readonly relay = () => this.notifyListeners();
 
   constructor(options: BluetoothModelOptions) {
@@ -68,7 +78,9 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
     this.signInState = options.signInState;
     this.remoteNotificationsInit = options.remoteNotificationsInit ?? (async () => {});
     this.bluetoothLibrary = options.bluetoothLibrary;
-    this.protocolReadData = options.protocolReadData ?? BluetoothProtocolReadData.instance;
+    this.protocolReadData = options.protocolReadData;
+    this.permissions = options.permissions ?? null;
+    this.notificationBridge = options.notificationBridge ?? null;
     this.serialsSoftwareUpdateList = new SerialsSoftwareUpdateList(this.preferences);
     const services: ConnectionServices = {
       os: options.os ?? "other",
@@ -105,22 +117,21 @@ export class BluetoothModel extends ChangeNotifier implements BluetoothSession, 
   }
 
   static get instance(): BluetoothModel {
-    BluetoothModel.single ??= new BluetoothModel({
-      bluetoothLibrary: BluetoothLibrary.instance,
-      preferences: platform().preferences,
-      secureStorage: platform().secureStorage,
-      signInState: RidoraWeb.instance.auth,
-      setConnectedDevice: (identifier) => AncsBridge.instance.setConnectedDevice(identifier),
-    });
-    return BluetoothModel.single;
+    return service("bluetoothModel");
   }
 
   /** The permissions the Android notification server needs; asked by the device-management screens. */
   static setupNotificationsPermissions(): Promise<void> {
-    return setupNotificationsPermissions({
-      os: BluetoothModel.instance.context.services?.os ?? "other",
-      permissions: platform().permissions,
-      bridge: AncsBridge.instance,
+    return BluetoothModel.instance.setupNotificationsPermissions();
+  }
+
+  /** Asks nothing when the model was made without permissions or bridge (elsewhere than on a phone). */
+  async setupNotificationsPermissions(): Promise<void> {
+    if (!this.permissions || !this.notificationBridge) return;
+    await setupNotificationsPermissions({
+      os: this.context.services?.os ?? "other",
+      permissions: this.permissions,
+      bridge: this.notificationBridge,
     });
   }
 

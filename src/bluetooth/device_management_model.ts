@@ -3,14 +3,19 @@ import type { BluetoothGroupRideModel } from "../bluetooth_protocol/group_ride/b
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { Completer } from "../foundation/completer";
 import { log, logException } from "../foundation/log";
+import { service } from "../foundation/service_registry";
 import type { QovraAppCheckUpdateAPIItem } from "../providers/ridora_web_api/qovra_app_check_update_api_item";
 import type { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
-import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
 import type { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
-import { BluetoothModel } from "./bluetooth_model";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { DeviceManagementItem } from "./device_management_item";
+
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    deviceManagementModel: DeviceManagementModel;
+  }
+}
 
 const SUCCESS_CODE = "S00000";
 
@@ -69,7 +74,6 @@ export class DeviceManagementModel extends ChangeNotifier {
   registerError: string | null = null;
   pendingLoad: Completer | null = null;
   private _selectedIndex = -1;
-  private static single: DeviceManagementModel | undefined;
 
   constructor(
     private readonly web: DeviceRegistryWeb,
@@ -80,8 +84,7 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   static get instance(): DeviceManagementModel {
-    DeviceManagementModel.single ??= new DeviceManagementModel(RidoraWeb.instance, BluetoothModel.instance);
-    return DeviceManagementModel.single;
+    return service("deviceManagementModel");
   }
 
   async loadDevicesListFromWeb(): Promise<void> {

@@ -9,7 +9,7 @@ import {
   type ChannelHandler,
   type ChannelHandlerFactory,
   type ChannelHandlers,
-  defaultChannelHandlers,
+  deviceChannelHandlers,
 } from "./channel_handlers";
 import { FrameRedaction } from "./debug_redaction";
 
@@ -35,7 +35,7 @@ export class BluetoothPeripheralReadModel extends ChangeNotifier {
   constructor(
     readonly identifier: string,
     readonly context: ReaderContext,
-    makeHandlers: ChannelHandlerFactory = defaultChannelHandlers,
+    makeHandlers: ChannelHandlerFactory = deviceChannelHandlers,
   ) {
     super();
     this.handlers = makeHandlers(this);

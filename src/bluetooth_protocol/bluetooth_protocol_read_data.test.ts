@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { memoryAppServices } from "../../test/app_services";
 import { kivRecord, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
@@ -37,7 +38,7 @@ describe("BluetoothProtocolReadData", () => {
   const lines = captureLog();
 
   it("makes one reader per identifier and answers accessors from it", () => {
-    const registry = new BluetoothProtocolReadData();
+    const registry = new BluetoothProtocolReadData({ handlers: memoryAppServices().channelHandlers });
     registry.addNotification({ identifier: "A", value: Uint8Array.of(0x01, 7) });
     const first = registry.devices[0];
     expect(registry.reader("A")).toBe(first);

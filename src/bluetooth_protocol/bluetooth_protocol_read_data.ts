@@ -1,11 +1,12 @@
 import type { BluetoothSession } from "../bluetooth/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
+import { service } from "../foundation/service_registry";
 import type { ActivityProfileModel } from "./activity_profile/activity_profile_model";
 import { SettingsChannelHandler } from "./activity_profile/settings_channel_handler";
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
-import { type ChannelHandlerFactory, defaultChannelHandlers } from "./channel_handlers";
+import { type ChannelHandlerFactory, deviceChannelHandlers } from "./channel_handlers";
 import { cmdKivHandlerOf } from "./cmd_kiv_handler";
 import { FileTransferHandler } from "./files/file_transfer_handler";
 import type { PeripheralFileTransferQueue } from "./files/peripheral_file_transfer_queue";
@@ -17,6 +18,12 @@ import type { VoiceGuidanceModel } from "./voice_guidance/voice_guidance_model";
 import type { ProtocolWiFiModel } from "./wifi/protocol_wifi_model";
 import { WiFiHandler } from "./wifi/wifi_handler";
 
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    protocolReadData: BluetoothProtocolReadData;
+  }
+}
+
 export interface ProtocolReadDataOptions {
   handlers?: ChannelHandlerFactory;
   session?: BluetoothSession | null;
@@ -24,21 +31,19 @@ export interface ProtocolReadDataOptions {
 
 /** The registry of protocol readers, one per device identifier, made the first time it is used. */
 export class BluetoothProtocolReadData extends ChangeNotifier {
-  private static single: BluetoothProtocolReadData | undefined;
   readonly devices: BluetoothPeripheralReadModel[] = [];
   session: BluetoothSession | null;
   private readonly handlers: ChannelHandlerFactory;
   private readonly onReaderChange = () => this.notifyListeners();
 
-  constructor({ handlers = defaultChannelHandlers, session = null }: ProtocolReadDataOptions = {}) {
+  constructor({ handlers = deviceChannelHandlers, session = null }: ProtocolReadDataOptions = {}) {
     super();
     this.handlers = handlers;
     this.session = session;
   }
 
   static get instance(): BluetoothProtocolReadData {
-    BluetoothProtocolReadData.single ??= new BluetoothProtocolReadData();
-    return BluetoothProtocolReadData.single;
+    return service("protocolReadData");
   }
 
   /** The Bluetooth model attaches itself when it is made; readers answer the device only through it. */

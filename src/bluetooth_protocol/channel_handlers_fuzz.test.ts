@@ -1,12 +1,10 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryAppServices } from "../../test/app_services";
 import { kivRecord, linkUp, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
 import { MemoryHttp } from "../platform/http";
-import { memoryPlatform } from "../platform/memory_platform";
-import { installPlatform } from "../platform/platform";
-import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 
 // Every channel handler of a real reader fed with messages of random command ids and random bytes,
 // as a broken or hostile device could send them: nothing may escape, synchronously or later.
@@ -40,22 +38,20 @@ describe("channel handlers under random device messages", () => {
     vi.useFakeTimers();
     unhandled.length = 0;
     process.on("unhandledRejection", onUnhandled);
-    // The cloud answers every call with a failure, as when the service is down.
-    installPlatform(
-      memoryPlatform({ http: new MemoryHttp(() => new Response("down", { status: 503 })).client }),
-    );
-    RidoraWeb.resetInstance();
   });
   afterEach(() => {
     process.off("unhandledRejection", onUnhandled);
     vi.useRealTimers();
-    RidoraWeb.resetInstance();
   });
+  // The cloud answers every call with a failure, as when the service is down.
+  const down = () =>
+    memoryAppServices({ http: new MemoryHttp(() => new Response("down", { status: 503 })).client })
+      .channelHandlers;
 
   it("lets no exception or rejection escape any handler", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(randomMessage, { minLength: 1, maxLength: 20 }), async (messages) => {
-        const context = testContext();
+        const context = testContext({ handlers: down() });
         const { record } = kivRecord(context);
         await linkUp(context, record);
         for (const value of messages.flat()) {

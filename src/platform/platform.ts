@@ -20,15 +20,3 @@ export interface Platform {
   notificationBridge: NotificationBridge;
   permissions: Permissions;
 }
-
-let installed: Platform | undefined;
-
-export function installPlatform(next: Platform): void {
-  installed = next;
-}
-
-/** The installed platform; services read it when they make their single instance. */
-export function platform(): Platform {
-  if (!installed) throw new Error("installPlatform() has not run");
-  return installed;
-}

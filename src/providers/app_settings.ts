@@ -6,11 +6,17 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, "");
 }
 
-export const appSettings = {
+export interface AppSettings {
   /** Scheme and host of the cloud service, without a trailing "/". */
-  cloudBaseAddress: withoutTrailingSlash(import.meta.env.VITE_CLOUD_BASE_URL || DEFAULT_CLOUD_BASE_ADDRESS),
+  readonly cloudBaseAddress: string;
   /** Every cloud request gives up after this long; a time-out counts as a failed connection. */
-  cloudRequestTimeoutMs: 30_000,
+  readonly cloudRequestTimeoutMs: number;
   /** The app's reverse-domain identifier, sent with the push-token registration. */
+  readonly pushAppName: string;
+}
+
+export const appSettings: AppSettings = {
+  cloudBaseAddress: withoutTrailingSlash(import.meta.env.VITE_CLOUD_BASE_URL || DEFAULT_CLOUD_BASE_ADDRESS),
+  cloudRequestTimeoutMs: 30_000,
   pushAppName: "com.zarvo.companion",
-} as const;
+};

@@ -1,7 +1,6 @@
 import { unzipSync } from "fflate";
 import { log } from "../foundation/log";
 import { checkFileName, type FileDirectory, type FileStore } from "../platform/files";
-import { platform } from "../platform/platform";
 import { type LocalFile, localFile } from "./local_path";
 
 /** Archives beyond these are refused before anything is inflated. */
@@ -31,7 +30,7 @@ export class Storage {
   constructor(
     public fileName: string,
     readonly inTempDirectory: boolean,
-    private readonly files: FileStore = platform().files,
+    private readonly files: FileStore,
   ) {}
 
   private get directory(): FileDirectory {

@@ -1,7 +1,13 @@
 import { withTimeout } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
-import { platform } from "../platform/platform";
+import { service } from "../foundation/service_registry";
 import type { SpeechPort } from "../platform/speech";
+
+declare module "../foundation/service_registry" {
+  interface ServiceMap {
+    ttsHandler: TtsHandler;
+  }
+}
 
 // A text that arrives before the engine listed its languages waits this long for the list.
 const LANGUAGES_WAIT_MS = 3000;
@@ -23,10 +29,8 @@ export function chooseLanguage(requested: string, installed: readonly string[]):
 
 /** Speaks the device's texts with the phone's speech engine. */
 export class TtsHandler {
-  private static shared: TtsHandler | undefined;
   static get instance(): TtsHandler {
-    TtsHandler.shared ??= new TtsHandler(platform().speech);
-    return TtsHandler.shared;
+    return service("ttsHandler");
   }
 
   readonly volume = 1.0;

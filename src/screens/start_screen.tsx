@@ -1,12 +1,12 @@
 import { type FormEvent, useState } from "react";
-import { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
+import { useAppServices } from "./ui/app_services_context";
 import { useS } from "./ui/localizations";
 import { useListenable } from "./ui/use_listenable";
 
 /** The first page: the app's title and a bare e-mail sign-in, until the account screens arrive. */
 export function StartScreen() {
   const s = useS();
-  const auth = useListenable(RidoraWeb.instance.auth);
+  const auth = useListenable(useAppServices().ridoraWeb.auth);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState("");
 

@@ -1,5 +1,7 @@
-import { platform } from "../../platform/platform";
-import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
+import type { FileStore } from "../../platform/files";
+import type { HttpClient } from "../../platform/http";
+import type { ImagePort } from "../../platform/image";
+import type { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, maxFrameLength } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
@@ -85,30 +87,31 @@ export async function requestErrorReceiveFile(
   });
 }
 
-/**
- * The phone's ports and the cloud client, read when first used, so readers can be made before the
- * platform is installed.
- */
-export function platformFileTransferServices(
-  web: () => RidoraWeb = () => RidoraWeb.instance,
-): FileTransferServices {
+/** The phone's ports and the cloud client that file transfers use. */
+export interface FileTransferPorts {
+  web: RidoraWeb;
+  files: FileStore;
+  image: ImagePort;
+  http: HttpClient;
+}
+
+export function fileTransferServices({ web, files, image, http }: FileTransferPorts): FileTransferServices {
   return {
-    get files() {
-      return platform().files;
-    },
-    get image() {
-      return platform().image;
-    },
-    download: (address) => downloadRequestedFile(platform().http, address),
-    isLoggedIn: () => web().auth.isLoggedIn(),
-    startGroupRide: async (groupId, gpxPath) => (await web().groupRide.start(groupId, gpxPath)) ?? null,
+    files,
+    image,
+    download: (address) => downloadRequestedFile(http, address),
+    isLoggedIn: () => web.auth.isLoggedIn(),
+    startGroupRide: async (groupId, gpxPath) => (await web.groupRide.start(groupId, gpxPath)) ?? null,
   };
 }
 
-export function makeFileTransferHandler(reader: BluetoothPeripheralReadModel): FileTransferHandler {
+export function makeFileTransferHandler(
+  reader: BluetoothPeripheralReadModel,
+  ports: FileTransferPorts,
+): FileTransferHandler {
   return new FileTransferHandler(reader.identifier, {
     lastConnectedDevice: () =>
       (reader.context.session?.lastConnectedPeripheral ?? null) as FileTransferPeer | null,
-    services: platformFileTransferServices(),
+    services: fileTransferServices(ports),
   });
 }

@@ -16,7 +16,7 @@ import {
 import {
   countUploadedFrame,
   type FileDevice,
-  platformFileTransferServices,
+  fileTransferServices,
   sendMessageBinaryFileData,
   uploadPosition,
 } from "./file_operations";
@@ -237,7 +237,7 @@ describe("files the device asks for", () => {
     );
     web.xIdToken = "token";
     await files.writeBytes("appStorage", "route.zip", strToU8("<gpx/>"));
-    const services = platformFileTransferServices(() => web);
+    const services = fileTransferServices({ web, files, image: new MemoryImage(), http: http.client });
     expect(services.isLoggedIn()).toBe(true);
     expect(await services.startGroupRide("g1", "appStorage/route.zip")).toEqual({ groupride_id: "g1" });
     const parts = formParts(http.requests[0]);

@@ -26,7 +26,7 @@ const cmdSetGroupRide = 0x12;
 const notificationGroupRide = 0x10;
 const payloadStart = 2;
 
-/** Read at each request, so a model can be made before the platform and the cloud client exist. */
+/** The cloud client and the files port a group-ride model works with. */
 export interface GroupRideModelPorts {
   readonly web: GroupRideWeb;
   readonly files: FileStore;

@@ -1,14 +1,13 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
 import { toHex } from "../../../test/fixtures/bytes";
 import { GroupRideInfo } from "../../models/groupride/group_ride_info";
 import { QovraGroup } from "../../models/groupride/qovra_group";
 import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
 import { QovraPersonEx } from "../../models/groupride/qovra_person_ex";
 import { MemoryFileStore } from "../../platform/files";
-import { memoryPlatform } from "../../platform/memory_platform";
-import { installPlatform } from "../../platform/platform";
-import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
+import { MemoryHttp } from "../../platform/http";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { GroupRideChannelHandler, groupRideModelOf } from "./group_ride_channel_handler";
@@ -320,17 +319,21 @@ describe("messages the app starts", () => {
   });
 });
 
-describe("the group-ride handler of every reader", () => {
-  it("is made without a platform and reaches the cloud client only when a request arrives", async () => {
-    const instance = vi.spyOn(RidoraWeb, "instance", "get");
-    const reader = new BluetoothPeripheralReadModel("ID", { session: null });
+describe("the group-ride handler of the app's readers", () => {
+  it("asks the composition root's cloud client when a request arrives", async () => {
+    const http = new MemoryHttp(() => new Response("down", { status: 503 }));
+    const services = memoryAppServices({ http: http.client });
+    services.ridoraWeb.xIdToken = "token";
+    const reader = new BluetoothPeripheralReadModel("ID", { session: null }, services.channelHandlers);
     expect(groupRideModelOf(reader)).not.toBeNull();
-    expect(instance).not.toHaveBeenCalled();
-    installPlatform(memoryPlatform());
     reader.addPackedData({ packed: BluetoothLowLevelData.fromBinary(Uint8Array.of(GET, 21)) });
     await vi.runAllTimersAsync();
-    expect(instance).toHaveBeenCalled();
-    instance.mockRestore();
-    RidoraWeb.resetInstance();
+    expect(http.requests.map((request) => request.url)).toEqual([
+      expect.stringMatching(new RegExp(`^${services.settings.cloudBaseAddress}/api/v1/`)),
+    ]);
+  });
+
+  it("is left out of a reader made without the app's ports", () => {
+    expect(groupRideModelOf(new BluetoothPeripheralReadModel("ID", { session: null }))).toBeNull();
   });
 });

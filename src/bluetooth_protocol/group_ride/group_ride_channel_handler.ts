@@ -1,7 +1,5 @@
 import { log, logException } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import { platform } from "../../platform/platform";
-import { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
@@ -147,19 +145,12 @@ export class GroupRideChannelHandler implements ChannelHandler {
   }
 }
 
-/**
- * The app's group-ride handler of a reader, over the one cloud client and the installed files port,
- * both reached when a request arrives, so readers can be made before the platform is installed.
- */
-export function groupRideChannelHandler(reader: BluetoothPeripheralReadModel): GroupRideChannelHandler {
-  return new GroupRideChannelHandler(reader, {
-    get web() {
-      return RidoraWeb.instance;
-    },
-    get files() {
-      return platform().files;
-    },
-  });
+/** The app's group-ride handler of a reader, over the cloud client and the files port it is given. */
+export function groupRideChannelHandler(
+  reader: BluetoothPeripheralReadModel,
+  ports: GroupRideModelPorts,
+): GroupRideChannelHandler {
+  return new GroupRideChannelHandler(reader, ports);
 }
 
 /** The group-ride model of a reader, when the reader was made with the group-ride handler. */

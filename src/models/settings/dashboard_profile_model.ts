@@ -11,7 +11,7 @@ export class DashboardProfileModel extends ChangeNotifier {
   readonly storage: Storage;
   readonly entries: DashboardProfileItem[] = [];
 
-  constructor(files?: FileStore) {
+  constructor(files: FileStore) {
     super();
     this.storage = new Storage("", false, files);
   }

@@ -1,8 +1,8 @@
 import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
+import { service } from "../../foundation/service_registry";
 import type { FileStore } from "../../platform/files";
 import { type HttpClient, httpUrl } from "../../platform/http";
-import { type Platform, platform } from "../../platform/platform";
 import type { SecureStorage } from "../../platform/secure_storage";
 import { appSettings } from "../app_settings";
 import {
@@ -14,7 +14,7 @@ import {
   textOf,
 } from "./cloud_transport";
 import { fileExists, lastPathComponent, pathExtension, readFileBytes } from "./file_path";
-import { phoneLocale, storedPhoneIdentifier } from "./phone_identity";
+import { phoneLocale } from "./phone_identity";
 import { QovraAppCheckUpdateAPI } from "./qovra_app_check_update_api";
 import { QovraAuthAPI } from "./qovra_auth_api";
 import { QovraDevicesAPI } from "./qovra_devices_api";
@@ -29,6 +29,12 @@ import { QovraPushAPI } from "./qovra_push_api";
 import { QovraTourApi } from "./qovra_tour_api";
 import { QovraUserAPI } from "./qovra_user_api";
 import { QovraWebApiErrors, SUCCESS_CODE } from "./qovra_web_api_errors";
+
+declare module "../../foundation/service_registry" {
+  interface ServiceMap {
+    ridoraWeb: RidoraWeb;
+  }
+}
 
 export interface RidoraWebPorts {
   http: HttpClient;
@@ -55,25 +61,8 @@ function blob(bytes: Uint8Array, type: string): Blob {
 
 /** The one client of the cloud service: base address, session token, last outcome and the endpoint families. */
 export class RidoraWeb {
-  private static single: RidoraWeb | undefined;
-
   static get instance(): RidoraWeb {
-    RidoraWeb.single ??= RidoraWeb.fromPlatform(platform());
-    return RidoraWeb.single;
-  }
-
-  /** Drops the single instance, so the next use makes it from the installed platform (tests). */
-  static resetInstance(): void {
-    RidoraWeb.single = undefined;
-  }
-
-  static fromPlatform(ports: Platform): RidoraWeb {
-    return new RidoraWeb({
-      http: ports.http,
-      secureStorage: ports.secureStorage,
-      files: ports.files,
-      deviceIdentifier: storedPhoneIdentifier(ports.preferences),
-    });
+    return service("ridoraWeb");
   }
 
   readonly baseAddress: string;
@@ -317,8 +306,13 @@ export class RidoraWeb {
     return encodeURIComponent(value);
   }
 
+  /** Base address + path; a path that would reach another host (such as "@other.host/x") is refused. */
   private address(path: string): string {
-    return `${this.baseAddress}${path}`;
+    const address = `${this.baseAddress}${path}`;
+    if (!path.startsWith("/") || new URL(address).origin !== new URL(this.baseAddress).origin) {
+      throw new UnsupportedAddressError(`refused request path ${JSON.stringify(path)}`);
+    }
+    return address;
   }
 
   private authHeaders(skipAuth: boolean): Record<string, string> {

@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { memoryAppServices, testAppServices } from "../test/app_services";
+import { AncsBridge } from "./bluetooth/ancs_bridge";
+import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
+import { BluetoothModel } from "./bluetooth/bluetooth_model";
+import { DeviceManagementModel } from "./bluetooth/device_management_model";
+import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
+import { MemoryHttp } from "./platform/http";
+import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
+import { TtsHandler } from "./providers/tts_handler";
+
+describe("the composition root", () => {
+  it.each([
+    ["ridoraWeb", () => RidoraWeb.instance],
+    ["ancsBridge", () => AncsBridge.instance],
+    ["bluetoothLibrary", () => BluetoothLibrary.instance],
+    ["protocolReadData", () => BluetoothProtocolReadData.instance],
+    ["bluetoothModel", () => BluetoothModel.instance],
+    ["deviceManagementModel", () => DeviceManagementModel.instance],
+    ["ttsHandler", () => TtsHandler.instance],
+  ] as const)("answers %s.instance with its own single object", (name, instance) => {
+    const services = testAppServices();
+    expect(instance()).toBe(services[name]);
+    expect(instance()).toBe(instance());
+  });
+
+  it("makes nothing until asked, then what the asked service needs, each once", () => {
+    const services = memoryAppServices();
+    expect(services.madeServices).toEqual([]);
+    const model = services.deviceManagementModel;
+    expect(services.madeServices).toEqual(
+      expect.arrayContaining([
+        "ridoraWeb",
+        "ancsBridge",
+        "bluetoothLibrary",
+        "protocolReadData",
+        "bluetoothModel",
+      ]),
+    );
+    expect(services.madeServices).not.toContain("ttsHandler");
+    expect(services.deviceManagementModel).toBe(model);
+    expect(services.bluetoothModel.bluetoothLibrary).toBe(services.bluetoothLibrary);
+    expect(services.bluetoothModel.protocolReadData).toBe(services.protocolReadData);
+    expect(services.bluetoothModel.context.signInState).toBe(services.ridoraWeb.auth);
+  });
+
+  it("hands the cloud client the settings' address and the platform's HTTP", async () => {
+    const http = new MemoryHttp(() => new Response("{}", { status: 503 }));
+    const services = memoryAppServices({ http: http.client }, { cloudBaseAddress: "https://cloud.example" });
+    expect(services.ridoraWeb.baseAddress).toBe("https://cloud.example");
+    await services.ridoraWeb.auth.login({ username: "a@b.c", password: "x" });
+    expect(http.requests[0]?.url).toMatch(/^https:\/\/cloud\.example\//);
+  });
+});

@@ -1,0 +1,139 @@
+// The composition root: the one place that makes the app's services and hands each its ports and
+// the services it needs. Nothing else reads the platform or builds another service's instance.
+//
+// Adding a service is one getter here:
+//
+//   get myService(): MyService {
+//     return this.once("myService", () => new MyService(this.ridoraWeb, this.platform.preferences));
+//   }
+//
+// Services are made on first use, so the order of the getters does not matter and a service that is
+// never used is never made. A class the system reaches as `MyService.instance` also declares its entry
+// in `ServiceMap` (see src/foundation/service_registry.ts) and reads `service("myService")`; the type
+// check then holds this root to providing it. Screens read services with `useAppServices()`.
+
+import { AncsBridge, MyANCSCallbackHandler } from "./bluetooth/ancs_bridge";
+import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
+import { BluetoothModel } from "./bluetooth/bluetooth_model";
+import { DeviceManagementModel } from "./bluetooth/device_management_model";
+import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
+import { appChannelHandlers, type ChannelHandlerFactory } from "./bluetooth_protocol/channel_handlers";
+import { LazyServices } from "./foundation/service_registry";
+import type { FileStore } from "./platform/files";
+import type { ImagePort } from "./platform/image";
+import type { Platform } from "./platform/platform";
+import type { SpeechPort } from "./platform/speech";
+import type { AppSettings } from "./providers/app_settings";
+import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
+import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
+import { TtsHandler } from "./providers/tts_handler";
+
+export class AppServices extends LazyServices {
+  constructor(
+    readonly platform: Platform,
+    readonly settings: AppSettings,
+  ) {
+    super();
+  }
+
+  get ridoraWeb(): RidoraWeb {
+    return this.once(
+      "ridoraWeb",
+      () =>
+        new RidoraWeb({
+          http: this.platform.http,
+          secureStorage: this.platform.secureStorage,
+          files: this.files,
+          deviceIdentifier: storedPhoneIdentifier(this.platform.preferences),
+          baseAddress: this.settings.cloudBaseAddress,
+          timeoutMs: this.settings.cloudRequestTimeoutMs,
+        }),
+    );
+  }
+
+  /** The notification bridge; its handler of the plug-in's calls works on the one Bluetooth model. */
+  get ancsBridge(): AncsBridge {
+    return this.once(
+      "ancsBridge",
+      () =>
+        new AncsBridge(
+          this.platform.notificationBridge,
+          () =>
+            new MyANCSCallbackHandler(this.bluetoothModel, (peripheral) => peripheral.requestVersionInfo()),
+        ),
+    );
+  }
+
+  get bluetoothLibrary(): BluetoothLibrary {
+    return this.once(
+      "bluetoothLibrary",
+      () => new BluetoothLibrary({ bleClient: this.platform.bluetooth, bridge: this.ancsBridge }),
+    );
+  }
+
+  /** The channel handlers every reader of the device protocol gets. */
+  get channelHandlers(): ChannelHandlerFactory {
+    return this.once("channelHandlers", () =>
+      appChannelHandlers({
+        web: this.ridoraWeb,
+        files: this.files,
+        image: this.image,
+        http: this.platform.http,
+        // The speech engine is set up when the first text arrives, not when a reader is made.
+        speech: { speak: (text, options) => this.ttsHandler.speak(text, options) },
+      }),
+    );
+  }
+
+  get protocolReadData(): BluetoothProtocolReadData {
+    return this.once(
+      "protocolReadData",
+      () => new BluetoothProtocolReadData({ handlers: this.channelHandlers }),
+    );
+  }
+
+  get files(): FileStore {
+    return this.platform.files;
+  }
+
+  get image(): ImagePort {
+    return this.platform.image;
+  }
+
+  get speech(): SpeechPort {
+    return this.platform.speech;
+  }
+
+  get bluetoothModel(): BluetoothModel {
+    return this.once(
+      "bluetoothModel",
+      () =>
+        new BluetoothModel({
+          bluetoothLibrary: this.bluetoothLibrary,
+          preferences: this.platform.preferences,
+          secureStorage: this.platform.secureStorage,
+          signInState: this.ridoraWeb.auth,
+          protocolReadData: this.protocolReadData,
+          permissions: this.platform.permissions,
+          notificationBridge: this.ancsBridge,
+          setConnectedDevice: (identifier) => this.ancsBridge.setConnectedDevice(identifier),
+        }),
+    );
+  }
+
+  get deviceManagementModel(): DeviceManagementModel {
+    return this.once(
+      "deviceManagementModel",
+      () => new DeviceManagementModel(this.ridoraWeb, this.bluetoothModel),
+    );
+  }
+
+  get ttsHandler(): TtsHandler {
+    return this.once("ttsHandler", () => new TtsHandler(this.speech));
+  }
+}
+
+/** The app's services over `platform`; nothing is made until it is first used. */
+export function createAppServices(platform: Platform, settings: AppSettings): AppServices {
+  return new AppServices(platform, settings);
+}

@@ -1,0 +1,16 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { AppServices } from "../../app_services";
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+/** Gives the screens below it the app's services; start-up renders it once around the app. */
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The app's services, for a screen to take what it needs (the one way a screen reaches a service). */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error("useAppServices() outside <AppServicesProvider>");
+  return services;
+}
