@@ -1,4 +1,6 @@
+import { MemoryAppLinks } from "./app_links";
 import { MemoryBluetoothLe } from "./bluetooth_memory";
+import { MemoryConnectivity } from "./connectivity";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
@@ -8,6 +10,7 @@ import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemorySecureStorage } from "./secure_storage";
 import { MemorySpeech } from "./speech";
+import { MemoryUrlLauncher } from "./url_launcher";
 
 /** In-process fakes of every port, for tests and the demo; pass `overrides` to script a facility. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -21,6 +24,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     speech: new MemorySpeech(),
     notificationBridge: new MemoryNotificationBridge(),
     permissions: new MemoryPermissions(),
+    appLinks: new MemoryAppLinks(),
+    connectivity: new MemoryConnectivity(),
+    urlLauncher: new MemoryUrlLauncher(),
     ...overrides,
   };
 }

@@ -1,4 +1,6 @@
+import type { AppLinksPort } from "./app_links";
 import type { BluetoothLe } from "./bluetooth";
+import type { Connectivity } from "./connectivity";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
@@ -7,6 +9,7 @@ import type { Permissions } from "./permissions";
 import type { Preferences } from "./preferences";
 import type { SecureStorage } from "./secure_storage";
 import type { SpeechPort } from "./speech";
+import type { UrlLauncher } from "./url_launcher";
 
 /** Every platform facility the app uses, picked once at start-up. */
 export interface Platform {
@@ -19,4 +22,7 @@ export interface Platform {
   speech: SpeechPort;
   notificationBridge: NotificationBridge;
   permissions: Permissions;
+  appLinks: AppLinksPort;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
 }

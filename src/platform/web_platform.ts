@@ -1,4 +1,6 @@
+import { WebAppLinks } from "./app_links";
 import { WebBluetoothLe } from "./bluetooth_web";
+import { WebConnectivity } from "./connectivity";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
@@ -8,6 +10,7 @@ import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences";
 import { WebSecureStorage } from "./secure_storage";
 import { WebSpeech } from "./speech";
+import { WebUrlLauncher } from "./url_launcher";
 
 /** The browser's implementations of every port. */
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -21,6 +24,9 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     speech: new WebSpeech(),
     notificationBridge: new WebNotificationBridge(),
     permissions: new WebPermissions(),
+    appLinks: new WebAppLinks(),
+    connectivity: new WebConnectivity(),
+    urlLauncher: new WebUrlLauncher(),
     ...overrides,
   };
 }
