@@ -71,6 +71,22 @@ export function readEntries<T>(list: unknown, read: (entry: JsonObject) => T, pl
   return items;
 }
 
+/** One reply record read by `read`; `fallback` when it is no object or cannot be read (logged at `place`). */
+export function readRecord<T, F>(
+  value: unknown,
+  read: (json: JsonObject) => T,
+  place: string,
+  fallback: F,
+): T | F {
+  if (!isJsonObject(value)) return fallback;
+  try {
+    return read(value);
+  } catch (error) {
+    logException(place, error);
+    return fallback;
+  }
+}
+
 /** A number sent as text (or as a number); `fallback` when absent or unreadable. */
 export function lenientDouble(value: unknown, fallback: number): number {
   if (typeof value === "number" && Number.isFinite(value)) return value;

@@ -1,6 +1,6 @@
 import { withTimeout } from "../../foundation/clock";
 import type { JsonObject } from "../../foundation/json_fields";
-import { redactText } from "../../foundation/redaction";
+import { cutText, redactText } from "../../foundation/redaction";
 import type { HttpClient } from "../../platform/http";
 
 export interface CloudReply {
@@ -9,7 +9,10 @@ export interface CloudReply {
   bytes: Uint8Array;
 }
 
-/** Sends one request and reads its whole body, aborting both when `timeoutMs` passes first. */
+/**
+ * Sends one request and reads its whole body, aborting both when `timeoutMs` passes first. A request
+ * that has finished is left alone: an abort costs an exception object.
+ */
 export async function exchange(
   http: HttpClient,
   url: string,
@@ -27,8 +30,9 @@ export async function exchange(
   };
   try {
     return await withTimeout(send(), timeoutMs, "cloud request");
-  } finally {
+  } catch (error) {
     controller.abort();
+    throw error;
   }
 }
 
@@ -52,12 +56,9 @@ export function parseReplyObject(text: string): JsonObject | undefined {
 
 const LOGGED_REPLY_CHARS = 1000;
 
-/** A reply body for the log: secrets removed first (so a cut cannot break a masked value), then cut. */
+/** A reply body for the log: cut first (a secret cut short is still masked to its end), then redacted. */
 export function replyForLog(text: string): string {
-  const redacted = redactText(text);
-  return redacted.length <= LOGGED_REPLY_CHARS
-    ? redacted
-    : `${redacted.slice(0, LOGGED_REPLY_CHARS)}… (${redacted.length} characters)`;
+  return redactText(cutText(text, LOGGED_REPLY_CHARS));
 }
 
 /** The text of a JSON value that should be a text: undefined stays undefined, other kinds become text. */

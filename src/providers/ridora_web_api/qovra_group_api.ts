@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
+import { type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
 import { QovraGroup } from "../../models/groupride/qovra_group";
@@ -49,7 +49,7 @@ export class QovraGroupAPI {
 
   async detail(guid: string): Promise<QovraGroupDetail | undefined> {
     const reply = await this.web.request("/api/v1/group/Detail", { body: { guid } });
-    return isJsonObject(reply?.data) ? QovraGroupDetail.fromJson(reply.data) : undefined;
+    return readRecord(reply?.data, QovraGroupDetail.fromJson, "QovraGroupAPI.detail", undefined);
   }
 
   /** Joins a group; raises the client's error record when the service refuses. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
+import { type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import { formatDouble, formatInt } from "../../foundation/number_format";
 import { field } from "./cloud_transport";
@@ -18,7 +18,10 @@ export class QovraPoiAPI {
     const reply = await this.web.request("/api/v1/poi/GetHome", { method: "GET" });
     this.errors = this.web.errors;
     const data = reply?.data;
-    return this.errors.isNotError && isJsonObject(data) ? QovraPoiItem.fromJson(data) : new QovraPoiItem();
+    const home = this.errors.isNotError
+      ? readRecord(data, QovraPoiItem.fromJson, "QovraPoiAPI.getHome", null)
+      : null;
+    return home ?? new QovraPoiItem();
   }
 
   /** Sets home, with the map snapshot at `imagePath` when one is given. Never raises. */

@@ -2,13 +2,12 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { memoryCloud, replyJson } from "../../../test/memory_cloud";
-import { JsonFieldError } from "../../foundation/json_fields";
 import { ReadStatus } from "./qovra_news_api";
 import type { RidoraWeb } from "./ridora_web";
 
 // Replies of the service with random content under the keys the readers look for: every read of the
-// families ends in records, an empty result, nothing, or the readers' own typed error where a record
-// cannot be taken; never in a stray exception of the JavaScript runtime.
+// families ends in records, an empty result or nothing (a record that cannot be taken is logged); it
+// never throws to the caller.
 
 const KEYS = [
   "data",
@@ -127,18 +126,29 @@ const READS: Array<[string, (web: RidoraWeb) => Promise<unknown>]> = [
 ];
 
 describe("family readers under random replies", () => {
-  captureLog();
+  const lines = captureLog();
 
-  it.each(READS)("%s gives a result or a typed error", async (_name, read) => {
+  it.each([
+    ["home", (web: RidoraWeb) => web.poi.getHome(), { lat: 47.5, lon: "8.5" }, { latitude: 0, longitude: 0 }],
+    ["group detail", (web: RidoraWeb) => web.group.detail("g1"), { group_members: "none" }, undefined],
+  ])(
+    "%s with a field of the wrong kind gives its failure value and logs the field",
+    async (_name, read, data, failure) => {
+      const { web } = memoryCloud(() => replyJson({ code: "S00000", message: "ok", data }));
+      web.xIdToken = "t";
+      const result = await read(web);
+      if (failure === undefined) expect(result).toBeUndefined();
+      else expect(result).toMatchObject(failure);
+      expect(lines.some((line) => line.includes("EXCEPTION") && line.includes("JsonFieldError"))).toBe(true);
+    },
+  );
+
+  it.each(READS)("%s gives a result or its failure value, never an exception", async (_name, read) => {
     await fc.assert(
       fc.asyncProperty(json.value, fc.constantFrom("ok", "OK", ""), async (data, message) => {
         const { web } = memoryCloud(() => replyJson({ code: "S00000", message, data }));
         web.xIdToken = "t";
-        try {
-          await read(web);
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonFieldError);
-        }
+        await read(web);
       }),
       { seed: 20261221, numRuns: 300 },
     );

@@ -3,6 +3,8 @@ import { collectLog } from "../../../test/capture_log";
 import { formParts, memoryCloud, pathOf, replyJson, TEST_BASE } from "../../../test/memory_cloud";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
+import type { HttpClient } from "../../platform/http";
+import { exchange } from "./cloud_transport";
 import { UnsupportedAddressError } from "./ridora_web";
 
 beforeAll(async () => {
@@ -145,11 +147,46 @@ describe("request form", () => {
     expect(log.lines).toContain("|-----> !!!!! Not Authorized !!!!!");
   });
 
+  it("gives the result of a call whose logged reply holds a text of millions of characters", async () => {
+    const huge = "x".repeat(9_000_000);
+    const { web } = memoryCloud(() => replyJson({ code: "S00000", message: "ok", data: huge }));
+    const log = collectLog({ debug: true });
+    try {
+      expect((await web.request("/api/v1/p", { body: {} }))?.data).toBe(huge);
+    } finally {
+      log.stop();
+    }
+    expect(log.lines.find((line) => line.includes("/api/v1/p response: "))?.length).toBeLessThan(1100);
+  });
+
+  it("builds no reply line for a sink that keeps no debug lines", async () => {
+    const { web } = memoryCloud(() => replyJson({ code: "S00000", message: "ok", data: { token: "t" } }));
+    const log = collectLog();
+    await web.request("/api/v1/p", { body: {} });
+    log.stop();
+    expect(log.lines.filter((line) => line.includes("response"))).toEqual([]);
+  });
+
+  it("aborts a request that passes its time limit, not one that has finished", async () => {
+    const signals: AbortSignal[] = [];
+    const http: HttpClient = async (_url, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return signals.length === 1 ? replyJson({}) : new Promise<Response>(() => {});
+    };
+    await exchange(http, `${TEST_BASE}/a`, {}, 1000);
+    vi.useFakeTimers();
+    const late = exchange(http, `${TEST_BASE}/b`, {}, 1000);
+    const failed = expect(late).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(1000);
+    await failed;
+    expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
+  });
+
   it("keeps secrets out of the log and cuts a long reply after 1,000 characters", async () => {
     const long = "x".repeat(5000);
     const { web } = memoryCloud(() => replyJson({ code: "S00000", message: "ok", data: long }));
     web.xIdToken = "session-secret";
-    const log = collectLog();
+    const log = collectLog({ debug: true });
     await web.request("/api/v1/auth/Login", {
       body: { username: "a@b.c", password: "hunter2", id_token: "id-secret", token: "push-secret" },
     });
@@ -291,6 +328,22 @@ describe("getFileBytes", () => {
       const { web, http } = memoryCloud();
       await expect(web.getFileBytes(address)).rejects.toBeInstanceOf(UnsupportedAddressError);
       expect(http.requests).toHaveLength(0);
+    },
+  );
+
+  it.each(["@evil.example/x", "api/v1/x", ".evil.example/x", ":8443/x"])(
+    "sends no request of any kind, and so no token, for the path %j",
+    async (path) => {
+      const { web, http } = memoryCloud();
+      web.xIdToken = "session-secret";
+      expect(await web.request(path, { body: {} })).toBeUndefined();
+      await expect(web.requestWithFormData(path, { body: {} })).rejects.toBeInstanceOf(
+        UnsupportedAddressError,
+      );
+      await expect(web.uploadFileAndData({ api: path, body: {}, path: "" })).rejects.toBeInstanceOf(
+        UnsupportedAddressError,
+      );
+      expect(http.requests).toEqual([]);
     },
   );
 

@@ -141,7 +141,7 @@ export class RidoraWeb {
       logException("RidoraWeb.request", error);
       return this.httpError("500");
     }
-    log(`${path} response: ${replyForLog(text)}`);
+    log(() => `${path} response: ${replyForLog(text)}`);
     if (reply.status !== 200) return this.httpError(String(reply.status));
     const token = reply.headers.get("x_id_token");
     const object = this.judge(text, "RidoraWeb.request");
@@ -191,7 +191,7 @@ export class RidoraWeb {
     );
     if (reply.status !== 200) return this.httpError(String(reply.status));
     const text = new TextDecoder().decode(reply.bytes);
-    log(`${path} response: ${replyForLog(text)}`);
+    log(() => `${path} response: ${replyForLog(text)}`);
     return this.judge(text, "RidoraWeb.requestWithFormData");
   }
 
@@ -343,7 +343,7 @@ export class RidoraWeb {
       throw error;
     }
     const text = new TextDecoder().decode(reply.bytes);
-    log(`strresponse${replyForLog(text)}`);
+    log(() => `strresponse${replyForLog(text)}`);
     if (reply.status !== 200) return this.httpError(String(reply.status));
     return this.judge(text, `RidoraWeb.${label}`);
   }
