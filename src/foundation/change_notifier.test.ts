@@ -31,4 +31,13 @@ describe("ChangeNotifier", () => {
     expect(listener).not.toHaveBeenCalled();
     expect(model.hasListeners).toBe(false);
   });
+
+  it("counts its notifications in its version, also with no listener", () => {
+    const model = new ChangeNotifier();
+    expect(model.version).toBe(0);
+    model.notifyListeners();
+    model.addListener(() => expect(model.version).toBe(2));
+    model.notifyListeners();
+    expect(model.version).toBe(2);
+  });
 });

@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
+  private changes = 0;
+
+  /** Goes up by one at every `notifyListeners`, so a reader can tell cheaply whether anything changed. */
+  get version(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -24,6 +30,7 @@ export class ChangeNotifier {
    * the next one; a listener removed during the round is not called after its removal.
    */
   notifyListeners(): void {
+    this.changes += 1;
     const round = this.listeners.slice();
     for (const listener of round) {
       if (!this.listeners.includes(listener)) continue;
