@@ -1,0 +1,76 @@
+import type { ReactElement } from "react";
+import { assetPicture } from "./pictures/asset_registry";
+import { type Picture, tinted } from "./pictures/picture";
+
+export interface SvgPictureProps {
+  /** The asset path the screens name, e.g. "assets/ui_list/list_ic_enter.svg". */
+  asset: string;
+  /** Every painted part in this colour, each keeping its own opacity. */
+  color?: string;
+  /** Width in CSS pixels, the height following the picture's ratio; without it the picture fills its box. */
+  width?: number;
+  /** Scale to cover the box instead of fitting inside it. */
+  cover?: boolean;
+  /** An accessible name, for a picture that says something; without it the picture is decoration. */
+  label?: string;
+}
+
+function drawParts(picture: Picture) {
+  return picture.parts.map((part, index) =>
+    part.text ? (
+      <text
+        // biome-ignore lint/suspicious/noArrayIndexKey: parts are a fixed drawing, never reordered
+        key={index}
+        x={part.text.x}
+        y={part.text.y}
+        fontSize={part.text.size}
+        fontWeight={part.text.weight}
+        fontFamily="Roboto, system-ui, sans-serif"
+        fill={part.fill}
+        opacity={part.opacity}
+        transform={part.transform}
+      >
+        {part.text.value}
+      </text>
+    ) : (
+      <path
+        // biome-ignore lint/suspicious/noArrayIndexKey: parts are a fixed drawing, never reordered
+        key={index}
+        d={part.d}
+        fill={part.fill ?? "none"}
+        stroke={part.stroke}
+        strokeWidth={part.strokeWidth}
+        strokeLinecap={part.stroke ? "round" : undefined}
+        strokeLinejoin={part.stroke ? "round" : undefined}
+        opacity={part.opacity}
+        transform={part.transform}
+      />
+    ),
+  );
+}
+
+/** One picture of the registry, fitted and centred in its box. */
+export function SvgPicture({ asset, color, width, cover = false, label }: SvgPictureProps) {
+  const found = assetPicture(asset);
+  if (!found) throw new Error(`no picture for ${asset}`);
+  const picture = color ? tinted(found, color) : found;
+  const size =
+    width === undefined
+      ? { width: "100%", height: "100%" }
+      : { width, height: (width * picture.height) / picture.width };
+  return (
+    <svg
+      viewBox={`0 0 ${picture.width} ${picture.height}`}
+      preserveAspectRatio={cover ? "xMidYMid slice" : "xMidYMid meet"}
+      style={{ display: "block", ...size }}
+      data-asset={asset}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true, focusable: false })}
+    >
+      {drawParts(picture)}
+    </svg>
+  );
+}
+
+export function getSVGPicture(asset: string, options: { color?: string; width?: number } = {}): ReactElement {
+  return <SvgPicture asset={asset} color={options.color} width={options.width} />;
+}
