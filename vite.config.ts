@@ -3,6 +3,11 @@ import { defineConfig } from "vite";
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    // The kit catalogue is a page of its own, so none of it reaches the app's bundle.
+    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html" } },
+  },
   worker: { format: "es" },
 });
