@@ -64,8 +64,12 @@ export function SvgPicture({ asset, color, width, cover = false, label }: SvgPic
       preserveAspectRatio={cover ? "xMidYMid slice" : "xMidYMid meet"}
       style={{ display: "block", ...size }}
       data-asset={asset}
-      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true, focusable: false })}
+      role="img"
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable={false}
     >
+      {label ? <title>{label}</title> : null}
       {drawParts(picture)}
     </svg>
   );
