@@ -18,12 +18,16 @@ import { BluetoothModel } from "./bluetooth/bluetooth_model";
 import { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
 import { appChannelHandlers, type ChannelHandlerFactory } from "./bluetooth_protocol/channel_handlers";
+import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
+import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
 import type { FileStore } from "./platform/files";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
 import type { SpeechPort } from "./platform/speech";
+import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
+import { InetConnectionStatus } from "./providers/inet_connection_status";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
@@ -126,6 +130,35 @@ export class AppServices extends LazyServices {
       "deviceManagementModel",
       () => new DeviceManagementModel(this.ridoraWeb, this.bluetoothModel),
     );
+  }
+
+  get applicationLinks(): ApplicationLinks {
+    return this.once(
+      "applicationLinks",
+      () =>
+        new ApplicationLinks({
+          port: this.platform.appLinks,
+          navigatorKey: this.navigatorKey,
+          activate: (email, code, auth) => this.ridoraWeb.auth.activate(email, code, auth),
+          hosts: [this.settings.cloudBaseAddress, this.settings.appWebAddress],
+        }),
+    );
+  }
+
+  get inetConnectionStatus(): InetConnectionStatus {
+    return this.once(
+      "inetConnectionStatus",
+      () => new InetConnectionStatus(this.platform.connectivity, this.settings.cloudBaseAddress),
+    );
+  }
+
+  /** The handle of the app's navigator, shared with the device code that opens pages. */
+  get navigatorKey(): NavigatorKey {
+    return navigatorKey;
+  }
+
+  get routeObserver(): QovraRouteObserver {
+    return this.once("routeObserver", () => new QovraRouteObserver());
   }
 
   get ttsHandler(): TtsHandler {

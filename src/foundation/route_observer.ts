@@ -1,5 +1,12 @@
 import { logException } from "./log";
 import type { NavigatorObserver, PageRoute } from "./navigator";
+import { service } from "./service_registry";
+
+declare module "./service_registry" {
+  interface ServiceMap {
+    routeObserver: QovraRouteObserver;
+  }
+}
 
 /** A screen that wants to know when its route is pushed, popped, covered or uncovered. */
 export interface RouteAware {
@@ -16,6 +23,10 @@ export interface RouteAware {
  * unsubscribe when they unmount, so a closed screen is never told anything.
  */
 export class QovraRouteObserver implements NavigatorObserver {
+  static get instance(): QovraRouteObserver {
+    return service("routeObserver");
+  }
+
   private readonly subscribers = new Map<PageRoute, Set<RouteAware>>();
 
   /** Subscribes `aware` to `route`; it is told `didPush` at once, as its route is showing. */

@@ -192,6 +192,17 @@ describe("account requests", () => {
     );
   });
 
+  it("activates without the session token of the user signed in on this phone", async () => {
+    expect(await sim.web.auth.signUp(newAccount)).toBe(true);
+    await sim.signIn();
+    const created = sim.cloud.store.userByEmail(newAccount.email)!;
+    expect(
+      await sim.web.auth.activate(newAccount.email, created.activationCode!, created.activationAuth!),
+    ).toBe(true);
+    expect(sim.lastCall().path).toBe("/api/v1/auth/activate");
+    expect(sim.lastCall().headers.authorization).toBeUndefined();
+  });
+
   it("refuses a sign-up while signed in without a request, and an e-mail already used", async () => {
     await sim.signIn();
     const calls = sim.cloud.store.calls.length;

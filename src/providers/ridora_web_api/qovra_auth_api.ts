@@ -135,9 +135,11 @@ export class QovraAuthAPI extends ChangeNotifier {
     return reply !== undefined;
   }
 
+  /** Activates an account from its e-mailed link; the link may open while another user is signed in, so no session token goes with it. */
   async activate(email: string, code: string, auth: string): Promise<boolean> {
     const reply = await this.web.requestWithFormData("/api/v1/auth/activate", {
       body: { email, code, auth },
+      skipAuth: true,
     });
     return reply !== undefined;
   }
