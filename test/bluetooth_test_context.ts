@@ -13,9 +13,9 @@ import {
   type BluetoothPeripheralContext,
   BluetoothPeripheralState,
 } from "../src/bluetooth/bluetooth_peripheral";
-import type { BluetoothSession } from "../src/bluetooth/bluetooth_session";
 import type { SignInState } from "../src/bluetooth/sign_in_state";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
+import type { BluetoothSession } from "../src/bluetooth_protocol/bluetooth_session";
 import type { ChannelHandlerFactory } from "../src/bluetooth_protocol/channel_handlers";
 import { ChangeNotifier } from "../src/foundation/change_notifier";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../src/platform/bluetooth_memory";
@@ -34,7 +34,7 @@ export class FakeSignIn extends ChangeNotifier implements SignInState {
   }
 }
 
-export class FakeSession implements BluetoothSession {
+export class FakeSession implements BluetoothSession<BluetoothPeripheral> {
   lastConnectedPeripheral: BluetoothPeripheral | null = null;
   scanSelected: BluetoothPeripheral | null = null;
   isCurrentPeripheral(peripheral: BluetoothPeripheral): boolean {

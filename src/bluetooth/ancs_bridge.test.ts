@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { testAppServices } from "../../test/app_services";
+import type { BluetoothSession } from "../bluetooth_protocol/bluetooth_session";
 import { MemoryNotificationBridge, WebNotificationBridge } from "../platform/notification_bridge";
 import { MemoryPermissions } from "../platform/permissions";
 import {
@@ -12,13 +13,12 @@ import { BluetoothDeviceType } from "./bluetooth_defines";
 import { BluetoothLibrary } from "./bluetooth_library";
 import { BluetoothModel } from "./bluetooth_model";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
-import type { BluetoothSession } from "./bluetooth_session";
 
 function device(type: BluetoothDeviceType, connectionState: string) {
   return { peripheralType: type, connectionState, forceReconnect: vi.fn(async () => {}) };
 }
 
-function sessionOf(last: ReturnType<typeof device> | null): BluetoothSession {
+function sessionOf(last: ReturnType<typeof device> | null): BluetoothSession<BluetoothPeripheral> {
   return {
     lastConnectedPeripheral: last as unknown as BluetoothPeripheral | null,
     scanSelected: null,

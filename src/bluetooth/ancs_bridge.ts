@@ -1,3 +1,4 @@
+import type { BluetoothSession } from "../bluetooth_protocol/bluetooth_session";
 import { log, logException } from "../foundation/log";
 import { service } from "../foundation/service_registry";
 import { MethodNotImplementedError, type NotificationBridge } from "../platform/notification_bridge";
@@ -5,7 +6,6 @@ import type { Permissions } from "../platform/permissions";
 import { BluetoothDeviceType } from "./bluetooth_defines";
 import type { NotificationBridgeControl, PhoneOs } from "./bluetooth_library";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
-import type { BluetoothSession } from "./bluetooth_session";
 
 declare module "../foundation/service_registry" {
   interface ServiceMap {
@@ -21,7 +21,7 @@ export interface ANCSCallbackHandler {
 /** Bringing the session of the last connected device back when the plug-in asks for it. */
 export class MyANCSCallbackHandler implements ANCSCallbackHandler {
   constructor(
-    private readonly session: BluetoothSession,
+    private readonly session: BluetoothSession<BluetoothPeripheral>,
     /** The app-version message that opens the protocol exchange with a Quintora Kiv. */
     private readonly requestVersionInfo: (peripheral: BluetoothPeripheral) => Promise<void>,
   ) {}

@@ -1,3 +1,4 @@
+import type { BluetoothSession } from "../bluetooth_protocol/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { clock } from "../foundation/clock";
 import { Completer } from "../foundation/completer";
@@ -10,7 +11,6 @@ import {
   type BluetoothLe,
 } from "../platform/bluetooth";
 import { kivServiceUuid } from "./bluetooth_defines";
-import type { BluetoothSession } from "./bluetooth_session";
 
 export { AdapterState };
 
@@ -21,6 +21,12 @@ declare module "../foundation/service_registry" {
 }
 
 export type PhoneOs = "android" | "ios" | "other";
+
+/** What the client needs of the last connected device: it reconnects it when the radio comes on. */
+export interface PowerOnDevice {
+  readonly name: string | null;
+  connectPeripheral(args: { delayStart: number }): Promise<unknown>;
+}
 
 /** What the client needs of the notification-forwarding bridge. */
 export interface NotificationBridgeControl {
@@ -40,7 +46,7 @@ export interface BluetoothLibraryOptions {
   bridge?: NotificationBridgeControl | null;
   /** The phone's Bluetooth settings page, offered when the radio cannot be switched on. */
   openBluetoothSettings?: () => Promise<void>;
-  session?: BluetoothSession | null;
+  session?: BluetoothSession<PowerOnDevice> | null;
 }
 
 const upper = (text: string | null | undefined) => (text ?? "").toUpperCase();
@@ -57,7 +63,7 @@ export class BluetoothLibrary extends ChangeNotifier {
   switchToOnPending: Completer | null = null;
   knownPeripheralList: BlePeripheral[] = [];
   connectedPeripheralList: BlePeripheral[] | null = [];
-  session: BluetoothSession | null;
+  session: BluetoothSession<PowerOnDevice> | null;
   /** Settles when start-up (client, state, monitor) has run. */
   readonly ready: Promise<void>;
   private readonly os: PhoneOs;
@@ -84,7 +90,7 @@ export class BluetoothLibrary extends ChangeNotifier {
   }
 
   /** The Bluetooth model attaches itself when it is made, for the connect on power-on. */
-  attachSession(session: BluetoothSession): void {
+  attachSession(session: BluetoothSession<PowerOnDevice>): void {
     this.session = session;
   }
 

@@ -1,4 +1,5 @@
 import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
+import type { BluetoothSession } from "../bluetooth_protocol/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { clock } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
@@ -19,7 +20,6 @@ import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetooth_peripheral";
 import type { ConnectionServices, RepairingHost } from "./bluetooth_peripheral_connect";
 import { BluetoothScan, type FoundPeripheralCallback } from "./bluetooth_scan";
-import type { BluetoothSession } from "./bluetooth_session";
 import { SerialsSoftwareUpdateList } from "./serials_software_update_list";
 import type { SignInState } from "./sign_in_state";
 
@@ -48,7 +48,10 @@ export interface BluetoothModelOptions {
 }
 
 /** The one Bluetooth session object: paired devices, the current device, scanning and the first-start flag. */
-export class BluetoothModel extends ChangeNotifier implements BluetoothSession, RepairingHost {
+export class BluetoothModel
+  extends ChangeNotifier
+  implements BluetoothSession<BluetoothPeripheral>, RepairingHost
+{
   readonly bluetoothLibrary: BluetoothLibrary;
   readonly bluetoothScan: BluetoothScan;
   readonly localPeripheral: BluetoothLocalPeripheral;

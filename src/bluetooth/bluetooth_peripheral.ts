@@ -12,6 +12,7 @@ import {
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
 import type { BluetoothProtocolReadData } from "../bluetooth_protocol/bluetooth_protocol_read_data";
 import { debugRespondString } from "../bluetooth_protocol/bluetooth_protocol_utils";
+import type { BluetoothSession } from "../bluetooth_protocol/bluetooth_session";
 import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
 import * as files from "../bluetooth_protocol/files/file_operations";
 import type { PeripheralFileTransferQueue } from "../bluetooth_protocol/files/peripheral_file_transfer_queue";
@@ -63,7 +64,6 @@ import {
   type UpdateType,
   versionModelOf,
 } from "./bluetooth_peripheral_kiv_commands";
-import type { BluetoothSession } from "./bluetooth_session";
 import type { SignInState } from "./sign_in_state";
 import { formatStoredDate, parseStoredDate, StoredPeripheralError } from "./stored_peripheral_date";
 import { TurnLock } from "./turn_lock";
@@ -78,7 +78,7 @@ export enum BluetoothPeripheralState {
 
 /** The singletons every device record shares; the Bluetooth model hands them to each record it makes. */
 export interface BluetoothPeripheralContext {
-  bluetoothModel: BluetoothSession;
+  bluetoothModel: BluetoothSession<BluetoothPeripheral>;
   bluetoothLibrary: BluetoothLibrary;
   protocolReadData: BluetoothProtocolReadData;
   signInState: SignInState;
@@ -109,7 +109,7 @@ const reconnectDelay = 750;
 
 /** One device the phone knows: its handle, identity, connection state, command queue and stored form. */
 export class BluetoothPeripheral extends ChangeNotifier {
-  readonly bluetoothModel: BluetoothSession;
+  readonly bluetoothModel: BluetoothSession<BluetoothPeripheral>;
   internalState = BluetoothPeripheralState.disconnected;
   readonly cmdQueue: BluetoothPeripheralCmdQueue;
   peripheral: BlePeripheral;

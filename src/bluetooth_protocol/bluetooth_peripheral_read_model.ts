@@ -1,16 +1,12 @@
-import type { BluetoothSession } from "../bluetooth/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothTypeChannel, bluetoothTypeChannelText } from "./bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
 import { debugReceiveString } from "./bluetooth_protocol_utils";
-import {
-  type ChannelHandler,
-  type ChannelHandlerFactory,
-  type ChannelHandlers,
-  deviceChannelHandlers,
-} from "./channel_handlers";
+import type { BluetoothSession } from "./bluetooth_session";
+import type { ChannelHandler, ChannelHandlers } from "./channel_handler";
+import { type ChannelHandlerFactory, deviceChannelHandlers } from "./channel_handlers";
 import { FrameRedaction } from "./debug_redaction";
 
 /** What device records read of the device information the device reported. */

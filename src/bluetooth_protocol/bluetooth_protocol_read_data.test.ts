@@ -6,7 +6,7 @@ import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol_read_data";
-import type { ChannelHandlers } from "./channel_handlers";
+import type { ChannelHandlers } from "./channel_handler";
 import { type GatheredMessage, MessageGatherer } from "./message_gatherer";
 
 function frames(channel: number, cmd: number, payload: number[], cuts: number[] = []): Uint8Array[] {

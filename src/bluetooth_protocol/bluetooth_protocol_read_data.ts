@@ -1,4 +1,3 @@
-import type { BluetoothSession } from "../bluetooth/bluetooth_session";
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import { service } from "../foundation/service_registry";
@@ -6,6 +5,7 @@ import type { ActivityProfileModel } from "./activity_profile/activity_profile_m
 import { SettingsChannelHandler } from "./activity_profile/settings_channel_handler";
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothPeripheralReadModel, type KivDeviceInfo } from "./bluetooth_peripheral_read_model";
+import type { BluetoothSession } from "./bluetooth_session";
 import { type ChannelHandlerFactory, deviceChannelHandlers } from "./channel_handlers";
 import { cmdKivHandlerOf } from "./cmd_kiv_handler";
 import { FileTransferHandler } from "./files/file_transfer_handler";

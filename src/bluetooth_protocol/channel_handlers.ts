@@ -1,33 +1,11 @@
 import { SettingsChannelHandler } from "./activity_profile/settings_channel_handler";
-import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
+import type { ChannelHandlers } from "./channel_handler";
 import { CmdKivHandler } from "./cmd_kiv_handler";
 import { type FileTransferPorts, makeFileTransferHandler } from "./files/file_operations";
 import { groupRideChannelHandler } from "./group_ride/group_ride_channel_handler";
 import { makeTtsChannelHandler, type TtsSpeaker } from "./tts/tts_operations";
 import { makeWiFiHandler } from "./wifi/wifi_operations";
-
-/** The handler of one channel's frames; it gathers its own messages and updates its records. */
-export interface ChannelHandler {
-  addData(packed: BluetoothLowLevelData): void | Promise<void>;
-  dispose?(): void;
-}
-
-/** The dispatch targets of a reader; a target without handler logs and drops its frames. */
-export interface ChannelHandlers {
-  /** `settings`: activity profiles, notification and voice-guidance switches. */
-  settings?: ChannelHandler;
-  /** `wifi`: networks of the device. */
-  wifi?: ChannelHandler;
-  /** `group_ride`: the device's group-ride requests. */
-  groupRide?: ChannelHandler;
-  /** `tts`: spoken texts and points of interest. */
-  tts?: ChannelHandler;
-  /** `map_management`, `update_api` and `cmd_kiv`: versions, device information, device commands. */
-  cmdKiv?: ChannelHandler;
-  /** `file_transfer`: files both ways; run without being waited for. */
-  fileTransfer?: ChannelHandler;
-}
 
 export type ChannelHandlerFactory = (reader: BluetoothPeripheralReadModel) => ChannelHandlers;
 

@@ -2,7 +2,7 @@ import { log } from "../foundation/log";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import type { BluetoothPeripheralReadModel } from "./bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
-import type { ChannelHandler } from "./channel_handlers";
+import type { ChannelHandler } from "./channel_handler";
 import { MessageGatherer } from "./message_gatherer";
 import { ProtocolKivDeviceInfoModel } from "./protocol_kiv_device_info_model";
 import { ProtocolKivInfoModel } from "./protocol_kiv_info_model";

@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from "../../foundation/change_notifier";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
-import type { ChannelHandler } from "../channel_handlers";
+import type { ChannelHandler } from "../channel_handler";
 import { NotificationsModel } from "../notifications/notifications_model";
 import type { UpdateListenable } from "../notifications/settings_switch_model";
 import { VoiceGuidanceModel } from "../voice_guidance/voice_guidance_model";

@@ -2,9 +2,9 @@ import type { FileStore } from "../../platform/files";
 import type { HttpClient } from "../../platform/http";
 import type { ImagePort } from "../../platform/image";
 import type { RidoraWeb } from "../../providers/ridora_web_api/ridora_web";
-import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, maxFrameLength } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
+import type { ChannelReader } from "../channel_handler";
 import type { MessageSender } from "../protocol_device";
 import type { FileTransferServices } from "./bluetooth_file_transfer";
 import { FileTransferHandler, type FileTransferPeer } from "./file_transfer_handler";
@@ -106,7 +106,7 @@ export function fileTransferServices({ web, files, image, http }: FileTransferPo
 }
 
 export function makeFileTransferHandler(
-  reader: BluetoothPeripheralReadModel,
+  reader: ChannelReader,
   ports: FileTransferPorts,
 ): FileTransferHandler {
   return new FileTransferHandler(reader.identifier, {

@@ -2,7 +2,7 @@ import { log, logException } from "../../foundation/log";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { concatenationData, intFieldFromBinary } from "../bluetooth_protocol_utils";
-import type { ChannelHandler } from "../channel_handlers";
+import type { ChannelHandler } from "../channel_handler";
 import { MessageGatherer } from "../message_gatherer";
 import {
   BluetoothFileTransfer,

@@ -1,9 +1,8 @@
 import { log, logException } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
-import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
-import type { ChannelHandler } from "../channel_handlers";
+import type { ChannelHandler, ChannelReader } from "../channel_handler";
 import { MessageGatherer } from "../message_gatherer";
 import {
   BluetoothGroupRideModel,
@@ -32,7 +31,7 @@ export class GroupRideChannelHandler implements ChannelHandler {
   private readonly groupRideReceiveData = new MessageGatherer();
 
   constructor(
-    private readonly reader: Pick<BluetoothPeripheralReadModel, "sendData">,
+    private readonly reader: Pick<ChannelReader, "sendData">,
     ports: GroupRideModelPorts,
   ) {
     this.groupRideModel = new BluetoothGroupRideModel(ports);
@@ -147,14 +146,14 @@ export class GroupRideChannelHandler implements ChannelHandler {
 
 /** The app's group-ride handler of a reader, over the cloud client and the files port it is given. */
 export function groupRideChannelHandler(
-  reader: BluetoothPeripheralReadModel,
+  reader: ChannelReader,
   ports: GroupRideModelPorts,
 ): GroupRideChannelHandler {
   return new GroupRideChannelHandler(reader, ports);
 }
 
 /** The group-ride model of a reader, when the reader was made with the group-ride handler. */
-export function groupRideModelOf(reader: BluetoothPeripheralReadModel): BluetoothGroupRideModel | null {
+export function groupRideModelOf(reader: Pick<ChannelReader, "handlers">): BluetoothGroupRideModel | null {
   const handler = reader.handlers.groupRide;
   return handler instanceof GroupRideChannelHandler ? handler.groupRideModel : null;
 }

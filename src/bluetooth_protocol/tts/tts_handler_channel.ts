@@ -2,7 +2,7 @@ import { log, logException } from "../../foundation/log";
 import type { NavigatorKey } from "../../foundation/navigator_key";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, maxFrameLength, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
-import type { ChannelHandler } from "../channel_handlers";
+import type { ChannelHandler } from "../channel_handler";
 import { bytesText } from "../debug_redaction";
 import { MessageGatherer } from "../message_gatherer";
 import type { BluetoothTTSModel } from "./bluetooth_tts_model";

@@ -1,7 +1,7 @@
-import type { BluetoothPeripheralReadModel } from "../bluetooth_peripheral_read_model";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
 import { concatenationData, stringToBinary } from "../bluetooth_protocol_utils";
+import type { ChannelReader } from "../channel_handler";
 import type { ProtocolDevice } from "../protocol_device";
 import type { ProtocolWiFiItem } from "./protocol_wifi_item";
 import type { ProtocolWiFiModel, WiFiModelPeer } from "./protocol_wifi_model";
@@ -72,7 +72,7 @@ interface WiFiSessionDevice extends WiFiModelPeer {
 }
 
 /** The wifi-channel handler of a reader, answering through the reader's session. */
-export function makeWiFiHandler(reader: BluetoothPeripheralReadModel): WiFiHandler {
+export function makeWiFiHandler(reader: ChannelReader): WiFiHandler {
   const last = () => (reader.context.session?.lastConnectedPeripheral ?? null) as WiFiSessionDevice | null;
   return new WiFiHandler(reader, {
     lastConnectedDevice: last,
