@@ -1,8 +1,4 @@
-/** A point on the map in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from "../../foundation/lat_lng";
 
 /** A map marker with its info window, in the terms the map view takes. */
 export interface LocationMarker {

@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../../test/capture_log";
+import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "./qovra_dialog";
+import { DialogButtonTypes, showCancelRemoveDialog, showTwoButtonDialog } from "./two_button_dialog";
+import { showQovraProgressBar, showWaitDialog, showWaitFullScreenWidget } from "./wait_dialogs";
+
+/** Lets Radix finish its mount-time set-up (outside-press listeners start on a timer). */
+async function settle() {
+  await act(async () => {
+    vi.advanceTimersByTime(10);
+  });
+}
+
+function tapOutside() {
+  const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
+}
+
+describe("alert dialogs", () => {
+  captureLog();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["the confirming button", true, () => fireEvent.click(screen.getByRole("button", { name: "Delete" }))],
+    ["the cancel button", false, () => fireEvent.click(screen.getByRole("button", { name: "Keep" }))],
+    ["Escape", null, () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
+    ["a tap outside", null, tapOutside],
+  ] as const)("tells which way it closed: %s gives %s", async (_way, expected, close) => {
+    const { navigator, context } = await renderKitHost();
+    const { value: answer } = await opened(() =>
+      showQovraDialog("Delete this tour?", context, "Delete", { title: "Tour", cancelActionText: "Keep" }),
+    );
+    await settle();
+    const dialog = screen.getByRole("dialog", { name: "Tour" });
+    expect(dialog).toHaveAccessibleDescription("Delete this tour?");
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await act(async () => close());
+    expect(await answer).toBe(expected);
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows one button without a cancel text and is not closed by a tap outside on iOS", async () => {
+    const { navigator, context } = await renderKitHost({ platform: "iOS" });
+    const { value: answer } = await opened(() => showQovraDialog("Saved to your tours.", context, "OK"));
+    await settle();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["OK"]);
+    expect(screen.getByRole("dialog", { name: "Saved to your tours." })).toBeInTheDocument();
+    await act(async () => tapOutside());
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(await answer).toBe(true);
+  });
+
+  it("gives focus back to the control that opened it", async () => {
+    let context: Parameters<typeof showQovraDialog>[1] | undefined;
+    const page = (
+      <button type="button" onClick={() => showQovraDialog("Sure?", context!, "Yes")}>
+        open
+      </button>
+    );
+    ({ context } = await renderKitHost({ page }));
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    await settle();
+    expect(screen.getByRole("dialog")).toContainElement(document.activeElement as HTMLElement);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    await settle();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("two-button dialog closes first, then reports the type; a tap outside does nothing", async () => {
+    const { navigator, context } = await renderKitHost();
+    const reported: [DialogButtonTypes, number][] = [];
+    await opened(() =>
+      showTwoButtonDialog(
+        context,
+        DialogButtonTypes.cancel,
+        "Sign out now?",
+        (type) => reported.push([type, navigator.routes.length]),
+        DialogButtonTypes.logout,
+        "",
+      ),
+    );
+    await settle();
+    await act(async () => tapOutside());
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
+    expect(reported).toEqual([[DialogButtonTypes.logout, 1]]);
+  });
+
+  it("draws the remove button red and cancel blue", async () => {
+    const { context } = await renderKitHost();
+    await opened(() => showCancelRemoveDialog(context, "Remove the map of Bavaria?", () => {}));
+    expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#f44336" });
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#2196f3" });
+  });
+});
+
+describe("options menu", () => {
+  captureLog();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("closes before it runs the chosen entry; an entry without action only closes", async () => {
+    const { navigator, context } = await renderKitHost();
+    const ran: number[] = [];
+    const entries = [
+      new QovraDialogAction("Share", () => ran.push(navigator.routes.length)),
+      new QovraDialogAction("Nothing"),
+      new QovraDialogAction("Delete", () => {}, true),
+    ];
+    await opened(() => showQovraOptionsMenu(entries, "Cancel", context, "Ride"));
+    // Off iOS neither the title nor the cancel row shows, and the destructive flag changes nothing.
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete" })).not.toHaveAttribute("data-destructive");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Share" })));
+    expect(ran).toEqual([1]);
+    await opened(() => showQovraOptionsMenu(entries, "Cancel", context, "Ride"));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Nothing" })));
+    expect(navigator.routes).toHaveLength(1);
+    expect(ran).toEqual([1]);
+  });
+
+  it("on iOS shows the title and a cancel button that only closes", async () => {
+    const { navigator, context } = await renderKitHost({ platform: "iOS" });
+    const action = vi.fn();
+    await opened(() =>
+      showQovraOptionsMenu([new QovraDialogAction("Delete", action, true)], "Cancel", context, "Ride"),
+    );
+    expect(screen.getByRole("dialog", { name: "Ride" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Delete" })).toHaveAttribute("data-destructive");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
+    expect(navigator.routes).toHaveLength(1);
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe("wait dialogs", () => {
+  captureLog();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("closes through its handle only, even with another dialog above it", async () => {
+    const { navigator, context } = await renderKitHost();
+    const { value: wait } = await opened(() => showWaitDialog(context, "Connecting…"));
+    await settle();
+    const handle = await wait;
+    await act(async () => tapOutside());
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    expect(navigator.routes).toHaveLength(2);
+    const { value: question } = await opened(() => showQovraDialog("Device found", context, "OK"));
+    await act(async () => handle.close());
+    await handle.closed;
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole("dialog", { name: "Device found" })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "Connecting…" })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(await question).toBe(true);
+    handle.close(); // a second close is harmless
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("turns the spinner every 125 ms and stops its timer when closed", async () => {
+    const { context } = await renderKitHost();
+    const { value: handle } = await opened(() => showQovraProgressBar(context));
+    const darkest = () =>
+      [...document.querySelectorAll("circle")].findIndex((dot) => dot.getAttribute("fill") === "#555555");
+    expect(darkest()).toBe(5);
+    await act(async () => vi.advanceTimersByTime(125));
+    expect(darkest()).toBe(6);
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(darkest()).toBe(0);
+    await act(async () => handle.close());
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(document.querySelector("circle")).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("opens the full-screen wait one task later, and never when closed before", async () => {
+    const { navigator, context } = await renderKitHost();
+    const early = showWaitFullScreenWidget(context);
+    early.close();
+    await act(async () => vi.advanceTimersByTime(1));
+    await early.closed;
+    expect(navigator.routes).toHaveLength(1);
+    const later = showWaitFullScreenWidget(context);
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => later.close());
+    await later.closed;
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,79 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { QovraColors } from "../ui/qovra_colors";
+import { TouchedBackgroundCell } from "./touched_background_cell";
+
+/** The background colour of a container: the latest one reported, or the normal one until then. */
+export function usePressedColor(normalColor: string): [string, (color: string) => void] {
+  const [reported, setReported] = useState<string | undefined>(undefined);
+  return [reported ?? normalColor, setReported];
+}
+
+export interface UIButtonContainerProps {
+  children: ReactNode;
+  onPressed?: (index: number) => void;
+  onLongPressed?: (index: number) => void;
+  normalColor?: string;
+  /** Accepted for callers' sake; the container always reports 0. */
+  index?: number;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Any content on a background that shows the pressed tint; it tints during long presses too. */
+export function UIButtonContainer({
+  children,
+  onPressed,
+  onLongPressed,
+  normalColor = QovraColors.white,
+  label,
+  className,
+  style,
+}: UIButtonContainerProps) {
+  const [color, setColor] = usePressedColor(normalColor);
+  return (
+    <TouchedBackgroundCell
+      index={0}
+      normalColor={normalColor}
+      onPressedColor={setColor}
+      onNormalColor={setColor}
+      onTap={() => onPressed?.(0)}
+      onLongPress={() => onLongPressed?.(0)}
+      label={label}
+      className={className}
+      style={{ ...style, background: color }}
+    >
+      {children}
+    </TouchedBackgroundCell>
+  );
+}
+
+/** The same container without long press. */
+export function TouchButtonContainer({
+  index,
+  children,
+  normalColor,
+  onPressed,
+  className,
+}: {
+  index: number;
+  children: ReactNode;
+  normalColor: string;
+  onPressed?: (index: number) => void;
+  className?: string;
+}) {
+  const [color, setColor] = usePressedColor(normalColor);
+  return (
+    <TouchedBackgroundCell
+      index={index}
+      normalColor={normalColor}
+      onPressedColor={setColor}
+      onNormalColor={setColor}
+      onTap={(tapped) => onPressed?.(tapped)}
+      className={className}
+      style={{ background: color }}
+    >
+      {children}
+    </TouchedBackgroundCell>
+  );
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState } from "react";
+import { clock } from "../../foundation/clock";
+import { cssColor } from "../ui/qovra_colors";
+import { cellTitle } from "../ui/ui_defines";
+import { ACTIVITY_FRAME_MS, nextActivityFrame } from "./activity_indicator_frames";
+import { SPINNER_TICK_MS, spinnerDots } from "./spinner_painter";
+import { useScreenWidth } from "./use_screen_width";
+import styles from "./wait_indicators.module.css";
+
+/** The eight grey dots at `step`, drawn on a 40 x 40 canvas. */
+export function SpinnerDots({ step }: { step: number }) {
+  return (
+    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden className={styles.spinner}>
+      {spinnerDots(40, 40, step).map((dot, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the eight dots never move in the list
+        <circle key={i} cx={dot.x} cy={dot.y} r={dot.radius} fill={cssColor(dot.color)} />
+      ))}
+    </svg>
+  );
+}
+
+/** The step of the painted spinner: it falls by one every 125 ms while the component is shown. */
+export function useSpinnerStep(): number {
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    const timer = clock.setInterval(() => setStep((value) => value - 1), SPINNER_TICK_MS);
+    return () => clock.clearInterval(timer);
+  }, []);
+  return step;
+}
+
+/** The inline painted spinner, 40 x 40, centred in the space given (lists while they load). */
+export function QovraCircularProgressIndicator() {
+  const step = useSpinnerStep();
+  return (
+    <div className={styles.centred} role="progressbar" aria-busy="true">
+      <SpinnerDots step={step} />
+    </div>
+  );
+}
+
+/** The picture spinner: eight frames that always run forwards. */
+export function UIActivityIndicatorWidget() {
+  // The first build already advances: the first frame shown is frame 2.
+  const [frame, setFrame] = useState(2);
+  useEffect(() => {
+    const timer = clock.setInterval(() => setFrame(nextActivityFrame), ACTIVITY_FRAME_MS);
+    return () => clock.clearInterval(timer);
+  }, []);
+  return (
+    <span className={styles.frameBox} role="progressbar" aria-busy="true" data-frame={frame}>
+      <ActivityFrame frame={frame} />
+    </span>
+  );
+}
+
+/** Frame N of the picture spinner: eight spokes, spoke N the darkest, the ones behind it fading. */
+function ActivityFrame({ frame }: { frame: number }) {
+  return (
+    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
+      {Array.from({ length: 8 }, (_, spoke) => {
+        const age = (frame - 1 - spoke + 8) % 8;
+        return (
+          <rect
+            // biome-ignore lint/suspicious/noArrayIndexKey: the spokes are fixed
+            key={spoke}
+            x={18}
+            y={3}
+            width={4}
+            height={11}
+            rx={2}
+            fill="#555555"
+            opacity={1 - age * 0.11}
+            transform={`rotate(${spoke * 45} 20 20)`}
+          />
+        );
+      })}
+    </svg>
+  );
+}
+
+/** A 56-high waiting bar: the picture spinner and a text. */
+export function UIWaitWidget({
+  text,
+  textColor = cssColor(0xff555555),
+  textSize = 20,
+  backgroundColor = cssColor(0xfff0e3d4),
+  widthAllowance = 20,
+}: {
+  text: string;
+  textColor?: string;
+  textSize?: number;
+  backgroundColor?: string;
+  widthAllowance?: number;
+}) {
+  const screenWidth = useScreenWidth();
+  return (
+    <div className={styles.waitBar} style={{ background: backgroundColor }}>
+      <span className={styles.waitSpinner}>
+        <UIActivityIndicatorWidget />
+      </span>
+      <span
+        className={styles.waitText}
+        style={{ ...cellTitle({ color: textColor, textSize }), width: screenWidth - (85 + widthAllowance) }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** A filled downward triangle over the whole area given. */
+export function DownTrianglePainter({
+  color,
+  width,
+  height,
+}: {
+  color: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
+      <path d={`M0 0L${width / 2} ${height}L${width} 0Z`} fill={color} />
+    </svg>
+  );
+}
