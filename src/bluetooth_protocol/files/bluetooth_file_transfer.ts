@@ -45,7 +45,7 @@ export interface FileTransferServices {
 }
 
 /** Side of the thumbnail sent for a picture the device asks for. */
-export const thumbnailSize = 48;
+const thumbnailSize = 48;
 const storageDirectory = "appStorage";
 
 /** The fields of a file message, request or response, read without waiting. */
