@@ -1,0 +1,99 @@
+// Values of a GPX file read from their text. A value that does not read falls back to its default at
+// the caller; nothing here throws, so a sloppy file never fails a ride.
+
+/** Number() also reads "0x1f", "0b1" and "0o7"; a decimal text never holds a letter before its digits end. */
+function hasRadixPrefix(text: string): boolean {
+  const lead = text.charCodeAt(0) === 43 || text.charCodeAt(0) === 45 ? 1 : 0;
+  if (text.charCodeAt(lead) !== 48 /* 0 */) return false;
+  const letter = text.charCodeAt(lead + 1) | 0x20;
+  return letter === 0x78 || letter === 0x62 || letter === 0x6f;
+}
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * "-12.345" read by hand: a track holds several such numbers per point. With at most 15 digits the
+ * digits form an exact integer and one division by an exact power of ten rounds correctly, so the
+ * result equals Number(text). Anything else answers NaN and goes the general way.
+ */
+function plainDecimal(text: string): number {
+  let at = 0;
+  const sign = text.charCodeAt(0) === 45 ? -1 : 1;
+  if (sign < 0 || text.charCodeAt(0) === 43) at = 1;
+  let digits = 0;
+  let mantissa = 0;
+  let fraction = -1;
+  for (; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 46 /* . */ && fraction < 0) fraction = 0;
+    else if (code >= 48 && code <= 57) {
+      mantissa = mantissa * 10 + (code - 48);
+      digits++;
+      if (fraction >= 0) fraction++;
+    } else return Number.NaN;
+  }
+  if (digits === 0 || digits > 15) return Number.NaN;
+  return (sign * mantissa) / POWERS_OF_TEN[Math.max(fraction, 0)];
+}
+
+/** A finite decimal number, or undefined for absent, empty or other text (hex, "NaN", "Infinity"). */
+export function parseDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || text === "") return undefined;
+  const plain = plainDecimal(text);
+  if (!Number.isNaN(plain)) return plain;
+  const value = Number(text);
+  if (!Number.isFinite(value) || hasRadixPrefix(text)) return undefined;
+  return value;
+}
+
+/** A whole number: a decimal text is cut toward zero; anything else gives 0. */
+export function parseWhole(text: string | undefined): number {
+  const value = parseDecimal(text);
+  return value === undefined ? 0 : Math.trunc(value);
+}
+
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let at = from; at < from + count; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Milliseconds since 1970 of an ISO 8601 date-time, NaN when it does not read. The common form
+ * "2025-08-13T06:00:00Z" (with optional fraction and offset) is read by hand, since a long track holds
+ * one per point; other forms go to Date.parse, which reads a time without offset as local time.
+ */
+export function parseIsoTime(text: string | undefined): number {
+  if (text === undefined || text === "") return Number.NaN;
+  if (text.length >= 20 && text[4] === "-" && text[7] === "-" && text[10] === "T" && text[13] === ":") {
+    let at = 19;
+    let millis = 0;
+    if (text[at] === ".") {
+      let scale = 100;
+      at++;
+      while (at < text.length && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
+        millis += (text.charCodeAt(at) - 48) * scale;
+        scale /= 10;
+        at++;
+      }
+      millis = Math.floor(millis);
+    }
+    let offsetMinutes = Number.NaN;
+    if (text[at] === "Z" && at + 1 === text.length) offsetMinutes = 0;
+    else if ((text[at] === "+" || text[at] === "-") && at + 6 === text.length && text[at + 3] === ":") {
+      const sign = text[at] === "+" ? 1 : -1;
+      offsetMinutes = sign * (digits(text, at + 1, 2) * 60 + digits(text, at + 4, 2));
+    }
+    const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 2), digits(text, 8, 2)];
+    const [hour, minute, second] = [digits(text, 11, 2), digits(text, 14, 2), digits(text, 17, 2)];
+    const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
+    if (inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)) {
+      return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
+    }
+  }
+  return Date.parse(text);
+}

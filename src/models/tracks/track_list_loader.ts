@@ -1,0 +1,73 @@
+import { clock } from "../../foundation/clock";
+import { log, logException } from "../../foundation/log";
+import type { GpxReader } from "../../platform/gpx_reader";
+import { decodeXmlBytes } from "../../platform/xml_text";
+import { readGpxEntries } from "./gpx_zip_entries";
+import type { TrackListModel } from "./track_list_model";
+import { TrackListReader } from "./track_list_reader";
+
+/** What the loads need of the cloud client: its raw download. */
+export interface FileBytesSource {
+  getFileBytes(address: string, options?: { skipAuth?: boolean }): Promise<Uint8Array | undefined>;
+}
+
+/** The archive's bytes; a download that fails or cannot connect gives undefined. */
+async function downloadArchive(web: FileBytesSource, address: string, skipAuth: boolean) {
+  try {
+    return await web.getFileBytes(address, { skipAuth });
+  } catch (error) {
+    logException("TrackListModel download", error);
+    return undefined;
+  }
+}
+
+/** The track list of a ride's archive, from bytes already in memory; null when it holds no track. */
+export function trackListFromZip(archive: Uint8Array, reader: GpxReader): TrackListModel | null {
+  const list = new TrackListReader(reader, () => clock.nowMs());
+  for (const entry of readGpxEntries(archive)) {
+    log(`GPX file: ${entry.name}`);
+    const text = decodeXmlBytes(entry.bytes);
+    list.readDocument(text);
+    log(`GPX loaded: ${text.length} symbols`);
+  }
+  const result = list.result();
+  return result.tracks.length > 0 ? result : null;
+}
+
+/**
+ * Downloads a ride's or tour's archive and reads its GPX files. Gives null for an absent address, a
+ * failed download or an archive without tracks; rejects with `ZipError` or `GpxError` for an archive
+ * or a GPX text that does not read.
+ */
+export async function loadFromServerZipFile(
+  web: FileBytesSource,
+  reader: GpxReader,
+  address: string | undefined,
+  { skipAuth = false } = {},
+): Promise<TrackListModel | null> {
+  if (!address) {
+    log("URL is null");
+    return null;
+  }
+  const archive = await downloadArchive(web, address, skipAuth);
+  if (!archive) {
+    log("A server error has occured during ZIP file load");
+    return null;
+  }
+  return trackListFromZip(archive, reader);
+}
+
+/** The archive's first GPX file exactly as the cloud holds it, for the export; null when there is none. */
+export async function loadAndGetGpxFileBytes(
+  web: FileBytesSource,
+  address: string | undefined,
+  { skipAuth = false } = {},
+): Promise<Uint8Array | null> {
+  if (!address) {
+    log("URL is null");
+    return null;
+  }
+  const archive = await downloadArchive(web, address, skipAuth);
+  if (!archive) return null;
+  return readGpxEntries(archive, { firstOnly: true })[0]?.bytes ?? null;
+}

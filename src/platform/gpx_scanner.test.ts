@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { GpxEntityDeclarationError, GpxError, type GpxHandler, type GpxPointText } from "./gpx_reader";
+import { GpxScanner } from "./gpx_scanner";
+import { decodeXmlBytes } from "./xml_text";
+
+function points(text: string): GpxPointText[] {
+  const found: GpxPointText[] = [];
+  const handler: GpxHandler = {
+    trackStart() {},
+    segmentStart() {},
+    point: (point) => found.push({ ...point, extensions: new Map(point.extensions) }),
+    trackEnd() {},
+    waypoint() {},
+  };
+  new GpxScanner().read(text, handler);
+  return found;
+}
+
+const gpx = (body: string) => `<gpx><trk><trkseg>${body}</trkseg></trk></gpx>`;
+
+describe("GPX scanner", () => {
+  it("reads a point split over lines, with self-closing and prefixed extension entries", () => {
+    const [point] = points(
+      gpx(
+        `<trkpt\n lat = "1.5"\tlon='2.5' ><ele> 7 </ele><extensions><gpxtpx:hr>150</gpxtpx:hr><speed/></extensions></trkpt>`,
+      ),
+    );
+    expect(point).toMatchObject({ lat: "1.5", lon: "2.5", ele: "7", time: undefined });
+    expect([...point.extensions]).toEqual([
+      ["gpxtpx:hr", "150"],
+      ["speed", ""],
+    ]);
+  });
+
+  it.each([
+    ["not XML at all", '{"lat": 1}'],
+    ["an empty text", ""],
+    ["another root element", "<kml><trk/></kml>"],
+    ["two root elements", "<gpx/><gpx/>"],
+    ["an element never closed", "<gpx><trk><trkseg>"],
+    ["end tags out of order", "<gpx><trk><trkseg></trk></trkseg></gpx>"],
+    ["an unquoted attribute", gpx("<trkpt lat=1 lon=2/>")],
+    ["an attribute value never closed", gpx('<trkpt lat="1 lon="2/>')],
+    ["an undeclared entity", gpx('<trkpt lat="1" lon="2"><ele>&nbsp;</ele></trkpt>')],
+    ["a bare ampersand", gpx('<trkpt lat="1" lon="2"><time>a & b</time></trkpt>')],
+    ["a reference to a control character", gpx('<trkpt lat="1" lon="2"><ele>&#1;</ele></trkpt>')],
+    ["a comment never closed", "<gpx><!-- </gpx>"],
+    ["text outside the root", "<gpx/>trailing"],
+  ])("refuses %s with a GpxError", (_, text) => {
+    expect(() => points(text)).toThrow(GpxError);
+  });
+
+  it("refuses a document that declares entities, and reads one with a plain DOCTYPE", () => {
+    const bomb = `<!DOCTYPE gpx [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;">]>${gpx('<trkpt lat="1" lon="2"><ele>&b;</ele></trkpt>')}`;
+    expect(() => points(bomb)).toThrow(GpxEntityDeclarationError);
+    const plain = `<!DOCTYPE gpx SYSTEM "http://example.invalid/gpx.dtd">${gpx('<trkpt lat="1" lon="2"/>')}`;
+    expect(points(plain)).toHaveLength(1);
+  });
+
+  it("refuses nesting deeper than any GPX needs instead of growing without end", () => {
+    expect(() => points(`<gpx>${"<a>".repeat(300)}${"</a>".repeat(300)}</gpx>`)).toThrow(/deeper/);
+  });
+});
+
+describe("GPX bytes to text", () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+  it.each([
+    ["UTF-8 without a declaration", new TextEncoder().encode("<gpx>Zürich</gpx>"), "<gpx>Zürich</gpx>"],
+    [
+      "the encoding its declaration names",
+      latin1("<?xml version='1.0' encoding='ISO-8859-1'?><gpx>Zürich</gpx>"),
+      "<?xml version='1.0' encoding='ISO-8859-1'?><gpx>Zürich</gpx>",
+    ],
+    [
+      "UTF-8 behind a byte-order mark, whatever the declaration says",
+      Uint8Array.of(
+        0xef,
+        0xbb,
+        0xbf,
+        ...new TextEncoder().encode('<?xml encoding="ISO-8859-1"?><gpx>ä</gpx>'),
+      ),
+      '<?xml encoding="ISO-8859-1"?><gpx>ä</gpx>',
+    ],
+    ["UTF-16 by its byte-order mark", Uint8Array.of(0xff, 0xfe, 0x3c, 0, 0xe4, 0, 0x3e, 0), "<ä>"],
+  ])("decodes %s", (_, bytes, text) => {
+    expect(decodeXmlBytes(bytes)).toBe(text);
+  });
+
+  it("refuses an encoding it does not know", () => {
+    expect(() => decodeXmlBytes(latin1('<?xml version="1.0" encoding="x-martian"?><gpx/>'))).toThrow(
+      GpxError,
+    );
+  });
+});

@@ -1,0 +1,205 @@
+import fc from "fast-check";
+import { SaxesParser } from "saxes";
+import { describe, expect, it } from "vitest";
+import type { GpxHandler, GpxPointText, GpxWaypointText } from "./gpx_reader";
+import { GpxScanner } from "./gpx_scanner";
+
+// The scanner against saxes, a full XML parser, on generated GPX documents: namespace prefixes,
+// attribute order and quotes, CDATA, comments, references, blank and missing elements, unrelated
+// elements, several tracks and segments. Both must report the same tracks, points and waypoints.
+
+type Event = (string | Record<string, unknown>)[];
+
+function record(point: GpxPointText | GpxWaypointText): Record<string, unknown> {
+  return { ...point, extensions: [...point.extensions] };
+}
+
+/** The scanner's report as a list of events. */
+function scanned(text: string): Event[] {
+  const events: Event[] = [];
+  const handler: GpxHandler = {
+    trackStart: () => events.push(["trk"]),
+    segmentStart: () => events.push(["seg"]),
+    point: (point) => events.push(["pt", record(point)]),
+    trackEnd: () => events.push(["/trk"]),
+    waypoint: (waypoint) => events.push(["wpt", record(waypoint)]),
+  };
+  new GpxScanner().read(text, handler);
+  return events;
+}
+
+interface Open {
+  local: string;
+  name: string;
+  kind: string;
+  text: string;
+}
+
+/** The same report built from saxes events by the reading rules, independently of the scanner. */
+function reference(text: string): Event[] {
+  const events: Event[] = [];
+  const parser = new SaxesParser({ xmlns: true });
+  const stack: Open[] = [];
+  let current: Record<string, unknown> & { extensions: [string, string][] } = { extensions: [] };
+  const blank = (withWaypointFields: boolean) => ({
+    lat: undefined,
+    lon: undefined,
+    ele: undefined,
+    time: undefined,
+    extensions: [] as [string, string][],
+    ...(withWaypointFields ? { name: undefined, desc: undefined, type: undefined } : {}),
+  });
+  parser.on("opentag", (tag) => {
+    const parent = stack.at(-1)?.kind ?? "outside";
+    let kind = "other";
+    const local = tag.local;
+    if (parent === "outside" && local === "gpx") kind = "gpx";
+    else if (parent === "gpx" && local === "trk") kind = "trk";
+    else if (parent === "gpx" && local === "wpt") kind = "wpt";
+    else if (parent === "trk" && local === "trkseg") kind = "seg";
+    else if (parent === "seg" && local === "trkpt") kind = "pt";
+    else if ((parent === "pt" || parent === "wpt") && local === "extensions") kind = "ext";
+    else if ((parent === "pt" || parent === "wpt") && (local === "ele" || local === "time")) kind = "field";
+    else if (parent === "wpt" && ["name", "desc", "type"].includes(local)) kind = "field";
+    else if (parent === "ext" || parent === "entry") kind = "entry";
+    if (kind === "trk") events.push(["trk"]);
+    if (kind === "seg") events.push(["seg"]);
+    if (kind === "pt" || kind === "wpt") {
+      current = blank(kind === "wpt");
+      for (const attribute of Object.values(tag.attributes)) {
+        if (attribute.name === "lat" || attribute.name === "lon")
+          current[attribute.name] = attribute.value.trim();
+      }
+    }
+    stack.push({ local, name: tag.name, kind, text: "" });
+  });
+  const onText = (value: string) => {
+    const top = stack.at(-1);
+    if (top) top.text += value;
+  };
+  parser.on("text", onText);
+  parser.on("cdata", onText);
+  parser.on("closetag", () => {
+    const top = stack.pop();
+    if (!top) return;
+    const value = top.text.trim();
+    if (top.kind === "field" && current[top.local] === undefined) current[top.local] = value;
+    if (top.kind === "entry" && !current.extensions.some(([key]) => key === top.name)) {
+      current.extensions.push([top.name, value]);
+    }
+    if (top.kind === "pt") events.push(["pt", current]);
+    if (top.kind === "wpt") events.push(["wpt", current]);
+    if (top.kind === "trk") events.push(["/trk"]);
+  });
+  parser.write(text).close();
+  return events;
+}
+
+// Pieces of the generated documents.
+const word = fc.stringMatching(/^[A-Za-z][A-Za-z0-9]{0,6}$/);
+const textValue = fc.oneof(
+  fc.stringMatching(/^[ A-Za-z0-9.:,-]{0,12}$/),
+  fc.constantFrom("caf&#233;", "a &amp; b", "&lt;x&gt;", "&quot;q&apos;", "Z&#xFC;rich"),
+);
+const number = fc.double({ min: -89, max: 89, noNaN: true }).map((value) => value.toFixed(6));
+const comment = fc.constantFrom("", "", "<!-- note -->", "<!-- a > b <c> -->", "\n  ");
+
+function quoted(value: string, single: boolean): string {
+  return single ? `'${value}'` : `"${value}"`;
+}
+
+const element = (name: string, content: fc.Arbitrary<string>) =>
+  fc.oneof(
+    content.map((value) => `<${name}>${value}</${name}>`),
+    content.map((value) => `<${name}><![CDATA[${value.replace(/&[^;]*;/g, "")}]]></${name}>`),
+    fc.constant(`<${name}/>`),
+    fc.constant(""),
+  );
+
+const extensionEntries = fc.array(
+  fc.oneof(
+    fc.tuple(fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "x:speed"), textValue),
+    fc.tuple(word, textValue),
+  ),
+  { maxLength: 4 },
+);
+
+function extensionsXml(entries: [string, string][], nested: boolean): string {
+  if (entries.length === 0) return "";
+  const body = entries.map(([key, value]) => `<${key}>${value}</${key}>`).join("");
+  return `<extensions>${nested ? `<x:TrackPointExtension>${body}</x:TrackPointExtension>` : body}</extensions>`;
+}
+
+const pointXml = (tag: string, withWaypointFields: boolean, prefix: string) =>
+  fc
+    .record({
+      lat: number,
+      lon: number,
+      swap: fc.boolean(),
+      single: fc.boolean(),
+      extra: fc.boolean(),
+      ele: element(`${prefix}ele`, number),
+      // A second elevation: the first one counts.
+      again: element(`${prefix}ele`, number),
+      time: element(
+        `${prefix}time`,
+        fc.constantFrom("2026-07-01T06:00:00Z", "2026-07-01T06:00:01.250+02:00", ""),
+      ),
+      fields: withWaypointFields
+        ? fc.tuple(
+            element(`${prefix}name`, textValue),
+            element(`${prefix}desc`, textValue),
+            element(`${prefix}type`, textValue),
+          )
+        : fc.constant(["", "", ""]),
+      extensions: extensionEntries,
+      nested: fc.boolean(),
+      before: comment,
+      unrelated: fc.constantFrom(
+        "",
+        `<${prefix}sym>flag</${prefix}sym>`,
+        "<link href='x'><text>t</text></link>",
+      ),
+    })
+    .map((p) => {
+      const lat = `lat=${quoted(p.lat, p.single)}`;
+      const lon = `lon=${quoted(p.lon, !p.single)}`;
+      const attributes = [p.swap ? lon : lat, p.extra ? "id = '7'" : "", p.swap ? lat : lon]
+        .filter(Boolean)
+        .join(" ");
+      const fields = [p.ele, p.time, ...p.fields, p.unrelated, p.again].join(p.before);
+      return `<${prefix}${tag} ${attributes}>${fields}${extensionsXml(p.extensions, p.nested)}</${prefix}${tag}>`;
+    });
+
+const documentXml = fc.constantFrom("", "g:").chain((prefix) => {
+  const segment = fc
+    .array(pointXml("trkpt", false, prefix), { maxLength: 4 })
+    .map((points) => `<${prefix}trkseg>${points.join("\n")}</${prefix}trkseg>`);
+  const track = fc
+    .tuple(fc.array(segment, { maxLength: 3 }), fc.constantFrom("", `<${prefix}name>t</${prefix}name>`))
+    .map(([segments, name]) => `<${prefix}trk>${name}${segments.join("")}</${prefix}trk>`);
+  const route = fc.constant(`<${prefix}rte><${prefix}rtept lat="1" lon="2"/></${prefix}rte>`);
+  const child = fc.oneof(track, pointXml("wpt", true, prefix), route, comment);
+  const root =
+    prefix === ""
+      ? 'xmlns="http://www.topografix.com/GPX/1/1"'
+      : 'xmlns:g="http://www.topografix.com/GPX/1/1"';
+  return fc
+    .array(child, { maxLength: 6 })
+    .map(
+      (children) =>
+        `<?xml version="1.0" encoding="UTF-8"?>\n<!-- written by a test -->\n` +
+        `<${prefix}gpx version="1.1" ${root} xmlns:x="urn:x">${children.join("\n")}</${prefix}gpx>\n`,
+    );
+});
+
+describe("GPX scanner against saxes", () => {
+  it("reports the same tracks, points and waypoints on generated documents", () => {
+    fc.assert(
+      fc.property(documentXml, (text) => {
+        expect(scanned(text)).toEqual(reference(text));
+      }),
+      { seed: 18_2026, numRuns: 400 },
+    );
+  });
+});

@@ -1,0 +1,61 @@
+import { GpxError } from "./gpx_reader";
+
+// Text of an XML document: its bytes decoded by the encoding that its declaration names, and the
+// character references inside it. Only the five predefined entities exist, since no DTD is ever read.
+
+const PREDEFINED: Record<string, string> = { lt: "<", gt: ">", amp: "&", quot: '"', apos: "'" };
+
+function reference(body: string): string | undefined {
+  if (body.startsWith("#")) {
+    const hex = body[1] === "x";
+    const digits = body.slice(hex ? 2 : 1);
+    if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return undefined;
+    const code = Number.parseInt(digits, hex ? 16 : 10);
+    const legal = code === 9 || code === 10 || code === 13 || (code >= 0x20 && code <= 0x10ffff);
+    if (!legal || (code >= 0xd800 && code <= 0xdfff) || code === 0xfffe || code === 0xffff) return undefined;
+    return String.fromCodePoint(code);
+  }
+  return PREDEFINED[body];
+}
+
+/** Replaces the references of a text or attribute value; any other "&" is no well-formed XML. */
+export function decodeXmlText(raw: string): string {
+  let amp = raw.indexOf("&");
+  if (amp < 0) return raw;
+  let out = "";
+  let from = 0;
+  while (amp >= 0) {
+    const semicolon = raw.indexOf(";", amp);
+    const body = semicolon < 0 ? "" : raw.slice(amp + 1, semicolon);
+    const value = body.length > 0 && body.length <= 10 ? reference(body) : undefined;
+    if (value === undefined) throw new GpxError(`unknown entity reference "${raw.slice(amp, amp + 12)}"`);
+    out += raw.slice(from, amp) + value;
+    from = semicolon + 1;
+    amp = raw.indexOf("&", from);
+  }
+  return out + raw.slice(from);
+}
+
+const DECLARED_ENCODING = /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
+
+/**
+ * The text of an XML file: a byte-order mark decides first, then the encoding named in the XML
+ * declaration, else UTF-8. Bytes that do not fit the encoding become U+FFFD rather than failing the file.
+ */
+export function decodeXmlBytes(bytes: Uint8Array): string {
+  let label = "utf-8";
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) label = "utf-16le";
+  else if (bytes[0] === 0xfe && bytes[1] === 0xff) label = "utf-16be";
+  else {
+    const marked = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+    const declared = DECLARED_ENCODING.exec(String.fromCharCode(...bytes.subarray(0, 200)))?.[1];
+    if (declared && !marked) label = declared.toLowerCase();
+  }
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label);
+  } catch {
+    throw new GpxError(`unsupported encoding "${label}"`);
+  }
+  return decoder.decode(bytes);
+}
