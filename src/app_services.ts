@@ -21,13 +21,19 @@ import { appChannelHandlers, type ChannelHandlerFactory } from "./bluetooth_prot
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
+import { searchInviter } from "./models/groupride/groupride_friend_invitation";
 import type { FileStore } from "./platform/files";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
+import type { PushMessaging } from "./platform/push_messaging";
+import type { SignInProvider } from "./platform/sign_in_provider";
 import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
+import { LoginManager } from "./providers/login_manager";
+import { QovraLocator } from "./providers/qovra_locator";
+import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
@@ -159,6 +165,49 @@ export class AppServices extends LazyServices {
 
   get routeObserver(): QovraRouteObserver {
     return this.once("routeObserver", () => new QovraRouteObserver());
+  }
+
+  /** Firebase Authentication with the outside providers; start-up follows its user changes. */
+  get signInProvider(): SignInProvider {
+    return this.once("signInProvider", () => {
+      const provider = this.platform.signInProvider(this.settings.firebase);
+      // The cloud sign-out also signs out of Firebase Authentication.
+      this.ridoraWeb.auth.firebaseAuth = provider;
+      return provider;
+    });
+  }
+
+  get loginManager(): LoginManager {
+    return this.once(
+      "loginManager",
+      () => new LoginManager(this.signInProvider, this.ridoraWeb.auth, this.settings.appleSignIn),
+    );
+  }
+
+  get pushMessaging(): PushMessaging {
+    return this.once("pushMessaging", () => this.platform.pushMessaging(this.settings.push));
+  }
+
+  get remoteNotifications(): RemoteNotifications {
+    return this.once(
+      "remoteNotifications",
+      () =>
+        new RemoteNotifications({
+          messaging: this.pushMessaging,
+          notifications: this.platform.localNotifications,
+          auth: this.ridoraWeb.auth,
+          push: this.ridoraWeb.push,
+          navigatorKey: this.navigatorKey,
+          searchInviter: (requestId) => searchInviter(this.ridoraWeb.friend, requestId),
+        }),
+    );
+  }
+
+  get qovraLocator(): QovraLocator {
+    return this.once(
+      "qovraLocator",
+      () => new QovraLocator(this.platform.location, this.platform.preferences),
+    );
   }
 
   get ttsHandler(): TtsHandler {

@@ -3,4 +3,13 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_BASE_URL?: string;
   readonly VITE_APP_WEB_ADDRESS?: string;
   readonly VITE_DEVICE?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  /** "" for the real service; unset means the local emulator unless a project is set. */
+  readonly VITE_FIREBASE_AUTH_EMULATOR?: string;
+  readonly VITE_PUSH_VAPID_KEY?: string;
+  readonly VITE_PUSH?: string;
+  readonly VITE_APPLE_SERVICE_ID?: string;
+  readonly VITE_APPLE_REDIRECT_HOST?: string;
 }

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { pushFeedRoutes } from "./push_feed";
 import { routeFamilies } from "./routes/index";
 import { CloudStore, type Fault } from "./store";
 
@@ -33,6 +34,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ faults: store.faults.length });
   });
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
+  pushFeedRoutes(app, store, CONTROL_PREFIX);
 
   app.use("/api/*", async (c, next) => {
     store.calls.push({

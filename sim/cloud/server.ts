@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createCloudApp } from "./app";
+import { emulatorIdentityLookup } from "./identity_emulator";
 import type { CloudStore } from "./store";
 
 export interface RunningCloud {
@@ -13,10 +14,19 @@ export class PortInUseError extends Error {
   override name = "PortInUseError";
 }
 
-/** Starts the stand-in on `host:port` (port 0 picks a free one). */
-export function startCloudServer(options: { host?: string; port?: number } = {}): Promise<RunningCloud> {
+export interface CloudServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The Firebase Authentication emulator that vouches for platform sign-in tokens. */
+  authEmulatorUrl?: string;
+}
+
+/** Starts the stand-in on `host:port`. */
+export function startCloudServer(options: CloudServerOptions = {}): Promise<RunningCloud> {
   const host = options.host ?? "127.0.0.1";
   const { app, store } = createCloudApp();
+  if (options.authEmulatorUrl) store.identityLookup = emulatorIdentityLookup(options.authEmulatorUrl);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 });
     server.once("error", (error: NodeJS.ErrnoException) => {

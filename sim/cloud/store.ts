@@ -4,6 +4,7 @@ import newsFixture from "./fixtures/news.json" with { type: "json" };
 import placesFixture from "./fixtures/places.json" with { type: "json" };
 import socialFixture from "./fixtures/social.json" with { type: "json" };
 import updatesFixture from "./fixtures/updates.json" with { type: "json" };
+import type { IdentityLookup } from "./identity_emulator";
 import { makePicture } from "./pictures";
 import { ROUTE_FIXTURES, type RouteFixture } from "./route_catalogue";
 
@@ -139,6 +140,8 @@ export class CloudStore {
   sessions = new Map<string, string>();
   /** Identity tokens of the platform sign-in that the stand-in accepts, with the account they sign in. */
   identityTokens = new Map<string, string>();
+  /** Asks an outside identity service (the Authentication emulator) about tokens not in the fixtures. */
+  identityLookup: IdentityLookup | null = null;
   files = new Map<string, SimFile>();
   news: SimNews[] = [];
   updates: SimUpdate[] = [];
@@ -237,6 +240,22 @@ export class CloudStore {
   /** A fresh numeric id for records made at run time. */
   makeNumber(): number {
     return 20000 + this.nextId++;
+  }
+
+  /** A new account made at run time, with empty profile, news and push tokens. */
+  addUser(
+    fields: Pick<SimUser, "email" | "password" | "activated" | "firstName" | "lastName" | "country">,
+  ): SimUser {
+    const user: SimUser = {
+      id: this.makeId("u"),
+      ...fields,
+      profile: {},
+      readNews: [],
+      pushTokens: [],
+      passwordResets: 0,
+    };
+    this.users.push(user);
+    return user;
   }
 
   openSession(user: SimUser): string {

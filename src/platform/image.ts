@@ -25,6 +25,8 @@ export interface ImagePort {
   /** Nearest-neighbour resize to exactly `width` x `height`. */
   scale(image: DecodedImage, width: number, height: number): Promise<DecodedImage>;
   encode(image: DecodedImage, options: EncodeOptions): Promise<Uint8Array>;
+  /** Draws SVG text scaled to fill exactly `width` x `height` pixels. */
+  renderSvg(svg: string, width: number, height: number): Promise<DecodedImage>;
 }
 
 export class ImageDecodeError extends Error {
@@ -144,5 +146,24 @@ export class WebImage implements ImagePort {
       quality: options.format === "jpeg" ? (options.quality ?? 90) / 100 : undefined,
     });
     return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async renderSvg(svg: string, width: number, height: number): Promise<DecodedImage> {
+    // createImageBitmap refuses SVG blobs, an image element draws them.
+    const url = URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" }));
+    try {
+      const picture = new Image(width, height);
+      picture.src = url;
+      await picture.decode().catch((error: unknown) => {
+        throw new ImageDecodeError(`cannot draw SVG: ${error instanceof Error ? error.message : error}`);
+      });
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no 2d canvas");
+      context.drawImage(picture, 0, 0, width, height);
+      return new BitmapImage(canvas);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 }

@@ -62,4 +62,10 @@ export class MemoryImage implements ImagePort {
     png.data = Buffer.from(data);
     return new Uint8Array(PNG.sync.write(png));
   }
+
+  /** Pure JS draws no SVG: a transparent picture of the size, once the text is seen to be SVG. */
+  async renderSvg(svg: string, width: number, height: number): Promise<DecodedImage> {
+    if (!/<svg[\s>]/.test(svg)) throw new ImageDecodeError("not SVG text");
+    return new RgbaImage(width, height, new Uint8Array(width * height * 4));
+  }
 }

@@ -1,16 +1,27 @@
 import { MemoryAppLinks } from "./app_links";
 import { MemoryBluetoothLe } from "./bluetooth_memory";
+import { MemoryCamera, MemoryQrReader } from "./camera";
 import { MemoryConnectivity } from "./connectivity";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
+import { MemoryLocalNotifications } from "./local_notifications";
+import { MemoryLocation } from "./location";
 import { MemoryNotificationBridge } from "./notification_bridge";
 import { MemoryPermissions } from "./permissions";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
+import { MemoryPushMessaging } from "./push_messaging";
 import { MemorySecureStorage } from "./secure_storage";
+import { MemoryShare } from "./share";
+import { MemorySignInProvider } from "./sign_in_provider";
 import { MemorySpeech } from "./speech";
 import { MemoryUrlLauncher } from "./url_launcher";
+
+/** A port made from settings that the memory platform ignores: always the same object. */
+function oneOf<T>(port: T): () => T {
+  return () => port;
+}
 
 /** In-process fakes of every port, for tests and the demo; pass `overrides` to script a facility. */
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -27,6 +38,13 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     appLinks: new MemoryAppLinks(),
     connectivity: new MemoryConnectivity(),
     urlLauncher: new MemoryUrlLauncher(),
+    signInProvider: oneOf(new MemorySignInProvider()),
+    pushMessaging: oneOf(new MemoryPushMessaging()),
+    localNotifications: new MemoryLocalNotifications(),
+    location: new MemoryLocation(),
+    camera: new MemoryCamera(),
+    qrReader: new MemoryQrReader(),
+    share: new MemoryShare(),
     ...overrides,
   };
 }

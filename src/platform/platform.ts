@@ -1,13 +1,19 @@
 import type { AppLinksPort } from "./app_links";
 import type { BluetoothLe } from "./bluetooth";
+import type { CameraPort, QrReader } from "./camera";
 import type { Connectivity } from "./connectivity";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
+import type { LocalNotifications } from "./local_notifications";
+import type { LocationPort } from "./location";
 import type { NotificationBridge } from "./notification_bridge";
 import type { Permissions } from "./permissions";
 import type { Preferences } from "./preferences";
+import type { PushMessaging, PushSettings } from "./push_messaging";
 import type { SecureStorage } from "./secure_storage";
+import type { SharePort } from "./share";
+import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
 import type { SpeechPort } from "./speech";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -25,4 +31,12 @@ export interface Platform {
   appLinks: AppLinksPort;
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
+  /** Made by the composition root, which holds the settings. */
+  signInProvider: (settings: FirebaseSettings) => SignInProvider;
+  pushMessaging: (settings: PushSettings) => PushMessaging;
+  localNotifications: LocalNotifications;
+  location: LocationPort;
+  camera: CameraPort;
+  qrReader: QrReader;
+  share: SharePort;
 }

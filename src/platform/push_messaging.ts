@@ -2,6 +2,8 @@
 // (Firebase Cloud Messaging's web SDK for the token, our service worker for the messages),
 // `SimPushMessaging` (the demo: messages sent by sim/cloud) and `MemoryPushMessaging` (tests).
 
+import type { FirebaseSettings } from "./sign_in_provider";
+
 /** The notification part of a message, as the platform hands it over. */
 export interface PushNotificationPart {
   title?: string;
@@ -14,6 +16,16 @@ export interface PushNotificationPart {
 export interface PushMessage {
   data: Record<string, unknown>;
   notification?: PushNotificationPart;
+}
+
+/** Where push messages come from: Firebase Cloud Messaging, or the demo's cloud stand-in. */
+export interface PushSettings {
+  readonly firebase: FirebaseSettings;
+  /** The web push key of the Firebase project. */
+  readonly vapidKey: string;
+  /** "sim": the cloud stand-in sends the messages (the demo). */
+  readonly source: "firebase" | "sim";
+  readonly cloudBaseAddress: string;
 }
 
 export type PushHandler = (message: PushMessage) => void;

@@ -2,6 +2,15 @@
 // Implementations: `FirebaseSignInProvider` (the Firebase web SDK, sign_in_provider_web.ts) and
 // `MemorySignInProvider` (tests).
 
+/** Where Firebase Authentication is: the project's settings, or its local emulator when set. */
+export interface FirebaseSettings {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  /** The Authentication emulator's address ("http://127.0.0.1:9099"); empty for the real service. */
+  readonly authEmulatorUrl: string;
+}
+
 /** A signed-in Firebase Authentication user: what the cloud sign-in and the profile read of it. */
 export interface ProviderUser {
   readonly uid: string;

@@ -1,19 +1,29 @@
 import { WebAppLinks } from "./app_links";
 import { WebBluetoothLe } from "./bluetooth_web";
+import { WebCamera } from "./camera_web";
 import { WebConnectivity } from "./connectivity";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
+import { WebLocalNotifications } from "./local_notifications_web";
+import { WebLocation } from "./location_web";
 import { WebNotificationBridge } from "./notification_bridge";
 import { WebPermissions } from "./permissions";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences";
+import { SimPushMessaging } from "./push_messaging_sim";
+import { firebaseTokenSource, WebPushMessaging } from "./push_messaging_web";
+import { PushServiceWorker } from "./push_service_worker";
+import { webQrReader } from "./qr_reader_web";
 import { WebSecureStorage } from "./secure_storage";
+import { WebShare } from "./share_web";
+import { FirebaseSignInProvider } from "./sign_in_provider_web";
 import { WebSpeech } from "./speech";
 import { WebUrlLauncher } from "./url_launcher";
 
 /** The browser's implementations of every port. */
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
+  const worker = new PushServiceWorker();
   return {
     bluetooth: new WebBluetoothLe(),
     preferences: new WebPreferences(),
@@ -27,6 +37,19 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     appLinks: new WebAppLinks(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
+    signInProvider: (settings) => new FirebaseSignInProvider(settings),
+    pushMessaging: (settings) =>
+      settings.source === "sim"
+        ? new SimPushMessaging(worker, settings.cloudBaseAddress)
+        : new WebPushMessaging(
+            worker,
+            firebaseTokenSource({ ...settings.firebase, vapidKey: settings.vapidKey }),
+          ),
+    localNotifications: new WebLocalNotifications(worker),
+    location: new WebLocation(),
+    camera: new WebCamera(),
+    qrReader: webQrReader(),
+    share: new WebShare(),
     ...overrides,
   };
 }

@@ -1,5 +1,9 @@
 // The app's settings: values that differ between builds and environments, kept in one place.
 
+import type { PushSettings } from "../platform/push_messaging";
+import type { FirebaseSettings } from "../platform/sign_in_provider";
+import type { AppleSignInSettings } from "./login_manager";
+
 const DEFAULT_CLOUD_BASE_ADDRESS = "http://127.0.0.1:8787";
 
 function withoutTrailingSlash(address: string): string {
@@ -7,6 +11,12 @@ function withoutTrailingSlash(address: string): string {
 }
 
 export interface AppSettings {
+  /** The Firebase project; the Authentication emulator is used when its address is set. */
+  readonly firebase: FirebaseSettings;
+  /** Where push messages come from, and the Firebase project's web push key. */
+  readonly push: PushSettings;
+  /** Sign in with Apple's web flow: the service identifier and the redirect address. */
+  readonly appleSignIn: AppleSignInSettings;
   /** Scheme and host of the cloud service, without a trailing "/". */
   readonly cloudBaseAddress: string;
   /** Every cloud request gives up after this long; a time-out counts as a failed connection. */
@@ -17,8 +27,34 @@ export interface AppSettings {
   readonly appWebAddress: string;
 }
 
+const cloudBaseAddress = withoutTrailingSlash(
+  import.meta.env.VITE_CLOUD_BASE_URL || DEFAULT_CLOUD_BASE_ADDRESS,
+);
+const env = import.meta.env;
+// Without a project of its own the app signs in against the local Authentication emulator.
+const firebase: FirebaseSettings = {
+  apiKey: env.VITE_FIREBASE_API_KEY || "demo-api-key",
+  authDomain: env.VITE_FIREBASE_AUTH_DOMAIN || "demo-zarvo.firebaseapp.com",
+  projectId: env.VITE_FIREBASE_PROJECT_ID || "demo-zarvo",
+  authEmulatorUrl: withoutTrailingSlash(
+    env.VITE_FIREBASE_AUTH_EMULATOR ?? (env.VITE_FIREBASE_PROJECT_ID ? "" : "http://127.0.0.1:9099"),
+  ),
+};
+const appleRedirectHost = env.VITE_APPLE_REDIRECT_HOST || "demo-zarvo.firebaseapp.com";
+
 export const appSettings: AppSettings = {
-  cloudBaseAddress: withoutTrailingSlash(import.meta.env.VITE_CLOUD_BASE_URL || DEFAULT_CLOUD_BASE_ADDRESS),
+  firebase,
+  push: {
+    firebase,
+    vapidKey: env.VITE_PUSH_VAPID_KEY || "",
+    source: env.VITE_PUSH === "sim" ? "sim" : "firebase",
+    cloudBaseAddress,
+  },
+  appleSignIn: {
+    serviceId: env.VITE_APPLE_SERVICE_ID || "com.zarvo.companion.signin",
+    redirectUri: `https://${appleRedirectHost}/app/callbacks/sign_in_with_apple`,
+  },
+  cloudBaseAddress,
   cloudRequestTimeoutMs: 30_000,
   pushAppName: "com.zarvo.companion",
   // By default the address the app is served from.

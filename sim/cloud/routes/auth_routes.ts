@@ -14,6 +14,18 @@ function activationCodes(user: SimUser): void {
   user.activationAuth = crypto.randomUUID().slice(0, 8);
 }
 
+/** The account of a platform sign-in token; a new identity that the emulator vouches for gets an account. */
+async function identityUser(store: CloudStore, idToken: string): Promise<SimUser | undefined> {
+  const known = store.identityTokens.get(idToken);
+  if (known !== undefined) return store.userByEmail(known);
+  const email = await store.identityLookup?.(idToken);
+  if (!email) return undefined;
+  return (
+    store.userByEmail(email) ??
+    store.addUser({ email, password: "", activated: true, firstName: "", lastName: "", country: "" })
+  );
+}
+
 export function authRoutes(app: Hono, store: CloudStore): void {
   app.post("/api/v1/auth/Login", async (c) => {
     const body = await jsonBody(c);
@@ -29,8 +41,7 @@ export function authRoutes(app: Hono, store: CloudStore): void {
     } else if (body.type === "firebase") {
       const idToken = text(body.id_token);
       if (idToken === "") return failure(c, "E10023", "Missing firebase token");
-      const email = store.identityTokens.get(idToken);
-      user = email === undefined ? undefined : store.userByEmail(email);
+      user = await identityUser(store, idToken);
       if (!user) return failure(c, "E13001", "Can't verify jwt token");
     } else {
       return failure(c, "E10003", "Login type is not supported");
@@ -56,21 +67,15 @@ export function authRoutes(app: Hono, store: CloudStore): void {
     if (password !== text(body.repeat_password)) return failure(c, "E10019", "Passwords do not match");
     if (password.length < 6) return failure(c, "E40005", "Password must be at least 6 characters");
     if (password.length > 12) return failure(c, "E40010", "Password can not be greater than 12 characters");
-    const user: SimUser = {
-      id: store.makeId("u"),
+    const user = store.addUser({
       email,
       password,
       activated: false,
       firstName: text(body.first_name),
       lastName: text(body.last_name),
       country: text(body.country),
-      profile: {},
-      readNews: [],
-      pushTokens: [],
-      passwordResets: 0,
-    };
+    });
     activationCodes(user);
-    store.users.push(user);
     return success(c);
   });
 

@@ -1,0 +1,53 @@
+import {
+  CameraDeniedError,
+  type CameraFrame,
+  type CameraPort,
+  type CameraSession,
+  CameraUnavailableError,
+} from "./camera";
+
+/** Pictures are read at most this wide: enough for a QR code, cheap to decode. */
+const FRAME_WIDTH = 640;
+
+/** The back camera through getUserMedia; frames are read from a video element that never shows. */
+export class WebCamera implements CameraPort {
+  async open(): Promise<CameraSession> {
+    const media = globalThis.navigator?.mediaDevices;
+    if (!media?.getUserMedia) throw new CameraUnavailableError("this browser offers no camera");
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: "environment" }, audio: false });
+    } catch (error) {
+      const name = error instanceof DOMException ? error.name : "";
+      const text = error instanceof Error ? error.message : String(error);
+      if (name === "NotAllowedError" || name === "SecurityError") throw new CameraDeniedError(text);
+      throw new CameraUnavailableError(text);
+    }
+    const video = document.createElement("video");
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    await video.play().catch(() => undefined);
+    let canvas: OffscreenCanvas | null = null;
+    return {
+      preview: stream,
+      grabFrame: async (): Promise<CameraFrame | null> => {
+        if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
+        const scale = Math.min(1, FRAME_WIDTH / video.videoWidth);
+        const width = Math.round(video.videoWidth * scale);
+        const height = Math.round(video.videoHeight * scale);
+        if (!canvas || canvas.width !== width || canvas.height !== height)
+          canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext("2d", { willReadFrequently: true });
+        if (!context) return null;
+        context.drawImage(video, 0, 0, width, height);
+        const { data } = context.getImageData(0, 0, width, height);
+        return { width, height, data };
+      },
+      stop: () => {
+        for (const track of stream.getTracks()) track.stop();
+        video.srcObject = null;
+      },
+    };
+  }
+}

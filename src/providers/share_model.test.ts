@@ -1,0 +1,27 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { S } from "../generated/l10n";
+import { Locale } from "../generated/locale";
+import { MemoryShare, type SharePort } from "../platform/share";
+import { groupJoinLink, shareGroupRideGroup, shareHistory } from "./share_model";
+
+let texts: S;
+beforeAll(async () => {
+  texts = await S.load(new Locale("en"));
+});
+
+describe("share sheet texts", () => {
+  it("puts the localised sentence, one blank and the link", async () => {
+    const share = new MemoryShare();
+    await shareHistory(texts, share, "https://cloud.test/r/1");
+    await shareGroupRideGroup(texts, share, groupJoinLink("https://cloud.test", "g-7"));
+    expect(share.shared).toEqual([
+      "Check out this tour on Ridora https://cloud.test/r/1",
+      "Join GroupRide group on Ridora https://cloud.test/applanding/applink/api/v1/group/Join?guid=g-7",
+    ]);
+  });
+
+  it("a sheet that fails to open reports nothing to the caller", async () => {
+    const failing: SharePort = { shareText: () => Promise.reject(new Error("NotAllowedError")) };
+    await expect(shareHistory(texts, failing, "x")).resolves.toBeUndefined();
+  });
+});
