@@ -1,52 +1,52 @@
-// Settings enumerations of the activity profiles. Position in the declaration is the wire value: never reorder.
+// Settings enumerations of the activity profiles. Each member carries its wire value, so reordering cannot change the wire.
 
 import { log } from "../../foundation/log";
 import type { S } from "../../generated/l10n";
 
 /** Profile type of an activity profile. */
 export enum ActivityProfileType {
-  cityBike,
-  raceBike,
-  MTB,
-  walkRun,
-  eMTB,
-  eBike,
-  gravelBike,
-  tourBike,
-  trekkingBike,
+  cityBike = 0,
+  raceBike = 1,
+  MTB = 2,
+  walkRun = 3,
+  eMTB = 4,
+  eBike = 5,
+  gravelBike = 6,
+  tourBike = 7,
+  trekkingBike = 8,
 }
 
 /** A dashboard (data page) of the device. */
 export enum ActivityDashboardType {
-  navigation,
-  elevation,
-  shimanoStep,
-  customizedInfo,
+  navigation = 0,
+  elevation = 1,
+  shimanoStep = 2,
+  customizedInfo = 3,
 }
 
 /** Map orientation, bit 1 of the map byte. */
 export enum MapOrientationType {
-  northUp,
-  trackUp,
+  northUp = 0,
+  trackUp = 1,
 }
 
 /** A route preference of the device's route planning. */
 export enum RouteAttributesType {
-  majorRoads,
-  cycleRoutes,
-  nodeNetwork,
-  unpavedRoads,
-  cobblestone,
-  ferries,
-  walkingRoutes,
+  majorRoads = 0,
+  cycleRoutes = 1,
+  nodeNetwork = 2,
+  unpavedRoads = 3,
+  cobblestone = 4,
+  ferries = 5,
+  walkingRoutes = 6,
 }
 
 /** Setting of a route preference. */
 export enum RouteAttributesSetting {
-  unknown,
-  prefer,
-  allow,
-  tryToAvoid,
+  unknown = 0,
+  prefer = 1,
+  allow = 2,
+  tryToAvoid = 3,
 }
 
 /**

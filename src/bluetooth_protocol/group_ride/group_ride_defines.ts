@@ -1,22 +1,22 @@
 import { QovraGroupRole } from "../../models/groupride/groupride_enums";
 
-// Group-ride enumerations of the device protocol; the position is the wire value: never reorder.
+// Group-ride enumerations of the device protocol; each member carries its wire value.
 
 export enum GroupRideGroupStatus {
-  stop,
-  processing,
+  stop = 0,
+  processing = 1,
 }
 
 export enum GroupRideGroupState {
-  reject,
-  accept,
-  pending,
+  reject = 0,
+  accept = 1,
+  pending = 2,
 }
 
 export enum GroupRideGroupRole {
-  none,
-  owner,
-  general,
+  none = 0,
+  owner = 1,
+  general = 2,
 }
 
 /** The stop-method byte of a ride that has none. */

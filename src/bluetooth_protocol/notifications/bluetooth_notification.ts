@@ -1,14 +1,14 @@
-// Notification switches of the device. Position in the declaration is the wire value: never reorder.
+// Notification switches of the device. Each member carries its wire value, so reordering cannot change the wire.
 
 import type { S } from "../../generated/l10n";
 import { localizedText } from "../activity_profile/activity_profile_defines";
 
 export enum BluetoothNotification {
-  activityUploaded,
-  groupRide,
-  incomingCalls,
-  messages,
-  unknown,
+  activityUploaded = 0,
+  groupRide = 1,
+  incomingCalls = 2,
+  messages = 3,
+  unknown = 4,
 }
 
 const keys: ReadonlyMap<BluetoothNotification, (s: S) => string> = new Map([

@@ -1,14 +1,14 @@
-// Voice-guidance switches of the device. Position in the declaration is the wire value: never reorder.
+// Voice-guidance switches of the device. Each member carries its wire value, so reordering cannot change the wire.
 
 import type { S } from "../../generated/l10n";
 import { localizedText } from "../activity_profile/activity_profile_defines";
 
 export enum BluetoothVoiceGuidance {
-  allow,
-  turnByTurn,
-  incomingCallsAlert,
-  messages,
-  unknown,
+  allow = 0,
+  turnByTurn = 1,
+  incomingCallsAlert = 2,
+  messages = 3,
+  unknown = 4,
 }
 
 const keys: ReadonlyMap<BluetoothVoiceGuidance, (s: S) => string> = new Map([
