@@ -11,3 +11,8 @@ export function formatLocalDate(date: Date): string {
 export function formatUtcDateTime(date: Date): string {
   return date.toISOString().slice(0, 19).replace("T", " ");
 }
+
+/** The rider's local date and time as one word for file names, "20210503_091502" (year not padded). */
+export function formatLocalFileStamp(date: Date): string {
+  return format(date, "yMMdd_HHmmss");
+}

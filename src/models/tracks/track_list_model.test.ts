@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { DegreeBoundingBox } from "./degree_bounding_box";
-import { mapPosition } from "./map_position";
 import { PoiIconType, poiTypeFromJson } from "./poi_icon_type";
 import { TrackListModel } from "./track_list_model";
 import { TrackModel } from "./track_model";
@@ -42,17 +41,7 @@ describe("TrackListModel", () => {
   });
 });
 
-describe("map positions and boxes", () => {
-  it.each([
-    [95, 180, 90, -180],
-    [-95, -180, -90, -180],
-    [10, 190, 10, -170],
-    [10, -540, 10, -180],
-    [10, 179.5, 10, 179.5],
-  ])("(%d, %d) becomes (%d, %d)", (lat, lon, latitude, longitude) => {
-    expect(mapPosition(lat, lon)).toEqual({ latitude, longitude });
-  });
-
+describe("DegreeBoundingBox", () => {
   it("widens by points, ignores NaN coordinates and merges boxes", () => {
     const box = DegreeBoundingBox.init();
     box.addPoint(Number.NaN, Number.NaN);

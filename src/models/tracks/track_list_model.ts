@@ -1,5 +1,5 @@
+import { type LatLng, mapLatLng } from "../../foundation/lat_lng";
 import { DegreeBoundingBox } from "./degree_bounding_box";
-import { type MapPosition, mapPosition } from "./map_position";
 import type { TrackModel } from "./track_model";
 import type { WaypointModel } from "./waypoint_model";
 
@@ -35,7 +35,7 @@ export class TrackListModel {
   }
 
   /** The map position of a point counted over all tracks; null past the last point. */
-  positionAt(index: number): MapPosition | null {
+  positionAt(index: number): LatLng | null {
     const found = this.locate(index);
     return found ? found.track.positionAt(found.index) : null;
   }
@@ -44,11 +44,11 @@ export class TrackListModel {
     return this.tracks.length > 0 && this.tracks[0].hasSpeed;
   }
 
-  get southWest(): MapPosition {
-    return mapPosition(this.boundingBox.minLat, this.boundingBox.minLon);
+  get southWest(): LatLng {
+    return mapLatLng(this.boundingBox.minLat, this.boundingBox.minLon);
   }
 
-  get northEast(): MapPosition {
-    return mapPosition(this.boundingBox.maxLat, this.boundingBox.maxLon);
+  get northEast(): LatLng {
+    return mapLatLng(this.boundingBox.maxLat, this.boundingBox.maxLon);
   }
 }

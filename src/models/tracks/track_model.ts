@@ -1,5 +1,5 @@
+import { type LatLng, mapLatLng } from "../../foundation/lat_lng";
 import type { DegreeBoundingBox } from "./degree_bounding_box";
-import { type MapPosition, mapPosition } from "./map_position";
 
 /** One point of a track, as screens read it. */
 export interface TrackPointModel {
@@ -65,12 +65,12 @@ export class TrackModel {
   }
 
   /** The position of one point, clamped and wrapped for the map. */
-  positionAt(index: number): MapPosition {
-    return mapPosition(this.columns.latitude[index], this.columns.longitude[index]);
+  positionAt(index: number): LatLng {
+    return mapLatLng(this.columns.latitude[index], this.columns.longitude[index]);
   }
 
   /** The track's line on the map. */
-  makePointsForMap(): MapPosition[] {
+  makePointsForMap(): LatLng[] {
     return Array.from({ length: this.pointCount }, (_, index) => this.positionAt(index));
   }
 }
