@@ -114,6 +114,7 @@ describe("paging", () => {
     ["fetchFullList of an empty list", 0, false, "fetchFullList", "/api/v1/history/List?limit=30"],
     ["fetchList of a complete list", 45, true, "fetchList", "/api/v1/history/List?limit=45"],
     ["fetchList of a partial list", 45, false, "fetchList", "/api/v1/history/List?limit=30"],
+    ["fetchList of a complete empty list", 0, true, "fetchList", "/api/v1/history/List?limit=30"],
   ] as const)("%s asks %s", async (_name, count, complete, method, path) => {
     const cloud = modelCloud(() => ok({ count: 0, data: { history: [] } }));
     const list = new HistoryList(cloud.web);

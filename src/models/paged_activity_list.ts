@@ -79,10 +79,13 @@ export abstract class PagedActivityList extends BaseActivityList {
     return loading;
   }
 
-  /** Pull to refresh: the first page again, or all entries when the list is complete. */
+  /**
+   * Pull to refresh: the first page again, or all entries when the list is complete (never fewer than
+   * a first page, so an empty list sees the entry just saved).
+   */
   fetchList(): Promise<void> {
     this.isFetchingAll = false;
-    return this.load(this.isComplete ? this.count : FIRST_PAGE, false);
+    return this.load(this.isComplete ? Math.max(this.count, FIRST_PAGE) : FIRST_PAGE, false);
   }
 
   /** All entries (the filter button, while the list is partial). */
