@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ChartOverallData } from "./chart_overall_data";
+import { ChartSelectionModel } from "./chart_selection_model";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { TrackListModel } from "./track_list_model";
 import { type TrackColumns, TrackModel } from "./track_model";
@@ -75,5 +76,23 @@ describe("ChartOverallData", () => {
     // 45 m lies between the second track's points at 40 and 50 m (indices 5 and 6 over both tracks).
     expect([5, 6]).toContain(data.findPointIndexByPackedDistance(45 / 50));
     expect(data.pointAt(4)).toMatchObject({ distance: 30, altitude: 100, speed: 4 });
+  });
+});
+
+describe("ChartSelectionModel", () => {
+  it("replaces every value at once and notifies once", () => {
+    const selection = ChartSelectionModel.empty();
+    let notified = 0;
+    selection.addListener(() => notified++);
+    selection.setData({ distance: 10, altitude: 500, speed: 4, averageAltitude: 480 });
+    selection.setData({ distance: 20, heartRate: 140 });
+    expect(selection).toMatchObject({
+      hasData: true,
+      distance: 20,
+      heartRate: 140,
+      altitude: undefined,
+      averageAltitude: undefined,
+    });
+    expect(notified).toBe(2);
   });
 });
