@@ -22,6 +22,7 @@ import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
 import { searchInviter } from "./models/groupride/groupride_friend_invitation";
+import { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
@@ -201,6 +202,14 @@ export class AppServices extends LazyServices {
           searchInviter: (requestId) => searchInviter(this.ridoraWeb.friend, requestId),
         }),
     );
+  }
+
+  get qrCodeScanModel(): QrCodeScanModel {
+    return this.once("qrCodeScanModel", () => {
+      const model = new QrCodeScanModel();
+      model.initDefaultValues();
+      return model;
+    });
   }
 
   get qovraLocator(): QovraLocator {

@@ -1,0 +1,98 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { QrCodeCaptureModel } from "../../models/qr_code_capture_model";
+import { useAppServices } from "../ui/app_services_context";
+import { useS } from "../ui/localizations";
+import { useScreenMetrics } from "../ui/root_media_query";
+import { useNavigator } from "../ui/route_scope";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import styles from "./qr_code_scan_screen.module.css";
+
+export interface QrCodeScanScreenProps {
+  /** The title in the header. */
+  getScreenTitle: () => string;
+  /** Shown at the bottom edge. */
+  footerPartWidget?: ReactNode;
+  /** Every captured code; the same code again only after it was out of view. */
+  onCaptureQrCode: (args: { data: string }) => void;
+}
+
+/** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
+function paragraphs(text: string): string[] {
+  return text.split(/<br\s*\/?>/i).filter((part) => part.trim() !== "");
+}
+
+const CORNERS = [styles.topLeft, styles.topRight, styles.bottomLeft, styles.bottomRight];
+
+/** The camera picture full screen, dimmed outside a square scan window with a sweeping line. */
+export function QrCodeScanScreen({
+  getScreenTitle,
+  footerPartWidget,
+  onCaptureQrCode,
+}: QrCodeScanScreenProps) {
+  const s = useS();
+  const { platform } = useAppServices();
+  const navigator = useNavigator();
+  const { safeAreaTop } = useScreenMetrics();
+  const capture = useRef(onCaptureQrCode);
+  capture.current = onCaptureQrCode;
+  const [model] = useState(
+    () => new QrCodeCaptureModel(platform.camera, platform.qrReader, (data) => capture.current({ data })),
+  );
+  const state = useListenable(model, (m) => m.state);
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    void model.start();
+    return () => model.stop();
+  }, [model]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || state !== "scanning") return;
+    element.srcObject = (model.session?.preview as MediaStream | null) ?? null;
+    void element.play().catch(() => undefined);
+  }, [model, state]);
+
+  return (
+    <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
+      {state === "scanning" ? <video ref={video} className={styles.camera} muted playsInline /> : null}
+      {state === "scanning" || state === "starting" ? (
+        <div className={styles.window} data-testid="scan-window">
+          {CORNERS.map((corner) => (
+            <div key={corner} className={`${styles.corner} ${corner}`}>
+              <SvgPicture asset="assets/camera/shape_black_angle.png" color="#ffffff" />
+            </div>
+          ))}
+          <div className={styles.line}>
+            <SvgPicture asset="assets/camera/tiao@3x.png" />
+          </div>
+        </div>
+      ) : null}
+      {state === "denied" ? (
+        <div className={styles.message} role="alert">
+          <h2>{s.initials_camera_permission_title}</h2>
+          {paragraphs(s.initials_camera_permission_text).map((text) => (
+            <p key={text}>{text}</p>
+          ))}
+        </div>
+      ) : null}
+      {state === "unavailable" || state === "stopped" ? (
+        <div className={styles.message} role="alert">
+          <h2>{s.initials_camera_title}</h2>
+          <p>{s.initials_camera_text}</p>
+          <button type="button" className={styles.action} onClick={() => void model.start()}>
+            {s.retry}
+          </button>
+        </div>
+      ) : null}
+      <header className={styles.header}>
+        <button type="button" className={styles.close} aria-label={s.close} onClick={() => navigator.pop()}>
+          <SvgPicture asset="assets/nav_bar_btn_close.svg" color="#ffffff" width={24} />
+        </button>
+        <h1 className={styles.title}>{getScreenTitle()}</h1>
+      </header>
+      <div className={styles.footer}>{footerPartWidget}</div>
+    </main>
+  );
+}
