@@ -25,6 +25,8 @@ export interface AppSettings {
   readonly pushAppName: string;
   /** The app's own web address (scheme and host): app links count on it and on the cloud's address. */
   readonly appWebAddress: string;
+  /** The maplibre style of every map; by default the tiles that the local stand-in draws, never a public server. */
+  readonly mapStyleAddress: string;
 }
 
 const cloudBaseAddress = withoutTrailingSlash(
@@ -61,4 +63,5 @@ export const appSettings: AppSettings = {
   appWebAddress: withoutTrailingSlash(
     import.meta.env.VITE_APP_WEB_ADDRESS || (globalThis.location?.origin ?? ""),
   ),
+  mapStyleAddress: env.VITE_MAP_STYLE_URL || `${cloudBaseAddress}/tiles/style.json`,
 };
