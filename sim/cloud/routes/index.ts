@@ -12,6 +12,7 @@ import { newsRoutes } from "./news_routes";
 import { otaRoutes } from "./ota_routes";
 import { poiRoutes } from "./poi_routes";
 import { pushRoutes } from "./push_routes";
+import { tileRoutes } from "./tile_routes";
 import { tourRoutes } from "./tour_routes";
 import { userRoutes } from "./user_routes";
 
@@ -31,4 +32,5 @@ export const routeFamilies: ((app: Hono, store: CloudStore) => void)[] = [
   groupRideRoutes,
   pushRoutes,
   fileRoutes,
+  tileRoutes,
 ];
