@@ -42,7 +42,12 @@ export class BluetoothScan extends ChangeNotifier {
     try {
       await this.bluetoothLibrary.bleClient.startPeripheralScan(
         (result) => this._scanPeripheralCallback(result, onFoundPeripheral),
-        { serviceUuids: [], allowDuplicates: true },
+        // The Kiv service is the one service the device protocol uses.
+        {
+          serviceUuids: [],
+          allowDuplicates: true,
+          chooser: { services: [kivServiceUuid], optionalServices: [] },
+        },
         (error) => logException("scan", error),
       );
       this.isScanning = true;

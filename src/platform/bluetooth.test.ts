@@ -71,3 +71,80 @@ describe("Web Bluetooth LE", () => {
     expect(await new WebBluetoothLe(undefined).state()).toBe(AdapterState.unavailable);
   });
 });
+
+describe("Web Bluetooth device chooser", () => {
+  const chooser = { services: [service], optionalServices: ["0000180A-0000-1000-8000-00805F9B34FB"] };
+
+  function browser(choose: () => Promise<EventTarget & { id: string; name?: string }>) {
+    const calls: unknown[] = [];
+    const api = Object.assign(new EventTarget(), {
+      getAvailability: async () => true,
+      requestDevice: async (options: unknown) => {
+        calls.push(options);
+        return choose();
+      },
+    }) as WebBluetoothApi;
+    return { ble: new WebBluetoothLe(api), calls };
+  }
+
+  async function scan(ble: WebBluetoothLe) {
+    const found: { id: string | null; name: string | null; serial: string | null }[] = [];
+    await ble.startPeripheralScan(
+      (result) =>
+        found.push({
+          id: result.peripheral.identifier,
+          name: result.peripheral.name,
+          serial: result.serviceData ? new TextDecoder().decode(result.serviceData.get(service)) : null,
+        }),
+      { serviceUuids: [], allowDuplicates: true, chooser },
+    );
+    return found;
+  }
+
+  it("opens the chooser once with the device service as filter and reports the chosen device", async () => {
+    const device = Object.assign(new EventTarget(), { id: "dev-1", name: "ZARVO QUINTORA KIV" });
+    const { ble, calls } = browser(async () => device);
+    expect(await scan(ble)).toEqual([{ id: "dev-1", name: "ZARVO QUINTORA KIV", serial: null }]);
+    expect(calls).toEqual([
+      {
+        filters: [{ services: ["0000a7d2-0000-1000-8000-00805f9b34fb"] }],
+        optionalServices: ["0000180a-0000-1000-8000-00805f9b34fb"],
+      },
+    ]);
+    expect(await ble.isDeviceConnected({ identifier: "dev-1", name: null })).toBe(false);
+  });
+
+  it("takes the serial from the chosen device's advertisement where the browser gives one", async () => {
+    const device = Object.assign(new EventTarget(), {
+      id: "dev-2",
+      name: "Kiv",
+      watchAdvertisements: async () => {
+        const ad = Object.assign(new Event("advertisementreceived"), {
+          device,
+          serviceData: new Map([
+            [service.toLowerCase(), new DataView(new TextEncoder().encode("KIV00421").buffer)],
+          ]),
+        });
+        queueMicrotask(() => device.dispatchEvent(ad));
+      },
+    });
+    const { ble } = browser(async () => device);
+    expect(await scan(ble)).toEqual([{ id: "dev-2", name: "Kiv", serial: "KIV00421" }]);
+  });
+
+  it("a closed chooser finds nothing; a refused one is a failed scan start", async () => {
+    const cancelled = browser(async () => {
+      throw new DOMException("User cancelled the requestDevice() chooser.", "NotFoundError");
+    });
+    expect(await scan(cancelled.ble)).toEqual([]);
+    const refused = browser(async () => {
+      throw new DOMException(
+        "Must be handling a user gesture to show a permission request.",
+        "SecurityError",
+      );
+    });
+    await expect(scan(refused.ble)).rejects.toSatisfy(
+      (error: unknown) => error instanceof BleError && error.errorCode === 600,
+    );
+  });
+});

@@ -30,6 +30,11 @@ export interface BleScanOptions {
   serviceUuids: string[];
   /** Report a device again each time it advertises. */
   allowDuplicates: boolean;
+  /**
+   * Where the platform finds devices only through the browser's chooser: the services a device must
+   * offer to be listed, and the further services the app may use on it.
+   */
+  chooser?: { services: string[]; optionalServices: string[] };
 }
 
 export interface BleConnectOptions {

@@ -1,9 +1,11 @@
+import { withTimeout } from "../foundation/clock";
 import {
   AdapterState,
   type BleConnectionState,
   BleError,
   BleErrorCode,
   type BlePeripheral,
+  type BleScanOptions,
   type BleScanResult,
   type BleService,
   type BleSubscription,
@@ -37,6 +39,8 @@ interface WebDevice extends EventTarget {
   id: string;
   name?: string;
   gatt?: WebGattServer;
+  /** Advertisements of a chosen device, where the browser offers them. */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
 }
 interface WebAdvertisement extends Event {
   device: WebDevice;
@@ -52,11 +56,25 @@ export interface WebBluetoothApi extends EventTarget {
     acceptAllAdvertisements: boolean;
     keepRepeatedDevices: boolean;
   }): Promise<WebScan>;
+  requestDevice?(options: WebRequestDeviceOptions): Promise<WebDevice>;
 }
+export interface WebRequestDeviceOptions {
+  filters: { services: string[] }[];
+  optionalServices: string[];
+}
+
+/** How long a chosen device is watched for an advertisement that carries its serial. */
+export const CHOOSER_ADVERTISEMENT_WAIT_MS = 2_000;
 
 const lower = (uuid: string) => uuid.toLowerCase();
 const bytesOf = (view: DataView) =>
   new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));
+
+function serviceDataMap(ad: WebAdvertisement): ReadonlyMap<string, Uint8Array> | null {
+  const serviceData = new Map<string, Uint8Array>();
+  for (const [uuid, view] of ad.serviceData ?? []) serviceData.set(uuid.toUpperCase(), bytesOf(view));
+  return serviceData.size > 0 ? serviceData : null;
+}
 
 function asBleError(error: unknown, code: number): BleError {
   if (error instanceof BleError) return error;
@@ -64,9 +82,9 @@ function asBleError(error: unknown, code: number): BleError {
 }
 
 /**
- * Web Bluetooth. The browser cannot switch the radio on, list devices without a chooser where it has no
- * permission list, or scan freely where it has no scanning API: those report "unsupported". The
- * browser negotiates the MTU itself.
+ * Web Bluetooth. The browser cannot switch the radio on or list devices without a chooser where it has
+ * no permission list: those report "unsupported". Without a free scan (behind a flag in browsers), a
+ * scan opens the browser's device chooser. The browser negotiates the MTU itself.
  */
 export class WebBluetoothLe implements BluetoothLe {
   private readonly devices = new Map<string, WebDevice>();
@@ -140,10 +158,13 @@ export class WebBluetoothLe implements BluetoothLe {
 
   async startPeripheralScan(
     onResult: (result: BleScanResult) => void,
-    _options: unknown,
+    options: BleScanOptions,
     onError?: OnError,
   ): Promise<void> {
     const api = this.api;
+    if (!api?.requestLEScan && api?.requestDevice && options.chooser) {
+      return this.chooseDevice(api.requestDevice.bind(api), options.chooser, onResult, onError);
+    }
     if (!api?.requestLEScan) throw unsupported("scanning");
     await this.stopPeripheralScan();
     try {
@@ -155,14 +176,54 @@ export class WebBluetoothLe implements BluetoothLe {
     }
     this.scanListener = (event) => {
       const ad = event as WebAdvertisement;
-      const serviceData = new Map<string, Uint8Array>();
-      for (const [uuid, view] of ad.serviceData ?? []) serviceData.set(uuid.toUpperCase(), bytesOf(view));
-      onResult({
-        peripheral: this.handle(ad.device),
-        serviceData: serviceData.size > 0 ? serviceData : null,
-      });
+      onResult({ peripheral: this.handle(ad.device), serviceData: serviceDataMap(ad) });
     };
     api.addEventListener("advertisementreceived", this.scanListener);
+  }
+
+  /**
+   * A phone browser finds devices only through its chooser, which must be opened by a tap: it opens
+   * once per scan and the chosen device is the one device found. A closed chooser finds nothing.
+   */
+  private async chooseDevice(
+    requestDevice: (options: WebRequestDeviceOptions) => Promise<WebDevice>,
+    chooser: NonNullable<BleScanOptions["chooser"]>,
+    onResult: (result: BleScanResult) => void,
+    onError?: OnError,
+  ): Promise<void> {
+    let device: WebDevice;
+    try {
+      device = await requestDevice({
+        filters: [{ services: chooser.services.map(lower) }],
+        optionalServices: chooser.optionalServices.map(lower),
+      });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "NotFoundError") return;
+      const failure = asBleError(error, BleErrorCode.scanStartFailed);
+      onError?.(failure);
+      throw failure;
+    }
+    onResult({ peripheral: this.handle(device), serviceData: await this.serviceDataOf(device) });
+  }
+
+  /** The service data of the chosen device's next advertisement, where the browser gives one in time. */
+  private async serviceDataOf(device: WebDevice): Promise<ReadonlyMap<string, Uint8Array> | null> {
+    if (!device.watchAdvertisements) return null;
+    const stop = new AbortController();
+    try {
+      const advertised = new Promise<WebAdvertisement>((resolve) =>
+        device.addEventListener("advertisementreceived", (event) => resolve(event as WebAdvertisement), {
+          once: true,
+        }),
+      );
+      await device.watchAdvertisements({ signal: stop.signal });
+      const ad = await withTimeout(advertised, CHOOSER_ADVERTISEMENT_WAIT_MS, "advertisement");
+      return serviceDataMap(ad);
+    } catch {
+      return null;
+    } finally {
+      stop.abort();
+    }
   }
 
   async stopPeripheralScan(): Promise<void> {
