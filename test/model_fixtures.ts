@@ -1,3 +1,4 @@
+import type { ChangeNotifier } from "../src/foundation/change_notifier";
 import { S } from "../src/generated/l10n";
 import { Locale } from "../src/generated/locale";
 import type { RecordedRequest } from "../src/platform/http";
@@ -70,4 +71,29 @@ export function rideJson(id: number | string, fields: Record<string, unknown> = 
     is_public: "N",
     ...fields,
   };
+}
+
+type Observable = Pick<ChangeNotifier, "addListener" | "removeListener">;
+
+/** Resolves at once when `predicate` holds, else at the first notification after which it holds. */
+export function whenTrue(model: Observable, predicate: () => boolean): Promise<void> {
+  if (predicate()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!predicate()) return;
+      model.removeListener(listener);
+      resolve();
+    };
+    model.addListener(listener);
+  });
+}
+
+/** Resolves at the model's next notification. */
+export function nextNotification(model: Observable): Promise<void> {
+  let first = true;
+  return whenTrue(model, () => {
+    const seen = !first;
+    first = false;
+    return seen;
+  });
 }

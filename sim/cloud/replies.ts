@@ -18,7 +18,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
     title: route.title,
     type: route.type,
     length: round1(track.length),
-    spotalert: "N",
+    spotalert: fixture.spotalert ? "Y" : "N",
     share_link: absoluteAddress(c, `/applanding/applink/api/v1/history/shared?route_id=${id}`),
   };
   if (fixture.kind === "tour") {
@@ -58,20 +58,33 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
     groupride: fixture.groupride ? "Y" : "N",
     timestamp: fixture.time,
     is_public: route.isPublic ? "Y" : "N",
-    qovra_select: "N",
+    qovra_select: fixture.select ? "Y" : "N",
     url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
     first_lat: firstLat,
     first_lon: firstLon,
   };
 }
 
-/** The detail of a ride: the list object with its photos and cover. */
+/**
+ * A route's photos as the service lists them: the id, the picture in three widths (the stand-in keeps
+ * one file and serves it for each width) and the cover mark.
+ */
+export function routeImages(c: Context, route: SimRoute): Record<string, string>[] {
+  return route.images.map((image) => {
+    const url = absoluteAddress(c, image.url);
+    return {
+      image_id: String(image.id),
+      w64: url,
+      w256: url,
+      w1280: url,
+      is_cover: route.coverImageId === image.id ? "Y" : "N",
+    };
+  });
+}
+
+/** The detail of a ride: the list object with its photos. */
 export function routeDetail(c: Context, route: SimRoute): Record<string, unknown> {
-  return {
-    ...routeObject(c, route),
-    cover_image_id: route.coverImageId ?? null,
-    images: route.images.map((image) => ({ id: image.id, url: absoluteAddress(c, image.url) })),
-  };
+  return { ...routeObject(c, route), images: routeImages(c, route) };
 }
 
 /** A place with its picture addresses made absolute. */

@@ -8,17 +8,58 @@ export type RouteKind = "ride" | "tour" | "explore";
 
 export interface RouteFixture extends RouteSpec {
   kind: RouteKind;
+  /** The e-mail of the owning account; absent: the demo account (explore tours belong to nobody). */
+  owner?: string;
   public?: boolean;
   groupride?: boolean;
+  spotalert?: boolean;
+  /** A curated tour of the recommendations. */
+  select?: boolean;
   calories?: number;
   description?: string;
   country?: string;
+}
+
+const RIDE_TYPES = [
+  "City bike",
+  "E-Bike",
+  "E-MTB",
+  "Gravel bike",
+  "Tour bike",
+  "Trekking bike",
+  "Mountain bike",
+  "Race bike",
+  "Indoor",
+  "Walk / Run",
+];
+const RIDE_NAMES = ["Morning loop", "Commute", "Lake ride", "Hill repeats", "Sunday tour", "Forest gravel"];
+
+/** The long history of one fixture account: rides spread evenly over its time span, small tracks. */
+function longHistory(): RouteFixture[] {
+  const { owner, rides, firstTime, lastTime, starts } = ridesFixture.longHistory;
+  const spacing = (lastTime - firstTime) / Math.max(rides - 1, 1);
+  return Array.from({ length: rides }, (_, i) => ({
+    kind: "ride" as const,
+    owner,
+    route_id: `r-g${1000 + i}`,
+    title: `${RIDE_NAMES[i % RIDE_NAMES.length]} ${Math.floor(i / RIDE_NAMES.length) + 1}`,
+    type: RIDE_TYPES[(i * 7) % RIDE_TYPES.length],
+    start: starts[i % starts.length],
+    points: 120 + ((i * 37) % 400),
+    step: 12 + ((i * 11) % 30),
+    speedKmh: 14 + ((i * 5) % 15),
+    time: Math.round(firstTime + i * spacing),
+    groupride: i % 9 === 0,
+    spotalert: i % 13 === 0,
+    calories: 150 + ((i * 53) % 900),
+  }));
 }
 
 export const ROUTE_FIXTURES: readonly RouteFixture[] = [
   ...ridesFixture.rides.map((spec) => ({ ...spec, kind: "ride" as const })),
   ...ridesFixture.tours.map((spec) => ({ ...spec, kind: "tour" as const })),
   ...ridesFixture.explore.map((spec) => ({ ...spec, kind: "explore" as const, public: true })),
+  ...longHistory(),
 ];
 
 const tracks = new Map<string, BuiltTrack>();

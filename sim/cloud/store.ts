@@ -174,7 +174,7 @@ export class CloudStore {
     this.routes = ROUTE_FIXTURES.map((fixture) => ({
       id: fixture.route_id,
       fixture,
-      owner: fixture.kind === "explore" ? undefined : this.users[0].id,
+      owner: fixture.kind === "explore" ? undefined : this.ownerOf(fixture),
       title: fixture.title,
       type: fixture.type,
       description: fixture.description ?? "",
@@ -198,7 +198,14 @@ export class CloudStore {
     this.nextId = 1;
   }
 
-  /** Avatars for every account and photos for the public rides, so that the pictures load. */
+  private ownerOf(fixture: RouteFixture): string {
+    if (fixture.owner === undefined) return this.users[0].id;
+    const owner = this.userByEmail(fixture.owner);
+    if (!owner) throw new Error(`route ${fixture.route_id}: no account ${fixture.owner}`);
+    return owner.id;
+  }
+
+  /** Avatars for every account and photos for the public rides and tours, so that the pictures load. */
   private seedPictures(): void {
     for (const user of this.users) {
       if (user.id !== this.users[0].id)
@@ -206,9 +213,7 @@ export class CloudStore {
     }
     for (const id of ["801", "802"]) this.putFile(`poi-${id}.png`, makePicture(`poi ${id}`));
     let imageId = 9500;
-    for (const route of this.routes.filter(
-      (candidate) => candidate.isPublic && candidate.fixture.kind === "ride",
-    )) {
+    for (const route of this.routes.filter((candidate) => candidate.isPublic)) {
       for (const n of [1, 2]) {
         const id = imageId++;
         route.images.push({

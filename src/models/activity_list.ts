@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../foundation/change_notifier";
 import { log } from "../foundation/log";
 import type { ActivityItem } from "./activity_item";
 import type { CloudError } from "./cloud_error";
+import { Subscriptions } from "./subscriptions";
 
 /** A map-marker picture as the map view made it; the models only hold it. */
 export type MarkerIcon = unknown;
@@ -23,6 +24,13 @@ export class ActivityList extends ChangeNotifier {
   /** Why the newest request failed; cleared by the next answer. */
   error: CloudError | undefined;
   private icons: Promise<void> | undefined;
+  /** The services this list follows. */
+  protected readonly subscriptions = new Subscriptions();
+
+  override dispose(): void {
+    this.subscriptions.cancelAll();
+    super.dispose();
+  }
 
   setFocus(index: number): void {
     this.focusIndex = index;

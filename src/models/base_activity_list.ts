@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../foundation/change_notifier";
 import type { ActivityItem } from "./activity_item";
 import type { ActivityType } from "./activity_type";
 import { SortDataType, SortOrderType } from "./sort_type";
+import { Subscriptions } from "./subscriptions";
 
 type SortValue = (item: ActivityItem) => number;
 
@@ -37,6 +38,13 @@ export class BaseActivityList extends ChangeNotifier {
   usedYears = new Set<number>();
   usedMonths = new Set<number>();
   monthsByYear = new Map<number, Set<number>>();
+  /** The services this list follows. */
+  protected readonly subscriptions = new Subscriptions();
+
+  override dispose(): void {
+    this.subscriptions.cancelAll();
+    super.dispose();
+  }
 
   /** The items changed: statistics, then the filter-change step. */
   onItemsChange(): void {

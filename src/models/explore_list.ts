@@ -49,7 +49,7 @@ export class ExploreList extends BaseActivityList {
     this.appliedFilter = new ExploreFilterModel(this.notify);
     this.editedFilter = new ExploreFilterModel(this.notify);
     this.setDefaultSortDataType();
-    web.auth.addListener(() => {
+    this.subscriptions.listen(web.auth, () => {
       this.searches.invalidate();
       this.markers = [];
       this.error = undefined;

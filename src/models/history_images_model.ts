@@ -4,6 +4,7 @@ import { logException } from "../foundation/log";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { type CloudError, cloudErrorOf } from "./cloud_error";
 import { RequestGeneration } from "./request_generation";
+import { Subscriptions } from "./subscriptions";
 
 /** One photo of a ride in three widths; screens pick the width they draw in. */
 export interface HistoryImageInfo {
@@ -51,12 +52,19 @@ export class HistoryImagesModel extends ChangeNotifier {
   private readonly loads = new RequestGeneration();
   private reload: Promise<void> = Promise.resolve();
 
+  private readonly subscriptions = new Subscriptions();
+
   constructor(private readonly web: RidoraWeb) {
     super();
-    web.auth.addListener(() => {
+    this.subscriptions.listen(web.auth, () => {
       this.emptyList();
       this.notifyListeners();
     });
+  }
+
+  override dispose(): void {
+    this.subscriptions.cancelAll();
+    super.dispose();
   }
 
   /** The photos of a shared ride's answer. */

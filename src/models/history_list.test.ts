@@ -192,6 +192,16 @@ describe("stale replies and sign-out", () => {
       "/api/v1/history/List?limit=30&offset=0",
     ]);
   });
+
+  it("follows neither sign-in changes nor uploads once disposed", async () => {
+    const cloud = accountOf(3);
+    const uploads = new ChangeNotifier();
+    new HistoryList(cloud.web, uploads).dispose();
+    cloud.signIn();
+    uploads.notifyListeners();
+    await settle();
+    expect(cloud.http.requests).toEqual([]);
+  });
 });
 
 describe("sorting, search and deletion", () => {

@@ -4,9 +4,10 @@ import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType, type NotifyOperation } from "./activity_item";
 import { durationParts, heightUnit, heightValue, lengthUnit, lengthValue, NO_VALUE } from "./activity_texts";
 import { activityTypeBit, activityTypeFromJson } from "./activity_type";
-import { type Listenable, PagedActivityList, type PageQuery } from "./paged_activity_list";
+import { PagedActivityList, type PageQuery } from "./paged_activity_list";
 import { RequestGeneration } from "./request_generation";
 import { SortDataType } from "./sort_type";
+import type { Listenable } from "./subscriptions";
 import { Units } from "./units";
 
 export interface TotalTextOptions {
@@ -40,7 +41,7 @@ export class HistoryList extends PagedActivityList {
 
   constructor(web: RidoraWeb, historyUploaded?: Listenable) {
     super(web);
-    historyUploaded?.addListener(() => void this.getList({ force: true }));
+    if (historyUploaded) this.subscriptions.listen(historyUploaded, () => void this.getList({ force: true }));
   }
 
   static getSortDataTypeList(): SortDataType[] {

@@ -1,4 +1,3 @@
-import type { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject, type JsonObject, readEntries } from "../foundation/json_fields";
 import { distanceBetween, type LatLng } from "../foundation/lat_lng";
 import { log } from "../foundation/log";
@@ -8,9 +7,10 @@ import { ActivityItem } from "./activity_item";
 import { ActivityList } from "./activity_list";
 import { cloudErrorOf } from "./cloud_error";
 import { RequestGeneration } from "./request_generation";
+import type { Listenable } from "./subscriptions";
 
 /** The phone's last known position, observable (the phone locator provides it). */
-export interface PositionSource extends Pick<ChangeNotifier, "addListener" | "removeListener"> {
+export interface PositionSource extends Listenable {
   readonly position: LatLng | undefined;
 }
 
@@ -63,8 +63,8 @@ export class MarketingList extends ActivityList {
   ) {
     super();
     void this.updateList();
-    locator.addListener(() => void this.updateList());
-    web.auth.addListener(() => {
+    this.subscriptions.listen(locator, () => void this.updateList());
+    this.subscriptions.listen(web.auth, () => {
       this.forgetRider();
       void this.updateList();
     });

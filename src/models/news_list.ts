@@ -15,6 +15,7 @@ import { ReadStatus } from "../providers/ridora_web_api/qovra_news_api";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { type CloudError, cloudErrorOf } from "./cloud_error";
 import { RequestGeneration } from "./request_generation";
+import { Subscriptions } from "./subscriptions";
 
 /** One news item of the service. */
 export class NewsItem {
@@ -57,9 +58,11 @@ export class NewsList extends ChangeNotifier {
   private readonly newsRequests = new RequestGeneration();
   private readonly countRequests = new RequestGeneration();
 
+  private readonly subscriptions = new Subscriptions();
+
   constructor(private readonly web: RidoraWeb) {
     super();
-    web.auth.addListener(() => {
+    this.subscriptions.listen(web.auth, () => {
       this.newsRequests.invalidate();
       this.countRequests.invalidate();
       this.items = [];
@@ -68,6 +71,11 @@ export class NewsList extends ChangeNotifier {
       this.notifyListeners();
       if (this.languageCode !== undefined) void this.loadNews();
     });
+  }
+
+  override dispose(): void {
+    this.subscriptions.cancelAll();
+    super.dispose();
   }
 
   /** Whether news are unread; a new language code loads the news in it. */

@@ -1,4 +1,3 @@
-import type { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject, type JsonObject, lenientWholeNumber, readEntries } from "../foundation/json_fields";
 import { log, logException } from "../foundation/log";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
@@ -7,8 +6,6 @@ import { BaseActivityList } from "./base_activity_list";
 import { type CloudError, cloudErrorOf } from "./cloud_error";
 import { HistoryFilterModel } from "./history_filter_model";
 import { RequestGeneration } from "./request_generation";
-
-export type Listenable = Pick<ChangeNotifier, "addListener" | "removeListener">;
 
 const FIRST_PAGE = 30;
 
@@ -41,7 +38,7 @@ export abstract class PagedActivityList extends BaseActivityList {
     super();
     this.appliedFilter = new HistoryFilterModel(this.notify);
     this.editedFilter = new HistoryFilterModel(this.notify);
-    web.auth.addListener(() => this.onSignInChange());
+    this.subscriptions.listen(web.auth, () => this.onSignInChange());
   }
 
   /** The key of the entry list under "data". */

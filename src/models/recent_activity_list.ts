@@ -15,7 +15,7 @@ export class RecentActivityList extends ActivityList {
   constructor(private readonly web: RidoraWeb) {
     super();
     void this.updateData();
-    web.auth.addListener(() => {
+    this.subscriptions.listen(web.auth, () => {
       this.requests.invalidate();
       this.items = [];
       this.focusIndex = 0;

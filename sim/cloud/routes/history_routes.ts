@@ -1,6 +1,6 @@
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
-import { routeDetail, routeObject } from "../replies";
+import { routeDetail, routeImages, routeObject } from "../replies";
 import { archiveOf, trackOf } from "../route_catalogue";
 import { formBody, withUser } from "../session";
 import type { CloudStore, SimRoute, SimUser } from "../store";
@@ -83,9 +83,13 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
   // Shared rides open from a link, signed in or not.
   app.get("/api/v1/history/Shared", (c) => {
     const route = store.route(c.req.query("route_id") ?? "");
-    if (route?.fixture.kind !== "ride") return failure(c, "E60009", "There is no such record");
+    if (!route || route.fixture.kind === "tour") return failure(c, "E60009", "There is no such record");
     if (!route.isPublic) return failure(c, "E60010", "This record is private");
-    const { url, length, ...detail } = routeDetail(c, route);
+    // A recommended public tour is shared like a ride.
+    const { url, length, ...detail } = routeDetail(c, {
+      ...route,
+      fixture: { ...route.fixture, kind: "ride" },
+    });
     return success(c, { ...detail, length: Number(length) / 1000, zip_url: url });
   });
 
@@ -191,9 +195,10 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
           );
         });
       return success(c, {
-        activities: near.map((route) =>
-          routeObject(c, { ...route, fixture: { ...route.fixture, kind: "ride" } }),
-        ),
+        activities: near.map((route) => ({
+          ...routeObject(c, { ...route, fixture: { ...route.fixture, kind: "ride" } }),
+          images: routeImages(c, route),
+        })),
       });
     }),
   );

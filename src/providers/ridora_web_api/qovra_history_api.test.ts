@@ -87,10 +87,10 @@ describe("QovraHistoryApi", () => {
     expect(await sim.web.history.addImageByBytes("r-3003", Uint8Array.of(0xff, 0xd8), "p1.jpg")).toBe(true);
     const detail = (await sim.web.history.getDetail("r-3003"))!.data as Ride;
     expect([detail.title, detail.type]).toEqual(["Commute # 2", "E-Bike"]);
-    const [photo] = detail.images as { id: number; url: string }[];
-    expect(await sim.web.getFileBytes(photo.url)).toEqual(Uint8Array.of(0xff, 0xd8));
-    expect(await sim.web.history.setCoverImage("r-3003", String(photo.id))).toBe(true);
-    expect(await sim.web.history.deleteImage("r-3003", String(photo.id))).toBe(true);
+    const [photo] = detail.images as { image_id: string; w1280: string }[];
+    expect(await sim.web.getFileBytes(photo.w1280)).toEqual(Uint8Array.of(0xff, 0xd8));
+    expect(await sim.web.history.setCoverImage("r-3003", photo.image_id)).toBe(true);
+    expect(await sim.web.history.deleteImage("r-3003", photo.image_id)).toBe(true);
     expect(await sim.web.history.saveToTour("r-3003", "City bike", "Commute tour", "searchSave")).toBe(true);
     expect(await sim.web.history.delete("r-3003")).toBe(true);
     expect(await sim.web.history.delete("r-3003")).toBe(false);
