@@ -1,12 +1,12 @@
 import { type ReactNode, useRef } from "react";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { SvgLists } from "../ui/svg_tables";
 import { cellSubTitle, cellTitle, cellTitleBold } from "../ui/ui_defines";
 import styles from "./detail_list_item_cell.module.css";
 import { DirectionPlaceTitlesType, detailListItemCellLayout } from "./detail_list_item_cell_layout";
 import { TouchedBackgroundCell } from "./touched_background_cell";
 import { UIButtonContainer, usePressedColor } from "./ui_button_container";
-import { useScreenWidth } from "./use_screen_width";
 
 export interface DetailListItemCellProps {
   /** The cell's least height, without its line; a longer text makes it grow. */
@@ -62,7 +62,7 @@ export function DetailListItemCell(props: DetailListItemCellProps) {
     titlesDirection = DirectionPlaceTitlesType.column,
     border = 5,
   } = props;
-  const screenWidth = useScreenWidth();
+  const screenWidth = useScreenMetrics().width;
   const [color, setColor] = usePressedColor(defaultBgColor);
   // Taps flip this flag only for the callback; the cell never draws it.
   const checked = useRef(false);

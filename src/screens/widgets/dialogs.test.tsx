@@ -49,7 +49,7 @@ describe("alert dialogs", () => {
   });
 
   it("shows one button without a cancel text and is not closed by a tap outside on iOS", async () => {
-    const { navigator, context } = await renderKitHost({ platform: "iOS" });
+    const { navigator, context } = await renderKitHost({ platform: "ios" });
     const { value: answer } = await opened(() => showQovraDialog("Saved to your tours.", context, "OK"));
     await settle();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["OK"]);
@@ -135,7 +135,7 @@ describe("options menu", () => {
   });
 
   it("on iOS shows the title and a cancel button that only closes", async () => {
-    const { navigator, context } = await renderKitHost({ platform: "iOS" });
+    const { navigator, context } = await renderKitHost({ platform: "ios" });
     const action = vi.fn();
     await opened(() =>
       showQovraOptionsMenu([new QovraDialogAction("Delete", action, true)], "Cancel", context, "Ride"),

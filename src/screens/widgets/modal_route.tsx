@@ -1,25 +1,23 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
 import { useS } from "../ui/localizations";
+import { useScreenMetrics } from "../ui/root_media_query";
+import type { TargetPlatform } from "../ui/root_media_query_data_holder";
 import { useNavigator } from "../ui/route_scope";
 import styles from "./modal_route.module.css";
-
-/** Which platform's look the dialogs, menus and pickers take. */
-export type TargetPlatform = "iOS" | "android";
-
-export const TargetPlatformContext = createContext<TargetPlatform>("android");
 
 /** What the kit's free functions need of the calling screen. */
 export interface BuildContext {
   navigator: Navigator;
   s: S;
+  /** Which platform's look the dialogs, menus and pickers take. */
   platform: TargetPlatform;
 }
 
 export function useBuildContext(): BuildContext {
-  return { navigator: useNavigator(), s: useS(), platform: useContext(TargetPlatformContext) };
+  return { navigator: useNavigator(), s: useS(), platform: useScreenMetrics().platform };
 }
 
 export interface ModalOptions {
@@ -47,7 +45,7 @@ export interface ModalHandle<T> {
  * close this route and no other.
  */
 export function pushModal<T>(
-  context: Pick<BuildContext, "navigator" | "s" | "platform">,
+  context: BuildContext,
   options: ModalOptions,
   build: (handle: ModalHandle<T>) => ReactNode,
 ): ModalHandle<T> {
@@ -55,7 +53,7 @@ export function pushModal<T>(
   // Read now: once the page below is made inert, the browser has already moved the focus away.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const route: PageRoute<T> = new PageRoute<T>({
-    build: () => <TargetPlatformContext value={context.platform}>{build(handle)}</TargetPlatformContext>,
+    build: () => build(handle),
     modal: true,
     transition: options.kind === "sheet" ? "slideBottom" : "fade",
     barrierDismissible: options.barrierDismissible,

@@ -13,7 +13,7 @@ export async function showQovraDialog(
   defaultActionText: string,
   { title, cancelActionText }: { title?: string; cancelActionText?: string } = {},
 ): Promise<boolean | null> {
-  const ios = context.platform === "iOS";
+  const ios = context.platform === "ios";
   const options: ModalOptions = { kind: "dialog", barrierDismissible: !ios };
   const handle = pushModal<boolean>(context, options, (self) => (
     <ModalFrame
@@ -63,7 +63,7 @@ export function showQovraOptionsMenu(
   context: BuildContext,
   titleText: string,
 ): void {
-  const ios = context.platform === "iOS";
+  const ios = context.platform === "ios";
   const options: ModalOptions = { kind: "sheet", barrierDismissible: true };
   const handle = pushModal<QovraDialogAction>(context, options, (self) => (
     <ModalFrame

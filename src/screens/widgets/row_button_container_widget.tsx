@@ -21,6 +21,8 @@ export interface RowButtonContainerProps {
   icon?: ReactNode;
   /** The accessible name when the button shows only an icon. */
   label?: string;
+  /** Told to assistive technology only: the look and the handler are the caller's. */
+  unavailable?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export function RowButtonContainerWidget({
   borderRadius = 10,
   icon,
   label,
+  unavailable,
 }: RowButtonContainerProps) {
   const [color, setColor] = usePressedColor(normalColor);
   const textStyle = cellTitle({
@@ -59,6 +62,7 @@ export function RowButtonContainerWidget({
         onTap={() => onPressed?.(0)}
         onLongPress={() => {}}
         label={label}
+        unavailable={unavailable}
         className={styles.box}
         style={{
           height,

@@ -22,7 +22,10 @@ export interface TouchedBackgroundCellProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
-  disabled?: boolean;
+  /** Marks the surface as unavailable for assistive technology; taps still tint and call back. */
+  unavailable?: boolean;
+  /** A surface that is one of a choice tells whether it is the chosen one. */
+  pressed?: boolean;
 }
 
 /**
@@ -49,7 +52,8 @@ export function TouchedBackgroundCell(props: TouchedBackgroundCellProps) {
       className={[styles.cell, props.className].filter(Boolean).join(" ")}
       style={props.style}
       aria-label={props.label}
-      disabled={props.disabled}
+      aria-disabled={props.unavailable || undefined}
+      aria-pressed={props.pressed}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         longPressed.current = false;

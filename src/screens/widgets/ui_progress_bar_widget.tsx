@@ -1,7 +1,7 @@
 import { QovraFont } from "../ui/qovra_font";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { progressBarGeometry } from "./ui_progress_bar";
 import styles from "./ui_progress_bar_widget.module.css";
-import { useScreenWidth } from "./use_screen_width";
 
 export interface ProgressPadding {
   left: number;
@@ -26,7 +26,7 @@ export function UIProgressBarWidget({
   captionColor: string;
   padding: ProgressPadding;
 }) {
-  const trackWidth = useScreenWidth() - padding.left - padding.right;
+  const trackWidth = useScreenMetrics().width - padding.left - padding.right;
   const { fillWidth } = progressBarGeometry(trackWidth, percent);
   return (
     <div

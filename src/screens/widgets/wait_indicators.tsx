@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { cssColor } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { cellTitle } from "../ui/ui_defines";
 import { ACTIVITY_FRAME_MS, nextActivityFrame } from "./activity_indicator_frames";
 import { SPINNER_TICK_MS, spinnerDots } from "./spinner_painter";
-import { useScreenWidth } from "./use_screen_width";
 import styles from "./wait_indicators.module.css";
 
 /** The eight grey dots at `step`, drawn on a 40 x 40 canvas. */
@@ -93,7 +93,7 @@ export function UIWaitWidget({
   backgroundColor?: string;
   widthAllowance?: number;
 }) {
-  const screenWidth = useScreenWidth();
+  const screenWidth = useScreenMetrics().width;
   return (
     <div className={styles.waitBar} style={{ background: backgroundColor }}>
       <span className={styles.waitSpinner}>

@@ -1,0 +1,116 @@
+import { type ReactNode, useState } from "react";
+import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { SvgButtons } from "../ui/svg_tables";
+import { cellTitleBold } from "../ui/ui_defines";
+import styles from "./bottom_sheets.module.css";
+import { InputTextCell } from "./input_cells";
+import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "./modal_route";
+import { QovraRowButtonWidget, RowButtonContainerWidget } from "./row_button_container_widget";
+import { UIButtonContainer } from "./ui_button_container";
+
+const SHEET: ModalOptions = { kind: "sheet", barrierDismissible: true };
+const UNAVAILABLE = cssColor(0xffaaaaaa);
+
+/** A white card with rounded top corners holding the caller's widgets; it closes by Escape or a tap beside it. */
+export function showModalBottomSheetMenu(context: BuildContext, title: string, children: ReactNode): void {
+  pushModal<void>(context, SHEET, (self) => (
+    <ModalFrame handle={self} options={SHEET} title={title} className={styles.menu}>
+      <div className={styles.menuItems}>{children}</div>
+    </ModalFrame>
+  ));
+}
+
+function InputFieldSheet({
+  onConfirm,
+  onBack,
+  defaultValue,
+  fieldName,
+  title,
+  buttonName,
+}: {
+  onConfirm: (text: string) => void;
+  onBack: () => void;
+  defaultValue: string;
+  fieldName: string;
+  title: string;
+  buttonName: string;
+}) {
+  const [text, setText] = useState(defaultValue);
+  const blank = text.trim() === "";
+  return (
+    <>
+      <div className={styles.header}>
+        <UIButtonContainer className={styles.back} label={title} onPressed={onBack}>
+          {SvgButtons.backBlack}
+        </UIButtonContainer>
+        <span className={styles.headerTitle} aria-hidden style={cellTitleBold({ textSize: 20 })}>
+          {title}
+        </span>
+      </div>
+      <div className={styles.separator} />
+      <div className={styles.entryRow}>
+        <InputTextCell
+          text={fieldName}
+          hintText=""
+          value={defaultValue}
+          onChanged={setText}
+          onSubmitted={(submitted) => {
+            setText(submitted);
+          }}
+        />
+      </div>
+      <div className={styles.separator} />
+      <div className={styles.separator} />
+      <div className={styles.confirm}>
+        {blank ? (
+          <RowButtonContainerWidget
+            text={buttonName}
+            normalColor={UNAVAILABLE}
+            normalBorderColor={UNAVAILABLE}
+            textColor={QovraColors.white}
+            unavailable
+          />
+        ) : (
+          <QovraRowButtonWidget text={buttonName} onPressed={() => onConfirm(text)} />
+        )}
+      </div>
+    </>
+  );
+}
+
+/**
+ * A nearly full-height sheet for one text. Confirm hands back the text (it stays unavailable while
+ * the text is blank); the back button hands back null; closing it any other way calls nothing. The
+ * sheet closes before `callback` runs.
+ */
+export function inputFieldBottomSheet({
+  callback,
+  context,
+  defaultValue,
+  fieldName,
+  title,
+  buttonName,
+}: {
+  callback?: (text: string | null) => void;
+  context: BuildContext;
+  defaultValue?: string;
+  fieldName: string;
+  title: string;
+  buttonName?: string;
+}): void {
+  const handle = pushModal<{ text: string | null }>(context, SHEET, (self) => (
+    <ModalFrame handle={self} options={SHEET} title={title} className={styles.input}>
+      <InputFieldSheet
+        onConfirm={(text) => self.close({ text })}
+        onBack={() => self.close({ text: null })}
+        defaultValue={defaultValue ?? ""}
+        fieldName={fieldName}
+        title={title}
+        buttonName={buttonName ?? context.s.done}
+      />
+    </ModalFrame>
+  ));
+  void handle.result.then((answer) => {
+    if (answer) callback?.(answer.text);
+  });
+}

@@ -1,0 +1,85 @@
+import { type CSSProperties, useEffect, useId, useRef } from "react";
+import { clock, type TimerHandle } from "../../foundation/clock";
+import { snappedWheelIndex, WHEEL_ROW_HEIGHT, wheelIndexForKey, wheelOffset } from "./picker_wheel";
+import styles from "./wheel.module.css";
+
+// A scroll that has been still this long has come to rest (the browsers' scroll-end signal is young).
+const REST_MS = 120;
+
+export interface WheelProps {
+  items: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  /** The accessible name of the wheel. */
+  label: string;
+  rowStyle: CSSProperties;
+  /** Height of the wheel in CSS pixels. */
+  height: number;
+}
+
+/**
+ * A wheel of rows that snaps to the row in its middle band. It turns by touch and mouse wheel (native
+ * scrolling with snap points), by a click on a row, and by the arrow, page, Home and End keys.
+ */
+export function Wheel({ items, index, onChange, label, rowStyle, height }: WheelProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rest = useRef<TimerHandle | undefined>(undefined);
+  const id = useId();
+  const inset = Math.max(0, (height - WHEEL_ROW_HEIGHT) / 2);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const offset = wheelOffset(index);
+    if (Math.abs(element.scrollTop - offset) > 1) element.scrollTo?.({ top: offset });
+  }, [index]);
+
+  useEffect(() => () => clock.clearTimeout(rest.current), []);
+
+  const choose = (next: number) => {
+    if (next !== index) onChange(next);
+  };
+
+  return (
+    <div className={styles.wheel} style={{ height }}>
+      <div className={styles.band} style={{ top: inset, height: WHEEL_ROW_HEIGHT }} aria-hidden />
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        style={{ paddingTop: inset, paddingBottom: inset, scrollPaddingTop: inset }}
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
+        aria-activedescendant={items.length > 0 ? `${id}-${index}` : undefined}
+        onKeyDown={(event) => {
+          const next = wheelIndexForKey(event.key, index, items.length);
+          if (next === null) return;
+          event.preventDefault();
+          choose(next);
+        }}
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          clock.clearTimeout(rest.current);
+          rest.current = clock.setTimeout(() => choose(snappedWheelIndex(top, items.length)), REST_MS);
+        }}
+      >
+        {items.map((item, row) => (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the wheel itself takes the keys
+          // biome-ignore lint/a11y/useFocusableInteractive: the wheel holds the focus and names its row
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions of the wheel
+            key={row}
+            id={`${id}-${row}`}
+            role="option"
+            aria-selected={row === index}
+            className={styles.row}
+            style={{ ...rowStyle, height: WHEEL_ROW_HEIGHT }}
+            onClick={() => choose(row)}
+          >
+            {item}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
