@@ -32,6 +32,12 @@ export class ActivityList extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The loading state, for the task a request queues. */
+  protected showLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
   setFocus(index: number): void {
     this.focusIndex = index;
     this.notifyListeners();

@@ -115,15 +115,16 @@ export class ExploreList extends BaseActivityList {
     return this.repeatSearch();
   }
 
+  /** The loading state, for the task a request queues. */
+  private showLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
   private async runSearch(box: SearchBox): Promise<void> {
     const ticket = this.searches.next();
     const filter = this.appliedFilter;
-    let answered = false;
-    queueMicrotask(() => {
-      if (answered || !this.searches.isCurrent(ticket)) return;
-      this.isLoading = true;
-      this.notifyListeners();
-    });
+    this.searches.whilePending(ticket, () => this.showLoading());
     const answer = await this.web.explore.search({
       ...box,
       countryCode: filter.getCountryCode(),
@@ -132,8 +133,7 @@ export class ExploreList extends BaseActivityList {
       maxLength: filter.getMaxLengthValueOrNull(),
       bikeType: filter.getBikeTypeOrNull(),
     });
-    answered = true;
-    if (!this.searches.isCurrent(ticket)) return;
+    if (!this.searches.answered(ticket)) return;
     this.error = answer === undefined ? cloudErrorOf(this.web) : undefined;
     const data = answer?.data;
     if (Array.isArray(data)) {

@@ -58,8 +58,10 @@ describe("recent rides", () => {
     const list = new RecentActivityList(cloud.web);
     await settle();
     fail = true;
+    const states: boolean[] = [];
+    list.addListener(() => states.push(list.isLoading));
     await list.updateData();
-    expect([list.items.length, list.error?.code, list.isLoading]).toEqual([1, "502", false]);
+    expect([list.items.length, list.error?.code, states]).toEqual([1, "502", [true, false]]);
   });
 
   it("makes the marker pictures once", async () => {

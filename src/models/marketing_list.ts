@@ -88,15 +88,14 @@ export class MarketingList extends ActivityList {
     }
     if (this.asking !== undefined && near(this.asking.position, position)) return;
     const ticket = this.requests.next();
-    const asking = { position };
-    this.asking = asking;
-    this.isLoading = true;
+    this.asking = { position };
+    this.requests.whilePending(ticket, () => this.showLoading());
     const reply = await this.web.history.getRecommendedActivities(
       position === undefined
         ? {}
         : { lat: formatDouble(position.latitude), lon: formatDouble(position.longitude) },
     );
-    if (!this.requests.isCurrent(ticket)) return;
+    if (!this.requests.answered(ticket)) return;
     this.asking = undefined;
     this.isLoading = false;
     this.error = reply === undefined ? cloudErrorOf(this.web) : undefined;

@@ -152,6 +152,12 @@ export abstract class PagedActivityList extends BaseActivityList {
     void this.getList({ force: true });
   }
 
+  /** The loading state, for the task a request queues. */
+  private showLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
   private makeDummies(): void {
     this.isFetchingAll = true;
     while (this.items.length < this.count)
@@ -161,16 +167,9 @@ export abstract class PagedActivityList extends BaseActivityList {
   private async load(limit: number, withOffset: boolean): Promise<void> {
     if (!this.web.auth.isLoggedIn()) return;
     const ticket = this.pages.next();
-    let answered = false;
-    // Set in a task of its own, so a screen may ask for a load while it is being built.
-    queueMicrotask(() => {
-      if (answered || !this.pages.isCurrent(ticket)) return;
-      this.isLoading = true;
-      this.notifyListeners();
-    });
+    this.pages.whilePending(ticket, () => this.showLoading());
     const reply = await this.requestPage({ limit: String(limit), offset: withOffset ? "0" : undefined });
-    answered = true;
-    if (!this.pages.isCurrent(ticket)) return;
+    if (!this.pages.answered(ticket)) return;
     if (reply === undefined) this.failed();
     else this.parse(reply);
     this.isLoading = false;

@@ -30,9 +30,9 @@ export class RecentActivityList extends ActivityList {
   async updateData(): Promise<void> {
     if (!this.web.auth.isLoggedIn()) return;
     const ticket = this.requests.next();
-    this.isLoading = true;
+    this.requests.whilePending(ticket, () => this.showLoading());
     const reply = await this.web.history.getList({ limit: String(RECENT_RIDES), offset: "0" });
-    if (!this.requests.isCurrent(ticket)) return;
+    if (!this.requests.answered(ticket)) return;
     this.isLoading = false;
     this.error = reply === undefined ? cloudErrorOf(this.web) : undefined;
     if (reply !== undefined) this.parse(reply);
