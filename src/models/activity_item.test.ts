@@ -180,13 +180,25 @@ describe("the four ride readers", () => {
     [86400, "1970-01-02T00:00:00.000Z"],
     ["86400", "1970-01-02T00:00:00.000Z"],
     ["soon", "1970-01-01T00:00:00.000Z"],
+    ["99999999999999999999", "1970-01-01T00:00:00.000Z"],
   ])("reads the timestamp %j as %s", (value, iso) => {
     expect(ActivityItem.fromHistory({ timestamp: value }).timestamp?.toISOString()).toBe(iso);
   });
 
-  it("takes the current time for a missing timestamp", () => {
+  it("takes the current time for a missing timestamp or one beyond any calendar", () => {
     vi.useFakeTimers({ now: new Date("2026-05-01T10:00:00Z") });
     expect(ActivityItem.fromHistory({}).timestamp?.toISOString()).toBe("2026-05-01T10:00:00.000Z");
+    const far = ActivityItem.fromHistory({ timestamp: 1e20 });
+    expect(far.getDateText()).toBe("2026-05-01");
+  });
+
+  it("takes numbers too large for a double as missing", () => {
+    const item = ActivityItem.fromHistory({ length: "1e400", total_ascent: "-1e400", first_lat: "1e999" });
+    expect([item.length, item.totalAscent, item.firstPosition]).toEqual([
+      0,
+      0,
+      { latitude: 0, longitude: 0 },
+    ]);
   });
 
   it("reads optional numbers for the ride details", () => {

@@ -19,7 +19,8 @@ export function parseActivityDouble(value: unknown, nullValue = 0): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : nullValue;
   if (typeof value === "string") {
     try {
-      return parseDecimal(value);
+      const parsed = parseDecimal(value);
+      return Number.isFinite(parsed) ? parsed : nullValue;
     } catch {
       return nullValue;
     }
@@ -54,9 +55,14 @@ export function parseActivityBool(value: unknown): boolean {
   return value === "Y";
 }
 
+/** The latest point in time a date can hold, in seconds since 1970. */
+const MAX_SECONDS = 8.64e12;
+
 /** Seconds since 1970 (a whole number or its text); a missing or unreadable value gives now. */
 export function parseActivityTimestamp(value: unknown): Date {
-  if (typeof value === "number" && Number.isSafeInteger(value)) return new Date(value * 1000);
+  if (typeof value === "number" && Number.isSafeInteger(value) && Math.abs(value) <= MAX_SECONDS) {
+    return new Date(value * 1000);
+  }
   if (typeof value === "string") {
     let seconds = 0;
     try {
@@ -64,7 +70,8 @@ export function parseActivityTimestamp(value: unknown): Date {
     } catch {
       // A text that is no whole number counts as 0, as the service's own readers took it.
     }
-    return new Date(seconds * 1000);
+    // Beyond the dates a calendar can show counts as unreadable too.
+    return new Date(Math.abs(seconds) <= MAX_SECONDS ? seconds * 1000 : 0);
   }
   if (value !== undefined && value !== null)
     log(`Error: wrong type during parsing timestamp: ${describe(value)}`);

@@ -92,6 +92,20 @@ describe("paging", () => {
       true,
       ["|-----> Backend error: data['count'] is null"],
     ],
+    [
+      "a count no account reaches",
+      { count: 2_000_000_000, data: { history: rides(3) } },
+      3,
+      true,
+      ["|-----> Backend error: data['count'] is null"],
+    ],
+    [
+      "a negative count",
+      { count: -4, data: { history: rides(3) } },
+      3,
+      true,
+      ["|-----> Backend error: data['count'] is null"],
+    ],
   ])("reads %s", async (_name, reply, count, complete, lines) => {
     const cloud = modelCloud(() => ok(reply));
     const list = await loaded(cloud);

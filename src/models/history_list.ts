@@ -17,7 +17,7 @@ export interface TotalTextOptions {
 
 function number(value: unknown): number | undefined {
   const parsed = lenientDouble(value, Number.NaN);
-  return Number.isNaN(parsed) ? undefined : parsed;
+  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 function applySummary(list: HistoryList, entry: JsonObject): void {

@@ -64,12 +64,17 @@ describe("news", () => {
   });
 
   it("skips an item whose timestamp is no decimal text and keeps the rest", async () => {
-    const cloud = newsCloud([news("1", 1764000000), news("2"), news("3", "soon")]);
+    const cloud = newsCloud([
+      news("1", 1764000000),
+      news("2"),
+      news("3", "soon"),
+      news("4", "99999999999999999"),
+    ]);
     const list = new NewsList(cloud.web);
     list.isAnyUnreadNews("en");
     await settle();
     expect(list.items.map((item) => item.newsId)).toEqual(["2"]);
-    expect(logLines.filter((line) => line.includes("NewsList skipped an entry"))).toHaveLength(2);
+    expect(logLines.filter((line) => line.includes("NewsList skipped an entry"))).toHaveLength(3);
   });
 
   it("empties the list when the news request fails and keeps the count when its request fails", async () => {

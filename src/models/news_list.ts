@@ -4,6 +4,7 @@ import { clock } from "../foundation/clock";
 import { formatUtcDateTime } from "../foundation/date_format";
 import {
   isJsonObject,
+  JsonFieldError,
   type JsonObject,
   lenientWholeNumber,
   parseWholeNumber,
@@ -30,6 +31,7 @@ export class NewsItem {
   /** The service sends "timestamp" as decimal digits of seconds; an item without them cannot be read. */
   static fromJson(json: JsonObject): NewsItem {
     const seconds = parseWholeNumber(textField(json, "timestamp"), '"timestamp"');
+    if (Math.abs(seconds) > 8.64e12) throw new JsonFieldError('"timestamp" lies beyond any calendar');
     return new NewsItem(
       textField(json, "news_id"),
       textField(json, "title"),

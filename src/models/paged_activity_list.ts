@@ -8,6 +8,8 @@ import { HistoryFilterModel } from "./history_filter_model";
 import { RequestGeneration } from "./request_generation";
 
 const FIRST_PAGE = 30;
+/** More entries than any account holds: a larger count is a malformed reply, not a reason for that many placeholders. */
+const MAX_COUNT = 1_000_000;
 
 export interface PageQuery {
   limit: string;
@@ -191,8 +193,9 @@ export abstract class PagedActivityList extends BaseActivityList {
     if (!Array.isArray(list)) return;
     this.isLoaded = true;
     const count = lenientWholeNumber(reply.count, undefined);
-    if (count === undefined) log("Backend error: data['count'] is null");
-    this.count = count ?? list.length;
+    const readable = count !== undefined && count >= 0 && count <= MAX_COUNT;
+    if (!readable) log("Backend error: data['count'] is null");
+    this.count = readable ? count : list.length;
     this.isComplete = list.length === this.count;
     this.isFetchingAll = false;
     this.items = readEntries(list, (json) => this.readEntry(json, this.notify), `${this.constructor.name}`);
