@@ -5,7 +5,6 @@ import { englishTexts, modelCloud, ok, rideJson } from "../../test/model_fixture
 import type { S } from "../generated/l10n";
 import { ActivityItem, ActivityItemType } from "./activity_item";
 import { ActivityType } from "./activity_type";
-import { parseDouble } from "./activity_values";
 import { Units } from "./units";
 
 let s: S;
@@ -202,6 +201,7 @@ describe("the four ride readers", () => {
   });
 
   it("reads optional numbers for the ride details", () => {
+    const { parseDouble } = ActivityItem;
     expect([parseDouble(undefined), parseDouble("x"), parseDouble("2.5"), parseDouble(3)]).toEqual([
       undefined,
       undefined,

@@ -10,6 +10,7 @@ import {
   parseActivityDouble,
   parseActivityInt,
   parseActivityTimestamp,
+  parseDouble,
 } from "./activity_values";
 import { Units } from "./units";
 
@@ -80,6 +81,9 @@ export class ActivityItem {
     readonly isLoaded: boolean,
     public onChanged: NotifyOperation | undefined,
   ) {}
+
+  /** An optional number of a ride object, as the ride details read theirs. */
+  static readonly parseDouble = parseDouble;
 
   /** A stand-in for an entry whose page is being fetched; never displayed. */
   static placeholder(itemType: ActivityItemType, onChanged: NotifyOperation): ActivityItem {
