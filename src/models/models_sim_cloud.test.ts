@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { captureLog } from "../../test/capture_log";
 import { englishTexts, nextNotification, whenTrue } from "../../test/model_fixtures";
 import { simCloudForTests } from "../../test/sim_cloud";
@@ -24,11 +24,21 @@ beforeAll(async () => {
   s = await englishTexts();
 });
 
+// Every model made here follows the shared client's sign-in; each test's models stop following it at its end.
+const made: { dispose(): void }[] = [];
+function track<T extends { dispose(): void }>(model: T): T {
+  made.push(model);
+  return model;
+}
+afterEach(() => {
+  for (const model of made.splice(0)) model.dispose();
+});
+
 const LONG_HISTORY = { username: "greta.huber@zarvo.test", password: "ride-u-1009" };
 
 describe("rides and tours over HTTP", () => {
   it("pages a long history, fetches all of it and shows the account's totals", async () => {
-    const list = new HistoryList(sim.web);
+    const list = track(new HistoryList(sim.web));
     await sim.web.auth.login(LONG_HISTORY);
     await whenTrue(list, () => list.isLoaded && !list.isLoading);
     expect([list.items.length, list.count, list.needFullList]).toEqual([30, 420, true]);
@@ -56,7 +66,7 @@ describe("rides and tours over HTTP", () => {
   });
 
   it("forgets the rider at sign-out and loads the next one's rides", async () => {
-    const list = new HistoryList(sim.web);
+    const list = track(new HistoryList(sim.web));
     await list.getInitialList();
     expect(list.count).toBe(7);
     await sim.web.auth.logout();
@@ -67,8 +77,8 @@ describe("rides and tours over HTTP", () => {
   });
 
   it("saves a ride as a tour, sees it in the planned tours, edits and deletes it", async () => {
-    const history = new HistoryList(sim.web);
-    const tours = new TourList(sim.web);
+    const history = track(new HistoryList(sim.web));
+    const tours = track(new TourList(sim.web));
     await Promise.all([history.getInitialList(), tours.getInitialList()]);
     const ride = history.items.find((item) => item.routeId === "r-3003");
     if (!ride) throw new Error("the demo account has no ride r-3003");
@@ -95,9 +105,9 @@ describe("rides and tours over HTTP", () => {
 
 describe("home, explore and news over HTTP", () => {
   it("holds the newest rides and the recommendations near the phone, curated first", async () => {
-    const recent = new RecentActivityList(sim.web);
+    const recent = track(new RecentActivityList(sim.web));
     const locator = Object.assign(new ChangeNotifier(), { position: { latitude: 47.7, longitude: 11.7 } });
-    const marketing = new MarketingList(sim.web, locator);
+    const marketing = track(new MarketingList(sim.web, locator));
     await Promise.all([
       whenTrue(recent, () => recent.items.length > 0),
       whenTrue(marketing, () => marketing.items.length > 0),
@@ -110,7 +120,7 @@ describe("home, explore and news over HTTP", () => {
   });
 
   it("finds public tours inside the map area, narrowed by country", async () => {
-    const list = new ExploreList(sim.web);
+    const list = track(new ExploreList(sim.web));
     await list.search({ minLatitude: 45, maxLatitude: 55, minLongitude: 0, maxLongitude: 17 });
     const all = list.items.length;
     expect(all).toBeGreaterThan(2);
@@ -122,7 +132,7 @@ describe("home, explore and news over HTTP", () => {
   });
 
   it("loads the English news and the unread count", async () => {
-    const news = new NewsList(sim.web);
+    const news = track(new NewsList(sim.web));
     news.isAnyUnreadNews("en");
     await whenTrue(news, () => news.items.length > 0 && news.unreadCount > 0);
     expect(news.items.every((item) => item.getDateText().length === 19)).toBe(true);
@@ -132,7 +142,7 @@ describe("home, explore and news over HTTP", () => {
 
 describe("ride photos over HTTP", () => {
   it("uploads a photo to a ride without photos, reloads them and makes it the cover", async () => {
-    const images = new HistoryImagesModel(sim.web);
+    const images = track(new HistoryImagesModel(sim.web));
     await images.getList({ routeId: "r-3003" });
     expect(images.images).toEqual([]);
     const upload = new HistoryImagesUploadModel(images, "r-3003", {
@@ -153,7 +163,7 @@ describe("ride photos over HTTP", () => {
   });
 
   it("reads the photos of a recommended ride through its shared answer", async () => {
-    const images = new HistoryImagesModel(sim.web);
+    const images = track(new HistoryImagesModel(sim.web));
     await images.getSharedList({ routeId: "r-3007" });
     expect([images.images.length, images.coverImageIndex]).toEqual([2, 0]);
   });
