@@ -8,6 +8,7 @@ import type { Locale } from "../../generated/locale";
 export class BackButtonTextOverride {
   readonly backButtonTooltip = "Back";
   readonly closeButtonTooltip = "Close";
+  readonly shareButtonTooltip = "Share";
   readonly modalBarrierDismissLabel = "Dismiss";
   readonly nextPageTooltip = "Next page";
   readonly previousPageTooltip = "Previous page";

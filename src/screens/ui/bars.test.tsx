@@ -2,22 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
-import type { AppServices } from "../../app_services";
-import { Navigator, PageRoute } from "../../foundation/navigator";
-import { QovraRouteObserver } from "../../foundation/route_observer";
-import { Locale } from "../../generated/locale";
-import { MemoryConnectivity } from "../../platform/connectivity";
+import { renderKitApp } from "../../../test/fixtures/kit_app";
+import type { Navigator } from "../../foundation/navigator";
 import { useBuildContext } from "../widgets/modal_route";
 import { UIAppBarBackButtonWidget } from "./app_bars";
-import { AppServicesProvider, useAppServices } from "./app_services_context";
+import { useAppServices } from "./app_services_context";
 import { ensureInternet, InternetWarning } from "./internet_warning";
-import { Localizations } from "./localizations";
-import { NavigatorHost } from "./navigator_host";
 import { QovraNavigationBar } from "./qovra_navigation_bar";
-import { DEFAULT_METRICS, RootMediaQuery } from "./root_media_query";
-import { RootMediaQueryDataHolder } from "./root_media_query_data_holder";
 
 /** Every route shows its name, the offline bar and the tab bar; "/news" shows home as current. */
 function Page({ name, extra }: { name: string; extra?: ReactNode }) {
@@ -31,31 +23,19 @@ function Page({ name, extra }: { name: string; extra?: ReactNode }) {
   );
 }
 
-async function renderApp(first: string, extra?: (name: string) => ReactNode) {
-  const connectivity = new MemoryConnectivity();
-  const services: AppServices = memoryAppServices({ connectivity });
-  const routeObserver = new QovraRouteObserver();
-  const navigator = new Navigator({
-    onGenerateRoute: (settings) =>
-      new PageRoute({
-        build: () => <Page name={settings.name ?? ""} extra={extra?.(settings.name ?? "")} />,
-        settings,
-        transition: "none",
-      }),
-    observers: [routeObserver],
-  });
-  navigator.openInitialRoute(first);
-  render(
-    <AppServicesProvider services={services}>
-      <RootMediaQuery holder={new RootMediaQueryDataHolder()} fixed={DEFAULT_METRICS}>
-        <Localizations locale={new Locale("en")}>
-          <NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />
-        </Localizations>
-      </RootMediaQuery>
-    </AppServicesProvider>,
+/** A screen's button that runs `action` only while online. */
+function Guarded({ action, calls }: { action: () => string; calls: Promise<unknown>[] }) {
+  const context = useBuildContext();
+  const { inetConnectionStatus } = useAppServices();
+  return (
+    <button type="button" onClick={() => calls.push(ensureInternet(context, inetConnectionStatus, action))}>
+      sync
+    </button>
   );
-  await act(async () => {});
-  return { services, navigator, connectivity };
+}
+
+function renderApp(first: string, extra?: (name: string) => ReactNode) {
+  return renderKitApp((name) => <Page name={name} extra={extra?.(name)} />, { first });
 }
 
 const topNames = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
@@ -116,19 +96,9 @@ describe("InternetWarning", () => {
   it("ensureInternet runs the action only while online; offline it shows the message once per call", async () => {
     const action = vi.fn(() => "done");
     const calls: Promise<unknown>[] = [];
-    function Guarded() {
-      const context = useBuildContext();
-      const { inetConnectionStatus } = useAppServices();
-      return (
-        <button
-          type="button"
-          onClick={() => calls.push(ensureInternet(context, inetConnectionStatus, action))}
-        >
-          sync
-        </button>
-      );
-    }
-    const { connectivity, navigator } = await renderApp("/", (name) => (name === "/" ? <Guarded /> : null));
+    const { connectivity, navigator } = await renderApp("/", (name) =>
+      name === "/" ? <Guarded action={action} calls={calls} /> : null,
+    );
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "sync" })));
     await expect(calls[0]).resolves.toBe("done");

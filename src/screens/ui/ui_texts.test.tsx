@@ -57,7 +57,7 @@ describe("UITextWidget", () => {
     const { container } = render(
       <UITextWidget text="x" fontHeight={30} textSize={20} useCustomHeight={useCustomHeight} />,
     );
-    expect((container.firstElementChild?.firstElementChild as HTMLElement).style.lineHeight).toBe(
+    expect((container.firstElementChild!.firstElementChild as HTMLElement).style.lineHeight).toBe(
       String(lineHeight),
     );
   });

@@ -1,0 +1,116 @@
+import { type ActivityItem, ActivityItemType } from "../../models/activity_item";
+import { activityTypeToSvgName } from "../../models/activity_type";
+import type { UnitSystemSource } from "../../models/units";
+import { useAppServices } from "../ui/app_services_context";
+import { QovraColors } from "../ui/qovra_colors";
+import { QovraFont } from "../ui/qovra_font";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import styles from "./activity_cards.module.css";
+import { ActivityListItemRow } from "./activity_list_item_row";
+import { ActivityListItemRowType } from "./activity_list_item_row_fit";
+import { GroupRideTagWidget, SpotAlertTagWidget } from "./ride_tags";
+
+const RIDE_FIGURES = [
+  ActivityListItemRowType.distance,
+  ActivityListItemRowType.duration,
+  ActivityListItemRowType.ascent,
+];
+const TOUR_FIGURES = [
+  ActivityListItemRowType.distance,
+  ActivityListItemRowType.ascent,
+  ActivityListItemRowType.descent,
+];
+
+/** The type picture of a ride kind on the cards. */
+export function activityCardPicture(item: ActivityItem): string {
+  return `assets/activities_type/card/bg/${activityTypeToSvgName(item.activityType)}`;
+}
+
+export function privacyMark(item: ActivityItem): string {
+  return item.isPublic ? "assets/card/card_ic_public.svg" : "assets/card/card_ic_lock.svg";
+}
+
+export function RideTags({ item, className }: { item: ActivityItem; className: string }) {
+  if (!item.groupRideMark && !item.spotAlertMark) return null;
+  return (
+    <div className={className}>
+      {item.groupRideMark && <GroupRideTagWidget />}
+      {item.spotAlertMark && <SpotAlertTagWidget />}
+    </div>
+  );
+}
+
+function CardContent({
+  item,
+  useHistoryTab,
+  userProfile,
+}: {
+  item: ActivityItem;
+  useHistoryTab: boolean;
+  userProfile: UnitSystemSource;
+}) {
+  return (
+    <>
+      <div className={styles.header}>
+        <span className={styles.typePicture}>
+          <SvgPicture asset={activityCardPicture(item)} />
+        </span>
+        <span className={styles.headerText}>
+          <span className={styles.title} style={QovraFont.bold(QovraColors.title, 21.3)}>
+            {item.title}
+          </span>
+          <span className={styles.dateRow}>
+            <span style={QovraFont.regular(QovraColors.body, 20)}>{item.getDateText()}</span>
+            {useHistoryTab && (
+              <span className={styles.mark}>
+                <SvgPicture asset={privacyMark(item)} />
+              </span>
+            )}
+          </span>
+        </span>
+      </div>
+      <div className={styles.divider} />
+      <ActivityListItemRow
+        item={item}
+        typeList={item.itemType === ActivityItemType.history ? RIDE_FIGURES : TOUR_FIGURES}
+        userProfile={userProfile}
+      />
+      <RideTags item={item} className={styles.tags} />
+    </>
+  );
+}
+
+/**
+ * A ride or planned tour of the history or tour list, at `position`, as a tappable card. A
+ * placeholder entry (its page still loading) is an empty card of the same size.
+ */
+export function ActivityListItem({
+  position,
+  onTap,
+  useHistoryTab,
+  userProfile,
+}: {
+  position: number;
+  onTap: () => void;
+  useHistoryTab: boolean;
+  /** The rider's unit system, until the profile model joins the registry. */
+  userProfile: UnitSystemSource;
+}) {
+  const { models } = useAppServices();
+  const list = useListenable(useHistoryTab ? models.historyList : models.tourList);
+  const item = list.items[position];
+  if (!item?.isLoaded) return <div className={`${styles.card} ${styles.placeholder}`} aria-busy />;
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={styles.cardButton}
+        onClick={onTap}
+        aria-label={`${item.title}, ${item.getDateText()}`}
+      >
+        <CardContent item={item} useHistoryTab={useHistoryTab} userProfile={userProfile} />
+      </button>
+    </div>
+  );
+}
