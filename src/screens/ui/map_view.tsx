@@ -1,0 +1,33 @@
+import { lazy, Suspense } from "react";
+import type { LatLng } from "../../foundation/lat_lng";
+import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
+import styles from "./map_view.module.css";
+
+export interface MapViewProps {
+  /** The maplibre style address (a setting). */
+  styleAddress: string;
+  /** The accessible name of the map. */
+  label: string;
+  polylines: ReadonlyMap<string, MapPolyline>;
+  markers: ReadonlyMap<string, MapMarker>;
+  /** The camera fits this box whenever it changes; an inside-out box is not fitted. */
+  bounds?: { southWest: LatLng; northEast: LatLng };
+  /** Called once the lines of the current polylines are on screen. */
+  onLinesDrawn?: () => void;
+  /** Shown when the map cannot draw (no WebGL, style unreachable). */
+  failureText: string;
+}
+
+// maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.
+const MaplibreMap = lazy(() => import("./map_view_maplibre"));
+
+/** The one map of the app: route lines and markers over the style's tiles. */
+export function MapView(props: MapViewProps) {
+  return (
+    <Suspense
+      fallback={<div className={styles.map} role="progressbar" aria-label={props.label} aria-busy="true" />}
+    >
+      <MaplibreMap {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,163 @@
+import { type GeoJSONSource, LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl } from "maplibre-gl";
+import "maplibre-gl/dist/maplibre-gl.css";
+import type { FeatureCollection } from "geojson";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { useEffect, useRef, useState } from "react";
+import { logException } from "../../foundation/log";
+import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
+import type { MapViewProps } from "./map_view";
+import styles from "./map_view.module.css";
+import { cssColor } from "./qovra_colors";
+
+setWorkerUrl(workerUrl);
+
+const ROUTE_SOURCE = "route";
+
+/**
+ * The lines as one GeoJSON source. Its tiler simplifies each line per zoom level for drawing; the
+ * points handed around (selection, current marker) stay those of the track.
+ */
+function routeData(polylines: ReadonlyMap<string, MapPolyline>): FeatureCollection {
+  return {
+    type: "FeatureCollection",
+    features: [...polylines.values()].map((line) => ({
+      type: "Feature",
+      properties: { color: cssColor(line.color), width: line.width },
+      geometry: {
+        type: "LineString",
+        coordinates: line.points.map((point) => [point.longitude, point.latitude]),
+      },
+    })),
+  };
+}
+
+function markerElement(marker: MapMarker): HTMLElement | undefined {
+  if (!marker.icon) return undefined;
+  const image = document.createElement("img");
+  image.src = URL.createObjectURL(
+    new Blob([marker.icon.png as Uint8Array<ArrayBuffer>], { type: "image/png" }),
+  );
+  image.alt = "";
+  image.className = styles.marker;
+  const ratio = globalThis.devicePixelRatio || 1;
+  image.width = Math.round(marker.icon.width / ratio);
+  image.height = Math.round(marker.icon.height / ratio);
+  return image;
+}
+
+function placedMarker(marker: MapMarker): Marker {
+  const anchor = marker.anchor.y >= 1 ? "bottom" : marker.anchor.y <= 0 ? "top" : "center";
+  const placed = new Marker({ element: markerElement(marker), anchor });
+  const element = placed.getElement();
+  element.style.zIndex = String(Math.round(marker.zIndex * 10));
+  element.dataset.markerId = marker.id;
+  return placed.setLngLat([marker.position.longitude, marker.position.latitude]);
+}
+
+function releaseMarker(placed: Marker): void {
+  const image = placed.getElement();
+  if (image instanceof HTMLImageElement && image.src.startsWith("blob:")) URL.revokeObjectURL(image.src);
+  placed.remove();
+}
+
+export default function MapViewMaplibre(props: MapViewProps) {
+  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText } = props;
+  const container = useRef<HTMLElement>(null);
+  const map = useRef<MaplibreMap | null>(null);
+  const placed = useRef(new Map<string, { marker: MapMarker; placed: Marker }>());
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!container.current) return;
+    let created: MaplibreMap;
+    try {
+      created = new MaplibreMap({
+        container: container.current,
+        style: styleAddress,
+        attributionControl: false,
+      });
+    } catch (error) {
+      logException("MapView", error);
+      setFailed(true);
+      return;
+    }
+    created.on("error", (event) => logException("MapView", event.error));
+    created.on("load", () => {
+      created.addSource(ROUTE_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
+      created.addLayer({
+        id: "route-line",
+        type: "line",
+        source: ROUTE_SOURCE,
+        layout: { "line-cap": "butt", "line-join": "round" },
+        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+      });
+      setReady(true);
+    });
+    map.current = created;
+    const markersOnMap = placed.current;
+    return () => {
+      for (const entry of markersOnMap.values()) releaseMarker(entry.placed);
+      markersOnMap.clear();
+      created.remove();
+      map.current = null;
+    };
+  }, [styleAddress]);
+
+  // Lines are set again only when the set of lines changes, never for a moved marker.
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current) return;
+    (current.getSource(ROUTE_SOURCE) as GeoJSONSource).setData(routeData(polylines));
+    if (onLinesDrawn) current.once("idle", () => onLinesDrawn());
+  }, [ready, polylines, onLinesDrawn]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current) return;
+    const onMap = placed.current;
+    for (const [id, entry] of onMap) {
+      if (!markers.has(id)) {
+        releaseMarker(entry.placed);
+        onMap.delete(id);
+      }
+    }
+    for (const [id, marker] of markers) {
+      const entry = onMap.get(id);
+      if (entry && entry.marker.icon === marker.icon && entry.marker.anchor === marker.anchor) {
+        // Same picture: the marker only moves.
+        if (entry.marker.position !== marker.position) {
+          entry.placed.setLngLat([marker.position.longitude, marker.position.latitude]);
+        }
+        entry.marker = marker;
+        continue;
+      }
+      if (entry) releaseMarker(entry.placed);
+      onMap.set(id, { marker, placed: placedMarker(marker).addTo(current) });
+    }
+  }, [ready, markers]);
+
+  // The box as text, so a new object with the same corners does not move the camera.
+  const fit =
+    bounds &&
+    [
+      bounds.southWest.longitude,
+      bounds.southWest.latitude,
+      bounds.northEast.longitude,
+      bounds.northEast.latitude,
+    ].join(",");
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current || !fit) return;
+    const [west, south, east, north] = fit.split(",").map(Number);
+    if (south > north) return;
+    current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+  }, [ready, fit]);
+
+  return (
+    <div className={styles.map}>
+      <section ref={container} className={styles.map} aria-label={label} data-ready={ready || undefined} />
+      {failed && <p className={styles.failure}>{failureText}</p>}
+    </div>
+  );
+}
