@@ -313,7 +313,8 @@ export class BluetoothPeripheral extends ChangeNotifier {
       return false;
     }
     const frame = BluetoothLowLevelData.fromBinary(sendData);
-    log(debugRespondString(frame, this.sendRedaction.hides(frame)));
+    const hide = this.sendRedaction.hides(frame);
+    log(() => debugRespondString(frame, hide));
     try {
       await this.bluetoothLibrary.bleClient.writeCharacteristicWithResponse(
         this.peripheral,

@@ -38,7 +38,8 @@ export class BluetoothPeripheralReadModel extends ChangeNotifier {
   }
 
   addPackedData({ packed }: { packed: BluetoothLowLevelData }): void {
-    log(debugReceiveString(packed, this.redaction.hides(packed)));
+    const hide = this.redaction.hides(packed);
+    log(() => debugReceiveString(packed, hide));
     switch (packed.opcode.typeChannel) {
       case BluetoothTypeChannel.settings:
         this.addSettingsData(packed);

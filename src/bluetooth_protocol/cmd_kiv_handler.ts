@@ -23,7 +23,7 @@ export class CmdKivHandler implements ChannelHandler {
   kivInfoModel = new ProtocolKivDeviceInfoModel();
   /** The opcode of the message being gathered; null for none. */
   kivReceiveOpcode: BluetoothCmdOpcode | null = null;
-  private readonly kivReceiveData = new MessageGatherer();
+  private readonly kivReceiveData = new MessageGatherer({ label: "cmd_kiv" });
 
   constructor(private readonly reader: BluetoothPeripheralReadModel) {
     reader.kivInfoModel = this.kivInfoModel;

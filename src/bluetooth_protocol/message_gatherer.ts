@@ -1,3 +1,4 @@
+import { log } from "../foundation/log";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothCmdOpcode, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
 
@@ -8,25 +9,38 @@ export interface GatheredMessage {
   data: Uint8Array;
 }
 
+/** A device message past this size is dropped; file messages have their own, larger cap. */
+export const messageMaxBytes = 1024 * 1024;
+
 export interface GatherOptions {
   /** Which command ids start a message here; others are left to the caller (default: every id). */
   accepts?: (cmd: ProtocolCmdIdType, opcode: BluetoothCmdOpcode) => boolean;
   /** Keep the whole first frame (header and command id) at the start of the message. */
   keepFirstHeader?: boolean;
+  /** A message growing past this many bytes is dropped (default `messageMaxBytes`). */
+  maxBytes?: number;
+  /** Names the channel in the line that reports a dropped message. */
+  label?: string;
 }
+
+const none = new Uint8Array(0);
 
 /**
  * The gathering state of one channel handler: a first frame starts a message (dropping whatever was
- * gathered), body frames add the bytes after their header, the end frame completes it. Pieces are kept
- * and joined once at the end, so a message costs time in proportion to its size.
+ * gathered), body frames add the bytes after their header, the end frame completes it. The bytes go into
+ * one buffer that doubles as it fills, so a message costs time in proportion to its size; a message that
+ * outgrows its cap (a peer that never sends the end frame) is dropped with one log line.
  */
 export class MessageGatherer {
   receiveCmd = ProtocolCmdIdType.unknown;
   receiveOpcode: BluetoothCmdOpcode | null = null;
-  private pieces: Uint8Array[] = [];
+  private buffer = none;
   private size = 0;
+  private readonly maxBytes: number;
 
-  constructor(private readonly options: GatherOptions = {}) {}
+  constructor(private readonly options: GatherOptions = {}) {
+    this.maxBytes = options.maxBytes ?? messageMaxBytes;
+  }
 
   get isGathering(): boolean {
     return this.receiveOpcode !== null;
@@ -65,18 +79,9 @@ export class MessageGatherer {
     if (this.isGathering) this.push(bytes);
   }
 
-  /** The bytes gathered so far, joined; they stay joined, so asking again costs nothing. */
+  /** The bytes gathered so far: a view that stays valid until the next message starts. */
   get data(): Uint8Array {
-    if (this.pieces.length !== 1) {
-      const data = new Uint8Array(this.size);
-      let offset = 0;
-      for (const piece of this.pieces) {
-        data.set(piece, offset);
-        offset += piece.length;
-      }
-      this.pieces = [data];
-    }
-    return this.pieces[0];
+    return this.buffer.subarray(0, this.size);
   }
 
   /** Ends the message being gathered and goes back to empty. */
@@ -90,14 +95,24 @@ export class MessageGatherer {
   clear(): void {
     this.receiveCmd = ProtocolCmdIdType.unknown;
     this.receiveOpcode = null;
-    this.pieces = [];
+    this.buffer = none;
     this.size = 0;
   }
 
   private push(bytes: Uint8Array): void {
-    // Frames may be views of buffers the link reuses; keep a copy of each piece.
-    if (bytes.length === 0) return;
-    this.pieces.push(bytes.slice());
-    this.size += bytes.length;
+    const size = this.size + bytes.length;
+    if (size > this.maxBytes) {
+      log(`${this.options.label ?? "message"}: message over ${this.maxBytes} bytes dropped`);
+      this.clear();
+      return;
+    }
+    if (size > this.buffer.length) {
+      // Frames may be views of buffers the link reuses: their bytes are always copied in.
+      const grown = new Uint8Array(Math.min(this.maxBytes, Math.max(size, 2 * this.buffer.length, 1024)));
+      grown.set(this.data);
+      this.buffer = grown;
+    }
+    this.buffer.set(bytes, this.size);
+    this.size = size;
   }
 }

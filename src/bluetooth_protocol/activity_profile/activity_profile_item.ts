@@ -43,7 +43,7 @@ export class ActivityProfileItem {
 
   /** The profile and the length of its record as read (39 + the name's byte count). */
   static readRecord(bytes: Uint8Array): { item: ActivityProfileItem; length: number } {
-    log(`ActivityProfileItem -> ${bytesText(bytes)}`);
+    log(() => `ActivityProfileItem -> ${bytesText(bytes.subarray(0, fixedLength + (bytes[1] ?? 0)))}`);
     if (bytes.length < 2) throw new SettingsRecordError(`profile record cut short at ${bytes.length} bytes`);
     const item = new ActivityProfileItem();
     item.indexId = isProfileSlot(bytes[0]) ? bytes[0] : undefined;

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
 import { log, logException } from "../../foundation/log";
-import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
+import { BluetoothCmdOpcode, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { concatenationData } from "../bluetooth_protocol_utils";
+import { MessageGatherer } from "../message_gatherer";
 import { settingsGetHeader, settingsSetHeader } from "../notifications/settings_switch_model";
 import type { ActivityProfileType } from "./activity_profile_defines";
 import { ActivityProfileItem, isProfileSlot } from "./activity_profile_item";
@@ -36,7 +37,8 @@ export class ActivityProfileModel extends ChangeNotifier {
   currentIndex = -1;
   /** A list reply is being gathered. */
   isLoading = false;
-  listBuffer: Uint8Array | undefined;
+  /** The list reply being gathered, read once at its end frame. */
+  private readonly listBuffer = new MessageGatherer({ label: "settings" });
   /** Set by the first-run screens: the first profile they met with `selected`. */
   firstSelectedItem: ActivityProfileItem | undefined;
   /** Set by the first-run screens: the profile the user picked there. */
@@ -58,18 +60,22 @@ export class ActivityProfileModel extends ChangeNotifier {
   /** The first frame of a list reply, whole: header and command id are dropped. */
   addNewReadListData(bytes: Uint8Array): void {
     this.isLoading = true;
-    this.listBuffer = bytes.slice(2);
+    this.listBuffer.start(
+      ProtocolCmdIdType.activity_profile_list,
+      BluetoothCmdOpcode.cmd_set,
+      bytes.subarray(2),
+    );
   }
 
   /** A body frame without its header byte. */
   addBodyReadListData(bytes: Uint8Array): void {
-    this.listBuffer = concatenationData([this.listBuffer ?? new Uint8Array(0), bytes]);
+    this.listBuffer.append(bytes);
   }
 
   addEndReadListData(): void {
     this.isLoading = false;
     this.notifyListeners();
-    this.parsingProfileList(this.listBuffer ?? new Uint8Array(0));
+    this.parsingProfileList(this.listBuffer.finish()?.data ?? new Uint8Array(0));
   }
 
   /**
@@ -83,7 +89,7 @@ export class ActivityProfileModel extends ChangeNotifier {
     let p = 0;
     while (p < bytes.length) {
       try {
-        const { item, length } = ActivityProfileItem.readRecord(bytes.slice(p));
+        const { item, length } = ActivityProfileItem.readRecord(bytes.subarray(p));
         item.toBinary();
         this.items.push(item);
         this.notifyListeners();
@@ -176,7 +182,7 @@ export class ActivityProfileModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.listBuffer = undefined;
+    this.listBuffer.clear();
     this.items = [];
     super.dispose();
   }

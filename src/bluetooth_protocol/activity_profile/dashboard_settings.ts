@@ -22,7 +22,7 @@ export class DashboardSettings {
 
   /** Reads the dashboards block; a record that cannot be read or written back leaves the position alone. */
   static fromBinary(bytes: Uint8Array): DashboardSettings {
-    log(`DASBOARD PARSING BYTES: ${bytesText(bytes)}`);
+    log(() => `DASBOARD PARSING BYTES: ${bytesText(bytes)}`);
     const settings = new DashboardSettings();
     let p = 0;
     for (let pass = 0; pass < dashboardCount; pass++) {

@@ -23,7 +23,7 @@ export class DashboardSettingsItem {
 
   /** Reads a dashboard record from the start of the bytes; the field ids are read whatever `count` is. */
   static fromBinary(bytes: Uint8Array): DashboardSettingsItem {
-    log(`DASHBOARD ITEM FROM BINARY: ${bytesText(bytes)}`);
+    log(() => `DASHBOARD ITEM FROM BINARY: ${bytesText(bytes)}`);
     if (bytes.length < 2)
       throw new SettingsRecordError(`dashboard record needs 2 bytes, ${bytes.length} given`);
     const item = new DashboardSettingsItem();

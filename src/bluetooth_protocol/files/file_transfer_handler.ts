@@ -12,6 +12,7 @@ import {
   readFileMessageHead,
 } from "./bluetooth_file_transfer";
 import { type FileTransferDevice, PeripheralFileTransferQueue } from "./peripheral_file_transfer_queue";
+import { downloadMaxBytes } from "./requested_file_download";
 
 /** The last connected device as the file-transfer handler needs it. */
 export interface FileTransferPeer extends FileTransferDevice {
@@ -31,22 +32,24 @@ export const setMessageCmd = ProtocolCmdIdType.receive_error;
 const fileHeadBytes = 1 + 1 + 256 + 4;
 
 const { notification, cmd_get, cmd_set, cmd_begin, cmd_body, cmd_end } = BluetoothCmdOpcode;
+const fileMessage = { keepFirstHeader: true, maxBytes: downloadMaxBytes, label: "file_transfer" };
 
 /** The handler of the file_transfer channel: files the device asks for, and files the device sends. */
 export class FileTransferHandler implements ChannelHandler {
   readonly fileTransferQueue: PeripheralFileTransferQueue;
   fileTransferCmd: ProtocolCmdIdType | null = null;
   responseMode = false;
-  fileReceiveData: Uint8Array = new Uint8Array(0);
   receivedFile: BluetoothFileTransfer | null = null;
   fileSequence = -1;
   filePackets = 0;
-  private readonly setMessage = new MessageGatherer({ keepFirstHeader: true });
+  // Every message of this channel may carry a file, so each may grow to the download limit.
+  private readonly setMessage = new MessageGatherer(fileMessage);
+  /** The request or response being gathered. */
+  private readonly exchange = new MessageGatherer(fileMessage);
+  /** A file the device sends; its head is read on the way. */
+  private readonly deviceFile = new MessageGatherer(fileMessage);
   /** The rest of a broken file is being discarded. */
   skippingFile = false;
-  // A device file is kept in pieces and joined once at its end; its head is read on the way.
-  private filePieces: Uint8Array[] = [];
-  private fileHead: Uint8Array = new Uint8Array(0);
 
   /** A set message is being gathered: its body and end frames go to it. */
   get setMessageActive(): boolean {
@@ -95,7 +98,7 @@ export class FileTransferHandler implements ChannelHandler {
     this.fileTransferCmd = cmd;
     this.responseMode = responseMode;
     this.setMessage.clear();
-    this.fileReceiveData = new Uint8Array(0);
+    this.exchange.clear();
     this.resetDeviceFile();
   }
 
@@ -103,19 +106,17 @@ export class FileTransferHandler implements ChannelHandler {
   private gather(packed: BluetoothLowLevelData, first: BluetoothCmdOpcode): Uint8Array | null {
     const opcode = packed.opcode.cmdOpcode;
     if (opcode === first) {
-      this.fileReceiveData = packed.data.slice();
+      this.exchange.start(packed.protocolCmd, opcode, packed.data);
       if (packed.data.length >= maxFrameLength) return null;
     } else if (opcode === cmd_body) {
-      this.fileReceiveData = concatenationData([this.fileReceiveData, packed.data.subarray(1)]);
+      this.exchange.append(packed.data.subarray(1));
       return null;
     } else if (opcode !== cmd_end) {
       return null;
     }
     // Taken out before any wait, so later frames (an end frame after a one-frame request) start afresh.
-    const bytes = this.fileReceiveData;
     this.fileTransferCmd = null;
-    this.fileReceiveData = new Uint8Array(0);
-    return bytes;
+    return this.exchange.finish()?.data ?? null;
   }
 
   private async completeRequest(bytes: Uint8Array): Promise<void> {
@@ -210,8 +211,9 @@ export class FileTransferHandler implements ChannelHandler {
       this.resetDeviceFile();
       return;
     }
-    const bytes = concatenationData(this.filePieces);
+    const bytes = this.deviceFile.finish()?.data;
     this.resetDeviceFile();
+    if (!bytes) return;
     const file = new BluetoothFileTransfer(this.context.services);
     this.receivedFile = file;
     await file.fromBinary({ binaryData: bytes });
@@ -232,19 +234,20 @@ export class FileTransferHandler implements ChannelHandler {
   }
 
   private addFilePiece(bytes: Uint8Array): void {
-    const piece = bytes.slice();
-    this.filePieces.push(piece);
-    if (this.fileHead.length < fileHeadBytes) {
-      this.fileHead = concatenationData([
-        this.fileHead,
-        piece.subarray(0, fileHeadBytes - this.fileHead.length),
-      ]);
-    }
+    if (this.filePackets === 0) this.deviceFile.start(ProtocolCmdIdType.unknown, cmd_begin, bytes);
+    else this.deviceFile.append(bytes);
+    // A file past the download limit was dropped by its gatherer: the rest of it is discarded.
+    if (!this.deviceFile.isGathering) this.skippingFile = true;
+  }
+
+  /** The start of the device file: kind, identifier and length. */
+  private get fileHead(): Uint8Array {
+    const data = this.deviceFile.data;
+    return data.subarray(0, Math.min(data.length, fileHeadBytes));
   }
 
   private resetDeviceFile(): void {
-    this.filePieces = [];
-    this.fileHead = new Uint8Array(0);
+    this.deviceFile.clear();
     this.filePackets = 0;
     this.fileSequence = -1;
     this.skippingFile = false;

@@ -28,7 +28,7 @@ const gatheredRequests: ReadonlyMap<ProtocolCmdIdType, BluetoothCmdOpcode> = new
 export class GroupRideChannelHandler implements ChannelHandler {
   readonly groupRideModel: BluetoothGroupRideModel;
   groupRideReceiveCmd = ProtocolCmdIdType.unknown;
-  private readonly groupRideReceiveData = new MessageGatherer();
+  private readonly groupRideReceiveData = new MessageGatherer({ label: "group_ride" });
 
   constructor(
     private readonly reader: Pick<ChannelReader, "sendData">,

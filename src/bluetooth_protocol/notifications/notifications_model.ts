@@ -24,7 +24,7 @@ export class NotificationsModel extends SettingsSwitchModel<BluetoothNotificatio
   }
 
   protected logRead(bytes: Uint8Array): void {
-    log(`Notifications from binary -> ${bytesText(bytes)}`);
+    log(() => `Notifications from binary -> ${bytesText(bytes)}`);
   }
 
   protected override logReadItems(count: number): void {

@@ -9,7 +9,7 @@ import { BluetoothTTSItem } from "./bluetooth_tts_item";
 /** The spoken-text message of one device being gathered, and the speech service that speaks it. */
 export class BluetoothTTSModel extends ChangeNotifier {
   cmd = ProtocolCmdIdType.unknown;
-  private readonly gathered = new MessageGatherer();
+  private readonly gathered = new MessageGatherer({ label: "tts" });
 
   constructor(readonly ttsHandler: Pick<TtsHandler, "speak">) {
     super();

@@ -14,7 +14,7 @@ const { cmd_begin, cmd_body, cmd_end } = BluetoothCmdOpcode;
 export class TtsChannelHandler implements ChannelHandler {
   /** The message being gathered; none or `unknown` is idle. */
   ttsReceiveCmd: ProtocolCmdIdType | null = ProtocolCmdIdType.unknown;
-  private readonly poiGathered = new MessageGatherer();
+  private readonly poiGathered = new MessageGatherer({ label: "tts" });
 
   constructor(
     readonly ttsModel: BluetoothTTSModel,
@@ -27,7 +27,7 @@ export class TtsChannelHandler implements ChannelHandler {
   }
 
   addData(packed: BluetoothLowLevelData): void {
-    log(`TTS ADD DATA: ${bytesText(packed.data)}`);
+    log(() => `TTS ADD DATA: ${bytesText(packed.data)}`);
     const opcode = packed.opcode.cmdOpcode;
     if (opcode === cmd_begin) {
       const cmd = packed.protocolCmd;

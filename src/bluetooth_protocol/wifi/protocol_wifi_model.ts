@@ -68,7 +68,7 @@ export class ProtocolWiFiModel extends ChangeNotifier {
     this.isProgress = true;
     this._selectedItem = -1;
     const query = this._makeLowLevelQuery({ cmd: ProtocolCmdIdType.wifi_items_list });
-    log(`GET WIFI LIST: ${bytesText(query)}`);
+    log(() => `GET WIFI LIST: ${bytesText(query)}`);
     return query;
   }
 
@@ -116,7 +116,9 @@ export class ProtocolWiFiModel extends ChangeNotifier {
   parsingListItems({ binaryData }: { binaryData: Uint8Array | null }): void {
     if (!binaryData || binaryData.length === 0) return;
     for (;;) {
-      log(`Parsing WiFi list item: [${this.items.length}] -> ${binaryData.length}:${this.listPosition}`);
+      log(
+        () => `Parsing WiFi list item: [${this.items.length}] -> ${binaryData.length}:${this.listPosition}`,
+      );
       const item = new ProtocolWiFiItem();
       let read = false;
       try {
@@ -243,7 +245,7 @@ export class ProtocolWiFiModel extends ChangeNotifier {
 
   receiveOptionData({ data }: { data: Uint8Array }): void {
     this.isProgress = false;
-    log(`Get option data: ${bytesText(data)}`);
+    log(() => `Get option data: ${bytesText(data)}`);
     this.updateModel();
   }
 

@@ -1,9 +1,9 @@
 import { log, logException } from "../../foundation/log";
 import type { BluetoothLowLevelData } from "../bluetooth_low_level_data";
 import { BluetoothCmdOpcode, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
-import { concatenationData } from "../bluetooth_protocol_utils";
 import type { ChannelHandler } from "../channel_handler";
 import { bytesText } from "../debug_redaction";
+import { MessageGatherer } from "../message_gatherer";
 import { ProtocolWiFiModel, type WiFiModelContext } from "./protocol_wifi_model";
 
 /** The reader as the WiFi handler needs it: its listeners are told of every change. */
@@ -16,9 +16,9 @@ const { cmd_set, cmd_begin, cmd_body, cmd_end, cmd_info } = BluetoothCmdOpcode;
 /** The handler of the wifi channel: network list, current network, saved networks and options. */
 export class WiFiHandler implements ChannelHandler {
   readonly wifiModel: ProtocolWiFiModel;
-  /** The message being gathered and its bytes so far (network lists are small). */
+  /** The message being gathered; its bytes gather once and are read at its end frame. */
   wifiReceiveCmd = ProtocolCmdIdType.unknown;
-  wifiReceiveData: Uint8Array = new Uint8Array(0);
+  private readonly gathered = new MessageGatherer({ label: "wifi" });
   private readonly forward = () => this.reader.notifyListeners();
 
   constructor(
@@ -29,8 +29,13 @@ export class WiFiHandler implements ChannelHandler {
     this.wifiModel.addListener(this.forward);
   }
 
+  /** The message's bytes so far. */
+  get wifiReceiveData(): Uint8Array {
+    return this.gathered.data;
+  }
+
   clearWiFiReceiveData(): void {
-    if (this.wifiReceiveData.length > 0) this.wifiReceiveData = new Uint8Array(0);
+    this.gathered.clear();
   }
 
   addData(packed: BluetoothLowLevelData): void {
@@ -53,7 +58,7 @@ export class WiFiHandler implements ChannelHandler {
         break;
       default:
         if (cmd === ProtocolCmdIdType.wifi_option) {
-          log(`WiFi Option -> ${bytesText(packed.data)}`);
+          log(() => `WiFi Option -> ${bytesText(packed.data)}`);
           if (opcode === cmd_info) this.wifiModel.receiveOptionData({ data: packed.data });
         }
     }
@@ -75,20 +80,22 @@ export class WiFiHandler implements ChannelHandler {
     this.clearWiFiReceiveData();
   }
 
+  private begin(opcode: BluetoothCmdOpcode, bytes: Uint8Array): void {
+    this.gathered.start(this.wifiReceiveCmd, opcode, bytes);
+  }
+
   private append(bytes: Uint8Array): void {
-    this.wifiReceiveData = concatenationData([this.wifiReceiveData, bytes]);
+    this.gathered.append(bytes);
   }
 
   private endMessage(): Uint8Array {
-    const data = this.wifiReceiveData;
     this.wifiReceiveCmd = ProtocolCmdIdType.unknown;
-    this.wifiReceiveData = new Uint8Array(0);
-    return data;
+    return this.gathered.finish()?.data ?? new Uint8Array(0);
   }
 
   private privateList(opcode: BluetoothCmdOpcode, packed: BluetoothLowLevelData): void {
     if (opcode === cmd_set || opcode === cmd_begin) {
-      this.wifiReceiveData = packed.data.slice(2);
+      this.begin(opcode, packed.data.subarray(2));
     } else if (opcode === cmd_body) {
       this.append(packed.data.subarray(1));
     } else if (opcode === cmd_end) {
@@ -102,10 +109,11 @@ export class WiFiHandler implements ChannelHandler {
 
   private itemsList(opcode: BluetoothCmdOpcode, packed: BluetoothLowLevelData): void {
     if (opcode === cmd_begin) {
-      this.wifiReceiveData = packed.data.slice();
+      this.begin(opcode, packed.data);
       this.wifiModel.addNewReadListData({ binaryData: packed.data });
     } else if (opcode === cmd_body) {
       this.append(packed.data.subarray(1));
+      // Records are read as soon as they are whole, from where the last read stopped.
       this.wifiModel.parsingListItems({ binaryData: this.wifiReceiveData });
     } else if (opcode === cmd_end) {
       log("RECEIVE END PACKED CURRENT ITEM");
@@ -115,7 +123,7 @@ export class WiFiHandler implements ChannelHandler {
 
   private currentItem(opcode: BluetoothCmdOpcode, packed: BluetoothLowLevelData): void {
     if (opcode === cmd_set) {
-      this.wifiReceiveData = packed.data.slice();
+      this.begin(opcode, packed.data);
     } else if (opcode === cmd_body) {
       this.append(packed.data.subarray(1));
     } else if (opcode === cmd_end) {
