@@ -1,0 +1,53 @@
+import { mkdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { join, resolve } from "node:path";
+import { expect, test } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium";
+import { writeQrVideo } from "./fixtures/fake_camera";
+import { bundleProbe } from "./helpers";
+
+// QR scanning in Chromium: the fake camera plays a video of a QR code drawn with qrcode, getUserMedia
+// and zxing-wasm read it, and the scan's capture hook receives the text.
+
+const CODE = "https://cloud.test/applanding/applink/api/v1/group/Join?guid=ride-42";
+const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
+mkdirSync(folder, { recursive: true });
+const video = join(folder, "qr.y4m");
+writeQrVideo(video, CODE);
+const wasm = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm");
+const WASM_URL = "/__probe/zxing_reader.wasm";
+
+test.use({
+  permissions: ["camera"],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+  },
+});
+
+let probe = "";
+test.beforeAll(async () => {
+  probe = await bundleProbe("e2e/probes/platform_services.ts", "services");
+});
+
+test("the capture hook is handed the drawn code", async ({ page }) => {
+  await page.route(`**${WASM_URL}`, async (route) =>
+    route.fulfill({ body: await readFile(wasm), contentType: "application/wasm" }),
+  );
+  await page.goto("/");
+  await page.addScriptTag({ content: probe });
+  expect(await page.evaluate(`services.startScan(${JSON.stringify(WASM_URL)})`)).toBe("scanning");
+  await expect
+    .poll(() => page.evaluate("services.scanState()"), { timeout: 15_000 })
+    .toMatchObject({ captured: [CODE] });
+  await page.evaluate("services.stopScan()");
+});
+
+test("a refused camera ends in the denied state", async ({ page, context }) => {
+  await context.clearPermissions();
+  await page.goto("/");
+  await page.addScriptTag({ content: probe });
+  expect(await page.evaluate(`services.startScan(${JSON.stringify(WASM_URL)})`)).toBe("denied");
+});
