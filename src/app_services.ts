@@ -12,6 +12,7 @@
 // in `ServiceMap` (see src/foundation/service_registry.ts) and reads `service("myService")`; the type
 // check then holds this root to providing it. Screens read services with `useAppServices()`.
 
+import { AppModels } from "./app_models";
 import { AncsBridge, MyANCSCallbackHandler } from "./bluetooth/ancs_bridge";
 import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
 import { BluetoothModel } from "./bluetooth/bluetooth_model";
@@ -38,6 +39,7 @@ import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
+import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_holder";
 
 export class AppServices extends LazyServices {
   constructor(
@@ -139,6 +141,11 @@ export class AppServices extends LazyServices {
     );
   }
 
+  /** The app-wide models of the screens, each made when a screen first reads it. */
+  get models(): AppModels {
+    return this.once("models", () => new AppModels(this));
+  }
+
   get applicationLinks(): ApplicationLinks {
     return this.once(
       "applicationLinks",
@@ -162,6 +169,11 @@ export class AppServices extends LazyServices {
   /** The handle of the app's navigator, shared with the device code that opens pages. */
   get navigatorKey(): NavigatorKey {
     return navigatorKey;
+  }
+
+  /** The root's screen metrics, for layout helpers that run without a screen. */
+  get rootMediaQueryDataHolder(): RootMediaQueryDataHolder {
+    return this.once("rootMediaQueryDataHolder", () => new RootMediaQueryDataHolder());
   }
 
   get routeObserver(): QovraRouteObserver {

@@ -1,13 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppServices } from "./app_services";
+import { logException } from "./foundation/log";
 import { installServices } from "./foundation/service_registry";
-import { Locale } from "./generated/locale";
 import { webPlatform } from "./platform/web_platform";
 import { appSettings } from "./providers/app_settings";
-import { StartScreen } from "./screens/start_screen";
-import { AppServicesProvider } from "./screens/ui/app_services_context";
-import { Localizations } from "./screens/ui/localizations";
+import { MyApp } from "./screens/my_app";
+import { appStartUpSteps, startUp } from "./start_up";
 
 // The demo build talks to the simulated device instead of the browser's Bluetooth.
 const bluetooth =
@@ -17,14 +16,13 @@ const bluetooth =
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
 
+// Every step guards itself; this only makes sure nothing keeps the first screen away.
+await startUp(appStartUpSteps(services)).catch((error: unknown) => logException("main.startUp", error));
+
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 createRoot(root).render(
   <StrictMode>
-    <AppServicesProvider services={services}>
-      <Localizations locale={new Locale("en")}>
-        <StartScreen />
-      </Localizations>
-    </AppServicesProvider>
+    <MyApp services={services} />
   </StrictMode>,
 );

@@ -114,6 +114,8 @@ export interface PageRequest {
 export interface NavigatorOptions {
   /** The app's route table. */
   onGenerateRoute: RouteFactory;
+  /** Whether the table answers a name, without building its page (for menus of routes). */
+  hasRoute?: (name: string) => boolean;
   /** Pages that code without a screen asks for by name (`pushPage`). */
   pages?: (request: PageRequest) => PageRoute | null;
   observers?: NavigatorObserver[];
@@ -147,6 +149,11 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
+  /** True when a push of `name` would open a screen; tabs and menus offer only those. */
+  canOpen(name: string): boolean {
+    return this.options.hasRoute?.(name) ?? true;
+  }
+
   /**
    * Opens the initial route. A name of several parts opens one page per leading part that has a
    * route, so "/sign_in/sign_in" stands above "/" and closing it shows home. When the full name has
@@ -167,7 +174,10 @@ export class Navigator extends ChangeNotifier {
         names.push(prefix);
       }
     }
-    const routes = names.map((each) => this.routeNamed(each, undefined));
+    // Leading parts without a route of their own are skipped quietly.
+    const routes = names.map((each, index) =>
+      index === names.length - 1 ? this.routeNamed(each, undefined) : this.quietRoute(each),
+    );
     const last = routes.at(-1);
     if (!(last instanceof PageRoute)) {
       log(`Navigator: no route for the initial route ${name}, opening /`);
@@ -282,6 +292,12 @@ export class Navigator extends ChangeNotifier {
         logException(`Navigator.${event}`, error);
       }
     }
+  }
+
+  private quietRoute(name: string): PageRoute | null {
+    if (this.options.hasRoute && !this.options.hasRoute(name)) return null;
+    const route = this.routeNamed(name, undefined);
+    return route instanceof PageRoute ? route : null;
   }
 
   /** The route for a name, null for a name without a route, the error for a wrong argument. */

@@ -50,7 +50,8 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   shown.current ??= routes.slice();
   const before = shown.current;
   if (before.length !== routes.length || before.some((route, index) => route !== routes[index])) {
-    const popped = before.at(-1);
+    // Only a pop plays its page out; a replaced page goes under the one that comes in.
+    const popped = routes.length < before.length ? before.at(-1) : undefined;
     if (popped && !routes.includes(popped) && !prefersReducedMotion() && popped.transition !== "none") {
       setExiting((list) => [...list.filter((route) => route !== popped), popped]);
     }
@@ -128,6 +129,7 @@ function Layer({ route, navigator, routeObserver, covered, active, enter, exit, 
     <section
       className={classes.join(" ")}
       data-route={name}
+      data-exiting={exit || undefined}
       aria-hidden={!active || undefined}
       inert={!active}
       onAnimationEnd={(event) => {

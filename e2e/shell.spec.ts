@@ -1,0 +1,170 @@
+import { expect, type Page, test } from "@playwright/test";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+
+const SHOTS = "reports/screens/shell";
+const LINKS = "/applanding/applink/api/v1";
+// The second demo account still waits for its activation; its mailed codes are in the fixture.
+const NEW_RIDER = { email: "new.rider@zarvo.test", code: "734210", auth: "a1f09c5e" };
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(resetCloud);
+
+/** The page of a route name on the navigator's stack (not one playing its way out). */
+const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+async function fault(body: object): Promise<void> {
+  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
+}
+
+async function cloudCalls(): Promise<{ path: string; headers: Record<string, string> }[]> {
+  return (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByLabel("Password").fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+}
+
+// A stand-in of the browser's launch queue, through which an installed app is handed the links
+// opened while it runs; `openAppLink` plays one.
+const LAUNCH_QUEUE = `
+  const consumers = [];
+  Object.defineProperty(window, "launchQueue", { value: { setConsumer: (consumer) => consumers.push(consumer) } });
+  window.openAppLink = (targetURL) => consumers.forEach((consumer) => consumer({ targetURL }));
+`;
+
+/** Log lines of the app, as the browser's console shows them. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+test("a fresh start shows the sign-in page above home, and signing in lands on home with its bar", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Ridora");
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Ridora" })).toBeVisible();
+  await expect(layer(page, "/")).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/sign-in.png` });
+
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByLabel("Password").fill("not-the-password");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(page.getByRole("status")).toHaveText("Authorization failed");
+  await page.screenshot({ path: `${SHOTS}/sign-in-refused.png` });
+
+  await signIn(page);
+  await expect(layer(page, "/")).toBeVisible();
+  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "You might also like" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/home.png` });
+  await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true });
+});
+
+test("Escape and the back button pop, and never leave the app", async ({ page }) => {
+  await page.goto("/");
+  const origin = new URL(page.url()).origin;
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
+  await expect(layer(page, "/")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(layer(page, "/")).toBeVisible();
+
+  await page.reload();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await page.goBack();
+  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
+  await expect(layer(page, "/")).toBeVisible();
+  for (let press = 0; press < 3; press++) {
+    await page.goBack();
+    await expect(layer(page, "/")).toBeVisible();
+  }
+  expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test("a reload keeps the session when the saved sign-in works", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page);
+  await expect(layer(page, "/")).toBeVisible();
+  // The sign-in is kept while home loads; by the time the rides show it is stored.
+  await expect(page.getByRole("button", { name: /New Year's ride to Starnberg/ }).first()).toBeVisible();
+  await page.reload();
+  await expect(layer(page, "/")).toBeVisible();
+  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
+});
+
+test("an activation link runs the activation against the cloud without a session and shows its outcome", async ({
+  page,
+}) => {
+  await fault({ pathPrefix: "/api/v1/auth/activate", delayMs: 1500, times: 1 });
+  const query = new URLSearchParams(NEW_RIDER).toString();
+  await page.goto(`${LINKS}/auth/activate?${query}`);
+  await expect(page.getByText("Account activation")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
+  await expect(page.getByText("Success!")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/activation-good.png` });
+  // The codes leave the address bar, so a reload cannot run the link again.
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible({ timeout: 5000 });
+
+  const activation = (await cloudCalls()).filter((call) => call.path === "/api/v1/auth/activate");
+  expect(activation).toHaveLength(1);
+  expect(activation[0].headers.authorization).toBeUndefined();
+});
+
+test("an activation link whose codes are refused opens the sign-in page", async ({ page }) => {
+  await page.goto(`${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=000000&auth=wrong`);
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect(page.getByText("Success!")).toHaveCount(0);
+});
+
+test("a shared-ride link pushes its route; a link on another host or in another path form does nothing", async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  // The browser's launch queue hands over links opened while the app runs.
+  await page.addInitScript({ content: LAUNCH_QUEUE });
+  await page.goto(`${LINKS}/history/shared?route_id=r-42`);
+  await expect(layer(page, "/")).toBeAttached();
+  await expect
+    .poll(() => lines.find((line) => line.includes("---- on initial link:")))
+    .toContain("route_id=r-42");
+  await expect
+    .poll(() => lines.some((line) => line.includes("no route named /history/share_link")))
+    .toBe(true);
+
+  const handOver = (link: string) =>
+    page.evaluate(
+      (target) => (window as never as { openAppLink(l: string): void }).openAppLink(target),
+      link,
+    );
+  await handOver(`https://evil.example.org${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=1&auth=2`);
+  await handOver(`${new URL(page.url()).origin}/x${LINKS}/history/shared?route_id=r-43`);
+  await expect.poll(() => lines.filter((line) => line.includes("---- on application link:")).length).toBe(2);
+  expect(lines.some((line) => line.includes("app link ignored: other host"))).toBe(true);
+  expect(lines.filter((line) => line.includes("no route named /history/share_link"))).toHaveLength(1);
+  expect((await cloudCalls()).some((call) => call.path === "/api/v1/auth/activate")).toBe(false);
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+});
+
+test("going offline shows the offline bar and coming back hides it", async ({ page, context }) => {
+  await page.goto("/");
+  await signIn(page);
+  await expect(layer(page, "/")).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "News" })).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+  await context.setOffline(false);
+  await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "News" })).toBeEnabled();
+});

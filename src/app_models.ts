@@ -1,0 +1,116 @@
+// The app-wide models that screens read: one of each, made the first time a screen asks for it and
+// kept for the life of the app. Entries follow the registry's order; a model whose screen issue has
+// not come yet gets its entry with its class. Entries marked "shared" are the instances that code
+// outside the screens uses too.
+
+import type { AppServices } from "./app_services";
+import type { BluetoothModel } from "./bluetooth/bluetooth_model";
+import type { DeviceManagementModel } from "./bluetooth/device_management_model";
+import { LazyServices } from "./foundation/service_registry";
+import { ExploreList } from "./models/explore_list";
+import { HistoryEditTourModel } from "./models/history_edit_tour_model";
+import { HistoryImagesModel } from "./models/history_images_model";
+import { HistoryList } from "./models/history_list";
+import { MarketingList, type PositionSource } from "./models/marketing_list";
+import { NewsList } from "./models/news_list";
+import { RecentActivityList } from "./models/recent_activity_list";
+import { settings } from "./models/settings";
+import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
+import { MapsProfileModel } from "./models/settings/maps_profile_model";
+import { TourList } from "./models/tour_list";
+import type { InetConnectionStatus } from "./providers/inet_connection_status";
+import type { NewActivity } from "./providers/push_events";
+import type { QovraLocator } from "./providers/qovra_locator";
+
+/** The phone locator as the recommendations read it: a position or none. */
+function positionOf(locator: QovraLocator): PositionSource {
+  return {
+    get position() {
+      return locator.position ?? undefined;
+    },
+    addListener: (listener) => locator.addListener(listener),
+    removeListener: (listener) => locator.removeListener(listener),
+  };
+}
+
+export class AppModels extends LazyServices {
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  get mapsProfileModel(): MapsProfileModel {
+    return this.once("mapsProfileModel", () => new MapsProfileModel());
+  }
+
+  get historyList(): HistoryList {
+    return this.once(
+      "historyList",
+      () => new HistoryList(this.services.ridoraWeb, this.services.remoteNotifications.historyUploaded),
+    );
+  }
+
+  get tourList(): TourList {
+    return this.once("tourList", () => new TourList(this.services.ridoraWeb));
+  }
+
+  get exploreList(): ExploreList {
+    return this.once("exploreList", () => new ExploreList(this.services.ridoraWeb));
+  }
+
+  get historyImagesModel(): HistoryImagesModel {
+    return this.once("historyImagesModel", () => new HistoryImagesModel(this.services.ridoraWeb));
+  }
+
+  get historyEditTourModel(): HistoryEditTourModel {
+    return this.once("historyEditTourModel", () => new HistoryEditTourModel());
+  }
+
+  /** Shared. */
+  get inetConnectionStatus(): InetConnectionStatus {
+    return this.services.inetConnectionStatus;
+  }
+
+  /** Shared. */
+  get deviceManagementModel(): DeviceManagementModel {
+    return this.services.deviceManagementModel;
+  }
+
+  /** The settings screens' activity profiles (not the device protocol's model of the same name). */
+  get activityProfileModel(): settings.ActivityProfileModel {
+    return this.once("activityProfileModel", () => new settings.ActivityProfileModel());
+  }
+
+  get dashboardProfileModel(): DashboardProfileModel {
+    return this.once("dashboardProfileModel", () => new DashboardProfileModel(this.services.files));
+  }
+
+  get marketingList(): MarketingList {
+    return this.once(
+      "marketingList",
+      () => new MarketingList(this.services.ridoraWeb, positionOf(this.services.qovraLocator)),
+    );
+  }
+
+  /** Shared: the phone locator. */
+  get qovraLocator(): QovraLocator {
+    return this.services.qovraLocator;
+  }
+
+  get recentActivityList(): RecentActivityList {
+    return this.once("recentActivityList", () => new RecentActivityList(this.services.ridoraWeb));
+  }
+
+  get newsList(): NewsList {
+    return this.once("newsList", () => new NewsList(this.services.ridoraWeb));
+  }
+
+  /** Shared: the one owned by the push messages. */
+  get newActivity(): NewActivity {
+    return this.services.remoteNotifications.newActivity;
+  }
+
+  /** Shared: the Bluetooth session model. */
+  get bluetoothModel(): BluetoothModel {
+    return this.services.bluetoothModel;
+  }
+}

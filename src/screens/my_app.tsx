@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useState } from "react";
+import type { AppServices } from "../app_services";
+import { Navigator } from "../foundation/navigator";
+import { RouteNames } from "../foundation/route_names";
+import { AppLocalizationDelegate } from "../generated/l10n";
+import styles from "./my_app.module.css";
+import { generatePage, generateRoute, hasRoute } from "./route_table";
+import { AppServicesProvider, useAppServices } from "./ui/app_services_context";
+import { resolveLocale } from "./ui/locale_resolution";
+import { Localizations, useS } from "./ui/localizations";
+import { NavigatorHost } from "./ui/navigator_host";
+import { RootMediaQuery } from "./ui/root_media_query";
+
+const delegate = new AppLocalizationDelegate();
+
+/** The root of the UI: services, the phone's language among the app's, the title, the screen metrics and the page stack. */
+export function MyApp({ services }: { services: AppServices }) {
+  const [locale] = useState(() => resolveLocale(window.navigator.languages ?? [], delegate.supportedLocales));
+  return (
+    <AppServicesProvider services={services}>
+      <Localizations locale={locale} delegate={delegate}>
+        <AppTitle />
+        <RootMediaQuery holder={services.rootMediaQueryDataHolder}>
+          <AppNavigator />
+        </RootMediaQuery>
+      </Localizations>
+    </AppServicesProvider>
+  );
+}
+
+function AppTitle() {
+  const s = useS();
+  useEffect(() => {
+    document.title = s.app_title;
+  }, [s]);
+  return null;
+}
+
+/** The navigator: home when signed in at the first draw, else the sign-in page above home. */
+function AppNavigator() {
+  const { ridoraWeb, navigatorKey, routeObserver } = useAppServices();
+  const [navigator] = useState(() => {
+    const made = new Navigator({
+      onGenerateRoute: generateRoute,
+      hasRoute,
+      pages: generatePage,
+      observers: [routeObserver],
+    });
+    made.openInitialRoute(ridoraWeb.auth.isLoggedIn() ? RouteNames.home : RouteNames.sign_in);
+    return made;
+  });
+  // Before any page's effect runs, so links and pushes opened by the first pages find it.
+  useLayoutEffect(() => {
+    navigatorKey.currentState = navigator;
+    return () => {
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator, navigatorKey]);
+  return (
+    <div className={styles.app}>
+      <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
+    </div>
+  );
+}

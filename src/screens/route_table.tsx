@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import {
+  type PageRequest,
+  PageRoute,
+  type PageTransition,
+  RouteArgumentError,
+  type RouteSettings,
+} from "../foundation/navigator";
+import { type RouteName, RouteNames } from "../foundation/route_names";
+import { LoginScreen } from "./account/login_screen";
+import { HomeScreen } from "./home/home_screen";
+import { ActivationLoadingGoodScreen, ActivationLoadingScreen } from "./settings/activation_loading_screen";
+
+/** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
+const PAGE = {
+  C: "cupertino",
+  M: "material",
+  B: "slideBottom",
+  L: "slideLeft",
+  D: "material",
+} as const satisfies Record<string, PageTransition>;
+
+interface RouteRow {
+  page: keyof typeof PAGE;
+  /** Makes the page from the route's argument; throws `RouteArgumentError` for a wrong one. */
+  build: (args: unknown, name: string) => ReactNode;
+}
+
+/** Routes that take nothing refuse an argument, so a caller that means another route learns it. */
+function none(build: () => ReactNode): RouteRow["build"] {
+  return (args, name) => {
+    if (args !== undefined && args !== null) throw new RouteArgumentError(name, "no argument");
+    return build();
+  };
+}
+
+// The routes whose screens exist; a screen's issue adds its row. A name of RouteNames without a
+// row opens nothing, as an unknown name does.
+const ROWS: Partial<Record<RouteName, RouteRow>> = {
+  [RouteNames.home]: { page: "D", build: none(() => <HomeScreen />) },
+  [RouteNames.sign_in]: { page: "B", build: none(() => <LoginScreen />) },
+  [RouteNames.setting_account_activation_wait]: { page: "C", build: none(() => <ActivationLoadingScreen />) },
+  [RouteNames.setting_account_activation_good]: {
+    page: "C",
+    build: none(() => <ActivationLoadingGoodScreen />),
+  },
+};
+
+function rowOf(name: string | undefined): RouteRow | undefined {
+  return name !== undefined && Object.hasOwn(ROWS, name) ? ROWS[name as RouteName] : undefined;
+}
+
+/** True when `name` opens a screen. */
+export function hasRoute(name: string): boolean {
+  return rowOf(name) !== undefined;
+}
+
+/** The app's route generator: the page route for a name, or null when no screen answers it. */
+export function generateRoute(settings: RouteSettings): PageRoute | null {
+  const name = settings.name;
+  const row = rowOf(name);
+  if (!row || name === undefined) return null;
+  // The argument is checked now, so a wrong one fails the push and leaves the stack as it was.
+  const page = row.build(settings.arguments, name);
+  return new PageRoute({
+    build: () => page,
+    settings,
+    transition: PAGE[row.page],
+  });
+}
+
+/** Pages that code without a screen opens by name; none of their screens exists yet. */
+export function generatePage(_request: PageRequest): PageRoute | null {
+  return null;
+}
