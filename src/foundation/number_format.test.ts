@@ -42,6 +42,7 @@ describe("whole numbers of display texts", () => {
     [-0.4, "0"],
     [-2.5, "-3"],
     [5278.87, "5279"],
+    [-1e21, "-1000000000000000000000"],
   ])("formatWhole(%s) is %s", (value, text) => {
     expect(formatWhole(value)).toBe(text);
   });

@@ -28,5 +28,7 @@ export function formatFixed(value: number, digits: number): string {
 
 /** A whole number of a display text: rounded to the nearest, halves away from zero ("12.5" gives "13"). */
 export function formatWhole(value: number): string {
-  return String(roundHalfAwayFromZero(value) + 0);
+  const rounded = roundHalfAwayFromZero(value) + 0;
+  // Every digit, also where String() would switch to an exponent (from 1e21 on).
+  return Number.isFinite(rounded) && Math.abs(rounded) >= 1e21 ? BigInt(rounded).toString() : String(rounded);
 }

@@ -260,6 +260,29 @@ describe("display texts", () => {
     expect(item.getDateText()).toBe("2020-12-31");
   });
 
+  it.each([
+    [
+      "a descent beyond any feet",
+      { total_descent: -5.479368499720547e307 },
+      (i: ActivityItem) => i.getDescentText(s, { units: Units.imperial }),
+      "- -",
+    ],
+    [
+      "a descent of 10^21 feet",
+      { total_descent: -304799990246400300000 },
+      (i: ActivityItem) => i.getDescentText(s, { units: Units.imperial }),
+      "-1000000000000000000000ft",
+    ],
+    [
+      "a duration beyond any number",
+      { time_length: -2.9961552247705265e306 },
+      (i: ActivityItem) => i.getDurationText(s),
+      "- -",
+    ],
+  ])("shows %s in whole digits or as '- -'", (_name, json, text, expected) => {
+    expect(text(ActivityItem.fromHistory(json))).toBe(expected);
+  });
+
   it("shows '- -' for the values a placeholder lacks", () => {
     const item = ActivityItem.placeholder(ActivityItemType.history, () => {});
     expect(item.isLoaded).toBe(false);

@@ -15,8 +15,13 @@ export interface ValueWithUnit {
   spaced: boolean;
 }
 
+/** A value too large to convert shows as no value. */
+function whole(value: number): string {
+  return Number.isFinite(value) ? formatWhole(value) : NO_VALUE;
+}
+
 export function joinValue({ value, unit, spaced }: ValueWithUnit, withAbr = true): string {
-  if (!withAbr) return value;
+  if (!withAbr || value === NO_VALUE) return value;
   return spaced ? `${value} ${unit}` : `${value}${unit}`;
 }
 
@@ -26,19 +31,19 @@ export function lengthValue(s: S, metres: number, units: Units): ValueWithUnit {
     const feet = metres * FEET_PER_METRE;
     const miles = feet / FEET_PER_MILE;
     return miles >= 1
-      ? { value: formatWhole(miles), unit: s.miles_abr, spaced: false }
-      : { value: formatWhole(feet), unit: s.feet_abr, spaced: false };
+      ? { value: whole(miles), unit: s.miles_abr, spaced: false }
+      : { value: whole(feet), unit: s.feet_abr, spaced: false };
   }
   return metres >= 1000
-    ? { value: formatWhole(metres / 1000), unit: s.kilometers_abr, spaced: true }
-    : { value: formatWhole(metres), unit: s.meters_abr, spaced: true };
+    ? { value: whole(metres / 1000), unit: s.kilometers_abr, spaced: true }
+    : { value: whole(metres), unit: s.meters_abr, spaced: true };
 }
 
 /** A height: m, or ft. */
 export function heightValue(s: S, metres: number, units: Units): ValueWithUnit {
   return units === Units.imperial
-    ? { value: formatWhole(metres * FEET_PER_METRE), unit: s.feet_abr, spaced: false }
-    : { value: formatWhole(metres), unit: s.meters_abr, spaced: true };
+    ? { value: whole(metres * FEET_PER_METRE), unit: s.feet_abr, spaced: false }
+    : { value: whole(metres), unit: s.meters_abr, spaced: true };
 }
 
 /** The unit a distance total without a value shows. */
@@ -55,22 +60,28 @@ export function heightUnit(s: S, units: Units): string {
  * [hours, minutes], each the whole part of its quotient.
  */
 export function durationParts(s: S, seconds: number): [string, string][] {
-  const whole = Math.trunc(seconds);
-  const div = (a: number, b: number) => String(Math.trunc(a / b));
-  if (whole < 3600) return [[div(whole, 60), s.minutes_abr]];
-  if (whole >= 86400)
+  if (!Number.isFinite(seconds))
     return [
-      [div(whole, 86400), s.days_abr],
-      [div(whole % 86400, 3600), s.hours_abr],
+      [NO_VALUE, s.hours_abr],
+      [NO_VALUE, s.minutes_abr],
+    ];
+  const total = Math.trunc(seconds);
+  const div = (a: number, b: number) => whole(Math.trunc(a / b));
+  if (total < 3600) return [[div(total, 60), s.minutes_abr]];
+  if (total >= 86400)
+    return [
+      [div(total, 86400), s.days_abr],
+      [div(total % 86400, 3600), s.hours_abr],
     ];
   return [
-    [div(whole, 3600), s.hours_abr],
-    [div(whole % 3600, 60), s.minutes_abr],
+    [div(total, 3600), s.hours_abr],
+    [div(total % 3600, 60), s.minutes_abr],
   ];
 }
 
 /** "45m", "1h 25", "2d 5": the second part carries no abbreviation. */
 export function durationText(s: S, seconds: number): string {
+  if (!Number.isFinite(seconds)) return NO_VALUE;
   const [first, second] = durationParts(s, seconds);
   return second === undefined ? `${first[0]}${first[1]}` : `${first[0]}${first[1]} ${second[0]}`;
 }
