@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { memoryCloud } from "../../test/memory_cloud";
+import { MemorySignInProvider, SignInCancelledError } from "../platform/sign_in_provider";
+import { LoginManager, LoginType } from "../providers/login_manager";
+import { ProviderSignInModel } from "./provider_sign_in_model";
+
+function setUp() {
+  const provider = new MemorySignInProvider();
+  const manager = new LoginManager(provider, memoryCloud().web.auth, { serviceId: "s", redirectUri: "r" });
+  return { provider, model: new ProviderSignInModel(manager) };
+}
+
+describe("provider sign-in buttons", () => {
+  it.each([
+    ["a sign-in", null, true, "idle"],
+    ["a closed popup", new SignInCancelledError("auth/popup-closed-by-user"), false, "idle"],
+    ["an unreachable service", new Error("emulator not reachable"), false, "failed"],
+  ] as const)("%s ends %s", async (_, failure, result, state) => {
+    const { provider, model } = setUp();
+    if (failure) provider.failWith.set("signInWithGoogle", failure);
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.state));
+    expect(await model.signIn(LoginType.google)).toBe(result);
+    expect(seen).toEqual(["busy", state]);
+  });
+
+  it("ignores a second tap while a sign-in runs", async () => {
+    const { provider, model } = setUp();
+    const first = model.signIn(LoginType.google);
+    expect(await model.signIn(LoginType.facebook)).toBe(false);
+    await first;
+    expect(provider.calls).toEqual(["signInWithGoogle"]);
+  });
+});
