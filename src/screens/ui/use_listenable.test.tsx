@@ -63,9 +63,7 @@ describe("useListenable", () => {
   });
 
   it.each([
-    // biome-ignore lint/correctness/useHookAtTopLevel: called at the top of EarlyChangeView's render.
     ["the model", (model: Counter) => useListenable(model).value],
-    // biome-ignore lint/correctness/useHookAtTopLevel: called at the top of EarlyChangeView's render.
     ["a selection", (model: Counter) => useListenable(model, (m) => m.value)],
   ])("shows a change made between render and subscription, reading %s", (_, read) => {
     render(<EarlyChangeView model={new Counter()} read={read} />);

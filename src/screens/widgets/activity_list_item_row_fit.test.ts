@@ -26,7 +26,7 @@ const ride = () =>
 const tour = () => ActivityItem.fromTour({ length: 5000, total_ascend: 80, total_descend: 70 });
 const noLength = () => Object.assign(ride(), { length: undefined });
 
-const fit = (item: ActivityItem, typeList: T[], width: number, units = Units.metric) =>
+const fitted = (item: ActivityItem, typeList: T[], width: number, units = Units.metric) =>
   fitActivityRowTexts({
     item,
     typeList,
@@ -59,10 +59,10 @@ describe("fitActivityRowTexts", () => {
     ["a missing length is - - whatever the fitting", noLength, RIDE, 100, ["- -", "1h 35", "1234"]],
     ["no figures, no texts", ride, [], 100, []],
   ])("%s", (_, make, typeList, width, texts) => {
-    expect(fit(make(), typeList, width)).toEqual(texts);
+    expect(fitted(make(), typeList, width)).toEqual(texts);
   });
 
   it("follows the rider's unit system", () => {
-    expect(fit(ride(), RIDE, 308.7, Units.imperial)).toEqual(["77mi", "1h 35", "4049ft"]);
+    expect(fitted(ride(), RIDE, 308.7, Units.imperial)).toEqual(["77mi", "1h 35", "4049ft"]);
   });
 });

@@ -9,9 +9,9 @@ const WIDTH = 333.3;
 const P = WIDTH + 14.7;
 
 const cards = (count: number) =>
-  Array.from({ length: count }, (_, i) => (
-    <button key={i} type="button">
-      {`card ${i}`}
+  Array.from({ length: count }, (_, i) => `card ${i}`).map((name) => (
+    <button key={name} type="button">
+      {name}
     </button>
   ));
 
