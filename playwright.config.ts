@@ -4,6 +4,8 @@ import { findChromium } from "./scripts/find_chromium";
 // The system's Chromium, never a downloaded browser. Ports differ from `npm start` so both can run.
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 18787);
+// The Firebase Authentication emulator that the web server starts (its hub takes the next two ports).
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 9099);
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
@@ -37,6 +39,7 @@ export default defineConfig({
     env: {
       CLOUD_PORT: String(cloudPort),
       APP_PORT: String(appPort),
+      AUTH_EMULATOR_PORT: String(authPort),
       APP_OUT_DIR: process.env.E2E_OUT_DIR ?? "dist-e2e",
     },
     reuseExistingServer: false,

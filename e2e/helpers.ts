@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
 export const CLOUD_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}`;
+export const AUTH_EMULATOR_URL = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9099}`;
 
 export async function resetCloud(): Promise<void> {
   const reply = await fetch(`${CLOUD_URL}/__sim/reset`, { method: "POST" });
