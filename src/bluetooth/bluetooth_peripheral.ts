@@ -17,6 +17,7 @@ import { FrameRedaction } from "../bluetooth_protocol/debug_redaction";
 import * as files from "../bluetooth_protocol/files/file_operations";
 import type { PeripheralFileTransferQueue } from "../bluetooth_protocol/files/peripheral_file_transfer_queue";
 import type { BluetoothGroupRideModel } from "../bluetooth_protocol/group_ride/bluetooth_group_ride_model";
+import { splitMessage } from "../bluetooth_protocol/message_splitter";
 import type { NotificationsModel } from "../bluetooth_protocol/notifications/notifications_model";
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
 import type { VoiceGuidanceModel } from "../bluetooth_protocol/voice_guidance/voice_guidance_model";
@@ -104,7 +105,6 @@ export interface StoredPeripheral {
   sku: string;
 }
 
-const bodyLength = maxFrameLength - 1;
 const reconnectDelay = 750;
 
 /** One device the phone knows: its handle, identity, connection state, command queue and stored form. */
@@ -255,22 +255,8 @@ export class BluetoothPeripheral extends ChangeNotifier {
     sendEnd?: boolean;
   }): Promise<void> {
     return this.channelTurn(opcode.typeChannel).run(async () => {
-      if (data.length <= maxFrameLength) {
-        await this.queueFrame(data);
-        if (sendEnd) await this.sendEndMessageBinaryData({ opcode });
-        return;
-      }
-      log(`Big packed: ${data.length}`);
-      await this.queueFrame(data.subarray(0, maxFrameLength));
-      for (let offset = maxFrameLength; offset < data.length; offset += bodyLength) {
-        const sequence = opcode.nextSequenceControl();
-        const piece = data.subarray(offset, Math.min(offset + bodyLength, data.length));
-        const frame = new Uint8Array(piece.length + 1);
-        frame[0] = BluetoothCmdOpcode.cmd_body + opcode.typeChannel * 8 + sequence * 64;
-        frame.set(piece, 1);
-        await this.queueFrame(frame);
-      }
-      await this.sendEndMessageBinaryData({ opcode });
+      if (data.length > maxFrameLength) log(`Big packed: ${data.length}`);
+      for (const frame of splitMessage(opcode, data, sendEnd)) await this.queueFrame(frame);
     });
   }
 
@@ -320,7 +306,7 @@ export class BluetoothPeripheral extends ChangeNotifier {
         this.peripheral,
         kivServiceUuid,
         this.writeCharacteristicUuid,
-        sendData.slice(),
+        sendData,
       );
       files.countUploadedFrame(this, sendData);
       return true;

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../test/capture_log";
 import { hex } from "../../test/fixtures/bytes";
@@ -38,6 +39,30 @@ describe("field codecs", () => {
     ["ffffff", 0, 3, [0, 3, true]],
   ])("intFieldFromBinary(%s at %s, %s bytes)", (bytes, start, getLength, expected) => {
     expect(field(intFieldFromBinary(hex(bytes), start, { getLength }))).toEqual(expected);
+  });
+
+  it("writes and reads whole numbers of 4 and 8 bytes as a DataView does", () => {
+    const reference = new DataView(new ArrayBuffer(8));
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer(),
+          fc.maxSafeInteger(),
+          fc.double({ noNaN: true, min: -(2 ** 63), max: 2 ** 63 - 2048 }),
+        ),
+        fc.uint8Array({ minLength: 8, maxLength: 8 }),
+        (value, bytes) => {
+          reference.setBigUint64(0, BigInt.asUintN(64, BigInt(Math.trunc(value))));
+          expect(intToBinary(value, { setLength: 8 })).toEqual(new Uint8Array(reference.buffer.slice(0)));
+          reference.setUint32(0, value >>> 0);
+          expect(intToBinary(value, { setLength: 4 })).toEqual(new Uint8Array(reference.buffer.slice(0, 4)));
+          const read = new DataView(bytes.buffer);
+          expect(intFieldFromBinary(bytes, 0, { getLength: 8 }).value).toBe(Number(read.getBigInt64(0)));
+          expect(intFieldFromBinary(bytes, 4, { getLength: 4 }).value).toBe(read.getUint32(4));
+        },
+      ),
+      { seed: 20261226, numRuns: 2000 },
+    );
   });
 
   it("writes short texts and refuses one that does not fit, naming the field", () => {

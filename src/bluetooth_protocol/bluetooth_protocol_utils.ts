@@ -41,23 +41,51 @@ function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
+const two32 = 2 ** 32;
+
+// The codecs run per field of every record, so they write and read the bytes directly: a DataView over
+// each small array costs more than the work itself.
+
+/** Writes the 32 bits of `word` big-endian at `at`. */
+function putUint32(out: Uint8Array, at: number, word: number): void {
+  out[at] = word >>> 24;
+  out[at + 1] = (word >>> 16) & 0xff;
+  out[at + 2] = (word >>> 8) & 0xff;
+  out[at + 3] = word & 0xff;
+}
+
+function getUint32(bytes: Uint8Array, at: number): number {
+  return bytes[at] * 0x1000000 + ((bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]);
+}
+
 /** The low 8, 16, 32 or 64 bits of `value` (two's complement), big-endian. */
 export function intToBinary(value: number, { setLength = 1 }: { setLength?: number } = {}): Uint8Array {
   const out = new Uint8Array(setLength);
-  const v = view(out);
   switch (setLength) {
     case 1:
-      v.setUint8(0, value & 0xff);
+      out[0] = value & 0xff;
       break;
     case 2:
-      v.setUint16(0, value & 0xffff);
+      out[0] = (value >>> 8) & 0xff;
+      out[1] = value & 0xff;
       break;
     case 4:
-      v.setUint32(0, value >>> 0);
+      putUint32(out, 0, value >>> 0);
       break;
-    case 8:
-      v.setBigUint64(0, BigInt.asUintN(64, BigInt(Math.trunc(value))));
+    case 8: {
+      const whole = Math.trunc(value);
+      if (Number.isSafeInteger(whole)) {
+        const high = Math.floor(whole / two32);
+        putUint32(out, 0, high >>> 0);
+        putUint32(out, 4, (whole - high * two32) >>> 0);
+      } else {
+        new DataView(out.buffer).setBigUint64(
+          0,
+          BigInt.asUintN(64, BigInt(Number.isFinite(whole) ? whole : 0)),
+        );
+      }
       break;
+    }
     default:
       log("ERROR: Failed set length convert to binary data");
   }
@@ -73,20 +101,20 @@ export function intFieldFromBinary(
   const field: IntField = { value: 0, position: start, isError: false };
   if (bytes.length === 0 || bytes.length < start + getLength) return field;
   field.position = start + getLength;
-  log(`INTEGER CONVERT LENGTH: ${bytes.length}`);
-  const v = view(bytes);
+  log(() => `INTEGER CONVERT LENGTH: ${bytes.length}`);
   switch (getLength) {
     case 1:
-      field.value = v.getUint8(start);
+      field.value = bytes[start];
       break;
     case 2:
-      field.value = v.getUint16(start);
+      field.value = (bytes[start] << 8) | bytes[start + 1];
       break;
     case 4:
-      field.value = v.getUint32(start);
+      field.value = getUint32(bytes, start);
       break;
     case 8:
-      field.value = Number(v.getBigInt64(start));
+      // The high word signed, the low word unsigned: one rounding, as a 64-bit integer gives.
+      field.value = (getUint32(bytes, start) | 0) * two32 + getUint32(bytes, start + 4);
       break;
     default:
       field.isError = true;
