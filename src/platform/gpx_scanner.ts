@@ -1,3 +1,4 @@
+import { readPlainPointChildren } from "./gpx_plain_point";
 import {
   GpxEntityDeclarationError,
   GpxError,
@@ -188,6 +189,7 @@ class Scan {
       const code = text.charCodeAt(at);
       if (code === 62 /* > */) {
         this.pos = at + 1;
+        if (place === POINT) this.plainPoint();
         return;
       }
       if (code === 47 /* / */ && text.charCodeAt(at + 1) === 62) {
@@ -218,6 +220,12 @@ class Scan {
       }
       at = valueEnd + 1;
     }
+  }
+
+  /** Most points are of one plain form: read that in one pass, up to the point's end tag. */
+  private plainPoint(): void {
+    const end = readPlainPointChildren(this.text, this.pos, this.point);
+    if (end >= 0) this.pos = end;
   }
 
   private is(word: string, local: number, end: number): boolean {
