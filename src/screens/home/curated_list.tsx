@@ -19,7 +19,13 @@ export function CuratedList({ cardWidth }: { cardWidth: number }) {
   const physicalWidth = cardWidth * (window.devicePixelRatio || 1);
   const waiting = list.isLoading && list.items.length === 0;
   return (
-    <ul className={styles.curatedRow} aria-label={s.you_might_also_like} aria-busy={waiting}>
+    // A new row when the tours come, so it starts at the first card instead of snapping to the one it showed.
+    <ul
+      key={waiting ? "waiting" : list.order.length}
+      className={styles.curatedRow}
+      aria-label={s.you_might_also_like}
+      aria-busy={waiting}
+    >
       {waiting &&
         [0, 1].map((key) => (
           <li key={key} className={styles.curatedPlaceholder} style={{ width: cardWidth }} />

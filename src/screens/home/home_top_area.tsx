@@ -2,17 +2,21 @@ import { useEffect, useRef } from "react";
 import { clock } from "../../foundation/clock";
 import { RouteNames } from "../../foundation/route_names";
 import { currentLocaleName } from "../../generated/intl/locale_names";
-import type { ActivityItem } from "../../models/activity_item";
-import { activityTypeToSvgName } from "../../models/activity_type";
 import type { RecentActivityList } from "../../models/recent_activity_list";
+import { Units } from "../../models/units";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
-import { focusWithin, greeting, MARKER_LIMIT, MORE_CARD_INDEX, rideCards } from "./home_rules";
+import { ActivityMapItem } from "../widgets/activity_map_item";
+import { HomeMap } from "./home_map";
+import { focusWithin, greeting, MORE_CARD_INDEX, rideCards } from "./home_rules";
 import styles from "./home_screen.module.css";
+
+// The rider's units come with the profile of the account screens; until then metric.
+const METRIC = { units: Units.metric };
 
 // The phone's local hour decides the greeting; it is read once per draw.
 function localHour(): number {
@@ -29,7 +33,9 @@ export function HomeTopArea({ cardWidth }: { cardWidth: number }) {
   const text = greeting(s, undefined, localHour());
   return (
     <section className={hasRides ? styles.topWithRides : styles.top} aria-label={s.home}>
-      <RideMap list={recent} />
+      <div className={styles.map}>
+        <HomeMap />
+      </div>
       {text && <h1 className={styles.greeting}>{text}</h1>}
       <NewsButton />
       {hasRides && <RideCards list={recent} cardWidth={cardWidth} />}
@@ -40,44 +46,6 @@ export function HomeTopArea({ cardWidth }: { cardWidth: number }) {
         </p>
       )}
     </section>
-  );
-}
-
-/** The rides' places as markers over the map's background; the focused one stands out. */
-function RideMap({ list }: { list: RecentActivityList }) {
-  const focus = focusWithin(list.focusIndex, list.items.length);
-  const placed = list.items.slice(0, MARKER_LIMIT).filter((ride) => ride.firstPosition);
-  const positions = placed.map((ride) => ride.firstPosition as NonNullable<ActivityItem["firstPosition"]>);
-  const lat = positions.map((p) => p.latitude);
-  const lon = positions.map((p) => p.longitude);
-  const [minLat, maxLat, minLon, maxLon] = [
-    Math.min(...lat),
-    Math.max(...lat),
-    Math.min(...lon),
-    Math.max(...lon),
-  ];
-  const spot = (value: number, min: number, max: number) => (max > min ? (value - min) / (max - min) : 0.5);
-  return (
-    <div className={styles.map} aria-hidden>
-      {placed.map((ride, index) => {
-        const position = positions[index] as NonNullable<ActivityItem["firstPosition"]>;
-        const focused = list.items.indexOf(ride) === focus;
-        return (
-          <span
-            key={ride.routeId}
-            className={focused ? `${styles.marker} ${styles.markerFocused}` : styles.marker}
-            style={{
-              left: `${12 + 76 * spot(position.longitude, minLon, maxLon)}%`,
-              top: `${22 + 30 * (1 - spot(position.latitude, minLat, maxLat))}%`,
-            }}
-          >
-            <SvgPicture
-              asset={focused ? "assets/markers/shape_copy_4.svg" : "assets/markers/shape_copy_3.svg"}
-            />
-          </span>
-        );
-      })}
-    </div>
   );
 }
 
@@ -146,24 +114,16 @@ function RideCards({ list, cardWidth }: { list: RecentActivityList; cardWidth: n
             </button>
           </li>
         ) : (
-          <li key={card.ride.routeId || card.index} className={styles.rideCard} style={{ width: cardWidth }}>
+          <li key={card.ride.routeId || card.index} style={{ width: cardWidth }}>
             <button
               type="button"
               className={styles.cardButton}
+              aria-label={card.ride.title}
               onClick={() =>
                 void navigator.pushNamed(RouteNames.history_details, { item: card.ride, routeSource: "home" })
               }
             >
-              <span className={styles.rideArt}>
-                <SvgPicture
-                  asset={`assets/activities_type/card/bg/${activityTypeToSvgName(card.ride.activityType)}`}
-                  cover
-                />
-              </span>
-              <span className={styles.rideTitle}>{card.ride.title}</span>
-              <span className={styles.rideLine}>
-                {card.ride.getDateText()} · {card.ride.getLengthText(s)} · {card.ride.getDurationText(s)}
-              </span>
+              <ActivityMapItem item={card.ride} width={cardWidth} userProfile={METRIC} />
             </button>
           </li>
         ),
