@@ -4,6 +4,7 @@ import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { useNavigator } from "../ui/route_scope";
 import styles from "./login_screen.module.css";
+import { ProviderSignInButtons } from "./provider_sign_in_buttons";
 
 /**
  * The sign-in page: e-mail and password. Once signed in it opens the screen kept for after the
@@ -66,6 +67,8 @@ export function LoginScreen() {
         </button>
       </form>
       <p role="status">{failure}</p>
+      <p className={styles.or}>{s.or}</p>
+      <ProviderSignInButtons />
     </main>
   );
 }
