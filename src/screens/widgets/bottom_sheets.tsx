@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from "react";
+import { useStandardTexts } from "../ui/back_button_text_delegate";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { SvgButtons } from "../ui/svg_tables";
 import { cellTitleBold } from "../ui/ui_defines";
+import { UISeparatorWidget } from "../ui/ui_separators";
 import styles from "./bottom_sheets.module.css";
 import { InputTextCell } from "./input_cells";
 import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "./modal_route";
@@ -36,18 +38,19 @@ function InputFieldSheet({
   buttonName: string;
 }) {
   const [text, setText] = useState(defaultValue);
+  const { backButtonTooltip } = useStandardTexts();
   const blank = text.trim() === "";
   return (
     <>
       <div className={styles.header}>
-        <UIButtonContainer className={styles.back} label={title} onPressed={onBack}>
+        <UIButtonContainer className={styles.back} label={backButtonTooltip} onPressed={onBack}>
           {SvgButtons.backBlack}
         </UIButtonContainer>
         <span className={styles.headerTitle} aria-hidden style={cellTitleBold({ textSize: 20 })}>
           {title}
         </span>
       </div>
-      <div className={styles.separator} />
+      <UISeparatorWidget />
       <div className={styles.entryRow}>
         <InputTextCell
           text={fieldName}
@@ -59,8 +62,8 @@ function InputFieldSheet({
           }}
         />
       </div>
-      <div className={styles.separator} />
-      <div className={styles.separator} />
+      <UISeparatorWidget />
+      <UISeparatorWidget />
       <div className={styles.confirm}>
         {blank ? (
           <RowButtonContainerWidget

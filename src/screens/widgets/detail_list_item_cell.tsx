@@ -109,7 +109,7 @@ export function DetailListItemCell(props: DetailListItemCellProps) {
         )}
         <span
           className={row ? styles.titlesRow : styles.titlesColumn}
-          style={{ paddingLeft: icon !== undefined ? Math.max(0, 30 - layout.iconBoxWidth) : 0 }}
+          style={{ paddingLeft: icon !== undefined ? Math.max(12, 30 - layout.iconBoxWidth) : 0 }}
         >
           <span
             className={styles.title}

@@ -1,8 +1,13 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
+import type { HtmlMarkup } from "../ui/html_markup";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraFont } from "../ui/qovra_font";
+import { SvgLists } from "../ui/svg_tables";
 import { cellSubTitle, cellTitle, cellTitleBold } from "../ui/ui_defines";
+import { UIHtmlText } from "../ui/ui_html_text";
 import styles from "./list_rows.module.css";
 import { TouchedBackgroundCell } from "./touched_background_cell";
+import { usePressedColor } from "./ui_button_container";
 
 /** An 88-high (at least) row with a bold title, a description and a check box at the right. */
 export function DetailListItem({
@@ -118,6 +123,62 @@ export function HeaderDescriptionContainer({
       }}
     >
       {descriptionText}
+    </div>
+  );
+}
+
+const CHECK_TEXT = cssColor(0xff4a4949);
+const PRESSED = cssColor(0xfff0e3d4);
+
+/**
+ * A check box before an HTML text with links (terms, privacy consent). A tap outside the links
+ * reports the current value; the screen owns the value and draws the row again with the new one.
+ */
+export function CheckTextItemWidget({
+  checked,
+  onChangeState,
+  text,
+}: {
+  checked: boolean;
+  onChangeState?: (checked: boolean) => void;
+  text: HtmlMarkup;
+}) {
+  const labelId = useId();
+  const [color, setColor] = usePressedColor(QovraColors.white);
+  const report = () => onChangeState?.(checked);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the check box before the text takes the keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the box's touch area
+    <div
+      className={styles.checkText}
+      style={{ background: color }}
+      onPointerDown={() => setColor(PRESSED)}
+      onPointerUp={() => setColor(QovraColors.white)}
+      onPointerLeave={() => setColor(QovraColors.white)}
+      onClick={(event) => {
+        // A link's tap goes to its page only.
+        if ((event.target as Element).closest("a, button")) return;
+        report();
+      }}
+    >
+      {/* biome-ignore lint/a11y/useSemanticElements: the box is the kit's own picture, not the browser's */}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={checked}
+        aria-labelledby={labelId}
+        className={styles.checkBoxButton}
+        onClick={report}
+      >
+        {checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
+      </button>
+      <div id={labelId} className={styles.checkLabel}>
+        <UIHtmlText
+          markup={text}
+          style={QovraFont.regular(CHECK_TEXT, 16, { height: 1.35 })}
+          linkStyle={QovraFont.regular(CHECK_TEXT, 16, { height: 1.35 })}
+        />
+      </div>
     </div>
   );
 }

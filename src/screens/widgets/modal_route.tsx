@@ -1,5 +1,5 @@
 import * as Dialog from "@radix-ui/react-dialog";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
 import { useS } from "../ui/localizations";
@@ -90,9 +90,17 @@ export function ModalFrame<T>(props: ModalFrameProps<T>) {
   const { handle, options, title, titleStyle, titleClassName, description, className, children } = props;
   const showTitle = titleStyle !== undefined || titleClassName !== undefined;
   const escapable = options.escapable ?? true;
+  const content = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root open>
       <Dialog.Content
+        ref={content}
+        onOpenAutoFocus={(event) => {
+          // A sheet is announced as a whole and Tab leads into it; an alert starts on its first button.
+          if (options.kind !== "sheet") return;
+          event.preventDefault();
+          content.current?.focus();
+        }}
         className={[options.kind === "sheet" ? styles.sheet : styles.dialog, className]
           .filter(Boolean)
           .join(" ")}

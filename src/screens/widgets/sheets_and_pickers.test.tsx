@@ -76,7 +76,7 @@ describe("text-entry sheet", () => {
   });
 
   it.each([
-    ["the back button", [null], () => fireEvent.click(screen.getByRole("button", { name: "New profile" }))],
+    ["the back button", [null], () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
     ["Escape", [], pressEscape],
     ["a tap outside", [], tapOutside],
   ] as const)("closed by %s hands back %j", async (_way, expected, close) => {

@@ -1,5 +1,5 @@
-import { QovraFont } from "../ui/qovra_font";
 import { useScreenMetrics } from "../ui/root_media_query";
+import { UITextWidget } from "../ui/ui_text_widgets";
 import { progressBarGeometry } from "./ui_progress_bar";
 import styles from "./ui_progress_bar_widget.module.css";
 
@@ -34,9 +34,13 @@ export function UIProgressBarWidget({
       style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
     >
       {caption !== "" && (
-        <div className={styles.caption} style={QovraFont.regular(captionColor, captionSize, { height: 1.2 })}>
-          {caption}
-        </div>
+        <UITextWidget
+          text={caption}
+          textColor={captionColor}
+          textSize={captionSize}
+          textCentered={false}
+          padding={{ left: 0, top: 10, right: 0, bottom: 6 }}
+        />
       )}
       <div
         className={styles.track}

@@ -1,0 +1,140 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+
+// The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
+// entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
+// driven with the keyboard alone.
+const SHOTS = "reports/screens/widgets";
+
+const STATIC_ENTRIES = [
+  "row-buttons",
+  "tint-containers",
+  "list-cells-column",
+  "list-cells-row",
+  "list-rows",
+  "input-cells",
+  "tags-storage-search",
+  "wait-indicators",
+  "picker-fields-android",
+  "picker-fields-ios",
+  "modal-results",
+];
+
+const MODAL_ENTRIES = [
+  "dialog-alert",
+  "dialog-alert-single",
+  "dialog-alert-ios",
+  "dialog-cancel-remove",
+  "dialog-cancel-logout",
+  "options-menu",
+  "options-menu-ios",
+  "wait-progress-dialog",
+  "wait-dialog",
+  "picker-wheel",
+  "picker-wheel-ios",
+  "date-sheet",
+  "date-sheet-ios",
+  "list-sheet",
+  "sheet-menu",
+  "input-sheet",
+  "input-sheet-blank",
+  "search-sheet",
+  "search-sheet-ios",
+];
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+async function openEntry(page: Page, id: string) {
+  await page.goto(`/catalogue.html?entry=${id}`);
+  await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test("every widget entry renders cleanly and is photographed", async ({ page }) => {
+  test.setTimeout(120_000);
+  mkdirSync(SHOTS, { recursive: true });
+  const errors = collectErrors(page);
+  for (const id of [...STATIC_ENTRIES, ...MODAL_ENTRIES]) {
+    await openEntry(page, id);
+    if (MODAL_ENTRIES.includes(id)) {
+      await expect(page.getByRole("dialog")).toBeVisible();
+      // Let the opening transition finish before the picture is taken.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== "running"),
+      );
+    }
+    await page.screenshot({ path: `${SHOTS}/${id}.png`, fullPage: true });
+    expect(errors, id).toEqual([]);
+  }
+});
+
+test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ page }) => {
+  const errors = collectErrors(page);
+  await openEntry(page, "modal-results");
+  const result = page.getByRole("status", { name: "result" });
+  const openers = page.getByRole("button");
+
+  // Dialog: Tab to its opener, Enter; focus is trapped inside; Escape gives null; focus comes back.
+  await page.keyboard.press("Tab");
+  await expect(openers.nth(0)).toBeFocused();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Delete the current item?" });
+  await expect(dialog).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press("Tab");
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(result).toHaveText("dialog: null");
+  await expect(openers.nth(0)).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/keyboard-dialog.png` });
+  await page.getByRole("button", { name: "Delete", exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(result).toHaveText("dialog: true");
+
+  // Sheet: type a name, Tab to done, Enter.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog", { name: "Profile name" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("textbox", { name: "Profile name" })).toBeFocused();
+  await page.keyboard.type("Gravel weekend");
+  await page.keyboard.press("Tab");
+  await page.screenshot({ path: `${SHOTS}/keyboard-sheet.png` });
+  await page.keyboard.press("Enter");
+  await expect(sheet).toBeHidden();
+  await expect(result).toHaveText("sheet: Gravel weekend");
+
+  // Picker: the wheel turns with the arrow keys; Tab to done, Enter gives the index.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  const wheel = page.getByRole("listbox", { name: "Sort By" });
+  await expect(wheel).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(wheel).toBeFocused();
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowDown");
+  await expect(page.getByRole("option", { selected: true })).toHaveText("March");
+  await page.screenshot({ path: `${SHOTS}/keyboard-picker.png` });
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect(result).toHaveText("picker: 3");
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { Navigator, PageRoute } from "../../../foundation/navigator";
+import { QovraRouteObserver } from "../../../foundation/route_observer";
+import { NavigatorHost } from "../../ui/navigator_host";
+import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
+import { RootMediaQueryDataHolder, type TargetPlatform } from "../../ui/root_media_query_data_holder";
+import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
+import styles from "./kit_stage.module.css";
+
+/** The screen metrics of a phone column of the given platform. */
+export function KitMetrics({
+  platform = "android",
+  children,
+}: {
+  platform?: TargetPlatform;
+  children: ReactNode;
+}) {
+  const holder = useMemo(() => new RootMediaQueryDataHolder(), []);
+  const fixed = useMemo(() => ({ ...DEFAULT_METRICS, platform }), [platform]);
+  return (
+    <RootMediaQuery holder={holder} fixed={fixed}>
+      {children}
+    </RootMediaQuery>
+  );
+}
+
+/** Calls `open` once the page is shown, as a screen would when the user asks for a dialog. */
+function OpenOnShow({ open }: { open: (context: BuildContext) => void }) {
+  const context = useBuildContext();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    open(context);
+  });
+  return null;
+}
+
+/**
+ * A phone screen with its own navigator: `page` stands below and `open` pushes a dialog, sheet or
+ * picker over it, so the entry shows the modal route the way the app shows it.
+ */
+export function KitStage({
+  page,
+  open,
+  platform = "android",
+}: {
+  page: ReactNode;
+  open?: (context: BuildContext) => void;
+  platform?: TargetPlatform;
+}) {
+  const { navigator, routeObserver } = useMemo(() => {
+    const observer = new QovraRouteObserver();
+    const stack = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({
+          build: () => (
+            <div className={styles.page}>
+              {page}
+              {open && <OpenOnShow open={open} />}
+            </div>
+          ),
+          settings,
+          transition: "none",
+        }),
+      observers: [observer],
+    });
+    stack.openInitialRoute("/");
+    return { navigator: stack, routeObserver: observer };
+  }, [page, open]);
+  return (
+    <KitMetrics platform={platform}>
+      <div className={styles.stage} data-stage={platform}>
+        <NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />
+      </div>
+    </KitMetrics>
+  );
+}
