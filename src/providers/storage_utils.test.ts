@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../platform/files";
-import { freeFileName, makeTimeStampFileName } from "./storage_utils";
+import { makeTimeStampFileName, withFreeFileName } from "./storage_utils";
 
 describe("makeTimeStampFileName", () => {
   it.each([
@@ -12,16 +12,39 @@ describe("makeTimeStampFileName", () => {
   });
 });
 
-describe("freeFileName", () => {
-  it("appends a counter when the name is in the directory or handed out already", async () => {
+describe("withFreeFileName", () => {
+  const nameOf = (files: MemoryFileStore, directory: "appStorage" | "temp", extension: string) =>
+    withFreeFileName(files, directory, "t", extension, async (name) => name);
+
+  it("appends a counter when the name is in the directory or held by another writer", async () => {
     const files = new MemoryFileStore();
     await files.writeBytes("appStorage", "t.jpg", new Uint8Array());
-    const [a, b] = await Promise.all([
-      freeFileName(files, "appStorage", "t", "jpg"),
-      freeFileName(files, "appStorage", "t", "jpg"),
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const hold = (name: string) => held.then(() => name);
+    const both = Promise.all([
+      withFreeFileName(files, "appStorage", "t", "jpg", hold),
+      withFreeFileName(files, "appStorage", "t", "jpg", hold),
     ]);
-    expect([a, b]).toEqual(["t_1", "t_2"]);
-    expect(await freeFileName(files, "appStorage", "t", "zip")).toBe("t");
-    expect(await freeFileName(files, "temp", "t", "jpg")).toBe("t");
+    await vi.waitFor(async () => expect(await nameOf(files, "appStorage", "jpg")).toBe("t_3"));
+    release();
+    expect(await both).toEqual(["t_1", "t_2"]);
+    expect(await nameOf(files, "appStorage", "zip")).toBe("t");
+    expect(await nameOf(files, "temp", "jpg")).toBe("t");
+  });
+
+  it("gives a name free again once its file was written and is gone, or its write failed", async () => {
+    const files = new MemoryFileStore();
+    await withFreeFileName(files, "appStorage", "t", "jpg", (name) =>
+      files.writeBytes("appStorage", `${name}.jpg`, new Uint8Array()),
+    );
+    expect(await nameOf(files, "appStorage", "jpg")).toBe("t_1");
+    await files.remove("appStorage", "t.jpg");
+    expect(await nameOf(files, "appStorage", "jpg")).toBe("t");
+    const failed = withFreeFileName(files, "appStorage", "t", "jpg", () => Promise.reject(new Error("full")));
+    await expect(failed).rejects.toThrow("full");
+    expect(await nameOf(files, "appStorage", "jpg")).toBe("t");
   });
 });

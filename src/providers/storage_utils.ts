@@ -7,32 +7,39 @@ export function makeTimeStampFileName(now: Date = clock.now()): string {
   return format(now, "yyyyMMddkkmmsSSS");
 }
 
-// Names handed out but perhaps not written yet, per store, so two callers never get the same one.
+// Names handed out and not written yet, per store, so two writers never get the same one.
 const claimed = new WeakMap<FileStore, Set<string>>();
 
 /**
- * `base` + "." + `extension` when that file is neither in the directory nor handed out already, else
- * the first free `base` + "_" + n; the name is claimed before it is given. Answers the base name.
+ * Runs `write` with the base name of a file that is neither in the directory nor handed out to another
+ * writer: `base` when `base` + "." + `extension` is free, else the first free `base` + "_" + n. The name
+ * is held until `write` has ended, written or failed; from then on the directory itself tells.
  */
-export async function freeFileName(
+export async function withFreeFileName<T>(
   files: FileStore,
   directory: FileDirectory,
   base: string,
   extension: string,
-): Promise<string> {
+  write: (name: string) => Promise<T>,
+): Promise<T> {
   let taken = claimed.get(files);
   if (!taken) {
     taken = new Set();
     claimed.set(files, taken);
   }
-  for (let n = 0; ; n++) {
+  let name: string | null = null;
+  let full = "";
+  for (let n = 0; name === null; n++) {
     const candidate = n === 0 ? base : `${base}_${n}`;
-    const full = `${directory}/${candidate}.${extension}`;
+    full = `${directory}/${candidate}.${extension}`;
     if (taken.has(full)) continue;
     const exists = await files.exists(directory, `${candidate}.${extension}`);
-    if (!exists && !taken.has(full)) {
-      taken.add(full);
-      return candidate;
-    }
+    if (!exists && !taken.has(full)) name = candidate;
+  }
+  taken.add(full);
+  try {
+    return await write(name);
+  } finally {
+    taken.delete(full);
   }
 }

@@ -6,7 +6,7 @@ import type { FileStore } from "../../platform/files";
 import type { ImagePort } from "../../platform/image";
 import { localFileOfPath } from "../../providers/local_path";
 import { readSingleFileFromZip, Storage } from "../../providers/storage";
-import { freeFileName, makeTimeStampFileName } from "../../providers/storage_utils";
+import { makeTimeStampFileName, withFreeFileName } from "../../providers/storage_utils";
 import { createThumbnailImageFromBinary } from "../../providers/thumbnail";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
@@ -213,10 +213,9 @@ export class BluetoothFileTransfer extends ChangeNotifier {
     log(`BEGIN RESIZING IMAGE: ${format(clock.now(), "HH:mm:ss.SSS")}`);
     try {
       const { files, image } = this.services;
-      this.fileName = await freeFileName(files, storageDirectory, this.fileName, "jpg");
-      this.binaryFileData = await createThumbnailImageFromBinary(this.fileName, bytes, thumbnailSize, {
-        files,
-        image,
+      this.binaryFileData = await withFreeFileName(files, storageDirectory, this.fileName, "jpg", (name) => {
+        this.fileName = name;
+        return createThumbnailImageFromBinary(name, bytes, thumbnailSize, { files, image });
       });
     } catch (error) {
       logException("createThumbnailImageFromBinary ->", error);
@@ -239,9 +238,12 @@ export class BluetoothFileTransfer extends ChangeNotifier {
   /** Writes the data to the app's storage as `fileName` + "." + `fileExtension`, never over another file. */
   async saveInternalBinaryData({ fileExtension }: { fileExtension: string }): Promise<void> {
     const { files } = this.services;
-    this.fileName = await freeFileName(files, storageDirectory, this.fileName, fileExtension);
-    const storage = new Storage(`${this.fileName}.${fileExtension}`, false, files);
-    this.savedPath = (await storage.writeUint8List(this.binaryFileData ?? new Uint8Array(0))).path;
+    const data = this.binaryFileData ?? new Uint8Array(0);
+    const written = await withFreeFileName(files, storageDirectory, this.fileName, fileExtension, (name) => {
+      this.fileName = name;
+      return new Storage(`${name}.${fileExtension}`, false, files).writeUint8List(data);
+    });
+    this.savedPath = written.path;
   }
 
   /** Deletes the local copy written for this record. */

@@ -4,7 +4,7 @@ import { QovraGroupStatus } from "../../models/groupride/groupride_enums";
 import type { QovraGroup } from "../../models/groupride/qovra_group";
 import type { FileStore } from "../../platform/files";
 import { readSingleFileFromZip, Storage } from "../../providers/storage";
-import { freeFileName, makeTimeStampFileName } from "../../providers/storage_utils";
+import { makeTimeStampFileName, withFreeFileName } from "../../providers/storage_utils";
 import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import {
   concatenationData,
@@ -154,9 +154,12 @@ export class BluetoothGroupRideModel {
         return grouprideId;
       }
       // A name of our own, so an entry's name never decides where the file goes.
-      const name = `${await freeFileName(this.files, "temp", makeTimeStampFileName(), "gpx")}.gpx`;
-      gpx = new Storage(name, true, this.files);
-      const path = (await gpx.writeUint8List(entry.bytes)).path;
+      gpx = await withFreeFileName(this.files, "temp", makeTimeStampFileName(), "gpx", async (name) => {
+        const storage = new Storage(`${name}.gpx`, true, this.files);
+        await storage.writeUint8List(entry.bytes);
+        return storage;
+      });
+      const { path } = gpx.file;
       if (this.web.auth.isLoggedIn()) {
         const data = await this.web.groupRide.start(id.value, path);
         if (data && Object.keys(data).length > 0) {
