@@ -22,7 +22,7 @@ import {
 } from "./file_operations";
 import { FileTransferHandler } from "./file_transfer_handler";
 import { receiveErrorBinary, transferPercent } from "./file_transfer_messages";
-import { fileAnswerTimeoutMs } from "./peripheral_file_transfer_queue";
+import { fileAnswerTimeoutMs, maxWaitingFiles } from "./peripheral_file_transfer_queue";
 
 const PICTURE = "http://files.test/p.png";
 const ROUTE = "http://files.test/r.zip";
@@ -38,8 +38,12 @@ async function png(width: number, height: number): Promise<Uint8Array> {
 async function setUp(downloads: Record<string, Uint8Array | null | Error> = {}) {
   const files = new MemoryFileStore();
   const sent: Uint8Array[] = [];
+  const answered: Uint8Array[] = [];
   const device = {
     peripheral: { identifier: "dev" },
+    sendMessageBinaryData: vi.fn(async ({ data }: { data: Uint8Array }) => {
+      answered.push(data);
+    }),
     sendMessageBinaryFileData: vi.fn(async ({ data }: { data: Uint8Array }) => {
       sent.push(data);
     }),
@@ -62,7 +66,7 @@ async function setUp(downloads: Record<string, Uint8Array | null | Error> = {}) 
   // Frames are handed on without waiting, as the reader does.
   const feed = (...frames: string[]) =>
     Promise.all(frames.map((frame) => handler.addData(BluetoothLowLevelData.fromBinary(hex(frame)))));
-  return { files, sent, device, services, handler, feed, queue: handler.fileTransferQueue };
+  return { files, sent, answered, device, services, handler, feed, queue: handler.fileTransferQueue };
 }
 
 /** Kind, identifier and data of a file message the app sent. */
@@ -158,6 +162,34 @@ describe("files the device asks for", () => {
     expect(services.download).not.toHaveBeenCalled();
     await feed("3e");
     expect(services.download).toHaveBeenCalledWith(address);
+  });
+
+  it("prepares at most 16 requested files at a time and answers the rest at once with empty files", async () => {
+    const { sent, answered, feed, services, queue } = await setUp();
+    const downloads: ((bytes: null) => void)[] = [];
+    vi.mocked(services.download).mockImplementation(
+      () => new Promise<null>((resolve) => downloads.push(resolve)),
+    );
+    const address = (n: number) => `http://files.test/${n}.png`;
+    const requests = Array.from({ length: 20 }, (_, n) => request("25", address(n)));
+    const all = feed(...requests);
+    await vi.waitFor(() => expect(answered.length).toBe(4));
+    expect(downloads.length).toBe(maxWaitingFiles);
+    expect(answered.map(readSent)).toEqual(
+      [16, 17, 18, 19].map((n) =>
+        expect.objectContaining({ header: 0x3b, identifier: address(n), length: 0 }),
+      ),
+    );
+    for (const resolve of downloads) resolve(null);
+    await all;
+    expect([sent.length, queue.files?.length]).toEqual([1, 16]);
+    // Queued files count as waiting until the device has answered them.
+    await feed(request("25", address(20)));
+    expect([answered.length, downloads.length]).toEqual([5, 16]);
+    await feed(response("25", address(0), "02"));
+    void feed(request("25", address(21)));
+    await vi.waitFor(() => expect(downloads.length).toBe(17));
+    expect([answered.length, sent.length]).toEqual([5, 2]);
   });
 
   describe("a file the device does not answer", () => {

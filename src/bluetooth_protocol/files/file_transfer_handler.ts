@@ -120,14 +120,20 @@ export class FileTransferHandler implements ChannelHandler {
   }
 
   private async completeRequest(bytes: Uint8Array): Promise<void> {
+    const queue = this.fileTransferQueue;
     const record = new BluetoothFileTransfer(this.context.services);
-    await record.fromBinary({ binaryData: bytes, start: 2, withOutData: true, autoLoad: true });
-    log("FILE REQUEST PREPARED");
+    const read = (autoLoad: boolean) =>
+      record.fromBinary({ binaryData: bytes, start: 2, withOutData: true, autoLoad });
+    // Past the bound the file is not fetched at all: the device gets an empty one at once.
+    const admitted = await queue.prepareWithinBound(() => read(true));
+    if (!admitted) await read(false);
+    log(admitted ? "FILE REQUEST PREPARED" : "FILE QUEUE FULL, answered with an empty file");
     record.printDebug();
     if (record.state === BluetoothFileTransferState.unknown) {
       log("ERROR file request without identifier, not answered.");
       return;
     }
+    if (!admitted) return queue.answerEmpty(record);
     record.binaryFileData ??= new Uint8Array(0);
     this.fileTransferQueue.addFileToKiv({ fileProtocol: record });
     log(`FILE QUEUED: ${this.fileTransferQueue.files?.length ?? 0}`);

@@ -2,14 +2,15 @@ import { clock, type TimerHandle } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import { BluetoothCmdOpcode, BluetoothTypeChannel } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
+import type { MessageSender } from "../protocol_device";
 import {
   type BluetoothFileTransfer,
   BluetoothFileTransferState,
   BluetoothFileTransferType,
 } from "./bluetooth_file_transfer";
 
-/** The device as the file transfer needs it: its link's identifier and its file sender. */
-export interface FileTransferDevice {
+/** The device as the file transfer needs it: its link's identifier and its senders. */
+export interface FileTransferDevice extends MessageSender {
   readonly peripheral: { readonly identifier: string | null };
   sendMessageBinaryFileData(args: {
     opcode: BluetoothProtocolOpcode;
@@ -21,10 +22,15 @@ export interface FileTransferDevice {
 /** How long the device has to answer a file once its last frame was written. */
 export const fileAnswerTimeoutMs = 30_000;
 
+/** Requests of one device being prepared or queued at a time; a device asking for more gets empty files. */
+export const maxWaitingFiles = 16;
+
 /** The files waiting to go to one device, head first; one is on its way at a time. */
 export class PeripheralFileTransferQueue {
   files: BluetoothFileTransfer[] | null = null;
   private answerTimer: TimerHandle | undefined;
+  /** Requests whose files are being downloaded and prepared, not queued yet. */
+  private preparing = 0;
 
   constructor(
     readonly deviceIdentifier: string,
@@ -34,6 +40,36 @@ export class PeripheralFileTransferQueue {
   addFileToKiv({ fileProtocol }: { fileProtocol: BluetoothFileTransfer }): void {
     this.files ??= [];
     this.files.push(fileProtocol);
+  }
+
+  /**
+   * Prepares a requested file while fewer than `maxWaitingFiles` requests wait, counting it among them
+   * meanwhile; false, with nothing prepared, when the queue is full.
+   */
+  async prepareWithinBound(prepare: () => Promise<void>): Promise<boolean> {
+    if (this.preparing + (this.files?.length ?? 0) >= maxWaitingFiles) return false;
+    this.preparing += 1;
+    try {
+      await prepare();
+    } finally {
+      this.preparing -= 1;
+    }
+    return true;
+  }
+
+  /**
+   * Sends the file empty at once, past the queue: the answer a device gets when its file cannot be
+   * given. It goes out as a plain message, so the progress of the file on its way is kept.
+   */
+  async answerEmpty(file: BluetoothFileTransfer): Promise<void> {
+    const device = this.lastConnectedDevice();
+    if (!device || device.peripheral.identifier !== this.deviceIdentifier) return;
+    file.binaryFileData = new Uint8Array(0);
+    await device.sendMessageBinaryData({
+      opcode: fileMessageHeader(),
+      data: file.toBinary({ image: file.fileType === BluetoothFileTransferType.image }),
+      sendEnd: true,
+    });
   }
 
   getIndexItemAtIdentifier({ identifier }: { identifier: string }): number {
@@ -64,11 +100,7 @@ export class PeripheralFileTransferQueue {
       head.state = BluetoothFileTransferState.transfer;
       device
         .sendMessageBinaryFileData({
-          opcode: new BluetoothProtocolOpcode(
-            BluetoothCmdOpcode.cmd_begin,
-            BluetoothTypeChannel.file_transfer,
-            0,
-          ),
+          opcode: fileMessageHeader(),
           data: head.toBinary({ image: head.fileType === BluetoothFileTransferType.image }),
           addEndPackedIfShort: true,
         })
@@ -124,4 +156,9 @@ export class PeripheralFileTransferQueue {
     this.cleanQueue();
     this.files = null;
   }
+}
+
+/** A fresh header of a file message: begin opcode, file_transfer channel, sequence 0. */
+function fileMessageHeader(): BluetoothProtocolOpcode {
+  return new BluetoothProtocolOpcode(BluetoothCmdOpcode.cmd_begin, BluetoothTypeChannel.file_transfer, 0);
 }
