@@ -6,7 +6,7 @@ import { build, preview } from "vite";
 import { PortInUseError, startCloudServer } from "../sim/cloud/server";
 import { stopOnSignals } from "../sim/cloud/stop_on_signals";
 import { DEMO_ACCOUNT } from "../sim/cloud/store";
-import { startAuthEmulator } from "./auth_emulator";
+import { AUTH_EMULATOR_PROJECT, startAuthEmulator } from "./auth_emulator";
 
 const host = "127.0.0.1";
 const cloudPort = Number(process.env.CLOUD_PORT ?? 8787);
@@ -14,13 +14,15 @@ const appPort = Number(process.env.APP_PORT ?? 4173);
 const outDir = process.env.APP_OUT_DIR ?? "dist";
 const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 
-function fail(what: string, error: unknown): never {
-  console.error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
-}
-
 // Installed first, so that a stop during the build also ends the stand-in.
 const running = stopOnSignals();
+
+/** Reports why the start failed and stops what already runs (the emulator, the stand-in). */
+function fail(what: string, error: unknown): Promise<never> {
+  console.error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  running.stop("the start failed", 1);
+  return new Promise<never>(() => {});
+}
 // Without the emulator the app still runs: its provider buttons then report that sign-in failed.
 const authEmulator =
   process.env.AUTH_EMULATOR === "off"
@@ -33,14 +35,17 @@ const authEmulator =
       });
 if (authEmulator) running.add(() => authEmulator.close());
 
-const cloud = await startCloudServer({ host, port: cloudPort, authEmulatorUrl: authEmulator?.url }).catch(
-  (error) =>
-    fail(
-      error instanceof PortInUseError
-        ? "the cloud stand-in did not start (set CLOUD_PORT to another port)"
-        : "the cloud stand-in did not start",
-      error,
-    ),
+const cloud = await startCloudServer({
+  host,
+  port: cloudPort,
+  authEmulator: authEmulator ? { url: authEmulator.url, projectId: AUTH_EMULATOR_PROJECT } : undefined,
+}).catch((error) =>
+  fail(
+    error instanceof PortInUseError
+      ? "the cloud stand-in did not start (set CLOUD_PORT to another port)"
+      : "the cloud stand-in did not start",
+    error,
+  ),
 );
 running.add(() => cloud.close());
 

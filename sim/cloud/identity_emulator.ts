@@ -1,12 +1,74 @@
-// Identity tokens of the Firebase Authentication emulator: the stand-in asks the emulator who a token
-// belongs to, as the real service asks Firebase. Tokens the emulator does not know are refused.
+// Identity tokens of the Firebase Authentication emulator. The emulator signs nothing (its tokens
+// carry "alg": "none"), so the stand-in trusts one only when it runs against that emulator: the token's
+// issuer, audience and project must be the emulator's project, it must be in date, and the emulator
+// must still know its user. Everything else is refused.
 
 export type IdentityLookup = (idToken: string) => Promise<string | null>;
 
-/** The e-mail of the emulator's user behind `idToken`, or null when the emulator refuses the token. */
-export function emulatorIdentityLookup(emulatorUrl: string): IdentityLookup {
-  const address = `${emulatorUrl.replace(/\/+$/, "")}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=emulator`;
+export interface AuthEmulatorSettings {
+  /** The emulator's address, "http://127.0.0.1:9099". */
+  url: string;
+  /** The demo project the emulator runs. */
+  projectId: string;
+}
+
+/** Tokens issued a little in the future still count: the clocks of two processes differ slightly. */
+const CLOCK_SKEW_S = 60;
+
+export interface EmulatorIdToken {
+  /** The user's id in the emulator. */
+  sub: string;
+  email: string;
+}
+
+function decodePart(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The claims of an emulator-issued token for `projectId`, or the reason it is refused. Only the
+ * emulator's unsigned form is accepted: a token that claims a signature cannot be checked here.
+ */
+export function readEmulatorIdToken(
+  token: string,
+  projectId: string,
+  nowS: number,
+): EmulatorIdToken | { refused: string } {
+  const parts = token.split(".");
+  if (parts.length !== 3) return { refused: "not a JWT" };
+  const header = decodePart(parts[0]);
+  const claims = decodePart(parts[1]);
+  if (!header || !claims) return { refused: "unreadable JWT" };
+  if (header.alg !== "none" || parts[2] !== "") return { refused: "not an emulator token" };
+  if (claims.iss !== `https://securetoken.google.com/${projectId}`) return { refused: "wrong issuer" };
+  if (claims.aud !== projectId) return { refused: "wrong audience" };
+  const { exp, iat, sub, email } = claims;
+  if (typeof exp !== "number" || exp <= nowS) return { refused: "expired" };
+  if (typeof iat !== "number" || iat > nowS + CLOCK_SKEW_S) return { refused: "issued in the future" };
+  if (typeof sub !== "string" || sub === "" || sub.length > 128) return { refused: "no subject" };
+  if (typeof email !== "string" || email === "") return { refused: "no e-mail" };
+  return { sub, email };
+}
+
+/** The e-mail of the emulator's user behind `idToken`, or null when the token is refused. */
+export function emulatorIdentityLookup(
+  emulator: AuthEmulatorSettings,
+  nowS: () => number = () => Date.now() / 1000,
+): IdentityLookup {
+  const address = `${emulator.url.replace(/\/+$/, "")}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=emulator`;
   return async (idToken) => {
+    const token = readEmulatorIdToken(idToken, emulator.projectId, nowS());
+    if ("refused" in token) {
+      console.error(`identity check: token refused (${token.refused})`);
+      return null;
+    }
     let reply: Response;
     try {
       reply = await fetch(address, {
@@ -17,13 +79,19 @@ export function emulatorIdentityLookup(emulatorUrl: string): IdentityLookup {
       });
     } catch (error) {
       console.error(
-        `identity check: the Authentication emulator at ${emulatorUrl} did not answer (${String(error)})`,
+        `identity check: the Authentication emulator at ${emulator.url} did not answer (${String(error)})`,
       );
       return null;
     }
     if (!reply.ok) return null;
-    const body = (await reply.json().catch(() => null)) as { users?: { email?: unknown }[] } | null;
-    const email = body?.users?.[0]?.email;
-    return typeof email === "string" && email !== "" ? email : null;
+    const body = (await reply.json().catch(() => null)) as {
+      users?: { localId?: unknown; email?: unknown; disabled?: unknown }[];
+    } | null;
+    const user = body?.users?.[0];
+    if (user?.localId !== token.sub || user.disabled === true) {
+      console.error("identity check: token refused (the emulator has no such user)");
+      return null;
+    }
+    return user.email === token.email ? token.email : null;
   };
 }

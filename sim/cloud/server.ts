@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createCloudApp } from "./app";
-import { emulatorIdentityLookup } from "./identity_emulator";
+import { type AuthEmulatorSettings, emulatorIdentityLookup } from "./identity_emulator";
 import type { CloudStore } from "./store";
 
 export interface RunningCloud {
@@ -18,15 +18,15 @@ export interface CloudServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** The Firebase Authentication emulator that vouches for platform sign-in tokens. */
-  authEmulatorUrl?: string;
+  /** The Firebase Authentication emulator whose tokens the platform sign-in accepts; none: no such tokens. */
+  authEmulator?: AuthEmulatorSettings;
 }
 
 /** Starts the stand-in on `host:port`. */
 export function startCloudServer(options: CloudServerOptions = {}): Promise<RunningCloud> {
   const host = options.host ?? "127.0.0.1";
   const { app, store } = createCloudApp();
-  if (options.authEmulatorUrl) store.identityLookup = emulatorIdentityLookup(options.authEmulatorUrl);
+  if (options.authEmulator) store.identityLookup = emulatorIdentityLookup(options.authEmulator);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 });
     server.once("error", (error: NodeJS.ErrnoException) => {

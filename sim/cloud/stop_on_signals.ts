@@ -9,21 +9,28 @@ const PARENT_CHECK_MS = 1000;
 
 export type Closer = () => Promise<void>;
 
-/** Installs the handlers; returns `add`, through which each server hands in its closer once it runs. */
-export function stopOnSignals(): { add(closer: Closer): void } {
+export interface Running {
+  /** Hands in a server's closer once it runs. */
+  add(closer: Closer): void;
+  /** Closes what runs and exits with `exitCode`: a failed start must not leave its servers behind. */
+  stop(why: string, exitCode?: number): void;
+}
+
+/** Installs the handlers. */
+export function stopOnSignals(): Running {
   const closers: Closer[] = [];
   let stopping = false;
-  const stop = (why: string) => {
+  const stop = (why: string, exitCode = 0) => {
     if (stopping) return;
     stopping = true;
     console.log(`stopping (${why})`);
-    setTimeout(() => process.exit(0), GRACE_MS).unref();
-    Promise.allSettled(closers.reverse().map((close) => close())).then(() => process.exit(0));
+    setTimeout(() => process.exit(exitCode), GRACE_MS).unref();
+    Promise.allSettled(closers.reverse().map((close) => close())).then(() => process.exit(exitCode));
   };
   for (const signal of SIGNALS) process.on(signal, () => stop(signal));
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) stop("the starting process ended");
   }, PARENT_CHECK_MS).unref();
-  return { add: (closer) => void closers.push(closer) };
+  return { add: (closer) => void closers.push(closer), stop };
 }
