@@ -81,6 +81,8 @@ if (!findChromium()) {
 }
 
 console.log("");
+if (total.skipped > 0) console.log(`${total.skipped} skipped`);
+// The note of a missing browser run comes last, so it is the line just above the closing line.
 for (const note of notes) console.log(note);
 console.log(summaryLine(total));
 process.exit(total.failed > 0 ? 1 : 0);

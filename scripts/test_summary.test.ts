@@ -45,11 +45,11 @@ describe("test summary", () => {
       stats: { expected: 3, unexpected: 0, flaky: 1, skipped: 0 },
       errors: [{}],
     });
-    expect(summaryLine(add(add(ZERO, vitest), playwright))).toBe("44 passed, 2 failed, 3 skipped");
+    expect(summaryLine(add(add(ZERO, vitest), playwright))).toBe("44 passed, 2 failed");
   });
 
-  it("leaves the skipped count out when nothing was skipped", () => {
-    expect(summaryLine({ passed: 5, failed: 0, skipped: 0 })).toBe("5 passed, 0 failed");
+  it("keeps the closing line to passed and failed when tests were skipped", () => {
+    expect(summaryLine({ passed: 5, failed: 0, skipped: 2 })).toBe("5 passed, 0 failed");
   });
 
   it("counts a file that failed to load as a failure and names it, without counting a failed test twice", () => {

@@ -88,7 +88,7 @@ export function runCounts<R>(
   };
 }
 
+/** The closing line, always of the form "N passed, N failed"; skipped tests are told above it. */
 export function summaryLine(counts: Counts): string {
-  const line = `${counts.passed} passed, ${counts.failed} failed`;
-  return counts.skipped > 0 ? `${line}, ${counts.skipped} skipped` : line;
+  return `${counts.passed} passed, ${counts.failed} failed`;
 }
