@@ -13,6 +13,7 @@ import {
   type BluetoothPeripheralContext,
   BluetoothPeripheralState,
 } from "../src/bluetooth/bluetooth_peripheral";
+import { beginRxCharacteristicMonitor } from "../src/bluetooth/bluetooth_peripheral_handshake";
 import type { SignInState } from "../src/bluetooth/sign_in_state";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import type { BluetoothSession } from "../src/bluetooth_protocol/bluetooth_session";
@@ -110,4 +111,26 @@ export async function linkUp(context: Pick<TestContext, "ble">, record: Bluetoot
     refreshGatt: false,
   });
   record.setInternalState(BluetoothPeripheralState.connected);
+}
+
+/**
+ * A connected Kiv record whose notifications are monitored as after the handshake; `receive` sends one
+ * frame from the device, so it takes the path every device notification takes in the app.
+ */
+export async function listeningKiv(
+  context: TestContext,
+  identifier = "KIV-1",
+): Promise<{
+  record: BluetoothPeripheral;
+  device: MemoryBlePeripheral;
+  receive: (frame: Uint8Array) => void;
+}> {
+  const { record, device } = kivRecord(context, identifier);
+  await linkUp(context, record);
+  await beginRxCharacteristicMonitor(record);
+  return {
+    record,
+    device,
+    receive: (frame) => device.notify(kivServiceUuid, kivNotifyCharacteristicUuid, frame),
+  };
 }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../test/app_services";
-import { kivRecord, testContext } from "../../test/bluetooth_test_context";
+import { kivRecord, listeningKiv, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
@@ -110,7 +110,7 @@ describe("BluetoothProtocolReadData", () => {
     }
   });
 
-  it("reassembles a valid message after any sequence of random and broken frames", () => {
+  it("reassembles a valid message after any sequence of random and broken frames from the link", async () => {
     const channel = fc.constantFrom(0, 1, 3, 6);
     const brokenMessage = fc
       .tuple(
@@ -129,21 +129,21 @@ describe("BluetoothProtocolReadData", () => {
         return all.slice(0, Math.max(1, all.length - 1)); // never ended
       });
     const noise = fc.array(fc.uint8Array({ maxLength: 200 }), { maxLength: 8 });
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         fc.array(fc.oneof(noise, brokenMessage), { maxLength: 8 }),
         fc.array(fc.nat(255), { maxLength: 600 }),
-        (junk, payload) => {
+        async (junk, payload) => {
           const received: Array<[string, GatheredMessage]> = [];
-          const registry = new BluetoothProtocolReadData({ handlers: gatheringHandlers(received) });
-          for (const value of junk.flat()) {
-            expect(() => registry.addNotification({ identifier: "A", value })).not.toThrow();
-          }
+          const context = testContext({ handlers: gatheringHandlers(received) });
+          const { record, receive } = await listeningKiv(context);
+          for (const value of junk.flat()) expect(() => receive(value)).not.toThrow();
           received.length = 0;
           const cuts = payload.length > 179 ? [179, 358] : [];
-          for (const value of frames(0, 7, payload, cuts))
-            registry.addNotification({ identifier: "A", value });
+          for (const value of frames(0, 7, payload, cuts)) receive(value);
           expect(received.map(([name, m]) => [name, m.cmd, [...m.data]])).toEqual([["settings", 7, payload]]);
+          record.dispose();
+          context.protocolReadData.disposeDevices();
         },
       ),
       { seed: 20260301, numRuns: 300 },

@@ -1,13 +1,14 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../test/app_services";
-import { kivRecord, linkUp, testContext } from "../../test/bluetooth_test_context";
+import { listeningKiv, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
 import { MemoryHttp } from "../platform/http";
 
 // Every channel handler of a real reader fed with messages of random command ids and random bytes,
-// as a broken or hostile device could send them: nothing may escape, synchronously or later.
+// as a broken or hostile device could send them, through the link's notification monitor: nothing may
+// escape, synchronously or later.
 
 const randomMessage = fc
   .tuple(
@@ -52,13 +53,8 @@ describe("channel handlers under random device messages", () => {
     await fc.assert(
       fc.asyncProperty(fc.array(randomMessage, { minLength: 1, maxLength: 20 }), async (messages) => {
         const context = testContext({ handlers: down() });
-        const { record } = kivRecord(context);
-        await linkUp(context, record);
-        for (const value of messages.flat()) {
-          expect(() =>
-            context.protocolReadData.addNotification({ identifier: "KIV-1", value }),
-          ).not.toThrow();
-        }
+        const { record, receive } = await listeningKiv(context);
+        for (const value of messages.flat()) expect(() => receive(value)).not.toThrow();
         await vi.advanceTimersByTimeAsync(120_000);
         record.dispose();
         context.protocolReadData.disposeDevices();
