@@ -1,7 +1,7 @@
 // A rider with 5,000 rides: reading the one reply that holds them all (about 5 MB of JSON) into the
 // ride list, and one change of filter, sort key, sort order or search text with the recomputed rows,
-// sums and totals texts. Each bench prints the median in ms per run at the end.
-import { afterAll, bench, describe } from "vitest";
+// sums and totals texts. Each bench prints the median in ms per run at the end (the read also in MB/s).
+import { bench, describe } from "vitest";
 import { setLogSink } from "../src/foundation/log";
 import { S } from "../src/generated/l10n";
 import { Locale } from "../src/generated/locale";
@@ -10,6 +10,7 @@ import { HistoryList } from "../src/models/history_list";
 import { SortDataType } from "../src/models/sort_type";
 import { Units } from "../src/models/units";
 import { memoryCloud } from "../test/memory_cloud";
+import { measured } from "./figures";
 
 setLogSink(() => {});
 const s = await S.load(new Locale("en"));
@@ -59,17 +60,6 @@ const list = signedInList();
 await list.fetchFullList();
 if (list.items.length !== RIDES) throw new Error(`read ${list.items.length} rides`);
 
-const durations = new Map<string, number[]>();
-function timed(name: string, run: () => void | Promise<void>): () => Promise<void> {
-  const times: number[] = [];
-  durations.set(name, times);
-  return async () => {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  };
-}
-
 /** The totals line as the history page shows it after each change. */
 function totalsTexts(): string[] {
   return [
@@ -80,28 +70,19 @@ function totalsTexts(): string[] {
   ];
 }
 
-afterAll(() => {
-  const mb = (replyText.length / 1e6).toFixed(1);
-  for (const [name, times] of durations) {
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-    process.stdout.write(
-      `${name}: median ${median.toFixed(2)} ms over ${times.length} runs${name.startsWith("read") ? ` (${mb} MB)` : ""}\n`,
-    );
-  }
-});
-
 describe("5,000 rides", () => {
   bench(
     "read the 5,000-ride reply into items",
-    timed("read the 5,000-ride reply into items", () => signedInList().fetchFullList()),
+    measured("read the 5,000-ride reply into items", () => signedInList().fetchFullList(), {
+      bytes: new TextEncoder().encode(replyText).length,
+    }),
     { iterations: 20, warmupIterations: 3 },
   );
 
   let year = 2020;
   bench(
     "filter change (year, applied from the filter screen)",
-    timed("filter change (year)", () => {
+    measured("filter change (year)", () => {
       list.prepareFilter();
       list.editedFilter.year = year === 2023 ? 0 : year;
       year = year === 2023 ? 2020 : year + 1;
@@ -113,7 +94,7 @@ describe("5,000 rides", () => {
   let type = 0;
   bench(
     "filter change (activity drop-down)",
-    timed("filter change (activity drop-down)", () => {
+    measured("filter change (activity drop-down)", () => {
       list.appliedFilter.setOnlyActivityFlag((type++ % 7) as ActivityType, { notify: false });
       list.updateFilter();
       totalsTexts();
@@ -130,7 +111,7 @@ describe("5,000 rides", () => {
   let key = 0;
   bench(
     "sort key change",
-    timed("sort key change", () => {
+    measured("sort key change", () => {
       list.setSortDataType(keys[key++ % keys.length]);
       totalsTexts();
     }),
@@ -138,7 +119,7 @@ describe("5,000 rides", () => {
 
   bench(
     "sort order change",
-    timed("sort order change", () => {
+    measured("sort order change", () => {
       list.changeSortOrderType();
       totalsTexts();
     }),
@@ -148,7 +129,7 @@ describe("5,000 rides", () => {
   let text = 0;
   bench(
     "search text change",
-    timed("search text change", () => {
+    measured("search text change", () => {
       list.searchFor(texts[text++ % texts.length]);
     }),
   );

@@ -1,17 +1,13 @@
 // Long device messages on the path notifications take in the app (link monitor, reader, channel
-// handler): a message of `frames` frames per iteration, so frames per second = frames × the reported hz.
+// handler): one whole message per run; the figures give MB/s of frame bytes and frames per second.
 import { bench, describe } from "vitest";
-import { kivNotifyCharacteristicUuid, kivServiceUuid } from "../src/bluetooth/bluetooth_defines";
-import { beginRxCharacteristicMonitor } from "../src/bluetooth/bluetooth_peripheral_handshake";
 import { setLogSink } from "../src/foundation/log";
-import { kivRecord, linkUp, testContext } from "../test/bluetooth_test_context";
+import { listeningKiv, testContext } from "../test/bluetooth_test_context";
+import { measured } from "./figures";
 
 setLogSink(() => {});
 
-const context = testContext();
-const { record, device } = kivRecord(context);
-await linkUp(context, record);
-await beginRxCharacteristicMonitor(record);
+const { receive } = await listeningKiv(testContext());
 
 /** A first frame of 180 bytes, `bodies` body frames of 180 bytes (sequence counted), an end frame. */
 function message(first: number, cmd: number, bodies: number, fill: number): Uint8Array[] {
@@ -31,7 +27,7 @@ function message(first: number, cmd: number, bodies: number, fill: number): Uint
 
 /** Every frame in; file frames are handled in later steps, so their end is awaited too. */
 async function feed(frames: Uint8Array[]): Promise<void> {
-  for (const frame of frames) device.notify(kivServiceUuid, kivNotifyCharacteristicUuid, frame);
+  for (const frame of frames) receive(frame);
   await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -40,9 +36,22 @@ const wifiList = message(0x0b, 1, 5_000, 0xff);
 const fileRequest = message(0x38, 40, 20_000, 0xff);
 const deviceFile = message(0x3b, 37, 20_000, 0xff);
 
+/** The bench of one message: its runs feed it whole, its figures count its frames and their bytes. */
+function messageBench(name: string, frames: Uint8Array[], iterations: number): void {
+  const bytes = frames.reduce((sum, frame) => sum + frame.length, 0);
+  bench(
+    name,
+    measured(name, () => feed(frames), { bytes, items: { count: frames.length, unit: "frames" } }),
+    {
+      iterations,
+      warmupIterations: 1,
+    },
+  );
+}
+
 describe("reassembly", () => {
-  bench("settings list of 5,000 frames", () => feed(settingsList), { iterations: 5, warmupIterations: 1 });
-  bench("WiFi list of 5,000 frames", () => feed(wifiList), { iterations: 5, warmupIterations: 1 });
-  bench("file request of 20,000 frames", () => feed(fileRequest), { iterations: 3, warmupIterations: 1 });
-  bench("device file of 20,000 frames", () => feed(deviceFile), { iterations: 3, warmupIterations: 1 });
+  messageBench("settings list of 5,000 frames", settingsList, 5);
+  messageBench("WiFi list of 5,000 frames", wifiList, 5);
+  messageBench("file request of 20,000 frames", fileRequest, 3);
+  messageBench("device file of 20,000 frames", deviceFile, 3);
 });

@@ -4,10 +4,8 @@
 // - the field codecs against a plain DataView call;
 // - the whole wire: a 2 MB message split, queued, written to the memory Bluetooth port, sent back as
 //   notifications and reassembled on the path notifications take in the app.
-// Each group prints MB/s (or calls per second) and the ratio to its baseline.
+// Each group prints MB/s (or millions of calls per second) and the ratio to its baseline.
 import { bench, describe } from "vitest";
-import { kivNotifyCharacteristicUuid, kivServiceUuid } from "../src/bluetooth/bluetooth_defines";
-import { beginRxCharacteristicMonitor } from "../src/bluetooth/bluetooth_peripheral_handshake";
 import { BluetoothLowLevelData } from "../src/bluetooth_protocol/bluetooth_low_level_data";
 import { BluetoothProtocolOpcode } from "../src/bluetooth_protocol/bluetooth_protocol_opcode";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
@@ -16,7 +14,8 @@ import { MessageGatherer } from "../src/bluetooth_protocol/message_gatherer";
 import { splitMessage } from "../src/bluetooth_protocol/message_splitter";
 import { Completer } from "../src/foundation/completer";
 import { setLogSink } from "../src/foundation/log";
-import { kivRecord, linkUp, testContext } from "../test/bluetooth_test_context";
+import { listeningKiv, testContext } from "../test/bluetooth_test_context";
+import { measured } from "./figures";
 
 setLogSink(() => {});
 
@@ -122,7 +121,7 @@ for (const size of [64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
     const a = timed(app, 0.1);
     const b = timed(base, 0.1);
     report(
-      `${name}: ${(n / a / 1e6).toFixed(1)} M/s, DataView ${(n / b / 1e6).toFixed(1)} M/s, ratio ${(a / b).toFixed(2)}`,
+      `${name}: ${(n / a / 1e6).toFixed(1)} M calls/s, DataView ${(n / b / 1e6).toFixed(1)} M calls/s, ratio ${(a / b).toFixed(2)}`,
     );
   }
 }
@@ -143,25 +142,27 @@ context.protocolReadData = new BluetoothProtocolReadData({
     },
   }),
 });
-const { record, device } = kivRecord(context);
-await linkUp(context, record);
-await beginRxCharacteristicMonitor(record);
-device.onWrite = (write) => device.notify(kivServiceUuid, kivNotifyCharacteristicUuid, write.value);
+const { record, device, receive } = await listeningKiv(context);
+device.onWrite = (write) => receive(write.value);
 
 describe("wire", () => {
   bench(
-    "2 MB message: split, queue, write, notify, reassemble (MB/s = 2 × hz)",
-    async () => {
-      done = new Completer<number>();
-      // The memory port keeps every write for tests to read; here it would only pile up.
-      device.writes.length = 0;
-      await record.sendMessageBinaryData({
-        opcode: BluetoothProtocolOpcode.fromBinary(wireMessage[0]),
-        data: wireMessage,
-      });
-      const length = await done.promise;
-      if (length !== wireSize - 2) throw new Error(`reassembled ${length} bytes`);
-    },
+    "2 MB message: split, queue, write, notify, reassemble",
+    measured(
+      "2 MB message: split, queue, write, notify, reassemble",
+      async () => {
+        done = new Completer<number>();
+        // The memory port keeps every write for tests to read; here it would only pile up.
+        device.writes.length = 0;
+        await record.sendMessageBinaryData({
+          opcode: BluetoothProtocolOpcode.fromBinary(wireMessage[0]),
+          data: wireMessage,
+        });
+        const length = await done.promise;
+        if (length !== wireSize - 2) throw new Error(`reassembled ${length} bytes`);
+      },
+      { bytes: wireSize },
+    ),
     { iterations: 5, warmupIterations: 1 },
   );
 });
