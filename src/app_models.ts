@@ -6,7 +6,10 @@
 import type { AppServices } from "./app_services";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
 import type { DeviceManagementModel } from "./bluetooth/device_management_model";
+import { clock } from "./foundation/clock";
 import { LazyServices } from "./foundation/service_registry";
+import { webPhoneLocale } from "./models/account/phone_locale";
+import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
@@ -16,6 +19,7 @@ import { NewsList } from "./models/news_list";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
+import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { TourList } from "./models/tour_list";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
@@ -36,6 +40,19 @@ function positionOf(locator: QovraLocator): PositionSource {
 export class AppModels extends LazyServices {
   constructor(private readonly services: AppServices) {
     super();
+  }
+
+  /** The signed-in user's profile; made at start-up so that it follows every sign-in. */
+  get userProfileModel(): UserProfileModel {
+    return this.once(
+      "userProfileModel",
+      () =>
+        new UserProfileModel({
+          auth: this.services.ridoraWeb.auth,
+          user: this.services.ridoraWeb.user,
+          phone: webPhoneLocale(() => clock.now()),
+        }),
+    );
   }
 
   get mapsProfileModel(): MapsProfileModel {
@@ -82,6 +99,16 @@ export class AppModels extends LazyServices {
 
   get dashboardProfileModel(): DashboardProfileModel {
     return this.once("dashboardProfileModel", () => new DashboardProfileModel(this.services.files));
+  }
+
+  get favoriteLocationModel(): FavoriteLocationModel {
+    return this.once(
+      "favoriteLocationModel",
+      () =>
+        new FavoriteLocationModel(this.services.ridoraWeb, this.services.placeTextSearch, () => {
+          void this.services.qovraLocator.updateLocation();
+        }),
+    );
   }
 
   get marketingList(): MarketingList {

@@ -16,3 +16,18 @@ export function formatUtcDateTime(date: Date): string {
 export function formatLocalFileStamp(date: Date): string {
   return format(date, "yMMdd_HHmmss");
 }
+
+/** The local date and time to the millisecond, "yyyy-MM-dd HH:mm:ss.SSS". */
+export function formatLocalDateTimeMillis(date: Date): string {
+  return format(date, "yyyy-MM-dd HH:mm:ss.SSS");
+}
+
+/** The UTC date and time to the millisecond with its designator, "yyyy-MM-dd HH:mm:ss.SSSZ". */
+export function formatUtcDateTimeMillis(date: Date): string {
+  return `${date.toISOString().slice(0, 23).replace("T", " ")}Z`;
+}
+
+/** The local calendar day with slashes, "yyyy/MM/dd". */
+export function formatLocalSlashDate(date: Date): string {
+  return format(date, "yyyy/MM/dd");
+}
