@@ -34,6 +34,7 @@ import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
 import { LoginManager } from "./providers/login_manager";
+import { PlaceTextSearch } from "./providers/place_text_search";
 import { QovraLocator } from "./providers/qovra_locator";
 import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
@@ -228,6 +229,13 @@ export class AppServices extends LazyServices {
     return this.once(
       "qovraLocator",
       () => new QovraLocator(this.platform.location, this.platform.preferences),
+    );
+  }
+
+  get placeTextSearch(): PlaceTextSearch {
+    return this.once(
+      "placeTextSearch",
+      () => new PlaceTextSearch(this.platform.http, this.settings.placeSearch),
     );
   }
 

@@ -3,6 +3,7 @@
 import type { PushSettings } from "../platform/push_messaging";
 import type { FirebaseSettings } from "../platform/sign_in_provider";
 import type { AppleSignInSettings } from "./login_manager";
+import type { PlaceSearchSettings } from "./place_text_search";
 
 const DEFAULT_CLOUD_BASE_ADDRESS = "http://127.0.0.1:8787";
 
@@ -27,6 +28,13 @@ export interface AppSettings {
   readonly appWebAddress: string;
   /** The maplibre style of every map; by default the tiles that the local stand-in draws, never a public server. */
   readonly mapStyleAddress: string;
+  /** The outside place text search; in the demo and the tests the cloud stand-in answers it. */
+  readonly placeSearch: PlaceSearchSettings;
+  /** The maker's web sites (scheme and host): terms and privacy pages, device tutorials, support, shop. */
+  readonly makerWebAddress: string;
+  readonly tutorialWebAddress: string;
+  readonly supportWebAddress: string;
+  readonly shopWebAddress: string;
 }
 
 const cloudBaseAddress = withoutTrailingSlash(
@@ -64,4 +72,13 @@ export const appSettings: AppSettings = {
     import.meta.env.VITE_APP_WEB_ADDRESS || (globalThis.location?.origin ?? ""),
   ),
   mapStyleAddress: env.VITE_MAP_STYLE_URL || `${cloudBaseAddress}/tiles/style.json`,
+  placeSearch: {
+    address: withoutTrailingSlash(env.VITE_PLACE_SEARCH_URL || cloudBaseAddress),
+    key: env.VITE_PLACE_SEARCH_KEY || "demo-place-search-key",
+  },
+  // Without sites of their own the cloud stand-in serves every page the app opens.
+  makerWebAddress: withoutTrailingSlash(env.VITE_MAKER_WEB_URL || cloudBaseAddress),
+  tutorialWebAddress: withoutTrailingSlash(env.VITE_TUTORIAL_WEB_URL || cloudBaseAddress),
+  supportWebAddress: withoutTrailingSlash(env.VITE_SUPPORT_WEB_URL || cloudBaseAddress),
+  shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
 };

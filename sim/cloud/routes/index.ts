@@ -10,11 +10,13 @@ import { groupRoutes } from "./group_routes";
 import { historyRoutes } from "./history_routes";
 import { newsRoutes } from "./news_routes";
 import { otaRoutes } from "./ota_routes";
+import { placeSearchRoutes } from "./place_search_routes";
 import { poiRoutes } from "./poi_routes";
 import { pushRoutes } from "./push_routes";
 import { tileRoutes } from "./tile_routes";
 import { tourRoutes } from "./tour_routes";
 import { userRoutes } from "./user_routes";
+import { webPageRoutes } from "./web_page_routes";
 
 /** Every endpoint family of the stand-in; a family adds its one line here. */
 export const routeFamilies: ((app: Hono, store: CloudStore) => void)[] = [
@@ -33,4 +35,6 @@ export const routeFamilies: ((app: Hono, store: CloudStore) => void)[] = [
   pushRoutes,
   fileRoutes,
   tileRoutes,
+  placeSearchRoutes,
+  webPageRoutes,
 ];

@@ -39,7 +39,8 @@ export class QovraPoiAPI {
     name?: string;
   } = {}): Promise<boolean> {
     const body = { lat: formatDouble(lat), lon: formatDouble(lon), address };
-    log("SetHome request:", body);
+    // Where the rider lives stays out of the log: the line names what is sent, not the values.
+    log("SetHome request:", { fields: Object.keys(body), picture: imagePath !== "" });
     let reply: JsonObject | undefined;
     try {
       reply = await this.web.uploadFileAndData({
@@ -52,7 +53,7 @@ export class QovraPoiAPI {
     } catch (error) {
       logException("set home", error);
     }
-    log("SetHome request:", reply ?? null);
+    log("SetHome response:", reply ?? null);
     return reply !== undefined;
   }
 
@@ -61,8 +62,9 @@ export class QovraPoiAPI {
     return readEntries(
       field(reply?.data, "favorite"),
       (entry) => {
-        log("Get favorite item:", entry);
-        return QovraPoiItem.fromJson(entry);
+        const place = QovraPoiItem.fromJson(entry);
+        log("Get favorite item:", { poi_id: place.poiId ?? null, name: place.attributes?.name ?? "" });
+        return place;
       },
       "QovraPoiAPI.listFavorite",
     );
@@ -75,7 +77,7 @@ export class QovraPoiAPI {
       address: place.attributes?.address ?? "",
       name: place.attributes?.name ?? "",
     };
-    log(`Create favorite request: ${JSON.stringify(body)}/${place}`);
+    log("Create favorite request:", { name: body.name });
     const reply = await this.web.uploadFileAndData({ api: "/api/v1/poi/CreateFavorite", body });
     log("Create favorite response:", reply ?? null);
     return reply !== undefined;
