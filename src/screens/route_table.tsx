@@ -11,6 +11,7 @@ import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
 import { ActivationLoadingGoodScreen, ActivationLoadingScreen } from "./settings/activation_loading_screen";
+import { SettingsScreen } from "./settings/settings_screen";
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
@@ -40,6 +41,7 @@ function none(build: () => ReactNode): RouteRow["build"] {
 const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.home]: { page: "D", build: none(() => <HomeScreen />) },
   [RouteNames.sign_in]: { page: "B", build: none(() => <LoginScreen />) },
+  [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
   [RouteNames.qr_code_scan_screen]: { page: "C", build: none(() => <UIQrCodeScanScreen />) },
   [RouteNames.setting_account_activation_wait]: { page: "C", build: none(() => <ActivationLoadingScreen />) },
   [RouteNames.setting_account_activation_good]: {

@@ -1,0 +1,79 @@
+import { accountCardName } from "../../models/settings/setting_main_list";
+import { QovraColors } from "../ui/qovra_colors";
+import { QovraTheme } from "../ui/qovra_theme";
+import { useScreenMetrics } from "../ui/root_media_query";
+import { SvgLists } from "../ui/svg_tables";
+import { cellSubTitle, cellTitleBold } from "../ui/ui_defines";
+import { getCuttedTextWithWidth, useTextMeasurer } from "../ui/ui_text_measure";
+import { TouchedBackgroundCell } from "../widgets/touched_background_cell";
+import { usePressedColor } from "../widgets/ui_button_container";
+import styles from "./settings_screen.module.css";
+
+export interface AccountCardProfile {
+  firstName: string | undefined;
+  lastName: string | undefined;
+  emailAddress: string | undefined;
+  avatarUrl: string | undefined;
+}
+
+function initials({ firstName, lastName }: AccountCardProfile): string {
+  return `${firstName?.charAt(0) ?? ""}${lastName?.charAt(0) ?? ""}`.toUpperCase();
+}
+
+/** The signed-in rider's card at the top of the settings tab; a tap opens the profile. */
+export function SettingMainAccountItem({
+  profile,
+  onPressed,
+}: {
+  profile: AccountCardProfile;
+  onPressed: (index: number) => void;
+}) {
+  const { width } = useScreenMetrics();
+  const measurer = useTextMeasurer();
+  const [color, setColor] = usePressedColor(QovraColors.white);
+  const nameStyle = cellTitleBold({ textSize: 21.3 });
+  const mailStyle = cellSubTitle({ textSize: 20 });
+  const name = getCuttedTextWithWidth(
+    measurer,
+    21.3,
+    width - 185,
+    accountCardName(profile.firstName, profile.lastName),
+    nameStyle,
+  );
+  const email = getCuttedTextWithWidth(measurer, 20, width - 180, profile.emailAddress ?? "", mailStyle);
+  return (
+    <div className={styles.accountOuter}>
+      <TouchedBackgroundCell
+        index={0}
+        normalColor={QovraColors.white}
+        onTap={onPressed}
+        onPressedColor={setColor}
+        onNormalColor={setColor}
+        label={`${name.trim()} ${profile.emailAddress ?? ""}`.trim()}
+        className={styles.accountCard}
+        style={{ background: color }}
+      >
+        <span
+          className={styles.avatar}
+          style={{ background: QovraTheme.getAvatarColorByName(profile.emailAddress) }}
+          aria-hidden
+        >
+          {profile.avatarUrl ? (
+            <img src={profile.avatarUrl} alt="" className={styles.avatarImage} />
+          ) : (
+            initials(profile)
+          )}
+        </span>
+        <span className={styles.accountTexts} style={{ maxWidth: width - 190 }}>
+          <span style={nameStyle} className={styles.oneLine}>
+            {name}
+          </span>
+          <span style={mailStyle} className={styles.oneLine}>
+            {email}
+          </span>
+        </span>
+        <span className={styles.arrow}>{SvgLists.enter}</span>
+      </TouchedBackgroundCell>
+    </div>
+  );
+}
