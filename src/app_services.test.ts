@@ -6,6 +6,8 @@ import { BluetoothModel } from "./bluetooth/bluetooth_model";
 import { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
 import { MemoryHttp } from "./platform/http";
+import { MemoryImage, RgbaImage } from "./platform/image_memory";
+import { MemoryPhotoLibrary } from "./platform/photo_library";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
 
@@ -42,6 +44,16 @@ describe("the composition root", () => {
     expect(services.bluetoothModel.bluetoothLibrary).toBe(services.bluetoothLibrary);
     expect(services.bluetoothModel.protocolReadData).toBe(services.protocolReadData);
     expect(services.bluetoothModel.context.signInState).toBe(services.ridoraWeb.auth);
+  });
+
+  it("stores a picture from the platform's photo library among the platform's temporary files", async () => {
+    const photos = new MemoryPhotoLibrary();
+    const image = new MemoryImage();
+    photos.choose(await image.encode(new RgbaImage(2, 2, new Uint8Array(16)), { format: "png" }));
+    const services = memoryAppServices({ photoLibrary: photos, image });
+    const path = await services.deviceAlbum.getSingleImageFromDeviceAlbum("gallery");
+    expect(photos.requests).toEqual(["gallery"]);
+    expect(await services.files.list("temp")).toEqual([path?.replace(/^temp\//, "")]);
   });
 
   it("hands the cloud client the settings' address and the platform's HTTP", async () => {

@@ -41,6 +41,7 @@ import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
 import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_holder";
+import { DeviceAlbum } from "./screens/widgets/device_album";
 
 export class AppServices extends LazyServices {
   constructor(
@@ -236,6 +237,23 @@ export class AppServices extends LazyServices {
     return this.once(
       "placeTextSearch",
       () => new PlaceTextSearch(this.platform.http, this.settings.placeSearch),
+    );
+  }
+
+  /**
+   * The one picture taken from the photo library (profile photo, group picture, ride journal). The
+   * browser's file chooser is itself the user's consent and has no library permission to ask for.
+   */
+  get deviceAlbum(): DeviceAlbum {
+    return this.once(
+      "deviceAlbum",
+      () =>
+        new DeviceAlbum({
+          photos: this.platform.photoLibrary,
+          image: this.image,
+          files: this.files,
+          checkPhotoPermission: async () => true,
+        }),
     );
   }
 

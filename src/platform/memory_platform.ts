@@ -9,6 +9,7 @@ import { MemoryLocalNotifications } from "./local_notifications";
 import { MemoryLocation } from "./location";
 import { MemoryNotificationBridge } from "./notification_bridge";
 import { MemoryPermissions } from "./permissions";
+import { MemoryPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemoryPushMessaging } from "./push_messaging";
@@ -45,6 +46,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     camera: new MemoryCamera(),
     qrReader: new MemoryQrReader(),
     share: new MemoryShare(),
+    photoLibrary: new MemoryPhotoLibrary(),
     ...overrides,
   };
 }

@@ -9,6 +9,7 @@ import type { LocalNotifications } from "./local_notifications";
 import type { LocationPort } from "./location";
 import type { NotificationBridge } from "./notification_bridge";
 import type { Permissions } from "./permissions";
+import type { PhotoLibrary } from "./photo_library";
 import type { Preferences } from "./preferences";
 import type { PushMessaging, PushSettings } from "./push_messaging";
 import type { SecureStorage } from "./secure_storage";
@@ -39,4 +40,5 @@ export interface Platform {
   camera: CameraPort;
   qrReader: QrReader;
   share: SharePort;
+  photoLibrary: PhotoLibrary;
 }

@@ -9,6 +9,7 @@ import { WebLocalNotifications } from "./local_notifications_web";
 import { WebLocation } from "./location_web";
 import { WebNotificationBridge } from "./notification_bridge";
 import { WebPermissions } from "./permissions";
+import { WebPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
 import { WebPreferences } from "./preferences";
 import { SimPushMessaging } from "./push_messaging_sim";
@@ -50,6 +51,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     camera: new WebCamera(),
     qrReader: webQrReader(),
     share: new WebShare(),
+    photoLibrary: new WebPhotoLibrary(document),
     ...overrides,
   };
 }
