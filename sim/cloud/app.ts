@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { pushFeedRoutes } from "./push_feed";
+import { changesReply, spoilReply } from "./reply_faults";
 import { routeFamilies } from "./routes/index";
 import { CloudStore, type Fault } from "./store";
 
@@ -53,6 +54,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
       );
     if (fault?.badJson) return c.text("<html>not json</html>", 200);
     await next();
+    if (fault && changesReply(fault)) c.res = await spoilReply(c.res, fault);
   });
 
   for (const family of routeFamilies) family(app, store);

@@ -1,4 +1,5 @@
 import { strToU8, zipSync } from "fflate";
+import { seededRandom } from "./seeded_random";
 
 // Builds the stand-in's tracks from the route specs of fixtures/rides.json: a seeded meandering path
 // with rolling elevation, written as GPX and packed into the ZIP archive the service serves per route.
@@ -39,18 +40,6 @@ export interface BuiltTrack {
 }
 
 const EARTH_RADIUS = 6_371_000;
-
-function seededRandom(seed: string): () => number {
-  let state = 0;
-  for (const char of seed) state = (state * 31 + char.charCodeAt(0)) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function buildTrack(spec: RouteSpec): BuiltTrack {
   const random = seededRandom(spec.route_id);

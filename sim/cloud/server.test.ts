@@ -29,9 +29,10 @@ describe("cloud stand-in", () => {
     expect(await (await login("wrong")).json()).toMatchObject({ code: "E10005" });
   });
 
+  const control = (path: string, body?: unknown) =>
+    fetch(`${cloud.url}/__sim/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
+
   it("injects a status, a bad body and a delay through the control path, then resets", async () => {
-    const control = (path: string, body?: unknown) =>
-      fetch(`${cloud.url}/__sim/${path}`, { method: "POST", body: JSON.stringify(body ?? {}) });
     await control("fault", { status: 500, times: 1 });
     expect((await login(DEMO_ACCOUNT.password)).status).toBe(500);
     await control("fault", { badJson: true, times: 1 });
@@ -40,6 +41,45 @@ describe("cloud stand-in", () => {
     expect(cloud.store.calls.length).toBeGreaterThanOrEqual(3);
     await control("reset");
     expect(cloud.store.calls).toEqual([]);
+  });
+
+  describe("spoilt replies", () => {
+    const profile = async () => {
+      const token = (await login(DEMO_ACCOUNT.password)).headers.get("x_id_token");
+      return fetch(`${cloud.url}/api/v1/user/GetProfile`, { headers: { Authorization: `Bearer ${token}` } });
+    };
+    const spoilt = async (fault: Record<string, unknown>) => {
+      await control("fault", { pathPrefix: "/api/v1/user/", times: 1, ...fault });
+      const reply = await profile();
+      return { type: reply.headers.get("content-type"), text: await reply.text() };
+    };
+    const kinds = (value: unknown): unknown =>
+      value !== null && typeof value === "object"
+        ? Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, kinds(inner)]))
+        : typeof value;
+
+    it("cuts the route's reply short, relabels it or pads it with one long text", async () => {
+      const clean = await (await profile()).text();
+      const cut = await spoilt({ truncateAt: 0.5 });
+      expect(cut.text).toBe(clean.slice(0, Math.floor(clean.length / 2)));
+      expect(cut.type).toMatch(/^application\/json/);
+      expect(await spoilt({ contentType: "text/html; charset=x-unknown" })).toEqual({
+        type: "text/html; charset=x-unknown",
+        text: clean,
+      });
+      const padded = JSON.parse((await spoilt({ padChars: 1_000_000 })).text);
+      expect(padded.padding).toHaveLength(1_000_000);
+      expect({ ...padded, padding: undefined }).toEqual({ ...JSON.parse(clean), padding: undefined });
+    });
+
+    it("gives the reply's values other kinds, the same for the same seed, keeping code and message", async () => {
+      const clean = JSON.parse(await (await profile()).text());
+      const [a, b] = [await spoilt({ wrongTypesSeed: 7 }), await spoilt({ wrongTypesSeed: 7 })];
+      const changed = JSON.parse(a.text);
+      expect(a.text).toBe(b.text);
+      expect([changed.code, changed.message]).toEqual([clean.code, clean.message]);
+      expect(kinds(changed.data)).not.toEqual(kinds(clean.data));
+    });
   });
 
   it("reports a port in use as a clear error", async () => {

@@ -36,12 +36,23 @@ export interface RecordedCall {
   body: string;
 }
 
-/** A failure the tests asked for: a status, a delay, or a body that is not JSON, for paths with a prefix. */
+/**
+ * A failure the tests asked for, for paths with a prefix: a status, a delay or a body that is not JSON in
+ * place of the reply, or the route's own reply spoilt (cut short, mislabelled, padded, wrongly typed).
+ */
 export interface Fault {
   pathPrefix?: string;
   status?: number;
   delayMs?: number;
   badJson?: boolean;
+  /** The reply's bytes cut after this share of them (0 to 1), as when the connection drops. */
+  truncateAt?: number;
+  /** The reply's Content-Type, such as "text/html" or one naming another or an unknown charset. */
+  contentType?: string;
+  /** One text of this many characters added to the reply object, as a very large body. */
+  padChars?: number;
+  /** The reply object's values, but its code and message, of other kinds, chosen by this seed. */
+  wrongTypesSeed?: number;
   /** How many matching requests it applies to; absent means until the next reset. */
   times?: number;
 }
