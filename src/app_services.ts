@@ -34,6 +34,7 @@ import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
 import { LoginManager } from "./providers/login_manager";
+import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
 import { PlaceTextSearch } from "./providers/place_text_search";
 import { QovraLocator } from "./providers/qovra_locator";
 import { RemoteNotifications } from "./providers/remote_notifications";
@@ -254,6 +255,14 @@ export class AppServices extends LazyServices {
           files: this.files,
           checkPhotoPermission: async () => true,
         }),
+    );
+  }
+
+  /** The addresses of map positions, from the geocoder beside the place search. */
+  get placeReverseGeocoder(): PlaceReverseGeocoder {
+    return this.once(
+      "placeReverseGeocoder",
+      () => new PlaceReverseGeocoder(this.platform.http, this.settings.placeSearch),
     );
   }
 

@@ -17,6 +17,27 @@ function folded(text: string): string {
     .toLowerCase();
 }
 
+/** The gazetteer's address split the way a geocoder gives it: name, locality, postal code, country. */
+function addressComponents(place: (typeof gazetteer)[number]) {
+  const parts = place.address.split(", ");
+  const middle = parts.slice(1, -1).join(" ").split(" ");
+  const component = (long_name: string, type: string) => ({
+    long_name,
+    short_name: long_name,
+    types: [type],
+  });
+  return [
+    component(place.name, "point_of_interest"),
+    component(middle.filter((word) => !/\d/.test(word)).join(" "), "locality"),
+    component(middle.filter((word) => /\d/.test(word)).join(" "), "postal_code"),
+    component(parts.at(-1) ?? "", "country"),
+  ].filter((entry) => entry.long_name !== "");
+}
+
+function squaredDistance(place: { lat: number; lng: number }, lat: number, lng: number): number {
+  return (place.lat - lat) ** 2 + (place.lng - lng) ** 2;
+}
+
 /** A stand-in of the outside place text search: the same JSON form, answered from a small gazetteer. */
 export function placeSearchRoutes(app: Hono): void {
   app.get(ICON_PATH, (c) => c.body(ICON, 200, { "Content-Type": "image/svg+xml" }));
@@ -45,5 +66,25 @@ export function placeSearchRoutes(app: Hono): void {
         place_id: `sim-${folded(place.name).replace(/[^a-z0-9]+/g, "-")}`,
       }));
     return c.json({ html_attributions: [], results, status: results.length > 0 ? "OK" : "ZERO_RESULTS" });
+  });
+  // Reverse geocoding: the gazetteer's place nearest to the position.
+  app.get("/maps/api/geocode/json", (c) => {
+    if (c.req.query("key") !== SIM_PLACE_SEARCH_KEY) {
+      return c.json({
+        error_message: "The provided API key is invalid.",
+        results: [],
+        status: "REQUEST_DENIED",
+      });
+    }
+    const [lat, lng] = (c.req.query("latlng") ?? "").split(",").map(Number);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng))
+      return c.json({ results: [], status: "INVALID_REQUEST" });
+    const nearest = [...gazetteer].sort(
+      (a, b) => squaredDistance(a, lat, lng) - squaredDistance(b, lat, lng),
+    )[0];
+    return c.json({
+      results: [{ address_components: addressComponents(nearest), formatted_address: nearest.address }],
+      status: "OK",
+    });
   });
 }

@@ -16,6 +16,8 @@ export interface MapViewProps {
   onLinesDrawn?: () => void;
   /** Shown when the map cannot draw (no WebGL, style unreachable). */
   failureText: string;
+  /** A tap on the map, with its position; Enter on the focused map taps its centre. */
+  onTap?: (position: LatLng) => void;
 }
 
 // maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.

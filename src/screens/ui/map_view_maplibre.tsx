@@ -61,7 +61,9 @@ function releaseMarker(placed: Marker): void {
 }
 
 export default function MapViewMaplibre(props: MapViewProps) {
-  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText } = props;
+  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText, onTap } = props;
+  const tap = useRef(onTap);
+  tap.current = onTap;
   const container = useRef<HTMLElement>(null);
   const map = useRef<MaplibreMap | null>(null);
   const placed = useRef(new Map<string, { marker: MapMarker; placed: Marker }>());
@@ -83,6 +85,9 @@ export default function MapViewMaplibre(props: MapViewProps) {
       return;
     }
     created.on("error", (event) => logException("MapView", event.error));
+    created.on("click", (event) =>
+      tap.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
+    );
     created.on("load", () => {
       created.addSource(ROUTE_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
       created.addLayer({
@@ -156,7 +161,17 @@ export default function MapViewMaplibre(props: MapViewProps) {
 
   return (
     <div className={styles.map}>
-      <section ref={container} className={styles.map} aria-label={label} data-ready={ready || undefined} />
+      <section
+        ref={container}
+        className={styles.map}
+        aria-label={label}
+        data-ready={ready || undefined}
+        onKeyDown={(event) => {
+          const centre = map.current?.getCenter();
+          if (event.key !== "Enter" || !centre || !tap.current) return;
+          tap.current({ latitude: centre.lat, longitude: centre.lng });
+        }}
+      />
       {failed && <p className={styles.failure}>{failureText}</p>}
     </div>
   );
