@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryCloud } from "../../test/memory_cloud";
+import { MemoryPreferences } from "../platform/preferences";
 import { MemorySignInProvider, SignInCancelledError } from "../platform/sign_in_provider";
 import { LoginManager, LoginType } from "../providers/login_manager";
 import { ProviderSignInModel } from "./provider_sign_in_model";
@@ -7,7 +8,8 @@ import { ProviderSignInModel } from "./provider_sign_in_model";
 function setUp() {
   const provider = new MemorySignInProvider();
   const manager = new LoginManager(provider, memoryCloud().web.auth, { serviceId: "s", redirectUri: "r" });
-  return { provider, model: new ProviderSignInModel(manager) };
+  const preferences = new MemoryPreferences();
+  return { provider, preferences, model: new ProviderSignInModel(manager, preferences) };
 }
 
 describe("provider sign-in buttons", () => {
@@ -16,12 +18,14 @@ describe("provider sign-in buttons", () => {
     ["a closed popup", new SignInCancelledError("auth/popup-closed-by-user"), false, "idle"],
     ["an unreachable service", new Error("emulator not reachable"), false, "failed"],
   ] as const)("%s ends %s", async (_, failure, result, state) => {
-    const { provider, model } = setUp();
+    const { provider, preferences, model } = setUp();
     if (failure) provider.failWith.set("signInWithGoogle", failure);
     const seen: string[] = [];
     model.addListener(() => seen.push(model.state));
     expect(await model.signIn(LoginType.google)).toBe(result);
     expect(seen).toEqual(["busy", state]);
+    // Only a provider sign-in that worked makes the terms page due.
+    expect(await preferences.getBool("showTerms")).toBe(result ? true : null);
   });
 
   it("ignores a second tap while a sign-in runs", async () => {

@@ -1,74 +1,132 @@
 import { type FormEvent, useEffect, useState } from "react";
 import { RouteNames } from "../../foundation/route_names";
+import { LoginModel } from "../../models/account/login_model";
+import { ProviderSignInModel } from "../../models/provider_sign_in_model";
 import { useAppServices } from "../ui/app_services_context";
+import { hasInternetConnection } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
+import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraFont } from "../ui/qovra_font";
 import { useNavigator } from "../ui/route_scope";
+import { useStateLightToolBar } from "../ui/system_bar_style";
+import { UIHtmlText } from "../ui/ui_html_text";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import { useBuildContext } from "../widgets/modal_route";
+import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
+import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { AccountTextField } from "./account_text_field";
 import styles from "./login_screen.module.css";
 import { ProviderSignInButtons } from "./provider_sign_in_buttons";
 
+const NOTE = cssColor(0xff4a4949);
+const ERROR_RED = cssColor(0xffdf5858);
+
 /**
- * The sign-in page: e-mail and password. Once signed in it opens the screen kept for after the
- * sign-in, or home with nothing below it.
+ * The sign-in page: e-mail and password, the ways to sign up and to a new password, and the other
+ * providers. Every sign-in of the app while it is shown moves it on (the pending link target, the
+ * terms or the wizard on a first start, else home).
  */
 export function LoginScreen() {
+  useStateLightToolBar();
   const s = useS();
-  const { ridoraWeb, applicationLinks } = useAppServices();
+  const services = useAppServices();
+  const { ridoraWeb, applicationLinks, loginManager, platform, bluetoothModel, inetConnectionStatus } =
+    services;
   const navigator = useNavigator();
-  const auth = ridoraWeb.auth;
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState("");
+  const context = useBuildContext();
+  const [provider] = useState(() => new ProviderSignInModel(loginManager, platform.preferences));
+  const [model] = useState(
+    () =>
+      new LoginModel({
+        auth: ridoraWeb.auth,
+        links: applicationLinks,
+        preferences: platform.preferences,
+        firstStartDue: () => bluetoothModel.onCheckFirstStartApplication(),
+        providerSettled: () => provider.settled(),
+      }),
+  );
+  useListenable(model);
+  const online = useListenable(inetConnectionStatus, hasInternetConnection);
 
   useEffect(() => {
     void applicationLinks.processInitialUrl();
   }, [applicationLinks]);
 
   useEffect(() => {
-    const onLoggedIn = () => {
-      if (!auth.isLoggedIn()) return;
-      if (applicationLinks.useCustomPath && applicationLinks.customPath) {
-        const { customPath, customPathArguments } = applicationLinks;
-        applicationLinks.resetUseCustomPath();
-        navigator.pushReplacementNamed(customPath, customPathArguments).catch(() => undefined);
-        return;
-      }
-      navigator.pushNamedAndRemoveUntil(RouteNames.home, () => false).catch(() => undefined);
-    };
+    const auth = ridoraWeb.auth;
+    const onLoggedIn = () => void model.onLoggedIn(navigator);
     auth.addListener(onLoggedIn);
     return () => auth.removeListener(onLoggedIn);
-  }, [auth, applicationLinks, navigator]);
+  }, [ridoraWeb, model, navigator]);
 
-  async function submit(event: FormEvent<HTMLFormElement>) {
+  function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    const form = new FormData(event.currentTarget);
-    setBusy(true);
-    const signedIn = await auth.login({
-      username: String(form.get("email")),
-      password: String(form.get("password")),
-      save: true,
-    });
-    setFailure(signedIn ? "" : auth.errors.errorDescription);
-    setBusy(false);
+    void model.login(() => showQovraProgressBar(context));
   }
 
   return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>{s.app_title}</h1>
-      <form onSubmit={submit} aria-label={s.log_in} className={styles.form}>
-        <label className={styles.field}>
-          {s.email}
-          <input name="email" type="email" autoComplete="username" required />
-        </label>
-        <label className={styles.field}>
-          {s.password}
-          <input name="password" type="password" autoComplete="current-password" required />
-        </label>
-        <button type="submit" disabled={busy}>
-          {s.log_in}
-        </button>
-      </form>
-      <p role="status">{failure}</p>
-      <p className={styles.or}>{s.or}</p>
-      <ProviderSignInButtons />
-    </main>
+    <div className={styles.page}>
+      <header
+        className={styles.header}
+        style={{ background: online ? QovraColors.primary : QovraColors.offline }}
+      >
+        <SvgPicture asset="assets/png/splash.png" width={157} label={s.app_title} />
+      </header>
+      <main className={styles.body}>
+        {!online ? (
+          <p className={styles.offline} role="alert">
+            {s.no_internet}
+          </p>
+        ) : model.failedTry ? (
+          <p className={styles.failed} role="alert" style={QovraFont.bold(ERROR_RED, 16)}>
+            {s.password_or_email_incorrect}
+          </p>
+        ) : (
+          <div className={styles.gap} />
+        )}
+        <form onSubmit={submit} aria-label={s.log_in} className={styles.form} noValidate>
+          <AccountTextField
+            label={s.email}
+            value={model.email}
+            onChanged={(text) => model.setEmail(text)}
+            type="email"
+            autoComplete="username"
+          />
+          <AccountTextField
+            label={s.password}
+            value={model.password}
+            onChanged={(text) => model.setPassword(text)}
+            autoComplete="current-password"
+            masking={{ masked: model.hidePassword, onToggle: () => model.toggle() }}
+          />
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void navigator.pushNamed(RouteNames.sign_in_forgot_password)}
+          >
+            {s.forgot_password}
+          </button>
+          <button type="submit" className={styles.submit} disabled={!model.canLogIn}>
+            {s.log_in}
+          </button>
+        </form>
+        <UIHtmlText
+          className={styles.note}
+          markup={s.login_with_description}
+          style={QovraFont.regular(NOTE, 16, { height: 1.4 })}
+          linkStyle={QovraFont.regular(QovraColors.brown, 16, { height: 1.4 })}
+        />
+        <RowButtonContainerWidget
+          text={s.sign_up_with_qovra}
+          textAsLink
+          normalBorderColor={QovraColors.white}
+          onPressed={() => void navigator.pushNamed(RouteNames.sign_in_signup)}
+        />
+        <p className={styles.or}>{s.or}</p>
+        <ProviderSignInButtons model={provider} />
+        <div className={styles.bottom} />
+      </main>
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { Locale } from "../../generated/locale";
+import { ProviderSignInModel } from "../../models/provider_sign_in_model";
 import { MemorySignInProvider } from "../../platform/sign_in_provider";
 import { AppServicesProvider } from "../ui/app_services_context";
 import { Localizations } from "../ui/localizations";
@@ -14,7 +15,9 @@ function renderButtons(provider: MemorySignInProvider) {
   render(
     <AppServicesProvider services={services}>
       <Localizations locale={new Locale("en")}>
-        <ProviderSignInButtons />
+        <ProviderSignInButtons
+          model={new ProviderSignInModel(services.loginManager, services.platform.preferences)}
+        />
       </Localizations>
     </AppServicesProvider>,
   );

@@ -1,7 +1,5 @@
-import { useState } from "react";
-import { ProviderSignInModel } from "../../models/provider_sign_in_model";
+import type { ProviderSignInModel } from "../../models/provider_sign_in_model";
 import { LoginType } from "../../providers/login_manager";
-import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
@@ -20,12 +18,10 @@ const busyWithOf = (model: ProviderSignInModel) => model.busyWith;
 
 /**
  * Sign-in with Google, Facebook or Apple. The cloud session follows from the provider's user change
- * (start-up), and the sign-in screen moves on when the session is there.
+ * (start-up), and the sign-in screen, which owns the model, moves on when the session is there.
  */
-export function ProviderSignInButtons() {
+export function ProviderSignInButtons({ model }: { model: ProviderSignInModel }) {
   const s = useS();
-  const { loginManager } = useAppServices();
-  const [model] = useState(() => new ProviderSignInModel(loginManager));
   const state = useListenable(model, stateOf);
   const busyWith = useListenable(model, busyWithOf);
   return (
