@@ -9,8 +9,15 @@ export async function resetCloud(): Promise<void> {
 
 export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-2026" };
 
-/** A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`. */
-export async function bundleProbe(entry: string, globalName: string): Promise<string> {
+/**
+ * A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`; `env`
+ * holds the build-time settings it reads.
+ */
+export async function bundleProbe(
+  entry: string,
+  globalName: string,
+  env: Record<string, string> = {},
+): Promise<string> {
   const { build } = await import("esbuild");
   const bundle = await build({
     entryPoints: [entry],
@@ -20,7 +27,17 @@ export async function bundleProbe(entry: string, globalName: string): Promise<st
     globalName,
     target: "es2022",
     // The probe runs outside Vite, which would otherwise fill in the build-time settings.
-    define: { "import.meta.env": "{}" },
+    define: { "import.meta.env": JSON.stringify(env) },
+    // Vite's asset addresses ("file?url") have no meaning outside its build; the probes load no assets.
+    plugins: [
+      {
+        name: "no-asset-urls",
+        setup(probe) {
+          probe.onResolve({ filter: /\?url$/ }, ({ path }) => ({ path, namespace: "asset-url" }));
+          probe.onLoad({ filter: /.*/, namespace: "asset-url" }, () => ({ contents: 'export default ""' }));
+        },
+      },
+    ],
   });
   return bundle.outputFiles[0].text;
 }

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
-import type { Auth, AuthProvider } from "firebase/auth";
+import type { Auth, AuthCredential, AuthProvider } from "firebase/auth";
 import { withTimeout } from "../foundation/clock";
 import { log } from "../foundation/log";
 import {
@@ -22,15 +22,35 @@ const CANCELLED = new Set([
 const EMULATOR_CHECK_MS = 5_000;
 
 /**
+ * The rider's account at the emulator, asked for by provider name; null when the rider cancels. The
+ * SDK's provider window needs Google's servers even against the emulator, so the emulator's provider
+ * step is this question instead.
+ */
+export type EmulatorAccountPrompt = (provider: string) => Promise<string | null>;
+
+export const browserAccountPrompt: EmulatorAccountPrompt = async (provider) =>
+  globalThis.prompt?.(`${provider} sign-in at the Authentication emulator: e-mail`, "rider@example.com") ??
+  null;
+
+/** What the emulator takes as a provider's token: the account's claims, unsigned. */
+function emulatorProviderToken(email: string, claims: Record<string, string> = {}): string {
+  return JSON.stringify({ sub: `emulator-${email}`, email, email_verified: true, ...claims });
+}
+
+/**
  * Firebase Authentication's web SDK, loaded on first use. Each provider's sign-in runs in the SDK's
  * popup, which does the provider's own steps (account choice, tokens, credential) in one; the browser
  * keeps no Google or Facebook session of the app's own, so their sign-out and disconnect have nothing
- * left to do once Firebase is signed out.
+ * left to do once Firebase is signed out. Against the emulator the provider's step is the account
+ * question, and Firebase signs in with that provider's credential.
  */
 export class FirebaseSignInProvider implements SignInProvider {
   private started: Promise<{ auth: Auth; sdk: AuthSdk }> | null = null;
 
-  constructor(private readonly settings: FirebaseSettings) {}
+  constructor(
+    private readonly settings: FirebaseSettings,
+    private readonly askAccount: EmulatorAccountPrompt = browserAccountPrompt,
+  ) {}
 
   async initialize(): Promise<void> {
     await this.load();
@@ -49,10 +69,20 @@ export class FirebaseSignInProvider implements SignInProvider {
   }
 
   signInWithGoogle(): Promise<void> {
+    if (this.settings.authEmulatorUrl) {
+      return this.viaEmulator("Google", (sdk, email) =>
+        sdk.GoogleAuthProvider.credential(emulatorProviderToken(email)),
+      );
+    }
     return this.popup((sdk) => new sdk.GoogleAuthProvider());
   }
 
   signInWithFacebook(permissions: readonly string[]): Promise<void> {
+    if (this.settings.authEmulatorUrl) {
+      return this.viaEmulator("Facebook", (sdk, email) =>
+        sdk.FacebookAuthProvider.credential(emulatorProviderToken(email)),
+      );
+    }
     return this.popup((sdk) => {
       const provider = new sdk.FacebookAuthProvider();
       for (const permission of permissions) provider.addScope(permission);
@@ -60,8 +90,19 @@ export class FirebaseSignInProvider implements SignInProvider {
     });
   }
 
-  /** The browser has no Sign in with Apple of its own: Firebase's popup runs Apple's web flow, nonce included. */
+  /**
+   * The browser has no Sign in with Apple of its own: Firebase's popup runs Apple's web flow, nonce
+   * included. At the emulator, Apple's token carries the digest and Firebase is given the raw nonce.
+   */
   signInWithApple(request: AppleSignInRequest): Promise<void> {
+    if (this.settings.authEmulatorUrl) {
+      return this.viaEmulator("Apple", (sdk, email) =>
+        new sdk.OAuthProvider("apple.com").credential({
+          idToken: emulatorProviderToken(email, { nonce: request.hashedNonce }),
+          rawNonce: request.rawNonce,
+        }),
+      );
+    }
     return this.popup((sdk) => {
       const provider = new sdk.OAuthProvider("apple.com");
       for (const scope of request.scopes) provider.addScope(scope === "fullName" ? "name" : scope);
@@ -94,6 +135,18 @@ export class FirebaseSignInProvider implements SignInProvider {
       if (typeof code === "string" && CANCELLED.has(code)) throw new SignInCancelledError(code);
       throw error;
     }
+  }
+
+  /** The provider step at the emulator: the rider's account, then Firebase with that provider's credential. */
+  private async viaEmulator(
+    provider: string,
+    credential: (sdk: AuthSdk, email: string) => AuthCredential,
+  ): Promise<void> {
+    const { auth, sdk } = await this.load();
+    await this.checkEmulator();
+    const email = (await this.askAccount(provider))?.trim();
+    if (!email) throw new SignInCancelledError(`${provider} sign-in cancelled`);
+    await sdk.signInWithCredential(auth, credential(sdk, email));
   }
 
   /** The emulator is a separate process: say plainly when it is not there, instead of a popup that never loads. */
