@@ -11,6 +11,9 @@ import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
 import { ActivationLoadingGoodScreen, ActivationLoadingScreen } from "./settings/activation_loading_screen";
+import { FavoriteLocationEditScreen } from "./settings/favorite_locations/favorite_location_edit_screen";
+import { FavoriteLocationInfoLocationScreen } from "./settings/favorite_locations/favorite_location_info_screen";
+import { FavoriteLocationScreen } from "./settings/favorite_locations/favorite_location_screen";
 import { SettingsScreen } from "./settings/settings_screen";
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
@@ -42,6 +45,15 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.home]: { page: "D", build: none(() => <HomeScreen />) },
   [RouteNames.sign_in]: { page: "B", build: none(() => <LoginScreen />) },
   [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
+  [RouteNames.settings_favorite_locations]: { page: "C", build: none(() => <FavoriteLocationScreen />) },
+  [RouteNames.settings_favorite_locations_location_info]: {
+    page: "C",
+    build: none(() => <FavoriteLocationInfoLocationScreen />),
+  },
+  [RouteNames.settings_favorite_locations_edit_favorite_locations]: {
+    page: "B",
+    build: none(() => <FavoriteLocationEditScreen />),
+  },
   [RouteNames.qr_code_scan_screen]: { page: "C", build: none(() => <UIQrCodeScanScreen />) },
   [RouteNames.setting_account_activation_wait]: { page: "C", build: none(() => <ActivationLoadingScreen />) },
   [RouteNames.setting_account_activation_good]: {

@@ -23,6 +23,8 @@ export class QovraPoiItem {
   longitude: number;
   attributes: QovraPoiAttributes | undefined;
   images: QovraPoiImageItem[] | undefined;
+  /** The edit screen's mark for deletion; kept in memory only. */
+  checked = false;
 
   constructor({
     latitude = 0,

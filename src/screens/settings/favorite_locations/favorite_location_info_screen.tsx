@@ -1,0 +1,117 @@
+import { useState } from "react";
+import type { LatLng } from "../../../foundation/lat_lng";
+import { log, logException } from "../../../foundation/log";
+import { withName } from "../../../foundation/navigator";
+import { RouteNames } from "../../../foundation/route_names";
+import { FavoriteMapShowType, hasGoodPosition } from "../../../models/settings/favorite_location_model";
+import { QovraPoiAttributes } from "../../../providers/ridora_web_api/qovra_poi_attributes";
+import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
+import { useAppServices } from "../../ui/app_services_context";
+import { useEnsureInternet } from "../../ui/internet_warning";
+import { useS } from "../../ui/localizations";
+import { QovraColors } from "../../ui/qovra_colors";
+import { useNavigator } from "../../ui/route_scope";
+import { useListenable } from "../../ui/use_listenable";
+import { useBuildContext } from "../../widgets/modal_route";
+import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
+import { LocationAddressLookup } from "../../widgets/ui_location_info";
+import { showWaitFullScreenWidget } from "../../widgets/wait_dialogs";
+import { PlaceMap } from "./place_map";
+import styles from "./place_screens.module.css";
+
+/** The button of each map mode: its label and whether it is the red one. */
+function actionOf(mode: FavoriteMapShowType, s: ReturnType<typeof useS>): { text: string; remove: boolean } {
+  if (mode === FavoriteMapShowType.editPoiPoint) return { text: s.remove, remove: true };
+  if (mode === FavoriteMapShowType.addHomePoint)
+    return { text: s.favorite_locations_set_home, remove: false };
+  return { text: s.favorite_locations_save_to_favorite, remove: false };
+}
+
+/** One place on a map with its address, and the one action its map mode offers: save, remove or make home. */
+export function FavoriteLocationInfoLocationScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const ensureInternet = useEnsureInternet();
+  const services = useAppServices();
+  const model = useListenable(services.models.favoriteLocationModel);
+  const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
+  const place = model.selectedPlace;
+  const [pin, setPin] = useState<LatLng>({ latitude: place.latitude, longitude: place.longitude });
+  const mode = model.mapShowType;
+  const action = actionOf(mode, s);
+  const good = hasGoodPosition(place);
+  const acts = mode === FavoriteMapShowType.editPoiPoint || (good && mode !== FavoriteMapShowType.unknown);
+
+  const tap = async (position: LatLng) => {
+    try {
+      const address = await lookup.getLocationAddress(position);
+      if (address === null) return;
+      place.latitude = position.latitude;
+      place.longitude = position.longitude;
+      place.attributes ??= new QovraPoiAttributes();
+      place.attributes.address = address;
+      setPin(position);
+      model.notifyListeners();
+    } catch (error) {
+      // The place and its pin stay where they were.
+      logException("place address", error);
+    }
+  };
+
+  const run = async () => {
+    log(`onPresset FavoriteLocationInfoLocationFooterWidget -> ${FavoriteMapShowType[mode]}`);
+    if (!acts) return;
+    await ensureInternet(async () => {
+      const wait = showWaitFullScreenWidget(context);
+      try {
+        if (mode === FavoriteMapShowType.addHomePoint) {
+          await model.setHomeData({
+            lat: place.latitude,
+            lon: place.longitude,
+            name: s.home,
+            address: place.attributes?.address ?? "",
+          });
+        } else if (mode === FavoriteMapShowType.editPoiPoint) {
+          await model.removeItemFavorite({ poiId: place.poiId ?? 0 });
+        } else {
+          await model.createItemFavorite(place);
+        }
+      } finally {
+        model.notifyListeners();
+        wait.close();
+        navigator.popUntil(withName(RouteNames.settings_favorite_locations));
+      }
+    });
+  };
+
+  const colour = action.remove ? QovraColors.offline : acts ? QovraColors.brown : QovraColors.inactive;
+  return (
+    <main className={styles.page}>
+      <QovraCustomAppBar backgroundColor={QovraColors.white}>
+        <UIAppBarBackButtonWidget color={QovraColors.black} />
+        <h1 className={styles.placeTitle}>{place.attributes?.name ?? ""}</h1>
+        <span className={styles.barEnd} />
+      </QovraCustomAppBar>
+      <div className={styles.map}>
+        <PlaceMap
+          centre={pin}
+          pin={pin}
+          label={place.attributes?.name || s.favorite_locations}
+          onTap={(p) => void tap(p)}
+        />
+      </div>
+      <footer className={styles.footer}>
+        <p className={styles.address}>{place.attributes?.address ?? ""}</p>
+        <RowButtonContainerWidget
+          text={action.text}
+          textColor={action.remove || acts ? QovraColors.white : QovraColors.primary}
+          normalColor={colour}
+          normalBorderColor={colour}
+          unavailable={!acts}
+          onPressed={() => void run()}
+        />
+      </footer>
+    </main>
+  );
+}

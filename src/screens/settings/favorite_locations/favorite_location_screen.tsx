@@ -1,0 +1,184 @@
+import { useEffect, useMemo, useRef } from "react";
+import { BluetoothDeviceType } from "../../../bluetooth/bluetooth_defines";
+import { RouteNames } from "../../../foundation/route_names";
+import { currentLocaleName } from "../../../generated/intl/locale_names";
+import {
+  FavoriteLocationModelState,
+  FavoriteMapShowType,
+} from "../../../models/settings/favorite_location_model";
+import { useAppServices } from "../../ui/app_services_context";
+import { useS } from "../../ui/localizations";
+import { QovraColors } from "../../ui/qovra_colors";
+import { useNavigator, useRouteAware } from "../../ui/route_scope";
+import { SvgLists } from "../../ui/svg_tables";
+import { useListenable } from "../../ui/use_listenable";
+import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
+import { SingleRowListItem } from "../../widgets/list_rows";
+import { useBuildContext } from "../../widgets/modal_route";
+import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
+import { UIWaitWidget } from "../../widgets/wait_indicators";
+import { SettingsPage } from "../settings_page";
+import { FavoriteLocationSearchLocationListWidget } from "./favorite_location_search_list";
+import styles from "./favorite_locations.module.css";
+
+// The page fetches the home once per run when it is still empty; the settings tab loads it as well.
+let fetchHomeOnShow = true;
+
+function useKivIsLastDevice(): boolean {
+  const bluetooth = useListenable(useAppServices().models.bluetoothModel);
+  return bluetooth.lastConnectedPeripheral?.peripheralType === BluetoothDeviceType.quintora_kiv;
+}
+
+function SearchSheetContent({ searchType }: { searchType: { current: QovraSearchType } }) {
+  const s = useS();
+  useListenable(useAppServices().models.favoriteLocationModel);
+  if (searchType.current === QovraSearchType.empty) {
+    return <p className={styles.searchMessage}>{s.favorite_locations_empty_search}</p>;
+  }
+  return (
+    <div className={styles.searchResults}>
+      <FavoriteLocationSearchLocationListWidget />
+    </div>
+  );
+}
+
+/** The description, the Home cell and, with a Kiv, the row that adds a place. */
+function FavoriteLocationHeaderWidget() {
+  const s = useS();
+  const context = useBuildContext();
+  const model = useListenable(useAppServices().models.favoriteLocationModel);
+  const kiv = useKivIsLastDevice();
+  const searchType = useRef(QovraSearchType.empty);
+  const languageCode = useRef("en");
+
+  const openSearch = (mode: FavoriteMapShowType) => {
+    void model.updateFilteredItems("", languageCode.current);
+    model.mapShowType = mode;
+    searchType.current = QovraSearchType.empty;
+    void showQovraSearch(context, {
+      contentBuilder: () => <SearchSheetContent searchType={searchType} />,
+      hintText: s.search_hint,
+      onClearSearch: () => void model.updateFilteredItems("", languageCode.current),
+      onUpdateSearch: (text) => {
+        languageCode.current = currentLocaleName().split("_")[0];
+        void model.updateFilteredItems(text, languageCode.current);
+      },
+      onUpdateSearchType: (text) => {
+        searchType.current =
+          text === ""
+            ? QovraSearchType.empty
+            : model.searchResults.length > 0
+              ? QovraSearchType.list
+              : QovraSearchType.noResults;
+      },
+    });
+  };
+
+  return (
+    <div>
+      <p className={styles.description}>{s.favorite_location_description}</p>
+      <DetailListItemCell
+        height={80}
+        title={s.home}
+        titleBold
+        subTitle={model.homePlace.attributes?.address ?? ""}
+        maxLinesSubTitle={2}
+        disclousureIcon={SvgLists.enter}
+        onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
+      />
+      <div className={styles.gap} />
+      {kiv && (
+        <SingleRowListItem
+          index={0}
+          title={s.favorite_locations}
+          icon={SvgLists.add}
+          height={56}
+          divider
+          dividerColor={QovraColors.grey}
+          onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The account's home and favourite places, where places are added and the home is set. */
+export function FavoriteLocationScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const { models } = useAppServices();
+  const model = useListenable(models.favoriteLocationModel);
+  const devices = useListenable(models.deviceManagementModel);
+  const kiv = useKivIsLastDevice();
+  const devicesChecked = useRef(false);
+
+  const aware = useMemo(
+    () => ({
+      didPush: () => {
+        if (fetchHomeOnShow) {
+          fetchHomeOnShow = false;
+          if (model.homePlace.isEmptyData()) void model.getHomeData();
+        }
+        void model.getListFavorite();
+      },
+    }),
+    [model],
+  );
+  useRouteAware(aware);
+
+  // The saved places are listed only for an account with a Kiv: its device list is loaded once per showing.
+  useEffect(() => {
+    if (devicesChecked.current || devices.items.length > 0) return;
+    devicesChecked.current = true;
+    void devices.quintoraKivRegister().then(() => devices.updateModel());
+  }, [devices]);
+
+  const showSaved = devices.presentQuintoraKivRegister();
+  const canEdit = model.itemCount > 0;
+  return (
+    <SettingsPage
+      title={s.favorite_locations}
+      trailing={
+        kiv && (
+          <button
+            type="button"
+            className={styles.textButton}
+            style={{ color: canEdit ? QovraColors.white : QovraColors.grey }}
+            aria-disabled={!canEdit}
+            onClick={() => {
+              if (model.favorites.length > 0)
+                void navigator.pushNamed(RouteNames.settings_favorite_locations_edit_favorite_locations);
+            }}
+          >
+            {s.edit}
+          </button>
+        )
+      }
+    >
+      {model.state === FavoriteLocationModelState.update && <UIWaitWidget text={s.wait_for_load_data} />}
+      <FavoriteLocationHeaderWidget />
+      {showSaved && (
+        <ul className={styles.list} aria-label={s.favorite_locations}>
+          {model.favorites.map((place, index) => (
+            <li key={place.poiId ?? `row-${index}`}>
+              <DetailListItemCell
+                height={64}
+                index={index}
+                title={place.attributes?.name ?? ""}
+                titleBold
+                subTitle={place.attributes?.address ?? ""}
+                maxLinesSubTitle={2}
+                disclousureIcon={SvgLists.enter}
+                onPressed={() => {
+                  model.selectedPlace = place;
+                  model.mapShowType = FavoriteMapShowType.editPoiPoint;
+                  void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </SettingsPage>
+  );
+}

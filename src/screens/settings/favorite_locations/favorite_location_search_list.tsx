@@ -1,0 +1,34 @@
+import { RouteNames } from "../../../foundation/route_names";
+import { useAppServices } from "../../ui/app_services_context";
+import { useNavigator } from "../../ui/route_scope";
+import { SvgLists } from "../../ui/svg_tables";
+import { useListenable } from "../../ui/use_listenable";
+import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
+
+/** The results of the last place search; a tap opens the place on the info screen. */
+export function FavoriteLocationSearchLocationListWidget() {
+  const navigator = useNavigator();
+  const model = useListenable(useAppServices().models.favoriteLocationModel);
+  return (
+    <ul aria-label="results" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {model.searchResults.map((place, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the service may list a place twice, so the position is the key
+        <li key={index}>
+          <DetailListItemCell
+            height={80}
+            index={index}
+            title={place.attributes?.name ?? ""}
+            titleBold
+            subTitle={place.attributes?.address ?? ""}
+            maxLinesSubTitle={2}
+            disclousureIcon={SvgLists.enter}
+            onPressed={() => {
+              model.selectedPlace = place;
+              void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
+            }}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
