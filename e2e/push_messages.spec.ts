@@ -1,0 +1,171 @@
+import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
+import { CLOUD_URL, resetCloud } from "./helpers";
+
+// Push messages in Chromium: a message delivered to the app's service worker through the DevTools
+// protocol (the cloud's push service cannot be reached here) and one sent by the demo's cloud stand-in
+// both reach RemoteNotifications, which shows a notification; its tap opens the message's route.
+
+const SHOTS = "reports/screens/services";
+const RIDER = "push.rider@example.com";
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
+test.beforeEach(resetCloud);
+
+const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Signs a returning rider in through the emulator, which registers the phone's push token. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto("/");
+  page.once("dialog", (dialog) => void dialog.accept(RIDER));
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await expect
+    .poll(async () => {
+      const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string }[];
+      return calls.some((call) => call.path === "/api/v1/push/gcm/token");
+    })
+    .toBe(true);
+}
+
+async function serviceWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
+}
+
+/** The push message `body` delivered to the page's service worker, as the browser's push service would. */
+async function deliverPush(page: Page, body: object | string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const registration = new Promise<string>((resolve) => {
+    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
+      const found = registrations.find((entry) => entry.scopeURL === `${origin}/` && !entry.isDeleted);
+      if (found) resolve(found.registrationId);
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: await registration,
+    data: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}
+
+interface Shown {
+  title: string;
+  body: string;
+}
+
+// The worker's own global, which the page's types do not describe.
+type WorkerScope = {
+  registration: ServiceWorkerRegistration;
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+  dispatchEvent(event: Event): boolean;
+};
+
+function shownNotifications(worker: Worker): Promise<Shown[]> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
+  });
+}
+
+/** The user's tap on the notification titled `title`, as the browser hands it to the service worker. */
+function tapNotification(worker: Worker, title: string): Promise<void> {
+  return worker.evaluate(async (wanted) => {
+    const scope = self as unknown as WorkerScope;
+    const notification = (await scope.registration.getNotifications()).find(
+      (shown) => shown.title === wanted,
+    );
+    if (!notification) throw new Error(`no notification titled ${wanted}`);
+    scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
+  }, title);
+}
+
+/** Waits for the app's log line that holds `text`. */
+async function logged(lines: string[], text: string): Promise<string> {
+  await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
+  return lines.find((line) => line.includes(text)) ?? "";
+}
+
+test("a message the browser delivers shows a notification whose tap opens the ride history", async ({
+  page,
+  context,
+}) => {
+  const lines = consoleLines(page);
+  await signIn(page);
+  const worker = await serviceWorker(context);
+
+  await deliverPush(page, {
+    data: { action: "sync/vendors" },
+    notification: { title: "Ride synchronised", body: "Your ride from Garmin is in your history." },
+  });
+  await expect
+    .poll(() => shownNotifications(worker))
+    .toEqual([{ title: "Ride synchronised", body: "Your ride from Garmin is in your history." }]);
+  await tapNotification(worker, "Ride synchronised");
+  await logged(lines, 'open notification handle: {"action":"sync/vendors"}');
+  // The ride history screen is not built yet: the navigator is asked for its route.
+  await logged(lines, "no route named /history");
+});
+
+test("the demo's cloud sends a group-ride message: the red dot shows and its tap opens the group ride", async ({
+  page,
+  context,
+}) => {
+  const lines = consoleLines(page);
+  await signIn(page);
+  const worker = await serviceWorker(context);
+  const groupRideTab = page.getByRole("button", { name: "GroupRide" });
+  await expect(groupRideTab.getByTestId("new-activity-dot")).toHaveCount(0);
+
+  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email: RIDER,
+      message: {
+        data: {
+          action: "groupride/activities",
+          groupride_id: "gr-7",
+          activity_url: "https://cloud.test/a/7",
+        },
+        notification: { title: "Sunday loop", body: "Anna joined your group ride." },
+      },
+    }),
+  });
+  expect(await reply.json()).toEqual({ delivered: 1 });
+  await expect(groupRideTab.getByTestId("new-activity-dot")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/push-new-activity-dot.png` });
+  await expect
+    .poll(() => shownNotifications(worker))
+    .toEqual([{ title: "Sunday loop", body: "Anna joined your group ride." }]);
+
+  await tapNotification(worker, "Sunday loop");
+  await logged(
+    lines,
+    "PUSH - groupride/activities occurs; groupride_id: gr-7, activityUrl: https://cloud.test/a/7",
+  );
+  await logged(lines, "no route named /groupride");
+});
+
+test("a message whose data fits no action is ignored with its keys logged", async ({ page, context }) => {
+  const lines = consoleLines(page);
+  await signIn(page);
+  const worker = await serviceWorker(context);
+  await deliverPush(page, { data: { action: "groupride/activities", groupride_id: 7 } });
+  expect(await logged(lines, "push message ignored")).toContain("keys: action, groupride_id");
+  await expect(page.getByTestId("new-activity-dot")).toHaveCount(0);
+  // A body that is not JSON is dropped by the worker; nothing is shown, the page hears nothing.
+  const heard = lines.filter((line) => line.includes(" message:")).length;
+  await deliverPush(page, "}{ not json");
+  await deliverPush(page, { data: { action: "sync/ridora" } });
+  await logged(lines, '"action":"sync/ridora"');
+  expect(lines.filter((line) => line.includes(" message:")).length).toBe(heard + 1);
+  expect(await shownNotifications(worker)).toEqual([]);
+});
