@@ -6,9 +6,7 @@
 import type { AppServices } from "./app_services";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
 import type { DeviceManagementModel } from "./bluetooth/device_management_model";
-import { clock } from "./foundation/clock";
 import { LazyServices } from "./foundation/service_registry";
-import { webPhoneLocale } from "./models/account/phone_locale";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
@@ -50,7 +48,7 @@ export class AppModels extends LazyServices {
         new UserProfileModel({
           auth: this.services.ridoraWeb.auth,
           user: this.services.ridoraWeb.user,
-          phone: webPhoneLocale(() => clock.now()),
+          phone: this.services.phoneLocale,
         }),
     );
   }

@@ -19,9 +19,11 @@ import { BluetoothModel } from "./bluetooth/bluetooth_model";
 import { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
 import { appChannelHandlers, type ChannelHandlerFactory } from "./bluetooth_protocol/channel_handlers";
+import { clock } from "./foundation/clock";
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
+import { type PhoneLocale, webPhoneLocale } from "./models/account/phone_locale";
 import { searchInviter } from "./models/groupride/groupride_friend_invitation";
 import { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
@@ -264,6 +266,11 @@ export class AppServices extends LazyServices {
       "placeReverseGeocoder",
       () => new PlaceReverseGeocoder(this.platform.http, this.settings.placeSearch),
     );
+  }
+
+  /** The phone's region and UTC offset, read when asked. */
+  get phoneLocale(): PhoneLocale {
+    return this.once("phoneLocale", () => webPhoneLocale(() => clock.now()));
   }
 
   get ttsHandler(): TtsHandler {

@@ -63,7 +63,7 @@ export function authRoutes(app: Hono, store: CloudStore): void {
     const email = text(body.email_address).trim();
     const password = text(body.password);
     if (!EMAIL.test(email)) return failure(c, "E10015", "Invalid e-mail address");
-    if (store.userByEmail(email)) return failure(c, "E10010", "The email address has already been used");
+    if (store.userByEmail(email)) return failure(c, "E10018", "The email address has already been used");
     if (password !== text(body.repeat_password)) return failure(c, "E10019", "Passwords do not match");
     if (password.length < 6) return failure(c, "E40005", "Password must be at least 6 characters");
     if (password.length > 12) return failure(c, "E40010", "Password can not be greater than 12 characters");
@@ -101,7 +101,7 @@ export function authRoutes(app: Hono, store: CloudStore): void {
 
   app.post("/api/v1/auth/ForgetPassword", async (c) => {
     const user = store.userByEmail(text((await jsonBody(c)).email));
-    if (!user) return failure(c, "E10007", "The account doesn't exist");
+    if (!user) return failure(c, "E10033", "The account doesn't exist");
     user.passwordResets += 1;
     return success(c);
   });

@@ -210,7 +210,7 @@ describe("account requests", () => {
     expect(sim.cloud.store.calls).toHaveLength(calls);
     sim.web.xIdToken = "";
     expect(await sim.web.auth.signUp({ ...newAccount, email: DEMO_ACCOUNT.email })).toBe(false);
-    expect(sim.web.errors.errorCode).toBe("E10010");
+    expect(sim.web.errors.errorCode).toBe("E10018");
   });
 
   it("sends the activation mail again and asks for a reset without the token", async () => {
@@ -221,7 +221,7 @@ describe("account requests", () => {
     expect(sim.lastCall().headers.authorization).toBeUndefined();
     expect(JSON.parse(sim.lastCall().body)).toEqual({ email: DEMO_ACCOUNT.email });
     expect(await sim.web.auth.forgetPassword("nobody@zarvo.test")).toBe(false);
-    expect(sim.web.errors.errorCode).toBe("E10007");
+    expect(sim.web.errors.errorCode).toBe("E10033");
   });
 });
 
