@@ -53,6 +53,27 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Every wheel on the page rests with its chosen row in the middle, where its selection band is. */
+async function expectChosenRowsInBand(page: Page) {
+  for (const wheel of await page.getByRole("listbox").all()) {
+    const chosen = wheel.getByRole("option", { selected: true });
+    await expect
+      .poll(async () => {
+        const [outer, row] = await Promise.all([wheel.boundingBox(), chosen.boundingBox()]);
+        if (!outer || !row) return Number.POSITIVE_INFINITY;
+        return Math.abs(outer.y + outer.height / 2 - (row.y + row.height / 2));
+      })
+      .toBeLessThan(1.5);
+  }
+}
+
+/** Lets opening and closing transitions finish before a picture is taken. */
+function transitionsDone(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
 async function openEntry(page: Page, id: string) {
   await page.goto(`/catalogue.html?entry=${id}`);
   await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
@@ -67,10 +88,8 @@ test("every widget entry renders cleanly and is photographed", async ({ page }) 
     await openEntry(page, id);
     if (MODAL_ENTRIES.includes(id)) {
       await expect(page.getByRole("dialog")).toBeVisible();
-      // Let the opening transition finish before the picture is taken.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== "running"),
-      );
+      await transitionsDone(page);
+      await expectChosenRowsInBand(page);
     }
     await page.screenshot({ path: `${SHOTS}/${id}.png`, fullPage: true });
     expect(errors, id).toEqual([]);
@@ -99,6 +118,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(openers.nth(0)).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(dialog).toBeVisible();
+  await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-dialog.png` });
   await page.getByRole("button", { name: "Delete", exact: true }).focus();
   await page.keyboard.press("Enter");
@@ -116,6 +136,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(page.getByRole("textbox", { name: "Profile name" })).toBeFocused();
   await page.keyboard.type("Gravel weekend");
   await page.keyboard.press("Tab");
+  await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-sheet.png` });
   await page.keyboard.press("Enter");
   await expect(sheet).toBeHidden();
@@ -132,6 +153,8 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");
   await expect(page.getByRole("option", { selected: true })).toHaveText("March");
+  await expectChosenRowsInBand(page);
+  await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-picker.png` });
   await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");

@@ -99,7 +99,8 @@ export function ModalFrame<T>(props: ModalFrameProps<T>) {
           // A sheet is announced as a whole and Tab leads into it; an alert starts on its first button.
           if (options.kind !== "sheet") return;
           event.preventDefault();
-          content.current?.focus();
+          // Still sliding in from below the screen: scrolling it into view would shift the page.
+          content.current?.focus({ preventScroll: true });
         }}
         className={[options.kind === "sheet" ? styles.sheet : styles.dialog, className]
           .filter(Boolean)

@@ -46,7 +46,7 @@ export function Wheel({ items, index, onChange, label, rowStyle, height }: Wheel
       <div
         ref={scroller}
         className={styles.scroller}
-        style={{ paddingTop: inset, paddingBottom: inset, scrollPaddingTop: inset }}
+        style={{ paddingTop: inset, paddingBottom: inset }}
         role="listbox"
         aria-label={label}
         tabIndex={0}

@@ -70,7 +70,8 @@ export function KitStage({
   }, [page, open]);
   return (
     <KitMetrics platform={platform}>
-      <div className={styles.stage} data-stage={platform}>
+      {/* As high as the phone screen of the metrics, so sheets sized by them fit exactly. */}
+      <div className={styles.stage} style={{ height: DEFAULT_METRICS.height }} data-stage={platform}>
         <NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />
       </div>
     </KitMetrics>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useS } from "../../ui/localizations";
 import { cssColor, QovraColors } from "../../ui/qovra_colors";
 import { SvgLists } from "../../ui/svg_tables";
@@ -116,12 +116,16 @@ function Containers() {
   return (
     <Sections>
       <Section label="UIButtonContainer, normal" white>
-        <UIButtonContainer onPressed={ignore} className={styles.padded}>
+        <UIButtonContainer onPressed={ignore} className={`${styles.padded} ${styles.wide}`}>
           <span style={{ fontSize: 20 }}>{s.favorite_locations}</span>
         </UIButtonContainer>
       </Section>
       <Section label="UIButtonContainer, pressed" white>
-        <UIButtonContainer normalColor={PRESSED_TINT} onPressed={ignore} className={styles.padded}>
+        <UIButtonContainer
+          normalColor={PRESSED_TINT}
+          onPressed={ignore}
+          className={`${styles.padded} ${styles.wide}`}
+        >
           <span style={{ fontSize: 20 }}>{s.favorite_locations}</span>
         </UIButtonContainer>
       </Section>
@@ -300,6 +304,33 @@ function ListRows() {
   );
 }
 
+/**
+ * A password cell whose suffix button shows or hides the typed characters, as the forms use it; the
+ * button's name is the catalogue's own, since the texts have no show or hide word.
+ */
+function PasswordCell() {
+  const s = useS();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <InputTextCell
+      text={s.password}
+      hintText={s.wifi_enter_password}
+      value="secret-ride"
+      passwordSymbol={hidden}
+      suffixIcon={
+        <UIButtonContainer
+          label={hidden ? "show the password" : "hide the password"}
+          normalColor="transparent"
+          onPressed={() => setHidden(!hidden)}
+          className={styles.iconButton}
+        >
+          {hidden ? SvgLists.passwordHide : SvgLists.passwordShow}
+        </UIButtonContainer>
+      }
+    />
+  );
+}
+
 function InputCells() {
   const s = useS();
   return (
@@ -309,13 +340,7 @@ function InputCells() {
           <div className={styles.stack}>
             <InputTextCell text={s.email} hintText="name@example.com" value="" />
             <InputTextCell text={s.profile_name} hintText="" value="Race bike 2" />
-            <InputTextCell
-              text={s.password}
-              hintText={s.wifi_enter_password}
-              value="secret-ride"
-              passwordSymbol
-              suffixIcon={SvgLists.passwordHide}
-            />
+            <PasswordCell />
           </div>
         </div>
       </Section>
@@ -340,9 +365,11 @@ function InputCells() {
         <div className={styles.white} style={{ height: 14 }} />
       </Section>
       <Section label="SpinNumberField: at the lower limit, between, at the upper limit" white>
-        <SpinNumberField title={s.activity_elevation_fields_count} value={2} minimum={2} maximum={4} />
-        <SpinNumberField title={s.activity_elevation_fields_count} value={5} minimum={2} maximum={7} />
-        <SpinNumberField title={s.activity_elevation_fields_count} value={2} minimum={0} maximum={2} />
+        <div className={styles.spins}>
+          <SpinNumberField title={s.activity_elevation_fields_count} value={2} minimum={2} maximum={4} />
+          <SpinNumberField title={s.activity_elevation_fields_count} value={5} minimum={2} maximum={7} />
+          <SpinNumberField title={s.activity_elevation_fields_count} value={2} minimum={0} maximum={2} />
+        </div>
       </Section>
     </Sections>
   );
@@ -352,6 +379,8 @@ function TagsAndStorage() {
   const s = useS();
   const informer = new StorageSpaceInformer(s, 68719476736, 19328584044);
   const small = new StorageSpaceInformer(s, 5000000, 1536);
+  // Free space read after the total grew: nothing used rather than a negative figure.
+  const behind = new StorageSpaceInformer(s, 1024, 2048);
   return (
     <Sections>
       <Section label="tags" white>
@@ -363,14 +392,14 @@ function TagsAndStorage() {
           </div>
         </div>
       </Section>
-      <Section label={`StorageSpaceInformer: ${s.device_storage}`} white>
-        {[informer, small].map((figures) => (
+      <Section label={`StorageSpaceInformer: ${s.device_storage}; free above total`} white>
+        {[informer, small, behind].map((figures) => (
           <dl key={figures.totalBytes} className={`${styles.padded} ${styles.figures}`}>
             <dt>{s.in_total_you_have}</dt>
             <dd>{figures.totalSpaceString}</dd>
             <dt>{s.free_space}</dt>
             <dd>{figures.freeSpaceString}</dd>
-            <dt>−</dt>
+            <dt>{s.used_space}</dt>
             <dd>{figures.usedSpaceString}</dd>
           </dl>
         ))}
