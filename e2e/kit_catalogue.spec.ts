@@ -3,7 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 
 // The kit catalogue in Chromium at phone size: every entry in both English locales renders
 // without a console error, every picture draws inside its box, and each entry leaves a screenshot.
-const SHOTS = "reports/screens/catalogue";
+const SHOTS = "reports/screens/kit";
 const LOCALES = ["en", "en_GB"] as const;
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -34,6 +34,7 @@ test("every catalogue entry renders cleanly in both locales and is photographed"
     for (const id of ids) {
       await page.goto(`/catalogue.html?entry=${id}&locale=${locale}`);
       await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
+      await expect(page.locator("[data-pending]")).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${SHOTS}/${id}.${locale}.png`, fullPage: true });
       expect(errors, `${id} in ${locale}`).toEqual([]);
@@ -65,4 +66,48 @@ test("every picture of the registry draws inside its own box", async ({ page }) 
     );
   }
   expect(empty).toEqual([]);
+});
+
+test("the card strip settles card by card after a slow drag, a fling and the keys", async ({ page }) => {
+  // The strip measures a drag's speed by the clock, so the test moves time on by hand.
+  await page.clock.install();
+  await page.goto("/catalogue.html?entry=card-strip");
+  const strip = page.locator('section[aria-roledescription="carousel"]').nth(1);
+  const track = strip.locator("[data-offset]");
+  const pitch = 333.3 + 14.7;
+  const offset = async () => Number(await track.getAttribute("data-offset"));
+  const current = () => strip.locator("xpath=..").locator("[data-current]");
+  await expect.poll(offset).toBeCloseTo(2 * pitch);
+
+  await strip.focus();
+  await page.keyboard.press("Home");
+  await expect(track).toHaveAttribute("data-offset", "0");
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(offset).toBeCloseTo(pitch);
+  await page.keyboard.press("ArrowLeft");
+  await expect(track).toHaveAttribute("data-offset", "0");
+
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const drag = async (distance: number, pauseMs: number) => {
+    const start = box.x + 320;
+    await page.mouse.move(start, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(start - (distance * step) / 10, y);
+      await page.clock.runFor(pauseMs / 10);
+    }
+    await page.clock.runFor(pauseMs);
+    await page.mouse.up();
+  };
+
+  await drag(0.4 * pitch, 400);
+  await expect(track).toHaveAttribute("data-offset", "0");
+  await drag(0.6 * pitch, 400);
+  await expect.poll(offset).toBeCloseTo(pitch);
+  await expect(current()).toHaveCount(1);
+  await drag(30, 0);
+  await expect.poll(offset).toBeCloseTo(2 * pitch);
+  await drag(-0.6 * pitch, 400);
+  await expect.poll(offset).toBeCloseTo(pitch);
 });

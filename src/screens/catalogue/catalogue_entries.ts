@@ -1,6 +1,9 @@
 import type { CatalogueEntry } from "./catalogue_entry";
+import { barEntries } from "./entries/bar_entries";
 import { modalEntries } from "./entries/modal_entries";
 import { pictureEntries } from "./entries/picture_entries";
+import { rideCardEntries } from "./entries/ride_card_entries";
+import { textEntries } from "./entries/text_entries";
 import { themeEntries } from "./entries/theme_entries";
 import { trackEntries } from "./entries/track_entries";
 import { widgetEntries } from "./entries/widget_entries";
@@ -8,6 +11,9 @@ import { widgetEntries } from "./entries/widget_entries";
 export const catalogueEntries: readonly CatalogueEntry[] = [
   ...themeEntries,
   ...pictureEntries,
+  ...barEntries,
+  ...textEntries,
+  ...rideCardEntries,
   ...trackEntries,
   ...widgetEntries,
   ...modalEntries,

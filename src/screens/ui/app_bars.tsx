@@ -71,6 +71,7 @@ export function UIHeaderCloseTitleCellWidget({ onClose, title }: { onClose?: () 
   const { width } = useScreenMetrics();
   return (
     <UIButtonContainer
+      className={styles.headerCell}
       normalColor={QovraColors.white}
       label={`${s.close}: ${title}`}
       onPressed={onClose ?? (() => navigator.pop())}

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { assetPicture } from "./pictures/asset_registry";
 import { type Picture, tinted } from "./pictures/picture";
+import { QovraColors } from "./qovra_colors";
 
 export interface SvgPictureProps {
   /** The asset path the screens name, e.g. "assets/ui_list/list_ic_enter.svg". */
@@ -77,4 +78,13 @@ export function SvgPicture({ asset, color, width, cover = false, label }: SvgPic
 
 export function getSVGPicture(asset: string, options: { color?: string; width?: number } = {}): ReactElement {
   return <SvgPicture asset={asset} color={options.color} width={options.width} />;
+}
+
+/** The white logo picture of the About page: 240 x 40, covering its box. */
+export function logoType(): ReactElement {
+  return (
+    <span style={{ display: "block", width: 240, height: 40 }}>
+      <SvgPicture asset="assets/images/group.svg" color={QovraColors.white} cover />
+    </span>
+  );
 }

@@ -1,7 +1,12 @@
 import { assetPaths, assetPicture } from "../../ui/pictures/asset_registry";
-import { SvgPicture } from "../../ui/ui_svg_pictures";
+import { QovraColors } from "../../ui/qovra_colors";
+import type { ScreenMetrics } from "../../ui/root_media_query_data_holder";
+import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
+import { logoType, SvgPicture } from "../../ui/ui_svg_pictures";
 import type { CatalogueEntry } from "../catalogue_entry";
+import { AppStage } from "./app_stage";
 import styles from "./entries.module.css";
+import { Section, Sections } from "./frame_sections";
 
 /** White glyphs are drawn for dark bars and photos, so they are shown on the primary colour. */
 function isLight(path: string): boolean {
@@ -49,9 +54,50 @@ const groups: [id: string, title: string, paths: string[], wide: boolean][] = ((
   ];
 })();
 
-export const pictureEntries: CatalogueEntry[] = groups.map(([id, title, paths, wide]) => ({
-  id,
-  title,
-  onBackground: true,
-  render: () => <Gallery paths={paths} wide={wide} />,
-}));
+const phone = (width: number, height: number): ScreenMetrics => ({
+  width,
+  height,
+  safeAreaTop: 0,
+  safeAreaBottom: 0,
+  platform: "other",
+});
+
+const SCREEN_CLASSES: [label: string, metrics: ScreenMetrics][] = [
+  ["old screen, 320 x 568: 150 square", phone(320, 568)],
+  ["minimal screen, 375 x 667: 200 square", phone(375, 667)],
+  ["normal screen, 414 x 896: 250 square", phone(414, 896)],
+];
+
+function PageIllustrations() {
+  return (
+    <Sections>
+      {SCREEN_CLASSES.map(([label, metrics]) => (
+        <Section key={label} label={`UIInitialImageWidget, ${label}`}>
+          <AppStage metrics={metrics}>
+            <UIInitialImageWidget asset="assets/initials/img_initial_paring.svg" />
+          </AppStage>
+        </Section>
+      ))}
+      <Section label="logoType on the app bar colour">
+        <div className={styles.logoBand} style={{ background: QovraColors.primary }}>
+          {logoType()}
+        </div>
+      </Section>
+    </Sections>
+  );
+}
+
+export const pictureEntries: CatalogueEntry[] = [
+  ...groups.map(([id, title, paths, wide]) => ({
+    id,
+    title,
+    onBackground: true,
+    render: () => <Gallery paths={paths} wide={wide} />,
+  })),
+  {
+    id: "pictures-page-illustration",
+    title: "UIInitialImageWidget by screen class, logoType",
+    onBackground: true,
+    render: () => <PageIllustrations />,
+  },
+];

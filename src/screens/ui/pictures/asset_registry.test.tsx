@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { SvgActivity, SvgButtons, SvgLists } from "../svg_tables";
-import { SvgPicture } from "../ui_svg_pictures";
+import { logoType, SvgPicture } from "../ui_svg_pictures";
 import { assetPaths, assetPicture } from "./asset_registry";
 import { tinted } from "./picture";
 
@@ -319,6 +319,17 @@ describe("tinting", () => {
     expect(add.dataset.asset).toBe(disabled.dataset.asset);
     expect(disabled.querySelector("path")!.getAttribute("fill")).toBe("#0000001f");
     expect(add.querySelector("path")!.getAttribute("fill")).not.toBe("#0000001f");
+  });
+
+  it("draws the logo white, covering its 240 x 40 box", () => {
+    const box = render(logoType()).container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe("240px");
+    expect(box.style.height).toBe("40px");
+    const svg = box.querySelector("svg")!;
+    expect(svg.dataset.asset).toBe("assets/images/group.svg");
+    expect(svg.getAttribute("preserveAspectRatio")).toBe("xMidYMid slice");
+    const fills = [...svg.querySelectorAll("[fill]")].map((part) => part.getAttribute("fill"));
+    expect(fills.filter((fill) => fill !== "none").every((fill) => fill === "#ffffff")).toBe(true);
   });
 
   it("keeps one element per table member", () => {
