@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { bundleProbe } from "./helpers";
 
-// The Geolocation API in Chromium: positions set through Playwright reach QovraLocator.
+// The Geolocation API in Chromium: positions set through Playwright reach QovraLocator; its marker
+// pictures are drawn by the browser's canvas.
 
 let probe = "";
 test.beforeAll(async () => {
@@ -46,4 +47,18 @@ test.describe("location", () => {
       position: { latitude: 45.5, longitude: 10.7 },
     });
   });
+});
+
+test("the locator's marker pictures are drawn at the screen's pixel size", async ({ page }) => {
+  await page.goto("/");
+  await page.addScriptTag({ content: probe });
+  const icons = (await page.evaluate("services.markerIcons(2.625)")) as Record<
+    string,
+    { width: number; height: number; drawnShare: number }
+  >;
+  expect(icons.location).toMatchObject({ width: 153, height: 153 });
+  expect(icons.focus).toMatchObject({ width: 58, height: 87 });
+  expect(icons.default).toMatchObject({ width: 58, height: 87 });
+  // Each picture is drawn, not a blank of the right size.
+  for (const icon of Object.values(icons)) expect(icon.drawnShare).toBeGreaterThan(0.05);
 });

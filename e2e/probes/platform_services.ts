@@ -2,10 +2,13 @@
 // own ports (Geolocation API, getUserMedia with Chromium's fake camera, zxing-wasm).
 import { QrCodeCaptureModel } from "../../src/models/qr_code_capture_model";
 import { WebCamera } from "../../src/platform/camera_web";
+import { WebImage } from "../../src/platform/image";
 import { WebLocation } from "../../src/platform/location_web";
 import { WebPreferences } from "../../src/platform/preferences";
 import { ZxingQrReader } from "../../src/platform/qr_reader";
+import type { MarkerImage } from "../../src/providers/image_utils";
 import { QovraLocator } from "../../src/providers/qovra_locator";
+import { assetBundleContext } from "../../src/screens/ui/asset_bundle";
 
 const locator = new QovraLocator(new WebLocation(), new WebPreferences());
 let notified = 0;
@@ -45,4 +48,27 @@ export function scanState(): unknown {
 
 export function stopScan(): void {
   capture?.stop();
+}
+
+/** The size of a marker picture's PNG as the browser decodes it, and how many of its pixels are drawn. */
+async function drawn(marker: MarkerImage | null): Promise<unknown> {
+  if (!marker) return null;
+  const bitmap = await createImageBitmap(new Blob([marker.png as BlobPart], { type: "image/png" }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d")!;
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  let opaque = 0;
+  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] > 0) opaque += 1;
+  return { width: bitmap.width, height: bitmap.height, drawnShare: opaque / (bitmap.width * bitmap.height) };
+}
+
+/** The locator's three marker pictures drawn by the browser at a pixel ratio of `ratio`. */
+export async function markerIcons(ratio: number): Promise<unknown> {
+  await QovraLocator.initIcon(assetBundleContext(ratio), new WebImage());
+  return {
+    location: await drawn(QovraLocator.locationIcon),
+    focus: await drawn(QovraLocator.focusIcon),
+    default: await drawn(QovraLocator.defaultIcon),
+  };
 }
