@@ -8,7 +8,8 @@ import { writeQrVideo } from "./fixtures/fake_camera";
 import { bundleProbe } from "./helpers";
 
 // QR scanning in Chromium: the fake camera plays a video of a QR code drawn with qrcode, getUserMedia
-// and zxing-wasm read it, and the scan's capture hook receives the text.
+// and zxing-wasm read it, and the scan's capture hook receives the text; the device-code scanner
+// (its catalogue page, on the browser's camera and the app's own wasm file) logs its length only.
 
 const CODE = "https://cloud.test/applanding/applink/api/v1/group/Join?guid=ride-42";
 const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
@@ -43,6 +44,32 @@ test("the capture hook is handed the drawn code", async ({ page }) => {
     .poll(() => page.evaluate("services.scanState()"), { timeout: 15_000 })
     .toMatchObject({ captured: [CODE] });
   await page.evaluate("services.stopScan()");
+});
+
+const SHOTS = "reports/screens/services";
+
+test("the device-code scanner hands the code to its hook, which logs only its length", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto("/catalogue.html?entry=qr-code-scan-screen");
+  await expect(page.getByTestId("scan-window")).toBeVisible();
+  await expect(page.getByRole("heading", { name: /Scan the Quintora Connect QR-Code/ })).toBeVisible();
+  await expect
+    .poll(() => lines.some((line) => line.includes(`onCaptureQrCode: ${CODE.length} characters`)), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/qr-scan-scanning.png` });
+  expect(lines.filter((line) => line.includes(CODE))).toEqual([]);
+});
+
+test("the device-code scanner without the camera says how to allow it", async ({ page, context }) => {
+  await context.clearPermissions();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/catalogue.html?entry=qr-code-scan-screen");
+  await expect(page.getByRole("alert")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/qr-scan-denied.png` });
 });
 
 test("a refused camera ends in the denied state", async ({ page, context }) => {

@@ -3,6 +3,7 @@ import { barEntries } from "./entries/bar_entries";
 import { modalEntries } from "./entries/modal_entries";
 import { pictureEntries } from "./entries/picture_entries";
 import { rideCardEntries } from "./entries/ride_card_entries";
+import { scanEntries } from "./entries/scan_entries";
 import { textEntries } from "./entries/text_entries";
 import { themeEntries } from "./entries/theme_entries";
 import { trackEntries } from "./entries/track_entries";
@@ -17,4 +18,5 @@ export const catalogueEntries: readonly CatalogueEntry[] = [
   ...trackEntries,
   ...widgetEntries,
   ...modalEntries,
+  ...scanEntries,
 ];
