@@ -35,6 +35,13 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ faults: store.faults.length });
   });
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
+  // What the service would have mailed to an address: its activation codes and how many resets.
+  app.get(`${CONTROL_PREFIX}/mail`, (c) => {
+    const user = store.userByEmail(c.req.query("email") ?? "");
+    if (!user) return c.json({}, 404);
+    const { activationCode, activationAuth, passwordResets } = user;
+    return c.json({ activationCode, activationAuth, passwordResets });
+  });
   pushFeedRoutes(app, store, CONTROL_PREFIX);
 
   app.use("/api/*", async (c, next) => {

@@ -10,6 +10,7 @@ import { type RouteName, RouteNames } from "../foundation/route_names";
 import { ForgotPasswordScreen } from "./account/forgot_password_screen";
 import { LoginScreen } from "./account/login_screen";
 import { SignupScreen } from "./account/signup_screen";
+import { TermsScreen } from "./account/terms_screen";
 import { VerifyYourEmailScreen } from "./account/verify_your_email_screen";
 import { HomeScreen } from "./home/home_screen";
 import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
@@ -50,6 +51,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.sign_in_signup]: { page: "M", build: none(() => <SignupScreen />) },
   [RouteNames.sign_in_verify_email]: { page: "B", build: none(() => <VerifyYourEmailScreen />) },
   [RouteNames.sign_in_forgot_password]: { page: "B", build: none(() => <ForgotPasswordScreen />) },
+  [RouteNames.sign_in_terms]: { page: "M", build: none(() => <TermsScreen />) },
   [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
   [RouteNames.settings_favorite_locations]: { page: "C", build: none(() => <FavoriteLocationScreen />) },
   [RouteNames.settings_favorite_locations_location_info]: {

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { SvgLists } from "../ui/svg_tables";
 import { cellMediumTitle, cellSubTitle } from "../ui/ui_defines";
@@ -6,7 +7,10 @@ import styles from "./account_text_field.module.css";
 
 const ERROR_RED = cssColor(0xffdf5858);
 
-/** Masking of a password field; the eye button is a toggle named after the field, pressed while the text shows. */
+/**
+ * Masking of a password field. The eye button is a toggle named "Display", pressed while the text
+ * shows; its name stays clear of the field's, so the field alone answers to its label.
+ */
 export interface Masking {
   masked: boolean;
   onToggle: () => void;
@@ -35,6 +39,7 @@ export function AccountTextField({
   type?: "text" | "email";
   autoComplete?: string;
 }) {
+  const s = useS();
   const id = useId();
   const errorId = useId();
   return (
@@ -66,7 +71,7 @@ export function AccountTextField({
           <button
             type="button"
             className={styles.eye}
-            aria-label={label}
+            aria-label={s.activity_elevation_display}
             aria-pressed={!masking.masked}
             onClick={masking.onToggle}
           >
