@@ -9,47 +9,87 @@ function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
 }
 
-/** The end of a start tag "<name>" at `at` whose name holds no space, slash or markup sign; -1 else. */
-function plainTagEnd(text: string, at: number, allowColon: boolean): number {
-  let end = at + 1;
-  for (; end < text.length; end++) {
-    const code = text.charCodeAt(end);
-    if (code === 62 /* > */) return end > at + 1 ? end : -1;
-    if (isSpace(code) || code === 47 || code === 33 || code === 63 || code === 60 || code === 61) return -1;
-    if (code === 58 /* : */ && !allowColon) return -1;
-  }
-  return -1;
-}
-
-/** The text of "<name>text</name>" whose start tag ends at `tagEnd`, and the position after it; null else. */
-function plainText(text: string, at: number, tagEnd: number): [string, number] | null {
-  const lt = text.indexOf("<", tagEnd + 1);
-  const length = tagEnd - at - 1;
-  if (lt < 0 || text.charCodeAt(lt + 1) !== 47 || text.charCodeAt(lt + 2 + length) !== 62) return null;
-  for (let i = 0; i < length; i++)
-    if (text.charCodeAt(lt + 2 + i) !== text.charCodeAt(at + 1 + i)) return null;
-  const raw = text.slice(tagEnd + 1, lt);
-  if (raw.indexOf("&") >= 0) return null;
-  return [raw.trim(), lt + 3 + length];
-}
-
 function skipSpace(text: string, at: number): number {
   while (isSpace(text.charCodeAt(at))) at++;
   return at;
+}
+
+/** `word` stands at `at`: a plain comparison, cheaper than startsWith in this inner loop. */
+function matches(text: string, at: number, word: string): boolean {
+  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+  return true;
+}
+
+/** The text between `from` and the next "<" holds no reference. */
+function hasNoReference(text: string, from: number, lt: number): boolean {
+  for (let i = from; i < lt; i++) if (text.charCodeAt(i) === 38 /* & */) return false;
+  return true;
+}
+
+/** An element of the plain form, "<name>text</name>". */
+class PlainElement {
+  private readonly open: string;
+  private readonly close: string;
+  private readonly first: number;
+
+  constructor(readonly name: string) {
+    this.open = `<${name}>`;
+    this.close = `</${name}>`;
+    this.first = name.charCodeAt(0);
+  }
+
+  /** The position after this element standing at `at` in the plain form; -1 when it does not. */
+  endAt(text: string, at: number): number {
+    if (text.charCodeAt(at + 1) !== this.first || !matches(text, at, this.open)) return -1;
+    const from = at + this.open.length;
+    const lt = text.indexOf("<", from);
+    if (lt < 0 || !matches(text, lt, this.close) || !hasNoReference(text, from, lt)) return -1;
+    return lt + this.close.length;
+  }
+
+  /** Its text, trimmed as the general reading trims. */
+  text(text: string, at: number, end: number): string {
+    return text.slice(at + this.open.length, end - this.close.length).trim();
+  }
+}
+
+const ELE = new PlainElement("ele");
+const TIME = new PlainElement("time");
+// The entries every track point repeats are met as known names, so they take no fresh string per point.
+const COMMON_ENTRIES = ["speed", "heartrate", "cadence", "power"].map((name) => new PlainElement(name));
+
+/** The entry at `at` as it is named in the text, when its name holds no space, slash or markup sign. */
+function otherEntry(text: string, at: number): PlainElement | null {
+  let end = at + 1;
+  for (; end < text.length; end++) {
+    const code = text.charCodeAt(end);
+    if (code === 62 /* > */) break;
+    if (isSpace(code) || code === 47 || code === 33 || code === 63 || code === 60 || code === 61) return null;
+  }
+  return end > at + 1 && end < text.length ? new PlainElement(text.slice(at + 1, end)) : null;
 }
 
 function plainExtensions(text: string, at: number, point: GpxPointText): number {
   for (;;) {
     at = skipSpace(text, at);
     if (text.charCodeAt(at) !== 60) return -1;
-    if (text.startsWith("</extensions>", at)) return at + 13;
-    const tagEnd = plainTagEnd(text, at, true);
-    if (tagEnd < 0) return -1;
-    const entry = plainText(text, at, tagEnd);
-    if (!entry) return -1;
-    const key = text.slice(at + 1, tagEnd);
-    if (!point.extensions.has(key)) point.extensions.set(key, entry[0]);
-    at = entry[1];
+    if (text.charCodeAt(at + 1) === 47) return matches(text, at, "</extensions>") ? at + 13 : -1;
+    let entry: PlainElement | null = null;
+    let end = -1;
+    for (const known of COMMON_ENTRIES) {
+      end = known.endAt(text, at);
+      if (end >= 0) {
+        entry = known;
+        break;
+      }
+    }
+    if (!entry) {
+      entry = otherEntry(text, at);
+      end = entry ? entry.endAt(text, at) : -1;
+    }
+    if (!entry || end < 0) return -1;
+    point.extensions.add(entry.name, entry.text(text, at, end));
+    at = end;
   }
 }
 
@@ -62,20 +102,17 @@ export function readPlainPointChildren(text: string, at: number, point: GpxPoint
     at = skipSpace(text, at);
     if (text.charCodeAt(at) !== 60) return -1;
     if (text.charCodeAt(at + 1) === 47) return at;
-    const tagEnd = plainTagEnd(text, at, false);
-    if (tagEnd < 0) return -1;
-    const length = tagEnd - at - 1;
-    if (length === 10 && text.startsWith("extensions", at + 1)) {
-      at = plainExtensions(text, tagEnd + 1, point);
+    const eleEnd = ELE.endAt(text, at);
+    const timeEnd = eleEnd < 0 ? TIME.endAt(text, at) : -1;
+    if (eleEnd >= 0) {
+      point.ele ??= ELE.text(text, at, eleEnd);
+      at = eleEnd;
+    } else if (timeEnd >= 0) {
+      point.time ??= TIME.text(text, at, timeEnd);
+      at = timeEnd;
+    } else if (matches(text, at, "<extensions>")) {
+      at = plainExtensions(text, at + 12, point);
       if (at < 0) return -1;
-      continue;
-    }
-    const isEle = length === 3 && text.startsWith("ele", at + 1);
-    if (!isEle && !(length === 4 && text.startsWith("time", at + 1))) return -1;
-    const field = plainText(text, at, tagEnd);
-    if (!field) return -1;
-    if (isEle) point.ele ??= field[0];
-    else point.time ??= field[0];
-    at = field[1];
+    } else return -1;
   }
 }

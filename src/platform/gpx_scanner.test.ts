@@ -3,8 +3,10 @@ import { GpxEntityDeclarationError, GpxError, type GpxHandler, type GpxPointText
 import { GpxScanner } from "./gpx_scanner";
 import { decodeXmlBytes } from "./xml_text";
 
-function points(text: string): GpxPointText[] {
-  const found: GpxPointText[] = [];
+type FoundPoint = Omit<GpxPointText, "extensions"> & { extensions: Map<string, string> };
+
+function points(text: string): FoundPoint[] {
+  const found: FoundPoint[] = [];
   const handler: GpxHandler = {
     trackStart() {},
     segmentStart() {},

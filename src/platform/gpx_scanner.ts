@@ -2,6 +2,7 @@ import { readPlainPointChildren } from "./gpx_plain_point";
 import {
   GpxEntityDeclarationError,
   GpxError,
+  GpxExtensions,
   type GpxHandler,
   type GpxReader,
   type GpxWaypointText,
@@ -36,7 +37,7 @@ function emptyRecord(): GpxWaypointText {
     lon: undefined,
     ele: undefined,
     time: undefined,
-    extensions: new Map(),
+    extensions: new GpxExtensions(),
     name: undefined,
     desc: undefined,
     type: undefined,
@@ -311,7 +312,7 @@ class Scan {
   private commit(key: string, value: string, extension: boolean): void {
     const owner = this.inWaypoint ? this.waypoint : this.point;
     if (extension) {
-      if (!owner.extensions.has(key)) owner.extensions.set(key, value);
+      owner.extensions.add(key, value);
     } else if (key === "ele") owner.ele ??= value;
     else if (key === "time") owner.time ??= value;
     else if (key === "name") owner.name ??= value;

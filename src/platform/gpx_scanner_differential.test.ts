@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { SaxesParser } from "saxes";
 import { describe, expect, it } from "vitest";
-import type { GpxHandler, GpxPointText, GpxWaypointText } from "./gpx_reader";
+import { GpxError, type GpxHandler, type GpxPointText, type GpxWaypointText } from "./gpx_reader";
 import { GpxScanner } from "./gpx_scanner";
 
 // The scanner against saxes, a full XML parser, on generated GPX documents: namespace prefixes,
@@ -171,6 +171,60 @@ const pointXml = (tag: string, withWaypointFields: boolean, prefix: string) =>
       return `<${prefix}${tag} ${attributes}>${fields}${extensionsXml(p.extensions, p.nested)}</${prefix}${tag}>`;
     });
 
+// Points as devices write them, which the scanner reads by its one-pass form, each with at most one
+// spoiler somewhere among its children that sends it back to the general reading from that point on.
+const deviceValue = fc.oneof(
+  number,
+  fc.constantFrom("4.25", "142", "0", "", " 7 ", "\n  88\n", "\u00a05.5\u00a0", "1e3", "abc"),
+);
+const deviceEntry = fc
+  .tuple(fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "temp", "ns3:atemp"), deviceValue)
+  .map(([key, value]) => `<${key}>${value}</${key}>`);
+const spoiler = fc.constantFrom(
+  "<!-- gap -->",
+  "<ele>1&#46;5</ele>",
+  "<time><![CDATA[2026-07-01T06:00:09Z]]></time>",
+  "<g:ele>9</g:ele>",
+  "<ele >3</ele >",
+  '<ele unit="m">4</ele>',
+  "<ele/>",
+  "<sym>flag</sym>",
+  "<extensions><speed/></extensions>",
+  "<extensions><x:TrackPointExtension><x:hr>150</x:hr></x:TrackPointExtension></extensions>",
+  "<extensions><speed>6<!-- c --></speed></extensions>",
+  "<extensions><cadence>7</cadence >\n</extensions>",
+);
+const devicePointXml = fc
+  .record({
+    lat: number,
+    lon: number,
+    ele: fc.option(number, { nil: undefined }),
+    time: fc.option(fc.constantFrom("2026-07-01T06:00:00Z", " 2026-07-01T06:00:01Z "), { nil: undefined }),
+    entries: fc.option(fc.array(deviceEntry, { maxLength: 5 }), { nil: undefined }),
+    gap: fc.constantFrom("", "\n", "\n    ", "\t"),
+    spoiler: fc.option(fc.tuple(spoiler, fc.nat(3)), { nil: undefined, freq: 2 }),
+  })
+  .map((p) => {
+    const children = [
+      p.ele === undefined ? "" : `<ele>${p.ele}</ele>`,
+      p.time === undefined ? "" : `<time>${p.time}</time>`,
+      p.entries === undefined ? "" : `<extensions>${p.entries.join(p.gap)}</extensions>`,
+    ].filter(Boolean);
+    if (p.spoiler) children.splice(Math.min(p.spoiler[1], children.length), 0, p.spoiler[0]);
+    return `<trkpt lat="${p.lat}" lon="${p.lon}">${p.gap}${children.join(p.gap)}${p.gap}</trkpt>`;
+  });
+
+function gpxXml(prefix: string, children: string[]): string {
+  const root =
+    prefix === ""
+      ? 'xmlns="http://www.topografix.com/GPX/1/1" xmlns:g="urn:g"'
+      : 'xmlns:g="http://www.topografix.com/GPX/1/1"';
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?>\n<!-- written by a test -->\n` +
+    `<${prefix}gpx version="1.1" ${root} xmlns:x="urn:x" xmlns:ns3="urn:ns3">${children.join("\n")}</${prefix}gpx>\n`
+  );
+}
+
 const documentXml = fc.constantFrom("", "g:").chain((prefix) => {
   const segment = fc
     .array(pointXml("trkpt", false, prefix), { maxLength: 4 })
@@ -180,18 +234,23 @@ const documentXml = fc.constantFrom("", "g:").chain((prefix) => {
     .map(([segments, name]) => `<${prefix}trk>${name}${segments.join("")}</${prefix}trk>`);
   const route = fc.constant(`<${prefix}rte><${prefix}rtept lat="1" lon="2"/></${prefix}rte>`);
   const child = fc.oneof(track, pointXml("wpt", true, prefix), route, comment);
-  const root =
-    prefix === ""
-      ? 'xmlns="http://www.topografix.com/GPX/1/1"'
-      : 'xmlns:g="http://www.topografix.com/GPX/1/1"';
-  return fc
-    .array(child, { maxLength: 6 })
-    .map(
-      (children) =>
-        `<?xml version="1.0" encoding="UTF-8"?>\n<!-- written by a test -->\n` +
-        `<${prefix}gpx version="1.1" ${root} xmlns:x="urn:x">${children.join("\n")}</${prefix}gpx>\n`,
-    );
+  return fc.array(child, { maxLength: 6 }).map((children) => gpxXml(prefix, children));
 });
+
+const deviceDocumentXml = fc
+  .array(fc.array(devicePointXml, { minLength: 1, maxLength: 8 }), { minLength: 1, maxLength: 3 })
+  .map((segments) =>
+    gpxXml("", [`<trk>${segments.map((points) => `<trkseg>${points.join("\n")}</trkseg>`).join("")}</trk>`]),
+  );
+
+/** The reference's report, or the fact that saxes refuses the text. */
+function referenceOrRefused(text: string): Event[] | "refused" {
+  try {
+    return reference(text);
+  } catch {
+    return "refused";
+  }
+}
 
 describe("GPX scanner against saxes", () => {
   it("reports the same tracks, points and waypoints on generated documents", () => {
@@ -200,6 +259,43 @@ describe("GPX scanner against saxes", () => {
         expect(scanned(text)).toEqual(reference(text));
       }),
       { seed: 18_2026, numRuns: 400 },
+    );
+  });
+
+  it("reads device-written points the same by its one-pass form and after falling back from it", () => {
+    fc.assert(
+      fc.property(deviceDocumentXml, (text) => {
+        expect(scanned(text)).toEqual(reference(text));
+      }),
+      { seed: 18_2027, numRuns: 400 },
+    );
+  });
+
+  it("on damaged documents throws nothing but GpxError, and agrees with saxes whenever both read one", () => {
+    const damaged = fc
+      .tuple(
+        fc.oneof(documentXml, deviceDocumentXml),
+        fc.nat(),
+        fc.nat(3),
+        fc.constantFrom("", "<", "&", '"', ">"),
+      )
+      .map(([text, at, cut, insert]) => {
+        const from = at % text.length;
+        return text.slice(0, from) + insert + text.slice(from + cut);
+      });
+    fc.assert(
+      fc.property(damaged, (text) => {
+        let ours: Event[] | "refused";
+        try {
+          ours = scanned(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(GpxError);
+          ours = "refused";
+        }
+        const theirs = referenceOrRefused(text);
+        if (ours !== "refused" && theirs !== "refused") expect(ours).toEqual(theirs);
+      }),
+      { seed: 18_2028, numRuns: 600 },
     );
   });
 });

@@ -62,6 +62,21 @@ function digits(text: string, from: number, count: number): number {
   return value;
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Days since 1970-01-01 of a proleptic Gregorian date, as Date.UTC counts them (days past the month's
+ * end run on into the next month there too), without its cost per call.
+ */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /**
  * Milliseconds since 1970 of an ISO 8601 date-time, NaN when it does not read. The common form
  * "2025-08-13T06:00:00Z" (with optional fraction and offset) is read by hand, since a long track holds
@@ -92,7 +107,8 @@ export function parseIsoTime(text: string | undefined): number {
     const [hour, minute, second] = [digits(text, 11, 2), digits(text, 14, 2), digits(text, 17, 2)];
     const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
     if (inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)) {
-      return Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
+      const seconds = hour * 3600 + (minute - offsetMinutes) * 60 + second;
+      return daysFromCivil(year, month, day) * DAY_MS + seconds * 1000 + millis;
     }
   }
   return Date.parse(text);
