@@ -34,6 +34,18 @@ describe("GPX scanner", () => {
     ]);
   });
 
+  it("keeps the first value of each entry name, also past the sixteen entries kept in lists", () => {
+    const entries = Array.from({ length: 40 }, (_, i) => `<e${i % 20}>${i}</e${i % 20}>`).join("");
+    const [many, next] = points(
+      gpx(
+        `<trkpt lat="1" lon="2"><extensions>${entries}</extensions></trkpt>` +
+          `<trkpt lat="1" lon="2"><extensions><e3>x</e3></extensions></trkpt>`,
+      ),
+    );
+    expect([...many.extensions]).toEqual(Array.from({ length: 20 }, (_, i) => [`e${i}`, String(i)]));
+    expect([...next.extensions]).toEqual([["e3", "x"]]);
+  });
+
   it.each([
     ["not XML at all", '{"lat": 1}'],
     ["an empty text", ""],
