@@ -6,6 +6,7 @@ import { installServices } from "./foundation/service_registry";
 import { webPlatform } from "./platform/web_platform";
 import { appSettings } from "./providers/app_settings";
 import { MyApp } from "./screens/my_app";
+import { loadQovraFonts } from "./screens/ui/qovra_fonts";
 import { appStartUpSteps, startUp } from "./start_up";
 
 // The demo build talks to the simulated device instead of the browser's Bluetooth.
@@ -16,8 +17,12 @@ const bluetooth =
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
 
-// Every step guards itself; this only makes sure nothing keeps the first screen away.
-await startUp(appStartUpSteps(services)).catch((error: unknown) => logException("main.startUp", error));
+// Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
+// Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.
+await Promise.all([
+  startUp(appStartUpSteps(services)).catch((error: unknown) => logException("main.startUp", error)),
+  loadQovraFonts(document.fonts),
+]);
 
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");

@@ -17,6 +17,7 @@ import { MemorySecureStorage } from "./secure_storage";
 import { MemoryShare } from "./share";
 import { MemorySignInProvider } from "./sign_in_provider";
 import { MemorySpeech } from "./speech";
+import { MemoryStatusBar } from "./status_bar";
 import { MemoryUrlLauncher } from "./url_launcher";
 
 /** A port made from settings that the memory platform ignores: always the same object. */
@@ -47,6 +48,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: new MemoryQrReader(),
     share: new MemoryShare(),
     photoLibrary: new MemoryPhotoLibrary(),
+    statusBar: new MemoryStatusBar(),
     ...overrides,
   };
 }

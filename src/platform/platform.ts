@@ -16,6 +16,7 @@ import type { SecureStorage } from "./secure_storage";
 import type { SharePort } from "./share";
 import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
 import type { SpeechPort } from "./speech";
+import type { StatusBar } from "./status_bar";
 import type { UrlLauncher } from "./url_launcher";
 
 /** Every platform facility the app uses, picked once at start-up. */
@@ -41,4 +42,5 @@ export interface Platform {
   qrReader: QrReader;
   share: SharePort;
   photoLibrary: PhotoLibrary;
+  statusBar: StatusBar;
 }

@@ -20,6 +20,7 @@ import { WebSecureStorage } from "./secure_storage";
 import { WebShare } from "./share_web";
 import { FirebaseSignInProvider } from "./sign_in_provider_web";
 import { WebSpeech } from "./speech";
+import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
 
 /** The browser's implementations of every port. */
@@ -52,6 +53,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: webQrReader(),
     share: new WebShare(),
     photoLibrary: new WebPhotoLibrary(document),
+    statusBar: new WebStatusBar(document),
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
 import type { AppServices } from "../app_services";
 import { Navigator } from "../foundation/navigator";
 import { RouteNames } from "../foundation/route_names";
@@ -9,9 +9,18 @@ import { AppServicesProvider, useAppServices } from "./ui/app_services_context";
 import { resolveLocale } from "./ui/locale_resolution";
 import { Localizations, useS } from "./ui/localizations";
 import { NavigatorHost } from "./ui/navigator_host";
+import { QovraTheme } from "./ui/qovra_theme";
 import { RootMediaQuery } from "./ui/root_media_query";
+import { StatusBarProvider } from "./ui/system_bar_style";
 
 const delegate = new AppLocalizationDelegate();
+
+const theme = QovraTheme.getTheme();
+/** The app's theme as the page's CSS reads it: the family and the pages' background colour. */
+const themeStyle = {
+  fontFamily: `${theme.fontFamily}, system-ui, sans-serif`,
+  "--qovra-page-background": theme.backgroundColor,
+} as CSSProperties;
 
 /** The root of the UI: services, the phone's language among the app's, the title, the screen metrics and the page stack. */
 export function MyApp({ services }: { services: AppServices }) {
@@ -21,7 +30,9 @@ export function MyApp({ services }: { services: AppServices }) {
       <Localizations locale={locale} delegate={delegate}>
         <AppTitle />
         <RootMediaQuery holder={services.rootMediaQueryDataHolder}>
-          <AppNavigator />
+          <StatusBarProvider statusBar={services.platform.statusBar}>
+            <AppNavigator />
+          </StatusBarProvider>
         </RootMediaQuery>
       </Localizations>
     </AppServicesProvider>
@@ -57,7 +68,7 @@ function AppNavigator() {
     };
   }, [navigator, navigatorKey]);
   return (
-    <div className={styles.app}>
+    <div className={styles.app} style={themeStyle}>
       <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
     </div>
   );

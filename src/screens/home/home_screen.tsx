@@ -6,6 +6,7 @@ import { useS } from "../ui/localizations";
 import { QovraNavigationBar } from "../ui/qovra_navigation_bar";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useRouteAware } from "../ui/route_scope";
+import { useStateDarkToolBar } from "../ui/system_bar_style";
 import { useListenable } from "../ui/use_listenable";
 import { CuratedList } from "./curated_list";
 import { FeatureCards } from "./feature_cards";
@@ -36,6 +37,7 @@ export function HomeScreen() {
     [ridoraWeb, qovraLocator],
   );
   useRouteAware(aware);
+  useStateDarkToolBar();
 
   return (
     <div className={styles.screen}>

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../test/app_services";
+import { captureLog } from "../../test/capture_log";
+import { PageRoute } from "../foundation/navigator";
+import { MemoryStatusBar } from "../platform/status_bar";
+import { MyApp } from "./my_app";
+
+describe("MyApp", () => {
+  captureLog();
+  afterEach(cleanup);
+
+  it("dresses the page in the theme and lets a screen set the platform's status bar on return", async () => {
+    const statusBar = new MemoryStatusBar();
+    const services = memoryAppServices({ statusBar });
+    const view = render(<MyApp services={services} />);
+    await act(async () => {});
+    const app = [...view.container.querySelectorAll<HTMLElement>("div")].find((element) =>
+      element.style.fontFamily.startsWith("Roboto"),
+    )!;
+    expect(app.style.getPropertyValue("--qovra-page-background")).toBe("#f3f0ec");
+    expect(app.style.fontFamily).toMatch(/^Roboto/);
+
+    // Signed out, the sign-in page opens; it wants light icons over its dark top.
+    const navigator = services.navigatorKey.currentState!;
+    await act(async () => {
+      void navigator.push(new PageRoute({ build: () => <p>above</p>, transition: "none" }));
+    });
+    expect(screen.getByText("above")).toBeInTheDocument();
+    expect(statusBar.style).toBeUndefined();
+    await act(async () => navigator.pop());
+    expect(statusBar.style).toBe("light");
+    expect(statusBar.automatic).toBe(false);
+  });
+});
