@@ -16,7 +16,7 @@ function token(claims: Record<string, unknown> = {}, header: Record<string, unkn
     sub: "user-1",
     email: "rider@example.com",
     iat: NOW - 10,
-    exp: NOW + 3600,
+    exp: NOW - 10 + 3600,
     ...claims,
   };
   return `${part({ alg: "none", typ: "JWT", ...header })}.${part(body)}.${signature}`;
@@ -35,6 +35,7 @@ describe("readEmulatorIdToken", () => {
     ["an expired token", token({ exp: NOW }), "expired"],
     ["no expiry", token({ exp: undefined }), "expired"],
     ["a token from the future", token({ iat: NOW + 3600 }), "issued in the future"],
+    ["a lifetime beyond an hour", token({ exp: NOW + 7200 }), "longer-lived than an ID token"],
     ["no subject", token({ sub: "" }), "no subject"],
     ["no e-mail", token({ email: undefined }), "no e-mail"],
     ["two parts", "a.b", "not a JWT"],

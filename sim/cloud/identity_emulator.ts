@@ -14,6 +14,8 @@ export interface AuthEmulatorSettings {
 
 /** Tokens issued a little in the future still count: the clocks of two processes differ slightly. */
 const CLOCK_SKEW_S = 60;
+/** Firebase issues ID tokens for one hour. */
+const ID_TOKEN_LIFETIME_S = 3_600;
 
 export interface EmulatorIdToken {
   /** The user's id in the emulator. */
@@ -52,6 +54,7 @@ export function readEmulatorIdToken(
   const { exp, iat, sub, email } = claims;
   if (typeof exp !== "number" || exp <= nowS) return { refused: "expired" };
   if (typeof iat !== "number" || iat > nowS + CLOCK_SKEW_S) return { refused: "issued in the future" };
+  if (exp - iat > ID_TOKEN_LIFETIME_S) return { refused: "longer-lived than an ID token" };
   if (typeof sub !== "string" || sub === "" || sub.length > 128) return { refused: "no subject" };
   if (typeof email !== "string" || email === "") return { refused: "no e-mail" };
   return { sub, email };
