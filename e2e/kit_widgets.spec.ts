@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
 
 // The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
 // entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
@@ -18,6 +19,7 @@ const STATIC_ENTRIES = [
   "picker-fields-android",
   "picker-fields-ios",
   "modal-results",
+  "photo-picker",
 ];
 
 const MODAL_ENTRIES = [
@@ -72,6 +74,21 @@ function transitionsDone(page: Page) {
   return page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
+}
+
+/** An opaque picture from the palette's brown at the top to its orange at the bottom. */
+function landscapePicture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    const t = y / height;
+    for (let x = 0; x < width; x++) {
+      png.data.set(
+        [0x86 + (0xed - 0x86) * t, 0x70 + (0x73 - 0x70) * t, 0x57 + (0x42 - 0x57) * t, 255],
+        (y * width + x) * 4,
+      );
+    }
+  }
+  return PNG.sync.write(png);
 }
 
 async function openEntry(page: Page, id: string) {
@@ -159,5 +176,28 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
   await expect(result).toHaveText("picker: 3");
+  expect(errors).toEqual([]);
+});
+
+test("a picture from the file chooser is stored reduced, and a closed chooser keeps it", async ({ page }) => {
+  const errors = collectErrors(page);
+  await openEntry(page, "photo-picker");
+  const landscape = landscapePicture(800, 600);
+  const choose = page.getByRole("button", { name: "Add Photos" });
+
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), choose.click()]);
+  expect(chooser.isMultiple()).toBe(false);
+  await chooser.setFiles({ name: "ride.png", mimeType: "image/png", buffer: landscape });
+  const photo = page.getByRole("img", { name: "Photos" });
+  await expect(photo).toBeVisible();
+  const size = () => photo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+  await expect.poll(size).toEqual([533, 400]);
+  await page.screenshot({ path: `${SHOTS}/photo-picker-chosen.png`, fullPage: true });
+
+  const [again] = await Promise.all([page.waitForEvent("filechooser"), choose.click()]);
+  await expect(page.locator("[aria-busy=true]")).toBeVisible();
+  await again.setFiles([]);
+  await expect(page.locator("[aria-busy=false]")).toBeVisible();
+  expect(await size()).toEqual([533, 400]);
   expect(errors).toEqual([]);
 });

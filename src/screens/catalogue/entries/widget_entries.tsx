@@ -33,6 +33,7 @@ import {
 } from "../../widgets/wait_indicators";
 import type { CatalogueEntry } from "../catalogue_entry";
 import { KitMetrics } from "./kit_stage";
+import { photoPickerEntry } from "./photo_picker_entry";
 import styles from "./widget_entries.module.css";
 
 function Section({
@@ -505,4 +506,5 @@ export const widgetEntries: readonly CatalogueEntry[] = [
     render: () => <WaitIndicators />,
     onBackground: true,
   },
+  photoPickerEntry,
 ];
