@@ -37,7 +37,7 @@ function SearchSheetContent({ searchType }: { searchType: { current: QovraSearch
   }
   return (
     <div className={styles.searchResults}>
-      <FavoriteLocationSearchLocationListWidget />
+      <FavoriteLocationSearchLocationListWidget inSheet />
     </div>
   );
 }

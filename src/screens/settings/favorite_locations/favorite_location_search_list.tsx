@@ -5,8 +5,11 @@ import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 
-/** The results of the last place search; a tap opens the place on the info screen. */
-export function FavoriteLocationSearchLocationListWidget() {
+/**
+ * The results of the last place search; a tap opens the place on the info screen. Shown in the search
+ * sheet, the tap closes the sheet first: a page above a still open sheet would take no taps.
+ */
+export function FavoriteLocationSearchLocationListWidget({ inSheet = false }: { inSheet?: boolean }) {
   const navigator = useNavigator();
   const model = useListenable(useAppServices().models.favoriteLocationModel);
   return (
@@ -24,6 +27,7 @@ export function FavoriteLocationSearchLocationListWidget() {
             disclousureIcon={SvgLists.enter}
             onPressed={() => {
               model.selectedPlace = place;
+              if (inSheet) navigator.pop();
               void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
             }}
           />

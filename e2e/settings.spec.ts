@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DEMO, resetCloud } from "./helpers";
+
+const SHOTS = "reports/screens/settings";
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(resetCloud);
+
+const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+// The phone has paired the account's Kiv (out of reach now) and finished the first-run flow: the favourites page then offers adding
+// and editing places.
+const PAIRED_KIV = `
+  localStorage.setItem("prefs.SingleShowInitialFlow", "false");
+  localStorage.setItem("prefs.local_peripherals_list", JSON.stringify({ count: 1, items: [{
+    peripheral: { name: "Zarvo Quintora Kiv", identifier: "KIV-E2E-1" },
+    connect_date: "2026-12-01 10:00", last_connect_date: "2026-12-01 10:00",
+    serial_number: "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4" }] }));
+  localStorage.setItem("prefs.last_peripheral_item", "KIV-E2E-1");
+`;
+
+async function openSettings(page: Page): Promise<void> {
+  await page.addInitScript(PAIRED_KIV);
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(layer(page, "/settings")).toBeVisible();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test("a favourite is found by text search, shown on the map and in the list, moved, and deleted", async ({
+  page,
+}) => {
+  await openSettings(page);
+  await expect(page.getByText("Dana")).toBeVisible();
+  await shot(page, "settings-tab");
+
+  await page.getByRole("button", { name: "Favorite Locations" }).click();
+  const favourites = layer(page, "/settings/favorite_locations");
+  await expect(favourites.getByRole("button", { name: "Edit" })).toBeVisible();
+  await shot(page, "favorites");
+
+  await favourites.getByRole("button", { name: "Favorite Locations" }).click();
+  const search = page.getByRole("searchbox", { name: "Search..." });
+  await expect(page.getByText("Type keywords to search for a place.")).toBeVisible();
+  await shot(page, "search-empty");
+  await search.fill("Praha most");
+  await expect(page.getByRole("button", { name: /Karlův most/ })).toBeVisible();
+  await shot(page, "search-results");
+  await page.getByRole("button", { name: /Karlův most/ }).click();
+
+  const info = layer(page, "/settings/favorite_locations/location_info");
+  await expect(info.getByRole("heading", { name: "Karlův most" })).toBeVisible();
+  await expect(info.locator("section[data-ready]")).toBeVisible();
+  await shot(page, "place-info-add");
+  await info.getByRole("button", { name: "Save to Favorite" }).click();
+  await expect(favourites).toBeVisible();
+  await expect(favourites.getByRole("button", { name: /Karlův most/ })).toBeVisible();
+  await shot(page, "favorites-added");
+
+  await favourites.getByRole("button", { name: /Karlův most/ }).click();
+  await expect(info.getByRole("button", { name: "Remove" })).toBeVisible();
+  await shot(page, "place-info-saved");
+  await page.keyboard.press("Escape");
+
+  await favourites.getByRole("button", { name: "Edit" }).click();
+  const edit = layer(page, "/settings/favorite_locations/edit_favorite_locations");
+  await edit.getByRole("button", { name: /Karlův most/ }).click();
+  await shot(page, "edit-marked");
+  await edit.getByRole("button", { name: "Delete" }).click();
+  await expect(favourites).toBeVisible();
+  await expect(favourites.getByRole("button", { name: /Karlův most/ })).toHaveCount(0);
+  await shot(page, "favorites-deleted");
+});
+
+test("home is set on the map by moving the pin", async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole("button", { name: "Favorite Locations" }).click();
+  const favourites = layer(page, "/settings/favorite_locations");
+  await favourites.getByRole("button", { name: /^Home/ }).click();
+  await page.getByRole("searchbox", { name: "Search..." }).fill("Dam Amsterdam");
+  await page.getByRole("button", { name: /^Dam/ }).click();
+  const info = layer(page, "/settings/favorite_locations/location_info");
+  const map = info.locator("section[data-ready]");
+  await expect(map).toBeVisible();
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map");
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
+  await expect(info.getByText(/Dam, Amsterdam|Netherlands/)).toBeVisible();
+  await shot(page, "place-info-home-moved");
+  await info.getByRole("button", { name: "Set Home location" }).click();
+  await expect(favourites).toBeVisible();
+  await expect(favourites.getByRole("button", { name: /Home.*Netherlands/ })).toBeVisible();
+  await shot(page, "favorites-home-set");
+});
