@@ -20,10 +20,17 @@ const RADIANS = Math.PI / 180;
 
 /** The great-circle distance in metres (haversine on a sphere of the earth's mean radius). */
 export function distanceBetween(a: LatLng, b: LatLng): number {
-  const dLat = (b.latitude - a.latitude) * RADIANS;
-  const dLon = (b.longitude - a.longitude) * RADIANS;
+  return haversineMetres(a.latitude, a.longitude, b.latitude, b.longitude);
+}
+
+/**
+ * `distanceBetween` of positions given as numbers in degrees, for loops over many points. The squared
+ * sines keep steps of a metre exact, where 1 - cos would cancel away their last digits.
+ */
+export function haversineMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = (lat2 - lat1) * RADIANS;
+  const dLon = (lon2 - lon1) * RADIANS;
   const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * RADIANS) * Math.cos(b.latitude * RADIANS) * Math.sin(dLon / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RADIANS) * Math.cos(lat2 * RADIANS) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -56,6 +56,13 @@ describe("loadFromServerZipFile", () => {
     }
   });
 
+  it("sums a second-by-second ride of 3 m steps to its meridian arc within a millimetre", async () => {
+    const steps = Array.from({ length: 1001 }, (_, i) => timed(Number((47 + i * 0.00003).toFixed(5)), 11, i));
+    const list = await load({ "ride.gpx": gpxDocument([[steps]]) });
+    // 0.03 degrees of a meridian: 6371 km x 0.03 x pi / 180.
+    expect(list?.tracks[0].length).toBeCloseTo(3335.847799336762, 3);
+  });
+
   it("reads every GPX entry into one list, skips other entries and leaves node waypoints out", async () => {
     const first = gpxDocument(
       [[[timed(47, 11, 0), timed(47.001, 11, 1)]]],

@@ -1,11 +1,9 @@
+import { haversineMetres } from "../../foundation/lat_lng";
 import type { GpxPointText } from "../../platform/gpx_reader";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { parseDecimal, parseIsoTime, parseWhole } from "./gpx_values";
 import { type TrackColumns, TrackModel } from "./track_model";
 
-const RADIANS = 0.017453292519943295;
-/** Twice the mean Earth radius, kilometres. */
-const EARTH_DIAMETER_KM = 12742;
 /** A point without time is placed as if the track were ridden at this speed from the moment of reading. */
 const MADE_UP_SPEED = 5.0;
 const DEFAULT_SPEED = 5.0;
@@ -34,7 +32,6 @@ export class TrackModelBuilder {
   private hasSpeed = false;
   private previousLat = 0;
   private previousLon = 0;
-  private previousCosLat = 0;
   skippedPoints = 0;
 
   /** `nowMs`: the moment of reading, taken once per track. */
@@ -62,18 +59,9 @@ export class TrackModelBuilder {
       return;
     }
     if (this.count === this.columns.latitude.length) this.grow();
-    const cosLat = Math.cos(lat * RADIANS);
-    if (this.count > 0) {
-      // The haversine of the Part, with the previous point's cosine kept from its own step.
-      const a =
-        0.5 -
-        Math.cos((lat - this.previousLat) * RADIANS) / 2 +
-        (this.previousCosLat * cosLat * (1 - Math.cos((lon - this.previousLon) * RADIANS))) / 2;
-      this.distance += EARTH_DIAMETER_KM * Math.asin(Math.sqrt(a)) * 1000;
-    }
+    if (this.count > 0) this.distance += haversineMetres(this.previousLat, this.previousLon, lat, lon);
     this.previousLat = lat;
     this.previousLon = lon;
-    this.previousCosLat = cosLat;
 
     const c = this.columns;
     const i = this.count++;
