@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocationDeniedError } from "./location";
+import { LOCATION_TIMEOUT_MS, WebLocation } from "./location_web";
+
+// The Geolocation API as a browser that never answers or refuses would drive it.
+
+type Answer = (success: PositionCallback, failure: PositionErrorCallback) => void;
+
+function geolocation(answer: Answer): Geolocation {
+  return {
+    getCurrentPosition: (success, failure) => answer(success, failure ?? (() => {})),
+    watchPosition: () => 1,
+    clearWatch: () => {},
+  } as unknown as Geolocation;
+}
+
+const refusal = { code: 1, PERMISSION_DENIED: 1, TIMEOUT: 3, message: "User denied Geolocation" };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("WebLocation", () => {
+  it("gives up on a position that never comes after 30 s", async () => {
+    const location = new WebLocation(geolocation(() => {}));
+    const fix = location.getCurrentPosition();
+    const settled = vi.fn();
+    fix.catch(settled);
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(fix).rejects.toThrow(/timed out/);
+  });
+
+  it("counts a refused prompt as denied for ever, and a silent one as denied", async () => {
+    const refused = new WebLocation(
+      geolocation((_, failure) => failure(refusal as GeolocationPositionError)),
+    );
+    await expect(refused.getCurrentPosition()).rejects.toBeInstanceOf(LocationDeniedError);
+    expect(await refused.requestPermission()).toBe("deniedForever");
+
+    const silent = new WebLocation(geolocation(() => {}));
+    const answer = silent.requestPermission();
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    expect(await answer).toBe("denied");
+  });
+
+  it("keeps the latest fix as the last known position", async () => {
+    const location = new WebLocation(
+      geolocation((success) =>
+        success({
+          coords: { latitude: 47.1, longitude: 8.2, accuracy: 5 },
+          timestamp: 9,
+        } as GeolocationPosition),
+      ),
+    );
+    expect(await location.getLastKnownPosition()).toBeNull();
+    await location.getCurrentPosition();
+    expect(await location.getLastKnownPosition()).toEqual({
+      latitude: 47.1,
+      longitude: 8.2,
+      accuracy: 5,
+      timestampMs: 9,
+    });
+  });
+});
