@@ -8,7 +8,8 @@ type Answer = (success: PositionCallback, failure: PositionErrorCallback) => voi
 
 function geolocation(answer: Answer): Geolocation {
   return {
-    getCurrentPosition: (success, failure) => answer(success, failure ?? (() => {})),
+    getCurrentPosition: (success: PositionCallback, failure?: PositionErrorCallback | null) =>
+      answer(success, failure ?? (() => {})),
     watchPosition: () => 1,
     clearWatch: () => {},
   } as unknown as Geolocation;
