@@ -45,10 +45,19 @@ function consoleLines(page: Page): string[] {
 test("a fresh start shows the sign-in page above home, and signing in lands on home with its bar", async ({
   page,
 }) => {
+  // The app's own files only: the connection watch asks the cloud's base address, which may be a 404.
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404 && !response.url().startsWith(CLOUD_URL)) missing.push(response.url());
+  });
   await page.goto("/");
   await expect(page).toHaveTitle("Ridora");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Ridora" })).toBeVisible();
+  // The app's own icon, also where a browser asks for it without reading the page.
+  for (const icon of ["/favicon.svg", "/favicon.ico"]) expect((await page.request.get(icon)).ok()).toBe(true);
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(2);
+  expect(missing).toEqual([]);
+  await expect(layer(page, "/sign_in/sign_in").getByRole("img", { name: "Ridora" })).toBeVisible();
   await expect(layer(page, "/")).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/sign-in.png` });
 
