@@ -1,0 +1,83 @@
+// Cold start of the built app in headless Chromium at 390x844 with the CPU slowed four times: from the
+// navigation to the first screen's title laid out in view, five runs each in a fresh browser context
+// (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
+// then, as sent and gzipped. Run by `npm run bench`; it prints figures and sets no limit.
+import { gzipSync } from "node:zlib";
+import { type Browser, test } from "@playwright/test";
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+// In the page from its first script on: the time since navigation start when the top page's title (its
+// first heading, or the labelled picture that stands for one, as the sign-in page's logo) is first laid
+// out inside the window.
+const WATCH_TITLE = `
+  window.firstTitleMs = new Promise((resolve) => {
+    const look = () => {
+      const title = document.querySelector(
+        'section[data-route]:not([data-exiting]):not([inert]) :is(h1, h2, [role="img"][aria-label])',
+      );
+      const box = title?.getBoundingClientRect();
+      if (box && box.height > 0 && box.right > 0 && box.left < innerWidth && title.checkVisibility()) {
+        resolve(performance.now());
+      } else {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  });
+`;
+
+interface Run {
+  ms: number;
+  scripts: string[];
+}
+
+async function coldStart(browser: Browser): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_TITLE });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto("/", { waitUntil: "commit" });
+    return await page.evaluate(async () => {
+      const ms = await (window as unknown as { firstTitleMs: Promise<number> }).firstTitleMs;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.responseEnd <= ms && /\.m?js(\?|$)/.test(entry.name))
+        .map((entry) => entry.name);
+      return { ms, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+test("cold start to the first screen's title", async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const runs: Run[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser));
+
+  const times = runs.map((run) => run.ms).sort((a, b) => a - b);
+  console.log(
+    `cold start to the first title (${CPU_SLOWDOWN}x CPU slowdown): min ${times[0].toFixed(0)} ms, median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms over ${RUNS} runs`,
+  );
+
+  let sent = 0;
+  let gzipped = 0;
+  const scripts = runs[runs.length - 1].scripts;
+  for (const address of scripts) {
+    const body = await (await request.get(address)).body();
+    const packed = gzipSync(body, { level: 9 }).length;
+    sent += body.length;
+    gzipped += packed;
+    console.log(`  ${new URL(address).pathname}: ${kilobytes(body.length)}, ${kilobytes(packed)} gzipped`);
+  }
+  console.log(
+    `JavaScript before the first title: ${scripts.length} files, ${kilobytes(sent)}, ${kilobytes(gzipped)} gzipped`,
+  );
+});
