@@ -1,6 +1,8 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { XMLParser } from "fast-xml-parser";
 import { unzipSync } from "fflate";
-import { bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
 import { setLogSink } from "../src/foundation/log";
 import { ChartOverallData } from "../src/models/tracks/chart_overall_data";
 import { trackListFromZip } from "../src/models/tracks/track_list_loader";
@@ -8,28 +10,48 @@ import { GpxScanner } from "../src/platform/gpx_scanner";
 import { gpxDocument, longRidePoints, zipOf } from "../test/fixtures/gpx";
 import { measured } from "./figures";
 
-// A multi-day ride at 1 Hz: 100,000 points with elevation, time and every extension (about 19 MB of GPX).
+// A multi-day ride at 1 Hz: 100,000 points with elevation, time and every extension (about 19 MB of
+// GPX), and the places along it as waypoints.
 const POINTS = 100_000;
-const gpx = gpxDocument([[longRidePoints(POINTS)]]);
+const waypoints = Array.from({ length: 20 }, (_, i) => ({
+  lat: 47.5 - i * 0.15,
+  lon: 11.2 + i * 0.1,
+  name: `Rest stop number ${i + 1}`,
+  desc: `Water, food and a view over the valley, stop ${i + 1}`,
+  type: "Restaurant",
+}));
+const gpx = gpxDocument([[longRidePoints(POINTS)]], waypoints);
 const archive = zipOf({ "ride.gpx": gpx });
 // Throughput counts the GPX text, the work the readers do, not the smaller archive.
 const per = { bytes: new TextEncoder().encode(gpx).length, items: { count: POINTS, unit: "points" } };
 setLogSink(() => {});
 
+function loadRide() {
+  const tracks = trackListFromZip(archive, new GpxScanner());
+  if (!tracks) throw new Error("no tracks");
+  return { tracks, chart: ChartOverallData.makeFromTrackList(tracks) };
+}
+
+// The heap the loaded ride keeps: JavaScript objects and the typed arrays of its columns, measured
+// after full collections so that only what the model holds counts.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+function heldBytes(): number {
+  collect();
+  collect();
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+afterAll(() => {
+  const before = heldBytes();
+  const ride = loadRide();
+  const held = heldBytes() - before;
+  const points = ride.chart.length.toLocaleString("en");
+  process.stdout.write(`loaded ride (${points} points): ${(held / 2 ** 20).toFixed(1)} MB of heap held\n`);
+});
+
 describe("100,000-point ride: ZIP in memory to track list with summaries and chart series", () => {
-  bench(
-    "GPX scanner",
-    measured(
-      "GPX scanner",
-      () => {
-        const tracks = trackListFromZip(archive, new GpxScanner());
-        if (!tracks) throw new Error("no tracks");
-        ChartOverallData.makeFromTrackList(tracks);
-      },
-      per,
-    ),
-    { iterations: 15, warmupIterations: 3 },
-  );
+  bench("GPX scanner", measured("GPX scanner", loadRide, per), { iterations: 15, warmupIterations: 3 });
 
   bench(
     "fflate + fast-xml-parser (the tree alone, no model)",

@@ -2,6 +2,15 @@ import type { GpxWaypointText } from "../../platform/gpx_reader";
 import { parseDecimal } from "./gpx_values";
 import { PoiIconType, poiTypeFromJson } from "./poi_icon_type";
 
+/**
+ * A copy of a text cut from the GPX document. A cut may share the document's memory, so one kept name
+ * would keep a whole 20 MB file alive as long as the ride is shown; a string read back from JSON is
+ * always its own.
+ */
+function ownCopy(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : (JSON.parse(JSON.stringify(text)) as string);
+}
+
 /** One waypoint of a GPX file, with the place texts that the route map fetches for it later. */
 export class WaypointModel {
   poiName: string | undefined;
@@ -25,10 +34,10 @@ export class WaypointModel {
     return new WaypointModel(
       lat,
       lon,
-      waypoint.name,
-      waypoint.desc,
+      ownCopy(waypoint.name),
+      ownCopy(waypoint.desc),
       poiTypeFromJson(waypoint.type),
-      waypoint.extensions.get("seq"),
+      ownCopy(waypoint.extensions.get("seq")),
     );
   }
 
