@@ -27,22 +27,29 @@ async function signIn(page: Page): Promise<void> {
   page.once("dialog", (dialog) => void dialog.accept(RIDER));
   await page.getByRole("button", { name: "Google" }).click();
   await expect(layer(page, "/")).toBeVisible();
-  await expect
-    .poll(async () => {
-      const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string }[];
-      return calls.some((call) => call.path === "/api/v1/push/gcm/token");
-    })
-    .toBe(true);
+  await expect.poll(tokenRegistrations).toBe(1);
+}
+
+/** How often the push token was registered: the set-up, subscriptions included, is done by then. */
+async function tokenRegistrations(): Promise<number> {
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string }[];
+  return calls.filter((call) => call.path === "/api/v1/push/gcm/token").length;
 }
 
 async function serviceWorker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
 }
 
-/** The push message `body` delivered to the page's service worker, as the browser's push service would. */
-async function deliverPush(page: Page, body: object | string): Promise<void> {
+/**
+ * The push message `body` delivered to the app's service worker, as the browser's push service would;
+ * `page` carries the DevTools session and need not show the app.
+ */
+async function deliverPush(
+  page: Page,
+  body: object | string,
+  origin = new URL(page.url()).origin,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
   const registration = new Promise<string>((resolve) => {
     cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
       const found = registrations.find((entry) => entry.scopeURL === `${origin}/` && !entry.isDeleted);
@@ -168,4 +175,35 @@ test("a message whose data fits no action is ignored with its keys logged", asyn
   await logged(lines, '"action":"sync/ridora"');
   expect(lines.filter((line) => line.includes(" message:")).length).toBe(heard + 1);
   expect(await shownNotifications(worker)).toEqual([]);
+});
+
+test("a message that comes while the app is closed is shown by the worker, and its tap reaches the app", async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const worker = await serviceWorker(context);
+  const origin = new URL(page.url()).origin;
+  await page.goto("about:blank");
+
+  await deliverPush(
+    page,
+    {
+      data: { action: "group/invited", guid: "g-19" },
+      notification: { title: "Invitation", body: "Join Alpine Club" },
+    },
+    origin,
+  );
+  await expect
+    .poll(() => shownNotifications(worker))
+    .toEqual([{ title: "Invitation", body: "Join Alpine Club" }]);
+
+  // The rider opens the app again and taps the notification.
+  const lines = consoleLines(page);
+  await page.goto("/");
+  await expect(layer(page, "/")).toBeVisible();
+  await expect.poll(tokenRegistrations).toBe(2);
+  await tapNotification(worker, "Invitation");
+  await logged(lines, "PUSH - group/invited occurs; group_id: g-19");
+  await logged(lines, "no route named /groupride/group_invitation");
 });
