@@ -29,8 +29,8 @@ export function HomeTopArea({ cardWidth }: { cardWidth: number }) {
   const { models } = useAppServices();
   const recent = useListenable(models.recentActivityList);
   const hasRides = recent.items.length > 0;
-  // The profile's first name comes with the account screens; until then there is no greeting.
-  const text = greeting(s, undefined, localHour());
+  const firstName = useListenable(models.userProfileModel, (profile) => profile.firstName);
+  const text = greeting(s, firstName, localHour());
   return (
     <section className={hasRides ? styles.topWithRides : styles.top} aria-label={s.home}>
       <div className={styles.map}>

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../../test/capture_log";
+import { renderKitApp } from "../../../test/fixtures/kit_app";
+import { ActivityItem } from "../../models/activity_item";
+import { HomeScreen } from "./home_screen";
+
+const rides = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    ActivityItem.fromHistory({
+      route_id: `r-${i}`,
+      title: `Ride ${i}`,
+      length: 1000 * (i + 1),
+      timestamp: 1.7e9,
+    }),
+  );
+
+async function home() {
+  const app = await renderKitApp(() => <HomeScreen />);
+  const { models } = app.services;
+  const show = (items: ActivityItem[]) =>
+    act(() => {
+      models.recentActivityList.items = items;
+      models.recentActivityList.notifyListeners();
+    });
+  const name = (firstName: string | undefined) =>
+    act(() => {
+      models.userProfileModel.firstName = firstName;
+      models.userProfileModel.notifyListeners();
+    });
+  return { ...app, show, name };
+}
+
+describe("HomeScreen", () => {
+  captureLog();
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("greets the rider by first name by the local hour, and nobody without one", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 5, 1, 16, 59));
+    const { name } = await home();
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+    name("Dana");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Good Afternoon, Dana");
+    name("");
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+  });
+
+  it("shows the feature cards without rides and the ride cards with the more-histories card with 21", async () => {
+    const { show } = await home();
+    expect(screen.getByText("Try GroupRide")).toBeInTheDocument();
+    expect(screen.getByText("Keep your precious memories")).toBeInTheDocument();
+
+    show(rides(21));
+    expect(screen.queryByText("Try GroupRide")).toBeNull();
+    const row = screen.getByRole("list", { name: "History" });
+    expect(within(row).getAllByRole("listitem")).toHaveLength(21);
+    expect(within(row).getByRole("button", { name: "Ride 19" })).toBeInTheDocument();
+    expect(within(row).queryByRole("button", { name: "Ride 20" })).toBeNull();
+    expect(within(row).getByText("Check more histories on the Tours page")).toBeInTheDocument();
+  });
+
+  it("disables the news button and shows the offline bar while offline", async () => {
+    const { connectivity } = await home();
+    const news = screen.getByRole("button", { name: "News" });
+    expect(news).toBeEnabled();
+    await act(async () => connectivity.change("none"));
+    expect(news).toBeDisabled();
+    expect(screen.getByRole("status")).toHaveTextContent("No internet connection");
+  });
+});
