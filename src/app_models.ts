@@ -7,6 +7,7 @@ import type { AppServices } from "./app_services";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
 import type { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { LazyServices } from "./foundation/service_registry";
+import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
@@ -49,6 +50,18 @@ export class AppModels extends LazyServices {
           auth: this.services.ridoraWeb.auth,
           user: this.services.ridoraWeb.user,
           phone: this.services.phoneLocale,
+        }),
+    );
+  }
+
+  get changePasswordModel(): ChangePasswordModel {
+    return this.once(
+      "changePasswordModel",
+      () =>
+        new ChangePasswordModel({
+          secureStorage: this.services.platform.secureStorage,
+          auth: this.services.ridoraWeb.auth,
+          user: this.services.ridoraWeb.user,
         }),
     );
   }

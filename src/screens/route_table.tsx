@@ -7,10 +7,12 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { ChangePasswordScreen } from "./account/change_password_screen";
 import { ForgotPasswordScreen } from "./account/forgot_password_screen";
 import { LoginScreen } from "./account/login_screen";
 import { SignupScreen } from "./account/signup_screen";
 import { TermsScreen } from "./account/terms_screen";
+import { UserProfileScreen } from "./account/user_profile_screen";
 import { VerifyYourEmailScreen } from "./account/verify_your_email_screen";
 import { HomeScreen } from "./home/home_screen";
 import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
@@ -52,6 +54,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.sign_in_verify_email]: { page: "B", build: none(() => <VerifyYourEmailScreen />) },
   [RouteNames.sign_in_forgot_password]: { page: "B", build: none(() => <ForgotPasswordScreen />) },
   [RouteNames.sign_in_terms]: { page: "M", build: none(() => <TermsScreen />) },
+  [RouteNames.settings_user_profile]: { page: "C", build: none(() => <UserProfileScreen />) },
+  [RouteNames.settings_user_profile_change_password]: {
+    page: "C",
+    build: none(() => <ChangePasswordScreen />),
+  },
   [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
   [RouteNames.settings_favorite_locations]: { page: "C", build: none(() => <FavoriteLocationScreen />) },
   [RouteNames.settings_favorite_locations_location_info]: {

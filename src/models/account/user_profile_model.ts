@@ -9,7 +9,14 @@ import type { QovraUserAPI } from "../../providers/ridora_web_api/qovra_user_api
 import { type PhoneLocale, phoneRegion, phoneTimeZoneHours } from "./phone_locale";
 import { type Birthday, birthdayText, clampBirthday } from "./profile_birthday";
 import { parseProfileFields } from "./profile_reader";
-import { centimetresToInches, Gender, inchesToCentimetres, Units } from "./user_profile_units";
+import {
+  centimetresToInches,
+  clampHeight,
+  clampWeight,
+  Gender,
+  inchesToCentimetres,
+  Units,
+} from "./user_profile_units";
 
 /** The address of an account that was just created and waits for activation. */
 export class ActivateEmail {
@@ -66,6 +73,11 @@ export class UserProfileModel extends ChangeNotifier {
   gdpr_consent = true;
   eu_resident = false;
   activateMail: ActivateEmail | undefined;
+  /**
+   * The privacy notice may still open in this run: the home tab clears it when it opens the notice,
+   * a sign-out from the profile screen sets it again.
+   */
+  gdprNeedToShow = true;
 
   /** A birthday read with a UTC designator is written back in UTC. */
   private birthDateUtc = false;
@@ -109,6 +121,15 @@ export class UserProfileModel extends ChangeNotifier {
     if (this.height === undefined) return;
     this.height =
       this.units === Units.imperial ? centimetresToInches(this.height) : inchesToCentimetres(this.height);
+  }
+
+  /**
+   * Brings height and weight into the pickers' ranges (no height gives 178 cm or 70 inches, no weight
+   * 70 kg) and keeps the result; no notification. The profile pages run it whenever they draw.
+   */
+  clampFigures(): void {
+    this.height = clampHeight(this.units, this.height);
+    this.weight = clampWeight(this.weight);
   }
 
   /** Keeps the address of the new account; the password is not kept. */

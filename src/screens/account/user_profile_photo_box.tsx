@@ -1,0 +1,101 @@
+import { useState } from "react";
+import { PhotoKind, selectPhotoSource } from "../../models/account/profile_photo_choice";
+import type { UserProfileModel } from "../../models/account/user_profile_model";
+import { useAppServices } from "../ui/app_services_context";
+import { useStandardTexts } from "../ui/back_button_text_delegate";
+import { useEnsureInternet } from "../ui/internet_warning";
+import { useS } from "../ui/localizations";
+import { QovraColors } from "../ui/qovra_colors";
+import { QovraTheme } from "../ui/qovra_theme";
+import { SvgNavigation } from "../ui/svg_tables";
+import { cellMediumTitle, cellSubTitle } from "../ui/ui_defines";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import styles from "./user_profile_photo_box.module.css";
+import { getInitialsUser, hasAvatar } from "./user_profile_photo_decoration";
+
+/** The small round camera button over a picture. */
+export function UserProfileRoundPhotoButton({
+  index,
+  label,
+  onPressed,
+}: {
+  index: PhotoKind;
+  label: string;
+  onPressed: (index: PhotoKind) => void;
+}) {
+  return (
+    <button type="button" className={styles.camera} aria-label={label} onClick={() => onPressed(index)}>
+      <SvgPicture asset="assets/icons/ic_camera.svg" color={QovraColors.black} width={14.7} />
+    </button>
+  );
+}
+
+/** The round picture: the avatar over the e-mail's colour, or the initials when there is none. */
+export function UserProfileRoundPhoto({
+  profile,
+  size,
+  fontSize = 50,
+}: {
+  profile: UserProfileModel;
+  size: number;
+  fontSize?: number;
+}) {
+  const [failed, setFailed] = useState<string | undefined>();
+  const url = profile.avatarUrl;
+  const shown = hasAvatar(url) && failed !== url;
+  return (
+    <div
+      className={styles.round}
+      style={{ width: size, height: size, background: QovraTheme.getAvatarColorByName(profile.emailAddress) }}
+    >
+      {shown ? (
+        <img className={styles.cover} src={url} alt="" onError={() => setFailed(url)} />
+      ) : (
+        <span aria-hidden style={cellMediumTitle({ color: QovraColors.white, textSize: fontSize })}>
+          {getInitialsUser(profile.firstName, profile.lastName)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The header of the profile pages: the background picture, the back arrow (which runs the page's
+ * own leaving step), the round picture and the e-mail address, with a camera button for each picture.
+ */
+export function UserProfilePhotoBoxWidget({ onBack, title }: { onBack: () => void; title?: string }) {
+  const s = useS();
+  const texts = useStandardTexts();
+  const { models, deviceAlbum } = useAppServices();
+  const profile = useListenable(models.userProfileModel);
+  const ensureInternet = useEnsureInternet();
+  const choose = (kind: PhotoKind) =>
+    void ensureInternet(() => selectPhotoSource(kind, deviceAlbum, profile));
+  const background = profile.backgroundUrl;
+  return (
+    <header className={styles.box}>
+      {background && <img className={styles.cover} src={background} alt="" />}
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label={texts.backButtonTooltip} onClick={onBack}>
+          {SvgNavigation.backShadow}
+        </button>
+        {title && <h1 className={styles.title}>{title}</h1>}
+      </div>
+      <div className={styles.photo}>
+        <UserProfileRoundPhoto profile={profile} size={93.3} />
+        <div className={styles.avatarButton}>
+          <UserProfileRoundPhotoButton index={PhotoKind.avatar} label={s.edit} onPressed={choose} />
+        </div>
+      </div>
+      <div className={styles.emailRow}>
+        <span className={styles.email} style={cellSubTitle({ color: QovraColors.white })}>
+          {profile.emailAddress ?? ""}
+        </span>
+        <div className={styles.backgroundButton}>
+          <UserProfileRoundPhotoButton index={PhotoKind.background} label={s.photos} onPressed={choose} />
+        </div>
+      </div>
+    </header>
+  );
+}
