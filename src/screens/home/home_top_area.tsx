@@ -3,7 +3,6 @@ import { clock } from "../../foundation/clock";
 import { RouteNames } from "../../foundation/route_names";
 import { currentLocaleName } from "../../generated/intl/locale_names";
 import type { RecentActivityList } from "../../models/recent_activity_list";
-import { Units } from "../../models/units";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
@@ -14,9 +13,6 @@ import { ActivityMapItem } from "../widgets/activity_map_item";
 import { HomeMap } from "./home_map";
 import { focusWithin, greeting, MORE_CARD_INDEX, rideCards } from "./home_rules";
 import styles from "./home_screen.module.css";
-
-// The rider's units come with the profile of the account screens; until then metric.
-const METRIC = { units: Units.metric };
 
 // The phone's local hour decides the greeting; it is read once per draw.
 function localHour(): number {
@@ -123,7 +119,7 @@ function RideCards({ list, cardWidth }: { list: RecentActivityList; cardWidth: n
                 void navigator.pushNamed(RouteNames.history_details, { item: card.ride, routeSource: "home" })
               }
             >
-              <ActivityMapItem item={card.ride} width={cardWidth} userProfile={METRIC} />
+              <ActivityMapItem item={card.ride} width={cardWidth} />
             </button>
           </li>
         ),

@@ -8,8 +8,6 @@ import { Units } from "../../models/units";
 import { ActivityListItem } from "./activity_list_item";
 import { ActivityMapItem } from "./activity_map_item";
 
-const metric = { units: Units.metric };
-
 const ride = (fields: Record<string, unknown> = {}) =>
   ActivityItem.fromHistory({
     title: "Morning loop",
@@ -32,8 +30,8 @@ describe("ActivityListItem", () => {
     const onTap = vi.fn();
     const { services } = await renderKitApp(() => (
       <>
-        <ActivityListItem position={0} onTap={onTap} useHistoryTab userProfile={metric} />
-        <ActivityListItem position={1} onTap={onTap} useHistoryTab={false} userProfile={metric} />
+        <ActivityListItem position={0} onTap={onTap} useHistoryTab />
+        <ActivityListItem position={1} onTap={onTap} useHistoryTab={false} />
       </>
     ));
     const tour = ActivityItem.fromTour({
@@ -61,8 +59,8 @@ describe("ActivityListItem", () => {
   it("shows a placeholder as an empty card and a planned tour with its descent and no privacy mark", async () => {
     const { services } = await renderKitApp(() => (
       <>
-        <ActivityListItem position={0} onTap={() => {}} useHistoryTab={false} userProfile={metric} />
-        <ActivityListItem position={1} onTap={() => {}} useHistoryTab={false} userProfile={metric} />
+        <ActivityListItem position={0} onTap={() => {}} useHistoryTab={false} />
+        <ActivityListItem position={1} onTap={() => {}} useHistoryTab={false} />
       </>
     ));
     const tour = ActivityItem.fromTour({
@@ -84,6 +82,37 @@ describe("ActivityListItem", () => {
   });
 });
 
+describe("both cards", () => {
+  captureLog();
+  afterEach(cleanup);
+
+  it("follow the profile's unit system at once", async () => {
+    const { services } = await renderKitApp(() => (
+      <>
+        <ActivityListItem position={0} onTap={() => {}} useHistoryTab />
+        <ActivityMapItem item={ride()} width={333} />
+      </>
+    ));
+    act(() => {
+      services.models.historyList.items = [ride()];
+      services.models.historyList.notifyListeners();
+    });
+    const [full, compact] = [
+      screen.getByRole("button", { name: /Morning loop/ }),
+      document.querySelector("[data-scale]")!,
+    ];
+    expect(full).toHaveTextContent("42 km");
+    expect(compact).toHaveTextContent("42 km");
+    act(() => {
+      services.models.userProfileModel.units = Units.imperial;
+      services.models.userProfileModel.notifyListeners();
+    });
+    expect(full).toHaveTextContent("26mi");
+    expect(compact).toHaveTextContent("26mi");
+    expect(full).toHaveTextContent("1378ft");
+  });
+});
+
 describe("ActivityMapItem", () => {
   captureLog();
   afterEach(cleanup);
@@ -92,7 +121,7 @@ describe("ActivityMapItem", () => {
     [333, 1, "21.3px"],
     [300, 300 / 333, `${21.3 * (300 / 333)}px`],
   ])("at width %i scales its boxes by %f and keeps its font sizes", async (width, k, shareWidth) => {
-    await renderKitApp(() => <ActivityMapItem item={ride()} width={width} userProfile={metric} />);
+    await renderKitApp(() => <ActivityMapItem item={ride()} width={width} />);
     const card = document.querySelector("[data-scale]") as HTMLElement;
     expect(Number(card.dataset.scale)).toBeCloseTo(k, 4);
     expect(within(card).getByText("Morning loop").style.fontSize).toBe("18.7px");
@@ -104,8 +133,8 @@ describe("ActivityMapItem", () => {
   it("shares a public ride's link and offers no share for a private one", async () => {
     const { share } = await renderKitApp(() => (
       <>
-        <ActivityMapItem item={ride()} width={333} userProfile={metric} />
-        <ActivityMapItem item={ride({ is_public: "N", title: "Private" })} width={333} userProfile={metric} />
+        <ActivityMapItem item={ride()} width={333} />
+        <ActivityMapItem item={ride({ is_public: "N", title: "Private" })} width={333} />
       </>
     ));
     const shareButtons = screen.getAllByRole("button", { name: "Share" });

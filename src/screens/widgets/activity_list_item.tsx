@@ -1,6 +1,8 @@
+import { useMemo } from "react";
+import type { UserProfileModel } from "../../models/account/user_profile_model";
 import { type ActivityItem, ActivityItemType } from "../../models/activity_item";
 import { activityTypeToSvgName } from "../../models/activity_type";
-import type { UnitSystemSource } from "../../models/units";
+import { type UnitSystemSource, Units } from "../../models/units";
 import { useAppServices } from "../ui/app_services_context";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
@@ -21,6 +23,16 @@ const TOUR_FIGURES = [
   ActivityListItemRowType.ascent,
   ActivityListItemRowType.descent,
 ];
+
+function profileUnits(profile: UserProfileModel): Units {
+  return profile.units ?? Units.metric;
+}
+
+/** The rider's unit system as the profile has it (metric until it says otherwise), followed live. */
+export function useProfileUnits(): UnitSystemSource {
+  const units = useListenable(useAppServices().models.userProfileModel, profileUnits);
+  return useMemo(() => ({ units }), [units]);
+}
 
 /** The type picture of a ride kind on the cards. */
 export function activityCardPicture(item: ActivityItem): string {
@@ -89,16 +101,14 @@ export function ActivityListItem({
   position,
   onTap,
   useHistoryTab,
-  userProfile,
 }: {
   position: number;
   onTap: () => void;
   useHistoryTab: boolean;
-  /** The rider's unit system, until the profile model joins the registry. */
-  userProfile: UnitSystemSource;
 }) {
   const { models } = useAppServices();
   const list = useListenable(useHistoryTab ? models.historyList : models.tourList);
+  const userProfile = useProfileUnits();
   const item = list.items[position];
   if (!item?.isLoaded) return <div className={`${styles.card} ${styles.placeholder}`} aria-busy />;
   return (

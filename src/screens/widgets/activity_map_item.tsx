@@ -1,5 +1,4 @@
 import type { ActivityItem } from "../../models/activity_item";
-import type { UnitSystemSource } from "../../models/units";
 import { shareHistory } from "../../providers/share_model";
 import { useAppServices } from "../ui/app_services_context";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
@@ -8,7 +7,7 @@ import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import styles from "./activity_cards.module.css";
-import { activityCardPicture, privacyMark, RideTags } from "./activity_list_item";
+import { activityCardPicture, privacyMark, RideTags, useProfileUnits } from "./activity_list_item";
 import { ActivityListItemRow } from "./activity_list_item_row";
 import { ActivityListItemRowType } from "./activity_list_item_row_fit";
 
@@ -25,15 +24,8 @@ export const MAP_ITEM_DESIGN_WIDTH = 333;
  * The compact ride card of the home screen's strip. It has no tap of its own (the strip wraps it);
  * only the share icon of a public ride reacts.
  */
-export function ActivityMapItem({
-  item,
-  width,
-  userProfile,
-}: {
-  item: ActivityItem;
-  width: number;
-  userProfile: UnitSystemSource;
-}) {
+export function ActivityMapItem({ item, width }: { item: ActivityItem; width: number }) {
+  const userProfile = useProfileUnits();
   const s = useS();
   const texts = useStandardTexts();
   const { platform } = useAppServices();

@@ -11,8 +11,6 @@ import { AppStage, type StageServices } from "./app_stage";
 import { Section, Sections } from "./frame_sections";
 import styles from "./frame_sections.module.css";
 
-const METRIC = { units: Units.metric };
-const IMPERIAL = { units: Units.imperial };
 const ignore = () => {};
 
 /** Rides as the cloud sends them: times in seconds, lengths in metres, durations in minutes. */
@@ -92,50 +90,69 @@ function fillLists({ services }: StageServices) {
   tourList.notifyListeners();
 }
 
+/** The rider's profile in imperial units: every card's figures follow it. */
+function imperial({ services }: StageServices) {
+  services.models.userProfileModel.units = Units.imperial;
+  services.models.userProfileModel.notifyListeners();
+}
+
+function imperialLists(stage: StageServices) {
+  fillLists(stage);
+  imperial(stage);
+}
+
 function FullCards() {
   return (
-    <AppStage prepare={fillLists}>
-      <Sections>
+    <Sections>
+      <AppStage prepare={fillLists}>
         <Section label="ActivityListItem, history: public, then private group ride with spot alert">
-          <ActivityListItem position={0} onTap={ignore} useHistoryTab userProfile={METRIC} />
-          <ActivityListItem position={1} onTap={ignore} useHistoryTab userProfile={METRIC} />
+          <ActivityListItem position={0} onTap={ignore} useHistoryTab />
+          <ActivityListItem position={1} onTap={ignore} useHistoryTab />
         </Section>
-        <Section label="two more rides in imperial units">
-          <ActivityListItem position={2} onTap={ignore} useHistoryTab userProfile={IMPERIAL} />
-          <ActivityListItem position={3} onTap={ignore} useHistoryTab userProfile={IMPERIAL} />
+      </AppStage>
+      <AppStage prepare={imperialLists}>
+        <Section label="two more rides, the profile in imperial units">
+          <ActivityListItem position={2} onTap={ignore} useHistoryTab />
+          <ActivityListItem position={3} onTap={ignore} useHistoryTab />
         </Section>
+      </AppStage>
+      <AppStage prepare={fillLists}>
         <Section label="planned tours (ascent and descent), then a placeholder">
-          <ActivityListItem position={0} onTap={ignore} useHistoryTab={false} userProfile={METRIC} />
-          <ActivityListItem position={1} onTap={ignore} useHistoryTab={false} userProfile={METRIC} />
-          <ActivityListItem position={2} onTap={ignore} useHistoryTab={false} userProfile={METRIC} />
+          <ActivityListItem position={0} onTap={ignore} useHistoryTab={false} />
+          <ActivityListItem position={1} onTap={ignore} useHistoryTab={false} />
+          <ActivityListItem position={2} onTap={ignore} useHistoryTab={false} />
         </Section>
-      </Sections>
-    </AppStage>
+      </AppStage>
+    </Sections>
   );
 }
 
 function CompactCards() {
   const [publicRide, groupRide, commute] = rides();
   return (
-    <AppStage>
-      <Sections>
+    <Sections>
+      <AppStage>
         <Section label="ActivityMapItem at 333 (design size), public: share icon">
           <div className={styles.cardBand}>
-            <ActivityMapItem item={publicRide} width={333} userProfile={METRIC} />
+            <ActivityMapItem item={publicRide} width={333} />
           </div>
         </Section>
+      </AppStage>
+      <AppStage>
         <Section label="private group ride with spot alert: tags, no share icon">
           <div className={styles.cardBand}>
-            <ActivityMapItem item={groupRide} width={333} userProfile={METRIC} />
+            <ActivityMapItem item={groupRide} width={333} />
           </div>
         </Section>
-        <Section label="at 300: boxes scaled by 0.9009, texts keep their sizes">
+      </AppStage>
+      <AppStage prepare={imperial}>
+        <Section label="at 300, imperial: boxes scaled by 0.9009, texts keep their sizes">
           <div className={styles.cardBand}>
-            <ActivityMapItem item={commute} width={300} userProfile={IMPERIAL} />
+            <ActivityMapItem item={commute} width={300} />
           </div>
         </Section>
-      </Sections>
-    </AppStage>
+      </AppStage>
+    </Sections>
   );
 }
 
@@ -170,7 +187,7 @@ function CardStrips() {
             label={s.history}
           >
             {rides().map((ride) => (
-              <ActivityMapItem key={ride.title} item={ride} width={CARD_WIDTH} userProfile={METRIC} />
+              <ActivityMapItem key={ride.title} item={ride} width={CARD_WIDTH} />
             ))}
           </ListByPageScreen>
         </Section>
