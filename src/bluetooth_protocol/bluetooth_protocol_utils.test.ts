@@ -65,6 +65,41 @@ describe("field codecs", () => {
     );
   });
 
+  it("writes and reads reals, texts and lengths as DataView and TextEncoder do, in arrays of their own", () => {
+    const reference = new DataView(new ArrayBuffer(6));
+    const utf8 = (text: string) => new TextEncoder().encode(text);
+    fc.assert(
+      fc.property(
+        fc.double(),
+        fc.string({ unit: "binary", maxLength: 80 }),
+        fc.oneof(fc.integer({ min: -2, max: 42 }), fc.integer({ min: -(2 ** 31), max: 2 ** 31 - 1 })),
+        fc.uint8Array({ maxLength: 40 }),
+        (value, text, length, payload) => {
+          reference.setFloat32(0, value);
+          const real = doubleToBinary(value);
+          expect(real).toEqual(new Uint8Array(reference.buffer.slice(0, 4)));
+          expect(doubleFieldFromBinary(real, 0).value).toEqual(reference.getFloat32(0));
+          const short = stringToBinary(text);
+          stringToBinary("written after");
+          expect(short).toEqual(
+            text === "" ? Uint8Array.of(0) : Uint8Array.of(utf8(text).length, ...utf8(text)),
+          );
+          reference.setInt32(0, length);
+          const file = Uint8Array.of(...new Uint8Array(reference.buffer.slice(0, 4)), ...payload);
+          expect(fileFromBinary(file, 0)).toEqual(
+            length > 0 && length <= payload.length ? payload.slice(0, length) : new Uint8Array(0),
+          );
+          const long = reference.getUint16(2);
+          const longText = Uint8Array.of(...new Uint8Array(reference.buffer.slice(2, 4)), ...payload);
+          expect(longStringFieldFromBinary(longText).position).toBe(
+            long > 0 && long <= payload.length ? long + 2 : 0,
+          );
+        },
+      ),
+      { seed: 20261226, numRuns: 2000 },
+    );
+  });
+
   it("writes short texts and refuses one that does not fit, naming the field", () => {
     expect(stringToBinary("")).toEqual(Uint8Array.of(0));
     expect(stringToBinary(null)).toEqual(Uint8Array.of(0));

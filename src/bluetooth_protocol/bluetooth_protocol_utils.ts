@@ -1,5 +1,5 @@
 // Field codecs of the device records: tagless fields, big-endian numbers, UTF-8 texts.
-import { log, logException } from "../foundation/log";
+import { log, logException, logsDebug } from "../foundation/log";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothCmdOpcode, protocolCmdIdText } from "./bluetooth_protocol_defines";
 import { bytesText } from "./debug_redaction";
@@ -37,14 +37,15 @@ const maxShortTextBytes = 255;
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-function view(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
 const two32 = 2 ** 32;
 
-// The codecs run per field of every record, so they write and read the bytes directly: a DataView over
-// each small array costs more than the work itself.
+// The codecs run per field of every record, so they write and read the bytes directly, or through one
+// shared scratch view: a DataView over each small array costs more than the work itself.
+const scratch = new Uint8Array(1 + maxShortTextBytes);
+const scratchView = new DataView(scratch.buffer);
+// Held once: the check runs on every field read, and under the test runner each use of an imported
+// name is a call of its own.
+const takesDebug = logsDebug;
 
 /** Writes the 32 bits of `word` big-endian at `at`. */
 function putUint32(out: Uint8Array, at: number, word: number): void {
@@ -79,10 +80,8 @@ export function intToBinary(value: number, { setLength = 1 }: { setLength?: numb
         putUint32(out, 0, high >>> 0);
         putUint32(out, 4, (whole - high * two32) >>> 0);
       } else {
-        new DataView(out.buffer).setBigUint64(
-          0,
-          BigInt.asUintN(64, BigInt(Number.isFinite(whole) ? whole : 0)),
-        );
+        scratchView.setBigUint64(0, BigInt.asUintN(64, BigInt(Number.isFinite(whole) ? whole : 0)));
+        out.set(scratch.subarray(0, 8));
       }
       break;
     }
@@ -101,7 +100,7 @@ export function intFieldFromBinary(
   const field: IntField = { value: 0, position: start, isError: false };
   if (bytes.length === 0 || bytes.length < start + getLength) return field;
   field.position = start + getLength;
-  log(() => `INTEGER CONVERT LENGTH: ${bytes.length}`);
+  if (takesDebug()) log(`INTEGER CONVERT LENGTH: ${bytes.length}`);
   switch (getLength) {
     case 1:
       field.value = bytes[start];
@@ -132,17 +131,15 @@ export function stringToBinary(
   { field = "text" }: { field?: string } = {},
 ): Uint8Array {
   if (!text) return Uint8Array.of(0);
-  const encoded = utf8.encode(text);
-  if (encoded.length > maxShortTextBytes) {
+  const { read, written } = utf8.encodeInto(text, scratch.subarray(1));
+  if (read < text.length) {
     throw new ProtocolFieldError(
       field,
-      `encodes to ${encoded.length} bytes, at most ${maxShortTextBytes} fit`,
+      `encodes to ${utf8.encode(text).length} bytes, at most ${maxShortTextBytes} fit`,
     );
   }
-  const out = new Uint8Array(encoded.length + 1);
-  out[0] = encoded.length;
-  out.set(encoded, 1);
-  return out;
+  scratch[0] = written;
+  return scratch.slice(0, 1 + written);
 }
 
 export function stringFieldFromBinary(
@@ -182,7 +179,7 @@ export function stringFieldFromBinary(
 export function longStringFieldFromBinary(bytes: Uint8Array): StringField {
   const field: StringField = { value: "", position: 0, isError: false };
   if (bytes.length < 2) return field;
-  const n = view(bytes).getUint16(0);
+  const n = (bytes[0] << 8) | bytes[1];
   log(`Long String Field len: ${n}`);
   if (n === 0 || bytes.length < 2 + n) return field;
   field.position = n + 2;
@@ -197,9 +194,8 @@ export function longStringFieldFromBinary(bytes: Uint8Array): StringField {
 
 /** IEEE-754 single precision, big-endian. */
 export function doubleToBinary(value: number): Uint8Array {
-  const out = new Uint8Array(4);
-  view(out).setFloat32(0, value);
-  return out;
+  scratchView.setFloat32(0, value);
+  return scratch.slice(0, 4);
 }
 
 export function doubleFieldFromBinary(bytes: Uint8Array, start: number): DoubleField {
@@ -211,7 +207,8 @@ export function doubleFieldFromBinary(bytes: Uint8Array, start: number): DoubleF
     field.isError = true;
     return field;
   }
-  field.value = view(bytes).getFloat32(start);
+  scratchView.setUint32(0, getUint32(bytes, start));
+  field.value = scratchView.getFloat32(0);
   return field;
 }
 
@@ -220,7 +217,7 @@ export function fileFromBinary(bytes: Uint8Array, start: number): Uint8Array {
   if (start < 0 || bytes.length < start + 4) {
     throw new ProtocolFieldError("file", `needs a 4-byte length at ${start}, ${bytes.length} bytes given`);
   }
-  const n = view(bytes).getInt32(start);
+  const n = getUint32(bytes, start) | 0;
   log(`Binary data length: ${n}`);
   if (n <= 0) return new Uint8Array(0);
   if (start + 4 + n > bytes.length) {
