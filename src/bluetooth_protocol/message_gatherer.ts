@@ -24,12 +24,14 @@ export interface GatherOptions {
 }
 
 const none = new Uint8Array(0);
+/** The buffer of a message past its first frame. */
+const firstGrowth = 16 * 1024;
 
 /**
  * The gathering state of one channel handler: a first frame starts a message (dropping whatever was
  * gathered), body frames add the bytes after their header, the end frame completes it. The bytes go into
- * one buffer that doubles as it fills, so a message costs time in proportion to its size; a message that
- * outgrows its cap (a peer that never sends the end frame) is dropped with one log line.
+ * one buffer that grows fourfold as it fills, so a message costs time in proportion to its size; a
+ * message that outgrows its cap (a peer that never sends the end frame) is dropped with one log line.
  */
 export class MessageGatherer {
   receiveCmd = ProtocolCmdIdType.unknown;
@@ -107,8 +109,11 @@ export class MessageGatherer {
       return;
     }
     if (size > this.buffer.length) {
-      // Frames may be views of buffers the link reuses: their bytes are always copied in.
-      const grown = new Uint8Array(Math.min(this.maxBytes, Math.max(size, 2 * this.buffer.length, 1024)));
+      // Frames may be views of buffers the link reuses: their bytes are always copied in. A first frame
+      // gets a buffer of its size (most messages have one frame); a message that goes on grows in
+      // steps of four from `firstGrowth`, so a long one costs few buffers and few copies.
+      const capacity = this.buffer.length === 0 ? size : Math.max(size, 4 * this.buffer.length, firstGrowth);
+      const grown = new Uint8Array(Math.min(this.maxBytes, capacity));
       grown.set(this.data);
       this.buffer = grown;
     }
