@@ -1,7 +1,7 @@
 // The device path side by side with hand-written code doing the same work, in one run:
 // - split and reassembly of one message in memory: the app's splitter and gatherer against a plain
 //   loop of subarrays and one join;
-// - the field codecs against a plain DataView call;
+// - the field codecs against a plain DataView call (a TextEncoder one for texts);
 // - the whole wire: a 2 MB message split, queued, written to the memory Bluetooth port, sent back as
 //   notifications and reassembled on the path notifications take in the app.
 // Each group prints MB/s (or millions of calls per second) and the ratio to its baseline.
@@ -9,7 +9,13 @@ import { bench, describe } from "vitest";
 import { BluetoothLowLevelData } from "../src/bluetooth_protocol/bluetooth_low_level_data";
 import { BluetoothProtocolOpcode } from "../src/bluetooth_protocol/bluetooth_protocol_opcode";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
-import { intFieldFromBinary, intToBinary } from "../src/bluetooth_protocol/bluetooth_protocol_utils";
+import {
+  doubleFieldFromBinary,
+  doubleToBinary,
+  intFieldFromBinary,
+  intToBinary,
+  stringToBinary,
+} from "../src/bluetooth_protocol/bluetooth_protocol_utils";
 import { MessageGatherer } from "../src/bluetooth_protocol/message_gatherer";
 import { splitMessage } from "../src/bluetooth_protocol/message_splitter";
 import { Completer } from "../src/foundation/completer";
@@ -26,25 +32,47 @@ function message(size: number): Uint8Array {
   return bytes;
 }
 
-/** Seconds per call of `run`, over at least `minimum` seconds. */
-function timed(run: () => void, minimum = 0.3): number {
-  run();
-  let calls = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < minimum * 1000) {
-    run();
-    calls++;
-    elapsed = performance.now() - start;
+/**
+ * Seconds per call of `app` and of `base`, timed in alternating rounds of about `round` seconds each
+ * and taken as the best round of each, so a busy machine slows both alike rather than one of them.
+ * Both must give the same result: the baseline does the same work, and no call can be dropped unused.
+ */
+function timedPair(app: () => number, base: () => number, round = 0.05, rounds = 7): [number, number] {
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  for (let i = 0; i < rounds; i++) {
+    const results = [app, base].map((run, side) => {
+      let result = run();
+      let calls = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      while (elapsed < round * 1000) {
+        result = run();
+        calls++;
+        elapsed = performance.now() - start;
+      }
+      best[side] = Math.min(best[side], elapsed / 1000 / calls);
+      return result;
+    });
+    if (!Object.is(results[0], results[1])) throw new Error(`results differ: ${results.join(" / ")}`);
   }
-  return elapsed / 1000 / calls;
+  return [best[0], best[1]];
 }
+
+// Under the test runner every use of an imported name is a call of its own, which an app build does
+// not have: the functions measured per call are taken once, as the app's own modules hold them.
+const split = splitMessage;
+const frameOf = BluetoothLowLevelData.fromBinary;
+const writeInt = intToBinary;
+const readInt = intFieldFromBinary;
+const writeReal = doubleToBinary;
+const readReal = doubleFieldFromBinary;
+const writeText = stringToBinary;
 
 function appSplitJoin(data: Uint8Array): number {
   const gatherer = new MessageGatherer({ maxBytes: data.length });
   let whole = 0;
-  for (const frame of splitMessage(BluetoothProtocolOpcode.fromBinary(data[0]), data)) {
-    whole = gatherer.add(BluetoothLowLevelData.fromBinary(frame))?.data.length ?? whole;
+  for (const frame of split(BluetoothProtocolOpcode.fromBinary(data[0]), data)) {
+    whole = gatherer.add(frameOf(frame))?.data.length ?? whole;
   }
   return whole;
 }
@@ -76,52 +104,85 @@ const megabytes = (bytes: number, seconds: number) => (bytes / 1024 / 1024 / sec
 
 for (const size of [64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
   const data = message(size);
-  const app = timed(() => appSplitJoin(data));
-  const base = timed(() => baselineSplitJoin(data));
+  const [app, base] = timedPair(
+    () => appSplitJoin(data),
+    () => baselineSplitJoin(data),
+  );
   report(
     `split + reassembly ${size / 1024} KB: ${megabytes(size, app)} MB/s, baseline ${megabytes(size, base)} MB/s, ratio ${(app / base).toFixed(2)}`,
   );
 }
 
 {
-  const bytes = new Uint8Array(8);
+  const bytes = Uint8Array.of(0x12, 0x34, 0x56, 0x78, 0x9a, 0xbc, 0xde, 0xf0);
   const view = new DataView(bytes.buffer);
+  const text = "Café Zürich 5G";
+  const utf8 = new TextEncoder();
   const n = 1000;
-  const codecs: Array<[string, () => void, () => void]> = [
+  /** `n` calls, summing one byte or value of each result. */
+  const calls = (one: (i: number) => number) => () => {
+    let sum = 0;
+    for (let i = 0; i < n; i++) sum += one(i);
+    return sum;
+  };
+  const fresh = (length: number) => {
+    const out = new Uint8Array(length);
+    return { out, view: new DataView(out.buffer) };
+  };
+  const codecs: Array<[string, () => number, () => number]> = [
     [
       "intToBinary 4 bytes",
-      () => {
-        for (let i = 0; i < n; i++) intToBinary(i * 7919, { setLength: 4 });
-      },
-      () => {
-        for (let i = 0; i < n; i++) new DataView(new ArrayBuffer(4)).setUint32(0, i * 7919);
-      },
+      calls((i) => writeInt(i * 7919, { setLength: 4 })[3]),
+      calls((i) => {
+        const { out, view } = fresh(4);
+        view.setUint32(0, i * 7919);
+        return out[3];
+      }),
     ],
     [
       "intToBinary 8 bytes",
-      () => {
-        for (let i = 0; i < n; i++) intToBinary(1_700_000_000_000 + i, { setLength: 8 });
-      },
-      () => {
-        for (let i = 0; i < n; i++)
-          new DataView(new ArrayBuffer(8)).setBigUint64(0, BigInt(1_700_000_000_000 + i));
-      },
+      calls((i) => writeInt(1_700_000_000_000 + i, { setLength: 8 })[7]),
+      calls((i) => {
+        const { out, view } = fresh(8);
+        view.setBigUint64(0, BigInt(1_700_000_000_000 + i));
+        return out[7];
+      }),
     ],
     [
       "intFieldFromBinary 4 bytes",
-      () => {
-        for (let i = 0; i < n; i++) intFieldFromBinary(bytes, i & 3, { getLength: 4 });
-      },
-      () => {
-        for (let i = 0; i < n; i++) view.getUint32(i & 3);
-      },
+      calls((i) => readInt(bytes, i & 3, { getLength: 4 }).value),
+      calls((i) => view.getUint32(i & 3)),
+    ],
+    [
+      "doubleToBinary",
+      calls((i) => writeReal(i / 8)[1]),
+      calls((i) => {
+        const { out, view } = fresh(4);
+        view.setFloat32(0, i / 8);
+        return out[1];
+      }),
+    ],
+    [
+      "doubleFieldFromBinary",
+      calls((i) => readReal(bytes, i & 3).value),
+      calls((i) => view.getFloat32(i & 3)),
+    ],
+    [
+      "stringToBinary",
+      calls((i) => writeText(text)[1 + (i & 7)]),
+      calls((i) => {
+        const encoded = utf8.encode(text);
+        const out = new Uint8Array(1 + encoded.length);
+        out[0] = encoded.length;
+        out.set(encoded, 1);
+        return out[1 + (i & 7)];
+      }),
     ],
   ];
   for (const [name, app, base] of codecs) {
-    const a = timed(app, 0.1);
-    const b = timed(base, 0.1);
+    const [a, b] = timedPair(app, base, 0.02);
     report(
-      `${name}: ${(n / a / 1e6).toFixed(1)} M calls/s, DataView ${(n / b / 1e6).toFixed(1)} M calls/s, ratio ${(a / b).toFixed(2)}`,
+      `${name}: ${(n / a / 1e6).toFixed(1)} M calls/s, DataView or TextEncoder ${(n / b / 1e6).toFixed(1)} M calls/s, ratio ${(a / b).toFixed(2)}`,
     );
   }
 }
