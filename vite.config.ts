@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ossLicensesPlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,
