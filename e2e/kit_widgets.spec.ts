@@ -113,6 +113,23 @@ test("every widget entry renders cleanly and is photographed", async ({ page }) 
   }
 });
 
+test("the search sheet shows the rides found, then that none match", async ({ page }) => {
+  const errors = collectErrors(page);
+  await openEntry(page, "search-sheet");
+  const field = page.getByRole("searchbox");
+  await field.fill("gr");
+  await expect(page.getByRole("button", { name: /^(Gravel weekend|Greifensee loop)$/ })).toHaveCount(2);
+  // The clear picture is drawn at its width, not squeezed away by its padding.
+  const clear = await page.getByRole("button", { name: "Delete" }).locator("svg").boundingBox();
+  expect(clear?.width).toBeCloseTo(22.7, 0);
+  await transitionsDone(page);
+  await page.screenshot({ path: `${SHOTS}/search-sheet-list.png`, fullPage: true });
+  await field.fill("gravel pass");
+  await expect(page.getByText("No matching results")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/search-sheet-no-results.png`, fullPage: true });
+  expect(errors).toEqual([]);
+});
+
 test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ page }) => {
   const errors = collectErrors(page);
   await openEntry(page, "modal-results");

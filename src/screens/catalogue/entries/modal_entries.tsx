@@ -10,7 +10,7 @@ import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "../../widgets/qovra_dialog";
 import { QovraDropDown } from "../../widgets/qovra_drop_down";
 import { QovraPicker, showQovraPicker } from "../../widgets/qovra_picker";
-import { showQovraSearch } from "../../widgets/qovra_search";
+import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import { showCancelLogoutDialog, showCancelRemoveDialog } from "../../widgets/two_button_dialog";
 import { showQovraProgressBar, showWaitDialog } from "../../widgets/wait_dialogs";
@@ -236,26 +236,11 @@ export const modalEntries: readonly CatalogueEntry[] = [
   modal("input-sheet-blank", "inputFieldBottomSheet, blank", (context) =>
     inputFieldBottomSheet({ context, fieldName: context.s.profile_name, title: context.s.profile_name }),
   ),
-  modal("search-sheet", "showQovraSearch", (context) =>
-    showQovraSearch(context, {
-      contentBuilder: () => <SearchHint text={context.s.search_hint} />,
-      hintText: context.s.activity_name,
-      onClearSearch: ignore,
-      onUpdateSearch: ignore,
-      onUpdateSearchType: ignore,
-    }),
-  ),
+  modal("search-sheet", "showQovraSearch", (context) => searchRides(context, context.s.activity_name)),
   modal(
     "search-sheet-ios",
     "showQovraSearch on iOS",
-    (context) =>
-      showQovraSearch(context, {
-        contentBuilder: () => <SearchHint text={context.s.search_hint} />,
-        hintText: context.s.search_hint,
-        onClearSearch: ignore,
-        onUpdateSearch: ignore,
-        onUpdateSearchType: ignore,
-      }),
+    (context) => searchRides(context, context.s.search_hint),
     "ios",
   ),
   pickerFields("android"),
@@ -313,4 +298,47 @@ function SearchHint({ text }: { text: string }) {
   return (
     <p style={{ margin: "40px 20px", textAlign: "center", color: QovraColors.body, fontSize: 18 }}>{text}</p>
   );
+}
+
+const RIDE_NAMES = ["Gravel weekend", "Greifensee loop", "Uetliberg climb", "Lake Zurich evening"];
+
+/**
+ * The search sheet as the activity search uses it: the page keeps the search type and the rides
+ * found, and the content shows the hint, the no-results message or the rides by that type.
+ */
+function searchRides(context: BuildContext, hintText: string) {
+  let type = QovraSearchType.empty;
+  let found: string[] = [];
+  showQovraSearch(context, {
+    contentBuilder: () => {
+      if (type === QovraSearchType.empty) return <SearchHint text={context.s.search_hint} />;
+      if (type === QovraSearchType.noResults) {
+        return <SearchHint text={context.s.history_search_no_results_message} />;
+      }
+      return (
+        <div className={styles.white}>
+          {found.map((name) => (
+            <DetailListItemCell
+              key={name}
+              height={56}
+              title={name}
+              onPressed={() => context.navigator.pop()}
+            />
+          ))}
+        </div>
+      );
+    },
+    hintText,
+    onClearSearch: () => {
+      found = [];
+    },
+    onUpdateSearch: (text) => {
+      const wanted = text.trim().toLowerCase();
+      found = RIDE_NAMES.filter((name) => name.toLowerCase().includes(wanted));
+    },
+    onUpdateSearchType: (text) => {
+      if (text.trim() === "") type = QovraSearchType.empty;
+      else type = found.length === 0 ? QovraSearchType.noResults : QovraSearchType.list;
+    },
+  });
 }
