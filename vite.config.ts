@@ -1,9 +1,32 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
-import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
+ * scripts do and the first screen is drawn in them.
+ */
+function preloadRoboto(): Plugin {
+  return {
+    name: "preload-roboto",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        return Object.keys(context.bundle ?? {})
+          .filter((file) => /roboto-latin-(400|500|700)-normal-[^/]*\.woff2$/.test(file))
+          .sort()
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "font", type: "font/woff2", href: `/${file}`, crossorigin: "" },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), ossLicensesPlugin()],
+  plugins: [react(), preloadRoboto()],
   build: {
     outDir: "dist",
     sourcemap: true,

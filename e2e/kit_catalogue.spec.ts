@@ -111,3 +111,12 @@ test("the card strip settles card by card after a slow drag, a fling and the key
   await drag(-0.6 * pitch, 400);
   await expect.poll(offset).toBeCloseTo(pitch);
 });
+
+test("the app's page asks for its three Roboto faces before any script runs", async ({ page }) => {
+  const html = await (await page.request.get("/")).text();
+  const faces = [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  expect(faces.map((href) => href.match(/roboto-latin-(\d+)-normal/)?.[1])).toEqual(["400", "500", "700"]);
+  for (const href of faces) expect((await page.request.get(href)).ok()).toBe(true);
+});
