@@ -86,15 +86,19 @@ test("a cancelled provider sign-in stays on the sign-in page without an error", 
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
 });
 
-test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }) => {
+/** The app's root and start-up in a page of the app's origin that runs no app of its own (the kit catalogue). */
+async function startSession(page: Page, emulatorUrl = AUTH_EMULATOR_URL): Promise<void> {
   const probe = await bundleProbe("e2e/probes/provider_session.ts", "session", {
     VITE_CLOUD_BASE_URL: CLOUD_URL,
-    VITE_FIREBASE_AUTH_EMULATOR: AUTH_EMULATOR_URL,
+    VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
   });
-  // A page of the app's origin that runs no app of its own (the kit catalogue, on memory ports).
   await page.goto("/catalogue.html");
   await page.addScriptTag({ content: probe });
   await page.evaluate("session.start()");
+}
+
+test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }) => {
+  await startSession(page);
 
   void answerAccountPrompt(page, RIDER);
   expect(await page.evaluate("session.signInWithGoogle()")).toBe(true);
@@ -112,4 +116,21 @@ test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }
     headers: { authorization: logout.headers.authorization },
   });
   expect(again.status).toBe(401);
+});
+
+test("without a running emulator a provider sign-in fails at once with one clear line", async ({ page }) => {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  page.on("dialog", (dialog) => {
+    lines.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  // Port 9 of the loopback address: nothing listens there.
+  await startSession(page, "http://127.0.0.1:9");
+  expect(await page.evaluate("session.signInWithGoogle()")).toBe(false);
+  expect(lines.filter((line) => line.includes("emulator not reachable"))).toEqual([
+    "|-----> Sign in exception: Firebase Authentication emulator not reachable at http://127.0.0.1:9",
+  ]);
+  expect(lines.filter((line) => line.startsWith("dialog:"))).toEqual([]);
+  expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
 });

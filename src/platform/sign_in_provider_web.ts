@@ -1,7 +1,6 @@
 import type { FirebaseApp } from "firebase/app";
 import type { Auth, AuthCredential, AuthProvider } from "firebase/auth";
 import { withTimeout } from "../foundation/clock";
-import { log } from "../foundation/log";
 import {
   type AppleSignInRequest,
   type FirebaseSettings,
@@ -156,7 +155,7 @@ export class FirebaseSignInProvider implements SignInProvider {
     try {
       await withTimeout(fetch(address, { method: "GET" }), EMULATOR_CHECK_MS, "emulator check");
     } catch {
-      log(`Firebase Authentication emulator not reachable at ${address}`);
+      // The sign-in's failure line carries this text.
       throw new SignInServiceUnavailableError(`Firebase Authentication emulator not reachable at ${address}`);
     }
   }
