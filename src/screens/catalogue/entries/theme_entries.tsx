@@ -46,8 +46,13 @@ function TextStyles() {
           </div>
         </div>
       ))}
-      <div style={{ ...QovraFont.getListTitle3(), background: QovraColors.primary, padding: 10 }}>
-        {s.settings}
+      <div>
+        <div style={{ ...QovraFont.getListTitle3(), background: QovraColors.primary, padding: 10 }}>
+          {s.settings}
+        </div>
+        <div className={styles.tileName} style={{ textAlign: "left" }}>
+          getListTitle3, on the primary colour
+        </div>
       </div>
     </div>
   );
