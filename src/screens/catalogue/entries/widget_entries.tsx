@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useS } from "../../ui/localizations";
 import { cssColor, QovraColors } from "../../ui/qovra_colors";
+import { QovraTheme } from "../../ui/qovra_theme";
 import { SvgLists } from "../../ui/svg_tables";
 import { getSVGPicture } from "../../ui/ui_svg_pictures";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
@@ -189,8 +190,11 @@ function ListCellsColumn() {
           subTitle="Zürich"
           icon={
             <span
-              style={{ display: "block", width: 60, height: 60, borderRadius: 30, background: "#4769a2" }}
-            />
+              className={styles.letterAvatar}
+              style={{ background: QovraTheme.getAvatarColorByName("Anna Keller") }}
+            >
+              A
+            </span>
           }
           cycleIcon
           needUpdate
