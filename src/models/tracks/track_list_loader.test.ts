@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { type FixturePoint, gpxDocument, zipOf } from "../../../test/fixtures/gpx";
@@ -33,6 +34,19 @@ const timed = (lat: number, lon: number, second: number): FixturePoint => ({
   ele: 500 + second,
   time: new Date(Date.UTC(2026, 6, 1, 6, 0, second)).toISOString(),
 });
+
+/**
+ * A stored (uncompressed) entry whose size in the directory claims 201 MB: the limit must refuse it from
+ * the directory alone. (A deflated entry claiming that much is refused by fflate's own ratio check.)
+ */
+function claimingSize(): Uint8Array {
+  const patched = zipSync({ "r.gpx": strToU8("<gpx/>") }, { level: 0 });
+  const view = new DataView(patched.buffer);
+  for (let at = 0; at + 4 <= patched.length; at++) {
+    if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at + 24, 201 * 2 ** 20, true);
+  }
+  return patched;
+}
 
 describe("loadFromServerZipFile", () => {
   beforeEach(() => {
@@ -168,6 +182,12 @@ describe("loadFromServerZipFile", () => {
     ],
   ])("rejects %s with a typed error", async (_, archive, type) => {
     await expect(loadFromServerZipFile(serving(archive), reader, ADDRESS)).rejects.toThrow(type);
+  });
+
+  it("refuses an archive whose directory promises more than 200 MB before inflating anything", async () => {
+    const loading = loadFromServerZipFile(serving(claimingSize()), reader, ADDRESS);
+    await expect(loading).rejects.toThrow(ZipError);
+    await expect(loading).rejects.toThrow(/bytes inflated/);
   });
 
   it("passes skipAuth on, and gives nothing for an absent address or a failed download", async () => {
