@@ -277,7 +277,8 @@ export class BluetoothPeripheral extends ChangeNotifier {
   }
 
   private async queueFrame(sendData: Uint8Array): Promise<boolean> {
-    log(`Peripheral type: ${this.peripheralType}`);
+    // Once per frame: a debug line.
+    log(() => `Peripheral type: ${this.peripheralType}`);
     if (this.peripheralType !== BluetoothDeviceType.quintora_kiv) {
       log(`Peripheral type - "${this.peripheralType}" is not a SEND DATA.`);
       return false;

@@ -158,7 +158,8 @@ export class BluetoothPeripheralCmdQueue {
     if (this.cmdList.length === 0 && this.dataQueue.isNotEmpty) {
       try {
         if (await this.isConnected()) {
-          log("executeSingleLevelQueueObjects");
+          // A pass runs for every frame queued: a debug line.
+          log(() => "executeSingleLevelQueueObjects");
           await this.dataQueue.executeSingleLevelQueueObjects({ callback: this.sendDataCallback });
         }
       } catch (error) {
