@@ -120,3 +120,15 @@ test("the app's page asks for its three Roboto faces before any script runs", as
   expect(faces.map((href) => href.match(/roboto-latin-(\d+)-normal/)?.[1])).toEqual(["400", "500", "700"]);
   for (const href of faces) expect((await page.request.get(href)).ok()).toBe(true);
 });
+
+test("the tabs take the keyboard and show where the focus is", async ({ page }) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.goto("/catalogue.html?entry=bars-navigation");
+  const bar = page.getByRole("navigation").first();
+  await bar.getByRole("button", { name: "Home" }).focus();
+  await page.keyboard.press("Tab");
+  const history = bar.getByRole("button", { name: "History" });
+  await expect(history).toBeFocused();
+  await expect(history).toHaveCSS("outline-style", "solid");
+  await bar.screenshot({ path: `${SHOTS}/bars-navigation-focus.en.png` });
+});
