@@ -74,6 +74,31 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(2);
 });
 
+test("a token the cloud refuses leaves the rider on the sign-in page", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto("/");
+  void answerAccountPrompt(page, "short.lived@example.com");
+  await page.getByRole("button", { name: "Google" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  const [login] = await cloudCalls("/api/v1/auth/Login");
+  const { sub } = claimsOf((JSON.parse(login.body) as { id_token: string }).id_token);
+
+  // The account's e-mail changes at the emulator; Firebase in the page still holds its unexpired token,
+  // which names the old one, so the cloud refuses it.
+  await fetch(`${AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:update?key=demo-api-key`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: "Bearer owner" },
+    body: JSON.stringify({ localId: sub, email: "renamed@example.com" }),
+  });
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.reload();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect.poll(async () => (await cloudCalls("/api/v1/auth/Login")).length).toBe(2);
+  await expect.poll(() => lines.some((line) => line.includes("Can't verify jwt token"))).toBe(true);
+  await expect(page.getByRole("button", { name: "Google" })).toBeEnabled();
+});
+
 test("a cancelled provider sign-in stays on the sign-in page without an error", async ({ page }) => {
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
