@@ -7,7 +7,11 @@ const LINKS = "/applanding/applink/api/v1";
 const NEW_RIDER = { email: "new.rider@zarvo.test", code: "734210", auth: "a1f09c5e" };
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.beforeEach(resetCloud);
+test.beforeEach(async ({ page }) => {
+  await resetCloud();
+  // A rider past the first-run welcome, so a sign-in lands on home.
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+});
 
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 const layer = (page: Page, route: string) =>
@@ -64,7 +68,7 @@ test("a fresh start shows the sign-in page above home, and signing in lands on h
   await page.getByLabel("Email").fill(DEMO.email);
   await page.getByLabel("Password").fill("not-the-password");
   await page.getByRole("button", { name: "Log in" }).click();
-  await expect(page.getByRole("status")).toHaveText("Authorization failed");
+  await expect(page.getByRole("alert")).toHaveText("Incorrect e-mail address or password. Please try again.");
   await page.screenshot({ path: `${SHOTS}/sign-in-refused.png` });
 
   await signIn(page);
@@ -75,6 +79,13 @@ test("a fresh start shows the sign-in page above home, and signing in lands on h
   await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/home.png` });
+  // A tap on a ride's marker focuses that ride: its card comes into view. The marker lies outside the
+  // map's view around the first ride, so the tap is played on it directly.
+  await page.locator('[data-marker-id="1"]').dispatchEvent("click");
+  const rides = page.getByRole("list", { name: "History" });
+  await expect(rides.getByRole("button", { name: "Tegernsee morning loop" })).toBeInViewport();
+  await expect(rides.getByRole("button", { name: "New Year's ride to Starnberg" })).not.toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/home-marker-focus.png` });
   await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true });
 });
 

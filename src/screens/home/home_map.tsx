@@ -76,6 +76,7 @@ export function HomeMap() {
       markers={markers}
       bounds={bounds}
       failureText={s.error_loading_data}
+      onMarkerTap={(id) => recent.setFocus(Number(id))}
     />
   );
 }

@@ -81,12 +81,14 @@ function RideCards({ list, cardWidth }: { list: RecentActivityList; cardWidth: n
   const row = useRef<HTMLUListElement>(null);
   const focus = focusWithin(list.focusIndex, list.items.length);
 
-  // The row starts at the focused ride; later focus changes come from the row itself.
-  const startFocus = useRef(focus);
+  // The row shows the focused ride: at the start and after a tap on a marker. It jumps there, since
+  // a gliding scroll would pass other cards and focus each of them on its way.
   useEffect(() => {
-    const card = row.current?.children[startFocus.current] as HTMLElement | undefined;
-    if (row.current && card) row.current.scrollLeft = card.offsetLeft - 15;
-  }, []);
+    const element = row.current;
+    const card = element?.children[focus] as HTMLElement | undefined;
+    if (!element || !card || Math.round(element.scrollLeft / (cardWidth + 14.7)) === focus) return;
+    element.scrollLeft = card.offsetLeft - 15;
+  }, [focus, cardWidth]);
 
   const onScroll = () => {
     const element = row.current;

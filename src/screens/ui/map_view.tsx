@@ -18,6 +18,8 @@ export interface MapViewProps {
   failureText: string;
   /** A tap on the map, with its position; Enter on the focused map taps its centre. */
   onTap?: (position: LatLng) => void;
+  /** A tap on a marker, with its id; the marker takes the tap, so `onTap` does not see it. */
+  onMarkerTap?: (id: string) => void;
 }
 
 // maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.

@@ -45,12 +45,16 @@ function markerElement(marker: MapMarker): HTMLElement | undefined {
   return image;
 }
 
-function placedMarker(marker: MapMarker): Marker {
+function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
   const anchor = marker.anchor.y >= 1 ? "bottom" : marker.anchor.y <= 0 ? "top" : "center";
   const placed = new Marker({ element: markerElement(marker), anchor });
   const element = placed.getElement();
   element.style.zIndex = String(Math.round(marker.zIndex * 10));
   element.dataset.markerId = marker.id;
+  element.addEventListener("click", (event) => {
+    event.stopPropagation();
+    onTap(marker.id);
+  });
   return placed.setLngLat([marker.position.longitude, marker.position.latitude]);
 }
 
@@ -61,9 +65,12 @@ function releaseMarker(placed: Marker): void {
 }
 
 export default function MapViewMaplibre(props: MapViewProps) {
-  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText, onTap } = props;
+  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText, onTap, onMarkerTap } =
+    props;
   const tap = useRef(onTap);
   tap.current = onTap;
+  const markerTap = useRef(onMarkerTap);
+  markerTap.current = onMarkerTap;
   const container = useRef<HTMLElement>(null);
   const map = useRef<MaplibreMap | null>(null);
   const placed = useRef(new Map<string, { marker: MapMarker; placed: Marker }>());
@@ -138,7 +145,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
         continue;
       }
       if (entry) releaseMarker(entry.placed);
-      onMap.set(id, { marker, placed: placedMarker(marker).addTo(current) });
+      const placedOne = placedMarker(marker, (tapped) => markerTap.current?.(tapped));
+      onMap.set(id, { marker, placed: placedOne.addTo(current) });
     }
   }, [ready, markers]);
 
