@@ -1,6 +1,11 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
+import { setLogSink } from "../src/foundation/log";
 import { installServices } from "../src/foundation/service_registry";
+
+// Tests write the app's lines but not its debug lines (per-frame dumps, reply bodies), which are built
+// only for a sink that keeps them; a test that checks them captures them (test/capture_log.ts).
+setLogSink((line) => console.log(line));
 
 // A test that installed the app's services (test/app_services.ts) leaves none behind for the next.
 afterEach(() => {
