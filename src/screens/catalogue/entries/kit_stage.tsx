@@ -5,6 +5,7 @@ import { NavigatorHost } from "../../ui/navigator_host";
 import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
 import { RootMediaQueryDataHolder, type TargetPlatform } from "../../ui/root_media_query_data_holder";
 import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
+import { Sections } from "./frame_sections";
 import styles from "./kit_stage.module.css";
 
 /** The screen metrics of a phone column of the given platform. */
@@ -21,6 +22,15 @@ export function KitMetrics({
     <RootMediaQuery holder={holder} fixed={fixed}>
       {children}
     </RootMediaQuery>
+  );
+}
+
+/** An entry's labelled sections under the screen metrics of an Android phone. */
+export function KitSections({ children }: { children: ReactNode }) {
+  return (
+    <KitMetrics>
+      <Sections>{children}</Sections>
+    </KitMetrics>
   );
 }
 

@@ -8,7 +8,7 @@ import { SvgIcons } from "../../ui/svg_tables";
 import { DeviceAlbum } from "../../widgets/device_album";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import type { CatalogueEntry } from "../catalogue_entry";
-import { KitMetrics } from "./kit_stage";
+import { KitSections } from "./kit_stage";
 import styles from "./widget_entries.module.css";
 
 /** The stored picture as an address the page can show; revoked when it is replaced. */
@@ -57,18 +57,16 @@ function PhotoPicker() {
   };
 
   return (
-    <KitMetrics>
-      <div className={styles.sections}>
-        <div className={`${styles.padded} ${styles.photoPicker}`} aria-busy={picking}>
-          {address ? (
-            <img className={styles.photo} src={address} alt={s.photos} />
-          ) : (
-            <div className={styles.photo}>{SvgIcons.profile}</div>
-          )}
-        </div>
-        <QovraRowButtonWidget text={s.add_photos} onPressed={() => void pick()} />
+    <KitSections>
+      <div className={`${styles.padded} ${styles.photoPicker}`} aria-busy={picking}>
+        {address ? (
+          <img className={styles.photo} src={address} alt={s.photos} />
+        ) : (
+          <div className={styles.photo}>{SvgIcons.profile}</div>
+        )}
       </div>
-    </KitMetrics>
+      <QovraRowButtonWidget text={s.add_photos} onPressed={() => void pick()} />
+    </KitSections>
   );
 }
 

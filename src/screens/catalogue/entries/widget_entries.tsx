@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { useS } from "../../ui/localizations";
 import { cssColor, QovraColors } from "../../ui/qovra_colors";
 import { QovraTheme } from "../../ui/qovra_theme";
@@ -33,34 +33,10 @@ import {
   UIWaitWidget,
 } from "../../widgets/wait_indicators";
 import type { CatalogueEntry } from "../catalogue_entry";
-import { KitMetrics } from "./kit_stage";
+import { Section } from "./frame_sections";
+import { KitSections as Sections } from "./kit_stage";
 import { photoPickerEntry } from "./photo_picker_entry";
 import styles from "./widget_entries.module.css";
-
-function Section({
-  label,
-  children,
-  white = false,
-}: {
-  label: string;
-  children: ReactNode;
-  white?: boolean;
-}) {
-  return (
-    <section className={styles.section}>
-      <h2 className={styles.label}>{label}</h2>
-      <div className={white ? styles.white : undefined}>{children}</div>
-    </section>
-  );
-}
-
-function Sections({ children }: { children: ReactNode }) {
-  return (
-    <KitMetrics>
-      <div className={styles.sections}>{children}</div>
-    </KitMetrics>
-  );
-}
 
 const ignore = () => {};
 const GREY = cssColor(0xffaaaaaa);
