@@ -10,8 +10,10 @@ export class BackButtonTextOverride {
   readonly closeButtonTooltip = "Close";
   readonly shareButtonTooltip = "Share";
   readonly modalBarrierDismissLabel = "Dismiss";
-  readonly nextPageTooltip = "Next page";
-  readonly previousPageTooltip = "Previous page";
+  /** The name of a row of page dots: which page shows, counted from 1. */
+  pageLabel(page: number, count: number): string {
+    return `Page ${page} of ${count}`;
+  }
 }
 
 /** Supplies the standard texts for every locale, at once. */

@@ -62,6 +62,7 @@ describe("ListByPageScreen", () => {
     const { offset, currentDot } = await renderStrip({ initialPage: 3 });
     expect(offset()).toBeCloseTo(3 * P);
     expect(currentDot()).toEqual([3]);
+    expect(screen.getByRole("img", { name: "Page 4 of 5" })).toBeInTheDocument();
   });
 
   it.each([

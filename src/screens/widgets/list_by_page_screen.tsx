@@ -202,11 +202,7 @@ export function ListByPageScreen({
         </div>
       </section>
       {dotIndicatorSize > 0 && (
-        <div
-          className={styles.dots}
-          role="img"
-          aria-label={`${texts.nextPageTooltip}: ${page + 1} / ${count}`}
-        >
+        <div className={styles.dots} role="img" aria-label={texts.pageLabel(page + 1, count)}>
           {children.map((_, index) => (
             <span
               // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its place in the row
