@@ -1,13 +1,18 @@
 // Bundled into the page by the browser tests: the location and QR scanning services on the browser's
 // own ports (Geolocation API, getUserMedia with Chromium's fake camera, zxing-wasm).
+
+import { S } from "../../src/generated/l10n";
+import { Locale } from "../../src/generated/locale";
 import { QrCodeCaptureModel } from "../../src/models/qr_code_capture_model";
 import { WebCamera } from "../../src/platform/camera_web";
 import { WebImage } from "../../src/platform/image";
 import { WebLocation } from "../../src/platform/location_web";
 import { WebPreferences } from "../../src/platform/preferences";
 import { ZxingQrReader } from "../../src/platform/qr_reader";
+import { WebShare } from "../../src/platform/share_web";
 import type { MarkerImage } from "../../src/providers/image_utils";
 import { QovraLocator } from "../../src/providers/qovra_locator";
+import { shareGroupRideGroup, shareHistory } from "../../src/providers/share_model";
 import { assetBundleContext } from "../../src/screens/ui/asset_bundle";
 
 const locator = new QovraLocator(new WebLocation(), new WebPreferences());
@@ -71,4 +76,11 @@ export async function markerIcons(ratio: number): Promise<unknown> {
     focus: await drawn(QovraLocator.focusIcon),
     default: await drawn(QovraLocator.defaultIcon),
   };
+}
+
+/** The share helpers on the browser's share port, with the app's English texts. */
+export async function share(kind: "history" | "group", link: string): Promise<void> {
+  const texts = await S.load(new Locale("en"));
+  const helper = kind === "history" ? shareHistory : shareGroupRideGroup;
+  await helper(texts, new WebShare(), link);
 }
