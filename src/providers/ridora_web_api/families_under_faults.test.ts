@@ -14,7 +14,8 @@ import type { RidoraWeb } from "./ridora_web";
 // a status 500); a reply mislabelled as another type or padded with a very long text still gives the
 // real answer; a reply with values of other kinds gives some result. Only `join` throws, as documented.
 
-captureLog();
+// The reply lines are built too, so every spoilt reply also passes the log's redaction.
+captureLog({ debug: true });
 const sim = simCloudForTests({ signedIn: true });
 
 /** A read gives the same answer each time; anything else may change the stand-in's records. */
