@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import packageJson from "./package.json" with { type: "json" };
+import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin";
 
 /**
  * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
@@ -25,8 +27,11 @@ function preloadRoboto(): Plugin {
   };
 }
 
+// The app's version text, as About shows it.
+process.env.VITE_APP_VERSION ??= packageJson.version;
+
 export default defineConfig({
-  plugins: [react(), preloadRoboto()],
+  plugins: [react(), preloadRoboto(), ossLicensesPlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,
