@@ -101,3 +101,67 @@ test("home is set on the map by moving the pin", async ({ page }) => {
   await expect(favourites.getByRole("button", { name: /Home.*Netherlands/ })).toBeVisible();
   await shot(page, "favorites-home-set");
 });
+
+test("every row of the Settings tab opens its page, and the information pages show the stand-in's pages", async ({
+  page,
+}) => {
+  await openSettings(page);
+  const settings = layer(page, "/settings");
+  const back = async (route: string) => {
+    await layer(page, route).getByRole("button", { name: "Back" }).first().click();
+    await expect(settings).toBeVisible();
+  };
+
+  await settings.getByRole("button", { name: "Synchronization Settings" }).click();
+  const sync = layer(page, "/settings/sync_options");
+  await expect(sync.frameLocator("iframe").getByText("Connected services of Dana Rider.")).toBeVisible();
+  await shot(page, "sync-options");
+  await back("/settings/sync_options");
+
+  await settings.getByRole("button", { name: "Qovra E-Shop" }).click();
+  const shop = layer(page, "/settings/qovra_e_shop");
+  await expect(shop.frameLocator("iframe").getByRole("heading", { name: "Cycling navigations" })).toBeVisible();
+  await shot(page, "shop");
+  await back("/settings/qovra_e_shop");
+
+  await settings.getByRole("button", { name: "Help & Tips" }).click();
+  const help = layer(page, "/settings/help_and_tips");
+  await expect(help.getByText("Please check the categories below to find the help you need.")).toBeVisible();
+  await shot(page, "help-and-tips");
+  await help.getByRole("button", { name: "Product Support" }).click();
+  await expect(page.frameLocator("iframe").getByRole("heading", { name: "Product support" })).toBeVisible();
+  await shot(page, "help-product-support");
+  await page.keyboard.press("Escape");
+  await help.getByRole("button", { name: "Getting - started" }).click();
+  await expect(page.getByText("Choose the device model you need.")).toBeVisible();
+  await shot(page, "getting-started");
+  await page.getByRole("button", { name: "Quintora Kiv" }).click();
+  await expect(page.frameLocator("iframe").getByRole("heading", { name: "Quintora Kiv tutorial" })).toBeVisible();
+  await shot(page, "getting-started-kiv");
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await back("/settings/help_and_tips");
+
+  await settings.getByRole("button", { name: "About" }).click();
+  const about = layer(page, "/settings/about");
+  await expect(about.getByText(/^V \d+\.\d+\.\d+$/)).toBeVisible();
+  await shot(page, "about");
+  await about.getByRole("button", { name: "Terms of Use" }).click();
+  await expect(page.frameLocator("iframe").getByRole("heading", { name: "Terms of Use" })).toBeVisible();
+  await shot(page, "terms-of-use");
+  await page.keyboard.press("Escape");
+  await about.getByRole("button", { name: "Copyright info" }).click();
+  const licences = layer(page, "/about/copyright");
+  await expect(licences.getByRole("button", { name: /^react \d/ })).toBeVisible();
+  await shot(page, "licences");
+  await licences.getByRole("button", { name: /^react \d/ }).click();
+  await expect(page.getByText(/MIT License/).first()).toBeVisible();
+  await shot(page, "licence-react");
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await back("/settings/about");
+
+  // Device management comes with the device screens; its row opens nothing until then.
+  await settings.getByRole("button", { name: "Device management" }).click();
+  await expect(settings).toBeVisible();
+});

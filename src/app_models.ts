@@ -20,6 +20,7 @@ import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
+import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
 import { TourList } from "./models/tour_list";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
@@ -118,6 +119,20 @@ export class AppModels extends LazyServices {
       () =>
         new FavoriteLocationModel(this.services.ridoraWeb, this.services.placeTextSearch, () => {
           void this.services.qovraLocator.updateLocation();
+        }),
+    );
+  }
+
+  /** The licences of the shipped packages, from the table the build writes beside the app. */
+  get ossLicenses(): OssLicenses {
+    return this.once(
+      "ossLicenses",
+      () =>
+        new OssLicenses(async () => {
+          const address = `${this.services.settings.appWebAddress}/oss_licenses.json`;
+          const response = await this.services.platform.http(address, { method: "GET" });
+          if (!response.ok) throw new Error(`the licence table answered ${response.status}`);
+          return (await response.json()) as Record<string, LicenseRecord>;
         }),
     );
   }

@@ -35,6 +35,8 @@ export interface AppSettings {
   readonly tutorialWebAddress: string;
   readonly supportWebAddress: string;
   readonly shopWebAddress: string;
+  /** The app's version text, as About shows it. */
+  readonly appVersion: string;
 }
 
 const cloudBaseAddress = withoutTrailingSlash(
@@ -81,4 +83,5 @@ export const appSettings: AppSettings = {
   tutorialWebAddress: withoutTrailingSlash(env.VITE_TUTORIAL_WEB_URL || cloudBaseAddress),
   supportWebAddress: withoutTrailingSlash(env.VITE_SUPPORT_WEB_URL || cloudBaseAddress),
   shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
+  appVersion: env.VITE_APP_VERSION || "",
 };

@@ -21,6 +21,11 @@ import { FavoriteLocationEditScreen } from "./settings/favorite_locations/favori
 import { FavoriteLocationInfoLocationScreen } from "./settings/favorite_locations/favorite_location_info_screen";
 import { FavoriteLocationScreen } from "./settings/favorite_locations/favorite_location_screen";
 import { SettingsScreen } from "./settings/settings_screen";
+import { CopyrightScreen } from "./settings/web_pages/copyright_screen";
+import { QovraEShopScreen } from "./settings/web_pages/qovra_e_shop_screen";
+import { SettingsAboutScreen } from "./settings/web_pages/settings_about_screen";
+import { SettingsHelpAndTipsScreen } from "./settings/web_pages/settings_help_and_tips_screen";
+import { SyncOptionsScreen } from "./settings/web_pages/sync_options_screen";
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
@@ -60,6 +65,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <ChangePasswordScreen />),
   },
   [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
+  [RouteNames.settings_help_and_tips]: { page: "C", build: none(() => <SettingsHelpAndTipsScreen />) },
+  [RouteNames.settings_sync_options]: { page: "C", build: none(() => <SyncOptionsScreen />) },
+  [RouteNames.settings_qovra_e_shop]: { page: "C", build: none(() => <QovraEShopScreen />) },
+  [RouteNames.settings_about]: { page: "C", build: none(() => <SettingsAboutScreen />) },
+  [RouteNames.about_copyright]: { page: "C", build: none(() => <CopyrightScreen />) },
   [RouteNames.settings_favorite_locations]: { page: "C", build: none(() => <FavoriteLocationScreen />) },
   [RouteNames.settings_favorite_locations_location_info]: {
     page: "C",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bodyText, type LicenseRecord, licenseTitle, mergeLicenses } from "./oss_licenses";
+import { bodyText, type LicenseRecord, licenseTitle, mergeLicenses, OssLicenses } from "./oss_licenses";
 
 const generated = () =>
   new Map<string, LicenseRecord>([
@@ -47,5 +47,23 @@ describe("the licences page's list", () => {
     ["", ""],
   ])("cleans the licence text %j", (text, shown) => {
     expect(bodyText(text)).toBe(shown);
+  });
+});
+
+describe("the licences of the run", () => {
+  it("reads the built table once and keeps its answer", async () => {
+    let reads = 0;
+    const licenses = new OssLicenses(async () => {
+      reads += 1;
+      return { zod: { version: "1", license: "MIT" }, broken: { version: "2" } as LicenseRecord };
+    });
+    expect(await licenses.names()).toEqual(["zod"]);
+    expect(await licenses.names()).toEqual(["zod"]);
+    expect(reads).toBe(1);
+  });
+
+  it("gives an empty list when the table cannot be read", async () => {
+    const licenses = new OssLicenses(() => Promise.reject(new Error("404")));
+    expect(await licenses.names()).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { logException } from "../../foundation/log";
+
 /** The licence record of one package, as the build writes it. */
 export interface LicenseRecord {
   name?: string;
@@ -46,4 +48,35 @@ export function bodyText(license: string): string {
 /** The row title of a package: its name, one blank and its version (nothing when it has none). */
 export function licenseTitle(name: string, record: LicenseRecord | undefined): string {
   return `${name} ${record?.version ?? ""}`;
+}
+
+/**
+ * The licences of the packages the app ships, read once per run from the table the build wrote, with
+ * the registry's entries merged in. A failed read leaves the list empty for the run.
+ */
+export class OssLicenses {
+  readonly table = new Map<string, LicenseRecord>();
+  private loading: Promise<string[]> | undefined;
+
+  constructor(
+    private readonly read: () => Promise<Record<string, LicenseRecord>>,
+    private readonly registry: () => Iterable<LicenseEntry> = () => [],
+  ) {}
+
+  names(): Promise<string[]> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<string[]> {
+    try {
+      for (const [name, record] of Object.entries(await this.read())) {
+        if (typeof record?.license === "string") this.table.set(name, record);
+      }
+      return mergeLicenses(this.table, this.registry());
+    } catch (error) {
+      logException("OssLicenses.load", error);
+      return [];
+    }
+  }
 }
