@@ -120,7 +120,9 @@ test("every row of the Settings tab opens its page, and the information pages sh
 
   await settings.getByRole("button", { name: "Qovra E-Shop" }).click();
   const shop = layer(page, "/settings/qovra_e_shop");
-  await expect(shop.frameLocator("iframe").getByRole("heading", { name: "Cycling navigations" })).toBeVisible();
+  await expect(
+    shop.frameLocator("iframe").getByRole("heading", { name: "Cycling navigations" }),
+  ).toBeVisible();
   await shot(page, "shop");
   await back("/settings/qovra_e_shop");
 
@@ -136,7 +138,9 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await expect(page.getByText("Choose the device model you need.")).toBeVisible();
   await shot(page, "getting-started");
   await page.getByRole("button", { name: "Quintora Kiv" }).click();
-  await expect(page.frameLocator("iframe").getByRole("heading", { name: "Quintora Kiv tutorial" })).toBeVisible();
+  await expect(
+    page.frameLocator("iframe").getByRole("heading", { name: "Quintora Kiv tutorial" }),
+  ).toBeVisible();
   await shot(page, "getting-started-kiv");
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
@@ -152,11 +156,12 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await page.keyboard.press("Escape");
   await about.getByRole("button", { name: "Copyright info" }).click();
   const licences = layer(page, "/about/copyright");
-  await expect(licences.getByRole("button", { name: /^react \d/ })).toBeVisible();
+  const dialog = licences.getByRole("button", { name: /^@radix-ui\/react-dialog \d/ });
+  await expect(dialog).toBeVisible();
   await shot(page, "licences");
-  await licences.getByRole("button", { name: /^react \d/ }).click();
-  await expect(page.getByText(/MIT License/).first()).toBeVisible();
-  await shot(page, "licence-react");
+  await dialog.click();
+  await expect(page.getByText("MIT License")).toBeVisible();
+  await shot(page, "licence-one");
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
   await back("/settings/about");
