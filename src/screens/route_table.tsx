@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { helpWebViewPage } from "../bluetooth_protocol/tts/bluetooth_tts_poi";
 import {
   type PageRequest,
   PageRoute,
@@ -7,6 +8,7 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { isWebAddress } from "../models/settings/web_pages";
 import { ChangePasswordScreen } from "./account/change_password_screen";
 import { ForgotPasswordScreen } from "./account/forgot_password_screen";
 import { LoginScreen } from "./account/login_screen";
@@ -22,6 +24,7 @@ import { FavoriteLocationInfoLocationScreen } from "./settings/favorite_location
 import { FavoriteLocationScreen } from "./settings/favorite_locations/favorite_location_screen";
 import { SettingsScreen } from "./settings/settings_screen";
 import { CopyrightScreen } from "./settings/web_pages/copyright_screen";
+import { WebPageView } from "./settings/web_pages/help_web_view";
 import { QovraEShopScreen } from "./settings/web_pages/qovra_e_shop_screen";
 import { SettingsAboutScreen } from "./settings/web_pages/settings_about_screen";
 import { SettingsHelpAndTipsScreen } from "./settings/web_pages/settings_help_and_tips_screen";
@@ -110,7 +113,16 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   });
 }
 
-/** Pages that code without a screen opens by name; none of their screens exists yet. */
-export function generatePage(_request: PageRequest): PageRoute | null {
-  return null;
+/**
+ * Pages that code without a screen opens by name: the in-app web page of a point of interest that the
+ * device sends, only for an http or https address.
+ */
+export function generatePage(request: PageRequest): PageRoute | null {
+  if (request.page !== helpWebViewPage) return null;
+  const { url, title } = (request.arguments ?? {}) as { url?: unknown; title?: unknown };
+  if (typeof url !== "string" || !isWebAddress(url)) return null;
+  return new PageRoute({
+    build: () => <WebPageView title={typeof title === "string" ? title : ""} address={url} />,
+    transition: request.transition ?? "slideLeft",
+  });
 }
