@@ -207,3 +207,24 @@ test("a message that comes while the app is closed is shown by the worker, and i
   await logged(lines, "PUSH - group/invited occurs; group_id: g-19");
   await logged(lines, "no route named /groupride/group_invitation");
 });
+
+test.describe("with notifications refused", () => {
+  test.use({ permissions: [] });
+
+  test("the set-up goes on, a message still raises its event, and nothing is shown", async ({
+    page,
+    context,
+  }) => {
+    const lines = consoleLines(page);
+    await signIn(page);
+    expect(await logged(lines, "push permission not granted")).toContain("allowed in the settings");
+    const worker = await serviceWorker(context);
+    await deliverPush(page, {
+      data: { action: "groupride/activities", groupride_id: "gr-8" },
+      notification: { title: "Evening ride", body: "Ben changed the route." },
+    });
+    await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+    await logged(lines, "notifications are not allowed");
+    expect(await shownNotifications(worker)).toEqual([]);
+  });
+});

@@ -1,7 +1,11 @@
+import { withTimeout } from "../foundation/clock";
 import { log } from "../foundation/log";
 import type { PushMessage } from "./push_messaging";
 import { WebPushMessaging } from "./push_messaging_web";
 import type { PushServiceWorker } from "./push_service_worker";
+
+/** The stand-in answers at once; a feed that has not opened by then is not coming. */
+const FEED_OPEN_TIMEOUT_MS = 10_000;
 
 function asPushMessage(text: string): PushMessage | null {
   try {
@@ -21,7 +25,7 @@ function asPushMessage(text: string): PushMessage | null {
  */
 export class SimPushMessaging extends WebPushMessaging {
   private readonly token = `sim-push-${crypto.randomUUID()}`;
-  private feed: EventSource | null = null;
+  private feed: Promise<EventSource> | null = null;
 
   constructor(
     worker: PushServiceWorker,
@@ -32,16 +36,30 @@ export class SimPushMessaging extends WebPushMessaging {
     });
   }
 
+  /** The token once its feed listens: a message sent to it before then would be lost. */
   override async getToken(): Promise<string> {
-    if (!this.feed) {
-      const address = `${this.cloudBaseAddress}/__sim/push/stream?token=${encodeURIComponent(this.token)}`;
-      this.feed = new EventSource(address);
-      this.feed.addEventListener("push", (event) => {
-        const message = asPushMessage((event as MessageEvent<string>).data);
-        if (message) this.receive(message);
-        else log("demo push feed: a message that is not a push message, ignored");
-      });
-    }
+    this.feed ??= this.openFeed().catch((error: unknown) => {
+      this.feed = null;
+      throw error;
+    });
+    await this.feed;
     return this.token;
+  }
+
+  private openFeed(): Promise<EventSource> {
+    const address = `${this.cloudBaseAddress}/__sim/push/stream?token=${encodeURIComponent(this.token)}`;
+    const feed = new EventSource(address);
+    feed.addEventListener("push", (event) => {
+      const message = asPushMessage((event as MessageEvent<string>).data);
+      if (message) this.receive(message);
+      else log("demo push feed: a message that is not a push message, ignored");
+    });
+    const opened = new Promise<EventSource>((resolve) => {
+      feed.addEventListener("open", () => resolve(feed), { once: true });
+    });
+    return withTimeout(opened, FEED_OPEN_TIMEOUT_MS, "demo push feed").catch((error: unknown) => {
+      feed.close();
+      throw error;
+    });
   }
 }

@@ -99,7 +99,8 @@ export class RemoteNotifications extends ChangeNotifier {
     messaging.onMessage((message) => void this.myMessageHandler(message));
     messaging.onMessageOpenedApp((message) => void this.myOpenMessageHandler(message));
     const granted = await messaging.requestPermission().catch(() => false);
-    if (!granted) log("push permission not granted");
+    // Messages still arrive; only their notifications stay hidden until the rider allows them.
+    if (!granted) log("push permission not granted: notifications can be allowed in the settings");
     try {
       await notifications.initialize((payload) => void this.onNotificationTap(payload));
     } catch (error) {
