@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { AppServices } from "../app_services";
 import { Navigator } from "../foundation/navigator";
 import { RouteNames } from "../foundation/route_names";
 import { AppLocalizationDelegate } from "../generated/l10n";
+import { linksNavigator } from "./links_navigator";
 import styles from "./my_app.module.css";
 import { generatePage, generateRoute, hasRoute } from "./route_table";
 import { AppServicesProvider, useAppServices } from "./ui/app_services_context";
@@ -12,6 +13,7 @@ import { NavigatorHost } from "./ui/navigator_host";
 import { QovraTheme } from "./ui/qovra_theme";
 import { RootMediaQuery } from "./ui/root_media_query";
 import { StatusBarProvider } from "./ui/system_bar_style";
+import { LinksNavigatorProvider } from "./ui/ui_html_text";
 
 const delegate = new AppLocalizationDelegate();
 
@@ -47,9 +49,14 @@ function AppTitle() {
   return null;
 }
 
-/** The navigator: home when signed in at the first draw, else the sign-in page above home. */
+/**
+ * The navigator: home when signed in at the first draw, else the sign-in page above home. The links
+ * of the app's HTML texts go to `linksNavigator`.
+ */
 function AppNavigator() {
-  const { ridoraWeb, navigatorKey, routeObserver } = useAppServices();
+  const services = useAppServices();
+  const { ridoraWeb, navigatorKey, routeObserver } = services;
+  const s = useS();
   const [navigator] = useState(() => {
     const made = new Navigator({
       onGenerateRoute: generateRoute,
@@ -67,9 +74,12 @@ function AppNavigator() {
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
     };
   }, [navigator, navigatorKey]);
+  const onLink = useMemo(() => linksNavigator(navigator, s, services), [navigator, s, services]);
   return (
     <div className={styles.app} style={themeStyle}>
-      <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
+      <LinksNavigatorProvider value={onLink}>
+        <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
+      </LinksNavigatorProvider>
     </div>
   );
 }

@@ -1,0 +1,32 @@
+import type { AppServices } from "../app_services";
+import { log } from "../foundation/log";
+import type { Navigator } from "../foundation/navigator";
+import { currentLocaleName } from "../generated/intl/locale_names";
+import type { S } from "../generated/l10n";
+import { privacyLink, termsLink } from "../models/settings/web_pages";
+import { launchURL } from "../providers/launch_url";
+import { openWebPage } from "./settings/web_pages/web_page_links";
+import type { LinksNavigator } from "./ui/ui_html_text";
+
+/**
+ * The link handler of the app's HTML texts: "/terms" and "/policy" open the terms of use and the
+ * privacy policy in the in-app web page, in the app's language; any other link leaves the app
+ * through `launchURL`.
+ */
+export function linksNavigator(
+  navigator: Navigator,
+  s: S | undefined,
+  { settings, platform }: Pick<AppServices, "settings" | "platform">,
+): LinksNavigator {
+  return (link) => {
+    log(`${link} clicked!!`);
+    const language = currentLocaleName().split("_")[0];
+    if (link === "/terms") {
+      openWebPage(navigator, s?.terms_of_use ?? "", termsLink(language, settings));
+    } else if (link === "/policy") {
+      openWebPage(navigator, s?.private_policy ?? "", privacyLink(language, settings));
+    } else {
+      void launchURL(platform.urlLauncher, link);
+    }
+  };
+}
