@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState } from "react";
 import { bodyText, type LicenseRecord, licenseTitle } from "../../../models/settings/oss_licenses";
+import { launchURL } from "../../../providers/launch_url";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
@@ -40,7 +41,7 @@ export function MiscOssLicenseSingle({ name, json }: { name: string; json: Licen
           <button
             type="button"
             className={styles.link}
-            onClick={() => void platform.urlLauncher.launch(json.homepage ?? "")}
+            onClick={() => void launchURL(platform.urlLauncher, json.homepage ?? "")}
           >
             {json.homepage}
           </button>
