@@ -19,9 +19,14 @@ import { VerifyYourEmailScreen } from "./account/verify_your_email_screen";
 import { HomeScreen } from "./home/home_screen";
 import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
 import { ActivationLoadingGoodScreen, ActivationLoadingScreen } from "./settings/activation_loading_screen";
-import { FavoriteLocationEditScreen } from "./settings/favorite_locations/favorite_location_edit_screen";
+import {
+  FavoriteLocationEditScreen,
+  FavoriteLocationSelectScreen,
+} from "./settings/favorite_locations/favorite_location_edit_screen";
 import { FavoriteLocationInfoLocationScreen } from "./settings/favorite_locations/favorite_location_info_screen";
 import { FavoriteLocationScreen } from "./settings/favorite_locations/favorite_location_screen";
+import { FavoriteLocationSearchLocationScreen } from "./settings/favorite_locations/favorite_location_search_list";
+import { FavoriteLocationSetHomeScreen } from "./settings/favorite_locations/favorite_location_set_home_screen";
 import { SettingsScreen } from "./settings/settings_screen";
 import { CopyrightScreen } from "./settings/web_pages/copyright_screen";
 import { WebPageView } from "./settings/web_pages/help_web_view";
@@ -77,6 +82,18 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.settings_favorite_locations_location_info]: {
     page: "C",
     build: none(() => <FavoriteLocationInfoLocationScreen />),
+  },
+  [RouteNames.settings_favorite_locations_location_search]: {
+    page: "C",
+    build: none(() => <FavoriteLocationSearchLocationScreen />),
+  },
+  [RouteNames.settings_favorite_locations_set_home_location]: {
+    page: "C",
+    build: none(() => <FavoriteLocationSetHomeScreen />),
+  },
+  [RouteNames.settings_favorite_locations_add_to_favorite_locations]: {
+    page: "C",
+    build: none(() => <FavoriteLocationSelectScreen />),
   },
   [RouteNames.settings_favorite_locations_edit_favorite_locations]: {
     page: "B",

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { log } from "../../../foundation/log";
 import { FavoriteLocationModelState } from "../../../models/settings/favorite_location_model";
 import { useAppServices } from "../../ui/app_services_context";
@@ -65,6 +66,50 @@ export function FavoriteLocationEditScreen() {
               checkIcon={place.checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
               onChangeChecked={(checked) => {
                 place.checked = checked;
+                model.notifyListeners();
+              }}
+            />
+          </li>
+        ))}
+      </ul>
+    </SettingsPage>
+  );
+}
+
+/** The selectable place rows with their marks; nothing of the system adds rows to this list. */
+export function FavoriteLocationSelectScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const model = useListenable(useAppServices().models.favoriteLocationModel);
+  // The saved places are asked for once each time the screen opens, not at every redraw.
+  useEffect(() => {
+    void model.getListFavorite();
+  }, [model]);
+  return (
+    <SettingsPage
+      title={s.favorite_locations}
+      trailing={
+        <button
+          type="button"
+          className={styles.textButton}
+          style={{ color: QovraColors.white }}
+          onClick={() => navigator.pop()}
+        >
+          {s.done}
+        </button>
+      }
+    >
+      <ul className={styles.list} aria-label={s.favorite_locations}>
+        {model.poiRows.map((row) => (
+          <li key={row.index}>
+            <DetailListItem
+              index={row.index}
+              title={row.name}
+              description={row.address}
+              checked={row.checked}
+              checkIcon={row.checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
+              onChangeChecked={(checked) => {
+                row.checked = checked;
                 model.notifyListeners();
               }}
             />

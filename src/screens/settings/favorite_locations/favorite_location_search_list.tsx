@@ -1,9 +1,16 @@
+import { useEffect, useState } from "react";
 import { RouteNames } from "../../../foundation/route_names";
+import { currentLocaleName } from "../../../generated/intl/locale_names";
+import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
+import { QovraColors } from "../../ui/qovra_colors";
+import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
+import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
+import styles from "./place_screens.module.css";
 
 /**
  * The results of the last place search; a tap opens the place on the info screen. Shown in the search
@@ -34,5 +41,36 @@ export function FavoriteLocationSearchLocationListWidget({ inSheet = false }: { 
         </li>
       ))}
     </ul>
+  );
+}
+
+/** A page of its own for the place search: the search field in the title bar over the results. */
+export function FavoriteLocationSearchLocationScreen() {
+  const { width } = useScreenMetrics();
+  const model = useAppServices().models.favoriteLocationModel;
+  const [query, setQuery] = useState("");
+  useEffect(() => {
+    void model.updateFilteredItems("", currentLocaleName().split("_")[0]);
+  }, [model]);
+  const search = (text: string) => {
+    setQuery(text);
+    void model.updateFilteredItems(text, currentLocaleName().split("_")[0]);
+  };
+  return (
+    <main className={styles.page}>
+      <QovraCustomAppBar height={72} backgroundColor={QovraColors.white}>
+        <UIAppBarBackButtonWidget color={QovraColors.black} />
+        <RowSearchBarContainerWidget
+          width={width - 88}
+          hintText="search"
+          initialText={query}
+          onChanged={search}
+          onSubmitted={search}
+        />
+      </QovraCustomAppBar>
+      <div className={styles.map} style={{ overflowY: "auto" }}>
+        <FavoriteLocationSearchLocationListWidget />
+      </div>
+    </main>
   );
 }

@@ -1,0 +1,112 @@
+import { useState } from "react";
+import type { LatLng } from "../../../foundation/lat_lng";
+import { log, logException } from "../../../foundation/log";
+import { hasGoodPosition } from "../../../models/settings/favorite_location_model";
+import { QovraPoiAttributes } from "../../../providers/ridora_web_api/qovra_poi_attributes";
+import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
+import { useAppServices } from "../../ui/app_services_context";
+import { useEnsureInternet } from "../../ui/internet_warning";
+import { useS } from "../../ui/localizations";
+import { QovraColors } from "../../ui/qovra_colors";
+import { useScreenMetrics } from "../../ui/root_media_query";
+import { useNavigator } from "../../ui/route_scope";
+import { useListenable } from "../../ui/use_listenable";
+import { useBuildContext } from "../../widgets/modal_route";
+import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
+import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
+import { LocationAddressLookup } from "../../widgets/ui_location_info";
+import { showWaitDialog } from "../../widgets/wait_dialogs";
+import { PlaceMap } from "./place_map";
+import styles from "./place_screens.module.css";
+
+// Where the map starts while the phone's position is not known.
+const START: LatLng = { latitude: 37.43296265331129, longitude: -122.08832357078792 };
+
+/** Sets the account's home by tapping the map; the tapped point's address is looked up at once. */
+export function FavoriteLocationSetHomeScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const ensureInternet = useEnsureInternet();
+  const { width } = useScreenMetrics();
+  const services = useAppServices();
+  const model = useListenable(services.models.favoriteLocationModel);
+  const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
+  const [centre] = useState<LatLng>(() => services.qovraLocator.position ?? START);
+  const [pin, setPin] = useState<LatLng | null>(null);
+  const home = model.homePlace;
+  const good = hasGoodPosition(home);
+
+  const tap = async (position: LatLng) => {
+    const wait = await showWaitDialog(context, s.favorite_locations_load_address_data);
+    log("Tap to set home");
+    try {
+      const address = await lookup.getLocationAddress(position);
+      if (address !== null) {
+        home.latitude = position.latitude;
+        home.longitude = position.longitude;
+        home.attributes ??= new QovraPoiAttributes();
+        home.attributes.address = address;
+        setPin(position);
+        model.notifyListeners();
+      }
+    } catch (error) {
+      // The home and its pin stay where they were.
+      logException("set address ->", error);
+    } finally {
+      wait.close();
+    }
+  };
+
+  const save = async () => {
+    if (!good) return;
+    await ensureInternet(async () => {
+      const wait = await showWaitDialog(context, s.wait_for_load_data);
+      try {
+        // The map view gives no picture of itself here, so the home is sent without one.
+        await model.setHomeData({
+          lat: home.latitude,
+          lon: home.longitude,
+          name: s.home,
+          address: home.attributes?.address ?? "",
+        });
+      } finally {
+        model.notifyListeners();
+        wait.close();
+        navigator.pop();
+      }
+    });
+  };
+
+  return (
+    <main className={styles.page}>
+      <QovraCustomAppBar height={34} backgroundColor={QovraColors.white}>
+        <UIAppBarBackButtonWidget color={QovraColors.black} />
+      </QovraCustomAppBar>
+      <div className={styles.header}>
+        <h1 className={styles.headerTitle}>{s.favorite_locations_set_home}</h1>
+        <div className={styles.searchBand}>
+          <RowSearchBarContainerWidget width={width - 40} hintText="search" initialText="" />
+        </div>
+      </div>
+      <div className={styles.map}>
+        <PlaceMap
+          centre={centre}
+          pin={pin}
+          label={s.favorite_locations_set_home}
+          onTap={(p) => void tap(p)}
+        />
+      </div>
+      <footer className={styles.footer}>
+        <RowButtonContainerWidget
+          text={s.favorite_locations_set_home}
+          textColor={QovraColors.white}
+          normalColor={good ? QovraColors.brown : QovraColors.inactive}
+          normalBorderColor={good ? QovraColors.brown : QovraColors.inactive}
+          unavailable={!good}
+          onPressed={() => void save()}
+        />
+      </footer>
+    </main>
+  );
+}
