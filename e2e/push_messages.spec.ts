@@ -20,14 +20,19 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Signs a returning rider in through the emulator, which registers the phone's push token. */
-async function signIn(page: Page): Promise<void> {
+/**
+ * Signs a returning rider in through the emulator, which registers the phone's push token; gives the
+ * app's log lines from the start on and the app's service worker.
+ */
+async function signIn(page: Page): Promise<{ lines: string[]; worker: Worker }> {
+  const lines = consoleLines(page);
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto("/");
   page.once("dialog", (dialog) => void dialog.accept(RIDER));
   await page.getByRole("button", { name: "Google" }).click();
   await expect(layer(page, "/")).toBeVisible();
   await expect.poll(tokenRegistrations).toBe(1);
+  return { lines, worker: await serviceWorker(page.context()) };
 }
 
 /** How often the push token was registered: the set-up, subscriptions included, is done by then. */
@@ -103,11 +108,8 @@ async function logged(lines: string[], text: string): Promise<string> {
 
 test("a message the browser delivers shows a notification whose tap opens the ride history", async ({
   page,
-  context,
 }) => {
-  const lines = consoleLines(page);
-  await signIn(page);
-  const worker = await serviceWorker(context);
+  const { lines, worker } = await signIn(page);
 
   await deliverPush(page, {
     data: { action: "sync/vendors" },
@@ -124,11 +126,8 @@ test("a message the browser delivers shows a notification whose tap opens the ri
 
 test("the demo's cloud sends a group-ride message: the red dot shows and its tap opens the group ride", async ({
   page,
-  context,
 }) => {
-  const lines = consoleLines(page);
-  await signIn(page);
-  const worker = await serviceWorker(context);
+  const { lines, worker } = await signIn(page);
   const groupRideTab = page.getByRole("button", { name: "GroupRide" });
   await expect(groupRideTab.getByTestId("new-activity-dot")).toHaveCount(0);
 
@@ -161,10 +160,8 @@ test("the demo's cloud sends a group-ride message: the red dot shows and its tap
   await logged(lines, "no route named /groupride");
 });
 
-test("a message whose data fits no action is ignored with its keys logged", async ({ page, context }) => {
-  const lines = consoleLines(page);
-  await signIn(page);
-  const worker = await serviceWorker(context);
+test("a message whose data fits no action is ignored with its keys logged", async ({ page }) => {
+  const { lines, worker } = await signIn(page);
   await deliverPush(page, { data: { action: "groupride/activities", groupride_id: 7 } });
   expect(await logged(lines, "push message ignored")).toContain("keys: action, groupride_id");
   await expect(page.getByTestId("new-activity-dot")).toHaveCount(0);
@@ -179,10 +176,8 @@ test("a message whose data fits no action is ignored with its keys logged", asyn
 
 test("a message that comes while the app is closed is shown by the worker, and its tap reaches the app", async ({
   page,
-  context,
 }) => {
-  await signIn(page);
-  const worker = await serviceWorker(context);
+  const { lines, worker } = await signIn(page);
   const origin = new URL(page.url()).origin;
   await page.goto("about:blank");
 
@@ -199,7 +194,6 @@ test("a message that comes while the app is closed is shown by the worker, and i
     .toEqual([{ title: "Invitation", body: "Join Alpine Club" }]);
 
   // The rider opens the app again and taps the notification.
-  const lines = consoleLines(page);
   await page.goto("/");
   await expect(layer(page, "/")).toBeVisible();
   await expect.poll(tokenRegistrations).toBe(2);
@@ -211,14 +205,9 @@ test("a message that comes while the app is closed is shown by the worker, and i
 test.describe("with notifications refused", () => {
   test.use({ permissions: [] });
 
-  test("the set-up goes on, a message still raises its event, and nothing is shown", async ({
-    page,
-    context,
-  }) => {
-    const lines = consoleLines(page);
-    await signIn(page);
+  test("the set-up goes on, a message still raises its event, and nothing is shown", async ({ page }) => {
+    const { lines, worker } = await signIn(page);
     expect(await logged(lines, "push permission not granted")).toContain("allowed in the settings");
-    const worker = await serviceWorker(context);
     await deliverPush(page, {
       data: { action: "groupride/activities", groupride_id: "gr-8" },
       notification: { title: "Evening ride", body: "Ben changed the route." },
