@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { formatFixed, formatWhole } from "../../../foundation/number_format";
 import { ChartOverallData } from "../../../models/tracks/chart_overall_data";
 import { ChartSelectionModel } from "../../../models/tracks/chart_selection_model";
 import { PoiIconsModel } from "../../../models/tracks/poi_icons_model";
 import { TourRouteMapModel } from "../../../models/tracks/tour_route_map_model";
 import { loadFromServerZipFile } from "../../../models/tracks/track_list_loader";
-import type { TrackListModel } from "../../../models/tracks/track_list_model";
+import { TrackListModel } from "../../../models/tracks/track_list_model";
 import { GpxScanner } from "../../../platform/gpx_scanner";
 import { webHttp } from "../../../platform/http";
 import { WebImage } from "../../../platform/image";
@@ -50,9 +50,10 @@ function RideTracks() {
   const [loaded, setLoaded] = useState<Loaded | "loading" | "empty" | "failed">("loading");
   const map = useMemo(() => TourRouteMapModel.empty(RIDE, false, signedOut), []);
   const selection = useMemo(() => ChartSelectionModel.empty(), []);
+  // Until the ride is in, the map and both charts show an empty one.
+  const nothingYet = useMemo(() => ({ tracks: TrackListModel.empty(), chart: new ChartOverallData() }), []);
   useListenable(map);
   useListenable(selection);
-  const drawn = useRef(new Set<string>());
   const [drawMs, setDrawMs] = useState<number | null>(null);
 
   useEffect(() => {
@@ -76,25 +77,29 @@ function RideTracks() {
     };
   }, [map]);
 
+  // The map and the charts are on the page while the ride loads, as on a details screen, so the time
+  // measured is that of drawing the ride, counted once all three have drawn it.
   const readyAt = typeof loaded === "object" ? loaded.readyAt : null;
+  const drawnParts = useMemo(() => (readyAt === null ? null : new Set<string>()), [readyAt]);
   const markDrawn = useCallback(
     (part: string) => () => {
-      drawn.current.add(part);
-      if (drawn.current.size === 3 && readyAt !== null) setDrawMs(performance.now() - readyAt);
+      if (!drawnParts || readyAt === null) return;
+      drawnParts.add(part);
+      if (drawnParts.size === 3) setDrawMs(performance.now() - readyAt);
     },
-    [readyAt],
+    [drawnParts, readyAt],
   );
   const lineDrawn = useMemo(() => markDrawn("map"), [markDrawn]);
   const speedDrawn = useMemo(() => markDrawn("speed"), [markDrawn]);
   const heartDrawn = useMemo(() => markDrawn("heart"), [markDrawn]);
 
-  if (loaded === "loading") return <p role="status">…</p>;
   if (loaded === "failed") return <p role="alert">{s.error_loading_data}</p>;
   if (loaded === "empty") return <p role="status">- -</p>;
 
-  const { tracks, chart, icons } = loaded;
+  const { tracks, chart } = typeof loaded === "object" ? loaded : nothingYet;
   const choose = (index: number) => {
-    map.updateSelection(tracks, icons, index);
+    if (typeof loaded !== "object") return;
+    map.updateSelection(tracks, loaded.icons, index);
     const point = chart.pointAt(index);
     selection.setData({
       ...point,
@@ -106,22 +111,34 @@ function RideTracks() {
   const km = (metres: number | undefined) => (metres === undefined ? "- -" : formatFixed(metres / 1000, 1));
 
   return (
-    <div className={styles.page} data-tracks-ready={tracks.pointCount} data-draw-ms={drawMs ?? undefined}>
+    <div
+      className={styles.page}
+      data-tracks-ready={loaded === "loading" ? undefined : tracks.pointCount}
+      data-draw-ms={drawMs ?? undefined}
+    >
       <div className={styles.map}>
         <MapView
           styleAddress={appSettings.mapStyleAddress}
           label={s.activity_profile_maps}
           polylines={map.polylines}
           markers={map.markers}
-          bounds={{ southWest: tracks.southWest, northEast: tracks.northEast }}
+          bounds={
+            loaded === "loading" ? undefined : { southWest: tracks.southWest, northEast: tracks.northEast }
+          }
           failureText={s.error_loading_data}
           onLinesDrawn={lineDrawn}
         />
       </div>
-      <p className={styles.values} aria-live="polite" data-selected-index={map.selectedIndex}>
-        {s.distance} {km(selection.distance)} {s.kilometers_abr} · {s.altitude}{" "}
-        {selection.altitude === undefined ? "- -" : formatWhole(selection.altitude)} {s.meters_abr}
-      </p>
+      {loaded === "loading" ? (
+        <p className={styles.values} role="status">
+          …
+        </p>
+      ) : (
+        <p className={styles.values} aria-live="polite" data-selected-index={map.selectedIndex}>
+          {s.distance} {km(selection.distance)} {s.kilometers_abr} · {s.altitude}{" "}
+          {selection.altitude === undefined ? "- -" : formatWhole(selection.altitude)} {s.meters_abr}
+        </p>
+      )}
       <RideChartView
         data={chart}
         kind="speedAltitude"
