@@ -39,6 +39,19 @@ const LAUNCH_QUEUE = `
   window.openAppLink = (targetURL) => consumers.forEach((consumer) => consumer({ targetURL }));
 `;
 
+/** Waits until no page of the stack is still playing its way in or out, so a picture shows it at rest. */
+async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation.effect as KeyframeEffect | null)?.target?.matches("section[data-route]") ||
+          animation.playState === "finished",
+      ),
+  );
+}
+
 /** Log lines of the app, as the browser's console shows them. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -129,8 +142,10 @@ test("an activation link runs the activation against the cloud without a session
   const query = new URLSearchParams(NEW_RIDER).toString();
   await page.goto(`${LINKS}/auth/activate?${query}`);
   await expect(page.getByText("Account activation")).toBeVisible();
+  await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
   await expect(page.getByText("Success!")).toBeVisible();
+  await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-good.png` });
   // The codes leave the address bar, so a reload cannot run the link again.
   expect(new URL(page.url()).pathname).toBe("/");

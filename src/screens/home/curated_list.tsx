@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { RouteNames } from "../../foundation/route_names";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
@@ -10,6 +11,13 @@ import styles from "./home_screen.module.css";
 
 // The list's own English line under each tour's title.
 const SEASONAL = "Seasonal activity";
+
+/** The tour's picture; the app's own ride picture when it has none or it cannot be loaded (offline). */
+function CuratedPicture({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!address || failed) return <SvgPicture asset="assets/images/bikeride.jpg" cover />;
+  return <img src={address} alt="" onError={() => setFailed(true)} />;
+}
 
 /** The tours recommended near the phone, curated ones first, and a last card that opens Explore. */
 export function CuratedList({ cardWidth }: { cardWidth: number }) {
@@ -49,11 +57,7 @@ export function CuratedList({ cardWidth }: { cardWidth: number }) {
                 }
               >
                 <span className={styles.curatedPicture}>
-                  {address ? (
-                    <img src={address} alt="" />
-                  ) : (
-                    <SvgPicture asset="assets/images/bikeride.jpg" cover />
-                  )}
+                  <CuratedPicture key={address} address={address} />
                 </span>
                 <span className={styles.curatedTitle}>{tour.title}</span>
                 <span className={styles.curatedLine}>{SEASONAL}</span>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
@@ -62,6 +62,26 @@ describe("HomeScreen", () => {
     expect(within(row).getByRole("button", { name: "Ride 19" })).toBeInTheDocument();
     expect(within(row).queryByRole("button", { name: "Ride 20" })).toBeNull();
     expect(within(row).getByText("Check more histories on the Tours page")).toBeInTheDocument();
+  });
+
+  it("shows a curated tour's picture, and the app's own ride picture when it cannot be loaded", async () => {
+    const { services } = await home();
+    const marketing = services.models.marketingList;
+    act(() => {
+      marketing.items = rides(2);
+      marketing.imageInfos = [{ w64: "a", w256: "b", w1280: "https://files.test/tour-0.jpg" }, undefined];
+      marketing.order = [0, 1];
+      marketing.notifyListeners();
+    });
+    const tours = screen.getByRole("list", { name: "You might also like" });
+    const [first, second] = within(tours).getAllByRole("listitem");
+    const own = '[data-asset="assets/images/bikeride.jpg"]';
+    expect(second.querySelector(own)).not.toBeNull();
+    const picture = first.querySelector("img");
+    expect(picture).toHaveAttribute("src", "https://files.test/tour-0.jpg");
+    fireEvent.error(picture as HTMLImageElement);
+    expect(first.querySelector("img")).toBeNull();
+    expect(first.querySelector(own)).not.toBeNull();
   });
 
   it("disables the news button and shows the offline bar while offline", async () => {
