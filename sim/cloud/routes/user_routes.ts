@@ -6,6 +6,8 @@ import type { CloudStore, SimUser } from "../store";
 
 function profileOf(user: SimUser): Record<string, unknown> {
   return {
+    // The country given at sign-up, until the rider's own profile names one.
+    country: user.country,
     ...user.profile,
     customers_email_address: user.email,
     first_name: user.firstName,

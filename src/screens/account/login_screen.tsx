@@ -71,7 +71,7 @@ export function LoginScreen() {
         className={styles.header}
         style={{ background: online ? QovraColors.primary : QovraColors.offline }}
       >
-        <SvgPicture asset="assets/png/splash.png" width={157} label={s.app_title} />
+        <SvgPicture asset="assets/images/group.svg" width={157} label={s.app_title} />
       </header>
       <main className={styles.body}>
         {!online ? (

@@ -1,8 +1,12 @@
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
-import { SvgLists } from "../ui/svg_tables";
+import { SvgPicture } from "../ui/ui_svg_pictures";
 import { cellTitle } from "../ui/ui_defines";
 import styles from "./residence_question.module.css";
+
+// The radio pictures of the kit's table, drawn at the row's size.
+const RADIO_ON = "assets/ui_list/ic_radio.svg";
+const RADIO_OFF = "assets/ui_list/ic_unselect.svg";
 
 /** "Are you residing in European Economic Area ?" with its two radio choices. */
 export function ResidenceQuestion({
@@ -33,7 +37,7 @@ export function ResidenceQuestion({
             className={styles.choice}
             onClick={() => onChanged(chosen)}
           >
-            {selected ? SvgLists.radioOn : SvgLists.radioOff}
+            <SvgPicture asset={selected ? RADIO_ON : RADIO_OFF} width={24} />
             <span style={cellTitle({ color: QovraColors.title })}>{title}</span>
           </button>
         ))}

@@ -7,7 +7,6 @@ import { useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraTheme } from "../ui/qovra_theme";
-import { SvgNavigation } from "../ui/svg_tables";
 import { cellMediumTitle, cellSubTitle } from "../ui/ui_defines";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
@@ -78,7 +77,7 @@ export function UserProfilePhotoBoxWidget({ onBack, title }: { onBack: () => voi
       {background && <img className={styles.cover} src={background} alt="" />}
       <div className={styles.bar}>
         <button type="button" className={styles.back} aria-label={texts.backButtonTooltip} onClick={onBack}>
-          {SvgNavigation.backShadow}
+          <SvgPicture asset="assets/navigation/btn_back_shadow.svg" width={24} />
         </button>
         {title && <h1 className={styles.title}>{title}</h1>}
       </div>

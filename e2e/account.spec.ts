@@ -1,0 +1,222 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { CLOUD_URL, resetCloud } from "./helpers";
+
+// The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
+// mailed link, sign-in with the terms, the profile kept across a reload, a new photo, a new password
+// and sign-out.
+
+const SHOTS = "reports/screens/account";
+const LINKS = "/applanding/applink/api/v1";
+const RIDER = { first: "Ada", last: "Lace", email: "ada.lace@zarvo.test", password: "first-1" };
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(async () => {
+  await resetCloud();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+function settled(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function calls(path: string): Promise<{ path: string; body: string }[]> {
+  const all = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
+  return all.filter((call) => call.path === path);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  const form = layer(page, "/sign_in/sign_in");
+  await form.getByLabel("Email").fill(email);
+  await form.getByLabel("Password", { exact: true }).fill(password);
+  await form.getByRole("button", { name: "Log in" }).click();
+}
+
+/** An opaque picture for the photo library: orange above, dark brown below. */
+function picture(): Buffer {
+  const png = new PNG({ width: 600, height: 400 });
+  for (let index = 0; index < png.data.length; index += 4) {
+    const top = index < png.data.length / 2;
+    png.data.set(top ? [0xed, 0x73, 0x42, 255] : [0x4a, 0x3b, 0x2c, 255], index);
+  }
+  return PNG.sync.write(png);
+}
+
+test("sign up, activate, sign in with the terms, edit the profile and the photo, change the password, sign out", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  const signInPage = layer(page, "/sign_in/sign_in");
+  await expect(signInPage.getByRole("button", { name: "Log in" })).toBeDisabled();
+  await shot(page, "sign-in-empty");
+
+  await signInPage.getByRole("button", { name: "Sign up with Qovra" }).click();
+  const signup = layer(page, "/sign_in/signup");
+  await signup.getByLabel("First Name").fill(RIDER.first);
+  await signup.getByLabel("Last Name").fill(RIDER.last);
+  await signup.getByLabel("Email").fill("demo@zarvo.test");
+  await signup.getByLabel("Password", { exact: true }).fill(RIDER.password);
+  await signup.getByLabel("Confirm Password").fill(RIDER.password);
+  const create = signup.getByRole("button", { name: "Sign up" });
+  await expect(create).toBeDisabled();
+  await signup.getByRole("checkbox").first().click();
+  await expect(create).toBeEnabled();
+  // The password shows only after its eye button.
+  await expect(signup.getByLabel("Password", { exact: true })).toHaveAttribute("type", "password");
+  await create.click();
+  await expect(signup.getByText("The email address has already been used. Please log in.")).toBeVisible();
+  await shot(page, "sign-up-email-in-use");
+
+  await signup.getByLabel("Email").fill(RIDER.email);
+  await create.click();
+  const verify = layer(page, "/sign_in/verify_email");
+  await expect(verify.getByText(`[ ${RIDER.email} ]`)).toBeVisible();
+  await shot(page, "verify-email");
+  await verify.getByRole("button", { name: "Resend Email" }).click();
+  await expect.poll(async () => (await calls("/api/v1/auth/ResendActivate")).length).toBe(1);
+
+  // The link of the activation mail.
+  const mail = (await (await fetch(`${CLOUD_URL}/__sim/mail?email=${RIDER.email}`)).json()) as {
+    activationCode: string;
+    activationAuth: string;
+  };
+  const query = new URLSearchParams({
+    email: RIDER.email,
+    code: mail.activationCode,
+    auth: mail.activationAuth,
+  });
+  // A first start after a provider sign-in: the terms come before the wizard.
+  await page.evaluate(() => localStorage.setItem("prefs.showTerms", "true"));
+  await page.goto(`${LINKS}/auth/activate?${query}`);
+  await expect(page.getByText("Success!")).toBeVisible();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible({ timeout: 5000 });
+
+  await signIn(page, RIDER.email, "wrong-pass");
+  await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
+  await shot(page, "sign-in-wrong-password");
+  await signIn(page, "nobody@zarvo.test", "whatever");
+  await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
+
+  await signIn(page, RIDER.email, RIDER.password);
+  const terms = layer(page, "/sign_in/terms");
+  await expect(terms.getByRole("button", { name: "Agree", exact: true })).toBeVisible();
+  await shot(page, "terms");
+  await terms.getByRole("radio", { name: "Yes" }).click();
+  await terms.getByRole("checkbox").first().click();
+  await terms.getByRole("button", { name: "Agree", exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.privacyPolisy"))).toBe("true");
+  await expect
+    .poll(async () => JSON.parse((await calls("/api/v1/user/SetProfile")).at(-1)?.body ?? "{}").eu_resident)
+    .toBe("1");
+
+  // The next start signs in with the saved sign-in and, past the first-run flow, opens home.
+  await page.evaluate(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.reload();
+  await expect(layer(page, "/")).toBeVisible();
+
+  const openProfile = async () => {
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByText(RIDER.email).click();
+    await expect(layer(page, "/settings/user_profile")).toBeVisible();
+  };
+  await openProfile();
+  const profile = layer(page, "/settings/user_profile");
+  await expect(profile.getByText("AL", { exact: true })).toBeVisible();
+  await shot(page, "profile");
+  // A new account has no figures: the wheels start at their lowest, 120 cm and 20 kg.
+  await expect(profile.getByRole("button", { name: "Height (cm): 120" })).toBeVisible();
+  await profile.getByRole("button", { name: "Imperial" }).click();
+  await expect(profile.getByRole("button", { name: `Height (ft): 3' 11"` })).toBeVisible();
+  await expect(profile.getByRole("button", { name: "Weight (lbs): 44" })).toBeVisible();
+  const birthdayButton = profile.getByRole("button", { name: /^\d{4}\/\d\d\/\d\d$/ });
+  await birthdayButton.click();
+  const year = page.getByRole("listbox", { name: "Select Date: year" });
+  await year.focus();
+  await page.keyboard.press("ArrowUp");
+  await page.getByRole("button", { name: "Done" }).click();
+  await profile.getByRole("button", { name: "Other" }).click();
+  const country = page.getByRole("listbox", { name: "Country" });
+  await country.focus();
+  await page.keyboard.press("ArrowDown");
+  const chosenCountry = (await country.getByRole("option", { selected: true }).textContent()) ?? "";
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(profile.getByText(chosenCountry, { exact: true })).toBeVisible();
+  const birthday = (await birthdayButton.textContent()) ?? "";
+
+  const chooser = page.waitForEvent("filechooser");
+  await profile.getByRole("button", { name: "Edit" }).click();
+  await (await chooser).setFiles({ name: "ride.png", mimeType: "image/png", buffer: picture() });
+  await expect
+    .poll(() => profile.locator(`img[src*="avatar-"]`).evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await shot(page, "profile-edited");
+
+  await profile.getByRole("button", { name: "Back" }).click();
+  await expect(layer(page, "/settings/user_profile")).toHaveCount(0);
+  await page.reload();
+  await expect(layer(page, "/")).toBeVisible();
+  await openProfile();
+  await expect(profile.getByRole("button", { name: /^Height \(ft\)/ })).toBeVisible();
+  await expect(profile.getByText(chosenCountry, { exact: true })).toBeVisible();
+  await expect(profile.getByRole("button", { name: birthday })).toBeVisible();
+  await expect(profile.locator(`img[src*="avatar-"]`)).toBeVisible();
+
+  await profile.getByRole("button", { name: "Change Password" }).click();
+  const change = layer(page, "/settings/user_profile/change_password");
+  await change.getByLabel("Current Password").fill("not-mine");
+  await expect(change.getByText("Incorrect password")).toBeVisible();
+  await change.getByLabel("Current Password").fill(RIDER.password);
+  await change.getByLabel("New Password").fill("second-2");
+  await change.getByLabel("Confirm Password").fill("second-2");
+  await shot(page, "change-password");
+  await change.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Password changed successfully");
+  await shot(page, "change-password-done");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(layer(page, "/settings/user_profile/change_password")).toHaveCount(0);
+
+  await profile.getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await shot(page, "sign-out-confirm");
+  await page.getByRole("dialog").getByRole("button", { name: "Logout" }).click();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect(page.locator("section[data-route]:not([data-exiting])")).toHaveCount(1);
+
+  await signIn(page, RIDER.email, "second-2");
+  await expect(layer(page, "/")).toBeVisible();
+});
+
+test("the forgotten password counts its wait down and names an unknown account", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await layer(page, "/sign_in/sign_in").getByRole("button", { name: "Forgot Password ?" }).click();
+  const forgot = layer(page, "/sign_in/forgot_password");
+  const send = forgot.getByRole("button", { name: /^(Send|Re-Send)$/ });
+  await expect(send).toHaveText("Re-Send");
+  await shot(page, "forgot-password-empty");
+  await forgot.getByLabel("Email").fill("nobody@zarvo.test");
+  await expect(send).toHaveText("Send");
+  await send.click();
+  await expect(page.getByRole("dialog")).toContainText(
+    "The account doesn't exist. Create a new account to continue.",
+  );
+  await expect(forgot.getByText("Re-send in 60 seconds.")).toBeVisible();
+  await shot(page, "forgot-password-no-account");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.clock.runFor(1000);
+  await expect(forgot.getByText("Re-send in 59 seconds.")).toBeVisible();
+  await page.clock.runFor(59_000);
+  await expect(send).toHaveText("Send");
+});
