@@ -4,7 +4,8 @@ import { PNG } from "pngjs";
 
 // The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
 // entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
-// driven with the keyboard alone.
+// driven with the keyboard alone, a wheel by mouse wheel and touch, the search sheet by typing and
+// the photo picker through the browser's file chooser.
 const SHOTS = "reports/screens/widgets";
 
 const STATIC_ENTRIES = [
@@ -127,6 +128,42 @@ test("the search sheet shows the rides found, then that none match", async ({ pa
   await field.fill("gravel pass");
   await expect(page.getByText("No matching results")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/search-sheet-no-results.png`, fullPage: true });
+  expect(errors).toEqual([]);
+});
+
+test("a wheel turns by mouse wheel and by a touch drag and rests on a row", async ({ page }) => {
+  const errors = collectErrors(page);
+  await openEntry(page, "picker-wheel");
+  const wheel = page.getByRole("listbox", { name: "Sort By" });
+  const chosen = wheel.getByRole("option", { selected: true });
+  await expect(chosen).toHaveText("February");
+  await transitionsDone(page);
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error("the wheel is not laid out");
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.wheel(0, 64);
+  await expect(chosen).toHaveText("April");
+  await expectChosenRowsInBand(page);
+
+  // A finger drags the wheel down by three rows: the earlier rows come into the band.
+  const session = await page.context().newCDPSession(page);
+  await session.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  // Moves 16 ms apart, then held still for 300 ms before the finger lifts, so it does not fling.
+  const start = Date.now() / 1000;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number, atMs: number) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: middle.x, y: middle.y + dy }],
+      timestamp: start + atMs / 1000,
+    });
+  await touch("touchStart", 0, 0);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", step * 8, step * 16);
+  await touch("touchMove", 96, 500);
+  await touch("touchEnd", 96, 510);
+  await expect(chosen).toHaveText("January");
+  await expectChosenRowsInBand(page);
   expect(errors).toEqual([]);
 });
 
