@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
+import { logException } from "../../../foundation/log";
 import { formatFixed, formatWhole } from "../../../foundation/number_format";
 import { ChartOverallData } from "../../../models/tracks/chart_overall_data";
 import { ChartSelectionModel } from "../../../models/tracks/chart_selection_model";
@@ -71,7 +72,11 @@ function RideTracks() {
       const chart = ChartOverallData.makeFromTrackList(tracks);
       map.makeData(tracks, icons, ROUTE_LINE);
       setLoaded({ tracks, chart, icons, readyAt: performance.now() });
-    })().catch(() => live && setLoaded("failed"));
+    })().catch((error) => {
+      // An archive or GPX text that does not read: logged with its typed error, and the page says so.
+      logException("Ride tracks", error);
+      if (live) setLoaded("failed");
+    });
     return () => {
       live = false;
     };
