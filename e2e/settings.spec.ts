@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
 
@@ -31,6 +31,10 @@ async function openSettings(page: Page): Promise<void> {
   await expect(layer(page, "/settings")).toBeVisible();
 }
 
+async function fault(body: object): Promise<void> {
+  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -43,8 +47,12 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   await expect(page.getByText("Dana")).toBeVisible();
   await shot(page, "settings-tab");
 
+  await fault({ pathPrefix: "/api/v1/poi/ListFavorite", delayMs: 1500, times: 2 });
   await page.getByRole("button", { name: "Favorite Locations" }).click();
   const favourites = layer(page, "/settings/favorite_locations");
+  await expect(favourites.getByText("Loading data. Please wait.")).toBeVisible();
+  await shot(page, "favorites-loading");
+  await expect(favourites.getByText("Loading data. Please wait.")).toHaveCount(0);
   await expect(favourites.getByRole("button", { name: "Edit" })).toBeVisible();
   await shot(page, "favorites");
 
@@ -52,6 +60,8 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   const search = page.getByRole("searchbox", { name: "Search..." });
   await expect(page.getByText("Type keywords to search for a place.")).toBeVisible();
   await shot(page, "search-empty");
+  await search.fill("Atlantis");
+  await shot(page, "search-no-results");
   await search.fill("Praha most");
   await expect(page.getByRole("button", { name: /Karlův most/ })).toBeVisible();
   await shot(page, "search-results");

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../ui/app_bars";
 import { QovraColors } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { cellSubTitle, cellTitleBold } from "../ui/ui_defines";
+import { getTextWidth, useTextMeasurer } from "../ui/ui_text_measure";
 import styles from "./settings_page.module.css";
 
 /**
@@ -22,11 +24,18 @@ export function SettingsPage({
   children: ReactNode;
   background?: string;
 }) {
+  const { width } = useScreenMetrics();
+  const measurer = useTextMeasurer();
+  // The title shrinks in steps of 1 from 21.3 down to 18 to stay on its line.
+  let size = 21.3;
+  while (size > 18 && getTextWidth(measurer, title, size, cellTitleBold({ textSize: size })) > width / 2)
+    size -= 1;
+  size = Math.max(size, 18);
   return (
     <main className={styles.page} style={{ background }}>
       <QovraCustomAppBar>
         <div className={styles.side}>{leading ?? <UIAppBarBackButtonWidget color={QovraColors.white} />}</div>
-        <h1 className={styles.title} style={cellTitleBold({ color: QovraColors.white })}>
+        <h1 className={styles.title} style={cellTitleBold({ color: QovraColors.white, textSize: size })}>
           {title}
         </h1>
         <div className={`${styles.side} ${styles.trailing}`}>{trailing}</div>
