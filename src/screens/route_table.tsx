@@ -11,9 +11,11 @@ import { type RouteName, RouteNames } from "../foundation/route_names";
 import { isWebAddress } from "../models/settings/web_pages";
 import { ChangePasswordScreen } from "./account/change_password_screen";
 import { ForgotPasswordScreen } from "./account/forgot_password_screen";
+import { GDPRScreen } from "./account/gdpr_screen";
 import { LoginScreen } from "./account/login_screen";
 import { SignupScreen } from "./account/signup_screen";
 import { TermsScreen } from "./account/terms_screen";
+import { UserProfileRegisterInitialScreen } from "./account/user_profile_register_initial_screen";
 import { UserProfileScreen } from "./account/user_profile_screen";
 import { VerifyYourEmailScreen } from "./account/verify_your_email_screen";
 import { HomeScreen } from "./home/home_screen";
@@ -67,11 +69,13 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.sign_in_verify_email]: { page: "B", build: none(() => <VerifyYourEmailScreen />) },
   [RouteNames.sign_in_forgot_password]: { page: "B", build: none(() => <ForgotPasswordScreen />) },
   [RouteNames.sign_in_terms]: { page: "M", build: none(() => <TermsScreen />) },
+  [RouteNames.home_gdpr]: { page: "B", build: none(() => <GDPRScreen />) },
   [RouteNames.settings_user_profile]: { page: "C", build: none(() => <UserProfileScreen />) },
   [RouteNames.settings_user_profile_change_password]: {
     page: "C",
     build: none(() => <ChangePasswordScreen />),
   },
+  [RouteNames.initial_user_profile]: { page: "C", build: none(() => <UserProfileRegisterInitialScreen />) },
   [RouteNames.settings]: { page: "D", build: none(() => <SettingsScreen />) },
   [RouteNames.settings_help_and_tips]: { page: "C", build: none(() => <SettingsHelpAndTipsScreen />) },
   [RouteNames.settings_sync_options]: { page: "C", build: none(() => <SyncOptionsScreen />) },

@@ -1,7 +1,7 @@
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
-import { SvgPicture } from "../ui/ui_svg_pictures";
 import { cellTitle } from "../ui/ui_defines";
+import { SvgPicture } from "../ui/ui_svg_pictures";
 import styles from "./residence_question.module.css";
 
 // The radio pictures of the kit's table, drawn at the row's size.
