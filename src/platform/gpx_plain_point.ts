@@ -14,9 +14,17 @@ function skipSpace(text: string, at: number): number {
   return at;
 }
 
-/** `word` stands at `at`: a plain comparison, cheaper than startsWith in this inner loop. */
-function matches(text: string, at: number, word: string): boolean {
-  for (let i = 0; i < word.length; i++) if (text.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+/** The character codes of a word, compared against the text one by one. */
+function codesOf(word: string): readonly number[] {
+  return Array.from(word, (char) => char.charCodeAt(0));
+}
+
+/**
+ * The word of `codes` stands at `at`. Comparing against codes taken once is much cheaper here than
+ * startsWith or charCodeAt on both strings, and this is the reader's innermost loop.
+ */
+function matches(text: string, at: number, codes: readonly number[]): boolean {
+  for (let i = 0; i < codes.length; i++) if (text.charCodeAt(at + i) !== codes[i]) return false;
   return true;
 }
 
@@ -28,13 +36,13 @@ function hasNoReference(text: string, from: number, lt: number): boolean {
 
 /** An element of the plain form, "<name>text</name>". */
 class PlainElement {
-  private readonly open: string;
-  private readonly close: string;
+  private readonly open: readonly number[];
+  private readonly close: readonly number[];
   private readonly first: number;
 
   constructor(readonly name: string) {
-    this.open = `<${name}>`;
-    this.close = `</${name}>`;
+    this.open = codesOf(`<${name}>`);
+    this.close = codesOf(`</${name}>`);
     this.first = name.charCodeAt(0);
   }
 
@@ -54,6 +62,8 @@ class PlainElement {
 }
 
 const ELE = new PlainElement("ele");
+const EXTENSIONS_START = codesOf("<extensions>");
+const EXTENSIONS_END = codesOf("</extensions>");
 const TIME = new PlainElement("time");
 // The entries every track point repeats are met as known names, so they take no fresh string per point.
 const COMMON_ENTRIES = ["speed", "heartrate", "cadence", "power"].map((name) => new PlainElement(name));
@@ -73,7 +83,7 @@ function plainExtensions(text: string, at: number, point: GpxPointText): number 
   for (;;) {
     at = skipSpace(text, at);
     if (text.charCodeAt(at) !== 60) return -1;
-    if (text.charCodeAt(at + 1) === 47) return matches(text, at, "</extensions>") ? at + 13 : -1;
+    if (text.charCodeAt(at + 1) === 47) return matches(text, at, EXTENSIONS_END) ? at + 13 : -1;
     let entry: PlainElement | null = null;
     let end = -1;
     for (const known of COMMON_ENTRIES) {
@@ -110,7 +120,7 @@ export function readPlainPointChildren(text: string, at: number, point: GpxPoint
     } else if (timeEnd >= 0) {
       point.time ??= TIME.text(text, at, timeEnd);
       at = timeEnd;
-    } else if (matches(text, at, "<extensions>")) {
+    } else if (matches(text, at, EXTENSIONS_START)) {
       at = plainExtensions(text, at + 12, point);
       if (at < 0) return -1;
     } else return -1;
