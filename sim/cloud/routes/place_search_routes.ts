@@ -1,4 +1,4 @@
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
 import gazetteer from "../fixtures/gazetteer.json" with { type: "json" };
 import { absoluteAddress } from "../session";
 
@@ -8,6 +8,11 @@ export const SIM_PLACE_SEARCH_KEY = process.env.SIM_PLACE_SEARCH_KEY ?? "demo-pl
 const ICON_PATH = "/maps/place_icons/geocode.svg";
 const ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#9a6b3d" d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7m0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5"/></svg>';
+
+/** The service's answer to a request without the right key. */
+function refused(c: Context): Response {
+  return c.json({ error_message: "The provided API key is invalid.", results: [], status: "REQUEST_DENIED" });
+}
 
 /** Lower case without accents, so "munchen" finds "München" as the real service does. */
 function folded(text: string): string {
@@ -42,13 +47,7 @@ function squaredDistance(place: { lat: number; lng: number }, lat: number, lng: 
 export function placeSearchRoutes(app: Hono): void {
   app.get(ICON_PATH, (c) => c.body(ICON, 200, { "Content-Type": "image/svg+xml" }));
   app.get("/maps/api/place/textsearch/json", (c) => {
-    if (c.req.query("key") !== SIM_PLACE_SEARCH_KEY) {
-      return c.json({
-        error_message: "The provided API key is invalid.",
-        results: [],
-        status: "REQUEST_DENIED",
-      });
-    }
+    if (c.req.query("key") !== SIM_PLACE_SEARCH_KEY) return refused(c);
     const words = folded(c.req.query("query") ?? "")
       .split(/\s+/)
       .filter((word) => word.length > 0);
@@ -69,13 +68,7 @@ export function placeSearchRoutes(app: Hono): void {
   });
   // Reverse geocoding: the gazetteer's place nearest to the position.
   app.get("/maps/api/geocode/json", (c) => {
-    if (c.req.query("key") !== SIM_PLACE_SEARCH_KEY) {
-      return c.json({
-        error_message: "The provided API key is invalid.",
-        results: [],
-        status: "REQUEST_DENIED",
-      });
-    }
+    if (c.req.query("key") !== SIM_PLACE_SEARCH_KEY) return refused(c);
     const [lat, lng] = (c.req.query("latlng") ?? "").split(",").map(Number);
     if (!Number.isFinite(lat) || !Number.isFinite(lng))
       return c.json({ results: [], status: "INVALID_REQUEST" });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
 import { clock } from "../../foundation/clock";
+import type { LatLng } from "../../foundation/lat_lng";
 import { log } from "../../foundation/log";
 import type { PlaceTextSearch } from "../../providers/place_text_search";
 import { QovraPoiAttributes } from "../../providers/ridora_web_api/qovra_poi_attributes";
@@ -36,6 +37,14 @@ export function hasGoodPosition(place: QovraPoiItem): boolean {
     place.latitude !== 0 &&
     place.longitude !== 0
   );
+}
+
+/** Moves `place` to `position` with the address found there; its name stays. */
+export function movePlace(place: QovraPoiItem, position: LatLng, address: string): void {
+  place.latitude = position.latitude;
+  place.longitude = position.longitude;
+  place.attributes ??= new QovraPoiAttributes();
+  place.attributes.address = address;
 }
 
 const PENDING = -1;

@@ -12,6 +12,50 @@ import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import styles from "./favorite_locations.module.css";
 
+function DoneButton() {
+  const s = useS();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.textButton}
+      style={{ color: QovraColors.white }}
+      onClick={() => navigator.pop()}
+    >
+      {s.done}
+    </button>
+  );
+}
+
+/** A row with a check mark that is the `checked` flag of its item. */
+function MarkedRow({
+  index,
+  title,
+  description,
+  item,
+  onChange,
+}: {
+  index: number;
+  title: string;
+  description: string;
+  item: { checked: boolean };
+  onChange: () => void;
+}) {
+  return (
+    <DetailListItem
+      index={index}
+      title={title}
+      description={description}
+      checked={item.checked}
+      checkIcon={item.checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
+      onChangeChecked={(checked) => {
+        item.checked = checked;
+        onChange();
+      }}
+    />
+  );
+}
+
 /** Saved places with check marks; Delete removes the marked ones from the account in one step. */
 export function FavoriteLocationEditScreen() {
   const s = useS();
@@ -43,31 +87,18 @@ export function FavoriteLocationEditScreen() {
           {s.delete}
         </button>
       }
-      trailing={
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ color: QovraColors.white }}
-          onClick={() => navigator.pop()}
-        >
-          {s.done}
-        </button>
-      }
+      trailing={<DoneButton />}
     >
       <ul className={styles.list} aria-label={s.favorite_locations}>
         {model.favorites.map((place, index) => (
           <li key={place.poiId ?? `row-${index}`}>
             {loading && <UIWaitWidget text={s.wait_for_load_data} />}
-            <DetailListItem
+            <MarkedRow
               index={index}
               title={place.attributes?.name ?? ""}
               description={place.attributes?.address ?? ""}
-              checked={place.checked}
-              checkIcon={place.checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
-              onChangeChecked={(checked) => {
-                place.checked = checked;
-                model.notifyListeners();
-              }}
+              item={place}
+              onChange={() => model.notifyListeners()}
             />
           </li>
         ))}
@@ -79,39 +110,22 @@ export function FavoriteLocationEditScreen() {
 /** The selectable place rows with their marks; nothing of the system adds rows to this list. */
 export function FavoriteLocationSelectScreen() {
   const s = useS();
-  const navigator = useNavigator();
   const model = useListenable(useAppServices().models.favoriteLocationModel);
   // The saved places are asked for once each time the screen opens, not at every redraw.
   useEffect(() => {
     void model.getListFavorite();
   }, [model]);
   return (
-    <SettingsPage
-      title={s.favorite_locations}
-      trailing={
-        <button
-          type="button"
-          className={styles.textButton}
-          style={{ color: QovraColors.white }}
-          onClick={() => navigator.pop()}
-        >
-          {s.done}
-        </button>
-      }
-    >
+    <SettingsPage title={s.favorite_locations} trailing={<DoneButton />}>
       <ul className={styles.list} aria-label={s.favorite_locations}>
         {model.poiRows.map((row) => (
           <li key={row.index}>
-            <DetailListItem
+            <MarkedRow
               index={row.index}
               title={row.name}
               description={row.address}
-              checked={row.checked}
-              checkIcon={row.checked ? SvgLists.checkboxSelect : SvgLists.checkbox}
-              onChangeChecked={(checked) => {
-                row.checked = checked;
-                model.notifyListeners();
-              }}
+              item={row}
+              onChange={() => model.notifyListeners()}
             />
           </li>
         ))}

@@ -4,7 +4,6 @@ import { log, logException } from "../../../foundation/log";
 import { withName } from "../../../foundation/navigator";
 import { RouteNames } from "../../../foundation/route_names";
 import { FavoriteMapShowType, hasGoodPosition } from "../../../models/settings/favorite_location_model";
-import { QovraPoiAttributes } from "../../../providers/ridora_web_api/qovra_poi_attributes";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
 import { useEnsureInternet } from "../../ui/internet_warning";
@@ -47,10 +46,7 @@ export function FavoriteLocationInfoLocationScreen() {
     try {
       const address = await lookup.getLocationAddress(position);
       if (address === null) return;
-      place.latitude = position.latitude;
-      place.longitude = position.longitude;
-      place.attributes ??= new QovraPoiAttributes();
-      place.attributes.address = address;
+      movePlace(place, position, address);
       setPin(position);
       model.notifyListeners();
     } catch (error) {

@@ -18,7 +18,7 @@ import { useBuildContext } from "../../widgets/modal_route";
 import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
-import { FavoriteLocationSearchLocationListWidget } from "./favorite_location_search_list";
+import { FavoriteLocationSearchLocationListWidget, PlaceRow } from "./favorite_location_search_list";
 import styles from "./favorite_locations.module.css";
 
 // The page fetches the home once per run when it is still empty; the settings tab loads it as well.
@@ -161,14 +161,10 @@ export function FavoriteLocationScreen() {
         <ul className={styles.list} aria-label={s.favorite_locations}>
           {model.favorites.map((place, index) => (
             <li key={place.poiId ?? `row-${index}`}>
-              <DetailListItemCell
-                height={64}
+              <PlaceRow
+                place={place}
                 index={index}
-                title={place.attributes?.name ?? ""}
-                titleBold
-                subTitle={place.attributes?.address ?? ""}
-                maxLinesSubTitle={2}
-                disclousureIcon={SvgLists.enter}
+                height={64}
                 onPressed={() => {
                   model.selectedPlace = place;
                   model.mapShowType = FavoriteMapShowType.editPoiPoint;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { RouteNames } from "../../../foundation/route_names";
 import { currentLocaleName } from "../../../generated/intl/locale_names";
+import type { QovraPoiItem } from "../../../providers/ridora_web_api/qovra_poi_item";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
 import { QovraColors } from "../../ui/qovra_colors";
@@ -11,6 +12,32 @@ import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
 import styles from "./place_screens.module.css";
+
+/** One place: its name in bold over its address; a tap opens it. */
+export function PlaceRow({
+  place,
+  index,
+  height,
+  onPressed,
+}: {
+  place: QovraPoiItem;
+  index: number;
+  height: number;
+  onPressed: () => void;
+}) {
+  return (
+    <DetailListItemCell
+      height={height}
+      index={index}
+      title={place.attributes?.name ?? ""}
+      titleBold
+      subTitle={place.attributes?.address ?? ""}
+      maxLinesSubTitle={2}
+      disclousureIcon={SvgLists.enter}
+      onPressed={onPressed}
+    />
+  );
+}
 
 /**
  * The results of the last place search; a tap opens the place on the info screen. Shown in the search
@@ -24,14 +51,10 @@ export function FavoriteLocationSearchLocationListWidget({ inSheet = false }: { 
       {model.searchResults.map((place, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the service may list a place twice, so the position is the key
         <li key={index}>
-          <DetailListItemCell
-            height={80}
+          <PlaceRow
+            place={place}
             index={index}
-            title={place.attributes?.name ?? ""}
-            titleBold
-            subTitle={place.attributes?.address ?? ""}
-            maxLinesSubTitle={2}
-            disclousureIcon={SvgLists.enter}
+            height={80}
             onPressed={() => {
               model.selectedPlace = place;
               if (inSheet) navigator.pop();

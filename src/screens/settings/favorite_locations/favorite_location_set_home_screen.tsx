@@ -1,8 +1,7 @@
 import { useState } from "react";
 import type { LatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
-import { hasGoodPosition } from "../../../models/settings/favorite_location_model";
-import { QovraPoiAttributes } from "../../../providers/ridora_web_api/qovra_poi_attributes";
+import { hasGoodPosition, movePlace } from "../../../models/settings/favorite_location_model";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
 import { useEnsureInternet } from "../../ui/internet_warning";
@@ -43,10 +42,7 @@ export function FavoriteLocationSetHomeScreen() {
     try {
       const address = await lookup.getLocationAddress(position);
       if (address !== null) {
-        home.latitude = position.latitude;
-        home.longitude = position.longitude;
-        home.attributes ??= new QovraPoiAttributes();
-        home.attributes.address = address;
+        movePlace(home, position, address);
         setPin(position);
         model.notifyListeners();
       }
