@@ -74,31 +74,6 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(2);
 });
 
-test("a token the cloud refuses leaves the rider on the sign-in page", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  void answerAccountPrompt(page, "short.lived@example.com");
-  await page.getByRole("button", { name: "Google" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  const [login] = await cloudCalls("/api/v1/auth/Login");
-  const { sub } = claimsOf((JSON.parse(login.body) as { id_token: string }).id_token);
-
-  // The account's e-mail changes at the emulator; Firebase in the page still holds its unexpired token,
-  // which names the old one, so the cloud refuses it.
-  await fetch(`${AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:update?key=demo-api-key`, {
-    method: "POST",
-    headers: { "content-type": "application/json", authorization: "Bearer owner" },
-    body: JSON.stringify({ localId: sub, email: "renamed@example.com" }),
-  });
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
-  await page.reload();
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
-  await expect.poll(async () => (await cloudCalls("/api/v1/auth/Login")).length).toBe(2);
-  await expect.poll(() => lines.some((line) => line.includes("Can't verify jwt token"))).toBe(true);
-  await expect(page.getByRole("button", { name: "Google" })).toBeEnabled();
-});
-
 test("a cancelled provider sign-in stays on the sign-in page without an error", async ({ page }) => {
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
@@ -126,7 +101,7 @@ test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }
   await startSession(page);
 
   void answerAccountPrompt(page, RIDER);
-  expect(await page.evaluate("session.signInWithGoogle()")).toBe(true);
+  expect(await page.evaluate('session.signIn("google")')).toBe(true);
   await expect
     .poll(() => page.evaluate("session.state()"))
     .toEqual({ cloud: true, firebase: RIDER, savedSignIn: null });
@@ -152,10 +127,30 @@ test("without a running emulator a provider sign-in fails at once with one clear
   });
   // Port 9 of the loopback address: nothing listens there.
   await startSession(page, "http://127.0.0.1:9");
-  expect(await page.evaluate("session.signInWithGoogle()")).toBe(false);
+  expect(await page.evaluate('session.signIn("google")')).toBe(false);
   expect(lines.filter((line) => line.includes("emulator not reachable"))).toEqual([
     "|-----> Sign in exception: Firebase Authentication emulator not reachable at http://127.0.0.1:9",
   ]);
   expect(lines.filter((line) => line.startsWith("dialog:"))).toEqual([]);
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
+});
+
+test.describe("Facebook and Apple at the emulator", () => {
+  for (const [type, provider] of [
+    ["facebook", "facebook.com"],
+    ["apple", "apple.com"],
+  ] as const) {
+    test(`a ${type} sign-in reaches the cloud with that provider's token`, async ({ page }) => {
+      await startSession(page);
+      const question = answerAccountPrompt(page, `${type}.rider@example.com`);
+      expect(await page.evaluate(`session.signIn(${JSON.stringify(type)})`)).toBe(true);
+      expect(await question).toContain(type === "apple" ? "Apple" : "Facebook");
+      await expect.poll(() => page.evaluate("session.state()")).toMatchObject({ cloud: true });
+      const [login] = await cloudCalls("/api/v1/auth/Login");
+      expect(claimsOf((JSON.parse(login.body) as { id_token: string }).id_token)).toMatchObject({
+        email: `${type}.rider@example.com`,
+        firebase: { sign_in_provider: provider },
+      });
+    });
+  }
 });

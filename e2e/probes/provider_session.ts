@@ -5,7 +5,7 @@ import { installServices } from "../../src/foundation/service_registry";
 import type { ProviderUser } from "../../src/platform/sign_in_provider";
 import { webPlatform } from "../../src/platform/web_platform";
 import { appSettings } from "../../src/providers/app_settings";
-import { LoginType } from "../../src/providers/login_manager";
+import type { LoginType } from "../../src/providers/login_manager";
 import { appStartUpSteps, startUp } from "../../src/start_up";
 
 const services = createAppServices(webPlatform(), appSettings);
@@ -19,8 +19,8 @@ export async function start(): Promise<void> {
   });
 }
 
-export function signInWithGoogle(): Promise<boolean> {
-  return services.loginManager.signIn(LoginType.google);
+export function signIn(type: LoginType): Promise<boolean> {
+  return services.loginManager.signIn(type);
 }
 
 export function signOut(): Promise<void> {
