@@ -1,13 +1,16 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppServices } from "./app_services";
-import { logException } from "./foundation/log";
+import { debugSink, logException, setLogSink } from "./foundation/log";
 import { installServices } from "./foundation/service_registry";
 import { webPlatform } from "./platform/web_platform";
 import { appSettings } from "./providers/app_settings";
 import { MyApp } from "./screens/my_app";
 import { loadQovraFonts } from "./screens/ui/qovra_fonts";
 import { appStartUpSteps, startUp } from "./start_up";
+
+const toConsole = (line: string) => console.log(line);
+setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
 // The demo build talks to the simulated device instead of the browser's Bluetooth.
 const bluetooth =

@@ -3,6 +3,8 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_BASE_URL?: string;
   readonly VITE_APP_WEB_ADDRESS?: string;
   readonly VITE_DEVICE?: string;
+  /** "on": the production build also writes the debug lines to the console. */
+  readonly VITE_DEBUG_LOG?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

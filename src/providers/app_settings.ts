@@ -37,6 +37,11 @@ export interface AppSettings {
   readonly shopWebAddress: string;
   /** The app's version text, as About shows it. */
   readonly appVersion: string;
+  /**
+   * Whether the console also gets the debug lines (per-frame dumps, reply bodies): yes in the
+   * development build, no in the production build unless VITE_DEBUG_LOG is "on".
+   */
+  readonly debugLogLines: boolean;
 }
 
 const cloudBaseAddress = withoutTrailingSlash(
@@ -84,4 +89,5 @@ export const appSettings: AppSettings = {
   supportWebAddress: withoutTrailingSlash(env.VITE_SUPPORT_WEB_URL || cloudBaseAddress),
   shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
   appVersion: env.VITE_APP_VERSION || "",
+  debugLogLines: env.DEV || env.VITE_DEBUG_LOG === "on",
 };
