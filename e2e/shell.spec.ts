@@ -105,21 +105,27 @@ test("a fresh start shows the sign-in page above home, and signing in lands on h
 test("Escape and the back button pop, and never leave the app", async ({ page }) => {
   await page.goto("/");
   const origin = new URL(page.url()).origin;
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  const signIn = layer(page, "/sign_in/sign_in");
+  const forgot = layer(page, "/sign_in/forgot_password");
+  await expect(signIn).toBeVisible();
+  // The sign-in page itself cannot be left by going back.
   await page.keyboard.press("Escape");
-  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
-  await expect(layer(page, "/")).toBeVisible();
+  await expect(signIn).toBeVisible();
+  await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
+  await expect(forgot).toBeVisible();
   await page.keyboard.press("Escape");
-  await expect(layer(page, "/")).toBeVisible();
+  await expect(forgot).toHaveCount(0);
+  await expect(signIn).toBeVisible();
 
   await page.reload();
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
+  await expect(forgot).toBeVisible();
   await page.goBack();
-  await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
-  await expect(layer(page, "/")).toBeVisible();
+  await expect(forgot).toHaveCount(0);
+  await expect(signIn).toBeVisible();
   for (let press = 0; press < 3; press++) {
     await page.goBack();
-    await expect(layer(page, "/")).toBeVisible();
+    await expect(signIn).toBeVisible();
   }
   expect(new URL(page.url()).origin).toBe(origin);
 });

@@ -233,3 +233,31 @@ describe("observers", () => {
     expect(events).toEqual(["home push", "home pushNext", "news push", "news pop", "home popNext"]);
   });
 });
+
+describe("going back from a page with a leaving step", () => {
+  it.each([
+    ["refuses", () => false, ["/", "/news"], true],
+    ["allows", () => true, ["/"], true],
+    ["finishes its step first", async () => true, ["/"], true],
+    ["has none", undefined, ["/"], false],
+  ])("a page that %s", async (_, willPop, left, asked) => {
+    const navigator = new Navigator({ onGenerateRoute: table });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/news");
+    let calls = 0;
+    if (willPop) {
+      (navigator.top as PageRoute).willPop = () => {
+        calls += 1;
+        return willPop();
+      };
+    }
+    await navigator.maybePop();
+    expect([names(navigator), calls > 0]).toEqual([left, asked]);
+  });
+
+  it("never leaves the last page", async () => {
+    const navigator = new Navigator({ onGenerateRoute: table });
+    navigator.openInitialRoute("/");
+    expect(await navigator.maybePop()).toBe(false);
+  });
+});

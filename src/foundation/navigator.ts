@@ -52,6 +52,11 @@ export class PageRoute<T = unknown> {
   private readonly builder: () => unknown;
   private built: { page: unknown } | undefined;
   private readonly completer = new Completer<T | undefined>();
+  /**
+   * Asked before the back key or the back button leaves the page: false keeps it (a page that
+   * cannot be left by going back), a promise lets it finish its leaving step first.
+   */
+  willPop: (() => boolean | Promise<boolean>) | undefined;
 
   constructor(options: PageRouteOptions) {
     this.builder = options.build;
@@ -256,6 +261,19 @@ export class Navigator extends ChangeNotifier {
     this.tell("didPop", route, this.stack.at(-1));
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * The back key and the back button: pops the top route when its `willPop` allows it (a route
+   * without one always goes). Completes with whether it popped.
+   */
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.willPop && !(await top.willPop())) return false;
+    // The leaving step may have closed the page itself.
+    if (this.top !== top) return true;
+    return this.pop();
   }
 
   /** Pops routes until `keep` holds for the top one (or one route is left). */

@@ -2,7 +2,7 @@ import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { useNavigator } from "../ui/route_scope";
+import { useNavigator, useWillPop } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { UIHtmlText } from "../ui/ui_html_text";
 import { useListenable } from "../ui/use_listenable";
@@ -12,10 +12,13 @@ import styles from "./account_pages.module.css";
 import { ResidenceQuestion } from "./residence_question";
 
 const TEXT = cssColor(0xff4a4949);
+/** The notice is left by one of its two buttons only. */
+const STAY = () => false;
 
 /** The privacy notice: the changed policy, the residence and news answers, and that it was seen. */
 export function GDPRScreen() {
   useStateLightToolBar();
+  useWillPop(STAY);
   const s = useS();
   const { models } = useAppServices();
   const profile = useListenable(models.userProfileModel);

@@ -7,7 +7,7 @@ import { hasInternetConnection } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { useNavigator } from "../ui/route_scope";
+import { useNavigator, useWillPop } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { UIHtmlText } from "../ui/ui_html_text";
 import { SvgPicture } from "../ui/ui_svg_pictures";
@@ -20,6 +20,8 @@ import styles from "./login_screen.module.css";
 import { ProviderSignInButtons } from "./provider_sign_in_buttons";
 
 const NOTE = cssColor(0xff4a4949);
+/** The sign-in page cannot be left by going back. */
+const STAY = () => false;
 const ERROR_RED = cssColor(0xffdf5858);
 
 /**
@@ -29,6 +31,7 @@ const ERROR_RED = cssColor(0xffdf5858);
  */
 export function LoginScreen() {
   useStateLightToolBar();
+  useWillPop(STAY);
   const s = useS();
   const services = useAppServices();
   const { ridoraWeb, applicationLinks, loginManager, platform, bluetoothModel, inetConnectionStatus } =

@@ -1,9 +1,9 @@
-import { useReducer } from "react";
+import { useCallback, useReducer } from "react";
 import { log } from "../../foundation/log";
 import { useAppServices } from "../ui/app_services_context";
 import { InternetWarning } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
-import { useNavigator, useRoute } from "../ui/route_scope";
+import { useNavigator, useWillPop } from "../ui/route_scope";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
@@ -60,22 +60,26 @@ function UserProfileInputsBoxWidget() {
 export function UserProfileScreen() {
   const { models } = useAppServices();
   const navigator = useNavigator();
-  const route = useRoute();
   const context = useBuildContext();
   const profile = models.userProfileModel;
 
-  async function leave() {
+  // Every way back (the arrow, the back key, the browser's back) sends the profile first.
+  const willPop = useCallback(async () => {
     log("User profile screen -> willPop");
     const wait = showQovraProgressBar(context);
-    await profile.save();
-    wait.close();
-    navigator.removeRoute(route);
-  }
+    try {
+      await profile.save();
+    } finally {
+      wait.close();
+    }
+    return true;
+  }, [context, profile]);
+  useWillPop(willPop);
 
   return (
     <div className={styles.page}>
       <InternetWarning />
-      <UserProfilePhotoBoxWidget onBack={() => void leave()} />
+      <UserProfilePhotoBoxWidget onBack={() => void navigator.maybePop()} />
       <UserProfileInputsBoxWidget />
       <UserProfileFooterWidget />
     </div>

@@ -73,7 +73,14 @@ export class HistorySync {
   private popTo(depth: number): void {
     this.popping = true;
     try {
-      while (this.depth > depth && this.navigator.pop()) {}
+      while (this.depth > depth) {
+        // A page with a leaving step of its own runs it; the history is drawn again after it.
+        if (this.navigator.top?.willPop) {
+          void this.navigator.maybePop().then(() => this.sync());
+          break;
+        }
+        if (!this.navigator.pop()) break;
+      }
     } finally {
       this.popping = false;
     }

@@ -74,7 +74,7 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !navigator.canPop()) return;
       event.preventDefault();
-      navigator.pop();
+      void navigator.maybePop();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

@@ -42,3 +42,17 @@ export function useRouteAware(aware: RouteAware): void {
     return () => routeObserver.unsubscribe(aware);
   }, [aware, route, routeObserver]);
 }
+
+/**
+ * Asks `willPop` before the back key or the back button leaves the calling page (false keeps it);
+ * keep `willPop` stable or it is set anew at each change.
+ */
+export function useWillPop(willPop: () => boolean | Promise<boolean>): void {
+  const { route } = useScope();
+  useEffect(() => {
+    route.willPop = willPop;
+    return () => {
+      if (route.willPop === willPop) route.willPop = undefined;
+    };
+  }, [route, willPop]);
+}
