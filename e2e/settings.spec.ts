@@ -27,6 +27,9 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/")).toBeVisible();
+  // The demo account's consent is pending, so the privacy notice comes once after signing in.
+  await page.getByRole("button", { name: "Got it" }).click();
+  await expect(layer(page, "/home/gdpr")).toHaveCount(0);
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(layer(page, "/settings")).toBeVisible();
 }
@@ -115,6 +118,8 @@ test("home is set on the map by moving the pin", async ({ page }) => {
 test("every row of the Settings tab opens its page, and the information pages show the stand-in's pages", async ({
   page,
 }) => {
+  const logLines: string[] = [];
+  page.on("console", (message) => logLines.push(message.text()));
   await openSettings(page);
   const settings = layer(page, "/settings");
   const back = async (route: string) => {
@@ -125,6 +130,10 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await settings.getByRole("button", { name: "Synchronization Settings" }).click();
   const sync = layer(page, "/settings/sync_options");
   await expect(sync.frameLocator("iframe").getByText("Connected services of Dana Rider.")).toBeVisible();
+  // The page's address carries the session token: framed without a referrer and never logged.
+  await expect(sync.locator("iframe")).toHaveAttribute("referrerpolicy", "no-referrer");
+  await expect(sync.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms allow-popups");
+  expect(logLines.filter((line) => line.includes("syncapp") || line.includes("token="))).toEqual([]);
   await shot(page, "sync-options");
   await back("/settings/sync_options");
 
@@ -175,6 +184,12 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
   await back("/settings/about");
+
+  await settings.getByRole("button", { name: /Dana Rider/ }).click();
+  await expect(layer(page, "/settings/user_profile")).toBeVisible();
+  await shot(page, "profile-from-card");
+  await layer(page, "/settings/user_profile").getByRole("button", { name: "Back" }).first().click();
+  await expect(settings).toBeVisible();
 
   // Device management comes with the device screens; its row opens nothing until then.
   await settings.getByRole("button", { name: "Device management" }).click();
