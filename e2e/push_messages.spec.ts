@@ -176,13 +176,16 @@ test("a message whose data fits no action is ignored with its keys logged", asyn
 
 test("a message that comes while the app is closed is shown by the worker, and its tap reaches the app", async ({
   page,
+  context,
 }) => {
-  const { lines, worker } = await signIn(page);
+  const { worker } = await signIn(page);
   const origin = new URL(page.url()).origin;
-  await page.goto("about:blank");
+  // The app's only page closes; a blank tab stays for the DevTools session.
+  const tab = await context.newPage();
+  await page.close();
 
   await deliverPush(
-    page,
+    tab,
     {
       data: { action: "group/invited", guid: "g-19" },
       notification: { title: "Invitation", body: "Join Alpine Club" },
@@ -194,8 +197,9 @@ test("a message that comes while the app is closed is shown by the worker, and i
     .toEqual([{ title: "Invitation", body: "Join Alpine Club" }]);
 
   // The rider opens the app again and taps the notification.
-  await page.goto("/");
-  await expect(layer(page, "/")).toBeVisible();
+  const lines = consoleLines(tab);
+  await tab.goto("/");
+  await expect(layer(tab, "/")).toBeVisible();
   await expect.poll(tokenRegistrations).toBe(2);
   await tapNotification(worker, "Invitation");
   await logged(lines, "PUSH - group/invited occurs; group_id: g-19");
