@@ -29,6 +29,13 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Email").fill(DEMO.email);
   await page.getByLabel("Password").fill(DEMO.password);
   await page.getByRole("button", { name: "Log in" }).click();
+  // The demo account's consent is pending: home opens the privacy notice over itself, once.
+  const notice = layer(page, "/home/gdpr");
+  await expect(notice).toBeVisible();
+  await pagesAtRest(page);
+  await page.screenshot({ path: `${SHOTS}/privacy-notice.png` });
+  await notice.getByRole("button", { name: "Got it" }).click();
+  await expect(notice).toHaveCount(0);
 }
 
 // A stand-in of the browser's launch queue, through which an installed app is handed the links

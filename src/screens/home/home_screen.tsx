@@ -5,17 +5,19 @@ import { InternetWarning } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraNavigationBar } from "../ui/qovra_navigation_bar";
 import { useScreenMetrics } from "../ui/root_media_query";
-import { useRouteAware } from "../ui/route_scope";
+import { useNavigator, useRouteAware } from "../ui/route_scope";
 import { useStateDarkToolBar } from "../ui/system_bar_style";
 import { useListenable } from "../ui/use_listenable";
 import { CuratedList } from "./curated_list";
 import { FeatureCards } from "./feature_cards";
 import styles from "./home_screen.module.css";
 import { HomeTopArea } from "./home_top_area";
+import { PrivacyNoticeCheck } from "./privacy_notice_check";
 
 /**
  * The home tab: the rider's recent rides over the map with a row of ride cards (feature cards
- * when there are none), the news button, and the tours recommended near the phone.
+ * when there are none), the news button, and the tours recommended near the phone. It opens the
+ * privacy notice once per run for a user whose consent is pending.
  */
 export function HomeScreen() {
   const s = useS();
@@ -28,13 +30,23 @@ export function HomeScreen() {
     void applicationLinks.processInitialUrl();
   }, [applicationLinks]);
 
+  const navigator = useNavigator();
+  const notice = useMemo(
+    () => new PrivacyNoticeCheck(models.userProfileModel, navigator),
+    [models, navigator],
+  );
+  useEffect(() => () => notice.stop(), [notice]);
+
   const aware = useMemo(
     () => ({
       didPush: () => {
-        if (ridoraWeb.auth.isLoggedIn()) void qovraLocator.updateLocation();
+        if (!ridoraWeb.auth.isLoggedIn()) return;
+        notice.start();
+        void qovraLocator.updateLocation();
       },
+      didPopNext: () => notice.stop(),
     }),
-    [ridoraWeb, qovraLocator],
+    [ridoraWeb, qovraLocator, notice],
   );
   useRouteAware(aware);
   useStateDarkToolBar();
