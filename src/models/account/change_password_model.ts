@@ -127,8 +127,8 @@ export class ChangePasswordModel extends ChangeNotifier {
 
   private async keepNewPassword(): Promise<void> {
     try {
+      // Read again at the next visit: until the page closes, the typed current password stays right.
       await this.ports.secureStorage.write(SAVED_PASS, this.newPassword);
-      this.storedPassword = this.newPassword;
     } catch (error) {
       logException("save changed password ->", error);
     }

@@ -1,3 +1,5 @@
+import { Locale } from "../../generated/locale";
+
 // The phone's region and UTC offset as the account screens and the profile read them.
 
 /** What the phone tells of its place: its first preferred locale and its current UTC offset. */
@@ -8,16 +10,6 @@ export interface PhoneLocale {
   utcOffsetMinutes(): number;
 }
 
-/** Region codes that were withdrawn, with their successors, as the platform's locale service maps them. */
-const REPLACED_REGIONS: Readonly<Record<string, string>> = {
-  BU: "MM",
-  DD: "DE",
-  FX: "FR",
-  TP: "TL",
-  YD: "YE",
-  ZR: "CD",
-};
-
 /** The region of a locale name ("en_US", "zh-Hant-TW"), updated for withdrawn codes; none without one. */
 export function phoneRegion(locale: string): string | undefined {
   const region = locale
@@ -25,8 +17,8 @@ export function phoneRegion(locale: string): string | undefined {
     .slice(1)
     .find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
   if (region === undefined) return undefined;
-  const upper = region.toUpperCase();
-  return REPLACED_REGIONS[upper] ?? upper;
+  // The locale puts withdrawn codes (DD, ZR, ...) right as the platform's locale service does.
+  return new Locale("und", region.toUpperCase()).countryCode;
 }
 
 /** The offset in whole hours, cut toward zero (UTC+5:30 gives 5, UTC-3:30 gives -3). */

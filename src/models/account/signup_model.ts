@@ -23,18 +23,8 @@ export interface SignupPorts {
   phone: PhoneLocale;
 }
 
-/** The body of the sign-up request as the service's fields name it. */
-export interface SignUpRequest {
-  firstName: string;
-  lastName: string;
-  email: string;
-  password: string;
-  repeatPassword: string;
-  country: string;
-  timeZone: string;
-  euResd: string;
-  mailNotify: string;
-}
+/** The arguments of the sign-up request. */
+export type SignUpRequest = Parameters<QovraAuthAPI["signUp"]>[0];
 
 /** The sign-up form: the typed entries, the two field errors, the check boxes and the request. */
 export class SignupModel extends ChangeNotifier {

@@ -1,13 +1,13 @@
-import { useId, useState } from "react";
 import { log } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import type { UserProfileModel } from "../../models/account/user_profile_model";
+import { SettingSwitchCell } from "../settings/setting_rows";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { cssColor } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
 import { SvgLists } from "../ui/svg_tables";
-import { cellSubTitle, cellTitle } from "../ui/ui_defines";
+import { cellSubTitle } from "../ui/ui_defines";
 import { useListenable } from "../ui/use_listenable";
 import { DetailListItemCell } from "../widgets/detail_list_item_cell";
 import { useBuildContext } from "../widgets/modal_route";
@@ -15,51 +15,50 @@ import { DialogButtonTypes, showCancelLogoutDialog } from "../widgets/two_button
 import styles from "./user_profile_footer.module.css";
 
 const RED = cssColor(0xffdf5858);
+const LINE = cssColor(0xffdddddd);
 
 type OptionKey = "publishData" | "auto_sync" | "deleteAfterUpload" | "subscribedNews";
 
-/** One option of the account: a title, an optional explanation and a switch. */
-function ProfileSwitchRow({
+/** A switch of the account's options, with its explanation below when it has one. */
+function OptionRow({
   profile,
   option,
   title,
   text,
+  subTitle,
   onChanged,
 }: {
   profile: UserProfileModel;
   option: OptionKey;
   title: string;
   text?: string;
+  subTitle?: string;
   onChanged?: (value: boolean) => void;
 }) {
-  const id = useId();
-  // The row shows its own state from its first draw; the profile takes each change.
-  const [checked, setChecked] = useState(profile[option]);
   return (
-    <div className={styles.switchRow}>
-      <label htmlFor={id} className={styles.switchTitle} style={cellTitle()}>
-        {title}
-        {text && (
-          <span className={styles.switchText} style={cellSubTitle({ textSize: 16 })}>
-            {text}
-          </span>
-        )}
-      </label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={checked}
-        aria-checked={checked}
-        onChange={(event) => {
+    <>
+      <SettingSwitchCell
+        on={profile[option]}
+        title={title}
+        subTitle={subTitle}
+        height={subTitle ? 78 : 56}
+        divide={text === undefined}
+        divideColor={LINE}
+        onPressed={(_, value) => {
           // Sent with the rest of the profile when the screen is left.
-          setChecked(event.target.checked);
-          profile[option] = event.target.checked;
-          onChanged?.(event.target.checked);
+          profile[option] = value;
+          onChanged?.(value);
         }}
       />
-    </div>
+      {text && (
+        <>
+          <p className={styles.explanation} style={cellSubTitle({ textSize: 16 })}>
+            {text}
+          </p>
+          <div className={styles.line} />
+        </>
+      )}
+    </>
   );
 }
 
@@ -91,25 +90,25 @@ export function UserProfileFooterWidget() {
   return (
     <div className={styles.footer}>
       <div className={styles.band} />
-      <ProfileSwitchRow profile={profile} option="publishData" title={s.user_profile_upload_history} />
-      <ProfileSwitchRow
+      <OptionRow profile={profile} option="publishData" title={s.user_profile_upload_history} />
+      <OptionRow
         profile={profile}
         option="auto_sync"
         title={s.user_profile_download_tours}
         text={s.user_profile_download_tours_text}
       />
-      <ProfileSwitchRow
+      <OptionRow
         profile={profile}
         option="deleteAfterUpload"
         title={s.user_profile_delete_upload}
         text={s.user_profile_delete_upload_text}
         onChanged={(value) => log(`DELETE AFTER UPLOAD: ${value}`)}
       />
-      <ProfileSwitchRow
+      <OptionRow
         profile={profile}
         option="subscribedNews"
         title={s.user_profile_subscribe_new}
-        text={s.user_profile_subscribe_secr}
+        subTitle={s.user_profile_subscribe_secr}
       />
       <div className={styles.band} />
       <DetailListItemCell

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/capture_log";
+import { renderKitApp } from "../../../test/fixtures/kit_app";
+import { ChangePasswordScreen } from "./change_password_screen";
+import { LoginScreen } from "./login_screen";
+import { SignupScreen } from "./signup_screen";
+import { UserProfileRegisterInitialScreen } from "./user_profile_register_initial_screen";
+
+captureLog();
+afterEach(cleanup);
+
+/** The page under test on its route; the pages below it are blank. */
+function only(name: string, route: string, page: ReactNode): ReactNode {
+  return name === route ? page : <p>{name}</p>;
+}
+
+describe("the account screens", () => {
+  it("sign-in: the password starts masked, the eye shows it, log-in waits for both texts", async () => {
+    await renderKitApp((name) => only(name, "/sign_in/sign_in", <LoginScreen />), {
+      first: "/sign_in/sign_in",
+    });
+    const password = screen.getByLabelText("Password");
+    expect(password).toHaveAttribute("type", "password");
+    fireEvent.click(screen.getByRole("button", { name: "Display" }));
+    expect(password).toHaveAttribute("type", "text");
+    const logIn = screen.getByRole("button", { name: "Log in" });
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: "a" } });
+    expect(logIn).toBeDisabled();
+    fireEvent.change(password, { target: { value: " " } });
+    expect(logIn).toBeEnabled();
+  });
+
+  it("sign-up: a typed name that looks like markup stays text, and the terms box enables the button", async () => {
+    await renderKitApp((name) => only(name, "/sign_in/signup", <SignupScreen />), {
+      first: "/sign_in/signup",
+    });
+    fireEvent.change(screen.getByLabelText("First Name"), { target: { value: "<b>Ada</b>" } });
+    fireEvent.change(screen.getByLabelText("Last Name"), { target: { value: "Lace" } });
+    fireEvent.change(screen.getByLabelText("Email"), { target: { value: "ada@zarvo.test" } });
+    fireEvent.change(screen.getByLabelText("Password"), { target: { value: "secret-1" } });
+    fireEvent.change(screen.getByLabelText("Confirm Password"), { target: { value: "secret-2" } });
+    const create = screen.getByRole("button", { name: "Sign up" });
+    expect(create).toBeDisabled();
+    fireEvent.click(screen.getAllByRole("checkbox")[0]);
+    expect(create).toBeEnabled();
+    expect(screen.getByLabelText("First Name")).toHaveValue("<b>Ada</b>");
+  });
+
+  it("change password: the page closes when the rider is signed out while it is open", async () => {
+    const { services, navigator } = await renderKitApp((name) =>
+      name === "/" ? <p>home</p> : <ChangePasswordScreen />,
+    );
+    services.ridoraWeb.xIdToken = "token";
+    await act(async () => {
+      void navigator.pushNamed("/settings/user_profile/change_password");
+    });
+    expect(screen.getByRole("heading", { name: "Change Password" })).toBeInTheDocument();
+    await act(async () => {
+      await services.ridoraWeb.auth.logout();
+    });
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+  });
+
+  it("wizard profile: Next stays grey until the names are there", async () => {
+    const { services } = await renderKitApp(
+      (name) => only(name, "/initial/user_profile", <UserProfileRegisterInitialScreen />),
+      {
+        first: "/initial/user_profile",
+      },
+    );
+    const next = screen.getByRole("button", { name: "Next" });
+    expect(next).toHaveAttribute("aria-disabled", "true");
+    const profile = services.models.userProfileModel;
+    await act(async () => {
+      profile.firstName = "Ada";
+      profile.lastName = "Lace";
+      profile.country = "AT";
+      profile.notifyListeners();
+    });
+    expect(screen.getByRole("button", { name: "Next" })).not.toHaveAttribute("aria-disabled", "true");
+  });
+});
