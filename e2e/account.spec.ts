@@ -125,6 +125,8 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await page.evaluate(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.reload();
   await expect(layer(page, "/")).toBeVisible();
+  // The saved sign-in lives in the encrypted store only.
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(RIDER.password);
 
   const openProfile = async () => {
     await page.getByRole("button", { name: "Settings" }).click();

@@ -111,6 +111,19 @@ describe("the sign-up form", () => {
     expect(model.emailError).toBeUndefined();
   });
 
+  it("shows a failed service in the dialog with the client's text for its status", async () => {
+    const { model } = signupModel();
+    model.update(filled);
+    await fetch(`${sim.cloud.url}/__sim/fault`, {
+      method: "POST",
+      body: JSON.stringify({ pathPrefix: "/api/v1/auth/Signup", status: 500, times: 1 }),
+    });
+    const outcome = await model.signUp(noWait);
+    expect(sim.web.errors.errorCode).toBe("500");
+    expect(outcome).toEqual({ kind: "dialog", text: sim.web.errors.errorDescription });
+    expect(sim.web.errors.errorDescription).not.toBe("");
+  });
+
   it("sends one request for a double tap", async () => {
     const { model } = signupModel();
     model.update(filled);

@@ -8,6 +8,7 @@ import { ChangePasswordScreen } from "./change_password_screen";
 import { LoginScreen } from "./login_screen";
 import { SignupScreen } from "./signup_screen";
 import { UserProfileRegisterInitialScreen } from "./user_profile_register_initial_screen";
+import { VerifyYourEmailScreen } from "./verify_your_email_screen";
 
 captureLog();
 afterEach(cleanup);
@@ -47,6 +48,20 @@ describe("the account screens", () => {
     fireEvent.click(screen.getAllByRole("checkbox")[0]);
     expect(create).toBeEnabled();
     expect(screen.getByLabelText("First Name")).toHaveValue("<b>Ada</b>");
+  });
+
+  it("e-mail check: the kept address shows as text, also when it looks like markup", async () => {
+    const { services } = await renderKitApp(
+      (name) => only(name, "/sign_in/verify_email", <VerifyYourEmailScreen />),
+      {
+        first: "/sign_in/verify_email",
+      },
+    );
+    await act(async () => {
+      services.models.userProfileModel.setActivateMail({ email: "<i>ada</i>@zarvo.test" });
+      services.models.userProfileModel.notifyListeners();
+    });
+    expect(screen.getByText("[ <i>ada</i>@zarvo.test ]")).toBeInTheDocument();
   });
 
   it("change password: the page closes when the rider is signed out while it is open", async () => {
