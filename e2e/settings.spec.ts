@@ -64,6 +64,7 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   await expect(page.getByText("Type keywords to search for a place.")).toBeVisible();
   await shot(page, "search-empty");
   await search.fill("Atlantis");
+  await expect(page.getByText("No matching results")).toBeVisible();
   await shot(page, "search-no-results");
   await search.fill("Praha most");
   await expect(page.getByRole("button", { name: /Karlův most/ })).toBeVisible();
@@ -107,11 +108,14 @@ test("home is set on the map by moving the pin", async ({ page }) => {
   const box = await map.boundingBox();
   if (!box) throw new Error("no map");
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
-  await expect(info.getByText(/Dam, Amsterdam|Netherlands/)).toBeVisible();
+  // The tapped point's address as the geocoder gives it, the missing region left empty.
+  await expect(info.getByText("Dam, Amsterdam, , 1012 JS, Netherlands")).toBeVisible();
   await shot(page, "place-info-home-moved");
   await info.getByRole("button", { name: "Set Home location" }).click();
   await expect(favourites).toBeVisible();
-  await expect(favourites.getByRole("button", { name: /Home.*Netherlands/ })).toBeVisible();
+  await expect(
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+  ).toBeVisible();
   await shot(page, "favorites-home-set");
 });
 

@@ -22,10 +22,23 @@ function folded(text: string): string {
     .toLowerCase();
 }
 
+const POSTAL_WORD = /\d|^[A-Z]{1,3}$/;
+
 /** The gazetteer's address split the way a geocoder gives it: name, locality, postal code, country. */
 function addressComponents(place: (typeof gazetteer)[number]) {
   const parts = place.address.split(", ");
   const middle = parts.slice(1, -1).join(" ").split(" ");
+  // The postal code is the run of code-like words at the start of the town's part, else at its end.
+  let split = 0;
+  while (split < middle.length && POSTAL_WORD.test(middle[split])) split += 1;
+  let postal = middle.slice(0, split);
+  let town = middle.slice(split);
+  if (split === 0) {
+    let end = middle.length;
+    while (end > 0 && POSTAL_WORD.test(middle[end - 1])) end -= 1;
+    postal = middle.slice(end);
+    town = middle.slice(0, end);
+  }
   const component = (long_name: string, type: string) => ({
     long_name,
     short_name: long_name,
@@ -33,8 +46,8 @@ function addressComponents(place: (typeof gazetteer)[number]) {
   });
   return [
     component(place.name, "point_of_interest"),
-    component(middle.filter((word) => !/\d/.test(word)).join(" "), "locality"),
-    component(middle.filter((word) => /\d/.test(word)).join(" "), "postal_code"),
+    component(town.join(" "), "locality"),
+    component(postal.join(" "), "postal_code"),
     component(parts.at(-1) ?? "", "country"),
   ].filter((entry) => entry.long_name !== "");
 }

@@ -209,4 +209,13 @@ describe("replies that come late", () => {
     await first;
     expect(names(model.searchResults)).toEqual(["Karlův most"]);
   });
+
+  it.each([
+    ["Atlantis", true],
+    ["", false],
+  ])("a search for %j that finds nothing tells that the service answered: %s", async (query, answered) => {
+    const model = simModel();
+    await model.updateFilteredItems(query, "en");
+    expect([model.searchResults.length, model.searchAnswered]).toEqual([0, answered]);
+  });
 });

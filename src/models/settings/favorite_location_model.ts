@@ -59,6 +59,8 @@ export class FavoriteLocationModel extends ChangeNotifier {
   homePlace = emptyPlace();
   favorites: QovraPoiItem[] = [];
   searchResults: QovraPoiItem[] = [];
+  /** The service answered the latest search (so an empty list means it found nothing). */
+  searchAnswered = false;
   selectedPlace = new QovraPoiItem();
   /** No operation fills these rows; the add-to-favourites screen shows them. */
   poiRows: FavoriteLocationPOIModel[] = [];
@@ -209,10 +211,12 @@ export class FavoriteLocationModel extends ChangeNotifier {
     const ticket = ++this.searchTicket;
     this.searchResults.length = 0;
     this.searchResults = [];
+    this.searchAnswered = false;
     if (query.length === 0) return;
     const found = await this.placeSearch.search(query, language);
     if (found === undefined || ticket !== this.searchTicket) return;
     this.searchResults = found;
+    this.searchAnswered = true;
     this.notifyListeners();
   }
 

@@ -3,7 +3,11 @@ import type { LatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { withName } from "../../../foundation/navigator";
 import { RouteNames } from "../../../foundation/route_names";
-import { FavoriteMapShowType, hasGoodPosition } from "../../../models/settings/favorite_location_model";
+import {
+  FavoriteMapShowType,
+  hasGoodPosition,
+  movePlace,
+} from "../../../models/settings/favorite_location_model";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
 import { useEnsureInternet } from "../../ui/internet_warning";

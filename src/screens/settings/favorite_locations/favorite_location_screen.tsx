@@ -31,9 +31,12 @@ function useKivIsLastDevice(): boolean {
 
 function SearchSheetContent({ searchType }: { searchType: { current: QovraSearchType } }) {
   const s = useS();
-  useListenable(useAppServices().models.favoriteLocationModel);
+  const model = useListenable(useAppServices().models.favoriteLocationModel);
   if (searchType.current === QovraSearchType.empty) {
     return <p className={styles.searchMessage}>{s.favorite_locations_empty_search}</p>;
+  }
+  if (model.searchAnswered && model.searchResults.length === 0) {
+    return <p className={styles.searchMessage}>{s.history_search_no_results_message}</p>;
   }
   return (
     <div className={styles.searchResults}>
