@@ -109,7 +109,14 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await signIn(page, "nobody@zarvo.test", "whatever");
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
 
+  // A slow answer keeps the progress indicator over the page.
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix: "/api/v1/auth/Login", delayMs: 1500, times: 1 }),
+  });
   await signIn(page, RIDER.email, RIDER.password);
+  await expect(page.getByRole("dialog", { name: "Loading data. Please wait." })).toBeVisible();
+  await shot(page, "sign-in-waiting");
   const terms = layer(page, "/sign_in/terms");
   await expect(terms.getByRole("button", { name: "Agree", exact: true })).toBeVisible();
   await shot(page, "terms");

@@ -213,6 +213,21 @@ describe("the profile over the cloud stand-in", () => {
     expect(model.emailAddress).toBe("");
   });
 
+  it("drops a profile reply that lands after a newer one", async () => {
+    await sim.signIn();
+    const model = profileModel();
+    await whenTrue(model, () => model.firstName === "Dana");
+    await fetch(`${sim.cloud.url}/__sim/fault`, {
+      method: "POST",
+      body: JSON.stringify({ pathPrefix: "/api/v1/user/GetProfile", delayMs: 300, times: 1 }),
+    });
+    const older = model.updateData();
+    await sim.web.user.setProfile({ ...FULL_RECORD, first_name: "Dora" });
+    await model.updateData();
+    await older;
+    expect(model.firstName).toBe("Dora");
+  });
+
   it("falls back on the platform user when the service gives no profile", async () => {
     const model = profileModel();
     const identity: FirebaseIdentity = {
