@@ -162,6 +162,16 @@ describe("replies that come late", () => {
     expect(names(model.favorites)).toEqual(["Gym"]);
   });
 
+  it("a listed place without coordinates is skipped and logged", async () => {
+    const cloud = modelCloud(() =>
+      ok({ data: { favorite: [{ poi_id: 7, attributes: { name: "Nowhere" } }, favoriteJson(2, "Gym")] } }),
+    );
+    const model = modelOver(cloud.web);
+    await model.getListFavorite();
+    expect(names(model.favorites)).toEqual(["Gym"]);
+    expect(logLines.some((line) => line.includes("EXCEPTION QovraPoiAPI.listFavorite skipped an entry"))).toBe(true);
+  });
+
   it("a load answered after sign-out leaves nothing behind", async () => {
     const cloud = modelCloud();
     const model = modelOver(cloud.web);

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
+import { captureLog } from "../../../test/capture_log";
+import { Navigator, PageRoute } from "../../foundation/navigator";
+import { S } from "../../generated/l10n";
+import { Locale } from "../../generated/locale";
+import { AppServicesProvider } from "../ui/app_services_context";
+import { Localizations } from "../ui/localizations";
+import { NavigatorHost } from "../ui/navigator_host";
+import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
+import { SettingsScreen } from "./settings_screen";
+
+captureLog();
+beforeAll(() => S.load(new Locale("en")));
+afterEach(cleanup);
+
+async function showSettings() {
+  const services = memoryAppServices();
+  const opened: string[] = [];
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => {
+      if (settings.name !== "/settings" && settings.name !== "/") opened.push(settings.name ?? "");
+      return new PageRoute({
+        settings,
+        transition: "none",
+        build: () => (settings.name === "/settings" ? <SettingsScreen /> : <p>{settings.name}</p>),
+      });
+    },
+  });
+  navigator.openInitialRoute("/settings");
+  render(
+    <AppServicesProvider services={services}>
+      <Localizations locale={new Locale("en")}>
+        <RootMediaQuery holder={services.rootMediaQueryDataHolder} fixed={DEFAULT_METRICS}>
+          <NavigatorHost navigator={navigator} routeObserver={services.routeObserver} followHistory={false} />
+        </RootMediaQuery>
+      </Localizations>
+    </AppServicesProvider>,
+  );
+  await screen.findByRole("heading", { name: "Settings" });
+  return { opened, navigator };
+}
+
+function tap(element: HTMLElement): void {
+  fireEvent.pointerDown(element, { button: 0 });
+  fireEvent.pointerUp(element);
+  fireEvent.click(element);
+}
+
+describe("the settings tab", () => {
+  it("shows all six entries to a signed-out rider", async () => {
+    await showSettings();
+    const menu = screen.getByRole("navigation", { name: "Settings" });
+    expect(
+      [...menu.querySelectorAll("[role=button], button")].map((entry) => entry.textContent?.trim()),
+    ).toEqual([
+      "Favorite Locations",
+      "Synchronization Settings",
+      "Device management",
+      "Help & Tips",
+      "Qovra E-Shop",
+      "About",
+    ]);
+  });
+
+  it("an entry opens its page on top of the tab", async () => {
+    const { opened } = await showSettings();
+    await act(async () => tap(screen.getByRole("button", { name: "Help & Tips" })));
+    expect(opened).toEqual(["/settings/help_and_tips"]);
+  });
+});
