@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
+import type { MemorySignInProvider } from "../../platform/sign_in_provider";
+import { LoginType } from "../../providers/login_manager";
 import { ChangePasswordScreen } from "./change_password_screen";
 import { LoginScreen } from "./login_screen";
 import { SignupScreen } from "./signup_screen";
+import { UserProfileFooterWidget } from "./user_profile_footer";
 import { UserProfileRegisterInitialScreen } from "./user_profile_register_initial_screen";
 import { VerifyYourEmailScreen } from "./verify_your_email_screen";
 
@@ -77,6 +80,25 @@ describe("the account screens", () => {
       await services.ridoraWeb.auth.logout();
     });
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+  });
+
+  it("sign-out: a failing Google sign-out after the cloud's still ends on the sign-in page alone", async () => {
+    const { services, navigator } = await renderKitApp((name) =>
+      only(name, "/settings/user_profile", <UserProfileFooterWidget />),
+    );
+    await act(async () => {
+      await services.loginManager.signIn(LoginType.google);
+      void navigator.pushNamed("/settings/user_profile");
+    });
+    (services.signInProvider as MemorySignInProvider).failWith.set("googleSignOut", new Error("offline"));
+    fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Logout" }));
+    });
+    await vi.waitFor(() =>
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/sign_in/sign_in"]),
+    );
+    expect(services.models.userProfileModel.gdprNeedToShow).toBe(true);
   });
 
   it("wizard profile: Next stays grey until the names are there", async () => {

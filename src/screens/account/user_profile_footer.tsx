@@ -1,4 +1,4 @@
-import { log } from "../../foundation/log";
+import { log, logException } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import type { UserProfileModel } from "../../models/account/user_profile_model";
 import { SettingSwitchCell } from "../settings/setting_rows";
@@ -78,10 +78,15 @@ export function UserProfileFooterWidget() {
       (type) => {
         if (type !== DialogButtonTypes.logout) return;
         log("Callback pressed...");
-        void loginManager.signOut().then(() => {
-          profile.gdprNeedToShow = true;
-          void navigator.pushNamedAndRemoveUntil(RouteNames.sign_in, () => false);
-        });
+        // The cloud session is closed before the provider's own sign-out runs: should that fail,
+        // the rider is signed out all the same and goes to the sign-in page.
+        void loginManager
+          .signOut()
+          .catch((error: unknown) => logException("UserProfileFooterWidget.signOut", error))
+          .then(() => {
+            profile.gdprNeedToShow = true;
+            void navigator.pushNamedAndRemoveUntil(RouteNames.sign_in, () => false);
+          });
       },
       "",
     );
