@@ -124,12 +124,12 @@ test("a message the browser delivers shows a notification whose tap opens the ri
   await logged(lines, "no route named /history");
 });
 
-test("the demo's cloud sends a group-ride message: the red dot shows and its tap opens the group ride", async ({
+test("the demo's cloud sends a group-ride message: the page hears it and its tap opens the group ride", async ({
   page,
 }) => {
   const { lines, worker } = await signIn(page);
-  const groupRideTab = page.getByRole("button", { name: "GroupRide" });
-  await expect(groupRideTab.getByTestId("new-activity-dot")).toHaveCount(0);
+  // The group-ride tab, which carries the red dot, shows once its screens exist.
+  await expect(page.getByRole("button", { name: "GroupRide" })).toHaveCount(0);
 
   const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
     method: "POST",
@@ -146,8 +146,8 @@ test("the demo's cloud sends a group-ride message: the red dot shows and its tap
     }),
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
-  await expect(groupRideTab.getByTestId("new-activity-dot")).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/push-new-activity-dot.png` });
+  expect(await logged(lines, "gr-7")).toContain("message:");
+  await page.screenshot({ path: `${SHOTS}/push-group-ride-message.png` });
   await expect
     .poll(() => shownNotifications(worker))
     .toEqual([{ title: "Sunday loop", body: "Anna joined your group ride." }]);
@@ -164,7 +164,6 @@ test("a message whose data fits no action is ignored with its keys logged", asyn
   const { lines, worker } = await signIn(page);
   await deliverPush(page, { data: { action: "groupride/activities", groupride_id: 7 } });
   expect(await logged(lines, "push message ignored")).toContain("keys: action, groupride_id");
-  await expect(page.getByTestId("new-activity-dot")).toHaveCount(0);
   // A body that is not JSON is dropped by the worker; nothing is shown, the page hears nothing.
   const heard = lines.filter((line) => line.includes(" message:")).length;
   await deliverPush(page, "}{ not json");
@@ -216,7 +215,7 @@ test.describe("with notifications refused", () => {
       data: { action: "groupride/activities", groupride_id: "gr-8" },
       notification: { title: "Evening ride", body: "Ben changed the route." },
     });
-    await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+    expect(await logged(lines, "gr-8")).toContain("message:");
     await logged(lines, "notifications are not allowed");
     expect(await shownNotifications(worker)).toEqual([]);
   });

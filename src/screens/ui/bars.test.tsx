@@ -61,6 +61,13 @@ describe("QovraNavigationBar", () => {
     expect(topNames(navigator)).toEqual(["/", "/history"]);
   });
 
+  it("leaves out the tabs whose screens are not built", async () => {
+    const built = new Set(["/", "/settings"]);
+    await renderKitApp((name) => <Page name={name} />, { hasRoute: (name) => built.has(name) });
+    const tabs = screen.getAllByRole("button").map((tab) => tab.getAttribute("aria-label"));
+    expect(tabs).toEqual(["Home", "Settings"]);
+  });
+
   it("shows the red dot on the group-ride tab while there is news, unless it is the current tab", async () => {
     const { services } = await renderApp("/history");
     const { newActivity } = services.remoteNotifications;

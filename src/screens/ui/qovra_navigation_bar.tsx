@@ -35,7 +35,8 @@ function NewActivityDot({ newActivity }: { newActivity: NewActivity }) {
 
 /**
  * The bottom tab bar of the five main screens. The current tab is drawn orange with a strip along
- * its top and does nothing when tapped; another tab replaces the current screen by its own.
+ * its top and does nothing when tapped; another tab replaces the current screen by its own. Only the
+ * tabs whose screens the app has are shown.
  */
 export function QovraNavigationBar({ currentRouteName }: { currentRouteName: string }) {
   const s = useS();
@@ -43,7 +44,8 @@ export function QovraNavigationBar({ currentRouteName }: { currentRouteName: str
   const { remoteNotifications } = useAppServices();
   return (
     <nav className={styles.bar} aria-label={s.app_title}>
-      {QOVRA_TABS.map((tab) => {
+      {/* A tab whose screen is not built yet would open nothing: it is left out. */}
+      {QOVRA_TABS.filter((tab) => navigator.canOpen(tab.routeName)).map((tab) => {
         const current = tab.routeName === currentRouteName;
         return (
           <button
