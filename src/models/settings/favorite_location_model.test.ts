@@ -169,7 +169,9 @@ describe("replies that come late", () => {
     const model = modelOver(cloud.web);
     await model.getListFavorite();
     expect(names(model.favorites)).toEqual(["Gym"]);
-    expect(logLines.some((line) => line.includes("EXCEPTION QovraPoiAPI.listFavorite skipped an entry"))).toBe(true);
+    expect(
+      logLines.some((line) => line.includes("EXCEPTION QovraPoiAPI.listFavorite skipped an entry")),
+    ).toBe(true);
   });
 
   it("a load answered after sign-out leaves nothing behind", async () => {
