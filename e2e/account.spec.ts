@@ -229,3 +229,25 @@ test("the forgotten password counts its wait down and names an unknown account",
   await page.clock.runFor(59_000);
   await expect(send).toHaveText("Send");
 });
+
+test("a first Google sign-in at the emulator asks for the terms; disagreeing signs out again", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const question = new Promise<void>((resolve) => {
+    page.once("dialog", async (dialog) => {
+      await dialog.accept("google.rider@example.com");
+      resolve();
+    });
+  });
+  await layer(page, "/sign_in/sign_in").getByRole("button", { name: "Google" }).click();
+  await question;
+  const terms = layer(page, "/sign_in/terms");
+  await expect(terms.getByRole("button", { name: "Disagree" })).toBeVisible();
+  await shot(page, "terms-after-google");
+  await terms.getByRole("button", { name: "Disagree" }).click();
+  await expect(layer(page, "/sign_in/terms")).toHaveCount(0);
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect.poll(async () => (await calls("/api/v1/auth/Logout")).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.showTerms"))).toBe("true");
+});
