@@ -48,6 +48,9 @@ describe("the account screens", () => {
     fireEvent.change(screen.getByLabelText("Confirm Password"), { target: { value: "secret-2" } });
     const create = screen.getByRole("button", { name: "Sign up" });
     expect(create).toBeDisabled();
+    // The text beside the box does not tick it; the box does.
+    fireEvent.click(screen.getByText(/I've read and agree to the/));
+    expect(create).toBeDisabled();
     fireEvent.click(screen.getAllByRole("checkbox")[0]);
     expect(create).toBeEnabled();
     expect(screen.getByLabelText("First Name")).toHaveValue("<b>Ada</b>");

@@ -120,11 +120,13 @@ export function SignupScreen() {
           }
         />
         <CheckTextItemWidget
+          boxOnly
           checked={model.termsAccepted}
           text={s.terms_privacy_policy_html}
           onChangeState={(checked) => model.update({ termsAccepted: !checked })}
         />
         <CheckTextItemWidget
+          boxOnly
           checked={model.newsWanted}
           text={s.terms_update_and_new_html}
           onChangeState={(checked) => model.update({ newsWanted: !checked })}

@@ -138,10 +138,13 @@ export function CheckTextItemWidget({
   checked,
   onChangeState,
   text,
+  boxOnly = false,
 }: {
   checked: boolean;
   onChangeState?: (checked: boolean) => void;
   text: HtmlMarkup;
+  /** Only the box takes the tap; the text beside it does not (the sign-up form's boxes). */
+  boxOnly?: boolean;
 }) {
   const labelId = useId();
   const [color, setColor] = usePressedColor(QovraColors.white);
@@ -157,7 +160,7 @@ export function CheckTextItemWidget({
       onPointerLeave={() => setColor(QovraColors.white)}
       onClick={(event) => {
         // A link's tap goes to its page only.
-        if ((event.target as Element).closest("a, button")) return;
+        if (boxOnly || (event.target as Element).closest("a, button")) return;
         report();
       }}
     >
