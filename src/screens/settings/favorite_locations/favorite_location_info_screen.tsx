@@ -13,7 +13,10 @@ import { useAppServices } from "../../ui/app_services_context";
 import { useEnsureInternet } from "../../ui/internet_warning";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
+import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
+import { cellSubTitle } from "../../ui/ui_defines";
+import { getNumberOfTextLines, useTextMeasurer } from "../../ui/ui_text_measure";
 import { useListenable } from "../../ui/use_listenable";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
@@ -38,6 +41,8 @@ export function FavoriteLocationInfoLocationScreen() {
   const ensureInternet = useEnsureInternet();
   const services = useAppServices();
   const model = useListenable(services.models.favoriteLocationModel);
+  const measurer = useTextMeasurer();
+  const { width } = useScreenMetrics();
   const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
   const place = model.selectedPlace;
   const [pin, setPin] = useState<LatLng>({ latitude: place.latitude, longitude: place.longitude });
@@ -85,6 +90,16 @@ export function FavoriteLocationInfoLocationScreen() {
     });
   };
 
+  // The address takes two lines at most: from size 24 it shrinks in steps of 1 down to 12 until it fits.
+  const address = place.attributes?.address ?? "";
+  let size = 24;
+  while (
+    size > 12 &&
+    getNumberOfTextLines(measurer, address, cellSubTitle({ textSize: size }), width - 40, 1) > 2
+  ) {
+    size -= 1;
+  }
+  const addressStyle = cellSubTitle({ textSize: size });
   const colour = action.remove ? QovraColors.offline : acts ? QovraColors.brown : QovraColors.inactive;
   return (
     <main className={styles.page}>
@@ -102,7 +117,9 @@ export function FavoriteLocationInfoLocationScreen() {
         />
       </div>
       <footer className={styles.footer}>
-        <p className={styles.address}>{place.attributes?.address ?? ""}</p>
+        <p className={styles.address} style={addressStyle}>
+          {address}
+        </p>
         <RowButtonContainerWidget
           text={action.text}
           textColor={action.remove || acts ? QovraColors.white : QovraColors.primary}
