@@ -1,8 +1,11 @@
 import { type FormEvent, useEffect, useState } from "react";
+import { logException } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import { LoginModel } from "../../models/account/login_model";
 import { ProviderSignInModel } from "../../models/provider_sign_in_model";
+import { QovraLocator } from "../../providers/qovra_locator";
 import { useAppServices } from "../ui/app_services_context";
+import { assetBundleContext } from "../ui/asset_bundle";
 import { hasInternetConnection } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
@@ -55,6 +58,13 @@ export function LoginScreen() {
   useEffect(() => {
     void applicationLinks.processInitialUrl();
   }, [applicationLinks]);
+
+  // The map's marker pictures are made once a run, while the rider signs in.
+  useEffect(() => {
+    QovraLocator.initIcon(assetBundleContext(window.devicePixelRatio || 1), platform.image).catch(
+      (error: unknown) => logException("LoginScreen.initIcon", error),
+    );
+  }, [platform]);
 
   useEffect(() => {
     const auth = ridoraWeb.auth;
