@@ -56,6 +56,19 @@ describe("the account screens", () => {
     expect(screen.getByLabelText("First Name")).toHaveValue("<b>Ada</b>");
   });
 
+  it("sign-up: the note's link puts the sign-in page in its place", async () => {
+    const { navigator } = await renderKitApp((name) => only(name, "/sign_in/signup", <SignupScreen />), {
+      first: "/sign_in/signup",
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("link", { name: "Login" }));
+    });
+    expect(navigator.routes.map((route) => route.settings.name).slice(-2)).toEqual([
+      "/sign_in",
+      "/sign_in/sign_in",
+    ]);
+  });
+
   it("e-mail check: the kept address shows as text, also when it looks like markup", async () => {
     const { services } = await renderKitApp(
       (name) => only(name, "/sign_in/verify_email", <VerifyYourEmailScreen />),
