@@ -9,33 +9,83 @@ import {
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
 import { isWebAddress } from "../models/settings/web_pages";
-import { ChangePasswordScreen } from "./account/change_password_screen";
-import { ForgotPasswordScreen } from "./account/forgot_password_screen";
-import { GDPRScreen } from "./account/gdpr_screen";
 import { LoginScreen } from "./account/login_screen";
-import { SignupScreen } from "./account/signup_screen";
-import { TermsScreen } from "./account/terms_screen";
-import { UserProfileRegisterInitialScreen } from "./account/user_profile_register_initial_screen";
-import { UserProfileScreen } from "./account/user_profile_screen";
-import { VerifyYourEmailScreen } from "./account/verify_your_email_screen";
 import { HomeScreen } from "./home/home_screen";
-import { UIQrCodeScanScreen } from "./qr_code_scan/ui_qr_code_scan_screen";
-import { ActivationLoadingGoodScreen, ActivationLoadingScreen } from "./settings/activation_loading_screen";
-import {
-  FavoriteLocationEditScreen,
-  FavoriteLocationSelectScreen,
-} from "./settings/favorite_locations/favorite_location_edit_screen";
-import { FavoriteLocationInfoLocationScreen } from "./settings/favorite_locations/favorite_location_info_screen";
-import { FavoriteLocationScreen } from "./settings/favorite_locations/favorite_location_screen";
-import { FavoriteLocationSearchLocationScreen } from "./settings/favorite_locations/favorite_location_search_list";
-import { FavoriteLocationSetHomeScreen } from "./settings/favorite_locations/favorite_location_set_home_screen";
-import { SettingsScreen } from "./settings/settings_screen";
-import { CopyrightScreen } from "./settings/web_pages/copyright_screen";
-import { WebPageView } from "./settings/web_pages/help_web_view";
-import { QovraEShopScreen } from "./settings/web_pages/qovra_e_shop_screen";
-import { SettingsAboutScreen } from "./settings/web_pages/settings_about_screen";
-import { SettingsHelpAndTipsScreen } from "./settings/web_pages/settings_help_and_tips_screen";
-import { SyncOptionsScreen } from "./settings/web_pages/sync_options_screen";
+import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
+
+// Every screen but the first ones (sign-in, Home) is fetched when its route first opens.
+const ChangePasswordScreen = lazyScreen(
+  async () => (await import("./account/change_password_screen")).ChangePasswordScreen,
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import("./account/forgot_password_screen")).ForgotPasswordScreen,
+);
+const GDPRScreen = lazyScreen(async () => (await import("./account/gdpr_screen")).GDPRScreen);
+const SignupScreen = lazyScreen(async () => (await import("./account/signup_screen")).SignupScreen);
+const TermsScreen = lazyScreen(async () => (await import("./account/terms_screen")).TermsScreen);
+const UserProfileRegisterInitialScreen = lazyScreen(
+  async () =>
+    (await import("./account/user_profile_register_initial_screen")).UserProfileRegisterInitialScreen,
+);
+const UserProfileScreen = lazyScreen(
+  async () => (await import("./account/user_profile_screen")).UserProfileScreen,
+);
+const VerifyYourEmailScreen = lazyScreen(
+  async () => (await import("./account/verify_your_email_screen")).VerifyYourEmailScreen,
+);
+const UIQrCodeScanScreen = lazyScreen(
+  async () => (await import("./qr_code_scan/ui_qr_code_scan_screen")).UIQrCodeScanScreen,
+);
+const ActivationLoadingGoodScreen = lazyScreen(
+  async () => (await import("./settings/activation_loading_screen")).ActivationLoadingGoodScreen,
+);
+const ActivationLoadingScreen = lazyScreen(
+  async () => (await import("./settings/activation_loading_screen")).ActivationLoadingScreen,
+);
+const FavoriteLocationEditScreen = lazyScreen(
+  async () =>
+    (await import("./settings/favorite_locations/favorite_location_edit_screen")).FavoriteLocationEditScreen,
+);
+const FavoriteLocationSelectScreen = lazyScreen(
+  async () =>
+    (await import("./settings/favorite_locations/favorite_location_edit_screen"))
+      .FavoriteLocationSelectScreen,
+);
+const FavoriteLocationInfoLocationScreen = lazyScreen(
+  async () =>
+    (await import("./settings/favorite_locations/favorite_location_info_screen"))
+      .FavoriteLocationInfoLocationScreen,
+);
+const FavoriteLocationScreen = lazyScreen(
+  async () => (await import("./settings/favorite_locations/favorite_location_screen")).FavoriteLocationScreen,
+);
+const FavoriteLocationSearchLocationScreen = lazyScreen(
+  async () =>
+    (await import("./settings/favorite_locations/favorite_location_search_list"))
+      .FavoriteLocationSearchLocationScreen,
+);
+const FavoriteLocationSetHomeScreen = lazyScreen(
+  async () =>
+    (await import("./settings/favorite_locations/favorite_location_set_home_screen"))
+      .FavoriteLocationSetHomeScreen,
+);
+const SettingsScreen = lazyScreen(async () => (await import("./settings/settings_screen")).SettingsScreen);
+const CopyrightScreen = lazyScreen(
+  async () => (await import("./settings/web_pages/copyright_screen")).CopyrightScreen,
+);
+const WebPageView = lazyScreen(async () => (await import("./settings/web_pages/help_web_view")).WebPageView);
+const QovraEShopScreen = lazyScreen(
+  async () => (await import("./settings/web_pages/qovra_e_shop_screen")).QovraEShopScreen,
+);
+const SettingsAboutScreen = lazyScreen(
+  async () => (await import("./settings/web_pages/settings_about_screen")).SettingsAboutScreen,
+);
+const SettingsHelpAndTipsScreen = lazyScreen(
+  async () => (await import("./settings/web_pages/settings_help_and_tips_screen")).SettingsHelpAndTipsScreen,
+);
+const SyncOptionsScreen = lazyScreen(
+  async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
+);
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
@@ -128,7 +178,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   // The argument is checked now, so a wrong one fails the push and leaves the stack as it was.
   const page = row.build(settings.arguments, name);
   return new PageRoute({
-    build: () => page,
+    build: () => <ScreenLoading>{page}</ScreenLoading>,
     settings,
     transition: PAGE[row.page],
   });
@@ -143,7 +193,11 @@ export function generatePage(request: PageRequest): PageRoute | null {
   const { url, title } = (request.arguments ?? {}) as { url?: unknown; title?: unknown };
   if (typeof url !== "string" || !isWebAddress(url)) return null;
   return new PageRoute({
-    build: () => <WebPageView title={typeof title === "string" ? title : ""} address={url} />,
+    build: () => (
+      <ScreenLoading>
+        <WebPageView title={typeof title === "string" ? title : ""} address={url} />
+      </ScreenLoading>
+    ),
     transition: request.transition ?? "slideLeft",
   });
 }
