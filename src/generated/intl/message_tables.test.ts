@@ -4,7 +4,7 @@ import { S } from "../l10n";
 import { Locale } from "../locale";
 import type { MessageEntry, MessageLookupBase } from "./message_lookup_base";
 import { _deferredLibraries, _findExact, LOCALE_NAMES } from "./messages_all";
-import { ENGLISH_ONLY_KEYS, MessageLookup as English } from "./messages_en";
+import { ENGLISH_ONLY_KEYS, MessageLookup as English, messages as englishTable } from "./messages_en";
 
 type Routine = (...args: unknown[]) => string;
 const routine = (owner: object, n: number) => (owner as Record<string, Routine>)[`m${n}`];
@@ -15,8 +15,8 @@ for (const name of LOCALE_NAMES) {
   const table = _findExact(name);
   if (table !== undefined) tables.push(table);
 }
-const english = _findExact("en")!;
-const translated = tables.filter((table) => table !== english);
+// English has no table of its own in the catalogue (S carries its texts); the others build on this one.
+const english = englishTable();
 
 // Parameter keys of the English table, by routine number.
 const parameterKeys = new Map<number, string>();
@@ -43,11 +43,11 @@ describe("English table", () => {
   });
 
   it("ships with the British-English table", () => {
-    expect(tables.map((table) => table.localeName)).toEqual(expect.arrayContaining(["en", "en_GB"]));
+    expect(tables.map((table) => table.localeName)).toEqual(expect.arrayContaining(["en_GB"]));
   });
 });
 
-describe.each(translated.map((table) => [table.localeName, table] as const))("%s table", (name, table) => {
+describe.each(tables.map((table) => [table.localeName, table] as const))("%s table", (name, table) => {
   it("holds the English keys less the English-only ones, sorted", () => {
     expect(table.localeName).toBe(name);
     const expected = [...english.messages.keys()].filter((key) => !ENGLISH_ONLY_KEYS.has(key));

@@ -88,14 +88,16 @@ describe("loading and lookup", () => {
     expect(s.app_title).toBe("Ridora");
   });
 
-  it("registers en_US under en only and resolves it through the language code", async () => {
+  it("reads English from the members of S, with no table registered for it, also after another locale", async () => {
     const { S, Locale, currentLocaleName, installCatalogue } = await frame();
     const s = await S.load(new Locale("en", "US"));
     expect(currentLocaleName()).toBe("en_US");
     const catalogue = installCatalogue();
-    expect(catalogue.localeExists("en")).toBe(true);
+    expect(catalogue.localeExists("en")).toBe(false);
     expect(catalogue.localeExists("en_US")).toBe(false);
     expect(s.groupride_now).toBe("Just now");
+    expect((await S.load(new Locale("en", "GB"))).groupride_now).toBe("now");
+    expect((await S.load(new Locale("en", "US"))).groupride_now).toBe("Just now");
   });
 
   it("shows English for a language outside the ten and registers nothing", async () => {
@@ -109,10 +111,10 @@ describe("loading and lookup", () => {
     expect(lookupMessage("device_management_title", "as given")).toBe("as given");
   });
 
-  it("loads a non-English table only when its locale is first loaded", async () => {
+  it("loads a table only when its locale is first loaded, and none for English", async () => {
     const { _findExact, _messagesExistFor, initializeMessages } = await frame();
     expect(_findExact("en_GB")).toBeUndefined();
-    expect(_messagesExistFor("en")).toBe(true);
+    expect(_messagesExistFor("en")).toBe(false);
     expect(await initializeMessages("en_GB")).toBe(true);
     expect(_findExact("en_GB")?.localeName).toBe("en_GB");
     expect(_findExact("en_gb")).toBeUndefined();

@@ -3,7 +3,6 @@ import { logException } from "../../foundation/log";
 import { verifiedLocale } from "./locale_names";
 import { installCatalogue } from "./message_catalogue";
 import type { MessageLookupBase } from "./message_lookup_base";
-import * as messages_en from "./messages_en";
 
 /** What a locale's table module offers: its table, built on first read. */
 export interface MessageTableModule {
@@ -13,12 +12,14 @@ export interface MessageTableModule {
 /** The ten locale names with a table, in the registry's order. */
 export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", "nl", "pl"] as const;
 
-// English ships with the first screen; every other table is fetched the first time its locale is loaded.
+// English needs no table: every member of S carries its English text, so the first screen downloads
+// the texts once. Every other table is fetched the first time its locale is loaded (the English table
+// comes along as the base of those built on it).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
   en_GB: () => import("./messages_en_GB"),
 };
 
-const loadedTables = new Map<string, MessageTableModule>([["en", messages_en]]);
+const loadedTables = new Map<string, MessageTableModule>();
 
 async function loadTable(localeName: string): Promise<void> {
   const load = TABLE_IMPORTS[localeName];
