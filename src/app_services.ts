@@ -45,6 +45,7 @@ import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
 import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_holder";
 import { DeviceAlbum } from "./screens/widgets/device_album";
+import { LocationsPermission } from "./screens/widgets/locations_permission";
 
 export class AppServices extends LazyServices {
   constructor(
@@ -258,6 +259,11 @@ export class AppServices extends LazyServices {
           checkPhotoPermission: async () => true,
         }),
     );
+  }
+
+  /** The location permission check screens run before they use the phone's position. */
+  get locationsPermission(): LocationsPermission {
+    return this.once("locationsPermission", () => new LocationsPermission(this.platform.location));
   }
 
   /** The addresses of map positions, from the geocoder beside the place search. */

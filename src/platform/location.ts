@@ -11,6 +11,9 @@ export interface GeoPosition {
 
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
 
+/** Whether the phone's location service is switched on; "notApplicable" where it has no such switch. */
+export type LocationServiceStatus = "enabled" | "disabled" | "notApplicable";
+
 export interface LocationSubscription {
   cancel(): void;
 }
@@ -21,6 +24,9 @@ export interface LocationPort {
   requestPermission(): Promise<LocationPermission>;
   /** One fix at the best accuracy; fails when none comes in time. */
   getCurrentPosition(): Promise<GeoPosition>;
+  serviceStatus(): Promise<LocationServiceStatus>;
+  /** Opens the phone's location settings page; fails where there is none. */
+  openLocationSettings(): Promise<void>;
   getLastKnownPosition(): Promise<GeoPosition | null>;
   /** Every fix at the best accuracy, no distance filter. */
   watchPosition(
@@ -46,7 +52,9 @@ export class MemoryLocation implements LocationPort {
   requestAnswer: LocationPermission | null = null;
   current: GeoPosition | Error = { latitude: 48.137, longitude: 11.575 };
   lastKnown: GeoPosition | null = null;
+  service: LocationServiceStatus = "enabled";
   permissionRequests = 0;
+  locationSettingsOpened = 0;
   private readonly watchers = new Set<(position: GeoPosition) => void>();
 
   async checkPermission(): Promise<LocationPermission> {
@@ -62,6 +70,14 @@ export class MemoryLocation implements LocationPort {
   async getCurrentPosition(): Promise<GeoPosition> {
     if (this.current instanceof Error) throw this.current;
     return this.current;
+  }
+
+  async serviceStatus(): Promise<LocationServiceStatus> {
+    return this.service;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.locationSettingsOpened += 1;
   }
 
   async getLastKnownPosition(): Promise<GeoPosition | null> {

@@ -4,6 +4,7 @@ import {
   LocationDeniedError,
   type LocationPermission,
   type LocationPort,
+  type LocationServiceStatus,
   type LocationSubscription,
   LocationTimeoutError,
 } from "./location";
@@ -70,6 +71,19 @@ export class WebLocation implements LocationPort {
       );
     });
     return withTimeout(fix, LOCATION_TIMEOUT_MS, "position");
+  }
+
+  /**
+   * The browser does not say whether the phone's location service is on: it counts as on, and a fix
+   * it cannot get then fails on its own.
+   */
+  async serviceStatus(): Promise<LocationServiceStatus> {
+    return "enabled";
+  }
+
+  /** A web page cannot open the phone's settings. */
+  async openLocationSettings(): Promise<void> {
+    throw new Error("no location settings page in the browser");
   }
 
   /** The browser keeps no last fix of its own: the last one this port saw. */

@@ -49,7 +49,8 @@ function SearchSheetContent({ searchType }: { searchType: { current: QovraSearch
 function FavoriteLocationHeaderWidget() {
   const s = useS();
   const context = useBuildContext();
-  const model = useListenable(useAppServices().models.favoriteLocationModel);
+  const { models, locationsPermission } = useAppServices();
+  const model = useListenable(models.favoriteLocationModel);
   const kiv = useKivIsLastDevice();
   const searchType = useRef(QovraSearchType.empty);
   const languageCode = useRef("en");
@@ -87,7 +88,12 @@ function FavoriteLocationHeaderWidget() {
         subTitle={model.homePlace.attributes?.address ?? ""}
         maxLinesSubTitle={2}
         disclousureIcon={SvgLists.enter}
-        onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
+        onPressed={() =>
+          void locationsPermission.locationPermissions(
+            () => openSearch(FavoriteMapShowType.addHomePoint),
+            context,
+          )
+        }
       />
       <div className={styles.gap} />
       {kiv && (
@@ -98,7 +104,12 @@ function FavoriteLocationHeaderWidget() {
           height={56}
           divider
           dividerColor={QovraColors.grey}
-          onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
+          onPressed={() =>
+            void locationsPermission.locationPermissions(
+              () => openSearch(FavoriteMapShowType.addPoiPoint),
+              context,
+            )
+          }
         />
       )}
     </div>
@@ -109,7 +120,8 @@ function FavoriteLocationHeaderWidget() {
 export function FavoriteLocationScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const { models } = useAppServices();
+  const context = useBuildContext();
+  const { models, locationsPermission } = useAppServices();
   const model = useListenable(models.favoriteLocationModel);
   const devices = useListenable(models.deviceManagementModel);
   const kiv = useKivIsLastDevice();
@@ -168,11 +180,13 @@ export function FavoriteLocationScreen() {
                 place={place}
                 index={index}
                 height={64}
-                onPressed={() => {
-                  model.selectedPlace = place;
-                  model.mapShowType = FavoriteMapShowType.editPoiPoint;
-                  void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
-                }}
+                onPressed={() =>
+                  void locationsPermission.locationPermissions(() => {
+                    model.selectedPlace = place;
+                    model.mapShowType = FavoriteMapShowType.editPoiPoint;
+                    void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
+                  }, context)
+                }
               />
             </li>
           ))}

@@ -1,0 +1,27 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../../test/capture_log";
+import { renderKitApp } from "../../../../test/fixtures/kit_app";
+import type { LocationPermission, LocationServiceStatus, MemoryLocation } from "../../../platform/location";
+import { FavoriteLocationScreen } from "./favorite_location_screen";
+
+captureLog();
+afterEach(cleanup);
+
+describe("the favourites page's Home cell runs the location check first", () => {
+  it.each([
+    ["granted with the service on", "whileInUse", "enabled", true, false],
+    ["refused", "deniedForever", "enabled", false, false],
+    ["granted with the service off", "whileInUse", "disabled", false, true],
+  ] as const)("%s: search sheet %s, location offer %s", async (_case, permission, service, sheet, offer) => {
+    const { services } = await renderKitApp(() => <FavoriteLocationScreen />);
+    const location = services.platform.location as MemoryLocation;
+    location.permission = permission as LocationPermission;
+    location.service = service as LocationServiceStatus;
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: /^Home/ })));
+    expect(screen.queryByText("Type keywords to search for a place.") !== null).toBe(sheet);
+    const dialog = screen.queryByRole("dialog", { name: "Turn on the Location Services of your phone." });
+    expect(dialog !== null).toBe(offer);
+  });
+});
