@@ -4,6 +4,7 @@ import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { useEffect, useRef, useState } from "react";
 import { logException } from "../../foundation/log";
+import { thinnedForZoom } from "../../models/tracks/line_thinning";
 import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
 import type { MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
@@ -15,12 +16,13 @@ const ROUTE_SOURCE = "route";
 
 /**
  * The lines as one GeoJSON source. Its tiler simplifies each line per zoom level for drawing; the
- * points handed around (selection, current marker) stay those of the track.
+ * points handed around (selection, current marker) stay those of the track, as do those of a line
+ * thinned for the first frame.
  */
-function routeData(polylines: ReadonlyMap<string, MapPolyline>): FeatureCollection {
+function routeData(polylines: Iterable<MapPolyline>): FeatureCollection {
   return {
     type: "FeatureCollection",
-    features: [...polylines.values()].map((line) => ({
+    features: [...polylines].map((line) => ({
       type: "Feature",
       properties: { color: cssColor(line.color), width: line.width },
       geometry: {
@@ -95,7 +97,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
     created.on("click", (event) =>
       tap.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );
-    created.on("load", () => {
+    // The lines can go on as soon as the style is in, before the land's first tiles have loaded.
+    created.once("style.load", () => {
       created.addSource(ROUTE_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
       created.addLayer({
         id: "route-line",
@@ -116,12 +119,55 @@ export default function MapViewMaplibre(props: MapViewProps) {
     };
   }, [styleAddress]);
 
-  // Lines are set again only when the set of lines changes, never for a moved marker.
+  // The box as text, so a new object with the same corners does not move the camera.
+  const fit =
+    bounds &&
+    [
+      bounds.southWest.longitude,
+      bounds.southWest.latitude,
+      bounds.northEast.longitude,
+      bounds.northEast.latitude,
+    ].join(",");
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current || !fit) return;
+    const [west, south, east, north] = fit.split(",").map(Number);
+    if (south > north) return;
+    current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+  }, [ready, fit]);
+
+  // Lines are set again only when the set of lines changes, never for a moved marker. The first frame
+  // gets them thinned for the zoom the map is at, which its worker tiles quickly; the whole lines, for
+  // zooming in, follow once that frame is drawn.
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
-    (current.getSource(ROUTE_SOURCE) as GeoJSONSource).setData(routeData(polylines));
-    if (onLinesDrawn) current.once("idle", () => onLinesDrawn());
+    let live = true;
+    const source = current.getSource(ROUTE_SOURCE) as GeoJSONSource;
+    const zoom = current.getZoom();
+    const lines = [...polylines.values()];
+    const thinned = lines.map((line) => ({ ...line, points: thinnedForZoom(line.points, zoom) }));
+    const whole = thinned.some((line, i) => line.points.length < lines[i].points.length);
+    // Drawn once a frame is rendered with every tile of the lines' source, whatever the tiles of the
+    // style's own sources (the land under them) are still doing.
+    const drawnFrame = () => {
+      if (!current.isSourceLoaded(ROUTE_SOURCE)) return;
+      current.off("render", drawnFrame);
+      onLinesDrawn?.();
+      if (whole) source.setData(routeData(lines)).catch((error) => logException("MapView", error));
+    };
+    source.setData(routeData(thinned)).then(
+      () => {
+        if (!live) return;
+        current.on("render", drawnFrame);
+        current.triggerRepaint();
+      },
+      (error) => logException("MapView", error),
+    );
+    return () => {
+      live = false;
+      current.off("render", drawnFrame);
+    };
   }, [ready, polylines, onLinesDrawn]);
 
   useEffect(() => {
@@ -149,23 +195,6 @@ export default function MapViewMaplibre(props: MapViewProps) {
       onMap.set(id, { marker, placed: placedOne.addTo(current) });
     }
   }, [ready, markers]);
-
-  // The box as text, so a new object with the same corners does not move the camera.
-  const fit =
-    bounds &&
-    [
-      bounds.southWest.longitude,
-      bounds.southWest.latitude,
-      bounds.northEast.longitude,
-      bounds.northEast.latitude,
-    ].join(",");
-  useEffect(() => {
-    const current = map.current;
-    if (!ready || !current || !fit) return;
-    const [west, south, east, north] = fit.split(",").map(Number);
-    if (south > north) return;
-    current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
-  }, [ready, fit]);
 
   return (
     <div className={styles.map}>
