@@ -7,21 +7,9 @@ import { setLogSink } from "../src/foundation/log";
 import { ChartOverallData } from "../src/models/tracks/chart_overall_data";
 import { trackListFromZip } from "../src/models/tracks/track_list_loader";
 import { GpxScanner } from "../src/platform/gpx_scanner";
-import { gpxDocument, longRidePoints, zipOf } from "../test/fixtures/gpx";
 import { measured } from "./figures";
+import { longRideArchive as archive, longRideGpx as gpx, LONG_RIDE_POINTS as POINTS } from "./long_ride";
 
-// A multi-day ride at 1 Hz: 100,000 points with elevation, time and every extension (about 19 MB of
-// GPX), and the places along it as waypoints.
-const POINTS = 100_000;
-const waypoints = Array.from({ length: 20 }, (_, i) => ({
-  lat: 47.5 - i * 0.15,
-  lon: 11.2 + i * 0.1,
-  name: `Rest stop number ${i + 1}`,
-  desc: `Water, food and a view over the valley, stop ${i + 1}`,
-  type: "Restaurant",
-}));
-const gpx = gpxDocument([[longRidePoints(POINTS)]], waypoints);
-const archive = zipOf({ "ride.gpx": gpx });
 // Throughput counts the GPX text, the work the readers do, not the smaller archive.
 const per = { bytes: new TextEncoder().encode(gpx).length, items: { count: POINTS, unit: "points" } };
 setLogSink(() => {});
