@@ -1,7 +1,9 @@
 // Cold start of the built app in headless Chromium at 390x844 with the CPU slowed four times: from the
 // navigation to the first screen's title laid out in view, five runs each in a fresh browser context
 // (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
-// then, as sent and gzipped. Run by `npm run bench`; it prints figures and sets no limit.
+// then, as sent and gzipped: the initial scripts (those the page names, its entry and the modules it
+// preloads) apart from those that start-up imports on first use (the sign-in provider's SDK, the demo's
+// simulated device). Run by `npm run bench`; it prints figures and sets no limit.
 import { gzipSync } from "node:zlib";
 import { type Browser, test } from "@playwright/test";
 
@@ -57,6 +59,22 @@ async function coldStart(browser: Browser): Promise<Run> {
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+interface Scripts {
+  files: number;
+  sent: number;
+  gzipped: number;
+}
+
+const NO_SCRIPTS: Scripts = { files: 0, sent: 0, gzipped: 0 };
+
+const plus = (a: Scripts, b: Scripts): Scripts => ({
+  files: a.files + b.files,
+  sent: a.sent + b.sent,
+  gzipped: a.gzipped + b.gzipped,
+});
+
+const sizes = (scripts: Scripts) => `${kilobytes(scripts.sent)}, ${kilobytes(scripts.gzipped)} gzipped`;
+
 test("cold start to the first screen's title", async ({ browser, request }) => {
   test.setTimeout(120_000);
   const runs: Run[] = [];
@@ -67,17 +85,25 @@ test("cold start to the first screen's title", async ({ browser, request }) => {
     `cold start to the first title (${CPU_SLOWDOWN}x CPU slowdown): min ${times[0].toFixed(0)} ms, median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms over ${RUNS} runs`,
   );
 
-  let sent = 0;
-  let gzipped = 0;
-  const scripts = runs[runs.length - 1].scripts;
-  for (const address of scripts) {
-    const body = await (await request.get(address)).body();
-    const packed = gzipSync(body, { level: 9 }).length;
-    sent += body.length;
-    gzipped += packed;
-    console.log(`  ${new URL(address).pathname}: ${kilobytes(body.length)}, ${kilobytes(packed)} gzipped`);
-  }
-  console.log(
-    `JavaScript before the first title: ${scripts.length} files, ${kilobytes(sent)}, ${kilobytes(gzipped)} gzipped`,
+  // The page's own scripts: its entry and the modules it preloads.
+  const page = await (await request.get("/")).text();
+  const named = new Set(
+    [...page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
+  let initial = NO_SCRIPTS;
+  let onFirstUse = NO_SCRIPTS;
+  for (const address of runs[runs.length - 1].scripts) {
+    const body = await (await request.get(address)).body();
+    const path = new URL(address).pathname;
+    const size = { files: 1, sent: body.length, gzipped: gzipSync(body, { level: 9 }).length };
+    if (named.has(path)) initial = plus(initial, size);
+    else onFirstUse = plus(onFirstUse, size);
+    console.log(`  ${path}: ${sizes(size)}${named.has(path) ? "" : " (on first use)"}`);
+  }
+  console.log(`initial JavaScript: ${initial.files} files, ${sizes(initial)}`);
+  console.log(
+    `imported on first use before the first title: ${onFirstUse.files} files, ${sizes(onFirstUse)}`,
+  );
+  const all = plus(initial, onFirstUse);
+  console.log(`JavaScript before the first title: ${all.files} files, ${sizes(all)}`);
 });
