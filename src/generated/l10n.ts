@@ -2512,6 +2512,10 @@ export class S {
     return lookupMessage("help_and_tips_what_is_groupride", "What is GroupRide");
   }
 
+  get hide(): string {
+    return lookupMessage("hide", "Hide");
+  }
+
   get history(): string {
     return lookupMessage("history", "History");
   }
@@ -3632,6 +3636,10 @@ export class S {
 
   get share_history(): string {
     return lookupMessage("share_history", "Check out this tour on Ridora");
+  }
+
+  get show(): string {
+    return lookupMessage("show", "Show");
   }
 
   get sign_up(): string {

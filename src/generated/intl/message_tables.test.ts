@@ -81,8 +81,8 @@ describe("members of S", () => {
     await S.load(new Locale("sv"));
   });
 
-  it("are 918, each named after a key of the English table", () => {
-    expect(members).toHaveLength(918);
+  it("are 920, each named after a key of the English table", () => {
+    expect(members).toHaveLength(920);
     expect(members.filter((name) => !english.messages.has(name))).toEqual([]);
   });
 

@@ -28,8 +28,10 @@ describe("the account screens", () => {
     });
     const password = screen.getByLabelText("Password");
     expect(password).toHaveAttribute("type", "password");
-    fireEvent.click(screen.getByRole("button", { name: "Display" }));
+    fireEvent.click(screen.getByRole("button", { name: "Show" }));
     expect(password).toHaveAttribute("type", "text");
+    fireEvent.click(screen.getByRole("button", { name: "Hide" }));
+    expect(password).toHaveAttribute("type", "password");
     const logIn = screen.getByRole("button", { name: "Log in" });
     fireEvent.change(screen.getByLabelText("Email"), { target: { value: "a" } });
     expect(logIn).toBeDisabled();

@@ -8,8 +8,9 @@ import styles from "./account_text_field.module.css";
 const ERROR_RED = cssColor(0xffdf5858);
 
 /**
- * Masking of a password field. The eye button is a toggle named "Display", pressed while the text
- * shows; its name stays clear of the field's, so the field alone answers to its label.
+ * Masking of a password field. The eye button is named for what a tap does ("Show" while masked,
+ * "Hide" while the text shows); its name stays clear of the field's, so the field alone answers to
+ * its label.
  */
 export interface Masking {
   masked: boolean;
@@ -71,8 +72,7 @@ export function AccountTextField({
           <button
             type="button"
             className={styles.eye}
-            aria-label={s.activity_elevation_display}
-            aria-pressed={!masking.masked}
+            aria-label={masking.masked ? s.show : s.hide}
             onClick={masking.onToggle}
           >
             {masking.masked ? SvgLists.passwordShow : SvgLists.passwordHide}

@@ -285,10 +285,7 @@ function ListRows() {
   );
 }
 
-/**
- * A password cell whose suffix button shows or hides the typed characters, as the forms use it; the
- * button's name is the catalogue's own, since the texts have no show or hide word.
- */
+/** A password cell whose suffix button shows or hides the typed characters, as the forms use it. */
 function PasswordCell() {
   const s = useS();
   const [hidden, setHidden] = useState(true);
@@ -300,12 +297,12 @@ function PasswordCell() {
       passwordSymbol={hidden}
       suffixIcon={
         <UIButtonContainer
-          label={hidden ? "show the password" : "hide the password"}
+          label={hidden ? s.show : s.hide}
           normalColor="transparent"
           onPressed={() => setHidden(!hidden)}
           className={styles.iconButton}
         >
-          {hidden ? SvgLists.passwordHide : SvgLists.passwordShow}
+          {hidden ? SvgLists.passwordShow : SvgLists.passwordHide}
         </UIButtonContainer>
       }
     />
