@@ -1,5 +1,5 @@
-import { useState } from "react";
-import type { LatLng } from "../../../foundation/lat_lng";
+import { useEffect, useState } from "react";
+import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { hasGoodPosition, movePlace } from "../../../models/settings/favorite_location_model";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
@@ -31,10 +31,27 @@ export function FavoriteLocationSetHomeScreen() {
   const services = useAppServices();
   const model = useListenable(services.models.favoriteLocationModel);
   const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
-  const [centre] = useState<LatLng>(() => services.qovraLocator.position ?? START);
+  // The phone's position once found; the map is made anew around it.
+  const [centre, setCentre] = useState<LatLng | null>(null);
   const [pin, setPin] = useState<LatLng | null>(null);
   const home = model.homePlace;
   const good = hasGoodPosition(home);
+
+  useEffect(() => {
+    let live = true;
+    services.platform.location.getCurrentPosition().then(
+      (position) => {
+        if (!live) return;
+        setCentre(mapLatLng(position.latitude, position.longitude));
+        log("Set home: centred on the phone's position");
+      },
+      // Without a position the map stays where it started; taps and saving work all the same.
+      (error) => logException("Set home: getUserLocation", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [services]);
 
   const tap = async (position: LatLng) => {
     const wait = await showWaitDialog(context, s.favorite_locations_load_address_data);
@@ -87,7 +104,8 @@ export function FavoriteLocationSetHomeScreen() {
       </div>
       <div className={styles.map}>
         <PlaceMap
-          centre={centre}
+          key={centre ? "phone" : "start"}
+          centre={centre ?? START}
           pin={pin}
           label={s.favorite_locations_set_home}
           onTap={(p) => void tap(p)}
