@@ -3,7 +3,9 @@ import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
 
-test.use({ viewport: { width: 390, height: 844 } });
+// The phone stands on the Dam in Amsterdam and lets the app read its position.
+const DAM = { latitude: 52.37308, longitude: 4.89245 };
+test.use({ viewport: { width: 390, height: 844 }, permissions: ["geolocation"], geolocation: DAM });
 test.beforeEach(resetCloud);
 
 const layer = (page: Page, route: string) =>
@@ -117,6 +119,52 @@ test("home is set on the map by moving the pin", async ({ page }) => {
     favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await shot(page, "favorites-home-set");
+});
+
+test("with the position refused, the Home cell opens no search", async ({ page, context }) => {
+  await context.clearPermissions();
+  await openSettings(page);
+  await page.getByRole("button", { name: "Favorite Locations" }).click();
+  const favourites = layer(page, "/settings/favorite_locations");
+  await expect(favourites.getByRole("button", { name: "Edit" })).toBeVisible();
+  await favourites.getByRole("button", { name: /^Home/ }).click();
+  await expect(page.getByText("Type keywords to search for a place.")).toHaveCount(0);
+  await expect(favourites).toBeVisible();
+});
+
+test("home is set on the first-run flow's map page by moving the pin, and the favourites show it", async ({
+  page,
+}) => {
+  // The app saves the sign-in; the catalogue opens the map page above the favourites with it.
+  await openSettings(page);
+  await page.goto("/catalogue.html?entry=favorite-location-set-home-screen");
+  // The phone screen stands below the catalogue's title.
+  const phone = page.locator('[data-stage="app"]');
+  const phoneShot = async (name: string) => {
+    await page.waitForTimeout(350);
+    await phone.screenshot({ path: `${SHOTS}/${name}.png` });
+  };
+  const setHome = layer(page, "/settings/favorite_locations/set_home_location");
+  const map = setHome.locator("section[data-ready]");
+  await expect(map).toBeVisible();
+  // The account's home is in Munich, so saving is open from the start.
+  const save = setHome.getByRole("button", { name: "Set Home location" });
+  await expect(save).not.toHaveAttribute("aria-disabled");
+  await phoneShot("set-home");
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map");
+  // The map is centred on the phone's position, the Dam.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(setHome.locator(".maplibregl-marker")).toHaveCount(1);
+  await phoneShot("set-home-moved");
+  await save.click();
+  const favourites = layer(page, "/settings/favorite_locations");
+  await expect(favourites).toBeVisible();
+  await expect(
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+  ).toBeVisible();
+  await phoneShot("set-home-saved");
 });
 
 test("every row of the Settings tab opens its page, and the information pages show the stand-in's pages", async ({

@@ -2,6 +2,7 @@ import type { CatalogueEntry } from "./catalogue_entry";
 import { barEntries } from "./entries/bar_entries";
 import { modalEntries } from "./entries/modal_entries";
 import { pictureEntries } from "./entries/picture_entries";
+import { placeEntries } from "./entries/place_entries";
 import { rideCardEntries } from "./entries/ride_card_entries";
 import { scanEntries } from "./entries/scan_entries";
 import { textEntries } from "./entries/text_entries";
@@ -19,4 +20,5 @@ export const catalogueEntries: readonly CatalogueEntry[] = [
   ...widgetEntries,
   ...modalEntries,
   ...scanEntries,
+  ...placeEntries,
 ];

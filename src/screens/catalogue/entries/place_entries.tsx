@@ -1,0 +1,91 @@
+import { useEffect, useState } from "react";
+import { type AppServices, createAppServices } from "../../../app_services";
+import { logException } from "../../../foundation/log";
+import { Navigator } from "../../../foundation/navigator";
+import { RouteNames } from "../../../foundation/route_names";
+import { MemoryConnectivity } from "../../../platform/connectivity";
+import { webPlatform } from "../../../platform/web_platform";
+import { appSettings } from "../../../providers/app_settings";
+import { generatePage, generateRoute, hasRoute } from "../../route_table";
+import { AppServicesProvider } from "../../ui/app_services_context";
+import { NavigatorHost } from "../../ui/navigator_host";
+import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
+import { RootMediaQueryDataHolder } from "../../ui/root_media_query_data_holder";
+import type { CatalogueEntry } from "../catalogue_entry";
+
+interface Pages {
+  services: AppServices;
+  navigator: Navigator;
+}
+
+/**
+ * The app's services and page stack with `names` opened one above the other; the connection counts
+ * as up, so the page makes no checks of its own against the cloud's address.
+ */
+function openPages(names: readonly string[]): Pages {
+  const services = createAppServices(webPlatform({ connectivity: new MemoryConnectivity() }), appSettings);
+  const navigator = new Navigator({
+    onGenerateRoute: generateRoute,
+    hasRoute,
+    pages: generatePage,
+    observers: [services.routeObserver],
+  });
+  for (const name of names) {
+    const route = generateRoute({ name });
+    if (route) void navigator.push(route);
+  }
+  return { services, navigator };
+}
+
+/**
+ * The app's own pages over the browser's ports and the cloud, on the sign-in that the app saved in
+ * this browser (signed out without one): pages that only a later flow of the app opens can be used
+ * here as that flow will open them. Only this entry reaches the cloud and the app's storage.
+ */
+function AppPages({ names }: { names: readonly string[] }) {
+  const [pages, setPages] = useState<Pages | null>(null);
+  const [holder] = useState(() => new RootMediaQueryDataHolder());
+  useEffect(() => {
+    let live = true;
+    const opened = openPages(names);
+    opened.services.ridoraWeb.auth
+      .login()
+      .catch((error: unknown) => logException("AppPages.login", error))
+      .finally(() => {
+        if (live) setPages(opened);
+      });
+    return () => {
+      live = false;
+    };
+  }, [names]);
+  if (!pages) return <div data-pending />;
+  return (
+    <AppServicesProvider services={pages.services}>
+      <RootMediaQuery holder={holder} fixed={DEFAULT_METRICS}>
+        <div
+          data-stage="app"
+          style={{ position: "relative", height: DEFAULT_METRICS.height, overflow: "hidden" }}
+        >
+          <NavigatorHost
+            navigator={pages.navigator}
+            routeObserver={pages.services.routeObserver}
+            followHistory={false}
+          />
+        </div>
+      </RootMediaQuery>
+    </AppServicesProvider>
+  );
+}
+
+const SET_HOME = [
+  RouteNames.settings_favorite_locations,
+  RouteNames.settings_favorite_locations_set_home_location,
+] as const;
+
+export const placeEntries: readonly CatalogueEntry[] = [
+  {
+    id: "favorite-location-set-home-screen",
+    title: "FavoriteLocationSetHomeScreen above the favourites, as the first-run flow opens it",
+    render: () => <AppPages names={SET_HOME} />,
+  },
+];
