@@ -4,9 +4,11 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
+import { MemoryHttp } from "../../platform/http";
 import type { MemorySignInProvider } from "../../platform/sign_in_provider";
 import { LoginType } from "../../providers/login_manager";
 import { ChangePasswordScreen } from "./change_password_screen";
+import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
 import { SignupScreen } from "./signup_screen";
 import { UserProfileFooterWidget } from "./user_profile_footer";
@@ -136,5 +138,81 @@ describe("the account screens", () => {
       profile.notifyListeners();
     });
     expect(screen.getByRole("button", { name: "Next" })).not.toHaveAttribute("aria-disabled", "true");
+  });
+});
+
+describe("the account screens when the cloud is slow or tapped twice", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const WAIT = "Loading data. Please wait.";
+  /** A cloud that takes every request and never answers. */
+  const silent = () => ({ http: () => new Promise<Response>(() => {}) });
+  const type = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label, { selector: "input" }), { target: { value } });
+
+  it("forgotten password: a double tap asks the cloud once", async () => {
+    const cloud = new MemoryHttp(() => Response.json({ code: "S00000", message: "ok" }));
+    await renderKitApp((name) => only(name, "/sign_in/forgot_password", <ForgotPasswordScreen />), {
+      first: "/sign_in/forgot_password",
+      platform: { http: cloud.client },
+    });
+    type("Email", "ada@zarvo.test");
+    const send = screen.getByRole("button", { name: "Send" });
+    await act(async () => {
+      fireEvent.click(send);
+      fireEvent.click(send);
+    });
+    expect(cloud.requests.filter((request) => request.url.endsWith("/auth/ForgetPassword"))).toHaveLength(1);
+  });
+
+  it("sign-up: an unanswered request ends its wait at the client's time-out, with the client's text", async () => {
+    vi.useFakeTimers();
+    await renderKitApp((name) => only(name, "/sign_in/signup", <SignupScreen />), {
+      first: "/sign_in/signup",
+      platform: silent(),
+    });
+    for (const [label, value] of [
+      ["First Name", "Ada"],
+      ["Last Name", "Lace"],
+      ["Email", "ada@zarvo.test"],
+      ["Password", "secret-1"],
+      ["Confirm Password", "secret-1"],
+    ]) {
+      type(label, value);
+    }
+    fireEvent.click(screen.getAllByRole("checkbox")[0]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Sign up" }));
+    });
+    expect(screen.getByRole("dialog", { name: WAIT })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(screen.getByRole("dialog", { name: WAIT })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByRole("dialog", { name: WAIT })).toBeNull();
+    expect(screen.getByRole("dialog")).toHaveTextContent("Error 500 is unknown");
+  });
+
+  it("change password: an unanswered change ends its wait dialog at the time-out and says it failed", async () => {
+    vi.useFakeTimers();
+    const { services, navigator } = await renderKitApp(
+      (name) => (name === "/" ? <p>home</p> : <ChangePasswordScreen />),
+      { platform: silent() },
+    );
+    await act(async () => {
+      await services.platform.secureStorage.write("pass", "first-1");
+      await services.models.changePasswordModel.cleanVariable();
+      services.ridoraWeb.xIdToken = "token";
+      void navigator.pushNamed("/settings/user_profile/change_password");
+    });
+    type("Current Password", "first-1");
+    type("New Password", "second-2");
+    type("Confirm Password", "second-2");
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    });
+    expect(screen.getByRole("dialog", { name: WAIT })).toHaveTextContent(WAIT);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.queryByRole("dialog", { name: WAIT })).toBeNull();
+    expect(screen.getByRole("dialog")).toHaveTextContent("Failed to change password");
   });
 });

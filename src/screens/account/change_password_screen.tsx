@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from "../ui/route_scope";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraDialog } from "../widgets/qovra_dialog";
-import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { showWaitDialog } from "../widgets/wait_dialogs";
 import styles from "./account_pages.module.css";
 import { AccountTextField } from "./account_text_field";
 
@@ -43,7 +43,7 @@ export function ChangePasswordScreen() {
   };
 
   async function save() {
-    const wait = showQovraProgressBar(context);
+    const wait = await showWaitDialog(context, s.wait_for_load_data);
     const changed = await model.save();
     wait.close();
     if (changed === undefined) return;
