@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
 // mailed link, sign-in with the terms, the profile kept across a reload, a new photo, a new password
@@ -190,7 +190,13 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await change.getByLabel("New Password").fill("second-2");
   await change.getByLabel("Confirm Password").fill("second-2");
   await shot(page, "change-password");
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix: "/api/v1/user/ChangePassword", delayMs: 1500, times: 1 }),
+  });
   await change.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("dialog", { name: "Loading data. Please wait." })).toBeVisible();
+  await shot(page, "change-password-waiting");
   await expect(page.getByRole("dialog")).toContainText("Password changed successfully");
   await shot(page, "change-password-done");
   await page.getByRole("button", { name: "OK" }).click();
@@ -250,4 +256,47 @@ test("a first Google sign-in at the emulator asks for the terms; disagreeing sig
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
   await expect.poll(async () => (await calls("/api/v1/auth/Logout")).length).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem("prefs.showTerms"))).toBe("true");
+});
+
+test("the demo rider's pending privacy notice: Decline keeps it pending, Got it sends the answers and the cloud keeps them", async ({
+  page,
+}) => {
+  // Past the first-run flow, so the sign-in lands on home.
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto("/");
+  await signIn(page, DEMO.email, DEMO.password);
+  const notice = layer(page, "/home/gdpr");
+  await expect(notice.getByRole("heading", { name: "Important announcement" })).toBeVisible();
+  await expect(notice.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+  await shot(page, "privacy-notice");
+  // Its link opens the policy inside the app, above the notice.
+  await notice.getByRole("link", { name: "Privacy Policy" }).click();
+  await expect(page.frameLocator("iframe").getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await notice.getByRole("button", { name: "Decline" }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await calls("/api/v1/user/SetProfile")).toEqual([]);
+
+  // Declined, the notice is still pending at the next start.
+  await page.reload();
+  await notice.getByRole("radio", { name: "No" }).click();
+  await notice.getByRole("checkbox").click();
+  await shot(page, "privacy-notice-answered");
+  await notice.getByRole("button", { name: "Got it" }).click();
+  await expect(notice).toHaveCount(0);
+  await expect.poll(async () => (await calls("/api/v1/user/SetProfile")).length).toBe(1);
+  const [saved] = await calls("/api/v1/user/SetProfile");
+  expect(JSON.parse(saved.body)).toMatchObject({ gdpr_consent: "0", eu_resident: "0", subscribed: "1" });
+
+  // The cloud kept the answers: the next start opens no notice and the profile shows the news wanted.
+  await page.reload();
+  await expect(layer(page, "/")).toBeVisible();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByText(DEMO.email).click();
+  const profile = layer(page, "/settings/user_profile");
+  await expect(profile.getByRole("button", { name: "Subscribe the latest news" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(notice).toHaveCount(0);
 });
