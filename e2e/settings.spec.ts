@@ -165,6 +165,12 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
     favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await phoneShot("set-home-saved");
+  // The home went with a picture of the map as it was framed.
+  const calls: { path: string; body: string }[] = await (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
+  const setHomeBody = calls.find((call) => call.path === "/api/v1/poi/SetHome")?.body ?? "";
+  expect(setHomeBody).toContain('filename="google_map_snapshot.png"');
+  // The PNG signature after its first, non-text byte.
+  expect(setHomeBody).toContain("PNG\r\n\u001a\n");
 });
 
 test("every row of the Settings tab opens its page, and the information pages show the stand-in's pages", async ({

@@ -3,6 +3,12 @@ import type { LatLng } from "../../foundation/lat_lng";
 import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
 import styles from "./map_view.module.css";
 
+/** What a page can ask of a map once it has been made. */
+export interface MapController {
+  /** A PNG picture of what the map shows now; fails when none comes within a few seconds. */
+  snapshot(): Promise<Uint8Array>;
+}
+
 export interface MapViewProps {
   /** The maplibre style address (a setting). */
   styleAddress: string;
@@ -20,6 +26,8 @@ export interface MapViewProps {
   onTap?: (position: LatLng) => void;
   /** A tap on a marker, with its id; the marker takes the tap, so `onTap` does not see it. */
   onMarkerTap?: (id: string) => void;
+  /** Called once, when the map has been made and its style is in. */
+  onCreated?: (controller: MapController) => void;
 }
 
 // maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.

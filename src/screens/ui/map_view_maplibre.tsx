@@ -3,10 +3,11 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { useEffect, useRef, useState } from "react";
+import { withTimeout } from "../../foundation/clock";
 import { logException } from "../../foundation/log";
 import { thinnedForZoom } from "../../models/tracks/line_thinning";
 import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
-import type { MapViewProps } from "./map_view";
+import type { MapController, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
 
@@ -60,6 +61,26 @@ function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
   return placed.setLngLat([marker.position.longitude, marker.position.latitude]);
 }
 
+/** A picture waits at most this long for the next frame. */
+const SNAPSHOT_TIMEOUT_MS = 5000;
+
+/**
+ * The map's canvas as PNG bytes. The canvas keeps a frame only while it is being drawn, so the
+ * picture is taken in the handler of a frame asked for now.
+ */
+function snapshot(map: MaplibreMap): Promise<Uint8Array> {
+  const picture = new Promise<Uint8Array>((resolve, reject) => {
+    map.once("render", () => {
+      map.getCanvas().toBlob((blob) => {
+        if (!blob) return reject(new Error("the map gave no picture"));
+        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+      }, "image/png");
+    });
+    map.triggerRepaint();
+  });
+  return withTimeout(picture, SNAPSHOT_TIMEOUT_MS, "map picture");
+}
+
 function releaseMarker(placed: Marker): void {
   const image = placed.getElement();
   if (image instanceof HTMLImageElement && image.src.startsWith("blob:")) URL.revokeObjectURL(image.src);
@@ -67,8 +88,20 @@ function releaseMarker(placed: Marker): void {
 }
 
 export default function MapViewMaplibre(props: MapViewProps) {
-  const { styleAddress, label, polylines, markers, bounds, onLinesDrawn, failureText, onTap, onMarkerTap } =
-    props;
+  const {
+    styleAddress,
+    label,
+    polylines,
+    markers,
+    bounds,
+    onLinesDrawn,
+    failureText,
+    onTap,
+    onMarkerTap,
+    onCreated,
+  } = props;
+  const madeCallback = useRef(onCreated);
+  madeCallback.current = onCreated;
   const tap = useRef(onTap);
   tap.current = onTap;
   const markerTap = useRef(onMarkerTap);
@@ -118,6 +151,13 @@ export default function MapViewMaplibre(props: MapViewProps) {
       map.current = null;
     };
   }, [styleAddress]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current) return;
+    const controller: MapController = { snapshot: () => snapshot(current) };
+    madeCallback.current?.(controller);
+  }, [ready]);
 
   // The box as text, so a new object with the same corners does not move the camera.
   const fit =

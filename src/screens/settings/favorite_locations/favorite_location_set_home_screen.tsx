@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { hasGoodPosition, movePlace } from "../../../models/settings/favorite_location_model";
+import { Storage } from "../../../providers/storage";
 import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useAppServices } from "../../ui/app_services_context";
 import { useEnsureInternet } from "../../ui/internet_warning";
 import { useS } from "../../ui/localizations";
+import type { MapController } from "../../ui/map_view";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
@@ -17,6 +19,9 @@ import { LocationAddressLookup } from "../../widgets/ui_location_info";
 import { showWaitDialog } from "../../widgets/wait_dialogs";
 import { PlaceMap } from "./place_map";
 import styles from "./place_screens.module.css";
+
+// The picture of the map sent with the home; each save writes over the one before.
+const SNAPSHOT_FILE = "google_map_snapshot.png";
 
 // Where the map starts while the phone's position is not known.
 const START: LatLng = { latitude: 37.43296265331129, longitude: -122.08832357078792 };
@@ -34,6 +39,7 @@ export function FavoriteLocationSetHomeScreen() {
   // The phone's position once found; the map is made anew around it.
   const [centre, setCentre] = useState<LatLng | null>(null);
   const [pin, setPin] = useState<LatLng | null>(null);
+  const controller = useRef<MapController | null>(null);
   const home = model.homePlace;
   const good = hasGoodPosition(home);
 
@@ -71,17 +77,31 @@ export function FavoriteLocationSetHomeScreen() {
     }
   };
 
+  /** The stored picture of the map as it is framed now; "" without a map or when it cannot be taken. */
+  const takeMapShotImage = async (): Promise<string> => {
+    if (!controller.current) return "";
+    try {
+      const bytes = await controller.current.snapshot();
+      return (await new Storage(SNAPSHOT_FILE, false, services.files).writeUint8List(bytes)).path;
+    } catch (error) {
+      // The home goes without a picture.
+      logException("Set home: map picture", error);
+      return "";
+    }
+  };
+
   const save = async () => {
     if (!good) return;
     await ensureInternet(async () => {
       const wait = await showWaitDialog(context, s.wait_for_load_data);
       try {
-        // The map view gives no picture of itself here, so the home is sent without one.
+        const imagePath = await takeMapShotImage();
         await model.setHomeData({
           lat: home.latitude,
           lon: home.longitude,
           name: s.home,
           address: home.attributes?.address ?? "",
+          imagePath,
         });
       } finally {
         model.notifyListeners();
@@ -109,6 +129,9 @@ export function FavoriteLocationSetHomeScreen() {
           pin={pin}
           label={s.favorite_locations_set_home}
           onTap={(p) => void tap(p)}
+          onCreated={(made) => {
+            controller.current = made;
+          }}
         />
       </div>
       <footer className={styles.footer}>

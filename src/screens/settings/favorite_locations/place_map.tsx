@@ -3,7 +3,7 @@ import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import type { MapMarker } from "../../../models/tracks/map_objects";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { MapView } from "../../ui/map_view";
+import { type MapController, MapView } from "../../ui/map_view";
 
 // About what zoom 17 shows around a place on a phone.
 const HALF_LAT = 0.002;
@@ -19,11 +19,13 @@ export function PlaceMap({
   pin,
   label,
   onTap,
+  onCreated,
 }: {
   centre: LatLng;
   pin: LatLng | null;
   label: string;
   onTap: (position: LatLng) => void;
+  onCreated?: (controller: MapController) => void;
 }) {
   const s = useS();
   const { settings } = useAppServices();
@@ -50,6 +52,7 @@ export function PlaceMap({
       bounds={camera}
       failureText={s.error_loading_data}
       onTap={onTap}
+      onCreated={onCreated}
     />
   );
 }
