@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
 import { MemoryHttp } from "../../platform/http";
 import type { MemorySignInProvider } from "../../platform/sign_in_provider";
+import { MemoryUrlLauncher } from "../../platform/url_launcher";
 import { LoginType } from "../../providers/login_manager";
+import { MyApp } from "../my_app";
 import { ChangePasswordScreen } from "./change_password_screen";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 import { LoginScreen } from "./login_screen";
@@ -71,6 +74,30 @@ describe("the account screens", () => {
       "/sign_in",
       "/sign_in/sign_in",
     ]);
+  });
+
+  it("sign-up in the app: the terms box's links open the terms and the policy inside the app", async () => {
+    const urlLauncher = new MemoryUrlLauncher();
+    const services = memoryAppServices({ urlLauncher });
+    render(<MyApp services={services} />);
+    await act(async () => {});
+    const navigator = services.navigatorKey.currentState!;
+    await act(async () => {
+      void navigator.pushNamed("/sign_in/signup");
+    });
+    const terms = await screen.findByText(/I've read and agree to the/);
+    for (const [link, title] of [
+      ["Terms", "Terms of Use"],
+      ["Privacy Policy", "Privacy Policy"],
+    ]) {
+      await act(async () => {
+        fireEvent.click(within(terms).getByRole("link", { name: link }));
+      });
+      expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+      await act(async () => navigator.pop());
+    }
+    expect(navigator.routes.at(-1)?.settings.name).toBe("/sign_in/signup");
+    expect(urlLauncher.launched).toEqual([]);
   });
 
   it("e-mail check: the kept address shows as text, also when it looks like markup", async () => {
