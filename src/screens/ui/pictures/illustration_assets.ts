@@ -117,15 +117,16 @@ function landscape(width: number, height: number): Picture {
 }
 
 /** The app's mark, a wheel with a route through it, and its name, in white. */
+/** The mark and the name, centred in the 240-wide box, so a centred box shows a centred logo. */
 function logo(): Picture {
   return {
     width: 240,
     height: 40,
     parts: [
-      { d: circle(20, 20, 16), fill: "none", stroke: C.white, strokeWidth: 4 },
-      { d: "M8 28C16 22 22 26 30 12", fill: "none", stroke: C.white, strokeWidth: 3 },
-      { d: circle(30, 12, 3.5), fill: C.white },
-      { d: "", fill: C.white, text: { value: "Ridora", x: 46, y: 31, size: 30, weight: 700 } },
+      { d: circle(72, 20, 16), fill: "none", stroke: C.white, strokeWidth: 4 },
+      { d: "M60 28C68 22 74 26 82 12", fill: "none", stroke: C.white, strokeWidth: 3 },
+      { d: circle(82, 12, 3.5), fill: C.white },
+      { d: "", fill: C.white, text: { value: "Ridora", x: 98, y: 31, size: 30, weight: 700 } },
     ],
   };
 }
