@@ -8,9 +8,9 @@ import styles from "./provider_sign_in_buttons.module.css";
 
 /** The providers in the order the sign-in screens show them; their names are the brands'. */
 const PROVIDERS = [
-  { type: LoginType.google, name: "Google", asset: "assets/logo_icons/google.svg" },
   { type: LoginType.facebook, name: "Facebook", asset: "assets/logo_icons/facebook.svg" },
   { type: LoginType.apple, name: "Apple", asset: "assets/logo_icons/apple.svg" },
+  { type: LoginType.google, name: "Google", asset: "assets/logo_icons/google.svg" },
 ] as const;
 
 const stateOf = (model: ProviderSignInModel) => model.state;
