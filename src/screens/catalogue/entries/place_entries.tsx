@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { type AppServices, createAppServices } from "../../../app_services";
 import { logException } from "../../../foundation/log";
-import { Navigator } from "../../../foundation/navigator";
+import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { RouteNames } from "../../../foundation/route_names";
 import { MemoryConnectivity } from "../../../platform/connectivity";
 import { webPlatform } from "../../../platform/web_platform";
@@ -18,46 +18,43 @@ interface Pages {
   navigator: Navigator;
 }
 
-/**
- * The app's services and page stack with `names` opened one above the other; the connection counts
- * as up, so the page makes no checks of its own against the cloud's address.
- */
-function openPages(names: readonly string[]): Pages {
-  const services = createAppServices(webPlatform({ connectivity: new MemoryConnectivity() }), appSettings);
-  const navigator = new Navigator({
-    onGenerateRoute: generateRoute,
-    hasRoute,
-    pages: generatePage,
-    observers: [services.routeObserver],
-  });
-  for (const name of names) {
-    const route = generateRoute({ name });
-    if (route) void navigator.push(route);
-  }
-  return { services, navigator };
+/** A page as the route table makes it, with its screen's code already in. */
+function page(name: string, screen: ReactNode): PageRoute {
+  return new PageRoute({ build: () => screen, settings: { name }, transition: "cupertino" });
 }
 
 /**
  * The app's own pages over the browser's ports and the cloud, on the sign-in that the app saved in
  * this browser (signed out without one): pages that only a later flow of the app opens can be used
- * here as that flow will open them. Only this entry reaches the cloud and the app's storage.
+ * here as that flow will open them. Only this entry reaches the cloud and the app's storage. The
+ * connection counts as up, so the page makes no checks of its own against the cloud's address; pages
+ * opened from these come from the app's route table.
  */
-function AppPages({ names }: { names: readonly string[] }) {
+function AppPages({ open }: { open: () => Promise<PageRoute[]> }) {
   const [pages, setPages] = useState<Pages | null>(null);
   const [holder] = useState(() => new RootMediaQueryDataHolder());
   useEffect(() => {
     let live = true;
-    const opened = openPages(names);
-    opened.services.ridoraWeb.auth
-      .login()
-      .catch((error: unknown) => logException("AppPages.login", error))
-      .finally(() => {
-        if (live) setPages(opened);
-      });
+    const services = createAppServices(webPlatform({ connectivity: new MemoryConnectivity() }), appSettings);
+    const navigator = new Navigator({
+      onGenerateRoute: generateRoute,
+      hasRoute,
+      pages: generatePage,
+      observers: [services.routeObserver],
+    });
+    void (async () => {
+      try {
+        await services.ridoraWeb.auth.login();
+      } catch (error) {
+        logException("AppPages.login", error);
+      }
+      for (const route of await open()) void navigator.push(route);
+      if (live) setPages({ services, navigator });
+    })();
     return () => {
       live = false;
     };
-  }, [names]);
+  }, [open]);
   if (!pages) return <div data-pending />;
   return (
     <AppServicesProvider services={pages.services}>
@@ -77,15 +74,21 @@ function AppPages({ names }: { names: readonly string[] }) {
   );
 }
 
-const SET_HOME = [
-  RouteNames.settings_favorite_locations,
-  RouteNames.settings_favorite_locations_set_home_location,
-] as const;
+async function setHomeAboveFavourites(): Promise<PageRoute[]> {
+  const [{ FavoriteLocationScreen }, { FavoriteLocationSetHomeScreen }] = await Promise.all([
+    import("../../settings/favorite_locations/favorite_location_screen"),
+    import("../../settings/favorite_locations/favorite_location_set_home_screen"),
+  ]);
+  return [
+    page(RouteNames.settings_favorite_locations, <FavoriteLocationScreen />),
+    page(RouteNames.settings_favorite_locations_set_home_location, <FavoriteLocationSetHomeScreen />),
+  ];
+}
 
 export const placeEntries: readonly CatalogueEntry[] = [
   {
     id: "favorite-location-set-home-screen",
     title: "FavoriteLocationSetHomeScreen above the favourites, as the first-run flow opens it",
-    render: () => <AppPages names={SET_HOME} />,
+    render: () => <AppPages open={setHomeAboveFavourites} />,
   },
 ];
