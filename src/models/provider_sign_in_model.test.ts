@@ -28,6 +28,17 @@ describe("provider sign-in buttons", () => {
     expect(await preferences.getBool("showTerms")).toBe(result ? true : null);
   });
 
+  it("starts nothing for Apple where the phone has no Sign in with Apple", async () => {
+    const { provider, preferences, model } = setUp();
+    provider.appleAvailable = false;
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.state));
+    expect(await model.signIn(LoginType.apple)).toBe(false);
+    expect(seen).toEqual(["appleUnavailable"]);
+    expect(provider.calls).toEqual([]);
+    expect(await preferences.getBool("showTerms")).toBeNull();
+  });
+
   it("ignores a second tap while a sign-in runs", async () => {
     const { provider, model } = setUp();
     const first = model.signIn(LoginType.google);

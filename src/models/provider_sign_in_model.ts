@@ -1,10 +1,11 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { logException } from "../foundation/log";
 import type { Preferences } from "../platform/preferences";
-import type { LoginManager, LoginType } from "../providers/login_manager";
+import { type LoginManager, LoginType } from "../providers/login_manager";
 import { SHOW_TERMS } from "./account/account_preferences";
 
-export type ProviderSignInState = "idle" | "busy" | "failed";
+/** "appleUnavailable": Apple was tapped where the phone has no Sign in with Apple; nothing started. */
+export type ProviderSignInState = "idle" | "busy" | "failed" | "appleUnavailable";
 
 /**
  * The provider buttons of the sign-in screens: one sign-in at a time with a progress indicator, and a
@@ -25,9 +26,6 @@ export class ProviderSignInModel extends ChangeNotifier {
 
   signIn(type: LoginType): Promise<boolean> {
     if (this.running) return Promise.resolve(false);
-    this.state = "busy";
-    this.busyWith = type;
-    this.notifyListeners();
     this.running = this.run(type).finally(() => {
       this.running = undefined;
     });
@@ -43,6 +41,14 @@ export class ProviderSignInModel extends ChangeNotifier {
   }
 
   private async run(type: LoginType): Promise<boolean> {
+    if (type === LoginType.apple && !(await this.loginManager.isAppleSignInAvailable())) {
+      this.state = "appleUnavailable";
+      this.notifyListeners();
+      return false;
+    }
+    this.state = "busy";
+    this.busyWith = type;
+    this.notifyListeners();
     const signedIn = await this.loginManager.signIn(type);
     if (signedIn) {
       await this.preferences

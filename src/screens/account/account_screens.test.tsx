@@ -6,7 +6,7 @@ import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
 import { MemoryHttp } from "../../platform/http";
-import type { MemorySignInProvider } from "../../platform/sign_in_provider";
+import { MemorySignInProvider } from "../../platform/sign_in_provider";
 import { MemoryUrlLauncher } from "../../platform/url_launcher";
 import { LoginType } from "../../providers/login_manager";
 import { MyApp } from "../my_app";
@@ -42,6 +42,24 @@ describe("the account screens", () => {
     expect(logIn).toBeDisabled();
     fireEvent.change(password, { target: { value: " " } });
     expect(logIn).toBeEnabled();
+  });
+
+  it("sign-in: Apple where the phone has none only tells so, with no wait and no terms due", async () => {
+    const provider = new MemorySignInProvider();
+    provider.appleAvailable = false;
+    const { services } = await renderKitApp((name) => only(name, "/sign_in/sign_in", <LoginScreen />), {
+      first: "/sign_in/sign_in",
+      platform: { signInProvider: () => provider },
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Apple" }));
+    });
+    expect(screen.getByRole("dialog")).toHaveTextContent(
+      "Sign in with Apple only available on iOS 13 and later. Please update your software to continue.",
+    );
+    expect(screen.queryByRole("dialog", { name: "Loading data. Please wait." })).toBeNull();
+    expect(provider.calls).toEqual([]);
+    expect(await services.platform.preferences.getBool("showTerms")).toBeNull();
   });
 
   it("sign-up: a typed name that looks like markup stays text, and the terms box enables the button", async () => {

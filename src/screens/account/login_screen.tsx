@@ -16,6 +16,7 @@ import { UIHtmlText } from "../ui/ui_html_text";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
+import { showQovraDialog } from "../widgets/qovra_dialog";
 import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import { AccountTextField } from "./account_text_field";
@@ -137,7 +138,12 @@ export function LoginScreen() {
           onPressed={() => void navigator.pushNamed(RouteNames.sign_in_signup)}
         />
         <p className={styles.or}>{s.or}</p>
-        <ProviderSignInButtons model={provider} />
+        <ProviderSignInButtons
+          model={provider}
+          onAppleUnavailable={() =>
+            void showQovraDialog(s.ios_signin_with_apple_os_update_warning, context, s.ok)
+          }
+        />
         <div className={styles.bottom} />
       </main>
     </div>

@@ -17,6 +17,7 @@ function renderButtons(provider: MemorySignInProvider) {
       <Localizations locale={new Locale("en")}>
         <ProviderSignInButtons
           model={new ProviderSignInModel(services.loginManager, services.platform.preferences)}
+          onAppleUnavailable={() => {}}
         />
       </Localizations>
     </AppServicesProvider>,

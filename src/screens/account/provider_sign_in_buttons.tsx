@@ -20,7 +20,14 @@ const busyWithOf = (model: ProviderSignInModel) => model.busyWith;
  * Sign-in with Google, Facebook or Apple. The cloud session follows from the provider's user change
  * (start-up), and the sign-in screen, which owns the model, moves on when the session is there.
  */
-export function ProviderSignInButtons({ model }: { model: ProviderSignInModel }) {
+export function ProviderSignInButtons({
+  model,
+  onAppleUnavailable,
+}: {
+  model: ProviderSignInModel;
+  /** Tells the rider that this phone has no Sign in with Apple. */
+  onAppleUnavailable: () => void;
+}) {
   const s = useS();
   const state = useListenable(model, stateOf);
   const busyWith = useListenable(model, busyWithOf);
@@ -35,7 +42,11 @@ export function ProviderSignInButtons({ model }: { model: ProviderSignInModel })
             aria-label={name}
             aria-busy={busyWith === type}
             disabled={state === "busy"}
-            onClick={() => void model.signIn(type)}
+            onClick={() =>
+              void model.signIn(type).then(() => {
+                if (model.state === "appleUnavailable") onAppleUnavailable();
+              })
+            }
           >
             {busyWith === type ? <QovraCircularProgressIndicator /> : <SvgPicture asset={asset} width={26} />}
           </button>
