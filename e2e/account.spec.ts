@@ -258,7 +258,7 @@ test("a first Google sign-in at the emulator asks for the terms; disagreeing sig
   expect(await page.evaluate(() => localStorage.getItem("prefs.showTerms"))).toBe("true");
 });
 
-test("the demo rider's pending privacy notice: Decline keeps it pending, Got it sends the answers and the cloud keeps them", async ({
+test("the demo rider's pending privacy notice: Decline keeps it pending at the next start and after a sign-out, Got it sends the answers and the cloud keeps them", async ({
   page,
 }) => {
   // Past the first-run flow, so the sign-in lands on home.
@@ -277,8 +277,17 @@ test("the demo rider's pending privacy notice: Decline keeps it pending, Got it 
   await expect(notice).toHaveCount(0);
   expect(await calls("/api/v1/user/SetProfile")).toEqual([]);
 
-  // Declined, the notice is still pending at the next start.
+  // Declined, the notice is still pending at the next start; declined again, it comes back in the
+  // same run only after a sign-out and a new sign-in.
   await page.reload();
+  await notice.getByRole("button", { name: "Decline" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByText(DEMO.email).click();
+  const profile = layer(page, "/settings/user_profile");
+  await profile.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Logout" }).click();
+  await signIn(page, DEMO.email, DEMO.password);
   await notice.getByRole("radio", { name: "No" }).click();
   await notice.getByRole("checkbox").click();
   await shot(page, "privacy-notice-answered");
@@ -293,7 +302,6 @@ test("the demo rider's pending privacy notice: Decline keeps it pending, Got it 
   await expect(layer(page, "/")).toBeVisible();
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByText(DEMO.email).click();
-  const profile = layer(page, "/settings/user_profile");
   await expect(profile.getByRole("button", { name: "Subscribe the latest news" })).toHaveAttribute(
     "aria-pressed",
     "true",
