@@ -35,6 +35,7 @@ import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
+import { LocationsPermission } from "./providers/locations_permission";
 import { LoginManager } from "./providers/login_manager";
 import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
 import { PlaceTextSearch } from "./providers/place_text_search";
@@ -45,7 +46,6 @@ import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
 import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_holder";
 import { DeviceAlbum } from "./screens/widgets/device_album";
-import { LocationsPermission } from "./screens/widgets/locations_permission";
 
 export class AppServices extends LazyServices {
   constructor(

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitHost } from "../../../test/fixtures/kit_host";
 import { type LocationPermission, type LocationServiceStatus, MemoryLocation } from "../../platform/location";
-import { LocationsPermission } from "./locations_permission";
+import { LocationsPermission } from "../../providers/locations_permission";
+import { offerLocationSettings } from "./locations_permission";
 
 async function check(
   permission: LocationPermission,
@@ -16,7 +17,7 @@ async function check(
   const gate = new LocationsPermission(location);
   const good = vi.fn();
   const notNow = vi.fn();
-  await act(() => gate.locationPermissions(good, context, { callbackNotNow: notNow }));
+  await act(() => gate.locationPermissions(good, offerLocationSettings(context), { callbackNotNow: notNow }));
   return { navigator, location, gate, good, notNow };
 }
 
@@ -78,7 +79,9 @@ describe("the location check before an action that needs the position", () => {
     const good = vi.fn();
     const notNow = vi.fn();
     const gate = new LocationsPermission(location);
-    await act(() => gate.locationPermissions(good, context, { callbackNotNow: notNow }));
+    await act(() =>
+      gate.locationPermissions(good, offerLocationSettings(context), { callbackNotNow: notNow }),
+    );
     expect([good.mock.calls.length, notNow.mock.calls.length]).toEqual([0, 1]);
     expect(lines.some((line) => line.includes("permission service gone"))).toBe(true);
   });

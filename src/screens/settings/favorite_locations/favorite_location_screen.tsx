@@ -14,6 +14,7 @@ import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { SingleRowListItem } from "../../widgets/list_rows";
+import { offerLocationSettings } from "../../widgets/locations_permission";
 import { useBuildContext } from "../../widgets/modal_route";
 import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
@@ -91,7 +92,7 @@ function FavoriteLocationHeaderWidget() {
         onPressed={() =>
           void locationsPermission.locationPermissions(
             () => openSearch(FavoriteMapShowType.addHomePoint),
-            context,
+            offerLocationSettings(context),
           )
         }
       />
@@ -107,7 +108,7 @@ function FavoriteLocationHeaderWidget() {
           onPressed={() =>
             void locationsPermission.locationPermissions(
               () => openSearch(FavoriteMapShowType.addPoiPoint),
-              context,
+              offerLocationSettings(context),
             )
           }
         />
@@ -185,7 +186,7 @@ export function FavoriteLocationScreen() {
                     model.selectedPlace = place;
                     model.mapShowType = FavoriteMapShowType.editPoiPoint;
                     void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
-                  }, context)
+                  }, offerLocationSettings(context))
                 }
               />
             </li>
