@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 
 // Raster map tiles drawn here instead of fetched: a plain land colour, a grid, and the tile's
-// z/x/y written in a small block font, so a map on screen shows where it is without any network.
+// z/x/y written small in a block font, so a map on screen shows where it is without any network.
 
 const SIZE = 256;
 const LAND = [0xe8, 0xe4, 0xd8];
@@ -58,7 +58,7 @@ export function drawTile(z: number, x: number, y: number): Uint8Array {
       paint(png, px, py, edge ? EDGE : grid ? GRID : LAND);
     }
   }
-  write(png, `${z}/${x}/${y}`, 8, 8, 3);
+  write(png, `${z}/${x}/${y}`, 6, 6, 1);
   return new Uint8Array(PNG.sync.write(png));
 }
 
