@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
+import { renderAppFrame } from "../../../test/fixtures/app_frame";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
@@ -13,10 +14,6 @@ import {
   MemoryCamera,
   MemoryQrReader,
 } from "../../platform/camera";
-import { AppServicesProvider } from "../ui/app_services_context";
-import { Localizations } from "../ui/localizations";
-import { NavigatorHost } from "../ui/navigator_host";
-import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
 import { QrCodeScanScreen } from "./qr_code_scan_screen";
 
 const CODE = "KIV-2208-0042";
@@ -44,15 +41,7 @@ function setUp(camera: MemoryCamera) {
       }),
   });
   navigator.openInitialRoute("/");
-  render(
-    <AppServicesProvider services={services}>
-      <Localizations locale={new Locale("en")}>
-        <RootMediaQuery holder={services.rootMediaQueryDataHolder} fixed={DEFAULT_METRICS}>
-          <NavigatorHost navigator={navigator} routeObserver={services.routeObserver} followHistory={false} />
-        </RootMediaQuery>
-      </Localizations>
-    </AppServicesProvider>,
-  );
+  renderAppFrame(services, navigator);
   act(() => void navigator.pushNamed("/scan"));
   return { captured, navigator };
 }

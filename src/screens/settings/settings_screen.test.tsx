@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
+import { renderAppFrame } from "../../../test/fixtures/app_frame";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
-import { AppServicesProvider } from "../ui/app_services_context";
-import { Localizations } from "../ui/localizations";
-import { NavigatorHost } from "../ui/navigator_host";
-import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
 import { SettingsScreen } from "./settings_screen";
 
 captureLog();
@@ -30,15 +27,7 @@ async function showSettings() {
     },
   });
   navigator.openInitialRoute("/settings");
-  render(
-    <AppServicesProvider services={services}>
-      <Localizations locale={new Locale("en")}>
-        <RootMediaQuery holder={services.rootMediaQueryDataHolder} fixed={DEFAULT_METRICS}>
-          <NavigatorHost navigator={navigator} routeObserver={services.routeObserver} followHistory={false} />
-        </RootMediaQuery>
-      </Localizations>
-    </AppServicesProvider>,
-  );
+  renderAppFrame(services, navigator);
   await screen.findByRole("heading", { name: "Settings" });
   return { opened, navigator };
 }
