@@ -1,33 +1,13 @@
 // Bundled into the page by the browser test: the device session against the simulated Kiv, in Chromium.
 import { simulatedKiv } from "../../sim/kiv/kiv_peripheral";
-import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
-import { BluetoothLibrary } from "../../src/bluetooth/bluetooth_library";
-import { BluetoothModel } from "../../src/bluetooth/bluetooth_model";
-import { BluetoothProtocolReadData } from "../../src/bluetooth_protocol/bluetooth_protocol_read_data";
-import { clock } from "../../src/foundation/clock";
-import { MemoryPreferences } from "../../src/platform/preferences";
-import { MemorySecureStorage } from "../../src/platform/secure_storage";
+import { connectFirstKiv, signedInKivModel } from "./signed_in_kiv_model";
 
 const sim = simulatedKiv();
-const secureStorage = new MemorySecureStorage();
-secureStorage.values.set("user", "demo@zarvo.test");
-secureStorage.values.set("pass", "ride-demo-2026");
-const model = new BluetoothModel({
-  bluetoothLibrary: new BluetoothLibrary({ bleClient: sim.ble }),
-  preferences: new MemoryPreferences(),
-  secureStorage,
-  signInState: { isLoggedIn: () => true, addListener() {}, removeListener() {} },
-  protocolReadData: new BluetoothProtocolReadData(),
-});
+const model = signedInKivModel(sim.ble);
 
 /** Scans, picks the simulated Kiv and connects it; the test follows `state()` until it is connected. */
 export async function start(): Promise<void> {
-  await model.setScanType(BluetoothDeviceType.quintora_kiv);
-  await model.startScanPeripheral();
-  while (model.scanPeripherals.length === 0) await clock.delay(100);
-  model.setScanSelected({ index: 0 });
-  await model.stopScanPeripheral();
-  await model.scanSelectedConnectPeripheral();
+  await connectFirstKiv(model);
 }
 
 export function state(): unknown {
