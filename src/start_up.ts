@@ -4,6 +4,7 @@ import { withTimeout } from "./foundation/clock";
 import { Completer } from "./foundation/completer";
 import { log, logException } from "./foundation/log";
 import type { ProviderUser } from "./platform/sign_in_provider";
+import { isFirstStartDue } from "./providers/first_start";
 
 /** What start-up needs of the services, one member per step. */
 export interface StartUpSteps {
@@ -128,7 +129,7 @@ export function appStartUpSteps(services: AppServices): StartUpSteps {
     makeApplicationLinks: () => void services.applicationLinks,
     auth: services.ridoraWeb.auth,
     provider: services.signInProvider,
-    isFirstStart: () => services.bluetoothModel.onCheckFirstStartApplication(),
+    isFirstStart: () => isFirstStartDue(services.platform.preferences),
     notifications: services.remoteNotifications,
     makeTts: () => void services.ttsHandler,
   };

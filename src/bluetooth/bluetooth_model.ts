@@ -8,6 +8,7 @@ import type { BleScanResult } from "../platform/bluetooth";
 import type { Permissions } from "../platform/permissions";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStorage } from "../platform/secure_storage";
+import { isFirstStartDue, writeFirstStartDone } from "../providers/first_start";
 import { type AncsBridge, setupNotificationsPermissions } from "./ancs_bridge";
 import {
   BluetoothDeviceType,
@@ -28,8 +29,6 @@ declare module "../foundation/service_registry" {
     bluetoothModel: BluetoothModel;
   }
 }
-
-export const checkSingleShowInitialFlow = "SingleShowInitialFlow";
 
 export interface BluetoothModelOptions {
   bluetoothLibrary: BluetoothLibrary;
@@ -227,10 +226,8 @@ export class BluetoothModel
     this.addDeviceMode = false;
   }
 
-  async onCheckFirstStartApplication(): Promise<boolean> {
-    const value = (await this.preferences.getBool(checkSingleShowInitialFlow)) ?? true;
-    log(`checkSingleShowInitialFlow -> ${value}`);
-    return value;
+  onCheckFirstStartApplication(): Promise<boolean> {
+    return isFirstStartDue(this.preferences);
   }
 
   async writeInitializationFlowFinished(): Promise<void> {
@@ -240,9 +237,9 @@ export class BluetoothModel
         if (this.signInState.isLoggedIn()) this.startPushSetUp();
       });
     }
-    this.preferences
-      .setBool(checkSingleShowInitialFlow, false)
-      .catch((error: unknown) => logException("writeInitializationFlowFinished", error));
+    writeFirstStartDone(this.preferences).catch((error: unknown) =>
+      logException("writeInitializationFlowFinished", error),
+    );
   }
 
   private startPushSetUp(): void {

@@ -4,8 +4,8 @@ import { KivPeripheral } from "../../sim/kiv/kiv_peripheral";
 import { kivSession } from "../../test/fixtures/kiv_session";
 import { setLogSink } from "../foundation/log";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
+import { checkSingleShowInitialFlow } from "../providers/first_start";
 import { BluetoothDeviceType } from "./bluetooth_defines";
-import { checkSingleShowInitialFlow } from "./bluetooth_model";
 import { BluetoothPeripheral } from "./bluetooth_peripheral";
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { logException } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import { LoginModel } from "../../models/account/login_model";
 import { ProviderSignInModel } from "../../models/provider_sign_in_model";
+import { isFirstStartDue } from "../../providers/first_start";
 import { QovraLocator } from "../../providers/qovra_locator";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
@@ -38,8 +39,7 @@ export function LoginScreen() {
   useWillPop(STAY);
   const s = useS();
   const services = useAppServices();
-  const { ridoraWeb, applicationLinks, loginManager, platform, bluetoothModel, inetConnectionStatus } =
-    services;
+  const { ridoraWeb, applicationLinks, loginManager, platform, inetConnectionStatus } = services;
   const navigator = useNavigator();
   const context = useBuildContext();
   const [provider] = useState(() => new ProviderSignInModel(loginManager, platform.preferences));
@@ -49,7 +49,7 @@ export function LoginScreen() {
         auth: ridoraWeb.auth,
         links: applicationLinks,
         preferences: platform.preferences,
-        firstStartDue: () => bluetoothModel.onCheckFirstStartApplication(),
+        firstStartDue: () => isFirstStartDue(platform.preferences),
         providerSettled: () => provider.settled(),
       }),
   );
