@@ -15,8 +15,9 @@ describe("app-wide model registry", () => {
     expect(models.recentActivityList).toBe(models.recentActivityList);
   });
 
-  it("gives the instances that code outside the screens uses", () => {
+  it("gives the instances that code outside the screens uses", async () => {
     const services = memoryAppServices();
+    await services.loadDevice();
     const models = services.models;
     expect(models.qovraLocator).toBe(services.qovraLocator);
     expect(models.newActivity).toBe(services.remoteNotifications.newActivity);

@@ -20,30 +20,37 @@ describe("the composition root", () => {
     ["bluetoothModel", () => BluetoothModel.instance],
     ["deviceManagementModel", () => DeviceManagementModel.instance],
     ["ttsHandler", () => TtsHandler.instance],
-  ] as const)("answers %s.instance with its own single object", (name, instance) => {
+  ] as const)("answers %s.instance with its own single object", async (name, instance) => {
     const services = testAppServices();
+    await services.loadDevice();
     expect(instance()).toBe(services[name]);
     expect(instance()).toBe(instance());
   });
 
-  it("makes nothing until asked, then what the asked service needs, each once", () => {
+  it("makes nothing until asked, then what the asked service needs, each once", async () => {
     const services = memoryAppServices();
     expect(services.madeServices).toEqual([]);
+    const device = await services.loadDevice();
+    expect(device.madeServices).toEqual([]);
     const model = services.deviceManagementModel;
-    expect(services.madeServices).toEqual(
-      expect.arrayContaining([
-        "ridoraWeb",
-        "ancsBridge",
-        "bluetoothLibrary",
-        "protocolReadData",
-        "bluetoothModel",
-      ]),
+    expect(services.madeServices).toEqual(expect.arrayContaining(["device", "ridoraWeb"]));
+    expect(device.madeServices).toEqual(
+      expect.arrayContaining(["ancsBridge", "bluetoothLibrary", "protocolReadData", "bluetoothModel"]),
     );
     expect(services.madeServices).not.toContain("ttsHandler");
     expect(services.deviceManagementModel).toBe(model);
     expect(services.bluetoothModel.bluetoothLibrary).toBe(services.bluetoothLibrary);
     expect(services.bluetoothModel.protocolReadData).toBe(services.protocolReadData);
     expect(services.bluetoothModel.context.signInState).toBe(services.ridoraWeb.auth);
+  });
+
+  it("keeps the device services out of reach until their code is loaded, then loads it once", async () => {
+    const services = memoryAppServices();
+    expect(() => services.bluetoothModel).toThrow("the device services are not loaded yet");
+    const loading = services.loadDevice();
+    expect(services.loadDevice()).toBe(loading);
+    const device = await loading;
+    expect(services.device).toBe(device);
   });
 
   it("stores a picture from the platform's photo library among the platform's temporary files", async () => {

@@ -13,12 +13,12 @@
 // check then holds this root to providing it. Screens read services with `useAppServices()`.
 
 import { AppModels } from "./app_models";
-import { AncsBridge, MyANCSCallbackHandler } from "./bluetooth/ancs_bridge";
-import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
-import { BluetoothModel } from "./bluetooth/bluetooth_model";
-import { DeviceManagementModel } from "./bluetooth/device_management_model";
-import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
-import { appChannelHandlers, type ChannelHandlerFactory } from "./bluetooth_protocol/channel_handlers";
+import type { AncsBridge } from "./bluetooth/ancs_bridge";
+import type { BluetoothLibrary } from "./bluetooth/bluetooth_library";
+import type { BluetoothModel } from "./bluetooth/bluetooth_model";
+import type { DeviceManagementModel } from "./bluetooth/device_management_model";
+import type { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
+import type { DeviceServices } from "./device_services";
 import { clock } from "./foundation/clock";
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
@@ -48,6 +48,8 @@ import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_hol
 import { DeviceAlbum } from "./screens/widgets/device_album";
 
 export class AppServices extends LazyServices {
+  private deviceServices: DeviceServices | undefined;
+
   constructor(
     readonly platform: Platform,
     readonly settings: AppSettings,
@@ -70,45 +72,43 @@ export class AppServices extends LazyServices {
     );
   }
 
-  /** The notification bridge; its handler of the plug-in's calls works on the one Bluetooth model. */
+  /** The device stack's services once loaded; device code runs only after `loadDevice()`. */
+  get device(): DeviceServices {
+    if (!this.deviceServices) throw new Error("the device services are not loaded yet");
+    return this.deviceServices;
+  }
+
+  /**
+   * Loads the device stack's code and makes its services, once. It comes in its own download so that
+   * the first screens start without it; the screens that work with the device await it.
+   */
+  loadDevice(): Promise<DeviceServices> {
+    return this.once("device", async () => {
+      const { DeviceServices } = await import("./device_services");
+      this.deviceServices = new DeviceServices(this);
+      return this.deviceServices;
+    });
+  }
+
+  // The device services that the system reaches as `X.instance`.
   get ancsBridge(): AncsBridge {
-    return this.once(
-      "ancsBridge",
-      () =>
-        new AncsBridge(
-          this.platform.notificationBridge,
-          () =>
-            new MyANCSCallbackHandler(this.bluetoothModel, (peripheral) => peripheral.requestVersionInfo()),
-        ),
-    );
+    return this.device.ancsBridge;
   }
 
   get bluetoothLibrary(): BluetoothLibrary {
-    return this.once(
-      "bluetoothLibrary",
-      () => new BluetoothLibrary({ bleClient: this.platform.bluetooth, bridge: this.ancsBridge }),
-    );
-  }
-
-  /** The channel handlers every reader of the device protocol gets. */
-  get channelHandlers(): ChannelHandlerFactory {
-    return this.once("channelHandlers", () =>
-      appChannelHandlers({
-        web: this.ridoraWeb,
-        files: this.files,
-        image: this.image,
-        http: this.platform.http,
-        // The speech engine is set up when the first text arrives, not when a reader is made.
-        speech: { speak: (text, options) => this.ttsHandler.speak(text, options) },
-      }),
-    );
+    return this.device.bluetoothLibrary;
   }
 
   get protocolReadData(): BluetoothProtocolReadData {
-    return this.once(
-      "protocolReadData",
-      () => new BluetoothProtocolReadData({ handlers: this.channelHandlers }),
-    );
+    return this.device.protocolReadData;
+  }
+
+  get bluetoothModel(): BluetoothModel {
+    return this.device.bluetoothModel;
+  }
+
+  get deviceManagementModel(): DeviceManagementModel {
+    return this.device.deviceManagementModel;
   }
 
   get files(): FileStore {
@@ -121,30 +121,6 @@ export class AppServices extends LazyServices {
 
   get speech(): SpeechPort {
     return this.platform.speech;
-  }
-
-  get bluetoothModel(): BluetoothModel {
-    return this.once(
-      "bluetoothModel",
-      () =>
-        new BluetoothModel({
-          bluetoothLibrary: this.bluetoothLibrary,
-          preferences: this.platform.preferences,
-          secureStorage: this.platform.secureStorage,
-          signInState: this.ridoraWeb.auth,
-          protocolReadData: this.protocolReadData,
-          permissions: this.platform.permissions,
-          notificationBridge: this.ancsBridge,
-          setConnectedDevice: (identifier) => this.ancsBridge.setConnectedDevice(identifier),
-        }),
-    );
-  }
-
-  get deviceManagementModel(): DeviceManagementModel {
-    return this.once(
-      "deviceManagementModel",
-      () => new DeviceManagementModel(this.ridoraWeb, this.bluetoothModel),
-    );
   }
 
   /** The app-wide models of the screens, each made when a screen first reads it. */

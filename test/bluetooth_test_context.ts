@@ -18,6 +18,7 @@ import type { SignInState } from "../src/bluetooth/sign_in_state";
 import { BluetoothProtocolReadData } from "../src/bluetooth_protocol/bluetooth_protocol_read_data";
 import type { BluetoothSession } from "../src/bluetooth_protocol/bluetooth_session";
 import type { ChannelHandlerFactory } from "../src/bluetooth_protocol/channel_handlers";
+import { DeviceServices } from "../src/device_services";
 import { ChangeNotifier } from "../src/foundation/change_notifier";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../src/platform/bluetooth_memory";
 import { memoryAppServices } from "./app_services";
@@ -56,7 +57,7 @@ export interface TestContext extends BluetoothPeripheralContext {
 export function testContext({
   loggedIn = true,
   ble = new MemoryBluetoothLe(),
-  handlers = memoryAppServices().channelHandlers,
+  handlers = new DeviceServices(memoryAppServices()).channelHandlers,
 }: {
   loggedIn?: boolean;
   ble?: MemoryBluetoothLe;

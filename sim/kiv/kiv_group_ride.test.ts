@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { AppServices } from "../../src/app_services";
 import { DeviceManagementModel } from "../../src/bluetooth/device_management_model";
 import type { ProtocolKivDeviceInfoModel } from "../../src/bluetooth_protocol/protocol_kiv_device_info_model";
+import { DeviceServices } from "../../src/device_services";
 import { MemoryFileStore } from "../../src/platform/files";
 import { type HttpClient, webHttp } from "../../src/platform/http";
 import { QovraDevicesAPIItem } from "../../src/providers/ridora_web_api/qovra_devices_api_item";
@@ -86,7 +87,10 @@ afterEach(() => {
 
 /** The simulated Kiv as the current device, signed in to the stand-in's demo account. */
 async function connectedKiv() {
-  const s = await connectedKivSession({ signInState: web.auth, handlers: services.channelHandlers });
+  const s = await connectedKivSession({
+    signInState: web.auth,
+    handlers: new DeviceServices(services).channelHandlers,
+  });
   expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
   return { ...s, groupRide: s.device.groupRide };
 }

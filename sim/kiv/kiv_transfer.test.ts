@@ -2,6 +2,7 @@ import { strToU8, zipSync } from "fflate";
 import * as jpeg from "jpeg-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppServices } from "../../src/app_services";
+import { DeviceServices } from "../../src/device_services";
 import { navigatorKey } from "../../src/foundation/navigator_key";
 import type { FileStore } from "../../src/platform/files";
 import type { MemorySpeech } from "../../src/platform/speech";
@@ -32,7 +33,7 @@ afterEach(() => vi.useRealTimers());
 
 /** The shared connected session, checked to have made the Kiv the last connected device. */
 async function connectedKiv() {
-  const s = await connectedKivSession({ handlers: services.channelHandlers });
+  const s = await connectedKivSession({ handlers: new DeviceServices(services).channelHandlers });
   expect(s.model.lastConnectedPeripheral).toBe(s.kiv);
   return s;
 }

@@ -99,7 +99,7 @@ describe("the app's single instances", () => {
   it("give the Bluetooth client the bridge, whose handler works on the one Bluetooth model", async () => {
     const channel = new MemoryNotificationBridge({ isNotificationListenerAllowed: true });
     const permissions = new MemoryPermissions();
-    testAppServices({ notificationBridge: channel, permissions });
+    await testAppServices({ notificationBridge: channel, permissions }).loadDevice();
     expect(BluetoothModel.instance.bluetoothLibrary).toBe(BluetoothLibrary.instance);
     await BluetoothLibrary.instance.ready;
     await AncsBridge.instance.registerCallbackHandler();

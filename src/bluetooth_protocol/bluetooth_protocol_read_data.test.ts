@@ -4,6 +4,7 @@ import { memoryAppServices } from "../../test/app_services";
 import { kivRecord, listeningKiv, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
+import { DeviceServices } from "../device_services";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol_read_data";
 import type { ChannelHandlers } from "./channel_handler";
@@ -38,7 +39,9 @@ describe("BluetoothProtocolReadData", () => {
   const lines = captureLog();
 
   it("makes one reader per identifier and answers accessors from it", () => {
-    const registry = new BluetoothProtocolReadData({ handlers: memoryAppServices().channelHandlers });
+    const registry = new BluetoothProtocolReadData({
+      handlers: new DeviceServices(memoryAppServices()).channelHandlers,
+    });
     registry.addNotification({ identifier: "A", value: Uint8Array.of(0x01, 7) });
     const first = registry.devices[0];
     expect(registry.reader("A")).toBe(first);

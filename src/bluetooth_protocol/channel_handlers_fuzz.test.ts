@@ -4,6 +4,7 @@ import { memoryAppServices } from "../../test/app_services";
 import { listeningKiv, testContext } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { messageFrames } from "../../test/fixtures/frames";
+import { DeviceServices } from "../device_services";
 import { MemoryHttp } from "../platform/http";
 
 // Every channel handler of a real reader fed with messages of random command ids and random bytes,
@@ -46,8 +47,9 @@ describe("channel handlers under random device messages", () => {
   });
   // The cloud answers every call with a failure, as when the service is down.
   const down = () =>
-    memoryAppServices({ http: new MemoryHttp(() => new Response("down", { status: 503 })).client })
-      .channelHandlers;
+    new DeviceServices(
+      memoryAppServices({ http: new MemoryHttp(() => new Response("down", { status: 503 })).client }),
+    ).channelHandlers;
 
   it("lets no exception or rejection escape any handler", async () => {
     await fc.assert(

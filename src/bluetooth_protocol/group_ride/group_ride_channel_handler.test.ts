@@ -2,6 +2,7 @@ import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { toHex } from "../../../test/fixtures/bytes";
+import { DeviceServices } from "../../device_services";
 import { GroupRideInfo } from "../../models/groupride/group_ride_info";
 import { QovraGroup } from "../../models/groupride/qovra_group";
 import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
@@ -324,7 +325,11 @@ describe("the group-ride handler of the app's readers", () => {
     const http = new MemoryHttp(() => new Response("down", { status: 503 }));
     const services = memoryAppServices({ http: http.client });
     services.ridoraWeb.xIdToken = "token";
-    const reader = new BluetoothPeripheralReadModel("ID", { session: null }, services.channelHandlers);
+    const reader = new BluetoothPeripheralReadModel(
+      "ID",
+      { session: null },
+      new DeviceServices(services).channelHandlers,
+    );
     expect(groupRideModelOf(reader)).not.toBeNull();
     reader.addPackedData({ packed: BluetoothLowLevelData.fromBinary(Uint8Array.of(GET, 21)) });
     await vi.runAllTimersAsync();

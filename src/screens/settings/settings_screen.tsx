@@ -21,7 +21,8 @@ export function SettingsScreen() {
   const s = useS();
   const navigator = useNavigator();
   const context = useBuildContext();
-  const { models } = useAppServices();
+  const services = useAppServices();
+  const { models } = services;
   const profileModel = models.userProfileModel;
   const profile = useListenable(profileModel, (model) => ({
     firstName: model.firstName,
@@ -32,9 +33,10 @@ export function SettingsScreen() {
   const loads = useMemo(
     () => ({
       loadFavoriteDataFromWeb: () => models.favoriteLocationModel.loadFavoriteDataFromWeb(),
-      loadDevicesListFromWeb: () => models.deviceManagementModel.loadDevicesListFromWeb(),
+      loadDevicesListFromWeb: async () =>
+        (await services.loadDevice()).deviceManagementModel.loadDevicesListFromWeb(),
     }),
-    [models],
+    [models, services],
   );
 
   const openProfile = async () => {

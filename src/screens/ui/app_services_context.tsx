@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, use, useContext } from "react";
 import type { AppServices } from "../../app_services";
+import type { DeviceServices } from "../../device_services";
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
@@ -13,4 +14,9 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error("useAppServices() outside <AppServicesProvider>");
   return services;
+}
+
+/** The device stack's services, for a screen that works with the device: it waits while their code loads. */
+export function useDeviceServices(): DeviceServices {
+  return use(useAppServices().loadDevice());
 }

@@ -16,6 +16,8 @@ describe("the favourites page's Home cell runs the location check first", () => 
     ["granted with the service off", "whileInUse", "disabled", false, true],
   ] as const)("%s: search sheet %s, location offer %s", async (_case, permission, service, sheet, offer) => {
     const { services } = await renderKitApp(() => <FavoriteLocationScreen />);
+    // The page waits for the device code, which it reads for the rider's devices.
+    await act(() => services.loadDevice());
     const location = services.platform.location as MemoryLocation;
     location.permission = permission as LocationPermission;
     location.service = service as LocationServiceStatus;

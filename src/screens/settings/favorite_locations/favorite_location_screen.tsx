@@ -6,7 +6,7 @@ import {
   FavoriteLocationModelState,
   FavoriteMapShowType,
 } from "../../../models/settings/favorite_location_model";
-import { useAppServices } from "../../ui/app_services_context";
+import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator, useRouteAware } from "../../ui/route_scope";
@@ -26,7 +26,7 @@ import styles from "./favorite_locations.module.css";
 let fetchHomeOnShow = true;
 
 function useKivIsLastDevice(): boolean {
-  const bluetooth = useListenable(useAppServices().models.bluetoothModel);
+  const bluetooth = useListenable(useDeviceServices().bluetoothModel);
   return bluetooth.lastConnectedPeripheral?.peripheralType === BluetoothDeviceType.quintora_kiv;
 }
 
@@ -124,7 +124,7 @@ export function FavoriteLocationScreen() {
   const context = useBuildContext();
   const { models, locationsPermission } = useAppServices();
   const model = useListenable(models.favoriteLocationModel);
-  const devices = useListenable(models.deviceManagementModel);
+  const devices = useListenable(useDeviceServices().deviceManagementModel);
   const kiv = useKivIsLastDevice();
   const devicesChecked = useRef(false);
 

@@ -4,7 +4,7 @@ import {
   HelpTipsType,
   helpPageAddress,
 } from "../../../models/settings/web_pages";
-import { useAppServices } from "../../ui/app_services_context";
+import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
@@ -39,7 +39,8 @@ export function SettingsGettingStartedScreen() {
 export function SettingsHelpAndTipsScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const { settings, models } = useAppServices();
+  const { settings } = useAppServices();
+  const { bluetoothModel } = useDeviceServices();
   const web = (title: string, type: HelpTipsType): LinkRow => ({
     title,
     icon: SvgLists.openWindow,
@@ -47,12 +48,7 @@ export function SettingsHelpAndTipsScreen() {
       openWebPage(
         navigator,
         title,
-        helpPageAddress(
-          type,
-          undefined,
-          models.bluetoothModel.lastConnectedPeripheral?.peripheralType,
-          settings,
-        ),
+        helpPageAddress(type, undefined, bluetoothModel.lastConnectedPeripheral?.peripheralType, settings),
       ),
   });
   const rows: LinkRow[] = [
