@@ -1,10 +1,10 @@
-import { format } from "date-fns";
 import {
   BluetoothTypeChannel,
   bluetoothTypeChannelText,
 } from "../bluetooth_protocol/bluetooth_protocol_defines";
 import type { LowLevelProtocol } from "../bluetooth_protocol/low_level_protocol";
 import { clock } from "../foundation/clock";
+import { formatLocalDateTimeMillis } from "../foundation/date_format";
 import { log, logException } from "../foundation/log";
 import { TurnLock } from "./turn_lock";
 
@@ -76,7 +76,7 @@ export class BluetoothDataQueueContainer {
         const ok = await callback({ sendData: frame.binary });
         if (ok) this.removeExecutedQueueObject({ typeChannel: channel });
         if (channel === BluetoothTypeChannel.file_transfer && this.queues.get(channel)?.length === 0) {
-          log(`END FILE TRANSFER -> ${format(clock.now(), "yyyy-MM-dd HH:mm:ss.SSS")}`);
+          log(`END FILE TRANSFER -> ${formatLocalDateTimeMillis(clock.now())}`);
           this.onFileTransferDone();
         }
       }

@@ -1,5 +1,5 @@
 // The device commands of a Quintora Kiv: version exchange, device information, account, clock, sync, update.
-import { format } from "date-fns";
+
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol/bluetooth_protocol_opcode";
 import {
   concatenationData,
@@ -10,6 +10,7 @@ import { ProtocolKivDeviceInfoModel } from "../bluetooth_protocol/protocol_kiv_d
 import type { ProtocolKivInfoModel } from "../bluetooth_protocol/protocol_kiv_info_model";
 import { ProtocolVersion } from "../bluetooth_protocol/protocol_version";
 import { clock } from "../foundation/clock";
+import { formatLocalDateTimeMillis } from "../foundation/date_format";
 import { log, logException } from "../foundation/log";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 
@@ -124,9 +125,7 @@ export async function sendingSyncTime(p: BluetoothPeripheral): Promise<void> {
   const now = clock.now();
   const hours = offsetHours(now);
   const refHours = offsetHours(new Date(2021, 0, 1, 1, 0, 0));
-  log(
-    `Daylight time: ${hours}/${refHours} -> ${format(now, "yyyy-MM-dd HH:mm:ss.SSS")} - ${now.toISOString()}`,
-  );
+  log(`Daylight time: ${hours}/${refHours} -> ${formatLocalDateTimeMillis(now)} - ${now.toISOString()}`);
   const data = concatenationData([
     Uint8Array.of(setKiv, cmdSyncTime),
     intToBinary(hours),

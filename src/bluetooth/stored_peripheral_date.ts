@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatLocalDateTimeMinutes } from "../foundation/date_format";
 
 /** A stored device record that cannot be read back. */
 export class StoredPeripheralError extends Error {
@@ -7,7 +7,7 @@ export class StoredPeripheralError extends Error {
 
 /** Local date and time without seconds, hours 00 to 23. */
 export function formatStoredDate(date: Date): string {
-  return format(date, "yyyy-MM-dd HH:mm");
+  return formatLocalDateTimeMinutes(date);
 }
 
 const storedDate = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;

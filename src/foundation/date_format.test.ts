@@ -1,5 +1,16 @@
+import { format } from "date-fns";
 import { afterEach, describe, expect, it } from "vitest";
-import { formatLocalDate, formatUtcDateTime } from "./date_format";
+import {
+  formatLocalDate,
+  formatLocalDateTime,
+  formatLocalDateTimeMillis,
+  formatLocalDateTimeMinutes,
+  formatLocalFileStamp,
+  formatLocalSlashDate,
+  formatLocalTimeMillis,
+  formatLocalTimeStampName,
+  formatUtcDateTime,
+} from "./date_format";
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -17,5 +28,26 @@ describe("date texts", () => {
     process.env.TZ = "Asia/Tokyo";
     expect(formatUtcDateTime(new Date(0))).toBe("1970-01-01 00:00:00");
     expect(formatUtcDateTime(new Date(Date.UTC(2024, 2, 15, 9, 5, 7)))).toBe("2024-03-15 09:05:07");
+  });
+
+  it.each([
+    ["yyyy-MM-dd", formatLocalDate],
+    ["yyyy/MM/dd", formatLocalSlashDate],
+    ["yyyy-MM-dd HH:mm", formatLocalDateTimeMinutes],
+    ["yyyy-MM-dd HH:mm:ss", formatLocalDateTime],
+    ["yyyy-MM-dd HH:mm:ss.SSS", formatLocalDateTimeMillis],
+    ["HH:mm:ss.SSS", formatLocalTimeMillis],
+    ["yMMdd_HHmmss", formatLocalFileStamp],
+    ["yyyyMMddkkmmsSSS", formatLocalTimeStampName],
+  ] as const)("writes the local time in the pattern %s", (pattern, write) => {
+    process.env.TZ = "Europe/Berlin";
+    // Midnight (hour 24 in the file names), a year below 1000, one-digit seconds and milliseconds.
+    const moments = [
+      new Date(2021, 4, 3, 9, 15, 2, 7),
+      new Date(2024, 11, 31, 0, 0, 0, 0),
+      new Date(2024, 0, 1, 23, 59, 59, 999),
+      new Date(987, 5, 6, 12, 30, 5, 40),
+    ];
+    for (const moment of moments) expect(write(moment)).toBe(format(moment, pattern));
   });
 });

@@ -1,10 +1,30 @@
-import { format } from "date-fns";
+// The one place where points in time become text for the screens, the logs and the file names. Every
+// text here is made of numbers only, so it needs no locale.
 
-// The one place where points in time become text for the screens.
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** The local calendar day, year in four digits, with `separator` between its parts. */
+const localDay = (date: Date, separator: string) =>
+  [pad(date.getFullYear(), 4), pad(date.getMonth() + 1), pad(date.getDate())].join(separator);
+
+/** The local time of day, "HH:mm:ss.SSS". */
+export function formatLocalTimeMillis(date: Date): string {
+  return `${formatLocalDateTime(date).slice(11)}.${pad(date.getMilliseconds(), 3)}`;
+}
 
 /** The rider's local calendar day, "yyyy-MM-dd". */
 export function formatLocalDate(date: Date): string {
-  return format(date, "yyyy-MM-dd");
+  return localDay(date, "-");
+}
+
+/** The local date and time to the minute, "yyyy-MM-dd HH:mm", hours 00 to 23. */
+export function formatLocalDateTimeMinutes(date: Date): string {
+  return `${localDay(date, "-")} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The local date and time, "yyyy-MM-dd HH:mm:ss". */
+export function formatLocalDateTime(date: Date): string {
+  return `${formatLocalDateTimeMinutes(date)}:${pad(date.getSeconds())}`;
 }
 
 /** The UTC date and time, "yyyy-MM-dd HH:mm:ss", whatever the phone's time zone. */
@@ -14,12 +34,22 @@ export function formatUtcDateTime(date: Date): string {
 
 /** The rider's local date and time as one word for file names, "20210503_091502" (year not padded). */
 export function formatLocalFileStamp(date: Date): string {
-  return format(date, "yMMdd_HHmmss");
+  const day = `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
+  return `${day}_${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`;
+}
+
+/**
+ * The local time as one word for file names, "yyyyMMddkkmmsSSS": hours 01 to 24 (midnight is 24),
+ * seconds unpadded, milliseconds in three digits.
+ */
+export function formatLocalTimeStampName(date: Date): string {
+  const hours = pad(date.getHours() || 24);
+  return `${localDay(date, "")}${hours}${pad(date.getMinutes())}${date.getSeconds()}${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The local date and time to the millisecond, "yyyy-MM-dd HH:mm:ss.SSS". */
 export function formatLocalDateTimeMillis(date: Date): string {
-  return format(date, "yyyy-MM-dd HH:mm:ss.SSS");
+  return `${localDay(date, "-")} ${formatLocalTimeMillis(date)}`;
 }
 
 /** The UTC date and time to the millisecond with its designator, "yyyy-MM-dd HH:mm:ss.SSSZ". */
@@ -29,5 +59,5 @@ export function formatUtcDateTimeMillis(date: Date): string {
 
 /** The local calendar day with slashes, "yyyy/MM/dd". */
 export function formatLocalSlashDate(date: Date): string {
-  return format(date, "yyyy/MM/dd");
+  return localDay(date, "/");
 }

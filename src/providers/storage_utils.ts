@@ -1,10 +1,10 @@
-import { format } from "date-fns";
 import { clock } from "../foundation/clock";
+import { formatLocalTimeStampName } from "../foundation/date_format";
 import type { FileDirectory, FileStore } from "../platform/files";
 
 /** The local time as "yyyyMMddkkmmsS": hour 01-24, second unpadded, milliseconds in three digits. */
 export function makeTimeStampFileName(now: Date = clock.now()): string {
-  return format(now, "yyyyMMddkkmmsSSS");
+  return formatLocalTimeStampName(now);
 }
 
 // Names handed out and not written yet, per store, so two writers never get the same one.

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { ChangeNotifier } from "../../foundation/change_notifier";
 import { clock } from "../../foundation/clock";
+import { formatLocalTimeMillis } from "../../foundation/date_format";
 import { log, logException } from "../../foundation/log";
 import type { FileStore } from "../../platform/files";
 import type { ImagePort } from "../../platform/image";
@@ -210,7 +210,7 @@ export class BluetoothFileTransfer extends ChangeNotifier {
   }
 
   private async makeThumbnail(bytes: Uint8Array): Promise<boolean> {
-    log(`BEGIN RESIZING IMAGE: ${format(clock.now(), "HH:mm:ss.SSS")}`);
+    log(`BEGIN RESIZING IMAGE: ${formatLocalTimeMillis(clock.now())}`);
     try {
       const { files, image } = this.services;
       this.binaryFileData = await withFreeFileName(files, storageDirectory, this.fileName, "jpg", (name) => {
@@ -221,7 +221,7 @@ export class BluetoothFileTransfer extends ChangeNotifier {
       logException("createThumbnailImageFromBinary ->", error);
       this.binaryFileData = null;
     }
-    log(`END RESIZING IMAGE: ${format(clock.now(), "HH:mm:ss.SSS")}`);
+    log(`END RESIZING IMAGE: ${formatLocalTimeMillis(clock.now())}`);
     if (this.binaryFileData) log(`Image load: ${this.binaryFileData.length}`);
     return true;
   }

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from "date-fns";
+import { isValid, parseISO } from "date-fns";
+import { formatLocalDateTime } from "../../foundation/date_format";
 import {
   JsonFieldError,
   type JsonObject,
@@ -46,7 +47,7 @@ export class QovraAppCheckUpdateAPIItem {
   }
 
   get releaseDateString(): string {
-    return format(this.releaseDate, "yyyy-MM-dd HH:mm:ss");
+    return formatLocalDateTime(this.releaseDate);
   }
 
   toString(): string {
