@@ -109,6 +109,9 @@ export interface NavigatorObserver {
   didReplace?(route: PageRoute, old: PageRoute): void;
 }
 
+/** The in-app web page that code without a screen opens by name (a point of interest's address). */
+export const helpWebViewPage = "HelpWebView";
+
 /** A page opened by code without a screen: the screen layer builds it from its page name. */
 export interface PageRequest {
   page: string;

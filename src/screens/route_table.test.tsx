@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { helpWebViewPage } from "../bluetooth_protocol/tts/bluetooth_tts_poi";
+import { helpWebViewPage } from "../foundation/navigator";
 import { generatePage } from "./route_table";
 
 describe("the page of a point of interest that the device sends", () => {

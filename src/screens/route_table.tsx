@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { helpWebViewPage } from "../bluetooth_protocol/tts/bluetooth_tts_poi";
 import {
+  helpWebViewPage,
   type PageRequest,
   PageRoute,
   type PageTransition,

@@ -1,4 +1,5 @@
 import { log, logException } from "../../foundation/log";
+import { helpWebViewPage } from "../../foundation/navigator";
 import type { NavigatorKey } from "../../foundation/navigator_key";
 import { stringFieldFromBinary } from "../bluetooth_protocol_utils";
 
@@ -6,8 +7,6 @@ export class BluetoothTTSPOIItem {
   constructor(readonly text: string) {}
 }
 
-/** The in-app web page of a point of interest, as the screen layer builds it. */
-export const helpWebViewPage = "HelpWebView";
 export const poiPageTitle = "Quintora Kiv";
 
 function isWebAddress(text: string): boolean {
