@@ -5,9 +5,10 @@ import { log, logException } from "../../foundation/log";
 import type { FileStore } from "../../platform/files";
 import type { ImagePort } from "../../platform/image";
 import { localFileOfPath } from "../../providers/local_path";
-import { readSingleFileFromZip, Storage } from "../../providers/storage";
+import { Storage } from "../../providers/storage";
 import { makeTimeStampFileName, withFreeFileName } from "../../providers/storage_utils";
 import { createThumbnailImageFromBinary } from "../../providers/thumbnail";
+import { readSingleFileFromZip } from "../../providers/zip_single_file";
 import { BluetoothCmdOpcode, BluetoothTypeChannel, ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import { BluetoothProtocolOpcode } from "../bluetooth_protocol_opcode";
 import {

@@ -3,8 +3,9 @@ import { formatInt } from "../../foundation/number_format";
 import { QovraGroupStatus } from "../../models/groupride/groupride_enums";
 import type { QovraGroup } from "../../models/groupride/qovra_group";
 import type { FileStore } from "../../platform/files";
-import { readSingleFileFromZip, Storage } from "../../providers/storage";
+import { Storage } from "../../providers/storage";
 import { makeTimeStampFileName, withFreeFileName } from "../../providers/storage_utils";
+import { readSingleFileFromZip } from "../../providers/zip_single_file";
 import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import {
   concatenationData,
