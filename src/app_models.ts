@@ -1,8 +1,7 @@
 // The app-wide models that screens read: one of each, made the first time a screen asks for it and
 // kept for the life of the app. Entries follow the registry's order; a model whose screen issue has
-// not come yet gets its entry with its class, which is fetched with the entry's first read (the entry
-// answers a promise of the model), so the first download carries none of them. Entries marked "shared"
-// are the instances that code outside the screens uses too.
+// not come yet gets its entry with its class. Entries marked "shared" are the instances that code
+// outside the screens uses too.
 
 import type { AppServices } from "./app_services";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
@@ -10,17 +9,17 @@ import type { DeviceManagementModel } from "./bluetooth/device_management_model"
 import { LazyServices } from "./foundation/service_registry";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
-import type { ExploreList } from "./models/explore_list";
-import type { HistoryEditTourModel } from "./models/history_edit_tour_model";
-import type { HistoryImagesModel } from "./models/history_images_model";
+import { ExploreList } from "./models/explore_list";
+import { HistoryEditTourModel } from "./models/history_edit_tour_model";
+import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
-import type { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
+import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
-import type { MapsProfileModel } from "./models/settings/maps_profile_model";
+import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
 import { TourList } from "./models/tour_list";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
@@ -68,11 +67,8 @@ export class AppModels extends LazyServices {
     );
   }
 
-  get mapsProfileModel(): Promise<MapsProfileModel> {
-    return this.once("mapsProfileModel", async () => {
-      const { MapsProfileModel } = await import("./models/settings/maps_profile_model");
-      return new MapsProfileModel();
-    });
+  get mapsProfileModel(): MapsProfileModel {
+    return this.once("mapsProfileModel", () => new MapsProfileModel());
   }
 
   get historyList(): HistoryList {
@@ -86,25 +82,16 @@ export class AppModels extends LazyServices {
     return this.once("tourList", () => new TourList(this.services.ridoraWeb));
   }
 
-  get exploreList(): Promise<ExploreList> {
-    return this.once("exploreList", async () => {
-      const { ExploreList } = await import("./models/explore_list");
-      return new ExploreList(this.services.ridoraWeb);
-    });
+  get exploreList(): ExploreList {
+    return this.once("exploreList", () => new ExploreList(this.services.ridoraWeb));
   }
 
-  get historyImagesModel(): Promise<HistoryImagesModel> {
-    return this.once("historyImagesModel", async () => {
-      const { HistoryImagesModel } = await import("./models/history_images_model");
-      return new HistoryImagesModel(this.services.ridoraWeb);
-    });
+  get historyImagesModel(): HistoryImagesModel {
+    return this.once("historyImagesModel", () => new HistoryImagesModel(this.services.ridoraWeb));
   }
 
-  get historyEditTourModel(): Promise<HistoryEditTourModel> {
-    return this.once("historyEditTourModel", async () => {
-      const { HistoryEditTourModel } = await import("./models/history_edit_tour_model");
-      return new HistoryEditTourModel();
-    });
+  get historyEditTourModel(): HistoryEditTourModel {
+    return this.once("historyEditTourModel", () => new HistoryEditTourModel());
   }
 
   /** Shared. */
@@ -122,11 +109,8 @@ export class AppModels extends LazyServices {
     return this.once("activityProfileModel", () => new settings.ActivityProfileModel());
   }
 
-  get dashboardProfileModel(): Promise<DashboardProfileModel> {
-    return this.once("dashboardProfileModel", async () => {
-      const { DashboardProfileModel } = await import("./models/settings/dashboard_profile_model");
-      return new DashboardProfileModel(this.services.files);
-    });
+  get dashboardProfileModel(): DashboardProfileModel {
+    return this.once("dashboardProfileModel", () => new DashboardProfileModel(this.services.files));
   }
 
   get favoriteLocationModel(): FavoriteLocationModel {
