@@ -9,7 +9,8 @@ const localDay = (date: Date, separator: string) =>
 
 /** The local time of day, "HH:mm:ss.SSS". */
 export function formatLocalTimeMillis(date: Date): string {
-  return `${formatLocalDateTime(date).slice(11)}.${pad(date.getMilliseconds(), 3)}`;
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map((part) => pad(part)).join(":");
+  return `${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The rider's local calendar day, "yyyy-MM-dd". */
