@@ -33,7 +33,7 @@ describe("the composition root", () => {
     const device = await services.loadDevice();
     expect(device.madeServices).toEqual([]);
     const model = services.deviceManagementModel;
-    expect(services.madeServices).toEqual(expect.arrayContaining(["device", "ridoraWeb"]));
+    expect(services.madeServices).toContain("ridoraWeb");
     expect(device.madeServices).toEqual(
       expect.arrayContaining(["ancsBridge", "bluetoothLibrary", "protocolReadData", "bluetoothModel"]),
     );

@@ -20,6 +20,7 @@ import type { DeviceManagementModel } from "./bluetooth/device_management_model"
 import type { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
 import type { DeviceServices } from "./device_services";
 import { clock } from "./foundation/clock";
+import { retryingLoad } from "./foundation/code_load";
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
@@ -83,12 +84,15 @@ export class AppServices extends LazyServices {
    * the first screens start without it; the screens that work with the device await it.
    */
   loadDevice(): Promise<DeviceServices> {
-    return this.once("device", async () => {
-      const { DeviceServices } = await import("./device_services");
-      this.deviceServices = new DeviceServices(this);
-      return this.deviceServices;
-    });
+    return this.fetchDevice();
   }
+
+  // A fetch that fails (offline) is tried again by the next screen that asks.
+  private readonly fetchDevice = retryingLoad(async () => {
+    const { DeviceServices } = await import("./device_services");
+    this.deviceServices ??= new DeviceServices(this);
+    return this.deviceServices;
+  });
 
   // The device services that the system reaches as `X.instance`.
   get ancsBridge(): AncsBridge {

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/capture_log";
 import { Completer } from "../../foundation/completer";
+import { Locale } from "../../generated/locale";
 import { lazyScreen, ScreenLoading } from "./lazy_screen";
+import { Localizations } from "./localizations";
 
 describe("a screen fetched when first drawn", () => {
+  const lines = captureLog();
   afterEach(cleanup);
 
   it("shows the spinner until its code arrives, then the screen with its arguments", async () => {
@@ -33,4 +38,50 @@ describe("a screen fetched when first drawn", () => {
     expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
     expect(loads).toBe(1);
   });
+
+  it("shows the offline picture when the code cannot be fetched, and the screen after a retry", async () => {
+    let online = false;
+    const Page = lazyScreen(async () => {
+      if (!online) throw new TypeError("Failed to fetch dynamically imported module");
+      return () => <h1>Help</h1>;
+    });
+    render(
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>
+          <Page />
+        </ScreenLoading>
+      </Localizations>,
+    );
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
+    online = true;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByRole("heading", { name: "Help" })).toBeInTheDocument();
+  });
+
+  it("leaves a fault of the screen itself to the app", async () => {
+    const Page = lazyScreen(async () => () => {
+      throw new RangeError("a fault of the screen");
+    });
+    render(
+      <Outer>
+        <ScreenLoading>
+          <Page />
+        </ScreenLoading>
+      </Outer>,
+    );
+    expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();
+  });
 });
+
+class Outer extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override render() {
+    return this.state.error ? <p>outside: {this.state.error.message}</p> : this.props.children;
+  }
+}
