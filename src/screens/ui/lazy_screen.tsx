@@ -22,6 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       }
     }) as unknown as ComponentType<P>;
   let Screen = fetching();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   return function LazyScreen(props: P) {
     return <Screen {...props} />;
   };
