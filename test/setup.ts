@@ -7,6 +7,10 @@ import { installServices } from "../src/foundation/service_registry";
 // only for a sink that keeps them; a test that checks them captures them (test/capture_log.ts).
 setLogSink((line) => console.log(line));
 
+// Screen tests open dialogs as the app does once its first page is up: with the dialogs' frame at hand.
+if (typeof document !== "undefined")
+  await (await import("../src/screens/widgets/modal_route")).loadModalFrame();
+
 // A test that installed the app's services (test/app_services.ts) leaves none behind for the next.
 afterEach(() => {
   installServices(undefined);

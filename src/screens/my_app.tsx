@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { AppServices } from "../app_services";
+import { logException } from "../foundation/log";
 import { Navigator } from "../foundation/navigator";
 import { RouteNames } from "../foundation/route_names";
 import { AppLocalizationDelegate } from "../generated/l10n";
@@ -14,6 +15,7 @@ import { QovraTheme } from "./ui/qovra_theme";
 import { RootMediaQuery } from "./ui/root_media_query";
 import { StatusBarProvider } from "./ui/system_bar_style";
 import { LinksNavigatorProvider } from "./ui/ui_html_text";
+import { loadModalFrame } from "./widgets/modal_route";
 
 const delegate = new AppLocalizationDelegate();
 
@@ -74,6 +76,10 @@ function AppNavigator() {
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
     };
   }, [navigator, navigatorKey]);
+  // Once the app is first drawn, the dialogs' frame is fetched in the background, so a tap opens one at once.
+  useEffect(() => {
+    loadModalFrame().catch((error: unknown) => logException("AppNavigator.loadModalFrame", error));
+  }, []);
   const onLink = useMemo(() => linksNavigator(navigator, s, services), [navigator, s, services]);
   return (
     <div className={styles.app} style={themeStyle}>

@@ -1,12 +1,11 @@
-import * as Dialog from "@radix-ui/react-dialog";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { logException } from "../../foundation/log";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
 import { useS } from "../ui/localizations";
 import { useScreenMetrics } from "../ui/root_media_query";
 import type { TargetPlatform } from "../ui/root_media_query_data_holder";
 import { useNavigator } from "../ui/route_scope";
-import styles from "./modal_route.module.css";
 
 /** What the kit's free functions need of the calling screen. */
 export interface BuildContext {
@@ -82,55 +81,53 @@ export interface ModalFrameProps<T> {
   children: ReactNode;
 }
 
+type Frame = ComponentType<ModalFrameProps<unknown>>;
+
+// The dialog primitive that traps the focus is a good part of the first download while no first screen
+// shows a dialog: it is fetched once the app is up (`loadModalFrame`), so a dialog is in practice drawn
+// at the tap; one opened sooner is drawn when the frame arrives.
+let frame: Frame | undefined;
+let loading: Promise<Frame> | undefined;
+
+/** Fetches the frame's code once; a failed fetch is tried again by the next call. */
+export function loadModalFrame(): Promise<Frame> {
+  loading ??= import("./modal_dialog_frame").then(
+    (module) => {
+      frame = module.ModalDialogFrame as Frame;
+      return frame;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /**
  * The frame of a dialog or sheet: it traps focus while open and gives it back on close, Escape and a
- * tap beside it close it as its options allow. The look is the caller's, through `className`.
+ * tap beside it close it as its options allow. The look is the caller's, through `className`. Should
+ * its code not come (offline before it was fetched), the route closes with no result rather than leave
+ * the page below blocked.
  */
 export function ModalFrame<T>(props: ModalFrameProps<T>) {
-  const { handle, options, title, titleStyle, titleClassName, description, className, children } = props;
-  const showTitle = titleStyle !== undefined || titleClassName !== undefined;
-  const escapable = options.escapable ?? true;
-  const content = useRef<HTMLDivElement>(null);
-  return (
-    <Dialog.Root open>
-      <Dialog.Content
-        ref={content}
-        onOpenAutoFocus={(event) => {
-          // A sheet is announced as a whole and Tab leads into it; an alert starts on its first button.
-          if (options.kind !== "sheet") return;
-          event.preventDefault();
-          // Still sliding in from below the screen: scrolling it into view would shift the page.
-          content.current?.focus({ preventScroll: true });
-        }}
-        className={[options.kind === "sheet" ? styles.sheet : styles.dialog, className]
-          .filter(Boolean)
-          .join(" ")}
-        aria-describedby={description === undefined ? undefined : `${handle.route.id}-description`}
-        onEscapeKeyDown={(event) => {
-          // The route closes itself, so the navigator's own Escape does not pop the page below too.
-          event.preventDefault();
-          if (escapable) handle.close();
-        }}
-        onPointerDownOutside={(event) => {
-          event.preventDefault();
-          if (options.barrierDismissible) handle.close();
-        }}
-        onInteractOutside={(event) => event.preventDefault()}
-        onCloseAutoFocus={(event) => {
-          event.preventDefault();
-          handle.opener?.focus();
-        }}
-      >
-        <Dialog.Title className={showTitle ? titleClassName : styles.hidden} style={titleStyle}>
-          {title}
-        </Dialog.Title>
-        {description !== undefined && (
-          <Dialog.Description id={`${handle.route.id}-description`} className={styles.hidden}>
-            {description}
-          </Dialog.Description>
-        )}
-        {children}
-      </Dialog.Content>
-    </Dialog.Root>
-  );
+  const [Loaded, setLoaded] = useState<Frame | undefined>(() => frame);
+  const { handle } = props;
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadModalFrame().then(
+      (loaded) => {
+        if (live) setLoaded(() => loaded);
+      },
+      (error: unknown) => {
+        logException("ModalFrame.load", error);
+        if (live) handle.close();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded, handle]);
+  return Loaded ? <Loaded {...(props as ModalFrameProps<unknown>)} /> : null;
 }

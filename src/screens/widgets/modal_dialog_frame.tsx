@@ -1,0 +1,54 @@
+import * as Dialog from "@radix-ui/react-dialog";
+import { useRef } from "react";
+import type { ModalFrameProps } from "./modal_route";
+import styles from "./modal_route.module.css";
+
+/** The modal frame drawn with the dialog primitive, fetched on first use (see `loadModalFrame`). */
+export function ModalDialogFrame<T>(props: ModalFrameProps<T>) {
+  const { handle, options, title, titleStyle, titleClassName, description, className, children } = props;
+  const showTitle = titleStyle !== undefined || titleClassName !== undefined;
+  const escapable = options.escapable ?? true;
+  const content = useRef<HTMLDivElement>(null);
+  return (
+    <Dialog.Root open>
+      <Dialog.Content
+        ref={content}
+        onOpenAutoFocus={(event) => {
+          // A sheet is announced as a whole and Tab leads into it; an alert starts on its first button.
+          if (options.kind !== "sheet") return;
+          event.preventDefault();
+          // Still sliding in from below the screen: scrolling it into view would shift the page.
+          content.current?.focus({ preventScroll: true });
+        }}
+        className={[options.kind === "sheet" ? styles.sheet : styles.dialog, className]
+          .filter(Boolean)
+          .join(" ")}
+        aria-describedby={description === undefined ? undefined : `${handle.route.id}-description`}
+        onEscapeKeyDown={(event) => {
+          // The route closes itself, so the navigator's own Escape does not pop the page below too.
+          event.preventDefault();
+          if (escapable) handle.close();
+        }}
+        onPointerDownOutside={(event) => {
+          event.preventDefault();
+          if (options.barrierDismissible) handle.close();
+        }}
+        onInteractOutside={(event) => event.preventDefault()}
+        onCloseAutoFocus={(event) => {
+          event.preventDefault();
+          handle.opener?.focus();
+        }}
+      >
+        <Dialog.Title className={showTitle ? titleClassName : styles.hidden} style={titleStyle}>
+          {title}
+        </Dialog.Title>
+        {description !== undefined && (
+          <Dialog.Description id={`${handle.route.id}-description`} className={styles.hidden}>
+            {description}
+          </Dialog.Description>
+        )}
+        {children}
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}
