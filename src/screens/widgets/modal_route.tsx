@@ -1,4 +1,5 @@
 import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { retryingLoad } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
@@ -87,22 +88,12 @@ type Frame = ComponentType<ModalFrameProps<unknown>>;
 // shows a dialog: it is fetched once the app is up (`loadModalFrame`), so a dialog is in practice drawn
 // at the tap; one opened sooner is drawn when the frame arrives.
 let frame: Frame | undefined;
-let loading: Promise<Frame> | undefined;
 
 /** Fetches the frame's code once; a failed fetch is tried again by the next call. */
-export function loadModalFrame(): Promise<Frame> {
-  loading ??= import("./modal_dialog_frame").then(
-    (module) => {
-      frame = module.ModalDialogFrame as Frame;
-      return frame;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadModalFrame = retryingLoad(async (): Promise<Frame> => {
+  frame = (await import("./modal_dialog_frame")).ModalDialogFrame as Frame;
+  return frame;
+});
 
 /**
  * The frame of a dialog or sheet: it traps focus while open and gives it back on close, Escape and a
