@@ -1,9 +1,69 @@
 import type { GpxPointText } from "./gpx_reader";
+import { decodeXmlText } from "./xml_text";
 
 // The children of a track point as devices write them, read in one tight pass: <ele>, <time> and an
-// <extensions> element of plain entries, no attributes, comments, references or nesting. Anything
-// else answers -1, and the scanner reads the point the general way from where it started; what was
-// filled in by then is what the general way fills in too (first value wins), so nothing differs.
+// <extensions> element of plain entries, no attributes, comments, references or nesting. The pass
+// notes where each value stands and cuts out no text, so a handler that wants numbers reads them
+// straight from the document. Anything else answers -1, and the scanner reads the point the general
+// way from where it started.
+
+/** Where a value stands in the document's text; `from` is -1 when there is none. */
+export class TextRange {
+  from = -1;
+  to = -1;
+
+  set(from: number, to: number): void {
+    this.from = from;
+    this.to = to;
+  }
+}
+
+/** A track point as positions into the document's text; reused from point to point. */
+export class GpxPlainPoint {
+  readonly lat = new TextRange();
+  readonly lon = new TextRange();
+  readonly ele = new TextRange();
+  readonly time = new TextRange();
+  private readonly entryNames: string[] = [];
+  private readonly entryRanges: TextRange[] = [];
+  private entryCount = 0;
+
+  constructor(readonly text: string) {}
+
+  clear(): void {
+    this.lat.from = this.lon.from = this.ele.from = this.time.from = -1;
+    this.entryCount = 0;
+  }
+
+  addEntry(name: string, from: number, to: number): void {
+    if (this.entryCount === this.entryRanges.length) this.entryRanges.push(new TextRange());
+    this.entryNames[this.entryCount] = name;
+    this.entryRanges[this.entryCount++].set(from, to);
+  }
+
+  /** The first extension entry of that name. */
+  entry(name: string): TextRange | undefined {
+    for (let i = 0; i < this.entryCount; i++) if (this.entryNames[i] === name) return this.entryRanges[i];
+    return undefined;
+  }
+
+  /** The value's text as the general reading gives it: references replaced, trimmed. */
+  textOf(range: TextRange): string | undefined {
+    return range.from < 0 ? undefined : decodeXmlText(this.text.slice(range.from, range.to)).trim();
+  }
+
+  /** Fills in the texts of `point`: its coordinates, and its children when this pass read them. */
+  fillText(point: GpxPointText, withChildren: boolean): void {
+    point.lat = this.textOf(this.lat);
+    point.lon = this.textOf(this.lon);
+    if (!withChildren) return;
+    point.ele = this.textOf(this.ele);
+    point.time = this.textOf(this.time);
+    for (let i = 0; i < this.entryCount; i++) {
+      point.extensions.add(this.entryNames[i], this.textOf(this.entryRanges[i]) ?? "");
+    }
+  }
+}
 
 function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
@@ -28,9 +88,9 @@ function matches(text: string, at: number, codes: readonly number[]): boolean {
   return true;
 }
 
-/** The text between `from` and the next "<" holds no reference. */
-function hasNoReference(text: string, from: number, lt: number): boolean {
-  for (let i = from; i < lt; i++) if (text.charCodeAt(i) === 38 /* & */) return false;
+/** The text between `from` and `to` holds no reference. */
+function hasNoReference(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (text.charCodeAt(i) === 38 /* & */) return false;
   return true;
 }
 
@@ -55,9 +115,14 @@ class PlainElement {
     return lt + this.close.length;
   }
 
-  /** Its text, trimmed as the general reading trims. */
-  text(text: string, at: number, end: number): string {
-    return text.slice(at + this.open.length, end - this.close.length).trim();
+  /** Where the text of this element standing at `at` starts. */
+  valueFrom(at: number): number {
+    return at + this.open.length;
+  }
+
+  /** Where the text of this element ending at `end` ends. */
+  valueTo(end: number): number {
+    return end - this.close.length;
   }
 }
 
@@ -79,7 +144,7 @@ function otherEntry(text: string, at: number): PlainElement | null {
   return end > at + 1 && end < text.length ? new PlainElement(text.slice(at + 1, end)) : null;
 }
 
-function plainExtensions(text: string, at: number, point: GpxPointText): number {
+function plainExtensions(text: string, at: number, point: GpxPlainPoint): number {
   for (;;) {
     at = skipSpace(text, at);
     if (text.charCodeAt(at) !== 60) return -1;
@@ -98,16 +163,17 @@ function plainExtensions(text: string, at: number, point: GpxPointText): number 
       end = entry ? entry.endAt(text, at) : -1;
     }
     if (!entry || end < 0) return -1;
-    point.extensions.add(entry.name, entry.text(text, at, end));
+    point.addEntry(entry.name, entry.valueFrom(at), entry.valueTo(end));
     at = end;
   }
 }
 
 /**
- * Reads the children of a track point from `at` (just after its start tag) into `point`; answers the
- * position of the point's end tag, or -1 when the children are not of the plain form.
+ * Notes the children of a track point from `at` (just after its start tag) in `point` (first value
+ * wins, as in the general reading); answers the position of the point's end tag, or -1 when the
+ * children are not of the plain form.
  */
-export function readPlainPointChildren(text: string, at: number, point: GpxPointText): number {
+export function readPlainPointChildren(text: string, at: number, point: GpxPlainPoint): number {
   for (;;) {
     at = skipSpace(text, at);
     if (text.charCodeAt(at) !== 60) return -1;
@@ -115,10 +181,10 @@ export function readPlainPointChildren(text: string, at: number, point: GpxPoint
     const eleEnd = ELE.endAt(text, at);
     const timeEnd = eleEnd < 0 ? TIME.endAt(text, at) : -1;
     if (eleEnd >= 0) {
-      point.ele ??= ELE.text(text, at, eleEnd);
+      if (point.ele.from < 0) point.ele.set(ELE.valueFrom(at), ELE.valueTo(eleEnd));
       at = eleEnd;
     } else if (timeEnd >= 0) {
-      point.time ??= TIME.text(text, at, timeEnd);
+      if (point.time.from < 0) point.time.set(TIME.valueFrom(at), TIME.valueTo(timeEnd));
       at = timeEnd;
     } else if (matches(text, at, EXTENSIONS_START)) {
       at = plainExtensions(text, at + 12, point);

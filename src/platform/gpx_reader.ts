@@ -1,6 +1,8 @@
 // The GPX reader: walks a GPX document once and hands its tracks, segments, points and waypoints to a
 // handler as they are met, so a long ride is never held as a second tree beside the app's own model.
 
+import type { GpxPlainPoint } from "./gpx_plain_point";
+
 /** A point needs only a few entries: past this many, names are found through a map instead of a walk. */
 const INDEXED_FROM = 16;
 
@@ -81,6 +83,11 @@ export interface GpxHandler {
   trackStart(): void;
   segmentStart(): void;
   point(point: GpxPointText): void;
+  /**
+   * A track point of the plain form devices write, as positions into the text, for a handler that
+   * reads its numbers straight from there; without this method such points come to `point` too.
+   */
+  plainPoint?(point: GpxPlainPoint): void;
   trackEnd(): void;
   waypoint(waypoint: GpxWaypointText): void;
 }

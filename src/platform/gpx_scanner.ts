@@ -1,4 +1,4 @@
-import { readPlainPointChildren } from "./gpx_plain_point";
+import { GpxPlainPoint, readPlainPointChildren } from "./gpx_plain_point";
 import {
   GpxEntityDeclarationError,
   GpxError,
@@ -69,11 +69,17 @@ class Scan {
   // One record serves every point and one every waypoint: the handler copies what it keeps.
   private readonly point = emptyRecord();
   private readonly waypoint = emptyRecord();
+  // A point's coordinates, and its children when they are of the plain form, as positions; their
+  // references are replaced (and a bad one refuses the document) when the point's texts are read.
+  private readonly plain: GpxPlainPoint;
+  private pointIsPlain = false;
 
   constructor(
     private readonly text: string,
     private readonly handler: GpxHandler,
-  ) {}
+  ) {
+    this.plain = new GpxPlainPoint(text);
+  }
 
   run(): void {
     const text = this.text;
@@ -183,7 +189,7 @@ class Scan {
     }
     if (at === start) throw new GpxError(`bad tag at ${this.pos}`);
     const place = this.open(start, at, local);
-    const target = place === POINT ? this.point : place === WAYPOINT ? this.waypoint : null;
+    const waypoint = place === WAYPOINT ? this.waypoint : null;
     // Attributes: those of points and waypoints are read; the others are stepped over, quotes and all.
     for (;;) {
       while (isSpace(text.charCodeAt(at))) at++;
@@ -214,10 +220,14 @@ class Scan {
       if (quote !== 34 && quote !== 39) throw new GpxError(`unquoted attribute at ${nameFrom}`);
       const valueEnd = text.indexOf(quote === 34 ? '"' : "'", at + 1);
       if (valueEnd < 0) throw new GpxError(`attribute at ${nameFrom} never ends`);
-      if (target && nameTo - nameFrom === 3) {
-        if (text.startsWith("lat", nameFrom)) target.lat = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
+      if (place === POINT && nameTo - nameFrom === 3) {
+        if (text.startsWith("lat", nameFrom)) this.plain.lat.set(at + 1, valueEnd);
+        else if (text.startsWith("lon", nameFrom)) this.plain.lon.set(at + 1, valueEnd);
+      } else if (waypoint && nameTo - nameFrom === 3) {
+        if (text.startsWith("lat", nameFrom))
+          waypoint.lat = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
         else if (text.startsWith("lon", nameFrom))
-          target.lon = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
+          waypoint.lon = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
       }
       at = valueEnd + 1;
     }
@@ -225,8 +235,18 @@ class Scan {
 
   /** Most points are of one plain form: read that in one pass, up to the point's end tag. */
   private plainPoint(): void {
-    const end = readPlainPointChildren(this.text, this.pos, this.point);
+    const end = readPlainPointChildren(this.text, this.pos, this.plain);
     if (end >= 0) this.pos = end;
+    this.pointIsPlain = end >= 0;
+  }
+
+  private pointEnd(): void {
+    if (this.pointIsPlain && this.handler.plainPoint) {
+      this.handler.plainPoint(this.plain);
+      return;
+    }
+    this.plain.fillText(this.point, this.pointIsPlain);
+    this.handler.point(this.point);
   }
 
   private is(word: string, local: number, end: number): boolean {
@@ -262,6 +282,8 @@ class Scan {
       if (this.is("trkpt", local, end)) {
         place = POINT;
         clearRecord(this.point);
+        this.plain.clear();
+        this.pointIsPlain = false;
       }
     } else if (parent === POINT || parent === WAYPOINT) {
       if (this.is("extensions", local, end)) place = EXTENSIONS;
@@ -302,7 +324,7 @@ class Scan {
       this.commit(this.captureKey[top], this.captureText[top].trim(), this.captureIsExtension[top]);
     }
     this.depth--;
-    if (place === POINT) this.handler.point(this.point);
+    if (place === POINT) this.pointEnd();
     else if (place === WAYPOINT) {
       this.inWaypoint = false;
       this.handler.waypoint(this.waypoint);

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { SaxesParser } from "saxes";
 import { describe, expect, it } from "vitest";
+import { devicePointXml } from "../../test/fixtures/device_gpx";
 import { GpxError, type GpxHandler, type GpxPointText, type GpxWaypointText } from "./gpx_reader";
 import { GpxScanner } from "./gpx_scanner";
 
@@ -171,8 +172,7 @@ const pointXml = (tag: string, withWaypointFields: boolean, prefix: string) =>
       return `<${prefix}${tag} ${attributes}>${fields}${extensionsXml(p.extensions, p.nested)}</${prefix}${tag}>`;
     });
 
-// Points as devices write them, which the scanner reads by its one-pass form, each with at most one
-// spoiler somewhere among its children that sends it back to the general reading from that point on.
+// Points as devices write them, which the scanner reads by its one-pass form.
 const deviceValue = fc.oneof(
   number,
   fc.constantFrom("4.25", "142", "0", "", " 7 ", "\n  88\n", "\u00a05.5\u00a0", "1e3", "abc"),
@@ -194,25 +194,12 @@ const spoiler = fc.constantFrom(
   "<extensions><speed>6<!-- c --></speed></extensions>",
   "<extensions><cadence>7</cadence >\n</extensions>",
 );
-const devicePointXml = fc
-  .record({
-    lat: number,
-    lon: number,
-    ele: fc.option(number, { nil: undefined }),
-    time: fc.option(fc.constantFrom("2026-07-01T06:00:00Z", " 2026-07-01T06:00:01Z "), { nil: undefined }),
-    entries: fc.option(fc.array(deviceEntry, { maxLength: 5 }), { nil: undefined }),
-    gap: fc.constantFrom("", "\n", "\n    ", "\t"),
-    spoiler: fc.option(fc.tuple(spoiler, fc.nat(3)), { nil: undefined, freq: 2 }),
-  })
-  .map((p) => {
-    const children = [
-      p.ele === undefined ? "" : `<ele>${p.ele}</ele>`,
-      p.time === undefined ? "" : `<time>${p.time}</time>`,
-      p.entries === undefined ? "" : `<extensions>${p.entries.join(p.gap)}</extensions>`,
-    ].filter(Boolean);
-    if (p.spoiler) children.splice(Math.min(p.spoiler[1], children.length), 0, p.spoiler[0]);
-    return `<trkpt lat="${p.lat}" lon="${p.lon}">${p.gap}${children.join(p.gap)}${p.gap}</trkpt>`;
-  });
+const devicePoint = devicePointXml({
+  number,
+  time: fc.constantFrom("2026-07-01T06:00:00Z", " 2026-07-01T06:00:01Z "),
+  entry: deviceEntry,
+  spoiler,
+});
 
 function gpxXml(prefix: string, children: string[]): string {
   const root =
@@ -238,7 +225,7 @@ const documentXml = fc.constantFrom("", "g:").chain((prefix) => {
 });
 
 const deviceDocumentXml = fc
-  .array(fc.array(devicePointXml, { minLength: 1, maxLength: 8 }), { minLength: 1, maxLength: 3 })
+  .array(fc.array(devicePoint, { minLength: 1, maxLength: 8 }), { minLength: 1, maxLength: 3 })
   .map((segments) =>
     gpxXml("", [`<trk>${segments.map((points) => `<trkseg>${points.join("\n")}</trkseg>`).join("")}</trk>`]),
   );

@@ -41,6 +41,7 @@ describe("parseIsoTime", () => {
     ["an empty text", "", Number.NaN],
     ["words", "yesterday", Number.NaN],
     ["a month 13", "2026-13-01T00:00:00Z", Number.NaN],
+    ["a zone letter twice", "2026-07-01T06:00:00ZZ", Number.NaN],
     ["a fraction finer than milliseconds", "2026-07-01T06:00:00.1239Z", Date.UTC(2026, 6, 1, 6, 0, 0, 123)],
     ["a date alone", "2026-07-01", Date.parse("2026-07-01")],
   ])("reads %s", (_, text, expected) => {

@@ -12,18 +12,19 @@ function hasRadixPrefix(text: string): boolean {
 const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
 /**
- * "-12.345" read by hand: a track holds several such numbers per point. With at most 15 digits the
- * digits form an exact integer and one division by an exact power of ten rounds correctly, so the
- * result equals Number(text). Anything else answers NaN and goes the general way.
+ * "-12.345" from `from` to `to` read by hand: a track holds several such numbers per point. With at
+ * most 15 digits the digits form an exact integer and one division by an exact power of ten rounds
+ * correctly, so the result equals Number() of that text. Anything else, spaces too, answers NaN and
+ * goes the general way.
  */
-function plainDecimal(text: string): number {
-  let at = 0;
-  const sign = text.charCodeAt(0) === 45 ? -1 : 1;
-  if (sign < 0 || text.charCodeAt(0) === 43) at = 1;
+export function plainDecimal(text: string, from: number, to: number): number {
+  let at = from;
+  const sign = text.charCodeAt(from) === 45 ? -1 : 1;
+  if (sign < 0 || text.charCodeAt(from) === 43) at++;
   let digits = 0;
   let mantissa = 0;
   let fraction = -1;
-  for (; at < text.length; at++) {
+  for (; at < to; at++) {
     const code = text.charCodeAt(at);
     if (code === 46 /* . */ && fraction < 0) fraction = 0;
     else if (code >= 48 && code <= 57) {
@@ -39,7 +40,7 @@ function plainDecimal(text: string): number {
 /** A finite decimal number, or undefined for absent, empty or other text (hex, "NaN", "Infinity"). */
 export function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;
-  const plain = plainDecimal(text);
+  const plain = plainDecimal(text, 0, text.length);
   if (!Number.isNaN(plain)) return plain;
   const value = Number(text);
   if (!Number.isFinite(value) || hasRadixPrefix(text)) return undefined;
@@ -48,7 +49,11 @@ export function parseDecimal(text: string | undefined): number | undefined {
 
 /** A whole number: a decimal text is cut toward zero; anything else gives 0. */
 export function parseWhole(text: string | undefined): number {
-  const value = parseDecimal(text);
+  return wholeOf(parseDecimal(text));
+}
+
+/** A read decimal cut toward zero; 0 when there is none. */
+export function wholeOf(value: number | undefined): number {
   return value === undefined ? 0 : Math.trunc(value);
 }
 
@@ -78,38 +83,51 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 /**
- * Milliseconds since 1970 of an ISO 8601 date-time, NaN when it does not read. The common form
- * "2025-08-13T06:00:00Z" (with optional fraction and offset) is read by hand, since a long track holds
- * one per point; other forms go to Date.parse, which reads a time without offset as local time.
+ * Milliseconds since 1970 of the common form "2025-08-13T06:00:00Z" (with optional fraction and
+ * offset) from `from` to `to`, read by hand since a long track holds one per point; NaN for any other
+ * text, spaces too.
+ */
+export function plainIsoTime(text: string, from: number, to: number): number {
+  if (to - from < 20 || text[from + 4] !== "-" || text[from + 7] !== "-") return Number.NaN;
+  if (text[from + 10] !== "T" || text[from + 13] !== ":") return Number.NaN;
+  let at = from + 19;
+  let millis = 0;
+  if (text[at] === ".") {
+    let scale = 100;
+    at++;
+    while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
+      millis += (text.charCodeAt(at) - 48) * scale;
+      scale /= 10;
+      at++;
+    }
+    millis = Math.floor(millis);
+  }
+  let offsetMinutes = Number.NaN;
+  if (text[at] === "Z" && at + 1 === to) offsetMinutes = 0;
+  else if ((text[at] === "+" || text[at] === "-") && at + 6 === to && text[at + 3] === ":") {
+    const sign = text[at] === "+" ? 1 : -1;
+    offsetMinutes = sign * (digits(text, at + 1, 2) * 60 + digits(text, at + 4, 2));
+  }
+  const [year, month, day] = [digits(text, from, 4), digits(text, from + 5, 2), digits(text, from + 8, 2)];
+  const [hour, minute, second] = [
+    digits(text, from + 11, 2),
+    digits(text, from + 14, 2),
+    digits(text, from + 17, 2),
+  ];
+  const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
+  // Written so that a NaN from a non-digit fails every test.
+  if (!(inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)))
+    return Number.NaN;
+  const seconds = hour * 3600 + (minute - offsetMinutes) * 60 + second;
+  return daysFromCivil(year, month, day) * DAY_MS + seconds * 1000 + millis;
+}
+
+/**
+ * Milliseconds since 1970 of an ISO 8601 date-time, NaN when it does not read. Forms other than the
+ * common one go to Date.parse, which reads a time without offset as local time.
  */
 export function parseIsoTime(text: string | undefined): number {
   if (text === undefined || text === "") return Number.NaN;
-  if (text.length >= 20 && text[4] === "-" && text[7] === "-" && text[10] === "T" && text[13] === ":") {
-    let at = 19;
-    let millis = 0;
-    if (text[at] === ".") {
-      let scale = 100;
-      at++;
-      while (at < text.length && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
-        millis += (text.charCodeAt(at) - 48) * scale;
-        scale /= 10;
-        at++;
-      }
-      millis = Math.floor(millis);
-    }
-    let offsetMinutes = Number.NaN;
-    if (text[at] === "Z" && at + 1 === text.length) offsetMinutes = 0;
-    else if ((text[at] === "+" || text[at] === "-") && at + 6 === text.length && text[at + 3] === ":") {
-      const sign = text[at] === "+" ? 1 : -1;
-      offsetMinutes = sign * (digits(text, at + 1, 2) * 60 + digits(text, at + 4, 2));
-    }
-    const [year, month, day] = [digits(text, 0, 4), digits(text, 5, 2), digits(text, 8, 2)];
-    const [hour, minute, second] = [digits(text, 11, 2), digits(text, 14, 2), digits(text, 17, 2)];
-    const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
-    if (inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)) {
-      const seconds = hour * 3600 + (minute - offsetMinutes) * 60 + second;
-      return daysFromCivil(year, month, day) * DAY_MS + seconds * 1000 + millis;
-    }
-  }
-  return Date.parse(text);
+  const plain = plainIsoTime(text, 0, text.length);
+  return Number.isNaN(plain) ? Date.parse(text) : plain;
 }

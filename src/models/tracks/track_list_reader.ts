@@ -1,4 +1,5 @@
 import { log } from "../../foundation/log";
+import type { GpxPlainPoint } from "../../platform/gpx_plain_point";
 import type { GpxHandler, GpxPointText, GpxReader, GpxWaypointText } from "../../platform/gpx_reader";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { TrackListModel } from "./track_list_model";
@@ -47,6 +48,10 @@ export class TrackListReader implements GpxHandler {
 
   point(point: GpxPointText): void {
     this.builder?.addPoint(point);
+  }
+
+  plainPoint(point: GpxPlainPoint): void {
+    this.builder?.addPlainPoint(point);
   }
 
   trackEnd(): void {
