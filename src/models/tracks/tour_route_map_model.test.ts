@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { trackOfLatitudes } from "../../../test/fixtures/tracks";
 import { Completer } from "../../foundation/completer";
 import type { MarkerImage } from "../../providers/image_utils";
 import { QovraPoiAttributes } from "../../providers/ridora_web_api/qovra_poi_attributes";
@@ -9,30 +10,13 @@ import { PoiIconType } from "./poi_icon_type";
 import { PoiIconsModel } from "./poi_icons_model";
 import { type RouteMapServices, TourRouteMapModel } from "./tour_route_map_model";
 import { TrackListModel } from "./track_list_model";
-import { TrackModel } from "./track_model";
 import { WaypointModel } from "./waypoint_model";
 
 const ROUTE_LINE = 0xff799bff;
 
-function track(count: number, lat0: number): TrackModel {
-  const latitude = Float64Array.from({ length: count }, (_, i) => lat0 + i);
-  const zeros = new Float64Array(count);
-  return new TrackModel(
-    {
-      latitude,
-      longitude: zeros,
-      altitude: zeros,
-      time: zeros,
-      distance: zeros,
-      speed: zeros,
-      heartRate: zeros,
-      cadence: zeros,
-    },
-    DegreeBoundingBox.init(),
-    0,
-    false,
-  );
-}
+/** `count` points from latitude `lat0` up, one degree apart. */
+const track = (count: number, lat0: number) =>
+  trackOfLatitudes(Array.from({ length: count }, (_, i) => lat0 + i));
 
 const waypoint = (kind: PoiIconType, seq?: string) =>
   new WaypointModel(1, 2, "file name", "file text", kind, seq);

@@ -1,28 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { trackOfLatitudes } from "../../../test/fixtures/tracks";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { PoiIconType, poiTypeFromJson } from "./poi_icon_type";
 import { TrackListModel } from "./track_list_model";
-import { TrackModel } from "./track_model";
 
-function track(latitudes: number[]): TrackModel {
-  const column = (values: number[]) => Float64Array.from(values);
-  const zeros = column(latitudes.map(() => 0));
-  return new TrackModel(
-    {
-      latitude: column(latitudes),
-      longitude: zeros,
-      altitude: zeros,
-      time: zeros,
-      distance: zeros,
-      speed: zeros,
-      heartRate: zeros,
-      cadence: zeros,
-    },
-    DegreeBoundingBox.init(),
-    0,
-    false,
-  );
-}
+const track = trackOfLatitudes;
 
 describe("TrackListModel", () => {
   it("gives an empty list inside-out corners and no speed", () => {
