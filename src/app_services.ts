@@ -35,6 +35,7 @@ import type { SignInProvider } from "./platform/sign_in_provider";
 import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
+import { DeviceAlbum } from "./providers/device_album";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
 import { LocationsPermission } from "./providers/locations_permission";
 import { LoginManager } from "./providers/login_manager";
@@ -44,9 +45,8 @@ import { QovraLocator } from "./providers/qovra_locator";
 import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
+import { RootMediaQueryDataHolder } from "./providers/root_media_query_data_holder";
 import { TtsHandler } from "./providers/tts_handler";
-import { RootMediaQueryDataHolder } from "./screens/ui/root_media_query_data_holder";
-import { DeviceAlbum } from "./screens/widgets/device_album";
 
 export class AppServices extends LazyServices {
   private deviceServices: DeviceServices | undefined;

@@ -5,7 +5,7 @@ import {
   QovraGroupRole,
   QovraGroupStatus,
   QovraPersonStatus,
-} from "../models/groupride/groupride_enums";
+} from "../records/groupride_enums";
 import {
   ActivityDashboardType,
   ActivityProfileType,

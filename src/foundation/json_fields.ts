@@ -14,6 +14,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/** `value[key]` when `value` is a JSON object. */
+export function field(value: unknown, key: string): unknown {
+  return value !== null && typeof value === "object" && !Array.isArray(value)
+    ? (value as JsonObject)[key]
+    : undefined;
+}
+
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonFieldError(`${what} is not an object`);
   return value;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
-import { DeviceAlbum } from "../screens/widgets/device_album";
+import { DeviceAlbum } from "../providers/device_album";
 import { MemoryFileStore } from "./files";
 import { MemoryImage } from "./image_memory";
 import { NoImageSelectedError, WebPhotoLibrary } from "./photo_library";

@@ -1,6 +1,6 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import type { GroupRideInfo } from "../../models/groupride/group_ride_info";
+import type { GroupRideInfo } from "../../records/group_ride_info";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import { noStopMethod } from "./group_ride_defines";
 

@@ -1,6 +1,6 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import type { GroupRideMember } from "../../models/groupride/group_ride_member";
+import type { GroupRideMember } from "../../records/group_ride_member";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import { BluetoothGroupRideGPSItem } from "./bluetooth_group_ride_gps_item";
 

@@ -1,6 +1,6 @@
 import { log } from "../../foundation/log";
 import { formatDouble, formatInt } from "../../foundation/number_format";
-import type { GPSPoint } from "../../models/groupride/gps_point";
+import type { GPSPoint } from "../../records/gps_point";
 import {
   concatenationData,
   doubleFieldFromBinary,

@@ -1,7 +1,7 @@
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import { QovraPersonStatus } from "../../models/groupride/groupride_enums";
-import type { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
+import { QovraPersonStatus } from "../../records/groupride_enums";
+import type { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import { BluetoothGroupRideGroupDetailItem } from "./bluetooth_group_ride_group_detail_item";
 import { groupRideRoleOf, maxCountedItems } from "./group_ride_defines";

@@ -1,8 +1,8 @@
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import { GroupRideTrackStatus, QovraGroupStatus } from "../../models/groupride/groupride_enums";
-import type { QovraGroup } from "../../models/groupride/qovra_group";
+import { GroupRideTrackStatus, QovraGroupStatus } from "../../records/groupride_enums";
+import type { QovraGroup } from "../../records/qovra_group";
 import { concatenationData, intToBinary, stringToBinary } from "../bluetooth_protocol_utils";
 import {
   GroupRideGroupRole,

@@ -1,11 +1,11 @@
 import { log, logException } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import { QovraGroupStatus } from "../../models/groupride/groupride_enums";
-import type { QovraGroup } from "../../models/groupride/qovra_group";
 import type { FileStore } from "../../platform/files";
 import { Storage } from "../../providers/storage";
 import { makeTimeStampFileName, withFreeFileName } from "../../providers/storage_utils";
 import { readSingleFileFromZip } from "../../providers/zip_single_file";
+import { QovraGroupStatus } from "../../records/groupride_enums";
+import type { QovraGroup } from "../../records/qovra_group";
 import { ProtocolCmdIdType } from "../bluetooth_protocol_defines";
 import {
   concatenationData,

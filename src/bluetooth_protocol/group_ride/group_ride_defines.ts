@@ -1,4 +1,4 @@
-import { QovraGroupRole } from "../../models/groupride/groupride_enums";
+import { QovraGroupRole } from "../../records/groupride_enums";
 
 // Group-ride enumerations of the device protocol; each member carries its wire value.
 

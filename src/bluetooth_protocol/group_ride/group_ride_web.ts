@@ -1,9 +1,9 @@
-import type { QovraGroup } from "../../models/groupride/qovra_group";
-import type { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
 import type {
   GroupRideStatusAnswer,
   LocationPosition,
 } from "../../providers/ridora_web_api/qovra_group_ride_api";
+import type { QovraGroup } from "../../records/qovra_group";
+import type { QovraGroupDetail } from "../../records/qovra_group_detail";
 
 export type { GroupRideStatusAnswer, LocationPosition };
 

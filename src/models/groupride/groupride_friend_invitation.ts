@@ -1,6 +1,6 @@
 import type { QovraFriendAPI } from "../../providers/ridora_web_api/qovra_friend_api";
-import { QovraPersonStatus } from "./groupride_enums";
-import type { QovraPersonEx } from "./qovra_person_ex";
+import { QovraPersonStatus } from "../../records/groupride_enums";
+import type { QovraPersonEx } from "../../records/qovra_person_ex";
 
 /** The person whose friend invitation to the user has this request id; null when the list has none. */
 export async function searchInviter(

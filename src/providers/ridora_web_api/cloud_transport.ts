@@ -1,5 +1,6 @@
 import { withTimeout } from "../../foundation/clock";
 import type { JsonObject } from "../../foundation/json_fields";
+
 import { cutText, redactText } from "../../foundation/redaction";
 import type { HttpClient } from "../../platform/http";
 
@@ -65,13 +66,6 @@ export function replyForLog(text: string): string {
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === "string" ? value : JSON.stringify(value);
-}
-
-/** `value[key]` when `value` is a JSON object. */
-export function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as JsonObject)[key]
-    : undefined;
 }
 
 /** The pairs whose value was given, in order: the query or form fields of optional arguments. */

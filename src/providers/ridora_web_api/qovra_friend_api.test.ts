@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryCloud, pathOf, replyJson } from "../../../test/memory_cloud";
 import { simCloudForTests } from "../../../test/sim_cloud";
-import { QovraPersonStatus } from "../../models/groupride/groupride_enums";
+import { QovraPersonStatus } from "../../records/groupride_enums";
 
 const sim = simCloudForTests({ signedIn: true });
 

@@ -1,7 +1,7 @@
-import { readEntries } from "../../foundation/json_fields";
+import { field, readEntries } from "../../foundation/json_fields";
 import { formatInt } from "../../foundation/number_format";
-import { QovraPersonEx } from "../../models/groupride/qovra_person_ex";
-import { field, isGoodAnswer, textOf } from "./cloud_transport";
+import { QovraPersonEx } from "../../records/qovra_person_ex";
+import { isGoodAnswer, textOf } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** The user's friend relations, the user search and friend requests; a friend is known by e-mail. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { formParts, memoryCloud, pathOf, replyJson } from "../../../test/memory_cloud";
 import { simCloudForTests } from "../../../test/sim_cloud";
-import { QovraGroupRole, QovraGroupStatus, QovraPersonStatus } from "../../models/groupride/groupride_enums";
+import { QovraGroupRole, QovraGroupStatus, QovraPersonStatus } from "../../records/groupride_enums";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 
 const sim = simCloudForTests({ signedIn: true });

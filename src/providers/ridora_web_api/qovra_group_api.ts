@@ -1,10 +1,10 @@
-import { type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
+import { field, type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
 import { formatInt } from "../../foundation/number_format";
-import { QovraGroup } from "../../models/groupride/qovra_group";
-import { QovraGroupDetail } from "../../models/groupride/qovra_group_detail";
-import { QovraGroupNotification } from "../../models/groupride/qovra_group_notification";
-import { field, isGoodAnswer, textOf } from "./cloud_transport";
+import { QovraGroup } from "../../records/qovra_group";
+import { QovraGroupDetail } from "../../records/qovra_group_detail";
+import { QovraGroupNotification } from "../../records/qovra_group_notification";
+import { isGoodAnswer, textOf } from "./cloud_transport";
 import { lastPathComponent } from "./file_path";
 import type { RidoraWeb } from "./ridora_web";
 

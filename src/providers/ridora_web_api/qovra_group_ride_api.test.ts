@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { memoryCloud, replyJson } from "../../../test/memory_cloud";
 import { simCloudForTests } from "../../../test/sim_cloud";
-import { GroupRideActivityStatus, GroupRideStopMethod } from "../../models/groupride/groupride_enums";
+import { GroupRideActivityStatus, GroupRideStopMethod } from "../../records/groupride_enums";
 import { type RideRecordMetadataValue, rideRecordMetadataText } from "./qovra_group_ride_api";
 
 const sim = simCloudForTests({ signedIn: true });

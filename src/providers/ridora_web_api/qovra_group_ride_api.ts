@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
-import { isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
+import { field, isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
 import { formatDouble, formatInt, roundHalfAwayFromZero } from "../../foundation/number_format";
-import { GroupRideActivity } from "../../models/groupride/group_ride_activity";
-import { GroupRideInfo } from "../../models/groupride/group_ride_info";
-import { GroupRideMember } from "../../models/groupride/group_ride_member";
-import { field, isGoodAnswer } from "./cloud_transport";
+import { GroupRideActivity } from "../../records/group_ride_activity";
+import { GroupRideInfo } from "../../records/group_ride_info";
+import { GroupRideMember } from "../../records/group_ride_member";
+import { isGoodAnswer } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** A fix of the phone's location service, as the position report takes it. */

@@ -1,7 +1,6 @@
-import { type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
+import { field, type JsonObject, readEntries, readRecord } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import { formatDouble, formatInt } from "../../foundation/number_format";
-import { field } from "./cloud_transport";
 import { QovraPoiItem } from "./qovra_poi_item";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../../sim/cloud/store";
 import { memoryCloud, replyJson } from "../../../test/memory_cloud";
 import { simCloudForTests } from "../../../test/sim_cloud";
-import { PersonProfile } from "../../models/groupride/person_profile";
+import { PersonProfile } from "../../records/person_profile";
 
 const sim = simCloudForTests({ signedIn: true });
 

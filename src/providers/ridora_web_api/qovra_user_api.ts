@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../foundation/json_fields";
-import { field } from "./cloud_transport";
+import { field } from "../../foundation/json_fields";
 import type { RidoraWeb } from "./ridora_web";
 
 function text(value: unknown): string | undefined {

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RootMediaQueryDataHolder } from "../../providers/root_media_query_data_holder";
 import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
-import { RootMediaQueryDataHolder } from "../ui/root_media_query_data_holder";
 import { SettingMapRegionItem, SettingSwitchCell } from "./setting_rows";
 
 function renderRow(node: ReactNode) {

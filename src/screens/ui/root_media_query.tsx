@@ -1,5 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import type { RootMediaQueryDataHolder, ScreenMetrics, TargetPlatform } from "./root_media_query_data_holder";
+import type {
+  RootMediaQueryDataHolder,
+  ScreenMetrics,
+  TargetPlatform,
+} from "../../providers/root_media_query_data_holder";
 import { useListenable } from "./use_listenable";
 
 /** What a phone column of the app measures before the first real measurement. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ScreenMetrics, TargetPlatform } from "./root_media_query_data_holder";
+import type { ScreenMetrics, TargetPlatform } from "../../providers/root_media_query_data_holder";
 import {
   getSafeAreaBottomOffset,
   getSafeAreaTopScreen,

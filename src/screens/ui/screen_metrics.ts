@@ -1,4 +1,4 @@
-import type { ScreenMetrics } from "./root_media_query_data_holder";
+import type { ScreenMetrics } from "../../providers/root_media_query_data_holder";
 
 // The three classes of phone the layouts know, and the insets that keep clear of notch and home bar.
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RootMediaQueryDataHolder } from "../../providers/root_media_query_data_holder";
 import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
-import { RootMediaQueryDataHolder } from "../ui/root_media_query_data_holder";
 import { DetailListItemCell } from "./detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "./detail_list_item_cell_layout";
 import { ComboDoubleButtonsCellWidget, InputTextCell, SpinNumberField } from "./input_cells";

@@ -3,9 +3,9 @@ import { retryingLoad } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
+import type { TargetPlatform } from "../../providers/root_media_query_data_holder";
 import { useS } from "../ui/localizations";
 import { useScreenMetrics } from "../ui/root_media_query";
-import type { TargetPlatform } from "../ui/root_media_query_data_holder";
 import { useNavigator } from "../ui/route_scope";
 
 /** What the kit's free functions need of the calling screen. */

@@ -10,9 +10,12 @@ import { MemoryShare } from "../../../platform/share";
 import { MemoryUrlLauncher } from "../../../platform/url_launcher";
 import { webPlatform } from "../../../platform/web_platform";
 import { appSettings } from "../../../providers/app_settings";
+import {
+  RootMediaQueryDataHolder,
+  type ScreenMetrics,
+} from "../../../providers/root_media_query_data_holder";
 import { AppServicesProvider } from "../../ui/app_services_context";
 import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
-import { RootMediaQueryDataHolder, type ScreenMetrics } from "../../ui/root_media_query_data_holder";
 import { RouteScope } from "../../ui/route_scope";
 
 export interface StageServices {

@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { QovraRouteObserver } from "../../../foundation/route_observer";
+import {
+  RootMediaQueryDataHolder,
+  type TargetPlatform,
+} from "../../../providers/root_media_query_data_holder";
 import { NavigatorHost } from "../../ui/navigator_host";
 import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
-import { RootMediaQueryDataHolder, type TargetPlatform } from "../../ui/root_media_query_data_holder";
 import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
 import { Sections } from "./frame_sections";
 import styles from "./kit_stage.module.css";

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
+import type { TargetPlatform } from "../../../providers/root_media_query_data_holder";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
-import type { TargetPlatform } from "../../ui/root_media_query_data_holder";
 import { SvgLists } from "../../ui/svg_tables";
 import { inputFieldBottomSheet, showModalBottomSheetMenu } from "../../widgets/bottom_sheets";
 import { cupertinoDateTimePickerShow, cupertinoListPickerShow } from "../../widgets/cupertino_sheets";

@@ -1,6 +1,6 @@
+import type { ScreenMetrics } from "../../../providers/root_media_query_data_holder";
 import { assetPaths, assetPicture } from "../../ui/pictures/asset_registry";
 import { QovraColors } from "../../ui/qovra_colors";
-import type { ScreenMetrics } from "../../ui/root_media_query_data_holder";
 import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
 import { logoType, SvgPicture } from "../../ui/ui_svg_pictures";
 import type { CatalogueEntry } from "../catalogue_entry";

@@ -6,11 +6,11 @@ import { RouteNames } from "../../../foundation/route_names";
 import { MemoryConnectivity } from "../../../platform/connectivity";
 import { webPlatform } from "../../../platform/web_platform";
 import { appSettings } from "../../../providers/app_settings";
+import { RootMediaQueryDataHolder } from "../../../providers/root_media_query_data_holder";
 import { generatePage, generateRoute, hasRoute } from "../../route_table";
 import { AppServicesProvider } from "../../ui/app_services_context";
 import { NavigatorHost } from "../../ui/navigator_host";
 import { DEFAULT_METRICS, RootMediaQuery } from "../../ui/root_media_query";
-import { RootMediaQueryDataHolder } from "../../ui/root_media_query_data_holder";
 import type { CatalogueEntry } from "../catalogue_entry";
 
 interface Pages {

@@ -1,5 +1,5 @@
-import { clock } from "../../foundation/clock";
-import { type JsonObject, parseWholeNumber, textField } from "../../foundation/json_fields";
+import { clock } from "../foundation/clock";
+import { type JsonObject, parseWholeNumber, textField } from "../foundation/json_fields";
 import { GroupRideMix } from "./group_ride_mix";
 import { GroupRideTrackStatus, QovraGroupRole, QovraGroupStatus } from "./groupride_enums";
 

@@ -1,11 +1,11 @@
-import { log, logException } from "../../foundation/log";
-import type { FileStore } from "../../platform/files";
-import type { ImagePort } from "../../platform/image";
-import type { ImageSource, PhotoLibrary } from "../../platform/photo_library";
-import type { LocalFile } from "../../providers/local_path";
-import { Storage } from "../../providers/storage";
-import { makeTimeStampFileName } from "../../providers/storage_utils";
-import { createThumbnailImageFromBinary } from "../../providers/thumbnail";
+import { log, logException } from "../foundation/log";
+import type { FileStore } from "../platform/files";
+import type { ImagePort } from "../platform/image";
+import type { ImageSource, PhotoLibrary } from "../platform/photo_library";
+import type { LocalFile } from "./local_path";
+import { Storage } from "./storage";
+import { makeTimeStampFileName } from "./storage_utils";
+import { createThumbnailImageFromBinary } from "./thumbnail";
 
 /** The shorter side of a reduced picture, in pixels. */
 const SCALED_SIZE = 400;

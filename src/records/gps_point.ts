@@ -4,7 +4,7 @@ import {
   optionalTextField,
   parseDecimal,
   parseWholeNumber,
-} from "../../foundation/json_fields";
+} from "../foundation/json_fields";
 
 function measure(json: JsonObject, key: string): number {
   const text = optionalTextField(json, key);

@@ -1,4 +1,4 @@
-import { type JsonObject, lenientWholeNumber, textField } from "../../foundation/json_fields";
+import { type JsonObject, lenientWholeNumber, textField } from "../foundation/json_fields";
 import { GroupRideStopMethod } from "./groupride_enums";
 
 /** A count sent as text: 0 when absent, nothing when it is not a whole number. */

@@ -1,4 +1,4 @@
-import { type JsonObject, parseDecimal, parseWholeNumber, textField } from "../../foundation/json_fields";
+import { type JsonObject, parseDecimal, parseWholeNumber, textField } from "../foundation/json_fields";
 import { QovraGroupRole, QovraGroupStatus } from "./groupride_enums";
 import { QovraGroup } from "./qovra_group";
 

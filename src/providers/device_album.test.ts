@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryFileStore } from "../../platform/files";
-import { probeImage } from "../../platform/image";
-import { MemoryImage, RgbaImage } from "../../platform/image_memory";
-import { MemoryPhotoLibrary, NoImageSelectedError } from "../../platform/photo_library";
+import { MemoryFileStore } from "../platform/files";
+import { probeImage } from "../platform/image";
+import { MemoryImage, RgbaImage } from "../platform/image_memory";
+import { MemoryPhotoLibrary, NoImageSelectedError } from "../platform/photo_library";
 import { DeviceAlbum } from "./device_album";
 
 const codec = new MemoryImage();

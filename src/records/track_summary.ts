@@ -1,4 +1,4 @@
-import { type JsonObject, lenientDouble, textField } from "../../foundation/json_fields";
+import { type JsonObject, lenientDouble, textField } from "../foundation/json_fields";
 
 /** One public track of a person's profile. */
 export class TrackSummary {

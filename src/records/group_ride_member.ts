@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textField } from "../../foundation/json_fields";
+import { isJsonObject, type JsonObject, textField } from "../foundation/json_fields";
 import { GPSPoint } from "./gps_point";
 import { GroupRideActivityStatus } from "./groupride_enums";
 

@@ -1,4 +1,4 @@
-import { JsonFieldError, type JsonObject, readEntries, textField } from "../../foundation/json_fields";
+import { JsonFieldError, type JsonObject, readEntries, textField } from "../foundation/json_fields";
 import { QovraPersonEx } from "./qovra_person_ex";
 
 /** A group with its members: those who joined and those invited. */

@@ -1,5 +1,10 @@
-import { isJsonObject, type JsonObject, lenientWholeNumber, textField } from "../../foundation/json_fields";
-import { field } from "../../providers/ridora_web_api/cloud_transport";
+import {
+  field,
+  isJsonObject,
+  type JsonObject,
+  lenientWholeNumber,
+  textField,
+} from "../foundation/json_fields";
 
 function behaviour(text: string): JsonObject | undefined {
   try {

@@ -1,5 +1,5 @@
-import { clock } from "../../foundation/clock";
-import { type JsonObject, numberField, textField } from "../../foundation/json_fields";
+import { clock } from "../foundation/clock";
+import { type JsonObject, numberField, textField } from "../foundation/json_fields";
 import { QovraGroupRole, QovraPersonStatus } from "./groupride_enums";
 import { QovraPerson } from "./qovra_person";
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../foundation/change_notifier";
+import { ChangeNotifier } from "../foundation/change_notifier";
 
 /** The OS the app runs on, as far as it knows: a plain browser says "other". */
 export type TargetPlatform = "android" | "ios" | "other";

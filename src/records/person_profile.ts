@@ -1,4 +1,4 @@
-import { type JsonObject, readEntries, textField } from "../../foundation/json_fields";
+import { type JsonObject, readEntries, textField } from "../foundation/json_fields";
 import { QovraPerson } from "./qovra_person";
 import { TrackSummary } from "./track_summary";
 
