@@ -1,5 +1,7 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
-export const CLOUD_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}`;
+// Each worker talks to the stand-in of its own lane, the one its page's build was made against.
+const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const CLOUD_URL = `http://127.0.0.1:${Number(process.env.E2E_CLOUD_PORT ?? 18787) + lane}`;
 export const AUTH_EMULATOR_URL = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9099}`;
 
 export async function resetCloud(): Promise<void> {
