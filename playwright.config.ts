@@ -26,7 +26,8 @@ export default defineConfig({
   workers,
   // A test that passes only on a second try is a fault to find, not to hide.
   retries: 0,
-  timeout: 30_000,
+  // Long flows check each screen state they reach for accessibility, about a second a check.
+  timeout: 60_000,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${appPort + lane}/`,

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
@@ -26,9 +27,11 @@ function settled(page: Page) {
   );
 }
 
-async function shot(page: Page, name: string) {
+/** A picture of the state and its accessibility check, which `timed` states skip: it takes real time. */
+async function shot(page: Page, name: string, { timed = false } = {}) {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!timed) await expectAccessible(page, `account-${name}`);
 }
 
 async function calls(path: string): Promise<{ path: string; body: string }[]> {
@@ -228,7 +231,7 @@ test("the forgotten password counts its wait down and names an unknown account",
     "The account doesn't exist. Create a new account to continue.",
   );
   await expect(forgot.getByText("Re-send in 60 seconds.")).toBeVisible();
-  await shot(page, "forgot-password-no-account");
+  await shot(page, "forgot-password-no-account", { timed: true });
   await page.getByRole("button", { name: "OK" }).click();
   await page.clock.runFor(1000);
   await expect(forgot.getByText("Re-send in 59 seconds.")).toBeVisible();

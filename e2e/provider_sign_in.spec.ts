@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, resetCloud } from "./helpers";
 
 // Provider sign-in against the Firebase Authentication emulator: the rider names the emulator account
@@ -49,6 +50,7 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/sign-in-providers.png` });
+  await expectAccessible(page, "services-sign-in-providers");
 
   const question = answerAccountPrompt(page, RIDER);
   await page.getByRole("button", { name: "Google" }).click();
@@ -57,6 +59,7 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
   await page.screenshot({ path: `${SHOTS}/provider-signed-in-home.png` });
+  await expectAccessible(page, "services-provider-signed-in-home");
 
   const [login] = await cloudCalls("/api/v1/auth/Login");
   const body = JSON.parse(login.body) as { type: string; id_token: string };

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
@@ -43,6 +44,7 @@ async function fault(body: object): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `settings-${name}`);
 }
 
 test("a favourite is found by text search, shown on the map and in the list, moved, and deleted", async ({

@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { DEMO } from "./helpers";
+import { DEMO, resetCloud } from "./helpers";
 
 test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(resetCloud);
 
 test("a fresh start and a sign-in write no error to the browser's console", async ({ page }) => {
   const errors: string[] = [];

@@ -20,20 +20,23 @@ describe("a screen fetched when first drawn", () => {
       return arrived.promise;
     });
     const view = render(
-      <ScreenLoading>
-        <Page title="Settings" />
-      </ScreenLoading>,
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>
+          <Page title="Settings" />
+        </ScreenLoading>
+      </Localizations>,
     );
-    await act(async () => {});
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     await act(async () => arrived.complete(({ title }) => <h1>{title}</h1>));
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     view.rerender(
-      <ScreenLoading>
-        <Page title="About" />
-      </ScreenLoading>,
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>
+          <Page title="About" />
+        </ScreenLoading>
+      </Localizations>,
     );
     expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
     expect(loads).toBe(1);
@@ -65,9 +68,11 @@ describe("a screen fetched when first drawn", () => {
     });
     render(
       <Outer>
-        <ScreenLoading>
-          <Page />
-        </ScreenLoading>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page />
+          </ScreenLoading>
+        </Localizations>
       </Outer>,
     );
     expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();

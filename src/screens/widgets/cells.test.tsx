@@ -118,7 +118,7 @@ describe("row buttons", () => {
     fireEvent.pointerDown(remove, { button: 0 });
     expect(remove).toHaveStyle({ background: TINT });
     fireEvent.click(remove);
-    expect(screen.getByText("Remove device")).toHaveStyle({ color: "#df5858" });
+    expect(screen.getByText("Remove device")).toHaveStyle({ color: "#c84040" });
   });
 });
 

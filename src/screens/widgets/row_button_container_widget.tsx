@@ -116,7 +116,7 @@ export function QovraRemoveRowButtonWidget({ text, onPressed }: FaceProps) {
       text={text}
       onPressed={onPressed}
       normalColor={cssColor(0xfffafafa)}
-      textColor={cssColor(0xffdf5858)}
+      textColor={QovraColors.error}
       normalBorderColor={QovraColors.white}
     />
   );
