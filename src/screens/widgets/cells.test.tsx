@@ -7,7 +7,11 @@ import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
 import { DetailListItemCell } from "./detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "./detail_list_item_cell_layout";
 import { ComboDoubleButtonsCellWidget, InputTextCell, SpinNumberField } from "./input_cells";
-import { QovraRemoveRowButtonWidget, RowButtonContainerWidget } from "./row_button_container_widget";
+import {
+  QovraRemoveRowButtonWidget,
+  RowButtonContainerWidget,
+  TitledUIButtonWidget,
+} from "./row_button_container_widget";
 import { LONG_PRESS_MS, PRESSED_TINT } from "./touched_background_cell";
 import { UIButtonContainer } from "./ui_button_container";
 import { UIProgressBarWidget } from "./ui_progress_bar_widget";
@@ -119,6 +123,15 @@ describe("row buttons", () => {
     expect(remove).toHaveStyle({ background: TINT });
     fireEvent.click(remove);
     expect(screen.getByText("Remove device")).toHaveStyle({ color: "#c84040" });
+  });
+
+  it("names a titled field by its title and its value, not by the value alone", () => {
+    const onPressed = vi.fn();
+    renderKit(
+      <TitledUIButtonWidget title="Country" value="Germany" lineColor="#000" onPressed={onPressed} />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Country Germany" }));
+    expect(onPressed).toHaveBeenCalledOnce();
   });
 });
 

@@ -139,7 +139,13 @@ export function TitledUIButtonWidget({
       <div className={styles.titledTitle} style={cellMediumTitle({ color: QovraColors.brown, textSize: 16 })}>
         {title}
       </div>
-      <TouchButtonContainer index={0} normalColor={QovraColors.white} onPressed={() => onPressed?.()}>
+      {/* Named by its title and value ("Country Germany"), not by the value alone. */}
+      <TouchButtonContainer
+        index={0}
+        normalColor={QovraColors.white}
+        onPressed={() => onPressed?.()}
+        label={`${title} ${value}`}
+      >
         <span className={styles.titledValue} style={cellTitle({ color: cssColor(0xff555555) })}>
           {value}
         </span>

@@ -55,12 +55,15 @@ export function TouchButtonContainer({
   normalColor,
   onPressed,
   className,
+  label,
 }: {
   index: number;
   children: ReactNode;
   normalColor: string;
   onPressed?: (index: number) => void;
   className?: string;
+  /** The button's name where its text alone does not say what it is for. */
+  label?: string;
 }) {
   const [color, setColor] = usePressedColor(normalColor);
   return (
@@ -71,6 +74,7 @@ export function TouchButtonContainer({
       onNormalColor={setColor}
       onTap={(tapped) => onPressed?.(tapped)}
       className={className}
+      label={label}
       style={{ background: color }}
     >
       {children}
