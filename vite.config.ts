@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
+import { precachePlugin } from "./scripts/precache_plugin.ts";
 
 /**
  * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
@@ -32,7 +33,7 @@ function preloadRoboto(): Plugin {
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
 export default defineConfig({
-  plugins: [react(), preloadRoboto(), ossLicensesPlugin()],
+  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,

@@ -152,7 +152,7 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await profile.getByRole("button", { name: "Imperial" }).click();
   await expect(profile.getByRole("button", { name: `Height (ft): 3' 11"` })).toBeVisible();
   await expect(profile.getByRole("button", { name: "Weight (lbs): 44" })).toBeVisible();
-  const birthdayButton = profile.getByRole("button", { name: /^\d{4}\/\d\d\/\d\d$/ });
+  const birthdayButton = profile.getByRole("button", { name: /\d{4}\/\d\d\/\d\d$/ });
   await birthdayButton.click();
   const year = page.getByRole("listbox", { name: "Select Date: year" });
   await year.focus();

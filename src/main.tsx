@@ -27,6 +27,18 @@ await Promise.all([
   loadQovraFonts(document.fonts),
 ]);
 
+// The demo build lets its browser tests open any page of the route table by name, as a button would.
+if (import.meta.env.VITE_DEVICE === "sim") {
+  const { routeTableNames } = await import("./screens/route_table");
+  Object.assign(globalThis, {
+    zarvoDemo: {
+      routes: routeTableNames,
+      open: (name: string) => void services.navigatorKey.currentState?.pushNamed(name),
+      back: () => services.navigatorKey.currentState?.pop(),
+    },
+  });
+}
+
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 createRoot(root).render(

@@ -12,6 +12,7 @@ import { isWebAddress } from "../models/settings/web_pages";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
+import { QOVRA_TABS } from "./ui/qovra_navigation_bar";
 
 // Every screen but the first ones (sign-in, Home) is fetched when its route first opens.
 const ChangePasswordScreen = lazyScreen(
@@ -161,6 +162,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   },
 };
 
+/** The names that open a screen, in the table's order. */
+export function routeTableNames(): string[] {
+  return Object.keys(ROWS);
+}
+
 function rowOf(name: string | undefined): RouteRow | undefined {
   return name !== undefined && Object.hasOwn(ROWS, name) ? ROWS[name as RouteName] : undefined;
 }
@@ -177,8 +183,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   if (!row || name === undefined) return null;
   // The argument is checked now, so a wrong one fails the push and leaves the stack as it was.
   const page = row.build(settings.arguments, name);
+  const frame = QOVRA_TABS.some((tab) => tab.routeName === name) ? { tab: name } : "back";
   return new PageRoute({
-    build: () => <ScreenLoading>{page}</ScreenLoading>,
+    build: () => <ScreenLoading frame={frame}>{page}</ScreenLoading>,
     settings,
     transition: PAGE[row.page],
   });
@@ -194,7 +201,7 @@ export function generatePage(request: PageRequest): PageRoute | null {
   if (typeof url !== "string" || !isWebAddress(url)) return null;
   return new PageRoute({
     build: () => (
-      <ScreenLoading>
+      <ScreenLoading frame="back">
         <WebPageView title={typeof title === "string" ? title : ""} address={url} />
       </ScreenLoading>
     ),

@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { Completer } from "../../foundation/completer";
 import { Locale } from "../../generated/locale";
+import { MemoryConnectivity } from "../../platform/connectivity";
+import { AppServicesProvider } from "./app_services_context";
 import { lazyScreen, ScreenLoading } from "./lazy_screen";
 import { Localizations } from "./localizations";
 
@@ -42,24 +45,34 @@ describe("a screen fetched when first drawn", () => {
     expect(loads).toBe(1);
   });
 
-  it("shows the offline picture when the code cannot be fetched, and the screen after a retry", async () => {
+  it("tries a missing code once, shows the offline picture, and fetches again on Retry and when back online", async () => {
     let online = false;
+    let loads = 0;
     const Page = lazyScreen(async () => {
+      loads++;
       if (!online) throw new TypeError("Failed to fetch dynamically imported module");
       return () => <h1>Help</h1>;
     });
+    const connectivity = new MemoryConnectivity();
     render(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page />
-        </ScreenLoading>
-      </Localizations>,
+      <AppServicesProvider services={memoryAppServices({ connectivity })}>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page />
+          </ScreenLoading>
+        </Localizations>
+      </AppServicesProvider>,
     );
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
     expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
-    online = true;
+    expect(loads).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    expect(loads).toBe(2);
+    online = true;
+    await act(async () => connectivity.change("wifi"));
     expect(await screen.findByRole("heading", { name: "Help" })).toBeInTheDocument();
+    expect(loads).toBe(3);
   });
 
   it("leaves a fault of the screen itself to the app", async () => {
