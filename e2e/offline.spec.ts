@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DEMO, resetCloud } from "./helpers";
 
 // A phone app has all its code on the phone: after one start, every screen opens offline. Where code
@@ -94,6 +95,7 @@ test("without the held files, a page whose code cannot come shows the offline pi
   // The tab bar stays, so the rider can go back home.
   await expect(page.getByRole("button", { name: "Home" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/code-missing.png` });
+  await expectAccessible(page, "offline-code-missing");
   const triesOf = () => Math.max(...requests.asked.values());
   expect(triesOf()).toBe(1);
   await settings.getByRole("button", { name: "Retry" }).click();
