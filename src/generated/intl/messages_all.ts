@@ -20,6 +20,7 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 // the texts once. Every other table is a chunk of its own, fetched the first time its locale is loaded
 // (the English table comes along only as the base of the British one).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
+  de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
 };
 
