@@ -22,7 +22,11 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
   de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
+  fr: () => import("./messages_fr"),
 };
+
+/** The locale names whose table is part of the app. */
+export const TABLE_LOCALE_NAMES: readonly string[] = Object.keys(TABLE_IMPORTS);
 
 /** The table module of a locale name, for the checks and the review page; undefined when it has none. */
 export async function loadTableModule(localeName: string): Promise<MessageTableModule | undefined> {
