@@ -22,6 +22,7 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
   de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
+  es: () => import("./messages_es"),
   fr: () => import("./messages_fr"),
 };
 
