@@ -24,6 +24,7 @@ const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableM
   en_GB: () => import("./messages_en_GB"),
   es: () => import("./messages_es"),
   fr: () => import("./messages_fr"),
+  it: () => import("./messages_it"),
 };
 
 /** The locale names whose table is part of the app. */
