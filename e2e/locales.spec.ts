@@ -129,10 +129,17 @@ for (const [name, phoneLocale, table] of LOCALES) {
       await expect(page.getByRole("list", { name: "Locales" })).toBeVisible();
       const listed = await page.getByRole("list", { name: "Locales" }).getByRole("link").allTextContents();
       expect(listed).toEqual(expect.arrayContaining([name, "en_GB"]));
+      // A page for a desk, read beside the English.
+      await page.setViewportSize({ width: 1280, height: 900 });
       await page.goto(`/messages.html?locale=${name}`);
       await expect(page.locator(`[data-review-ready="${name}"]`)).toBeVisible();
       await expect(page.locator("tbody tr")).toHaveCount(1006);
       await page.screenshot({ path: `${SHOTS}/${name}-review.png` });
+      // A text with markup shows its source with the marks and, below, as the app draws it.
+      const marked = page.locator('tr[data-key="login_with_description"]');
+      await marked.scrollIntoViewIfNeeded();
+      await expect(marked.getByRole("link").first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/${name}-review-markup.png` });
     });
   });
 }
