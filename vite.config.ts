@@ -41,8 +41,9 @@ export default defineConfig({
     // one library that cannot be split and loads only with the first map; the app's own chunks stay far
     // below this, and a new one above it still warns.
     chunkSizeWarningLimit: 1_200,
-    // The kit catalogue is a page of its own, so none of it reaches the app's bundle.
-    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html" } },
+    // The kit catalogue and the message review are pages of their own, so none of them reaches the
+    // app's bundle.
+    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html", messages: "messages.html" } },
   },
   worker: { format: "es" },
 });

@@ -5,13 +5,14 @@ describe("precache manifest", () => {
   const build = new Map<string, string>([
     ["index.html", "<html>"],
     ["catalogue.html", "<html>"],
+    ["messages.html", "<html>"],
     ["assets/settings-a1.js", "code"],
     ["assets/settings-a1.js.map", "{}"],
     ["assets/settings-b2.css", "css"],
     ["push_sw.js", "worker"],
   ]);
 
-  it("lists the app's files with the start page as /, without maps and the kit catalogue", () => {
+  it("lists the app's files with the start page as /, without maps and the other pages", () => {
     expect(precacheManifest(build).files).toEqual([
       "/assets/settings-a1.js",
       "/assets/settings-b2.css",

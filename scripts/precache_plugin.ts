@@ -16,14 +16,22 @@ export interface PrecacheManifest {
 
 /**
  * The manifest of a build from its files (path within the build, content): the start page as "/",
- * without source maps and the kit catalogue's page, which is not part of the app.
+ * without source maps and the build's other pages (the kit catalogue, the message review), which are
+ * not part of the app.
  */
+const isOtherPage = (file: string) => file.endsWith(".html") && file !== "index.html";
+
 export function precacheManifest(files: Map<string, string | Uint8Array>): PrecacheManifest {
   const kept = [...files.keys()]
-    .filter((file) => !file.endsWith(".map") && file !== "catalogue.html" && file !== PRECACHE_FILE)
+    .filter((file) => !file.endsWith(".map") && !isOtherPage(file) && file !== PRECACHE_FILE)
     .sort();
   const hash = createHash("sha256");
-  for (const file of kept) hash.update(file).update("\0").update(files.get(file) ?? "").update("\0");
+  for (const file of kept)
+    hash
+      .update(file)
+      .update("\0")
+      .update(files.get(file) ?? "")
+      .update("\0");
   return {
     version: hash.digest("hex").slice(0, 16),
     files: kept.map((file) => (file === "index.html" ? "/" : `/${file}`)),
