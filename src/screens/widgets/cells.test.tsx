@@ -243,6 +243,39 @@ describe("input and choice cells", () => {
     expect(screen.getByText("Imperial")).toHaveStyle({ color: "#ffffff" });
   });
 
+  // A segment keeps no colour of an earlier press once its choice changes: chosen dark, the other white.
+  it.each([
+    ["touch", true],
+    ["mouse", true],
+    ["keyboard", false],
+  ])("choice cell shows each chosen segment dark after a tap by %s", (pointerType, pointer) => {
+    renderKit(
+      <ComboDoubleButtonsCellWidget
+        title="Units"
+        height={44}
+        labels={["Metric", "Imperial"]}
+        selectedIndex={0}
+      />,
+    );
+    const segment = (name: string) => screen.getByRole("button", { name });
+    const tap = (name: string) => {
+      if (pointer) {
+        fireEvent.pointerDown(segment(name), { button: 0, pointerType });
+        fireEvent.pointerUp(segment(name), { pointerType });
+      }
+      fireEvent.click(segment(name));
+      if (pointerType === "mouse") fireEvent.pointerLeave(segment(name), { pointerType });
+    };
+    for (const [chosen, other] of [
+      ["Imperial", "Metric"],
+      ["Metric", "Imperial"],
+    ]) {
+      tap(chosen);
+      expect(segment(chosen)).toHaveStyle({ background: "rgb(85, 85, 85)" });
+      expect(segment(other)).toHaveStyle({ background: "rgb(255, 255, 255)" });
+    }
+  });
+
   it("text cell hides a password, reports the real text, and submits before the field lets go", () => {
     const events: string[] = [];
     renderKit(

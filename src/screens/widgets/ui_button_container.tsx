@@ -4,8 +4,11 @@ import { TouchedBackgroundCell } from "./touched_background_cell";
 
 /** The background colour of a container: the latest one reported, or the normal one until then. */
 export function usePressedColor(normalColor: string): [string, (color: string) => void] {
-  const [reported, setReported] = useState<string | undefined>(undefined);
-  return [reported ?? normalColor, setReported];
+  // A reported colour holds only while the normal colour it was reported against does: a choice that
+  // changes the cell's colour (a segment chosen by its tap) shows the new one, not the last report.
+  const [reported, setReported] = useState<{ color: string; against: string } | undefined>(undefined);
+  const color = reported?.against === normalColor ? reported.color : normalColor;
+  return [color, (next) => setReported({ color: next, against: normalColor })];
 }
 
 export interface UIButtonContainerProps {
