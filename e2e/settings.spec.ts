@@ -113,12 +113,12 @@ test("home is set on the map by moving the pin", async ({ page }) => {
   if (!box) throw new Error("no map");
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
   // The tapped point's address as the geocoder gives it, the missing region left empty.
-  await expect(info.getByText("Dam, Amsterdam, , 1012 JS, Netherlands")).toBeVisible();
+  await expect(info.getByText("Dam, Amsterdam, 1012 JS, Netherlands")).toBeVisible();
   await shot(page, "place-info-home-moved");
   await info.getByRole("button", { name: "Set Home location" }).click();
   await expect(favourites).toBeVisible();
   await expect(
-    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await shot(page, "favorites-home-set");
 });
@@ -164,7 +164,7 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
   const favourites = layer(page, "/settings/favorite_locations");
   await expect(favourites).toBeVisible();
   await expect(
-    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await phoneShot("set-home-saved");
   // The home went with a picture of the map as it was framed.
