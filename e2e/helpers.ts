@@ -9,7 +9,7 @@ export async function resetCloud(): Promise<void> {
   if (!reply.ok) throw new Error(`cloud reset failed: ${reply.status}`);
 }
 
-export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-2026" };
+export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-26" };
 
 /**
  * A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`; `env`

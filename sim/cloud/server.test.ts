@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import accounts from "./fixtures/accounts.json" with { type: "json" };
 import { PortInUseError, type RunningCloud, startCloudServer } from "./server";
 import { DEMO_ACCOUNT } from "./store";
 
@@ -24,6 +25,17 @@ describe("cloud stand-in", () => {
     expect(reply.headers.get("access-control-expose-headers")).toContain("x_id_token");
     expect(cloud.store.userForToken(token!)?.email).toBe(DEMO_ACCOUNT.email);
   });
+
+  it.each(accounts.users.map((user) => [user.email, user.password]))(
+    "the fixture account %s has a password the stand-in's own sign-up accepts",
+    async (email, password) => {
+      const reply = await fetch(`${cloud.url}/api/v1/auth/Signup`, {
+        method: "POST",
+        body: JSON.stringify({ email_address: `again.${email}`, password, repeat_password: password }),
+      });
+      expect(await reply.json()).toMatchObject({ code: "S00000" });
+    },
+  );
 
   it("answers a wrong password with the service's authorisation error", async () => {
     expect(await (await login("wrong")).json()).toMatchObject({ code: "E10005" });
