@@ -43,7 +43,7 @@ describe("log", () => {
     [
       "passwd, secret and api key",
       "passwd=a&client_secret=b&api_key=c",
-      "passwd=***&client_secret=b&api_key=***",
+      "passwd=***&client_secret=***&api_key=***",
     ],
     ["cookie header", "Cookie: sid=abc; theme=dark\nAccept: */*", "Cookie: ***\nAccept: */*"],
     [

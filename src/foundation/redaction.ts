@@ -32,7 +32,12 @@ const SECRET_KEYS = new Set([
 /** True for a key whose value is a secret (password, token, code ...), whatever its case or separators. */
 export function isSecretKey(key: string): boolean {
   const folded = key.toLowerCase().replace(/[-_\s]/g, "");
-  return SECRET_KEYS.has(folded) || folded.endsWith("password") || folded.endsWith("token");
+  return (
+    SECRET_KEYS.has(folded) ||
+    folded.endsWith("password") ||
+    folded.endsWith("token") ||
+    folded.endsWith("secret")
+  );
 }
 
 // Every secret key holds one of these words; a text without any of them needs no further look.
