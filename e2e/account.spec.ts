@@ -109,7 +109,14 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await signIn(page, RIDER.email, "wrong-pass");
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
   await shot(page, "sign-in-wrong-password");
+  // The second refusal is checked once its own reply came, not on the first try's alert still shown.
+  const secondReply = page.waitForResponse(
+    (reply) =>
+      reply.url().endsWith("/api/v1/auth/Login") &&
+      (reply.request().postData() ?? "").includes("nobody@zarvo.test"),
+  );
   await signIn(page, "nobody@zarvo.test", "whatever");
+  await secondReply;
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
 
   // A slow answer keeps the progress indicator over the page.
