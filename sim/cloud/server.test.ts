@@ -37,6 +37,36 @@ describe("cloud stand-in", () => {
     },
   );
 
+  it("ends a device's earlier session at its next sign-in, and a sign-out leaves no token of it working", async () => {
+    const signIn = async (udid: string) =>
+      (
+        await fetch(`${cloud.url}/api/v1/auth/Login`, {
+          method: "POST",
+          body: JSON.stringify({
+            username: DEMO_ACCOUNT.email,
+            password: DEMO_ACCOUNT.password,
+            udid,
+            type: "qovra",
+          }),
+        })
+      ).headers.get("x_id_token") ?? "";
+    const profile = async (token: string) =>
+      (
+        (await (
+          await fetch(`${cloud.url}/api/v1/user/GetProfile`, {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).json()) as { code: string }
+      ).code;
+    const phone = [await signIn("phone"), await signIn("phone"), await signIn("phone")];
+    const tablet = await signIn("tablet");
+    const codes = await Promise.all([...phone, tablet].map(profile));
+    expect(codes.map((code) => code === "S00000")).toEqual([false, false, true, true]);
+    await fetch(`${cloud.url}/api/v1/auth/Logout`, { headers: { Authorization: `Bearer ${phone[2]}` } });
+    expect((await Promise.all(phone.map(profile))).some((code) => code === "S00000")).toBe(false);
+    expect(await profile(tablet)).toBe("S00000");
+  });
+
   it("answers a wrong password with the service's authorisation error", async () => {
     expect(await (await login("wrong")).json()).toMatchObject({ code: "E10005" });
   });
