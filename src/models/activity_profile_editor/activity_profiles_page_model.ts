@@ -12,6 +12,9 @@ export const maxProfiles = 9;
 /** How long the page waits for the device's profile list before it says it could not load it. */
 export const listWaitMs = 10_000;
 
+/** Devices whose list did not come in time: the next showing of the page asks them again. */
+const unanswered = new WeakSet<object>();
+
 export type ActivityProfilesPageState = "noDevice" | "loading" | "error" | "empty" | "data";
 
 /**
@@ -44,8 +47,9 @@ export class ActivityProfilesPageModel extends ChangeNotifier {
   shown(): void {
     const profiles = this.device.profiles;
     if (!profiles || profiles.listArrived) return;
-    if (this.failed) {
+    if (this.failed || unanswered.has(profiles)) {
       this.failed = false;
+      unanswered.delete(profiles);
       this.device.peripheral
         ?.requestActivityProfileList()
         .catch((error: unknown) => logException("requestActivityProfileList", error));
@@ -54,8 +58,10 @@ export class ActivityProfilesPageModel extends ChangeNotifier {
     clock.clearTimeout(this.waiting);
     this.waiting = clock.setTimeout(() => {
       this.waiting = undefined;
-      if (this.device.profiles?.listArrived) return;
+      const waited = this.device.profiles;
+      if (!waited || waited.listArrived) return;
       log("activity profile list did not arrive");
+      unanswered.add(waited);
       this.failed = true;
       this.notifyListeners();
     }, listWaitMs);

@@ -117,11 +117,14 @@ describe("the profiles page", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(page.state).toBe("error");
     device.faults.silent = false;
-    page.shown();
-    expect(page.state).toBe("loading");
+    // A new showing of the page, in a new page model, asks again.
+    const again = new ActivityProfilesPageModel(editorDevice);
+    again.shown();
+    expect(again.state).toBe("loading");
     await settle();
-    expect(page.state).toBe("data");
+    expect(again.state).toBe("data");
     page.dispose();
+    again.dispose();
   });
 
   it.each([
