@@ -3,6 +3,7 @@
 // holds. Installed only when the build runs on the simulated device.
 import type { AppServices } from "../../src/app_services";
 import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
+import { DeviceManagementItem } from "../../src/bluetooth/device_management_item";
 import { clock } from "../../src/foundation/clock";
 import type { KivDevice } from "./kiv_device";
 import type { KivProfile } from "./kiv_settings";
@@ -36,10 +37,17 @@ export function installKivEditorHandle(device: KivDevice, services: AppServices)
       await bluetoothModel.scanSelectedConnectPeripheral();
       await until(() => record.isFullConnected, "the connection");
       await bluetoothModel.addPairedPeripheral(record);
-      await deviceManagementModel.loadDevicesListFromWeb();
-      deviceManagementModel.selectedIndex = deviceManagementModel.getItemIndexAtIdentifier(
-        record.peripheral.identifier ?? "",
+      // The row as the device page shows a paired Kiv; the account's cloud list is not asked, since it would
+      // drop a pairing that the account does not hold.
+      const identifier = record.peripheral.identifier ?? "";
+      deviceManagementModel.items.push(
+        new DeviceManagementItem({
+          peripheral: record,
+          model: record.scanName,
+          serialNumber: record.serialNumber,
+        }),
       );
+      deviceManagementModel.selectedIndex = deviceManagementModel.getItemIndexAtIdentifier(identifier);
       if (askList) await record.requestActivityProfileList();
     },
     /** Pushes a route by name, as the device menu does. */
