@@ -20,7 +20,7 @@ const sim =
 const bluetooth = sim?.ble;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
-if (sim) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(sim.device, services);
+if (sim) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(sim, services);
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.

@@ -5,7 +5,7 @@ import type { AppServices } from "../../src/app_services";
 import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
 import { DeviceManagementItem } from "../../src/bluetooth/device_management_item";
 import { clock } from "../../src/foundation/clock";
-import type { KivDevice } from "./kiv_device";
+import type { simulatedKiv } from "./kiv_peripheral";
 import type { KivProfile } from "./kiv_settings";
 
 async function until(done: () => boolean, what: string, ms = 15_000): Promise<void> {
@@ -16,7 +16,8 @@ async function until(done: () => boolean, what: string, ms = 15_000): Promise<vo
   }
 }
 
-export function installKivEditorHandle(device: KivDevice, services: AppServices): void {
+export function installKivEditorHandle(sim: ReturnType<typeof simulatedKiv>, services: AppServices): void {
+  const { device } = sim;
   const session = async () => {
     const { bluetoothModel, deviceManagementModel } = await services.loadDevice();
     return { bluetoothModel, deviceManagementModel };
@@ -72,6 +73,11 @@ export function installKivEditorHandle(device: KivDevice, services: AppServices)
     },
     async reconnect(): Promise<void> {
       device.faults.connectHangs = false;
+      // The app's hanging connect fails as a cancelled one; its next connect goes through.
+      await sim.ble.cancelDeviceConnection({
+        identifier: sim.peripheral.identifier,
+        name: sim.peripheral.name,
+      });
       const record = await current();
       await record?.connectPeripheral();
       await until(() => record?.isFullConnected ?? false, "the reconnection");
