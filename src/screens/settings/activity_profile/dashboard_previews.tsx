@@ -20,7 +20,7 @@ import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { QovraFont } from "../../ui/qovra_font";
 import { useScreenMetrics } from "../../ui/root_media_query";
-import { getSVGPicture } from "../../ui/ui_svg_pictures";
+import { getSVGPicture, SvgPicture } from "../../ui/ui_svg_pictures";
 import { useBuildContext } from "../../widgets/modal_route";
 import { UIButtonContainer } from "../../widgets/ui_button_container";
 import { DashboardElevationButton } from "../setting_rows";
@@ -170,7 +170,9 @@ export function NavigationPreview({ item, changed }: { item: DashboardSettingsIt
   const box: CSSProperties = { height: 0.6 * screenHeight, width: screenWidth - 80 };
   return (
     <div className={styles.navigation} style={box} data-testid="dashboard-preview">
-      <div className={styles.navigationPicture}>{getSVGPicture("assets/dashboard/img_launch_bg.png")}</div>
+      <div className={styles.navigationPicture}>
+        <SvgPicture asset="assets/dashboard/img_launch_bg.png" cover />
+      </div>
       <div className={styles.navigationRow} style={{ width: 2 * w }}>
         {cells.map((c) => {
           const { title, value, unit } = fieldTexts(s, item.fields[c.slot]);
