@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import type { KivProfile } from "../sim/kiv/kiv_settings";
 import { DEMO } from "./helpers";
 
 // The editor's browser flows start signed in with the simulated Kiv connected as the current device,
@@ -10,16 +11,6 @@ export const EDIT = "/settings/device_management/activity_profile_add";
 
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-export interface KivProfile {
-  slot: number;
-  name: string;
-  selected: boolean;
-  type: number;
-  route: number[];
-  map: number;
-  dashboards: number[];
-}
 
 /** The rider has signed in (first run done) and the simulated Kiv is connected as the current device. */
 export async function connectedKiv(

@@ -1,15 +1,9 @@
 // The page models against the simulated Kiv: what each way of leaving sends is read back from what the
 // device itself holds, as its own reader stored it.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { simulatedKiv } from "../../../sim/kiv/kiv_peripheral";
 import { defaultKivProfiles, type KivProfile } from "../../../sim/kiv/kiv_settings";
-import { linkUp, testContext } from "../../../test/bluetooth_test_context";
-import {
-  BluetoothDeviceType,
-  kivNotifyCharacteristicUuid,
-  kivServiceUuid,
-} from "../../bluetooth/bluetooth_defines";
-import { BluetoothPeripheral, BluetoothPeripheralState } from "../../bluetooth/bluetooth_peripheral";
+import { simulatedKivRecord } from "../../../test/simulated_kiv_record";
+import { BluetoothPeripheralState } from "../../bluetooth/bluetooth_peripheral";
 import {
   ActivityDashboardType,
   ActivityProfileType,
@@ -50,26 +44,7 @@ function nineProfiles(): KivProfile[] {
 }
 
 async function editor(profiles?: KivProfile[]) {
-  const { ble, device, peripheral } = simulatedKiv();
-  if (profiles) device.settings.profiles = profiles;
-  const context = testContext({ ble });
-  const handle = { identifier: peripheral.identifier, name: peripheral.name };
-  const record = new BluetoothPeripheral(
-    {
-      peripheral: handle,
-      peripheralType: BluetoothDeviceType.quintora_kiv,
-      connectDate: new Date(0),
-      lastConnectDate: new Date(0),
-      scanName: "Quintora Kiv",
-      serialNumber: device.identity.serial,
-    },
-    context,
-  );
-  context.session.isCurrentPeripheral = (p) => p === record;
-  await linkUp(context, record);
-  ble.monitorCharacteristic(handle, kivServiceUuid, kivNotifyCharacteristicUuid, (value) =>
-    context.protocolReadData.addNotification({ identifier: peripheral.identifier, value }),
-  );
+  const { device, record, link } = await simulatedKivRecord({ profiles });
   const editorDevice = new EditorDevice(
     { currentItem: { peripheral: record }, updateModel() {} },
     { notifyListeners() {} },
@@ -78,17 +53,19 @@ async function editor(profiles?: KivProfile[]) {
     await record.requestActivityProfileList();
     await settle();
   };
-  const reconnect = async () => {
-    await linkUp(context, record);
-    ble.monitorCharacteristic(handle, kivServiceUuid, kivNotifyCharacteristicUuid, (value) =>
-      context.protocolReadData.addNotification({ identifier: peripheral.identifier, value }),
-    );
-  };
   const drop = () => {
     device.dropLink();
     record.setInternalState(BluetoothPeripheralState.disconnected);
   };
-  return { device, record, editorDevice, profiles: record.activityProfileModel!, list, reconnect, drop };
+  return {
+    device,
+    record,
+    editorDevice,
+    profiles: record.activityProfileModel!,
+    list,
+    reconnect: link,
+    drop,
+  };
 }
 
 describe("the profiles page", () => {

@@ -20,14 +20,15 @@ import {
   reorderRowTop,
 } from "../../../models/activity_profile_editor/dashboard_drop_target";
 import { toggleShownDashboard } from "../../../models/activity_profile_editor/dashboard_editor_rules";
-import { QovraCustomAppBar } from "../../ui/app_bars";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
-import { cellTitle, cellTitleBold } from "../../ui/ui_defines";
+import { cellTitle } from "../../ui/ui_defines";
+import { SettingsPage } from "../settings_page";
 import { NothingToEdit, useEditorDevice } from "./editor_device_hooks";
+import pageStyles from "./editor_pages.module.css";
 import styles from "./reorder.module.css";
 
 const DRAGGED = "#f0e3d4";
@@ -115,25 +116,23 @@ export function ActivityDashboardDragAndDropScreen() {
   };
   const draggedItem = dragged === null ? undefined : shown[dragged];
   return (
-    <main className={styles.page}>
-      <QovraCustomAppBar height={48}>
-        <span className={styles.side} />
-        <h1 className={styles.title} style={cellTitleBold({ color: QovraColors.white })}>
-          {s.activity_dashboard_drag_and_drop}
-        </h1>
-        <span className={styles.side}>
-          <button
-            type="button"
-            className={styles.done}
-            onClick={() => {
-              device.devices.updateModel();
-              navigator.pop();
-            }}
-          >
-            {s.done}
-          </button>
-        </span>
-      </QovraCustomAppBar>
+    <SettingsPage
+      title={s.activity_dashboard_drag_and_drop}
+      barHeight={48}
+      leading={<span />}
+      trailing={
+        <button
+          type="button"
+          className={pageStyles.textButton}
+          onClick={() => {
+            device.devices.updateModel();
+            navigator.pop();
+          }}
+        >
+          {s.done}
+        </button>
+      }
+    >
       {!dashboards ? (
         <NothingToEdit />
       ) : (
@@ -159,6 +158,6 @@ export function ActivityDashboardDragAndDropScreen() {
           </DragOverlay>
         </DndContext>
       )}
-    </main>
+    </SettingsPage>
   );
 }

@@ -17,6 +17,7 @@ import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "../../widgets/detail_list_item_cell_layout";
 import { SettingSwitchCell } from "../setting_rows";
 import { SettingsPage } from "../settings_page";
+import { EditorChoiceList } from "./editor_choice_list";
 import { NothingToEdit, useEditorDevice } from "./editor_device_hooks";
 import styles from "./editor_pages.module.css";
 
@@ -86,23 +87,20 @@ export function MapsOrientationScreen() {
       {!map ? (
         <NothingToEdit />
       ) : (
-        <ul className={styles.list} aria-label={s.activity_profile_maps_orientation}>
-          {orientations.map((orientation) => (
-            <li key={orientation}>
-              <DetailListItemCell
-                index={orientation}
-                height={54}
-                title={mapOrientationTypeLocalizedText(s, orientation) ?? ""}
-                disclousureIcon={map.orientation === orientation ? SvgLists.select : undefined}
-                onPressed={() => {
-                  setMapOrientation(map, orientation);
-                  device.session.notifyListeners();
-                  navigator.pop();
-                }}
-              />
-            </li>
-          ))}
-        </ul>
+        <EditorChoiceList
+          label={s.activity_profile_maps_orientation}
+          height={54}
+          current={map.orientation}
+          choices={orientations.map((orientation) => ({
+            value: orientation,
+            title: mapOrientationTypeLocalizedText(s, orientation) ?? "",
+          }))}
+          onPick={(orientation) => {
+            setMapOrientation(map, orientation);
+            device.session.notifyListeners();
+            navigator.pop();
+          }}
+        />
       )}
     </SettingsPage>
   );

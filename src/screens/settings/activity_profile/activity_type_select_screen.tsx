@@ -10,11 +10,10 @@ import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator, useRouteAware } from "../../ui/route_scope";
-import { SvgLists } from "../../ui/svg_tables";
 import { getSVGPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
-import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { SettingsPage } from "../settings_page";
+import { EditorChoiceList } from "./editor_choice_list";
 import { NothingToEdit, useEditorDevice } from "./editor_device_hooks";
 import styles from "./editor_pages.module.css";
 
@@ -48,31 +47,28 @@ export function ActivityTypeSelectScreen() {
       {!profile ? (
         <NothingToEdit />
       ) : (
-        <ul className={styles.list} aria-label={s.activity_type}>
-          {profileTypes.map((type) => {
+        <EditorChoiceList
+          label={s.activity_type}
+          height={56}
+          current={profile.type}
+          choices={profileTypes.map((type) => {
             const icon = activityProfileTypeIcon.get(type);
-            return (
-              <li key={type}>
-                <DetailListItemCell
-                  index={type}
-                  height={56}
-                  title={activityProfileTypeLocalizedText(s, type) ?? ""}
-                  icon={
-                    <span className={styles.plainIcon}>
-                      {icon && getSVGPicture(icon, { color: QovraColors.black })}
-                    </span>
-                  }
-                  disclousureIcon={profile.type === type ? SvgLists.select : undefined}
-                  onPressed={() => {
-                    setProfileType(profile, type);
-                    device.session.notifyListeners();
-                    navigator.pop();
-                  }}
-                />
-              </li>
-            );
+            return {
+              value: type,
+              title: activityProfileTypeLocalizedText(s, type) ?? "",
+              icon: (
+                <span className={styles.plainIcon}>
+                  {icon && getSVGPicture(icon, { color: QovraColors.black })}
+                </span>
+              ),
+            };
           })}
-        </ul>
+          onPick={(type) => {
+            setProfileType(profile, type);
+            device.session.notifyListeners();
+            navigator.pop();
+          }}
+        />
       )}
     </SettingsPage>
   );

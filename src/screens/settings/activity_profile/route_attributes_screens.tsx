@@ -7,10 +7,10 @@ import { RouteNames } from "../../../foundation/route_names";
 import { setCurrentRouteSetting } from "../../../models/activity_profile_editor/profile_setters";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
-import { SvgLists } from "../../ui/svg_tables";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "../../widgets/detail_list_item_cell_layout";
 import { SettingsPage } from "../settings_page";
+import { EditorChoiceList } from "./editor_choice_list";
 import { NothingToEdit, useEditorDevice } from "./editor_device_hooks";
 import styles from "./editor_pages.module.css";
 
@@ -75,23 +75,20 @@ export function RouteAttributesEditScreen() {
       {!profile || !attribute ? (
         <NothingToEdit />
       ) : (
-        <ul className={styles.list} aria-label={title}>
-          {offered.map((setting) => (
-            <li key={setting}>
-              <DetailListItemCell
-                index={setting}
-                height={54}
-                title={routeAttributesSettingLocalizedText(s, setting) ?? ""}
-                disclousureIcon={attribute.setting === setting ? SvgLists.select : undefined}
-                onPressed={() => {
-                  setCurrentRouteSetting(profile, setting);
-                  device.session.notifyListeners();
-                  navigator.pop();
-                }}
-              />
-            </li>
-          ))}
-        </ul>
+        <EditorChoiceList
+          label={title}
+          height={54}
+          current={attribute.setting}
+          choices={offered.map((setting) => ({
+            value: setting,
+            title: routeAttributesSettingLocalizedText(s, setting) ?? "",
+          }))}
+          onPick={(setting) => {
+            setCurrentRouteSetting(profile, setting);
+            device.session.notifyListeners();
+            navigator.pop();
+          }}
+        />
       )}
     </SettingsPage>
   );
