@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { defaultKivProfiles, type KivProfile } from "../../../../sim/kiv/kiv_settings";
 import { captureLog } from "../../../../test/capture_log";
 import { renderKitApp } from "../../../../test/fixtures/kit_app";
 import { opened, renderKitHost } from "../../../../test/fixtures/kit_host";
@@ -12,6 +13,7 @@ import { RouteNames } from "../../../foundation/route_names";
 import { executeDashboardDataFieldMenuBottomSheet } from "./dashboard_menus";
 import {
   ActivityDasboardElevationScreen,
+  ActivityDasboardNavigationScreen,
   ActivityProfilesEditScreen,
   ActivityProfilesScreen,
 } from "./editor_screens";
@@ -27,13 +29,14 @@ const pages: Record<string, () => React.ReactNode> = {
   [RouteNames.device_management_activity_profile]: () => <ActivityProfilesScreen />,
   [RouteNames.device_management_activity_profile_add]: () => <ActivityProfilesEditScreen />,
   [RouteNames.device_management_activity_dashboard_elevation]: () => <ActivityDasboardElevationScreen />,
+  [RouteNames.device_management_activity_dashboard_navigation]: () => <ActivityDasboardNavigationScreen />,
 };
 
 /** The editor's pages over memory services; with `kiv`, the simulated Kiv is the current device. */
-async function editorApp({ kiv = true } = {}) {
+async function editorApp({ kiv = true, profiles }: { kiv?: boolean; profiles?: KivProfile[] } = {}) {
   const app = await renderKitApp((name) => pages[name]?.() ?? <p>{name}</p>);
   const devices = (await act(() => app.services.loadDevice())).deviceManagementModel;
-  const sim = kiv ? await simulatedKivRecord() : null;
+  const sim = kiv ? await simulatedKivRecord({ profiles }) : null;
   if (sim) {
     devices.items.push(new DeviceManagementItem({ peripheral: sim.record }));
     devices.selectedIndex = 0;
@@ -131,5 +134,40 @@ describe("the elevation page", () => {
     )!;
     expect([elevation.count, cells().length]).toEqual([2, 2]);
     expect(document.querySelector("svg[data-asset='assets/dashboard/group_2.png']")).not.toBeNull();
+  });
+});
+
+describe("counts from the device outside the editors' limits", () => {
+  it("draws the elevation page's nearest layout and no navigation cell above 2, keeping the count until stepped", async () => {
+    const [first] = defaultKivProfiles();
+    // Navigation shown with 5 fields, elevation with 9: the 4-bit counts a device may send.
+    const dashboards = [...first.dashboards];
+    dashboards[1] = 0x51;
+    dashboards[5] = 0x91;
+    const { push, settle, sim } = await editorApp({ profiles: [{ ...first, dashboards }] });
+    await act(async () => void sim!.record.requestActivityProfileList());
+    await settle();
+    const profile = sim!.record.activityProfileModel!;
+    profile.currentIndex = 0;
+    const cells = () =>
+      screen.getAllByRole("button").filter((b) => / - - /.test(b.getAttribute("aria-label") ?? ""));
+
+    await push(RouteNames.device_management_activity_dashboard_elevation);
+    expect(cells()).toHaveLength(4);
+    expect(document.querySelector("svg[data-asset='assets/dashboard/group_4.png']")).not.toBeNull();
+    expect(screen.getAllByRole("status").some((o) => o.textContent === "9")).toBe(true);
+    expect(profile.currentItem!.dashboards.typeItem(ActivityDashboardType.elevation)!.count).toBe(9);
+    cleanup();
+
+    const again = await editorApp({ profiles: [{ ...first, dashboards }] });
+    await act(async () => void again.sim!.record.requestActivityProfileList());
+    await again.settle();
+    const settings = again.sim!.record.activityProfileModel!;
+    settings.currentIndex = 0;
+    settings.currentItem!.dashboards.currentIndex = 0;
+    await again.push(RouteNames.device_management_activity_dashboard_navigation);
+    expect(cells()).toHaveLength(0);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole("button", { name: "−" }));
+    expect(cells().map((b) => b.getAttribute("aria-label"))).toEqual(["Speed - - km/h", "Distance - - km"]);
   });
 });
