@@ -12,6 +12,7 @@ import { useNavigator, useWillPop } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
+import { DirectionPlaceTitlesType } from "../../widgets/detail_list_item_cell_layout";
 import { InputTextCell } from "../../widgets/input_cells";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
@@ -109,6 +110,7 @@ export function ActivityProfilesEditScreen() {
               ? (activityProfileTypeLocalizedText(s, profile.type) ?? "")
               : ""
           }
+          titlesDirection={DirectionPlaceTitlesType.row}
           disclousureIcon={SvgLists.enter}
           onPressed={() => void navigator.pushNamed(subPages[index])}
         />
