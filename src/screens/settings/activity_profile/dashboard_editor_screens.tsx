@@ -28,6 +28,7 @@ function DashboardEditorPage({
   notifyOnStep,
   gap,
   preview,
+  routeAware = true,
 }: {
   title: string;
   device: EditorDevice;
@@ -37,17 +38,22 @@ function DashboardEditorPage({
   notifyOnStep: boolean;
   gap: number;
   preview: (item: DashboardSettingsItem, changed: () => void) => ReactNode;
+  /** Leaving tells the Bluetooth session, so the dashboard list shows the new state; the navigation page only pops. */
+  routeAware?: boolean;
 }) {
   const s = useS();
   const navigator = useNavigator();
   const [, redraw] = useState(0);
-  const aware = useMemo(() => ({ didPop: () => device.session.notifyListeners() }), [device]);
+  const aware = useMemo(
+    () => (routeAware ? { didPop: () => device.session.notifyListeners() } : {}),
+    [device, routeAware],
+  );
   useRouteAware(aware);
   const back = (
     <UIAppBarBackButtonWidget
       color={QovraColors.white}
       onTap={() => {
-        device.session.notifyListeners();
+        if (routeAware) device.session.notifyListeners();
         navigator.pop();
       }}
     />
@@ -169,6 +175,7 @@ export function ActivityDasboardNavigationScreen() {
       display={false}
       notifyOnStep={false}
       gap={20}
+      routeAware={false}
       preview={(navigation, changed) => <NavigationPreview item={navigation} changed={changed} />}
     />
   );
