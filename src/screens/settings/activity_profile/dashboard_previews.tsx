@@ -17,7 +17,7 @@ import {
   type PreviewCell,
 } from "../../../models/activity_profile_editor/dashboard_preview_layouts";
 import { useS } from "../../ui/localizations";
-import { QovraColors } from "../../ui/qovra_colors";
+import { cssColor, QovraColors } from "../../ui/qovra_colors";
 import { QovraFont } from "../../ui/qovra_font";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { getSVGPicture, SvgPicture } from "../../ui/ui_svg_pictures";
@@ -26,6 +26,9 @@ import { UIButtonContainer } from "../../widgets/ui_button_container";
 import { DashboardElevationButton } from "../setting_rows";
 import { executeDashboardDataFieldMenuBottomSheet, settingModalBottomSheet } from "./dashboard_menus";
 import styles from "./dashboard_previews.module.css";
+
+/** The tool button's grey, dark enough to read on white. */
+const TOOL_GREY = cssColor(0xff666666);
 
 /** The three texts of a field as the previews show it. */
 function fieldTexts(s: ReturnType<typeof useS>, type: DashboardDataFieldType | undefined) {
@@ -78,11 +81,11 @@ function DashboardToolButtonWidget({
       onLongPressed={() => onPick(cell.slot)}
     >
       <span className={styles.toolBox} style={{ width: cell.width - 6, height: cell.height - 1 }}>
-        <span style={QovraFont.medium(QovraColors.grey, 18)} className={styles.toolTitle}>
+        <span style={QovraFont.medium(TOOL_GREY, 18)} className={styles.toolTitle}>
           {title}
         </span>
         <span style={QovraFont.bold(QovraColors.black, 44)}>{value}</span>
-        <span style={QovraFont.regular(QovraColors.grey, 18)} className={styles.toolUnit}>
+        <span style={QovraFont.regular(TOOL_GREY, 18)} className={styles.toolUnit}>
           {unit}
         </span>
       </span>
