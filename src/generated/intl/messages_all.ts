@@ -21,6 +21,8 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 // (the English table comes along only as the base of the British one).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
   en_GB: () => import("./messages_en_GB"),
+  nl: () => import("./messages_nl"),
+  pl: () => import("./messages_pl"),
 };
 
 /** The table module of a locale name, for the checks and the review page; undefined when it has none. */
