@@ -1,13 +1,15 @@
 // The tables that hold only the keys the screens ask for: what their wording must keep beyond the
 // rules of every translated table.
 import { describe, expect, it } from "vitest";
+import * as cs from "./messages_cs";
 import { ENGLISH_ONLY_KEYS } from "./messages_en";
+import * as hu from "./messages_hu";
 import * as nl from "./messages_nl";
 import * as pl from "./messages_pl";
 import { PARAMETER_KEYS } from "./translated_table";
 import { sampleText } from "./translation_checks";
 
-const ASKED = { nl, pl } as const;
+const ASKED = { nl, pl, cs, hu } as const;
 
 const UNASKED_ROUTINES = [3, 15];
 
