@@ -624,8 +624,8 @@ const TEXTS: readonly TextPair[] = [
   ["groupride_save_jounery", "Uložit cestu"],
   ["groupride_scan_qr_description", "Skenováním se připojte ke skupině nebo přidejte přát"],
   ["groupride_scan_qr_title", "Naskenovat QR kód"],
-  ["groupride_scan_to_add_friend", "Naskenujte QR kód fotoaparátem Ridora a přidejte si přítele."],
-  ["groupride_scan_to_join_group", "Naskenujte QR kód fotoaparátem Ridora a připojte se k této skupině."],
+  ["groupride_scan_to_add_friend", "Naskenujte QR kód kamerou Ridora a přidejte si přítele."],
+  ["groupride_scan_to_join_group", "Naskenujte QR kód kamerou Ridora a připojte se k této skupině."],
   ["groupride_search_friends_description", "Vyhledejte své přátele ve službě Ridora"],
   ["groupride_search_friends_title", "Hledat přátele"],
   ["groupride_search_name", "Hledat jméno"],
@@ -1099,7 +1099,7 @@ const TEXTS: readonly TextPair[] = [
   ["user_profile_delete_upload", "Odstranit po nahrání"],
   [
     "user_profile_delete_upload_text",
-    "Po nahrání aktivity systém odstraní záznamy v zařízení, aby bylo zajištěno dostatek úložného prostoru.",
+    "Po nahrání aktivity systém odstraní záznamy v zařízení, aby byl zajištěn dostatek úložného prostoru.",
   ],
   ["user_profile_download_tours", "Automaticky stahovat trasy"],
   [
@@ -1162,7 +1162,7 @@ const TEXTS: readonly TextPair[] = [
   ["wifi_setting_del_after_upload", "Odstranit po nahrání"],
   [
     "wifi_setting_del_after_upload_description",
-    "Po nahrání aktivity systém odstraní záznamy v zařízení, aby bylo zajištěno dostatek úložného prostoru.",
+    "Po nahrání aktivity systém odstraní záznamy v zařízení, aby byl zajištěn dostatek úložného prostoru.",
   ],
   ["wifi_setting_forget_network", "Zapomenout tuto síť WiFi?"],
   ["wifi_setting_network", "Síť WiFi"],

@@ -176,7 +176,7 @@ const TEXTS: readonly TextPair[] = [
   ["active_time", "Aktív idő"],
   ["activity", "Aktivitás"],
   ["activity_dashboard", "Irányítópult"],
-  ["activity_dashboard_customize_info", "Info testreszab."],
+  ["activity_dashboard_customize_info", "Infó testreszab."],
   ["activity_dashboard_customized_info_title", "Irányítópult-Testreszab. infó"],
   ["activity_dashboard_drag_and_drop", "Oldalsorrend módosítása"],
   ["activity_dashboard_elevation", "Magasság"],
@@ -184,7 +184,7 @@ const TEXTS: readonly TextPair[] = [
   ["activity_dashboard_navigation", "Navigáció"],
   ["activity_dashboard_navigation_title", "Irányítópult-Navigáció"],
   ["activity_dashboard_shimano_step", "Shimano STEP"],
-  ["activity_elevation_display", "Kijelző"],
+  ["activity_elevation_display", "Megjelenítés"],
   ["activity_elevation_field_description", "Az információ módosításához válassza ki a mezőt."],
   ["activity_elevation_fields_count", "Mezők száma"],
   ["activity_elevation_select", "Megjelenített infó kivál."],
@@ -746,7 +746,7 @@ const TEXTS: readonly TextPair[] = [
   ["initial_groupride_setup_description", "Ehhez a telefonjának Önnél kell lennie."],
   [
     "initial_groupride_setup_text",
-    "Zarvo eszköz nélkül is csatlakozhat a csoportos túrához! A GroupRide-aktivitás alatt az alkalmazásban látja barátai aktuális helyzetét.",
+    "Zarvo eszköz nélkül is csatlakozhat a csoportos utazáshoz! A GroupRide-aktivitás alatt az alkalmazásban látja barátai aktuális helyzetét.",
   ],
   ["initial_groupride_setup_title", "GroupRide beáll."],
   [
@@ -807,12 +807,12 @@ const TEXTS: readonly TextPair[] = [
     "initials_hands_free_settings_guide_text",
     "A fogadni kívánt értesítések szerkesztéséhez érintse meg az eszközön a párosított telefon nevét mutató gombot.",
   ],
-  ["initials_hands_free_settings_guide_title", "Kihangosított okostelefon-értesítések"],
+  ["initials_hands_free_settings_guide_title", "Élvezze a kihangosított okostelefon-értesítéseket"],
   [
     "initials_hands_free_text",
     "Hívások, SMS, Messenger, WhatsApp stb.<br><br>Maradjon kapcsolatban kerékpározás közben is\nbarátaival és családjával.",
   ],
-  ["initials_hands_free_title", "Kihangosított okostelefon-értesítések"],
+  ["initials_hands_free_title", "Élvezze a kihangosított okostelefon-értesítéseket"],
   [
     "ios_signin_with_apple_os_update_warning",
     "Az Apple-bejelentkezés csak iOS 13 és újabb rendszeren érhető el. A folytatáshoz frissítse a szoftvert.",
