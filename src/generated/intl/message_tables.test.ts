@@ -5,7 +5,13 @@ import { S } from "../l10n";
 import { Locale } from "../locale";
 import { keysOf } from "./key_sets";
 import type { MessageEntry, MessageLookupBase } from "./message_lookup_base";
-import { _findExact, LOCALE_NAMES, loadTableModule, type MessageTableModule } from "./messages_all";
+import {
+  _findExact,
+  LOCALE_NAMES,
+  loadTableModule,
+  type MessageTableModule,
+  TABLE_LOCALE_NAMES,
+} from "./messages_all";
 import { MessageLookup as English, messages as englishTable } from "./messages_en";
 import { messages as britishTable } from "./messages_en_GB";
 import { PARAMETER_KEYS } from "./translated_table";
@@ -47,8 +53,9 @@ describe("English table", () => {
     }
   });
 
-  it("ships with the British-English table", () => {
-    expect(tables.map(({ table }) => table.localeName)).toEqual(expect.arrayContaining(["en_GB"]));
+  it("ships with the British-English table, and every registered table loads", () => {
+    expect(TABLE_LOCALE_NAMES).toContain("en_GB");
+    expect(tables.map(({ table }) => table.localeName).sort()).toEqual([...TABLE_LOCALE_NAMES].sort());
   });
 
   it("numbers its parameter keys as the translated tables do", () => {

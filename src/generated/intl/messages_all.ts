@@ -21,11 +21,18 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 // (the English table comes along only as the base of the British one).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
   cs: () => import("./messages_cs"),
+  de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
+  es: () => import("./messages_es"),
+  fr: () => import("./messages_fr"),
   hu: () => import("./messages_hu"),
+  it: () => import("./messages_it"),
   nl: () => import("./messages_nl"),
   pl: () => import("./messages_pl"),
 };
+
+/** The locale names whose table is part of the app. */
+export const TABLE_LOCALE_NAMES: readonly string[] = Object.keys(TABLE_IMPORTS);
 
 /** The table module of a locale name, for the checks and the review page; undefined when it has none. */
 export async function loadTableModule(localeName: string): Promise<MessageTableModule | undefined> {

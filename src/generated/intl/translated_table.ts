@@ -62,6 +62,43 @@ export interface TranslationFacts {
   readonly placeholderExceptions: ReadonlySet<string>;
 }
 
+/** Names and unit symbols that the German, French, Spanish and Italian tables all keep in English. */
+export const NAMES_AND_SYMBOLS: readonly string[] = [
+  "activity_type_mtb",
+  "country_liechtenstein",
+  "hours_abr",
+  "initial_connect_surprise_me",
+  "kilometers_abr",
+  "kilometers_per_hour_abr",
+  "meters_abr",
+  "miles_abr",
+  "miles_per_hour_abr",
+  "minutes_abr",
+  "qovraSelect",
+  "quintora_connect_setup_wifi_title",
+  "wifi_connection",
+];
+
+/** What a table's module says about its rows; every table drops the argument of `m16`. */
+export function translationFacts(rows: {
+  /** Rows given exactly whose text is the English one. */
+  keptEnglish: readonly string[];
+  /** The other rows given exactly. */
+  quoted: readonly string[];
+  noBreakSpace: readonly string[];
+  placeholderExceptions?: readonly string[];
+}): TranslationFacts {
+  return {
+    quotedKeys: new Set([...rows.keptEnglish, ...rows.quoted]),
+    englishKeys: new Set(rows.keptEnglish),
+    noBreakSpaceKeys: new Set(rows.noBreakSpace),
+    placeholderExceptions: new Set([
+      "initial_connect_quick_tour_title",
+      ...(rows.placeholderExceptions ?? []),
+    ]),
+  };
+}
+
 function textForm(value: unknown): string {
   return typeof value === "number" ? formatInt(value) : String(value);
 }

@@ -40,20 +40,24 @@ const RIGHT: Record<string, string> = {
   verify_email_confirmation: "An <b>[ <EMAIL> ]</b> gesendet.",
 };
 
+/** A German table of these texts, sorted as a table's pairs are. */
+function tableOf(texts: Record<string, string>) {
+  return translatedTable(
+    "de",
+    Object.keys(texts)
+      .sort()
+      .map((key) => [key, texts[key]]),
+  ).messages();
+}
+
 /** The fixture table with some texts changed, and its facts. */
 function checked(
   changes: Record<string, string> = {},
   facts: Partial<CheckedTable["facts"]> = {},
 ): CheckedTable {
-  const texts = { ...RIGHT, ...changes };
   return {
     name: "de",
-    table: translatedTable(
-      "de",
-      Object.keys(texts)
-        .sort()
-        .map((key) => [key, texts[key]]),
-    ).messages(),
+    table: tableOf({ ...RIGHT, ...changes }),
     facts: {
       quotedKeys: new Set(),
       englishKeys: new Set(),
@@ -136,15 +140,7 @@ describe("translation rules", () => {
   });
 
   it("catch labels that compare back to the wrong value", () => {
-    const table = (texts: Record<string, string>) => ({
-      ...checked(),
-      table: translatedTable(
-        "de",
-        Object.keys(texts)
-          .sort()
-          .map((key) => [key, texts[key]]),
-      ).messages(),
-    });
+    const table = (texts: Record<string, string>) => ({ ...checked(), table: tableOf(texts) });
     expect(
       labelFaults(table({ month_any: "Alle", month_june: "Juni", month_may: "Juni", year_any: "Alle" })),
     ).toEqual(["month_june: same label as month_may"]);
