@@ -6,26 +6,29 @@ import { messages as hungarian } from "../src/generated/intl/messages_hu";
 import { messages as dutch } from "../src/generated/intl/messages_nl";
 import { messages as polish } from "../src/generated/intl/messages_pl";
 import { DEMO, resetCloud } from "./helpers";
+import { overflowingLabels } from "./label_overflow";
 
-// A new phone set to Dutch, Polish, Czech or Hungarian: the first screens read their locale's table,
-// and no button, tab or title label runs out of its box at the phone's size.
+// Beyond the screens every translated locale shows (locales.spec.ts): in Dutch, Polish, Czech and
+// Hungarian, the sign-up's refusal of an address in use, the e-mail check with its address filled in,
+// the countdown of a forgotten password, and the review rows whose marks these tables need.
 
-const LOCALES: readonly [tag: string, table: MessageLookupBase][] = [
-  ["nl-NL", dutch()],
-  ["pl-PL", polish()],
-  ["cs-CZ", czech()],
-  ["hu-HU", hungarian()],
+const LOCALES: readonly [name: string, phoneLocale: string, table: () => MessageLookupBase][] = [
+  ["nl", "nl-NL", dutch],
+  ["pl", "pl-PL", polish],
+  ["cs", "cs-CZ", czech],
+  ["hu", "hu-HU", hungarian],
 ];
 
-// Rows that show the marks and the markup: line breaks and carriage returns, links, the token.
+// Rows that show carriage returns, no-break spaces, links, the token and the anchor without a target.
 const REVIEWED_ROWS = [
   "groupride_app_question",
   "history_empty_message",
-  "login_with_description",
   "qovra_account_html",
   "verify_email_confirmation",
   "groupride_howto_info_step_5",
 ];
+
+const SHOTS = "reports/screens/locales";
 
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
@@ -36,140 +39,87 @@ function settled(page: Page) {
   );
 }
 
-/** The labels of the visible buttons, tabs and titles whose text is wider or taller than their box. */
-function overflowingLabels(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const boxes = document.querySelectorAll<HTMLElement>(
-      'button, [role="button"], [role="tab"], [role="heading"], h1, h2, h3, h4',
-    );
-    const faults: string[] = [];
-    for (const box of boxes) {
-      if (box.getClientRects().length === 0 || box.closest("[data-exiting], [inert]")) continue;
-      // A title kept for screen readers only takes no room on the screen.
-      if (box.offsetWidth <= 1 || box.offsetHeight <= 1) continue;
-      const text = (box.textContent ?? "").trim();
-      if (text === "") continue;
-      const outer = box.getBoundingClientRect();
-      // A card scrolled out of a carousel is not on the screen to be read.
-      if (outer.left < 0 || outer.right > window.innerWidth) continue;
-      const range = document.createRange();
-      range.selectNodeContents(box);
-      const inner = range.getBoundingClientRect();
-      const wider =
-        box.scrollWidth > box.clientWidth + 1 || inner.right > outer.right + 1 || inner.left < outer.left - 1;
-      // A clipped box hides a wrapped line; a glyph's descent beyond the line height hides nothing.
-      const taller =
-        getComputedStyle(box).overflowY !== "visible" && box.scrollHeight > box.clientHeight * 1.5;
-      if (wider || taller) faults.push(text);
-    }
-    return faults;
-  });
-}
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(async () => {
+  await resetCloud();
+  mkdirSync(SHOTS, { recursive: true });
+});
 
-for (const [tag, table] of LOCALES) {
-  const text = (key: string) => table.lookupMessage(key, []) ?? key;
-  const firstLine = (key: string) => text(key).split(/[\r\n]/)[0];
-  const shots = `reports/screens/locales/${tag}`;
+for (const [name, phoneLocale, table] of LOCALES) {
+  test.describe(`${name} locale`, () => {
+    test.use({ locale: phoneLocale });
+    const t = (key: string) => table().lookupMessage(key, []) ?? key;
+    const texts = () =>
+      [...table().messages.values()].flatMap((entry) =>
+        entry.length === 0 ? [(entry as () => string)().trim()] : [],
+      );
 
-  test.describe(tag, () => {
-    test.use({ viewport: { width: 390, height: 844 }, locale: tag });
-    test.beforeEach(async () => {
-      await resetCloud();
-      mkdirSync(shots, { recursive: true });
-    });
-
-    async function shot(page: Page, name: string) {
+    async function look(page: Page, state: string) {
       await settled(page);
-      await page.screenshot({ path: `${shots}/${name}.png` });
-      expect(await overflowingLabels(page), name).toEqual([]);
+      expect(await overflowingLabels(page, texts()), `${state}: labels past their box`).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/${name}-${state}.png` });
     }
 
-    test("signing up shows the locale's texts, the cloud's error and the e-mail check", async ({ page }) => {
-      test.setTimeout(90_000);
+    test(`${name}: the sign-up refuses an address in use, then the e-mail check shows the new one`, async ({
+      page,
+    }) => {
       await page.goto("/");
-      const signIn = layer(page, "/sign_in/sign_in");
-      await expect(signIn.getByRole("button", { name: text("log_in"), exact: true })).toBeVisible();
-      await shot(page, "sign-in");
-
-      await signIn.getByRole("button", { name: text("sign_up_with_qovra"), exact: true }).click();
+      await layer(page, "/sign_in/sign_in")
+        .getByRole("button", { name: t("sign_up_with_qovra"), exact: true })
+        .click();
       const signup = layer(page, "/sign_in/signup");
-      await signup.getByLabel(text("firstName")).fill("Ada");
-      await signup.getByLabel(text("lastName")).fill("Lace");
-      await signup.getByLabel(text("email")).fill(DEMO.email);
-      await signup.getByLabel(text("password"), { exact: true }).fill("first-1");
-      await signup.getByLabel(text("confirm_password")).fill("first-1");
-      await shot(page, "sign-up");
+      await signup.getByLabel(t("firstName")).fill("Ada");
+      await signup.getByLabel(t("lastName")).fill("Lace");
+      await signup.getByLabel(t("email")).fill(DEMO.email);
+      await signup.getByLabel(t("password"), { exact: true }).fill("first-1");
+      await signup.getByLabel(t("confirm_password")).fill("first-1");
       await signup.getByRole("checkbox").first().click();
-      await signup.getByRole("button", { name: text("sign_up"), exact: true }).click();
-      // The cloud's answer for an address in use, with the locale's line breaks.
-      await expect(page.getByText(firstLine("E10010"))).toBeVisible();
-      await shot(page, "sign-up-email-in-use");
+      const create = signup.getByRole("button", { name: t("sign_up"), exact: true });
+      await create.click();
+      // The cloud's answer in the locale's words (its first line; Dutch breaks it with carriage returns).
+      await expect(signup.getByText(t("E10010").split(/[\r\n]/)[0])).toBeVisible();
+      await look(page, "sign-up-email-in-use");
 
-      const email = `ada.${tag.toLowerCase()}@zarvo.test`;
-      await signup.getByLabel(text("email")).fill(email);
-      await signup.getByRole("button", { name: text("sign_up"), exact: true }).click();
+      const email = `ada.${name}@zarvo.test`;
+      await signup.getByLabel(t("email")).fill(email);
+      await create.click();
       const verify = layer(page, "/sign_in/verify_email");
       await expect(verify.getByText(email, { exact: false })).toBeVisible();
       await expect(verify.getByText("<EMAIL>")).toHaveCount(0);
-      await shot(page, "verify-email");
+      await look(page, "verify-email");
     });
 
-    test("the review page lists every key with its English, its text and its marks", async ({ page }) => {
-      const name = tag.slice(0, 2);
+    test(`${name}: a refused password request counts down to the next one`, async ({ page }) => {
+      await page.goto("/");
+      await layer(page, "/sign_in/sign_in")
+        .getByRole("button", { name: t("forgot_password").trim(), exact: true })
+        .click();
+      const forgot = layer(page, "/sign_in/forgot_password");
+      await forgot.getByLabel(t("email")).fill("nobody@zarvo.test");
+      await forgot.getByRole("button", { name: t("send"), exact: true }).click();
+      await page
+        .getByRole("dialog")
+        .getByRole("button", { name: t("ok"), exact: true })
+        .click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(forgot.getByRole("status")).toHaveText(/\d/);
+      await expect(forgot.getByRole("button", { name: t("re_send"), exact: true })).toBeVisible();
+      await look(page, "forgot-password-countdown");
+    });
+
+    test(`${name}: the review page marks the invisible characters and draws the markup`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
       await page.goto(`/messages.html?locale=${name}`);
       const review = page.locator(`[data-review-ready="${name}"]`);
       await expect(review.getByRole("heading", { level: 1 })).toHaveText(new RegExp(`^${name}: 897 keys`));
-      await expect(review.locator("tbody tr")).toHaveCount(897);
       for (const key of REVIEWED_ROWS) {
         const row = review.locator(`tr[data-key="${key}"]`);
         await row.scrollIntoViewIfNeeded();
-        await row.screenshot({ path: `${shots}/review-${key}.png` });
+        await row.screenshot({ path: `${SHOTS}/${name}-review-${key}.png` });
       }
-    });
-
-    test("a forgotten password: the cloud's refusal in an alert, then the countdown", async ({ page }) => {
-      await page.goto("/");
-      await layer(page, "/sign_in/sign_in")
-        .getByRole("button", { name: text("forgot_password").trim(), exact: true })
-        .click();
-      const forgot = page.locator("section[data-route]:not([data-exiting])").last();
-      await forgot.getByLabel(text("email")).fill("nobody@zarvo.test");
-      await forgot.getByRole("button", { name: text("send"), exact: true }).click();
-      const alert = page.getByRole("dialog");
-      await expect(alert).toHaveAccessibleName(text("account_doesnt_exist"));
-      await shot(page, "cloud-error-alert");
-      await alert.getByRole("button", { name: text("ok"), exact: true }).click();
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-
-      // The next request waits its minute, counted down in the locale's words.
-      await expect(forgot.getByRole("status")).toHaveText(/\d/);
-      await expect(forgot.getByRole("button", { name: text("re_send"), exact: true })).toBeVisible();
-      await shot(page, "forgot-password-countdown");
-    });
-
-    test("signing in leads through the privacy notice to Home, Settings and About", async ({ page }) => {
-      // Past the first-run flow, which is not what these screens are about.
-      await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-      await page.goto("/");
-      const signIn = layer(page, "/sign_in/sign_in");
-      await signIn.getByLabel(text("email")).fill(DEMO.email);
-      await signIn.getByLabel(text("password"), { exact: true }).fill(DEMO.password);
-      await signIn.getByRole("button", { name: text("log_in"), exact: true }).click();
-      await expect(page.getByRole("button", { name: text("got_it"), exact: true })).toBeVisible({
-        timeout: 15_000,
-      });
-      await shot(page, "privacy-notice");
-      await page.getByRole("button", { name: text("got_it"), exact: true }).click();
-      await expect(layer(page, "/home/gdpr")).toHaveCount(0);
-      await shot(page, "home");
-
-      await page.getByRole("button", { name: text("settings"), exact: true }).click();
-      const settings = layer(page, "/settings");
-      await expect(settings).toBeVisible();
-      await shot(page, "settings");
-      await settings.getByRole("button", { name: text("about"), exact: true }).click();
-      await expect(layer(page, "/settings/about")).toBeVisible();
-      await shot(page, "about");
+      for (const key of [...table().messages.keys()].filter((key) => t(key).includes("\r"))) {
+        await expect(review.locator(`tr[data-key="${key}"]`)).toContainText("⟨U+000D⟩");
+      }
     });
   });
 }
