@@ -1,5 +1,5 @@
 // Czech table: every key the app asks for, worded in Czech; the quoted rows stand exactly as given.
-import { type KeySetName, type TextPair, type TranslationFacts, translatedTable } from "./translated_table";
+import { type KeySetName, type TextPair, translatedTable, translationFacts } from "./translated_table";
 
 // Sorted by key in code-unit order. A parameter key's text is its template with {0} and {1}.
 const TEXTS: readonly TextPair[] = [
@@ -1174,8 +1174,33 @@ const TEXTS: readonly TextPair[] = [
 
 export const keySet: KeySetName = "asked";
 
-export const facts: TranslationFacts = {
-  quotedKeys: new Set([
+export const facts = translationFacts({
+  keptEnglish: [
+    "activity_dashboard_shimano_step",
+    "activity_type_mtb",
+    "bytes",
+    "calories_abr",
+    "country_andorra",
+    "country_gibraltar",
+    "country_malta",
+    "country_san_marino",
+    "data_field_type_odometer",
+    "days_abr",
+    "g_bytes",
+    "hours_abr",
+    "initial_connect_surprise_me",
+    "k_bytes",
+    "kilometers_abr",
+    "kilometers_per_hour_abr",
+    "m_bytes",
+    "meters_abr",
+    "minutes_abr",
+    "ok",
+    "qovraSelect",
+    "quintora_connect_setup_wifi_title",
+    "wifi_connection",
+  ],
+  quoted: [
     "E10006",
     "E12000",
     "E13011",
@@ -1208,8 +1233,6 @@ export const facts: TranslationFacts = {
     "avg",
     "avg_speed_filter",
     "beats_per_minute_abr",
-    "bytes",
-    "calories_abr",
     "change_password",
     "connect",
     "connect_quintora_kiv_pairing",
@@ -1218,7 +1241,6 @@ export const facts: TranslationFacts = {
     "data_field_type_altitude",
     "data_field_type_avgGradeForNext10km",
     "data_field_type_climbLeft",
-    "days_abr",
     "decline",
     "deny",
     "device_management_device_not_registered",
@@ -1233,7 +1255,6 @@ export const facts: TranslationFacts = {
     "feet_abr",
     "file_transfer_progress_image",
     "forgot_password",
-    "g_bytes",
     "gdpr_text",
     "groupride_add_friend",
     "groupride_add_member",
@@ -1282,7 +1303,6 @@ export const facts: TranslationFacts = {
     "history_filter_count_1",
     "history_search_init_message",
     "history_total_count_1",
-    "hours_abr",
     "initial_connect_account_issue_text_2",
     "initial_connect_failed_trouble",
     "initial_connect_nav_tips_text",
@@ -1299,12 +1319,8 @@ export const facts: TranslationFacts = {
     "initials_hands_free_text",
     "initials_hands_free_title",
     "join",
-    "k_bytes",
-    "kilometers_abr",
-    "kilometers_per_hour_abr",
     "kiv_software_update_button",
     "login_with_description",
-    "m_bytes",
     "make_surprise_me",
     "map_coming_soon",
     "map_management_description",
@@ -1313,10 +1329,8 @@ export const facts: TranslationFacts = {
     "map_orientation_type_north_up",
     "map_orientation_type_track_up",
     "max",
-    "meters_abr",
     "miles_abr",
     "miles_per_hour_abr",
-    "minutes_abr",
     "month_all",
     "month_any",
     "month_april",
@@ -1362,35 +1376,9 @@ export const facts: TranslationFacts = {
     "wifi_setting_network",
     "year_any",
     "you_might_also_like",
-  ]),
-  englishKeys: new Set([
-    "activity_dashboard_shimano_step",
-    "activity_type_mtb",
-    "bytes",
-    "calories_abr",
-    "country_andorra",
-    "country_gibraltar",
-    "country_malta",
-    "country_san_marino",
-    "data_field_type_odometer",
-    "days_abr",
-    "g_bytes",
-    "hours_abr",
-    "initial_connect_surprise_me",
-    "k_bytes",
-    "kilometers_abr",
-    "kilometers_per_hour_abr",
-    "m_bytes",
-    "meters_abr",
-    "minutes_abr",
-    "ok",
-    "qovraSelect",
-    "quintora_connect_setup_wifi_title",
-    "wifi_connection",
-  ]),
-  noBreakSpaceKeys: new Set([]),
-  placeholderExceptions: new Set(["initial_connect_quick_tour_title"]),
-};
+  ],
+  noBreakSpace: [],
+});
 
 /** The keys whose text holds a carriage return; no other text may. */
 export const carriageReturnKeys: ReadonlySet<string> = new Set([]);
