@@ -1,11 +1,12 @@
 // Labels on screen that run past their box: what a translated screen must not show.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import type { MessageLookupBase } from "../src/generated/intl/message_lookup_base";
 
 /**
  * The buttons, tabs and titles on screen that show a text of the table and run past their box. A label
  * of the rider's own data (a ride's name) may end in an ellipsis on purpose, so only table texts count.
  */
-export function overflowingLabels(page: Page, texts: readonly string[]): Promise<string[]> {
+function overflowingLabels(page: Page, texts: readonly string[]): Promise<string[]> {
   return page.evaluate((tableTexts) => {
     const known = new Set(tableTexts);
     const labels = document.querySelectorAll<HTMLElement>(
@@ -29,4 +30,25 @@ export function overflowingLabels(page: Page, texts: readonly string[]): Promise
     }
     return found;
   }, texts);
+}
+
+/** The table's plain texts, as labels show them. */
+function plainTexts(table: MessageLookupBase): string[] {
+  return [...table.messages.values()].flatMap((entry) =>
+    entry.length === 0 ? [(entry as () => string)().trim()] : [],
+  );
+}
+
+/** Once the screen has settled: no label of the table past its box, and the screen photographed. */
+export async function lookAt(
+  page: Page,
+  table: MessageLookupBase,
+  state: string,
+  path: string,
+): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  expect(await overflowingLabels(page, plainTexts(table)), `${state}: labels past their box`).toEqual([]);
+  await page.screenshot({ path });
 }

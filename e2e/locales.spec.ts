@@ -9,7 +9,7 @@ import { messages as italian } from "../src/generated/intl/messages_it";
 import { messages as dutch } from "../src/generated/intl/messages_nl";
 import { messages as polish } from "../src/generated/intl/messages_pl";
 import { DEMO, resetCloud } from "./helpers";
-import { overflowingLabels } from "./label_overflow";
+import { lookAt } from "./label_overflow";
 
 // The app in each translated locale, as a phone set to that language starts it: the first screens,
 // a cloud error, Home, Settings and About, each photographed, with no label cut off by its box.
@@ -21,12 +21,6 @@ test.beforeEach(resetCloud);
 
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-function settled(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
 
 const LOCALES: readonly [name: string, phoneLocale: string, table: () => MessageLookupBase][] = [
   ["de", "de-DE", german],
@@ -43,16 +37,7 @@ for (const [name, phoneLocale, table] of LOCALES) {
   test.describe(`${name} locale`, () => {
     test.use({ locale: phoneLocale });
     const t = (key: string) => table().lookupMessage(key, []) ?? key;
-    const texts = () =>
-      [...table().messages.values()].flatMap((entry) =>
-        entry.length === 0 ? [(entry as () => string)().trim()] : [],
-      );
-
-    async function look(page: Page, state: string) {
-      await settled(page);
-      expect(await overflowingLabels(page, texts()), `${state}: labels past their box`).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/${name}-${state}.png` });
-    }
+    const look = (page: Page, state: string) => lookAt(page, table(), state, `${SHOTS}/${name}-${state}.png`);
 
     test(`${name}: sign-in, sign-up, a cloud error, Home, Settings and About read in the phone's language`, async ({
       page,

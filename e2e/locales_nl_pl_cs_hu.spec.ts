@@ -6,7 +6,7 @@ import { messages as hungarian } from "../src/generated/intl/messages_hu";
 import { messages as dutch } from "../src/generated/intl/messages_nl";
 import { messages as polish } from "../src/generated/intl/messages_pl";
 import { DEMO, resetCloud } from "./helpers";
-import { overflowingLabels } from "./label_overflow";
+import { lookAt } from "./label_overflow";
 
 // Beyond the screens every translated locale shows (locales.spec.ts): in Dutch, Polish, Czech and
 // Hungarian, the sign-up's refusal of an address in use, the e-mail check with its address filled in,
@@ -33,12 +33,6 @@ const SHOTS = "reports/screens/locales";
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-function settled(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async () => {
   await resetCloud();
@@ -49,16 +43,7 @@ for (const [name, phoneLocale, table] of LOCALES) {
   test.describe(`${name} locale`, () => {
     test.use({ locale: phoneLocale });
     const t = (key: string) => table().lookupMessage(key, []) ?? key;
-    const texts = () =>
-      [...table().messages.values()].flatMap((entry) =>
-        entry.length === 0 ? [(entry as () => string)().trim()] : [],
-      );
-
-    async function look(page: Page, state: string) {
-      await settled(page);
-      expect(await overflowingLabels(page, texts()), `${state}: labels past their box`).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/${name}-${state}.png` });
-    }
+    const look = (page: Page, state: string) => lookAt(page, table(), state, `${SHOTS}/${name}-${state}.png`);
 
     test(`${name}: the sign-up refuses an address in use, then the e-mail check shows the new one`, async ({
       page,

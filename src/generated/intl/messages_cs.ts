@@ -1,5 +1,12 @@
 // Czech table: every key the app asks for, worded in Czech; the quoted rows stand exactly as given.
-import { type KeySetName, type TextPair, translatedTable, translationFacts } from "./translated_table";
+import {
+  ASKED_NAMES_AND_SYMBOLS,
+  type KeySetName,
+  MONTH_KEYS,
+  type TextPair,
+  translatedTable,
+  translationFacts,
+} from "./translated_table";
 
 // Sorted by key in code-unit order. A parameter key's text is its template with {0} and {1}.
 const TEXTS: readonly TextPair[] = [
@@ -1176,31 +1183,19 @@ export const keySet: KeySetName = "asked";
 
 export const facts = translationFacts({
   keptEnglish: [
-    "activity_dashboard_shimano_step",
+    ...ASKED_NAMES_AND_SYMBOLS,
     "activity_type_mtb",
-    "bytes",
-    "calories_abr",
     "country_andorra",
     "country_gibraltar",
     "country_malta",
-    "country_san_marino",
     "data_field_type_odometer",
     "days_abr",
-    "g_bytes",
     "hours_abr",
-    "initial_connect_surprise_me",
-    "k_bytes",
-    "kilometers_abr",
     "kilometers_per_hour_abr",
-    "m_bytes",
-    "meters_abr",
     "minutes_abr",
-    "ok",
-    "qovraSelect",
-    "quintora_connect_setup_wifi_title",
-    "wifi_connection",
   ],
   quoted: [
+    ...MONTH_KEYS,
     "E10006",
     "E12000",
     "E13011",
@@ -1333,18 +1328,6 @@ export const facts = translationFacts({
     "miles_per_hour_abr",
     "month_all",
     "month_any",
-    "month_april",
-    "month_august",
-    "month_december",
-    "month_february",
-    "month_january",
-    "month_july",
-    "month_june",
-    "month_march",
-    "month_may",
-    "month_november",
-    "month_october",
-    "month_september",
     "notifications",
     "planned",
     "profile_settings",

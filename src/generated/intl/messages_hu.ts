@@ -1,5 +1,11 @@
 // Hungarian table: every key the app asks for, worded in Hungarian; the quoted rows stand exactly as given.
-import { type KeySetName, type TextPair, translatedTable, translationFacts } from "./translated_table";
+import {
+  ASKED_NAMES_AND_SYMBOLS,
+  type KeySetName,
+  type TextPair,
+  translatedTable,
+  translationFacts,
+} from "./translated_table";
 
 // Sorted by key in code-unit order. A parameter key's text is its template with {0} and {1}.
 const TEXTS: readonly TextPair[] = [
@@ -1200,31 +1206,18 @@ export const keySet: KeySetName = "asked";
 
 export const facts = translationFacts({
   keptEnglish: [
-    "activity_dashboard_shimano_step",
+    ...ASKED_NAMES_AND_SYMBOLS,
     "activity_type_mountain_bike",
     "beats_per_minute_abr",
-    "bytes",
-    "calories_abr",
     "country_andorra",
     "country_belgium",
     "country_liechtenstein",
     "country_monaco",
-    "country_san_marino",
-    "g_bytes",
-    "initial_connect_surprise_me",
-    "k_bytes",
-    "kilometers_abr",
     "kilometers_per_hour_abr",
-    "m_bytes",
-    "meters_abr",
     "miles_per_hour_abr",
     "month_december",
     "month_november",
-    "ok",
-    "qovraSelect",
-    "quintora_connect_setup_wifi_title",
     "revolutions_per_minute_abr",
-    "wifi_connection",
   ],
   quoted: [
     "E10014",

@@ -1,5 +1,11 @@
 // Polish table: every key the app asks for, worded in Polish; the quoted rows stand exactly as given.
-import { type KeySetName, type TextPair, translatedTable, translationFacts } from "./translated_table";
+import {
+  ASKED_NAMES_AND_SYMBOLS,
+  type KeySetName,
+  type TextPair,
+  translatedTable,
+  translationFacts,
+} from "./translated_table";
 
 // Sorted by key in code-unit order. A parameter key's text is its template with {0} and {1}.
 const TEXTS: readonly TextPair[] = [
@@ -1179,36 +1185,23 @@ export const keySet: KeySetName = "asked";
 
 export const facts = translationFacts({
   keptEnglish: [
-    "activity_dashboard_shimano_step",
+    ...ASKED_NAMES_AND_SYMBOLS,
     "activity_type_mtb",
     "beats_per_minute_abr",
-    "bytes",
-    "calories_abr",
     "country_austria",
     "country_estonia",
     "country_gibraltar",
     "country_liechtenstein",
     "country_malta",
-    "country_san_marino",
     "country_serbia",
     "days_abr",
     "feet_abr",
-    "g_bytes",
     "hours_abr",
-    "initial_connect_surprise_me",
-    "k_bytes",
-    "kilometers_abr",
     "kilometers_per_hour_abr",
-    "m_bytes",
-    "meters_abr",
     "miles_abr",
     "miles_per_hour_abr",
     "minutes_abr",
-    "ok",
-    "qovraSelect",
-    "quintora_connect_setup_wifi_title",
     "revolutions_per_minute_abr",
-    "wifi_connection",
   ],
   quoted: [
     "E10015",
