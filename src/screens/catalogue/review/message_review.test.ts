@@ -6,6 +6,7 @@ describe("visibleMarks", () => {
     ["a no-break space", "Filtre\u00a0:", "Filtre⍽:"],
     ["a line break, which still breaks", "Mitglied\nhinzufügen", "Mitglied↵\nhinzufügen"],
     ["blanks at the ends", " ago ", "␣ago␣"],
+    ["a blank before a line break", "fahren. \nIn Kürze", "fahren.␣↵\nIn Kürze"],
     ["a double blank", "Tours.  Die", "Tours.␣␣Die"],
     ["a zero-width space", "a\u200bb", "a⟨U+200B⟩b"],
     ["a carriage return", "a\r\nb", "a⟨U+000D⟩↵\nb"],

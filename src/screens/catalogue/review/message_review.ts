@@ -39,12 +39,12 @@ const INVISIBLE_EVERYWHERE = new RegExp(INVISIBLE_CHARACTERS.source, "g");
 
 /**
  * The text with what the eye cannot see made visible: "⍽" a no-break space, "↵" a line break (which
- * still breaks), "␣" a blank at either end or beside another, and any other invisible character
+ * still breaks), "␣" a blank at either end of a line or beside another, and any other invisible character
  * as its code point.
  */
 export function visibleMarks(text: string): string {
   return text
-    .replace(/^ +| +$| {2,}/g, (blanks) => "␣".repeat(blanks.length))
+    .replace(/^ +| +$| {2,}/gm, (blanks) => "␣".repeat(blanks.length))
     .replace(INVISIBLE_EVERYWHERE, (character) =>
       character === "\u00a0"
         ? "⍽"
