@@ -1,4 +1,6 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
+import type { Page } from "@playwright/test";
+
 // Each worker talks to the stand-in of its own lane, the one its page's build was made against.
 const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 export const CLOUD_URL = `http://127.0.0.1:${Number(process.env.E2E_CLOUD_PORT ?? 18787) + lane}`;
@@ -42,4 +44,27 @@ export async function bundleProbe(
     ],
   });
   return bundle.outputFiles[0].text;
+}
+
+/** The page of a route name on the navigator's stack (not one playing its way out). */
+export const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+/**
+ * A fresh stand-in and a rider past the first-run welcome, so a sign-in lands on home: the
+ * `beforeEach` of tests that start signed out.
+ */
+export async function returningRider({ page }: { page: Page }): Promise<void> {
+  await resetCloud();
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+}
+
+/** Signs the demo account in from a fresh start and answers its privacy notice; ends on home. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByLabel("Password").fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("heading", { name: "You might also like" }).waitFor();
 }

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DEMO, resetCloud } from "./helpers";
+import { layer, returningRider, signInAsDemo } from "./helpers";
 
 // A phone app has all its code on the phone: after one start, every screen opens offline. Where code
 // still cannot be fetched, the page shows the offline picture in its frame and fetches once per try.
@@ -12,22 +12,7 @@ declare global {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.beforeEach(async ({ page }) => {
-  await resetCloud();
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(DEMO.email);
-  await page.getByLabel("Password").fill(DEMO.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await page.getByRole("button", { name: "Got it" }).click();
-  await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-}
+test.beforeEach(returningRider);
 
 /** The app's own files asked for, by address, and those that failed. */
 function ownRequests(page: Page, context: BrowserContext) {
@@ -48,7 +33,7 @@ test("after one start every page of the route table opens offline, and no file o
   page,
   context,
 }) => {
-  await signIn(page);
+  await signInAsDemo(page);
   // The worker holds the whole build once its manifest is in its cache.
   await expect
     .poll(() =>
@@ -86,7 +71,7 @@ test("without the held files, a page whose code cannot come shows the offline pi
   });
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await signIn(page);
+  await signInAsDemo(page);
   const requests = ownRequests(page, context);
   await context.setOffline(true);
   await page.getByRole("button", { name: "Settings" }).click();
