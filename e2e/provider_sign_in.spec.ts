@@ -113,6 +113,8 @@ test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }
   await expect
     .poll(() => page.evaluate("session.state()"))
     .toEqual({ cloud: false, firebase: null, savedSignIn: null });
+  // The sign-out may show before its request reaches the stand-in.
+  await expect.poll(async () => (await cloudCalls("/api/v1/auth/Logout")).length).toBe(1);
   const [logout] = await cloudCalls("/api/v1/auth/Logout");
   // The session token that was signed out no longer opens anything.
   const again = await fetch(`${CLOUD_URL}/api/v1/auth/Logout`, {
