@@ -90,7 +90,7 @@ const ActivityDasboardNavigationScreen = editor("ActivityDasboardNavigationScree
 const CopyrightScreen = lazyScreen(
   async () => (await import("./settings/web_pages/copyright_screen")).CopyrightScreen,
 );
-const WebPageView = lazyScreen(async () => (await import("./settings/web_pages/help_web_view")).WebPageView);
+const HelpWebView = lazyScreen(async () => (await import("./settings/web_pages/help_web_view")).HelpWebView);
 const QovraEShopScreen = lazyScreen(
   async () => (await import("./settings/web_pages/qovra_e_shop_screen")).QovraEShopScreen,
 );
@@ -267,7 +267,7 @@ export function generatePage(request: PageRequest): PageRoute | null {
   return new PageRoute({
     build: () => (
       <ScreenLoading frame="back">
-        <WebPageView title={typeof title === "string" ? title : ""} address={url} />
+        <HelpWebView title={typeof title === "string" ? title : ""} address={url} />
       </ScreenLoading>
     ),
     transition: request.transition ?? "slideLeft",

@@ -3,7 +3,7 @@ import { SyncSettingsModel } from "../../../models/settings/sync_settings_model"
 import { syncPageAddress } from "../../../models/settings/web_pages";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { WebPageView } from "./help_web_view";
+import { HelpWebView } from "./help_web_view";
 
 /**
  * The cloud site's synchronisation page for the signed-in rider. Its address carries the session
@@ -16,5 +16,5 @@ export function SyncOptionsScreen() {
   const [address] = useState(() => syncPageAddress(settings.cloudBaseAddress, ridoraWeb.xIdToken));
   // Closing the page writes the options back, once the file has been read.
   useEffect(() => () => void model.save().then(() => model.dispose()), [model]);
-  return <WebPageView title={s.sync_settings} address={address} />;
+  return <HelpWebView title={s.sync_settings} address={address} />;
 }
