@@ -77,6 +77,17 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(2);
 });
 
+test("an emulator answer that is not an e-mail address signs nobody in", async ({ page }) => {
+  await page.goto("/");
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  const question = answerAccountPrompt(page, "not an address");
+  await page.getByRole("button", { name: "Google" }).click();
+  await question;
+  await expect(page.getByRole("button", { name: "Google" })).toBeEnabled();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
+});
+
 test("a cancelled provider sign-in stays on the sign-in page without an error", async ({ page }) => {
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
