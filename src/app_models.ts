@@ -13,6 +13,7 @@ import { ExploreList } from "./models/explore_list";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
+import { InitialServiceModel } from "./models/initial_model";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
 import { RecentActivityList } from "./models/recent_activity_list";
@@ -160,6 +161,11 @@ export class AppModels extends LazyServices {
   /** Shared: the one owned by the push messages. */
   get newActivity(): NewActivity {
     return this.services.remoteNotifications.newActivity;
+  }
+
+  /** The first-run wizard's state for this run of the app. */
+  get initialServiceModel(): InitialServiceModel {
+    return this.once("initialServiceModel", () => new InitialServiceModel());
   }
 
   /** Shared: the Bluetooth session model. */
