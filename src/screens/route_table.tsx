@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import {
   helpWebViewPage,
+  homeScreenPage,
   type PageRequest,
   PageRoute,
   type PageTransition,
@@ -87,6 +88,55 @@ const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
 
+// The first-run wizard.
+const InitialWelcomeScreen = lazyScreen(
+  async () => (await import("./initials/1.1_welcome/initial_welcome_screen")).InitialWelcomeScreen,
+);
+const InitialSetupYouKivScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.0_setup_you_kiv/initial_setup_you_kiv_screen")).InitialSetupYouKivScreen,
+);
+const InitialConnectServicesScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.2_connect_service/initial_connect_services_screen"))
+      .InitialConnectServicesScreen,
+);
+const ActivityProfilesChooseTypeScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.4_choose_activity/activity_profiles_choose_type_screen"))
+      .ActivityProfilesChooseTypeScreen,
+);
+const FavoriteLocationInitialScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.5_saved_locations/favorite_location_initial_screen"))
+      .FavoriteLocationInitialScreen,
+);
+const InitialSyncDeviceScreen = lazyScreen(
+  async () => (await import("./initials/3.6_sync_device/initial_sync_device_screen")).InitialSyncDeviceScreen,
+);
+const InitialQuickTourScreen = lazyScreen(
+  async () => (await import("./initials/3.7_quick_tour/initial_quick_tour_screen")).InitialQuickTourScreen,
+);
+const InitialNavigationTipsScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.7_tips/initial_navigation_tips_screen")).InitialNavigationTipsScreen,
+);
+const InitialReadyToGoScreen = lazyScreen(
+  async () => (await import("./initials/3.8_ready/initial_ready_to_go_screen")).InitialReadyToGoScreen,
+);
+const InitialGroupRideSetupScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.0_groupride/initial_group_ride_setup_screen")).InitialGroupRideSetupScreen,
+);
+const CameraPermissionScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.4.2_camera_permission/camera_permission_screen")).CameraPermissionScreen,
+);
+const InitialYouAreAllSetScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.5_you_are_all_set/initial_you_are_all_set_screen")).InitialYouAreAllSetScreen,
+);
+
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
@@ -159,6 +209,27 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "C",
     build: none(() => <ActivationLoadingGoodScreen />),
   },
+  [RouteNames.initial_welcome]: { page: "C", build: none(() => <InitialWelcomeScreen />) },
+  [RouteNames.initial_setup_you_kiv]: { page: "C", build: none(() => <InitialSetupYouKivScreen />) },
+  [RouteNames.initial_connection_services]: {
+    page: "C",
+    build: none(() => <InitialConnectServicesScreen />),
+  },
+  [RouteNames.initial_activity_type_select]: {
+    page: "C",
+    build: none(() => <ActivityProfilesChooseTypeScreen />),
+  },
+  [RouteNames.initial_favorite_locations]: {
+    page: "C",
+    build: none(() => <FavoriteLocationInitialScreen />),
+  },
+  [RouteNames.initial_sync_device]: { page: "C", build: none(() => <InitialSyncDeviceScreen />) },
+  [RouteNames.initial_quick_tour]: { page: "C", build: none(() => <InitialQuickTourScreen />) },
+  [RouteNames.initial_navigation_tips]: { page: "C", build: none(() => <InitialNavigationTipsScreen />) },
+  [RouteNames.initial_ready_to_go]: { page: "C", build: none(() => <InitialReadyToGoScreen />) },
+  [RouteNames.initial_group_ride_setup]: { page: "C", build: none(() => <InitialGroupRideSetupScreen />) },
+  [RouteNames.initial_camera_permission]: { page: "C", build: none(() => <CameraPermissionScreen />) },
+  [RouteNames.initial_you_are_all_set]: { page: "C", build: none(() => <InitialYouAreAllSetScreen />) },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {
@@ -185,10 +256,13 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
 }
 
 /**
- * Pages that code without a screen opens by name: the in-app web page of a point of interest that the
- * device sends, only for an http or https address.
+ * Pages that code without a screen opens by name: a new home page that ends the first-run wizard, and
+ * the in-app web page of a point of interest that the device sends, only for an http or https address.
  */
 export function generatePage(request: PageRequest): PageRoute | null {
+  if (request.page === homeScreenPage) {
+    return new PageRoute({ build: () => <HomeScreen />, transition: request.transition ?? "material" });
+  }
   if (request.page !== helpWebViewPage) return null;
   const { url, title } = (request.arguments ?? {}) as { url?: unknown; title?: unknown };
   if (typeof url !== "string" || !isWebAddress(url)) return null;
