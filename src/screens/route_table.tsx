@@ -137,6 +137,38 @@ const InitialYouAreAllSetScreen = lazyScreen(
     (await import("./initials/5.5_you_are_all_set/initial_you_are_all_set_screen")).InitialYouAreAllSetScreen,
 );
 
+const ConnectingCompletedScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_pairing_completed/connecting_completed_screen")).ConnectingCompletedScreen,
+);
+const InitialPairingFailedScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_pairing_failed/initial_pairing_failed_screen")).InitialPairingFailedScreen,
+);
+const InitialAccountSecurityIssueScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_register_error/initial_account_security_issue_screen"))
+      .InitialAccountSecurityIssueScreen,
+);
+const InitialNoDeviceInfoScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.0_no_device_info/initial_no_device_info_screen")).InitialNoDeviceInfoScreen,
+);
+const HandsFreeFeatureScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.5.1_hands_free_feature/hands_free_feature_screen")).HandsFreeFeatureScreen,
+);
+const InitialSetupYouDeviceScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.6_setup_you_device/initial_setup_you_device_screen"))
+      .InitialSetupYouDeviceScreen,
+);
+const InitialConnectWiFiGuideScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.7_connect_wifi/initial_connect_wifi_guide_screen"))
+      .InitialConnectWiFiGuideScreen,
+);
+
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
@@ -230,6 +262,23 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.initial_group_ride_setup]: { page: "C", build: none(() => <InitialGroupRideSetupScreen />) },
   [RouteNames.initial_camera_permission]: { page: "C", build: none(() => <CameraPermissionScreen />) },
   [RouteNames.initial_you_are_all_set]: { page: "C", build: none(() => <InitialYouAreAllSetScreen />) },
+  [RouteNames.device_management_connection_connect_completed]: {
+    page: "C",
+    build: none(() => <ConnectingCompletedScreen />),
+  },
+  [RouteNames.initial_connect_failed]: { page: "C", build: none(() => <InitialPairingFailedScreen />) },
+  [RouteNames.initial_account_issue]: { page: "C", build: none(() => <InitialAccountSecurityIssueScreen />) },
+  [RouteNames.device_management_add_no_device]: {
+    page: "C",
+    build: none(() => <InitialNoDeviceInfoScreen />),
+  },
+  [RouteNames.initial_no_device_info]: { page: "C", build: none(() => <InitialNoDeviceInfoScreen />) },
+  [RouteNames.initial_hands_free_feature]: { page: "C", build: none(() => <HandsFreeFeatureScreen />) },
+  [RouteNames.initial_setup_you_device]: { page: "C", build: none(() => <InitialSetupYouDeviceScreen />) },
+  [RouteNames.initial_connect_wince_wifi]: {
+    page: "C",
+    build: none(() => <InitialConnectWiFiGuideScreen />),
+  },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {
