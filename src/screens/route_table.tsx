@@ -169,6 +169,15 @@ const InitialConnectWiFiGuideScreen = lazyScreen(
       .InitialConnectWiFiGuideScreen,
 );
 
+const ReadyToConnectScreen = lazyScreen(
+  async () => (await import("./initials/2.2_ready_to_connect/ready_to_connect_screen")).ReadyToConnectScreen,
+);
+const ConnectingToQuintoraKivScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.5_connecting_device/connecting_to_quintora_kiv_screen"))
+      .ConnectingToQuintoraKivScreen,
+);
+
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
@@ -278,6 +287,14 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.initial_connect_wince_wifi]: {
     page: "C",
     build: none(() => <InitialConnectWiFiGuideScreen />),
+  },
+  [RouteNames.device_management_connection_ready_to_connect]: {
+    page: "C",
+    build: none(() => <ReadyToConnectScreen />),
+  },
+  [RouteNames.device_management_connection_connecting_to_quintora_kiv]: {
+    page: "C",
+    build: none(() => <ConnectingToQuintoraKivScreen />),
   },
 };
 

@@ -80,7 +80,7 @@ export function FavoriteLocationInitialScreen() {
         offersNext ? (
           <QovraRowButtonWidget text={s.next} onPressed={next} />
         ) : (
-          <QovraLinkRowButtonWidget text={s.skip} onPressed={() => void skip()} />
+          <QovraLinkRowButtonWidget text={s.skip} onPressed={skip} />
         )
       }
     >
