@@ -178,6 +178,15 @@ const ConnectingToQuintoraKivScreen = lazyScreen(
       .ConnectingToQuintoraKivScreen,
 );
 
+const GetQrCodeScreen = lazyScreen(
+  async () => (await import("./initials/5.4.3_scan_qrcode/get_qr_code_screen")).GetQrCodeScreen,
+);
+const RegistrationCompleteScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.4.4_registration_complete/registration_complete_screen"))
+      .RegistrationCompleteScreen,
+);
+
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
@@ -296,6 +305,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "C",
     build: none(() => <ConnectingToQuintoraKivScreen />),
   },
+  [RouteNames.device_management_connection_scan_qr_code]: {
+    page: "C",
+    build: none(() => <GetQrCodeScreen />),
+  },
+  [RouteNames.initial_register_complete]: { page: "C", build: none(() => <RegistrationCompleteScreen />) },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {
