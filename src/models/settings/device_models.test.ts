@@ -51,7 +51,8 @@ describe("SoftwareUpdateModel", () => {
     model.uuid = "K1";
     await model.load();
     await model.save();
-    const text = new TextDecoder().decode(await files.readBytes("appStorage", "software_update_device_K1.json"));
+    const stored = await files.readBytes("appStorage", "software_update_device_K1.json");
+    const text = new TextDecoder().decode(stored ?? new Uint8Array());
     expect(text).toBe(
       '{"count":3,"array":[{"name":"Software Version","version":"2.10"},{"name":"Firmware Version","version":"1.40"},{"name":"Map","version":"7"}]}',
     );
