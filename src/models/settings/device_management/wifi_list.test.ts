@@ -240,7 +240,7 @@ describe("the join page", () => {
 
   it.each([
     ["an SSID of 32 bytes", "a".repeat(32), "p", null],
-    ["an SSID of 33 bytes", "a".repeat(31) + "é", "p", "ssid"],
+    ["an SSID of 33 bytes", `${"a".repeat(31)}é`, "p", "ssid"],
     ["a password of 63 characters", "Lab", "p".repeat(63), null],
     ["a password of 64 characters", "Lab", "p".repeat(64), "password"],
   ])("%s: %s", (_, ssid, password, problem) => {
