@@ -20,8 +20,11 @@ import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
+import { MapManagementModel } from "./models/settings/map_management_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
+import { SoftwareUpdateModel } from "./models/settings/software_update_model";
+import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
@@ -171,5 +174,21 @@ export class AppModels extends LazyServices {
   /** Shared: the Bluetooth session model. */
   get bluetoothModel(): BluetoothModel {
     return this.services.bluetoothModel;
+  }
+
+  get softwareUpdateModel(): SoftwareUpdateModel {
+    return this.once("softwareUpdateModel", () => new SoftwareUpdateModel(this.services.files));
+  }
+
+  get wifiConnectionModel(): WiFiConnectionModel {
+    return this.once("wifiConnectionModel", () => {
+      const model = new WiFiConnectionModel();
+      model.load();
+      return model;
+    });
+  }
+
+  get mapManagementModel(): MapManagementModel {
+    return this.once("mapManagementModel", () => new MapManagementModel());
   }
 }

@@ -12,10 +12,15 @@ import { appStartUpSteps, startUp } from "./start_up";
 const toConsole = (line: string) => console.log(line);
 setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
-// The demo build talks to the simulated device instead of the browser's Bluetooth.
+// The demo build talks to the simulated devices instead of the browser's Bluetooth; the browser tests
+// drive them through `__kivSim`.
 const bluetooth =
   import.meta.env.VITE_DEVICE === "sim"
-    ? (await import("../sim/kiv/kiv_peripheral")).simulatedKiv().ble
+    ? await (async () => {
+        const sim = (await import("../sim/kiv/kiv_sim_handle")).simDevicesFromStorage(localStorage);
+        (globalThis as { __kivSim?: unknown }).__kivSim = sim;
+        return sim.ble;
+      })()
     : undefined;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);

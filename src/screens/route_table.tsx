@@ -9,6 +9,7 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
@@ -187,6 +188,47 @@ const RegistrationCompleteScreen = lazyScreen(
       .RegistrationCompleteScreen,
 );
 
+// Device management.
+const SettingsDeviceManagementScreen = lazyScreen(
+  async () =>
+    (await import("./settings/device_management/settings_device_management_screen"))
+      .SettingsDeviceManagementScreen,
+);
+const DeviceManagementAddScreen = lazyScreen(
+  async () =>
+    (await import("./settings/device_management/device_management_add_screen")).DeviceManagementAddScreen,
+);
+const infoPage = <K extends keyof typeof import("./settings/device_management/info_pages")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/info_pages"))[name]);
+const TroubleConnectingScreen = infoPage("TroubleConnectingScreen");
+const HowToSetupWiFiScreen = infoPage("HowToSetupWiFiScreen");
+const HowToSetupNotificationsScreen = infoPage("HowToSetupNotificationsScreen");
+const MapComingSoonScreen = infoPage("MapComingSoonScreen");
+const AccessYouLocationScreen = infoPage("AccessYouLocationScreen");
+const RegisterConnectedDeviceScreen = infoPage("RegisterConnectedDeviceScreen");
+const RegisterDeviceCompleteScreen = infoPage("RegisterDeviceCompleteScreen");
+const softwarePage = <K extends keyof typeof import("./settings/device_management/software_update_screens")>(
+  name: K,
+) => lazyScreen(async () => (await import("./settings/device_management/software_update_screens"))[name]);
+const SettingSoftwareUpdateScreen = softwarePage("SettingSoftwareUpdateScreen");
+const QuintoraKivUpdatesScreen = softwarePage("QuintoraKivUpdatesScreen");
+const CheckForUpdatesScreen = softwarePage("CheckForUpdatesScreen");
+const wifiPage = <K extends keyof typeof import("./settings/device_management/wifi/wifi_pages")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/wifi/wifi_pages"))[name]);
+const WiFiConnectionScreen = wifiPage("WiFiConnectionScreen");
+const WiFiJoinConnectionScreen = wifiPage("WiFiJoinConnectionScreen");
+const WiFiSettingScreen = wifiPage("WiFiSettingScreen");
+const switchPage = <K extends keyof typeof import("./settings/device_management/switch_screens")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/switch_screens"))[name]);
+const NotificationsSettingScreen = switchPage("NotificationsSettingScreen");
+const VoiceGuidanceScreen = switchPage("VoiceGuidanceScreen");
+const MapManagementScreen = lazyScreen(
+  async () => (await import("./settings/device_management/map_management_screens")).MapManagementScreen,
+);
+const MapMgnDownloadScreen = lazyScreen(
+  async () => (await import("./settings/device_management/map_management_screens")).MapMgnDownloadScreen,
+);
+
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
@@ -310,6 +352,72 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <GetQrCodeScreen />),
   },
   [RouteNames.initial_register_complete]: { page: "C", build: none(() => <RegistrationCompleteScreen />) },
+  [RouteNames.device_management]: { page: "C", build: none(() => <SettingsDeviceManagementScreen />) },
+  [RouteNames.device_management_add]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },
+  [RouteNames.initial_have_device]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },
+  [RouteNames.device_management_trouble_connection]: {
+    page: "C",
+    build: none(() => <TroubleConnectingScreen />),
+  },
+  [RouteNames.device_management_connection_access_to_location]: {
+    page: "C",
+    build: none(() => <AccessYouLocationScreen />),
+  },
+  [RouteNames.device_management_connection_register_connect_device]: {
+    page: "C",
+    build: none(() => <RegisterConnectedDeviceScreen />),
+  },
+  [RouteNames.device_management_connection_regicter_device_complete]: {
+    page: "C",
+    build: none(() => <RegisterDeviceCompleteScreen />),
+  },
+  [RouteNames.device_management_software_update]: {
+    page: "C",
+    build: none(() => <SettingSoftwareUpdateScreen />),
+  },
+  [RouteNames.device_management_software_kiv_update]: {
+    page: "C",
+    build: none(() => <QuintoraKivUpdatesScreen />),
+  },
+  [RouteNames.device_management_check_for_updates]: {
+    page: "C",
+    build: none(() => <CheckForUpdatesScreen />),
+  },
+  [RouteNames.device_management_how_to_setup_wifi]: {
+    page: "C",
+    build: none(() => <HowToSetupWiFiScreen />),
+  },
+  [RouteNames.device_management_how_to_setup_notifications]: {
+    page: "C",
+    build: none(() => <HowToSetupNotificationsScreen />),
+  },
+  [RouteNames.device_management_wifi_connection]: { page: "C", build: none(() => <WiFiConnectionScreen />) },
+  [RouteNames.device_management_wifi_join_connection]: {
+    page: "C",
+    build: none(() => <WiFiJoinConnectionScreen />),
+  },
+  [RouteNames.initial_wifi_connection_password]: {
+    page: "C",
+    build: none(() => <WiFiJoinConnectionScreen />),
+  },
+  [RouteNames.device_management_wifi_setting]: { page: "C", build: none(() => <WiFiSettingScreen />) },
+  [RouteNames.device_management_notifications]: {
+    page: "C",
+    build: none(() => <NotificationsSettingScreen />),
+  },
+  [RouteNames.device_management_voice_guidance]: { page: "C", build: none(() => <VoiceGuidanceScreen />) },
+  [RouteNames.device_management_map_management_coming_soon]: {
+    page: "C",
+    build: none(() => <MapComingSoonScreen />),
+  },
+  [RouteNames.device_management_map_management]: { page: "C", build: none(() => <MapManagementScreen />) },
+  [RouteNames.device_management_map_management_map_mgn_download]: {
+    page: "C",
+    build: (args, name) => {
+      if (!(args instanceof DownloadMapScreenArguments)) throw new RouteArgumentError(name, "a continent");
+      return <MapMgnDownloadScreen args={args} />;
+    },
+  },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {
