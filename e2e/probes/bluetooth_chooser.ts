@@ -94,7 +94,7 @@ const chooserBrowser = Object.assign(new EventTarget(), {
   getAvailability: async () => true,
   requestDevice: async (options: WebRequestDeviceOptions) => {
     requests.push(options);
-    const wanted = options.filters.flatMap((filter) => filter.services);
+    const wanted = options.filters.flatMap((filter) => ("services" in filter ? filter.services : []));
     // The chooser lists what advertises while it is open; the user picks the first match.
     const chosen = await new Promise<BleScanResult>((pick) => {
       void sim.ble.startPeripheralScan(

@@ -31,10 +31,19 @@ export interface BleScanOptions {
   /** Report a device again each time it advertises. */
   allowDuplicates: boolean;
   /**
-   * Where the platform finds devices only through the browser's chooser: the services a device must
-   * offer to be listed, and the further services the app may use on it.
+   * Where the platform finds devices only through the browser's chooser: what a device must offer or
+   * how its advertised name must begin to be listed, and the further services the app may use on it.
+   * Given only for a scan that a tap starts, since the chooser opens only within a tap.
    */
-  chooser?: { services: string[]; optionalServices: string[] };
+  chooser?: BleChooser;
+}
+
+/** One way a device gets into the chooser's list: a service it offers, or the start of its name. */
+export type BleChooserFilter = { services: string[] } | { namePrefix: string };
+
+export interface BleChooser {
+  filters: BleChooserFilter[];
+  optionalServices: string[];
 }
 
 export interface BleConnectOptions {

@@ -179,6 +179,10 @@ const ConnectingToQuintoraKivScreen = lazyScreen(
       .ConnectingToQuintoraKivScreen,
 );
 
+const InitialWiFiConnectionScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.1_connect_wifi/initial_wifi_connection_screen")).InitialWiFiConnectionScreen,
+);
 const GetQrCodeScreen = lazyScreen(
   async () => (await import("./initials/5.4.3_scan_qrcode/get_qr_code_screen")).GetQrCodeScreen,
 );
@@ -351,6 +355,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "C",
     build: none(() => <GetQrCodeScreen />),
   },
+  [RouteNames.initial_wifi_connection]: { page: "C", build: none(() => <InitialWiFiConnectionScreen />) },
   [RouteNames.initial_register_complete]: { page: "C", build: none(() => <RegistrationCompleteScreen />) },
   [RouteNames.device_management]: { page: "C", build: none(() => <SettingsDeviceManagementScreen />) },
   [RouteNames.device_management_add]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },

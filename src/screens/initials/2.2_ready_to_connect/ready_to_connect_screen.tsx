@@ -49,7 +49,8 @@ export function ReadyToConnectScreen() {
   const connect = useTopRouteAction(async () => {
     wizard.beginPairing();
     await bluetoothModel.stopScanPeripheral();
-    await bluetoothModel.startScanPeripheral();
+    // Within the tap, so that a phone browser may open its device chooser for this scan.
+    await bluetoothModel.startScanPeripheral({ fromTap: true });
     const choice = await showSelectDeviceDialog(context, bluetoothModel);
     if (choice !== "device") return;
     await bluetoothModel.stopScanPeripheral();
