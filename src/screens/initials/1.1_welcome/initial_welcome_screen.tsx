@@ -50,6 +50,7 @@ export function InitialWelcomeScreen() {
       <div className={styles.picture}>
         <SvgPicture asset="assets/images/welcome.jpg" cover />
       </div>
+      <div className={styles.shade} />
       <div className={styles.texts} role="status">
         <h1 className={styles.title}>{s.initial_welcome_title(firstName)}</h1>
         <p className={styles.text}>{s.initial_welcome_text}</p>
