@@ -99,3 +99,113 @@ test("I already registered my device: the short tour, then Home", async ({ page 
   await tour.getByRole("button", { name: "Got it" }).click();
   await expectHome(page);
 });
+
+const KIV = "C0:FF:EE:00:4B:01";
+
+/** What the simulated Kiv has received, read through the sim build's handle. */
+function kivReport(page: Page) {
+  return page.evaluate(
+    (id) => (globalThis as unknown as { __kivSim: { report(id: string): unknown } }).__kivSim.report(id),
+    KIV,
+  ) as Promise<{ startSyncs?: number; connection: string }>;
+}
+
+test("a new Kiv: paired and registered, WiFi, services, profile, activity, places, sync, tour, ready", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
+  // A Kiv fresh from the box: no account holds its serial yet.
+  await page.addInitScript(
+    (devices) => localStorage.setItem("sim.devices", devices),
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412FRESH001" }]),
+  );
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+
+  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
+  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
+  await shot(page, "ready-to-connect");
+  await ready.getByRole("button", { name: "Connect" }).click();
+  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
+  await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
+  await shot(page, "found-devices");
+  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
+
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "pairing-completed");
+  await completed.getByRole("button", { name: "Next" }).click();
+
+  const overview = layer(page, "/initial/setup_you_kiv");
+  await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
+  await shot(page, "setup-you-kiv");
+  await overview.getByRole("button", { name: "Let's do it" }).click();
+
+  const wifi = layer(page, "/initial/wifi_connection");
+  await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
+  await shot(page, "wifi-step");
+  // The fresh Kiv is on no network yet: Skip asks first.
+  await wifi.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Skip" }).click();
+
+  const services = layer(page, "/initial/connection_services");
+  await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
+  await shot(page, "connect-services");
+  await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
+  await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
+
+  const activity = layer(page, "/initial_activity_type_select");
+  const profiles = activity.getByRole("radiogroup");
+  await expect(profiles.getByRole("button").first()).toBeVisible({ timeout: 10_000 });
+  await shot(page, "activity-type");
+  await profiles.getByRole("button").nth(1).click();
+  await activity.getByRole("button", { name: "Next" }).click();
+
+  const places = layer(page, "/initial/favorite_locations");
+  await expect(places.getByText("Favorite Locations").first()).toBeVisible();
+  await shot(page, "favorite-locations-kiv");
+  await places.getByRole("button", { name: "Next" }).click();
+
+  const sync = layer(page, "/initial/sync_device");
+  await sync.getByRole("button", { name: "Sync now" }).click();
+  await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
+
+  const tour = layer(page, "/initial/quick_tour");
+  await expect(tour.getByText("Home/Power Button")).toBeVisible();
+  await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
+  await shot(page, "quick-tour-kiv");
+  await tour.getByRole("button", { name: "Skip" }).click();
+
+  const last = layer(page, "/initial/ready_to_go");
+  await expect(last.getByText("Ready to Go")).toBeVisible();
+  await shot(page, "ready-to-go");
+  await last.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page);
+  await page.reload();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("another account's Kiv: the account issue, and OK back to the model choice", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+  await layer(page, "/settings/device_management/connection/ready_to_connect")
+    .getByRole("button", { name: "Connect" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Pair your Zarvo" })
+    .getByRole("button", { name: /Quintora Kiv/ })
+    .click();
+  const issue = layer(page, "/initial/account_issue");
+  await expect(issue.getByText("Account security issue")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "account-issue");
+  await issue.getByRole("button", { name: "OK" }).click();
+  await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
+  await expect.poll(async () => (await kivReport(page)).connection).toBe("disconnected");
+});

@@ -28,6 +28,7 @@ export interface SimDeviceReport {
   identifier: string;
   connection: string;
   otaKinds?: number[];
+  startSyncs?: number;
   wifiJoins?: { ssid: string; encrypted: boolean }[];
   wifiCurrent?: string | null;
   wifiSaved?: string[];
@@ -97,6 +98,7 @@ export class SimDevices {
     return {
       ...base,
       otaKinds: [...device.received.otaKinds],
+      startSyncs: device.received.startSyncs,
       // The passwords stay on the device.
       wifiJoins: device.wifi.joins.map(({ ssid, encrypted }) => ({ ssid, encrypted })),
       wifiCurrent: device.wifi.current,
