@@ -183,6 +183,16 @@ const InitialWiFiConnectionScreen = lazyScreen(
   async () =>
     (await import("./initials/3.1_connect_wifi/initial_wifi_connection_screen")).InitialWiFiConnectionScreen,
 );
+const RegisterWindowsCEScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.4_register_quintora_plus/register_windows_ce_screen"))
+      .RegisterWindowsCEScreen,
+);
+const HandsFreeSettingsGuideScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.5.2_hands_free_settings_guide/hands_free_settings_guide_screen"))
+      .HandsFreeSettingsGuideScreen,
+);
 const GetQrCodeScreen = lazyScreen(
   async () => (await import("./initials/5.4.3_scan_qrcode/get_qr_code_screen")).GetQrCodeScreen,
 );
@@ -356,6 +366,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <GetQrCodeScreen />),
   },
   [RouteNames.initial_wifi_connection]: { page: "C", build: none(() => <InitialWiFiConnectionScreen />) },
+  [RouteNames.initial_register_wince_complete]: { page: "C", build: none(() => <RegisterWindowsCEScreen />) },
+  [RouteNames.initial_hands_free_settings_guide]: {
+    page: "C",
+    build: none(() => <HandsFreeSettingsGuideScreen />),
+  },
   [RouteNames.initial_register_complete]: { page: "C", build: none(() => <RegistrationCompleteScreen />) },
   [RouteNames.device_management]: { page: "C", build: none(() => <SettingsDeviceManagementScreen />) },
   [RouteNames.device_management_add]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },

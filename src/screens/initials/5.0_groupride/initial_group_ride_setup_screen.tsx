@@ -5,6 +5,7 @@ import { useNavigator } from "../../ui/route_scope";
 import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
 import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
+import { useCameraCheck } from "../../widgets/camera_check";
 import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import { InitialPage } from "../initial_page";
 
@@ -13,8 +14,14 @@ export function InitialGroupRideSetupScreen() {
   const s = useS();
   const navigator = useNavigator();
   const { bluetoothModel } = useDeviceServices();
+  const cameraCheck = useCameraCheck();
   // The scanner takes this page's place, so going back from it does not return here.
-  const join = useTopRouteAction(() => void navigator.pushReplacementNamed(RouteNames.qr_code_scan_screen));
+  const join = useTopRouteAction(() =>
+    cameraCheck(
+      () => void navigator.pushReplacementNamed(RouteNames.qr_code_scan_screen),
+      s.camera_permission_groupride_friends,
+    ),
+  );
   const skip = useTopRouteAction(() => {
     void bluetoothModel.writeInitializationFlowFinished();
     void navigator.pushNamed(RouteNames.initial_you_are_all_set);

@@ -1,4 +1,5 @@
 import { logException } from "../../../foundation/log";
+import { APP_SETTINGS_INTENT } from "../../settings/device_management/device_page_ports";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
@@ -7,9 +8,6 @@ import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import { InitialPage } from "../initial_page";
 
-// The system settings page of this app, where the camera can be allowed.
-const APP_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS";
-
 /** Why the camera is needed, after the rider declined it; Settings opens the app's system page. */
 export function CameraPermissionScreen() {
   const s = useS();
@@ -17,7 +15,7 @@ export function CameraPermissionScreen() {
   const { platform } = useAppServices();
   function openSettings() {
     platform.permissions
-      .openSettingsIntent(APP_DETAILS_SETTINGS)
+      .openSettingsIntent(APP_SETTINGS_INTENT)
       .catch((error) => logException("CameraPermissionScreen", error));
     navigator.pop();
   }
