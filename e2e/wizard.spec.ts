@@ -17,8 +17,14 @@ const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 async function shot(page: Page, name: string) {
+  // Transitions settle; endless ones (a scanner's line, a spinner) are left running.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

@@ -2,7 +2,7 @@
 // page (`globalThis.__kivSim`): add and remove devices, set faults, switch the adapter, read what each
 // device received. Only the sim build installs it.
 
-import type { AdapterState } from "../../src/platform/bluetooth";
+import type { AdapterState, BleConnectionState } from "../../src/platform/bluetooth";
 import { MemoryBlePeripheral } from "../../src/platform/bluetooth_memory";
 import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
@@ -37,8 +37,18 @@ export interface SimDeviceReport {
   voiceGuidance?: { type: number; on: boolean }[];
 }
 
-/** A model other than the Kiv: it takes a link and speaks no protocol. */
-class NamedPeripheral extends MemoryBlePeripheral {}
+/** A model other than the Kiv: it takes a link and speaks no protocol; known to the phone once paired. */
+class NamedPeripheral extends MemoryBlePeripheral {
+  constructor(identifier: string, name: string) {
+    super(identifier, name);
+    this.known = false;
+  }
+
+  override setState(state: BleConnectionState): void {
+    if (state === "connected") this.known = true;
+    super.setState(state);
+  }
+}
 
 export class SimDevices {
   readonly ble = new KivBluetoothLe();
