@@ -215,3 +215,104 @@ test("another account's Kiv: the account issue, and OK back to the model choice"
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
   await expect.poll(async () => (await kivReport(page)).connection).toBe("disconnected");
 });
+
+/** Through the hands-free pages and, for the models set up on the device, the two guides. */
+async function handsFreeAndGuides(page: Page, guided: boolean) {
+  await layer(page, "/initial/hands_free_feature").getByRole("button", { name: "Next" }).click();
+  await layer(page, "/initial/hands_free_settings_guide").getByRole("button", { name: "Next" }).click();
+  if (guided) {
+    await layer(page, "/initial/setup_you_device").getByRole("button", { name: "Next" }).click();
+    await layer(page, "/initial/connect_wince_wifi").getByRole("button", { name: "Next" }).click();
+  }
+  await layer(page, "/initial/connection_services")
+    .getByRole("button", { name: "Skip", exact: true })
+    .click();
+  const tour = layer(page, "/initial/quick_tour");
+  await tour.getByRole("region").press("ArrowRight");
+  await tour.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page);
+}
+
+for (const [model, name] of [
+  ["Quintora Plus", "Zarvo Quintora Plus"],
+  ["U05", "Zarvo U05"],
+]) {
+  test(`a ${model}: paired by name, the desktop tool's steps, hands-free and set-up guides, Home`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(["geolocation"]);
+    await page.addInitScript(
+      (devices) => localStorage.setItem("sim.devices", devices),
+      JSON.stringify([{ kind: "named", identifier: "AA:00:00:00:00:05", name }]),
+    );
+    await firstSignIn(page);
+    await layer(page, "/initial/have_device").getByRole("button", { name: model, exact: true }).click();
+    await layer(page, "/settings/device_management/connection/ready_to_connect")
+      .getByRole("button", { name: "Connect" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "Pair your Zarvo" })
+      .getByRole("button", { name: new RegExp(name) })
+      .click();
+    await layer(page, "/settings/device_management/connection/connect_completed")
+      .getByRole("button", { name: "Next" })
+      .click();
+    const guide = layer(page, "/initial/register_wince_complete");
+    await expect(guide.getByText(`Register your ${model}`)).toBeVisible();
+    await expect(guide.getByText("ZarvoDesk", { exact: false }).first()).toBeVisible();
+    await shot(page, `register-${model.replace(" ", "-").toLowerCase()}`);
+    await guide.getByRole("button", { name: "Next" }).click();
+    await handsFreeAndGuides(page, true);
+  });
+}
+
+test("Other Series: the desktop tool's steps with a back button, then hands-free and Home", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Other Series" }).click();
+  const guide = layer(page, "/initial/register_wince_complete");
+  await expect(guide.getByText("Register your Other Series")).toBeVisible();
+  await expect(guide.getByRole("button", { name: "Back" })).toBeVisible();
+  await shot(page, "register-other-series");
+  await guide.getByRole("button", { name: "Next" }).click();
+  await handsFreeAndGuides(page, false);
+});
+
+test("a Kiv that never completes its information: the failed page after 30 s, Retry, then Cancel", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await page.evaluate(
+    (id) =>
+      (globalThis as unknown as { __kivSim: { fault(id: string, f: object): void } }).__kivSim.fault(id, {
+        silent: true,
+      }),
+    KIV,
+  );
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+  await layer(page, "/settings/device_management/connection/ready_to_connect")
+    .getByRole("button", { name: "Connect" })
+    .click();
+  await page
+    .getByRole("dialog", { name: "Pair your Zarvo" })
+    .getByRole("button", { name: /Quintora Kiv/ })
+    .click();
+  const connecting = layer(page, "/settings/device_management/connection/connecting_to_quintora_kiv");
+  await expect(connecting.getByText("Connecting your Quintora Kiv")).toBeVisible();
+  await shot(page, "connecting");
+  await page.clock.fastForward(30_000);
+  const failed = layer(page, "/initial/connect_failed");
+  await expect(failed.getByText("Pairing Failed")).toBeVisible();
+  await shot(page, "pairing-failed");
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(connecting.getByText("Connecting your Quintora Kiv")).toBeVisible();
+  await connecting.getByRole("button", { name: "Cancel" }).click();
+  await expect(layer(page, "/settings/device_management/connection/ready_to_connect")).toBeVisible();
+});
