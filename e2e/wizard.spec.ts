@@ -316,3 +316,47 @@ test("a Kiv that never completes its information: the failed page after 30 s, Re
   await connecting.getByRole("button", { name: "Cancel" }).click();
   await expect(layer(page, "/settings/device_management/connection/ready_to_connect")).toBeVisible();
 });
+
+test("in a phone browser the tap on Connect opens the device chooser once; a closed chooser offers nothing", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await page.addInitScript(
+    (devices) => {
+      localStorage.setItem("sim.bluetooth", "chooser");
+      localStorage.setItem("sim.devices", devices);
+    },
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412FRESH002" }]),
+  );
+  await firstSignIn(page);
+  const requests = () =>
+    page.evaluate(
+      () => (globalThis as unknown as { __kivChooser: { requests: unknown[] } }).__kivChooser.requests,
+    );
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
+  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
+  // The add-device page's own scan opened no chooser.
+  expect(await requests()).toEqual([]);
+
+  await page.evaluate(() => {
+    (globalThis as unknown as { __kivChooser: { closeNext: boolean } }).__kivChooser.closeNext = true;
+  });
+  await ready.getByRole("button", { name: "Connect" }).click();
+  await expect.poll(requests).toHaveLength(1);
+  await expect(page.getByRole("dialog", { name: "Pair your Zarvo" })).toHaveCount(0);
+
+  await ready.getByRole("button", { name: "Connect" }).click();
+  await expect.poll(requests).toHaveLength(2);
+  expect((await requests())[1]).toEqual({
+    filters: [{ services: ["0000a7d2-0000-1000-8000-00805f9b34fb"] }],
+    optionalServices: [],
+    activated: true,
+  });
+  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
+  await expect(found.getByRole("button")).toHaveCount(2);
+  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+});

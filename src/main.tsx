@@ -14,12 +14,19 @@ setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
 // The demo build talks to the simulated devices instead of the browser's Bluetooth; the browser tests
 // drive them through `__kivSim`.
+// With "sim.bluetooth" set to "chooser", the sim build goes through the browser's Bluetooth port in
+// front of a device-chooser stand-in, as a phone browser would.
 const bluetooth =
   import.meta.env.VITE_DEVICE === "sim"
     ? await (async () => {
         const sim = (await import("../sim/kiv/kiv_sim_handle")).simDevicesFromStorage(localStorage);
         (globalThis as { __kivSim?: unknown }).__kivSim = sim;
-        return sim.ble;
+        if (localStorage.getItem("sim.bluetooth") !== "chooser") return sim.ble;
+        const { webBluetoothStandIn } = await import("../sim/kiv/web_bluetooth_stand_in");
+        const { WebBluetoothLe } = await import("./platform/bluetooth_web");
+        const chooser = webBluetoothStandIn(sim.ble);
+        (globalThis as { __kivChooser?: unknown }).__kivChooser = chooser;
+        return new WebBluetoothLe(chooser.api);
       })()
     : undefined;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);

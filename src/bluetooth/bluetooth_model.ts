@@ -264,6 +264,11 @@ export class BluetoothModel
     return bluetoothDeviceTypeText.get(this.scanType) ?? "";
   }
 
+  /** The platform finds devices only through the browser's chooser, one device per tap. */
+  get scanThroughChooser(): boolean {
+    return this.bluetoothLibrary.bleClient.choosesDevices;
+  }
+
   /** `fromTap`: the user's tap started this scan, so the browser's device chooser may open for it. */
   async startScanPeripheral({ fromTap = false }: { fromTap?: boolean } = {}): Promise<void> {
     this.dropScanRecords();

@@ -103,6 +103,11 @@ export function unsupported(operation: string): BleError {
 export type OnError = (error: BleError) => void;
 
 export interface BluetoothLe {
+  /**
+   * Devices are found only through the browser's chooser: a scan started with `chooser` completes once
+   * the user has picked a device (reported before it completes) or closed the chooser (none).
+   */
+  readonly choosesDevices: boolean;
   createClient(): Promise<void>;
   destroyClient(): Promise<void>;
   state(): Promise<AdapterState>;

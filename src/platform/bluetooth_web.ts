@@ -100,6 +100,10 @@ export class WebBluetoothLe implements BluetoothLe {
     )?.bluetooth,
   ) {}
 
+  get choosesDevices(): boolean {
+    return !this.api?.requestLEScan && !!this.api?.requestDevice;
+  }
+
   async createClient(): Promise<void> {}
 
   async destroyClient(): Promise<void> {

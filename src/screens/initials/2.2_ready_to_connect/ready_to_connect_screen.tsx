@@ -51,6 +51,8 @@ export function ReadyToConnectScreen() {
     await bluetoothModel.stopScanPeripheral();
     // Within the tap, so that a phone browser may open its device chooser for this scan.
     await bluetoothModel.startScanPeripheral({ fromTap: true });
+    // A chooser closed without a choice found nothing: there is nothing to pick from.
+    if (bluetoothModel.scanThroughChooser && bluetoothModel.scanPeripherals.length === 0) return;
     const choice = await showSelectDeviceDialog(context, bluetoothModel);
     if (choice !== "device") return;
     await bluetoothModel.stopScanPeripheral();
