@@ -68,6 +68,14 @@ export class SimDevices {
     }
   }
 
+  /** The first simulated Kiv with its device and link, as the profile editor's handle drives it. */
+  firstKiv(): { ble: KivBluetoothLe; device: KivDevice; peripheral: KivPeripheral } | null {
+    const peripheral = this.ble.peripherals.find((p) => p instanceof KivPeripheral);
+    return peripheral instanceof KivPeripheral
+      ? { ble: this.ble, device: peripheral.device, peripheral }
+      : null;
+  }
+
   remove(identifier: string): void {
     const peripheral = this.find(identifier);
     if (!peripheral) return;
