@@ -1,55 +1,16 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO, resetCloud } from "./helpers";
+import { resetCloud } from "./helpers";
+import { expectHome, firstSignIn, layer, shot } from "./wizard_helpers";
 
 // The first-run wizard as a new install meets it: the first sign-in opens the welcome page, and each
 // road ends on Home with the first run done, so the next start opens Home at once.
 
-const SHOTS = "reports/screens/wizard";
-
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async () => {
   await resetCloud();
-  mkdirSync(SHOTS, { recursive: true });
+  mkdirSync("reports/screens/wizard", { recursive: true });
 });
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string) {
-  // Transitions settle; endless ones (a scanner's line, a spinner) are left running.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Home, past the privacy notice that a fresh install shows once. */
-async function expectHome(page: Page) {
-  const notice = layer(page, "/home/gdpr");
-  await notice.getByRole("button", { name: "Got it" }).click();
-  await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
-}
-
-/** A fresh install: sign in, and the welcome page greets the rider. */
-async function firstSignIn(page: Page) {
-  await page.clock.install();
-  await page.goto("/");
-  const form = layer(page, "/sign_in/sign_in");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("button", { name: "Log in" }).click();
-  const welcome = layer(page, "/initial/welcome");
-  await expect(welcome.getByRole("heading")).toHaveText(/Hi, Dana/);
-  await shot(page, "welcome");
-  await page.clock.fastForward(3000);
-  await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
-}
 
 test("a rider without a device: profile, home location, group ride skipped, all set, Home", async ({
   page,

@@ -1,14 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
 import { writeQrVideo } from "./fixtures/fake_camera";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, resetCloud } from "./helpers";
+import { expectHome, firstSignIn, layer, shot } from "./wizard_helpers";
 
 // The Connect's road through the wizard: paired by name, registered from the code on its screen (the
 // fake camera plays it), then the hands-free pages and the set-up guides, the short tour and Home.
 
-const SHOTS = "reports/screens/wizard";
 const SERIAL = "DC2412QR0001";
 const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
 mkdirSync(folder, { recursive: true });
@@ -26,24 +26,8 @@ test.use({
 });
 test.beforeEach(async () => {
   await resetCloud();
-  mkdirSync(SHOTS, { recursive: true });
+  mkdirSync("reports/screens/wizard", { recursive: true });
 });
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string) {
-  // Transitions settle; endless ones (a scanner's line, a spinner) are left running.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test("a Connect: paired, registered by its QR code, the guides, the tour, Home", async ({ page }) => {
   test.setTimeout(90_000);
@@ -51,14 +35,7 @@ test("a Connect: paired, registered by its QR code, the guides, the tour, Home",
     (devices) => localStorage.setItem("sim.devices", devices),
     JSON.stringify([{ kind: "named", identifier: "DC:00:00:00:00:01", name: "Zarvo Quintora Connect" }]),
   );
-  await page.clock.install();
-  await page.goto("/");
-  const form = layer(page, "/sign_in/sign_in");
-  await form.getByLabel("Email").fill(DEMO.email);
-  await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
-  await form.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/initial/welcome").getByRole("heading")).toBeVisible();
-  await page.clock.fastForward(3000);
+  await firstSignIn(page);
   await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Connect" }).click();
 
   const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
@@ -112,6 +89,5 @@ test("a Connect: paired, registered by its QR code, the guides, the tour, Home",
   await services.getByRole("button", { name: "Skip", exact: true }).click();
   const tour = layer(page, "/initial/quick_tour");
   await tour.getByRole("button", { name: "Skip" }).click();
-  await layer(page, "/home/gdpr").getByRole("button", { name: "Got it" }).click();
-  await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+  await expectHome(page);
 });
