@@ -108,3 +108,19 @@ export function sim(page: Page, call: string, ...args: unknown[]) {
     { call, args },
   );
 }
+
+/** Opens a page by its route name, as no screen of the app does for it. */
+export async function openByName(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    void (globalThis as unknown as { __pushNamed(name: string): unknown }).__pushNamed(name);
+  }, route);
+  await expect(layer(page, route)).toBeVisible();
+}
+
+export async function offerUpdates(updates: object[]): Promise<void> {
+  await fetch(`${CLOUD_URL}/__sim/updates`, { method: "POST", body: JSON.stringify(updates) });
+}
+
+export async function cloudCalls(): Promise<{ path: string; body: string }[]> {
+  return (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
+}

@@ -24,6 +24,10 @@ const bluetooth =
     : undefined;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
+// The browser tests open the pages that no screen opens by their route name, as a link would.
+if (import.meta.env.VITE_DEVICE === "sim")
+  (globalThis as { __pushNamed?: unknown }).__pushNamed = (name: string) =>
+    services.navigatorKey.currentState?.pushNamed(name);
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.
