@@ -47,16 +47,15 @@ function PanelText({ markup }: { markup: Parameters<typeof UITextWidget>[0]["tex
   );
 }
 
-/** The Remove Device button of every panel: the confirmation sheet, then the removal. */
-function RemoveButton({
-  item,
-  facts,
-  model,
-}: {
+/** What every panel is drawn from. */
+interface PanelProps {
   item: DeviceManagementItem;
   facts: RowFacts;
   model: DeviceManagementModel;
-}) {
+}
+
+/** The Remove Device button of every panel: the confirmation sheet, then the removal. */
+function RemoveButton({ item, facts, model }: PanelProps) {
   const s = useS();
   const context = useBuildContext();
   const { platform } = useAppServices();
@@ -88,15 +87,7 @@ function labelledDate(label: string, date: string) {
 }
 
 /** A device known only from the account: its serial number, registration date and Remove. */
-function AccountPanel({
-  item,
-  facts,
-  model,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-}) {
+function AccountPanel({ item, facts, model }: PanelProps) {
   const s = useS();
   if (!facts.expanded) return null;
   return (
@@ -114,15 +105,7 @@ function AccountPanel({
 }
 
 /** A paired device that is not connected while its connect runs. */
-function SearchPanel({
-  item,
-  facts,
-  model,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-}) {
+function SearchPanel({ item, facts, model }: PanelProps) {
   const s = useS();
   const typeText = bluetoothDeviceTypeText.get(facts.recordedType ?? removalType(facts)) ?? "";
   return (
@@ -172,13 +155,7 @@ function KivPanel({
   facts,
   model,
   actions,
-}: {
-  item: DeviceManagementItem;
-  index: number;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-  actions: DeviceRowActions;
-}) {
+}: PanelProps & { index: number; actions: DeviceRowActions }) {
   const s = useS();
   const device = item.peripheral;
   const hasUpdate = model.updates.length > 0;
@@ -224,17 +201,7 @@ function KivPanel({
 }
 
 /** A connected older model: the Connect's menu, its registration and Remove. */
-function OlderPanel({
-  item,
-  facts,
-  model,
-  actions,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-  actions: DeviceRowActions;
-}) {
+function OlderPanel({ item, facts, model, actions }: PanelProps & { actions: DeviceRowActions }) {
   const s = useS();
   const { qrCodeScanModel } = useAppServices();
   const isConnect = facts.recordedType === "quintora_connect";
