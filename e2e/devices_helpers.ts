@@ -7,8 +7,8 @@ export const SHOTS = "reports/screens/devices";
 /** The account with two Kivs, an account-only Kiv, a Plus and two Connects (one without serial). */
 export const RIDER = { email: "ana.garcia@zarvo.test", password: "ride-u-1007" };
 
-export const KIV_A = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2410AB12CD34" };
-export const KIV_B = { identifier: "C0:FF:EE:00:4B:02", serial: "KV2410EF56GH78" };
+export const KIV_A = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2412AN000001" };
+export const KIV_B = { identifier: "C0:FF:EE:00:4B:02", serial: "KV2412AN000002" };
 export const CONNECT = { identifier: "C0:FF:EE:00:C0:01", serial: "QC2301000042", sku: "QCN-EU-01" };
 
 type SimSpec =
