@@ -250,5 +250,49 @@ test("the map, WiFi settings and registration pages open by their route names", 
   await expect(layer(page, `${DM}/map_management`)).toHaveCount(0);
   await openByName(page, `${DM}/software_update`);
   await expect(layer(page, `${DM}/software_update`).getByText("No available updates found")).toBeVisible();
-  await shot(page, "software-update-list");
+  await shot(page, "software-update-empty");
+});
+
+test("the software-update rows of the selected Kiv come from its file in the app's storage, also after a reload", async ({
+  page,
+}) => {
+  await prepare(page, {
+    sim: [{ kind: "kiv", ...KIV_A }],
+    paired: [{ identifier: KIV_A.identifier, name: KIV_NAME, serial: KIV_A.serial, sku: "ZQK-100" }],
+    current: KIV_A.identifier,
+  });
+  await signIn(page);
+  // The file of this Kiv: its identifier without the colons names it.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const app = await root.getDirectoryHandle("app", { create: true });
+    const file = await app.getFileHandle("software_update_device_C0FFEE004B01.json", { create: true });
+    const writer = await file.createWritable();
+    await writer.write(
+      JSON.stringify({
+        count: 3,
+        array: [
+          { name: "Software Version", version: "2.10 (4410A)" },
+          { name: "Firmware Version", version: "1.40 (8B0C1)" },
+          { name: "Maps", version: "2026.1" },
+        ],
+      }),
+    );
+    await writer.close();
+  });
+  await openDeviceManagement(page);
+  for (const round of ["first", "after a reload"]) {
+    await openByName(page, `${DM}/software_update`);
+    const list = layer(page, `${DM}/software_update`);
+    await expect(list.getByText("2.10 (4410A)")).toBeVisible();
+    await expect(list.getByText("1.40 (8B0C1)")).toBeVisible();
+    // Only the first two rows show.
+    await expect(list.getByText("Maps")).toHaveCount(0);
+    if (round === "first") {
+      await shot(page, "software-update-list");
+      await page.reload();
+      await expect(layer(page, "/")).toBeVisible();
+      await openDeviceManagement(page);
+    }
+  }
 });
