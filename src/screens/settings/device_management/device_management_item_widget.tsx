@@ -274,7 +274,7 @@ export function DeviceManagementItemWidget({
         disclousureIcon={item.needExpanded ? SvgLists.close : SvgLists.expand}
         rightButtonShow={showsRefresh(facts)}
         rightButtonIcon={SvgLists.refresh}
-        rightButtonLabel={`${s.device_management_title}: ${name}`}
+        rightButtonLabel={`${s.connect}: ${name}`}
         onRightButtonPressed={() => void actions.refresh(item)}
         onPressed={() => void actions.headerTap(item, index)}
       />
