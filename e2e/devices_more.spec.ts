@@ -296,3 +296,24 @@ test("the software-update rows of the selected Kiv come from its file in the app
     }
   }
 });
+
+test("an account without devices: the wait bar while the list loads, then the empty banner to the shop", async ({
+  page,
+}) => {
+  await prepare(page, { sim: [] });
+  await page.goto("/");
+  await page.getByLabel("Email").fill("lena.berg@zarvo.test");
+  await page.getByRole("textbox", { name: "Password" }).fill("ride-u-1003");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await fault({ pathPrefix: "/api/v1/device/List", delayMs: 1500, times: 1 });
+  await page.getByRole("button", { name: "Settings" }).click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  const list = layer(page, DM);
+  await expect(list.getByText("Loading data. Please wait.")).toBeVisible();
+  await shot(page, "list-loading");
+  await expect(list.getByText("You didn’t add a product yet.")).toBeVisible();
+  await shot(page, "list-empty");
+  await list.getByRole("button", { name: "Qovra E-Shop" }).click();
+  await expect(layer(page, "/settings/qovra_e_shop")).toBeVisible();
+});
