@@ -60,17 +60,20 @@ function RemoveButton({ item, facts, model }: PanelProps) {
   const context = useBuildContext();
   const { platform } = useAppServices();
   const once = useMemo(() => new ActOnce(), []);
+  // One sheet at a time, however fast the taps.
   const remove = () =>
-    executeRemoveDeviceConfirmation(context, removalType(facts), platform.permissions, (button) => {
-      if (button !== DialogButtonTypes.remove) return;
-      once.run("remove", async () => {
-        const removed = facts.paired
-          ? await model.removeDevice(item.identifier)
-          : await model.removeWebDevice(item.serialNumber);
-        // The account kept the device: its row comes back, and the cloud's text says why.
-        if (!removed && model.removeError) await showQovraDialog(model.removeError, context, s.ok);
-      });
-    });
+    once.run("sheet", () =>
+      executeRemoveDeviceConfirmation(context, removalType(facts), platform.permissions, (button) => {
+        if (button !== DialogButtonTypes.remove) return;
+        once.run("remove", async () => {
+          const removed = facts.paired
+            ? await model.removeDevice(item.identifier)
+            : await model.removeWebDevice(item.serialNumber);
+          // The account kept the device: its row comes back, and the cloud's text says why.
+          if (!removed && model.removeError) await showQovraDialog(model.removeError, context, s.ok);
+        });
+      }),
+    );
   return (
     <div className={styles.removeBand}>
       <QovraRemoveRowButtonWidget text={s.remove_device} onPressed={remove} />
