@@ -112,7 +112,7 @@ export function sim(page: Page, call: string, ...args: unknown[]) {
 /** Opens a page by its route name, as no screen of the app does for it. */
 export async function openByName(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => {
-    void (globalThis as unknown as { __pushNamed(name: string): unknown }).__pushNamed(name);
+    (globalThis as unknown as { kivEditor: { open(name: string): void } }).kivEditor.open(name);
   }, route);
   await expect(layer(page, route)).toBeVisible();
 }

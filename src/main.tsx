@@ -14,20 +14,16 @@ setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
 // The demo build talks to the simulated devices instead of the browser's Bluetooth; the browser tests
 // drive them through `__kivSim`.
-const bluetooth =
+const sim =
   import.meta.env.VITE_DEVICE === "sim"
-    ? await (async () => {
-        const sim = (await import("../sim/kiv/kiv_sim_handle")).simDevicesFromStorage(localStorage);
-        (globalThis as { __kivSim?: unknown }).__kivSim = sim;
-        return sim.ble;
-      })()
+    ? (await import("../sim/kiv/kiv_sim_handle")).simDevicesFromStorage(localStorage)
     : undefined;
+if (sim) (globalThis as { __kivSim?: unknown }).__kivSim = sim;
+const bluetooth = sim?.ble;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
-// The browser tests open the pages that no screen opens by their route name, as a link would.
-if (import.meta.env.VITE_DEVICE === "sim")
-  (globalThis as { __pushNamed?: unknown }).__pushNamed = (name: string) =>
-    services.navigatorKey.currentState?.pushNamed(name);
+const kiv = sim?.firstKiv();
+if (kiv) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(kiv, services);
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.

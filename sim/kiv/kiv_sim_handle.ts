@@ -107,6 +107,12 @@ export class SimDevices {
     };
   }
 
+  /** The first simulated Kiv with its client, as the profile editor's test handle takes one. */
+  firstKiv(): { ble: KivBluetoothLe; device: KivDevice; peripheral: KivPeripheral } | undefined {
+    const peripheral = this.ble.peripherals.find((p): p is KivPeripheral => p instanceof KivPeripheral);
+    return peripheral ? { ble: this.ble, device: peripheral.device, peripheral } : undefined;
+  }
+
   private find(identifier: string): MemoryBlePeripheral | undefined {
     return this.ble.peripherals.find((p) => p.identifier.toUpperCase() === identifier.toUpperCase());
   }
