@@ -68,14 +68,6 @@ export class SimDevices {
     }
   }
 
-  /** The first simulated Kiv with its device and link, as the profile editor's handle drives it. */
-  firstKiv(): { ble: KivBluetoothLe; device: KivDevice; peripheral: KivPeripheral } | null {
-    const peripheral = this.ble.peripherals.find((p) => p instanceof KivPeripheral);
-    return peripheral instanceof KivPeripheral
-      ? { ble: this.ble, device: peripheral.device, peripheral }
-      : null;
-  }
-
   remove(identifier: string): void {
     const peripheral = this.find(identifier);
     if (!peripheral) return;
@@ -125,6 +117,12 @@ export class SimDevices {
       notifications: switches(device.settings.notifications),
       voiceGuidance: switches(device.settings.voiceGuidance),
     };
+  }
+
+  /** The first simulated Kiv with its client, as the profile editor's test handle takes one. */
+  firstKiv(): { ble: KivBluetoothLe; device: KivDevice; peripheral: KivPeripheral } | undefined {
+    const peripheral = this.ble.peripherals.find((p): p is KivPeripheral => p instanceof KivPeripheral);
+    return peripheral ? { ble: this.ble, device: peripheral.device, peripheral } : undefined;
   }
 
   private find(identifier: string): MemoryBlePeripheral | undefined {

@@ -264,6 +264,17 @@ describe("registration and removal", () => {
 });
 
 describe("selection and rows", () => {
+  it("counts a row as connected by the app's link state, not by the last link report", async () => {
+    const { model, store } = setup([[kiv, "SN1", "K1"]], [cloudDevice("SN1"), cloudDevice("SN2")]);
+    await model.loadDevicesListFromWeb();
+    expect(model.isAllDisconnected()).toBe(true);
+    const [device] = store.peripherals;
+    device.connectionState = "connected";
+    expect(model.isAllDisconnected()).toBe(true);
+    device.setInternalState(BluetoothPeripheralState.connected);
+    expect(model.isAllDisconnected()).toBe(false);
+  });
+
   it("selects the only row, else the store's last device, and forgets a row past the end", async () => {
     const { model } = setup([], [cloudDevice("SN9")]);
     expect(model.presentInWeb("SN9")).toBe(false);

@@ -376,8 +376,9 @@ export class DeviceManagementModel extends ChangeNotifier {
     );
   }
 
+  /** No row's device is connected for the app (the state the rows show), also for an empty list. */
   isAllDisconnected(): boolean {
-    return !this.items.some((row) => row.peripheral?.connectionState === "connected");
+    return !this.items.some((row) => row.connected);
   }
 
   get registerItem(): DeviceManagementItem | null {
@@ -404,8 +405,9 @@ export class DeviceManagementModel extends ChangeNotifier {
       log("Request application updates:", item.peripheral?.toString() ?? null);
       this.updates = await this.web.appCheckUpdate.getAppCheckUpdate({
         model: item.name ?? "",
-        serialNumber: item.peripheral?.serialNumber ?? item.serialNumber,
-        sku: item.peripheral?.sku ?? item.sku,
+        // A pairing that has not learned its serial or SKU yet asks with the account's.
+        serialNumber: item.peripheral?.serialNumber || item.serialNumber,
+        sku: item.peripheral?.sku || item.sku,
         id: "",
       });
     } catch (error) {

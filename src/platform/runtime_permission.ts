@@ -25,3 +25,36 @@ export class MemoryRuntimePermission implements RuntimePermission {
     return this.current;
   }
 }
+
+/** The browser's camera permission: its state from the Permissions API, the prompt of getUserMedia. */
+export class WebCameraPermission implements RuntimePermission {
+  async status(): Promise<RuntimePermissionStatus> {
+    try {
+      const state = (await navigator.permissions.query({ name: "camera" as PermissionName })).state;
+      return state === "granted" ? "granted" : state === "denied" ? "denied" : "undetermined";
+    } catch {
+      // A browser that cannot say asks when the camera opens.
+      return "undetermined";
+    }
+  }
+
+  async request(): Promise<RuntimePermissionStatus> {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return "granted";
+    } catch {
+      return "denied";
+    }
+  }
+}
+
+/** The browser's file chooser is itself the user's consent: the photo library is always granted. */
+export class WebPhotoPermission implements RuntimePermission {
+  async status(): Promise<RuntimePermissionStatus> {
+    return "granted";
+  }
+  async request(): Promise<RuntimePermissionStatus> {
+    return "granted";
+  }
+}

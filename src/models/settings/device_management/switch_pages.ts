@@ -21,10 +21,30 @@ export function deviceReachable(device: BluetoothPeripheral | null): device is B
   return device?.internalState === BluetoothPeripheralState.connected;
 }
 
-/** The notification switches: each change goes to the device at once, and again on leaving. */
-export class NotificationsSwitches {
-  constructor(private readonly ports: SwitchPagePorts) {}
+/** A page of the device's switches: its record goes to the device on leaving, by either way. */
+abstract class SwitchPage {
+  constructor(protected readonly ports: SwitchPagePorts) {}
 
+  back(): void {
+    this.send();
+    this.ports.pop();
+  }
+
+  popped(): void {
+    this.send();
+  }
+
+  protected send(): void {
+    const device = this.ports.device();
+    if (!deviceReachable(device)) return;
+    this.sendTo(device).catch((error: unknown) => logException("switch page send", error));
+  }
+
+  protected abstract sendTo(device: BluetoothPeripheral): Promise<unknown>;
+}
+
+/** The notification switches: each change goes to the device at once, and again on leaving. */
+export class NotificationsSwitches extends SwitchPage {
   get record(): NotificationsModel | null {
     return this.ports.device()?.notificationsModel ?? null;
   }
@@ -36,26 +56,13 @@ export class NotificationsSwitches {
     this.send();
   }
 
-  back(): void {
-    this.send();
-    this.ports.pop();
-  }
-
-  popped(): void {
-    this.send();
-  }
-
-  private send(): void {
-    const device = this.ports.device();
-    if (!deviceReachable(device)) return;
-    device.setChangeNotifications().catch((error: unknown) => logException("setChangeNotifications", error));
+  protected sendTo(device: BluetoothPeripheral): Promise<unknown> {
+    return device.setChangeNotifications();
   }
 }
 
 /** The voice-guidance switch: a change stays in the record until the page is left. */
-export class VoiceGuidanceSwitches {
-  constructor(private readonly ports: SwitchPagePorts) {}
-
+export class VoiceGuidanceSwitches extends SwitchPage {
   get record(): VoiceGuidanceModel | null {
     return this.ports.device()?.voiceGuidanceModel ?? null;
   }
@@ -64,18 +71,7 @@ export class VoiceGuidanceSwitches {
     this.record?.setItemAtType({ type: BluetoothVoiceGuidance.turnByTurn, value });
   }
 
-  back(): void {
-    this.send();
-    this.ports.pop();
-  }
-
-  popped(): void {
-    this.send();
-  }
-
-  private send(): void {
-    const device = this.ports.device();
-    if (!deviceReachable(device)) return;
-    device.setChangeVoiceGuidance().catch((error: unknown) => logException("setChangeVoiceGuidance", error));
+  protected sendTo(device: BluetoothPeripheral): Promise<unknown> {
+    return device.setChangeVoiceGuidance();
   }
 }

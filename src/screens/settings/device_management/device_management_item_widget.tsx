@@ -47,31 +47,33 @@ function PanelText({ markup }: { markup: Parameters<typeof UITextWidget>[0]["tex
   );
 }
 
-/** The Remove Device button of every panel: the confirmation sheet, then the removal. */
-function RemoveButton({
-  item,
-  facts,
-  model,
-}: {
+/** What every panel is drawn from. */
+interface PanelProps {
   item: DeviceManagementItem;
   facts: RowFacts;
   model: DeviceManagementModel;
-}) {
+}
+
+/** The Remove Device button of every panel: the confirmation sheet, then the removal. */
+function RemoveButton({ item, facts, model }: PanelProps) {
   const s = useS();
   const context = useBuildContext();
   const { platform } = useAppServices();
   const once = useMemo(() => new ActOnce(), []);
+  // One sheet at a time, however fast the taps.
   const remove = () =>
-    executeRemoveDeviceConfirmation(context, removalType(facts), platform.permissions, (button) => {
-      if (button !== DialogButtonTypes.remove) return;
-      once.run("remove", async () => {
-        const removed = facts.paired
-          ? await model.removeDevice(item.identifier)
-          : await model.removeWebDevice(item.serialNumber);
-        // The account kept the device: its row comes back, and the cloud's text says why.
-        if (!removed && model.removeError) await showQovraDialog(model.removeError, context, s.ok);
-      });
-    });
+    once.run("sheet", () =>
+      executeRemoveDeviceConfirmation(context, removalType(facts), platform.permissions, (button) => {
+        if (button !== DialogButtonTypes.remove) return;
+        once.run("remove", async () => {
+          const removed = facts.paired
+            ? await model.removeDevice(item.identifier)
+            : await model.removeWebDevice(item.serialNumber);
+          // The account kept the device: its row comes back, and the cloud's text says why.
+          if (!removed && model.removeError) await showQovraDialog(model.removeError, context, s.ok);
+        });
+      }),
+    );
   return (
     <div className={styles.removeBand}>
       <QovraRemoveRowButtonWidget text={s.remove_device} onPressed={remove} />
@@ -88,15 +90,7 @@ function labelledDate(label: string, date: string) {
 }
 
 /** A device known only from the account: its serial number, registration date and Remove. */
-function AccountPanel({
-  item,
-  facts,
-  model,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-}) {
+function AccountPanel({ item, facts, model }: PanelProps) {
   const s = useS();
   if (!facts.expanded) return null;
   return (
@@ -114,15 +108,7 @@ function AccountPanel({
 }
 
 /** A paired device that is not connected while its connect runs. */
-function SearchPanel({
-  item,
-  facts,
-  model,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-}) {
+function SearchPanel({ item, facts, model }: PanelProps) {
   const s = useS();
   const typeText = bluetoothDeviceTypeText.get(facts.recordedType ?? removalType(facts)) ?? "";
   return (
@@ -172,13 +158,7 @@ function KivPanel({
   facts,
   model,
   actions,
-}: {
-  item: DeviceManagementItem;
-  index: number;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-  actions: DeviceRowActions;
-}) {
+}: PanelProps & { index: number; actions: DeviceRowActions }) {
   const s = useS();
   const device = item.peripheral;
   const hasUpdate = model.updates.length > 0;
@@ -224,17 +204,7 @@ function KivPanel({
 }
 
 /** A connected older model: the Connect's menu, its registration and Remove. */
-function OlderPanel({
-  item,
-  facts,
-  model,
-  actions,
-}: {
-  item: DeviceManagementItem;
-  facts: RowFacts;
-  model: DeviceManagementModel;
-  actions: DeviceRowActions;
-}) {
+function OlderPanel({ item, facts, model, actions }: PanelProps & { actions: DeviceRowActions }) {
   const s = useS();
   const { qrCodeScanModel } = useAppServices();
   const isConnect = facts.recordedType === "quintora_connect";
@@ -307,7 +277,7 @@ export function DeviceManagementItemWidget({
         disclousureIcon={item.needExpanded ? SvgLists.close : SvgLists.expand}
         rightButtonShow={showsRefresh(facts)}
         rightButtonIcon={SvgLists.refresh}
-        rightButtonLabel={`${s.device_management_title}: ${name}`}
+        rightButtonLabel={`${s.connect}: ${name}`}
         onRightButtonPressed={() => void actions.refresh(item)}
         onPressed={() => void actions.headerTap(item, index)}
       />

@@ -177,9 +177,9 @@ export function RegisterConnectedDeviceScreen() {
 export function RegisterDeviceCompleteScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const { loadDevice } = useAppServices();
+  const services = useAppServices();
   const done = async () => {
-    (await loadDevice()).deviceManagementModel.updateModel();
+    (await services.loadDevice()).deviceManagementModel.updateModel();
     void navigator.pushNamedAndRemoveUntil(RouteNames.device_management, withName(RouteNames.settings));
   };
   return <RegisterContent button={<QovraRowButtonWidget text={s.ok} onPressed={() => void done()} />} />;

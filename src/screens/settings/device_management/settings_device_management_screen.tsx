@@ -77,6 +77,8 @@ export function SettingsDeviceManagementScreen() {
   );
   useRouteAware(aware);
   const add = () => {
+    // A second tap before the add-device page is back opens nothing more.
+    if (addFlag.current) return;
     addFlag.current = true;
     void navigator.pushNamed(RouteNames.device_management_add);
   };

@@ -10,6 +10,7 @@ import { ChangeNotifier } from "../../../foundation/change_notifier";
 import {
   NotificationsSwitches,
   SHOWN_NOTIFICATIONS,
+  type SwitchPagePorts,
   VoiceGuidanceSwitches,
 } from "../../../models/settings/device_management/switch_pages";
 import { UIAppBarBackButtonWidget } from "../../ui/app_bars";
@@ -34,6 +35,20 @@ function useDeviceRef() {
   const ref = useRef<BluetoothPeripheral | null>(device);
   ref.current = device;
   return { device, ref };
+}
+
+/** The selected device and the page's controller, which sends once more when the page is popped. */
+function useSwitchPage<P extends { popped(): void }>(make: (ports: SwitchPagePorts) => P) {
+  const navigator = useNavigator();
+  const { device, ref } = useDeviceRef();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is made once per page
+  const page = useMemo(
+    () => make({ device: () => ref.current, pop: () => navigator.pop() }),
+    [navigator, ref],
+  );
+  const aware = useMemo(() => ({ didPop: () => page.popped() }), [page]);
+  useRouteAware(aware);
+  return { device, page };
 }
 
 /**
@@ -82,14 +97,7 @@ function SwitchPage({
 /** Which phone notifications the device shows: each change goes to the device at once. */
 export function NotificationsSettingScreen() {
   const s = useS();
-  const navigator = useNavigator();
-  const { device, ref } = useDeviceRef();
-  const page = useMemo(
-    () => new NotificationsSwitches({ device: () => ref.current, pop: () => navigator.pop() }),
-    [navigator, ref],
-  );
-  const aware = useMemo(() => ({ didPop: () => page.popped() }), [page]);
-  useRouteAware(aware);
+  const { device, page } = useSwitchPage((ports) => new NotificationsSwitches(ports));
   const record = device?.notificationsModel ?? null;
   return (
     <SwitchPage
@@ -119,14 +127,7 @@ export function NotificationsSettingScreen() {
 /** Voice guidance through the phone: the switch goes to the device when the page is left. */
 export function VoiceGuidanceScreen() {
   const s = useS();
-  const navigator = useNavigator();
-  const { device, ref } = useDeviceRef();
-  const page = useMemo(
-    () => new VoiceGuidanceSwitches({ device: () => ref.current, pop: () => navigator.pop() }),
-    [navigator, ref],
-  );
-  const aware = useMemo(() => ({ didPop: () => page.popped() }), [page]);
-  useRouteAware(aware);
+  const { device, page } = useSwitchPage((ports) => new VoiceGuidanceSwitches(ports));
   const record = device?.voiceGuidanceModel ?? null;
   const item = record?.itemAtType({ type: BluetoothVoiceGuidance.turnByTurn });
   return (

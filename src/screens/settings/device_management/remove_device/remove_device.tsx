@@ -21,14 +21,14 @@ const SHEET = { kind: "sheet", barrierDismissible: true } as const;
 
 /**
  * Asks whether to remove a device of `type`; `callback` hears `remove` or `close` at most once, before
- * the sheet closes. A swipe down or a tap beside it calls nothing.
+ * the sheet closes. A swipe down or a tap beside it calls nothing. Completes when the sheet has closed.
  */
 export function executeRemoveDeviceConfirmation(
   context: BuildContext,
   type: BluetoothDeviceType,
   permissions: Permissions,
   callback: (button: DialogButtonTypes) => void,
-): void {
+): Promise<void> {
   const { s } = context;
   const typeText = bluetoothDeviceTypeText.get(type) ?? "";
   let answered = false;
@@ -37,7 +37,7 @@ export function executeRemoveDeviceConfirmation(
     answered = true;
     callback(button);
   };
-  pushModal<void>(context, SHEET, (self) => {
+  const sheet = pushModal<void>(context, SHEET, (self) => {
     const remove = async () => {
       const android = context.platform === "android";
       const ok = await showQovraDialog(s.remove_device_description_2(typeText), context, s.ok, {
@@ -71,4 +71,5 @@ export function executeRemoveDeviceConfirmation(
       </ModalFrame>
     );
   });
+  return sheet.result.then(() => undefined);
 }

@@ -25,15 +25,6 @@ import { DialogButtonTypes, showTwoButtonDialog } from "../../../widgets/two_but
 import { AnswerWait, useAnswerTimedOut } from "../device_answer";
 import styles from "../device_management.module.css";
 
-function NetworkIcons({ encrypted, icon }: { encrypted: boolean; icon: "wifi_01" | "wifi_02" | "wifi_03" }) {
-  return (
-    <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-      {encrypted && SvgLists.lock}
-      {SvgLists[icon]}
-    </span>
-  );
-}
-
 function Caption({ text }: { text: string }) {
   return (
     <p className={styles.caption} style={cellTitleBold({ textSize: 18 })}>
@@ -65,7 +56,9 @@ export function WiFiConnectionHeaderWidget({
           index={index}
           title={item.name}
           icon={isCurrentItem(model, item) ? SvgLists.select : <span style={{ width: 24 }} />}
-          disclousureIcon={<NetworkIcons encrypted={item.encrypted} icon={item.icon} />}
+          needUpdate={item.encrypted}
+          updateIcon={SvgLists.lock}
+          disclousureIcon={SvgLists[item.icon]}
           onPressed={() => actions.tapKnown(model, item)}
           onLongPressed={() => actions.forget(item)}
         />
@@ -102,7 +95,9 @@ export function WiFiConnectionListWidget({
           height={48}
           index={index}
           title={item.name}
-          disclousureIcon={<NetworkIcons encrypted={item.encrypted} icon={item.icon} />}
+          needUpdate={item.encrypted}
+          updateIcon={SvgLists.lock}
+          disclousureIcon={SvgLists[item.icon]}
           onPressed={(tapped) => actions.tapSeen(model, tapped)}
         />
       ))}

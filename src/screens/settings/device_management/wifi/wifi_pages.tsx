@@ -150,6 +150,35 @@ export function WiFiJoinConnectionScreen() {
   );
 }
 
+/** One upload setting of the account: its switch, its grey explanation under it and a line. */
+function ProfileSwitch({
+  on,
+  title,
+  description,
+  onChange,
+}: {
+  on: boolean;
+  title: string;
+  description: string;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <>
+      {/* A profile loaded after the first draw gives the switch its value anew. */}
+      <SettingSwitchCell
+        key={String(on)}
+        on={on}
+        title={title}
+        titleBold
+        divide={false}
+        onPressed={(_, value) => onChange(value)}
+      />
+      <p style={{ color: cssColor(0xff888888), padding: "0 84px 10px 27px", margin: 0 }}>{description}</p>
+      <div className={styles.bar} />
+    </>
+  );
+}
+
 /** The WiFi row of the device and the two account switches of uploads. */
 export function WiFiSettingScreen() {
   const s = useS();
@@ -160,7 +189,6 @@ export function WiFiSettingScreen() {
     if (reachable(device)) void device.requestWiFiListItems().catch(logged("requestWiFiListItems"));
     void navigator.pushNamed(RouteNames.device_management_wifi_connection);
   };
-  const grey = { color: cssColor(0xff888888), padding: "0 84px 10px 27px", margin: 0 } as const;
   return (
     <SettingsPage title="WiFi" background={QovraColors.white}>
       <div className={styles.page}>
@@ -172,32 +200,24 @@ export function WiFiSettingScreen() {
         />
         <div style={{ height: 20 }} />
         <div className={styles.bar} />
-        <SettingSwitchCell
-          key={`auto-${profile.auto_sync}`}
+        <ProfileSwitch
           on={profile.auto_sync}
           title={s.wifi_setting_auto_upload_activities}
-          titleBold
-          divide={false}
-          onPressed={(_, value) => {
+          description={s.wifi_setting_auto_upload_activities_description}
+          onChange={(value) => {
             profile.auto_sync = value;
             void profile.save();
           }}
         />
-        <p style={grey}>{s.wifi_setting_auto_upload_activities_description}</p>
-        <div className={styles.bar} />
-        <SettingSwitchCell
-          key={`delete-${profile.deleteAfterUpload}`}
+        <ProfileSwitch
           on={profile.deleteAfterUpload}
           title={s.wifi_setting_del_after_upload}
-          titleBold
-          divide={false}
-          onPressed={(_, value) => {
+          description={s.wifi_setting_del_after_upload_description}
+          onChange={(value) => {
             profile.deleteAfterUpload = value;
             void profile.save();
           }}
         />
-        <p style={grey}>{s.wifi_setting_del_after_upload_description}</p>
-        <div className={styles.bar} />
       </div>
     </SettingsPage>
   );
