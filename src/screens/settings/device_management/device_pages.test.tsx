@@ -19,14 +19,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(first: string, page: () => React.ReactNode) {
+/** Renders the app frame with `page` for the route `name`, opened at `first` (by default that route). */
+function show(name: string, page: () => React.ReactNode, first = name) {
   const services = memoryAppServices();
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       new PageRoute({
         settings,
         transition: "none",
-        build: () => (settings.name === first ? page() : <p>{settings.name}</p>),
+        build: () => (settings.name === name ? page() : <p>{settings.name}</p>),
       }),
   });
   navigator.openInitialRoute(first);
@@ -65,22 +66,11 @@ describe("the account-activated page", () => {
     ["left before its time, opens nothing afterwards", true, "/"],
   ])("%s", async (_, leave, top) => {
     vi.useFakeTimers();
-    const services = memoryAppServices();
-    const navigator = new Navigator({
-      onGenerateRoute: (settings) =>
-        new PageRoute({
-          settings,
-          transition: "none",
-          build: () =>
-            settings.name === RouteNames.setting_account_activation_good ? (
-              <ActivationLoadingGoodScreen />
-            ) : (
-              <p>{settings.name}</p>
-            ),
-        }),
-    });
-    navigator.openInitialRoute("/");
-    renderAppFrame(services, navigator);
+    const { navigator } = show(
+      RouteNames.setting_account_activation_good,
+      () => <ActivationLoadingGoodScreen />,
+      "/",
+    );
     await act(async () => void navigator.pushNamed(RouteNames.setting_account_activation_good));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     if (leave) await act(async () => void navigator.pop());
