@@ -35,7 +35,6 @@ import type { SignInProvider } from "./platform/sign_in_provider";
 import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
-import { CameraRuntimePermission } from "./providers/camera_runtime_permission";
 import { DeviceAlbum } from "./providers/device_album";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
 import { LocationsPermission } from "./providers/locations_permission";
@@ -201,11 +200,6 @@ export class AppServices extends LazyServices {
           searchInviter: (requestId) => searchInviter(this.ridoraWeb.friend, requestId),
         }),
     );
-  }
-
-  /** The camera's permission as the checks before a QR scan read it. */
-  get cameraPermission(): CameraRuntimePermission {
-    return this.once("cameraPermission", () => new CameraRuntimePermission(this.platform.camera));
   }
 
   get qrCodeScanModel(): QrCodeScanModel {

@@ -16,7 +16,7 @@ export function useCameraCheck(): (next?: () => void, explanation?: string) => v
   return (next, explanation) =>
     void checkComplexCameraPermission(
       {
-        camera: services.cameraPermission,
+        camera: services.platform.cameraPermission,
         s: context.s,
         pushNamed: (route) => void context.navigator.pushNamed(route),
         openAppSettings: () =>
