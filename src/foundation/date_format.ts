@@ -62,3 +62,8 @@ export function formatUtcDateTimeMillis(date: Date): string {
 export function formatLocalSlashDate(date: Date): string {
   return localDay(date, "/");
 }
+
+/** The local date and time to the minute with hours 1 to 24 ("yyyy-MM-dd kk:mm"): midnight is 24. */
+export function formatLocalDateTimeMinutesK(date: Date): string {
+  return `${localDay(date, "-")} ${pad(date.getHours() === 0 ? 24 : date.getHours())}:${pad(date.getMinutes())}`;
+}
