@@ -48,7 +48,12 @@ if (import.meta.env.VITE_DEVICE === "sim") {
   Object.assign(globalThis, {
     zarvoDemo: {
       routes: routeTableNames,
-      open: (name: string) => void services.navigatorKey.currentState?.pushNamed(name),
+      // Whether the page opened: a route that needs an argument refuses to open without one.
+      open: (name: string) => {
+        const navigator = services.navigatorKey.currentState;
+        void navigator?.pushNamed(name);
+        return navigator?.routes.at(-1)?.settings.name === name;
+      },
       back: () => services.navigatorKey.currentState?.pop(),
     },
   });

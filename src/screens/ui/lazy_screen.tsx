@@ -48,8 +48,17 @@ export function ScreenLoading({ children, frame }: { children: ReactNode; frame?
   const [attempt, setAttempt] = useState(0);
   return (
     <LoadFailure key={attempt} retry={() => setAttempt((n) => n + 1)} frame={frame}>
-      <Suspense fallback={<QovraCircularProgressIndicator />}>{children}</Suspense>
+      <Suspense fallback={<CodeLoading />}>{children}</Suspense>
     </LoadFailure>
+  );
+}
+
+/** The spinner while the screen's code is on its way, marked apart from the screens' own spinners. */
+function CodeLoading() {
+  return (
+    <div className={styles.loading} data-code-loading>
+      <QovraCircularProgressIndicator />
+    </div>
   );
 }
 
