@@ -39,4 +39,6 @@ export default defineConfig({
     rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html" } },
   },
   worker: { format: "es" },
+  // sqlite-wasm finds its .wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });
