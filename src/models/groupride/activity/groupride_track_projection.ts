@@ -217,7 +217,7 @@ class SegmentMatch {
     const f = place(x1, y1, x2, y2, x, y);
     this.x = x;
     this.y = y;
-    this.fraction = Math.min(1, Math.max(0, f));
+    this.fraction = f < 0 ? 0 : Math.min(f, 1);
     this.distance = Math.sqrt((fx - x) * (fx - x) + (fy - y) * (fy - y));
   }
 }
