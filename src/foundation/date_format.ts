@@ -62,3 +62,8 @@ export function formatUtcDateTimeMillis(date: Date): string {
 export function formatLocalSlashDate(date: Date): string {
   return localDay(date, "/");
 }
+
+/** The UTC moment as XML and GPX write it, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
+export function formatUtcIsoMillis(date: Date): string {
+  return date.toISOString();
+}
