@@ -46,3 +46,31 @@ export function readGpxEntries(archive: Uint8Array, { firstOnly = false } = {}):
   }
   return wanted.map((name) => ({ name, bytes: files[name] ?? new Uint8Array() }));
 }
+
+/**
+ * The archive's first entry whatever its name, inflated, or null for an empty archive; the directory
+ * is read first and held to the same limits.
+ */
+export function readFirstEntry(archive: Uint8Array): GpxEntry | null {
+  let entries = 0;
+  let first: string | undefined;
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzipSync(archive, {
+      filter: (entry) => {
+        entries += 1;
+        if (entries > ZIP_MAX_ENTRIES) throw new ZipError(`more than ${ZIP_MAX_ENTRIES} entries`);
+        if (first !== undefined) return false;
+        if (entry.originalSize > ZIP_MAX_INFLATED_BYTES) {
+          throw new ZipError(`more than ${ZIP_MAX_INFLATED_BYTES} bytes inflated`);
+        }
+        first = entry.name;
+        return true;
+      },
+    });
+  } catch (error) {
+    if (error instanceof ZipError) throw error;
+    throw new ZipError(`not a ZIP archive: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return first === undefined ? null : { name: first, bytes: files[first] ?? new Uint8Array() };
+}
