@@ -122,6 +122,6 @@ export function rideRouteGpx(name = "Ride route"): string {
 }
 
 /** A route archive as the ride list addresses it: the GPX as its first entry. */
-export function routeArchive(gpxName: string, gpx: string | Uint8Array): Uint8Array {
+export function rideRouteArchive(gpxName: string, gpx: string | Uint8Array): Uint8Array {
   return zipSync({ [gpxName]: typeof gpx === "string" ? new TextEncoder().encode(gpx) : gpx });
 }
