@@ -38,9 +38,11 @@ export function formatWhole(value: number): string {
  * ("0.0000001" where `formatDouble` gives "1e-7"); still the shortest digits that read back the same.
  */
 export function formatPlainDouble(value: number): string {
-  const text = formatDouble(value);
+  if (!Number.isFinite(value) || Object.is(value, -0)) return formatDouble(value);
+  // A file writes this per point: the common case without a regular expression.
+  const text = String(value);
   const e = text.indexOf("e");
-  if (e < 0) return text;
+  if (e < 0) return text.indexOf(".") < 0 ? `${text}.0` : text;
   const sign = text.startsWith("-") ? "-" : "";
   const mantissa = text.slice(sign.length, e);
   const exponent = Number(text.slice(e + 1));

@@ -1,7 +1,7 @@
 // The figures and the GPX file of the track the phone recorded during a group ride. The journal shows
 // the figures, sends them with the ride record and uploads the file, which the cloud reads.
 
-import { formatUtcIsoMillis } from "../../../foundation/date_format";
+import { utcIsoMillisWriter } from "../../../foundation/date_format";
 import { formatInt, formatPlainDouble } from "../../../foundation/number_format";
 import { escapeXml } from "../../../platform/xml_text";
 import type { GroupRidePosition } from "./groupride_position";
@@ -69,34 +69,28 @@ export function summaryValueText(key: string, value: number): string {
 
 /**
  * The recorded track as a GPX 1.1 document with its figures as extensions: no namespace, the
- * extensions first, time before elevation in each point, two spaces per level. The text is built in
- * one pass and joined once.
+ * extensions first, time before elevation in each point, two spaces per level. The text grows in one
+ * pass (the engine joins the pieces once, when it is first read).
  */
 export async function exportToGpx(
   name: string | null | undefined,
   fixes: readonly SummaryFix[],
 ): Promise<string> {
   const summary = await evaluateSummary(fixes);
-  const out: string[] = [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    `<gpx version="1.1" creator="${GPX_CREATOR}">`,
-  ];
+  let out = `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="${GPX_CREATOR}">\n`;
   if (summary.size > 0) {
-    out.push("  <extensions>");
-    for (const [key, value] of summary) out.push(`    <${key}>${summaryValueText(key, value)}</${key}>`);
-    out.push("  </extensions>");
+    out += "  <extensions>\n";
+    for (const [key, value] of summary) out += `    <${key}>${summaryValueText(key, value)}</${key}>\n`;
+    out += "  </extensions>\n";
   }
-  out.push("  <trk>");
-  if (name != null) out.push(`    <name>${escapeXml(name)}</name>`);
-  out.push("    <trkseg>");
+  out += "  <trk>\n";
+  if (name != null) out += `    <name>${escapeXml(name)}</name>\n`;
+  out += "    <trkseg>\n";
+  const isoTime = utcIsoMillisWriter();
   for (const fix of fixes) {
-    out.push(
-      `      <trkpt lat="${formatPlainDouble(fix.latitude)}" lon="${formatPlainDouble(fix.longitude)}">`,
-    );
-    if (fix.timestamp !== undefined)
-      out.push(`        <time>${formatUtcIsoMillis(new Date(fix.timestamp))}</time>`);
-    out.push(`        <ele>${formatPlainDouble(fix.altitude)}</ele>`, "      </trkpt>");
+    out += `      <trkpt lat="${formatPlainDouble(fix.latitude)}" lon="${formatPlainDouble(fix.longitude)}">\n`;
+    if (fix.timestamp !== undefined) out += `        <time>${isoTime(fix.timestamp)}</time>\n`;
+    out += `        <ele>${formatPlainDouble(fix.altitude)}</ele>\n      </trkpt>\n`;
   }
-  out.push("    </trkseg>", "  </trk>", "</gpx>", "");
-  return out.join("\n");
+  return `${out}    </trkseg>\n  </trk>\n</gpx>\n`;
 }
