@@ -36,7 +36,10 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     // The kit catalogue is a page of its own, so none of it reaches the app's bundle.
-    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html" } },
+    // The live-ride probe page serves the browser tests of the tracker and its store.
+    rollupOptions: {
+      input: { main: "index.html", catalogue: "catalogue.html", groupride_probe: "groupride_probe.html" },
+    },
   },
   worker: { format: "es" },
   // sqlite-wasm finds its .wasm beside its own module, which pre-bundling would move.
