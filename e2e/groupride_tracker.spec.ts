@@ -145,3 +145,27 @@ test("a second tab finds the store held: its tracker keeps the fixes in memory",
   expect(held.trackId).toBeNull();
   expect(held.log.some((line) => line.includes("SqliteBusyError"))).toBe(true);
 });
+
+test("full storage keeps the fixes queued, logs once, and stores them all once there is room", async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await openProbe(page);
+  await start(page, true);
+  await storedAll(page, 1);
+  const origin = new URL(page.url()).origin;
+  const cdp = await context.newCDPSession(page);
+  const usage = (await cdp.send("Storage.getUsageAndQuota", { origin })) as { usage: number };
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage.usage });
+  // Enough fixes to need a new page of the database file.
+  await ride(page, context, 1, 200);
+  const full = await state(page);
+  test.skip((full.stored?.length ?? 0) === 201, "this Chromium lets OPFS grow past an overridden quota");
+  expect(full.log.filter((line) => line.includes("EXCEPTION GroupRideDB commit"))).toHaveLength(1);
+  await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+  await ride(page, context, 201, 1);
+  await storedAll(page, 202);
+  expect((await state(page)).stored).toEqual((await state(page)).positions);
+});

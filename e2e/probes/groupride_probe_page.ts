@@ -4,7 +4,7 @@
 import { clock } from "../../src/foundation/clock";
 import { setLogSink } from "../../src/foundation/log";
 import { GroupRideDBHolder } from "../../src/models/groupride/activity/groupride_db";
-import { createTracker, type GroupRideTracker } from "../../src/models/groupride/activity/groupride_tracker";
+import { createTracker, GroupRideTracker } from "../../src/models/groupride/activity/groupride_tracker";
 import { MemoryFileStore } from "../../src/platform/files";
 import { GpxScanner } from "../../src/platform/gpx_scanner";
 import { webHttp } from "../../src/platform/http";
@@ -18,6 +18,8 @@ import { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
 const logLines: string[] = [];
 setLogSink((line) => logLines.push(line));
 
+/** One SQLite worker for the page, as the app has: the storage pool admits one holder. */
+const sqlite = new WebSqlite();
 let tracker: GroupRideTracker | null = null;
 let holder: GroupRideDBHolder | null = null;
 
@@ -46,7 +48,7 @@ async function start({
   const archive = await web.getFileBytes(ride.groupRideGpx);
   if (!archive) throw new Error("no route archive");
   await files.writeBytes("appStorage", `${rideId}.zip`, archive);
-  holder = new GroupRideDBHolder(new WebSqlite(), {
+  holder = new GroupRideDBHolder(sqlite, {
     emailAddress: email,
     addListener() {},
     removeListener() {},
@@ -90,36 +92,68 @@ async function state() {
   };
 }
 
-/** Adds `count` positions straight to the store, timing the caller's share and the commits'. */
-async function storeBench(count: number) {
-  const db = await new GroupRideDBHolder(new WebSqlite(), {
-    emailAddress: `bench-${count}-${Math.random()}@x.org`,
+function benchHolder(email: string): GroupRideDBHolder {
+  return new GroupRideDBHolder(sqlite, {
+    emailAddress: email,
     addListener() {},
     removeListener() {},
-  }).getInstance();
+  });
+}
+
+function benchPosition(n: number) {
+  return {
+    latitude: 48 + n * 1e-5,
+    longitude: 11 + n * 1e-5,
+    altitude: 500,
+    heading: 90,
+    accuracy: 4,
+    speed: 5,
+    timestamp: 1_767_000_000_000 + n * 1000,
+  };
+}
+
+/** Adds `count` positions to the store as a ride's stream, timing the caller's share and the whole. */
+async function storeBench(count: number, email: string) {
+  const db = await benchHolder(email).getInstance();
   const id = (await db.getTrackId("bench")) as number;
   let callerMs = 0;
   const stored: Promise<void>[] = [];
   const start = performance.now();
   for (let n = 0; n < count; n++) {
     const at = performance.now();
-    stored.push(
-      db.addPosition(id, {
-        latitude: 48 + n * 1e-5,
-        longitude: 11 + n * 1e-5,
-        altitude: 500,
-        heading: 90,
-        accuracy: 4,
-        speed: 5,
-        timestamp: 1_767_000_000_000 + n * 1000,
-      }),
-    );
+    stored.push(db.addPosition(id, benchPosition(n)));
     callerMs += performance.now() - at;
     if (n % 10 === 9) await new Promise((go) => setTimeout(go, 0));
   }
   await Promise.all(stored);
-  return { totalMs: performance.now() - start, callerMs };
+  const totalMs = performance.now() - start;
+  await db.close();
+  return { totalMs, callerMs };
 }
 
-Object.assign(globalThis, { groupRideProbe: { start, state, storeBench } });
+/** Stores `count` positions of a ride in one go, then times a new tracker's restore of them. */
+async function restoreBench(count: number, email: string) {
+  const filling = benchHolder(email);
+  const db = await filling.getInstance();
+  const id = (await db.getTrackId("gr-bench")) as number;
+  await Promise.all(Array.from({ length: count }, (_, n) => db.addPosition(id, benchPosition(n))));
+  await filling.close();
+  const store = benchHolder(email);
+  const start = performance.now();
+  const restored = new GroupRideTracker(
+    {
+      location: new WebLocation(),
+      api: { follow: async () => true, report: async () => true },
+      preferences: new MemoryPreferences(),
+      store,
+    },
+    { groupRideId: "gr-bench", gpx: { tracks: [] }, email },
+  );
+  await restored.restored;
+  const ms = performance.now() - start;
+  await store.close();
+  return { ms, positions: restored.positions.length };
+}
+
+Object.assign(globalThis, { groupRideProbe: { start, state, storeBench, restoreBench } });
 document.body.dataset.probe = "ready";

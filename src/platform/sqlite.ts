@@ -50,27 +50,48 @@ export function columnValue(rows: SqlRows, column: string, row: number): SqlValu
   return values[row] ?? null;
 }
 
-/** Gathers rows column by column, numbers into typed arrays where a column holds nothing else. */
+/**
+ * Gathers rows column by column: numbers straight into a growing `Float64Array`, a column turning
+ * into a plain array at its first value of another kind.
+ */
 export class ColumnCollector {
-  private readonly values: SqlValue[][];
+  private readonly numbers: (Float64Array | null)[];
+  private readonly others: (SqlValue[] | null)[];
   private rowCount = 0;
 
   constructor(private readonly names: readonly string[]) {
-    this.values = names.map(() => []);
+    this.numbers = names.map(() => new Float64Array(64));
+    this.others = names.map(() => null);
   }
 
   add(row: (column: number) => SqlValue): void {
-    for (let c = 0; c < this.names.length; c++) this.values[c].push(row(c));
-    this.rowCount++;
+    const at = this.rowCount++;
+    for (let c = 0; c < this.names.length; c++) {
+      const value = row(c);
+      let typed = this.numbers[c];
+      if (typed && typeof value === "number") {
+        if (at === typed.length) {
+          const grown = new Float64Array(typed.length * 2);
+          grown.set(typed);
+          typed = grown;
+          this.numbers[c] = grown;
+        }
+        typed[at] = value;
+        continue;
+      }
+      if (typed) {
+        this.others[c] = Array.from(typed.subarray(0, at));
+        this.numbers[c] = null;
+      }
+      this.others[c]?.push(value);
+    }
   }
 
   result(): SqlRows {
     const columns: Record<string, Float64Array | SqlValue[]> = {};
     this.names.forEach((name, c) => {
-      const values = this.values[c];
-      columns[name] = values.every((v) => typeof v === "number")
-        ? Float64Array.from(values as number[])
-        : values;
+      const typed = this.numbers[c];
+      columns[name] = typed ? typed.slice(0, this.rowCount) : (this.others[c] ?? []);
     });
     return { rowCount: this.rowCount, columns };
   }

@@ -72,12 +72,21 @@ function run(open: Open, { sql, args = [] }: SqlStatement) {
   };
 }
 
-function query(open: Open, sql: string, args: readonly SqlValue[]) {
+function query(sqlite3: Sqlite3, open: Open, sql: string, args: readonly SqlValue[]) {
   const statement = prepared(open, sql);
+  const { capi } = sqlite3;
   try {
     if (args.length > 0) statement.bind(args as SqlValue[]);
     const collector = new ColumnCollector(statement.getColumnNames());
-    while (statement.step()) collector.add((c) => statement.get(c) as SqlValue);
+    const pointer = statement.pointer as Parameters<typeof capi.sqlite3_column_type>[0];
+    // Numbers straight from the C interface: the general getter costs more than the row it reads.
+    const cell = (c: number): SqlValue => {
+      const type = capi.sqlite3_column_type(pointer, c);
+      if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
+        return capi.sqlite3_column_double(pointer, c);
+      return type === capi.SQLITE_NULL ? null : (statement.get(c) as SqlValue);
+    };
+    while (statement.step()) collector.add(cell);
     return collector.result();
   } finally {
     statement.reset(true);
@@ -100,6 +109,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case "open": {
       const { pool } = await start();
+      // Each file takes a slot of the pool, and its journal another: a new user's file must find room.
+      if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(3);
       const id = nextId++;
       databases.set(id, { db: new pool.OpfsSAHPoolDb(`/${request.fileName}`), statements: new Map() });
       return id;
@@ -107,7 +118,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case "run":
       return run(database(request.db), { sql: request.sql, args: request.args });
     case "query":
-      return query(database(request.db), request.sql, request.args ?? []);
+      return query((await start()).sqlite3, database(request.db), request.sql, request.args ?? []);
     case "transaction":
       return transaction(database(request.db), request.statements);
     case "close": {
