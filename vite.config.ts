@@ -35,10 +35,15 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
-    // The kit catalogue is a page of its own, so none of it reaches the app's bundle.
-    // The live-ride probe page serves the browser tests of the tracker and its store.
+    // The kit catalogue and the message review are pages of their own, so none of them reaches the
+    // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
     rollupOptions: {
-      input: { main: "index.html", catalogue: "catalogue.html", groupride_probe: "groupride_probe.html" },
+      input: {
+        main: "index.html",
+        catalogue: "catalogue.html",
+        messages: "messages.html",
+        groupride_probe: "groupride_probe.html",
+      },
     },
   },
   worker: { format: "es" },
