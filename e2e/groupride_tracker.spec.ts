@@ -66,6 +66,16 @@ async function ride(page: Page, context: BrowserContext, from: number, count: nu
   }
 }
 
+/** The probe page recording under a clock that stands still, its first fix (Playwright's start) taken. */
+async function startRiding(page: Page) {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await openProbe(page);
+  const started = await start(page, true);
+  await expect.poll(async () => (await state(page)).positions.length).toBe(1);
+  return started;
+}
+
 async function storedAll(page: Page, count: number) {
   await expect.poll(async () => (await state(page)).stored?.length ?? -1).toBe(count);
 }
@@ -74,12 +84,7 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   page,
   context,
 }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await openProbe(page);
-  expect(await start(page, true)).toMatchObject({ restored: 0, routePoints: route.length });
-  // The first fix is the start position Playwright already holds.
-  await expect.poll(async () => (await state(page)).positions.length).toBe(1);
+  expect(await startRiding(page)).toMatchObject({ restored: 0, routePoints: route.length });
   await ride(page, context, 1, 64);
   await storedAll(page, 65);
   const { positions, stored } = await state(page);
@@ -100,11 +105,7 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
 test.describe("the stored track comes back", () => {
   for (const how of ["a reload", "a renderer crash"]) {
     test(`after ${how}`, async ({ page, context }) => {
-      await page.clock.install({ time: T0 });
-      await page.clock.pauseAt(T0);
-      await openProbe(page);
-      await start(page, true);
-      await expect.poll(async () => (await state(page)).positions.length).toBe(1);
+      await startRiding(page);
       await ride(page, context, 1, 29);
       await storedAll(page, 30);
       const before = (await state(page)).stored;
@@ -150,10 +151,7 @@ test("full storage keeps the fixes queued, logs once, and stores them all once t
   page,
   context,
 }) => {
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
-  await openProbe(page);
-  await start(page, true);
+  await startRiding(page);
   await storedAll(page, 1);
   const origin = new URL(page.url()).origin;
   const cdp = await context.newCDPSession(page);
