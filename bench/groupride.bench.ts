@@ -69,7 +69,7 @@ afterAll(() => {
 function median(times: number[]): number {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
 }
-/** Times each run; prints the median per `unit` in µs once the file has run. */
+/** Times each run; prints the median per `unit` (in µs, or in ms from one ms on) once the file has run. */
 function perItem(name: string, count: number, unit: string, run: () => unknown | Promise<unknown>) {
   const times: number[] = [];
   lines.push(""); // its place in the output order
