@@ -24,6 +24,19 @@ function renderKit(node: ReactNode) {
   );
 }
 
+/** The two-way choice of units, first chosen at `selectedIndex` (2: neither). */
+function renderUnits(selectedIndex: number, onChanged?: (index: number) => void) {
+  return renderKit(
+    <ComboDoubleButtonsCellWidget
+      title="Units"
+      height={44}
+      labels={["Metric", "Imperial"]}
+      selectedIndex={selectedIndex}
+      onChanged={onChanged}
+    />,
+  );
+}
+
 // jsdom reads colours back as rgb().
 const TINT = "rgb(240, 227, 212)";
 
@@ -223,15 +236,7 @@ describe("input and choice cells", () => {
 
   it("choice cell with index 2 fills neither segment; a tap reports and fills it, again on a second tap", () => {
     const changed = vi.fn();
-    renderKit(
-      <ComboDoubleButtonsCellWidget
-        title="Units"
-        height={44}
-        labels={["Metric", "Imperial"]}
-        selectedIndex={2}
-        onChanged={changed}
-      />,
-    );
+    renderUnits(2, changed);
     expect(screen.getAllByRole("button").map((segment) => segment.getAttribute("aria-pressed"))).toEqual([
       "false",
       "false",
@@ -249,14 +254,7 @@ describe("input and choice cells", () => {
     ["mouse", true],
     ["keyboard", false],
   ])("choice cell shows each chosen segment dark after a tap by %s", (pointerType, pointer) => {
-    renderKit(
-      <ComboDoubleButtonsCellWidget
-        title="Units"
-        height={44}
-        labels={["Metric", "Imperial"]}
-        selectedIndex={0}
-      />,
-    );
+    renderUnits(0);
     const segment = (name: string) => screen.getByRole("button", { name });
     const tap = (name: string) => {
       if (pointer) {
