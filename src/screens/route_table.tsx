@@ -83,6 +83,10 @@ const SettingsAboutScreen = lazyScreen(
 const SettingsHelpAndTipsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/settings_help_and_tips_screen")).SettingsHelpAndTipsScreen,
 );
+const History = lazyScreen(async () => (await import("./history/history_screen")).History);
+const HistoryFilterScreen = lazyScreen(
+  async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
+);
 const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
@@ -108,6 +112,17 @@ function none(build: () => ReactNode): RouteRow["build"] {
     if (args !== undefined && args !== null) throw new RouteArgumentError(name, "no argument");
     return build();
   };
+}
+
+/** The Tours tab opens on the page its whole-number argument names, else on the ride history. */
+function historyTab(args: unknown): number {
+  return args === 1 ? 1 : 0;
+}
+
+function filterIsHistory(args: unknown, name: string): boolean {
+  const isHistory = (args as { isHistory?: unknown } | null)?.isHistory;
+  if (typeof isHistory !== "boolean") throw new RouteArgumentError(name, "{ isHistory: boolean }");
+  return isHistory;
 }
 
 // The routes whose screens exist; a screen's issue adds its row. A name of RouteNames without a
@@ -158,6 +173,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.setting_account_activation_good]: {
     page: "C",
     build: none(() => <ActivationLoadingGoodScreen />),
+  },
+  [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
+  [RouteNames.history_filter]: {
+    page: "B",
+    build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
   },
 };
 
