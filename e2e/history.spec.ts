@@ -114,4 +114,13 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await tours.getByRole("button", { name: "Sort By" }).click();
   await expect(tours.locator("[data-index] button").first()).not.toHaveText(longest);
   await shot(page, "history-sorted");
+
+  // Open the first ride.
+  const first = tours.locator("[data-index] button").first();
+  const title = (await first.innerText()).split("\n")[0];
+  await first.click();
+  const details = layer(page, "/history/details");
+  await expect(details.getByRole("heading", { name: title })).toBeVisible();
+  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
+  await shot(page, "details");
 });

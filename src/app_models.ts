@@ -22,6 +22,7 @@ import { FavoriteLocationModel } from "./models/settings/favorite_location_model
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
 import { TourList } from "./models/tour_list";
+import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
@@ -88,6 +89,11 @@ export class AppModels extends LazyServices {
 
   get historyImagesModel(): HistoryImagesModel {
     return this.once("historyImagesModel", () => new HistoryImagesModel(this.services.ridoraWeb));
+  }
+
+  /** The marker pictures of the ride maps, drawn once. */
+  get poiIconsModel(): PoiIconsModel {
+    return this.once("poiIconsModel", () => new PoiIconsModel(this.services.image));
   }
 
   get historyEditTourModel(): HistoryEditTourModel {

@@ -8,6 +8,10 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import {
+  type HistoryDetailsScreenArguments,
+  isHistoryDetailsScreenArguments,
+} from "../models/history_details_arguments";
 import { isWebAddress } from "../models/settings/web_pages";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
@@ -84,6 +88,9 @@ const SettingsHelpAndTipsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/settings_help_and_tips_screen")).SettingsHelpAndTipsScreen,
 );
 const History = lazyScreen(async () => (await import("./history/history_screen")).History);
+const HistoryDetailsScreen = lazyScreen(
+  async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
+);
 const HistoryFilterScreen = lazyScreen(
   async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
 );
@@ -117,6 +124,12 @@ function none(build: () => ReactNode): RouteRow["build"] {
 /** The Tours tab opens on the page its whole-number argument names, else on the ride history. */
 function historyTab(args: unknown): number {
   return args === 1 ? 1 : 0;
+}
+
+function detailsArguments(args: unknown, name: string): HistoryDetailsScreenArguments {
+  if (!isHistoryDetailsScreenArguments(args))
+    throw new RouteArgumentError(name, "HistoryDetailsScreenArguments");
+  return args;
 }
 
 function filterIsHistory(args: unknown, name: string): boolean {
@@ -175,6 +188,10 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <ActivationLoadingGoodScreen />),
   },
   [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
+  [RouteNames.history_details]: {
+    page: "C",
+    build: (args, name) => <HistoryDetailsScreen {...detailsArguments(args, name)} />,
+  },
   [RouteNames.history_filter]: {
     page: "B",
     build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
