@@ -60,6 +60,8 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
         fault.status as ContentfulStatusCode,
       );
     if (fault?.badJson) return c.text("<html>not json</html>", 200);
+    if (fault?.errorCode)
+      return c.json({ code: fault.errorCode, message: fault.errorMessage ?? "refused" }, 200);
     await next();
     if (fault && changesReply(fault)) c.res = await spoilReply(c.res, fault);
   });

@@ -45,6 +45,9 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   badJson?: boolean;
+  /** A refusal: a well-formed reply (status 200) carrying this error code, and `errorMessage` as its message. */
+  errorCode?: string;
+  errorMessage?: string;
   /** The reply's bytes cut after this share of them (0 to 1), as when the connection drops. */
   truncateAt?: number;
   /** The reply's Content-Type, such as "text/html" or one naming another or an unknown charset. */

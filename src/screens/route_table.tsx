@@ -8,6 +8,7 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { ActivityItem } from "../models/activity_item";
 import {
   type HistoryDetailsScreenArguments,
   isHistoryDetailsScreenArguments,
@@ -91,6 +92,15 @@ const History = lazyScreen(async () => (await import("./history/history_screen")
 const HistoryDetailsScreen = lazyScreen(
   async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
 );
+const HistoryEditTourScreen = lazyScreen(
+  async () => (await import("./history/history_edit_tour_screen")).HistoryEditTourScreen,
+);
+const HistoryEditTourTypeScreen = lazyScreen(
+  async () => (await import("./history/history_edit_tour_type_screen")).HistoryEditTourTypeScreen,
+);
+const HistoryPhotoViewScreen = lazyScreen(
+  async () => (await import("./history/history_photo_view_screen")).HistoryPhotoViewScreen,
+);
 const HistoryFilterScreen = lazyScreen(
   async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
 );
@@ -130,6 +140,32 @@ function detailsArguments(args: unknown, name: string): HistoryDetailsScreenArgu
   if (!isHistoryDetailsScreenArguments(args))
     throw new RouteArgumentError(name, "HistoryDetailsScreenArguments");
   return args;
+}
+
+function rideArgument(args: unknown, name: string): ActivityItem {
+  if (!(args instanceof ActivityItem)) throw new RouteArgumentError(name, "ActivityItem");
+  return args;
+}
+
+function editArguments(args: unknown, name: string): { item: ActivityItem; isNameOnly: boolean } {
+  const { item, isNameOnly } = (args ?? {}) as { item?: unknown; isNameOnly?: unknown };
+  if (!(item instanceof ActivityItem) || typeof isNameOnly !== "boolean")
+    throw new RouteArgumentError(name, "{ item: ActivityItem; isNameOnly: boolean }");
+  return { item, isNameOnly };
+}
+
+function photoViewArguments(
+  args: unknown,
+  name: string,
+): { routeId: string; index: number; readOnly: boolean } {
+  const { routeId, index, readOnly } = (args ?? {}) as {
+    routeId?: unknown;
+    index?: unknown;
+    readOnly?: unknown;
+  };
+  if (typeof routeId !== "string" || (index !== undefined && !Number.isInteger(index)))
+    throw new RouteArgumentError(name, "{ routeId: string; index?: number; readOnly?: boolean }");
+  return { routeId, index: (index as number | undefined) ?? 0, readOnly: readOnly === true };
 }
 
 function filterIsHistory(args: unknown, name: string): boolean {
@@ -191,6 +227,18 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.history_details]: {
     page: "C",
     build: (args, name) => <HistoryDetailsScreen {...detailsArguments(args, name)} />,
+  },
+  [RouteNames.history_edit_tour]: {
+    page: "L",
+    build: (args, name) => <HistoryEditTourScreen {...editArguments(args, name)} />,
+  },
+  [RouteNames.history_edit_tour_type]: {
+    page: "M",
+    build: (args, name) => <HistoryEditTourTypeScreen item={rideArgument(args, name)} />,
+  },
+  [RouteNames.history_photo_view]: {
+    page: "M",
+    build: (args, name) => <HistoryPhotoViewScreen {...photoViewArguments(args, name)} />,
   },
   [RouteNames.history_filter]: {
     page: "B",

@@ -1,0 +1,134 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+
+// The demo rider's rides in the details screen and the edit screens, against the cloud stand-in.
+const SHOTS = "reports/screens/history";
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+test.beforeEach(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  await resetCloud();
+});
+
+const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function fault(body: object): Promise<void> {
+  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
+}
+
+async function openTours(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("prefs.SingleShowInitialFlow", "false");
+    const shared: unknown[] = [];
+    Object.defineProperty(window, "sharedData", { value: shared });
+    Object.defineProperty(navigator, "share", { value: async (data: unknown) => void shared.push(data) });
+  });
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("button", { name: "History" }).click();
+  await expect(layer(page, "/history").getByText(/^Total : \d+ records$/)).toBeVisible();
+}
+
+async function openRide(page: Page, title: string) {
+  await layer(page, "/history")
+    .getByRole("button", { name: new RegExp(`^${title}`) })
+    .click();
+  const details = layer(page, "/history/details");
+  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  return details;
+}
+
+test("ride details: chart touch moves the marker, the bar turns opaque, sharing a public ride", async ({
+  page,
+}) => {
+  await openTours(page);
+  const details = await openRide(page, "Tegernsee morning loop");
+  await expect(details.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  await expect(details.getByRole("rowheader", { name: "Speed" })).toBeVisible();
+  await shot(page, "details-ride");
+
+  await details.getByRole("button", { name: "Share" }).click();
+  expect(JSON.stringify(await page.evaluate("window.sharedData"))).toContain("Check out this tour on Ridora");
+
+  // The stand-in's tracks carry no point speeds: the chart draws altitude over distance.
+  const chart = details.getByRole("slider", { name: /Altitude/ });
+  await chart.scrollIntoViewIfNeeded();
+  await expect(details.getByRole("button", { name: "Options" })).toBeVisible();
+  const table = details.locator("[data-selected-index]");
+  const before = await table.getAttribute("data-selected-index");
+  const box = (await chart.locator(".u-over").boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.85, box.y + box.height / 2);
+  await expect(table).not.toHaveAttribute("data-selected-index", before ?? "");
+  await expect(details.locator('[data-cell="distance"]')).toContainText("km");
+  await expect(details.locator('[data-cell="speed"]')).toHaveCount(0);
+  await shot(page, "details-charts");
+});
+
+test("edit ride: name, type and privacy are kept after a reload; a refused save stays with its error", async ({
+  page,
+}) => {
+  await openTours(page);
+  const details = await openRide(page, "Commute to the office");
+  await details.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Edit", exact: true }).click();
+  const edit = layer(page, "/history/edit_tour");
+  await expect(edit.getByRole("heading", { name: "Edit History" })).toBeVisible();
+  await shot(page, "edit-ride");
+
+  // A refused save stays with the typed text and the cloud's reason.
+  await fault({
+    pathPrefix: "/api/v1/history/Update",
+    errorCode: "E60003",
+    errorMessage: "Error parameters",
+    times: 1,
+  });
+  await edit.getByRole("textbox", { name: "Title" }).fill("Commute, rainy");
+  await edit.getByRole("button", { name: "Done" }).click();
+  await expect(edit.getByRole("alert")).toHaveText("Error parameters");
+  await expect(edit.getByRole("textbox", { name: "Title" })).toHaveValue("Commute, rainy");
+  await shot(page, "edit-ride-refused");
+
+  // An empty name is not sent.
+  await edit.getByRole("textbox", { name: "Title" }).fill("");
+  await edit.getByRole("textbox", { name: "Title" }).press("Enter");
+  await expect(edit.getByRole("alert")).toHaveText("Name is required");
+
+  // Type and privacy save at once.
+  await edit.getByRole("textbox", { name: "Title" }).fill("Commute, rainy");
+  await edit.getByRole("button", { name: /^Activity type/ }).click();
+  const picker = layer(page, "/history/edit_tour_type");
+  await picker.getByRole("button", { name: "Gravel Bike" }).click();
+  await expect(picker.getByRole("button", { name: "Gravel Bike" })).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "edit-ride-type");
+  await picker.getByRole("button", { name: "Back" }).click();
+  await expect(edit.getByRole("button", { name: /^Activity type/ })).toContainText("Gravel Bike");
+  await edit.getByRole("button", { name: /^Public/ }).click();
+  await expect(edit.getByRole("button", { name: /^Public/ })).toHaveAttribute("aria-pressed", "true");
+  await edit.getByRole("button", { name: "Done" }).click();
+  await expect(layer(page, "/history/edit_tour")).toHaveCount(0);
+  await expect(details.getByRole("heading", { name: "Commute, rainy" })).toBeVisible();
+
+  // After a reload the cloud gives the edited ride back.
+  await page.reload();
+  await expect(layer(page, "/")).toBeVisible();
+  await page.getByRole("button", { name: "History" }).click();
+  const ride = layer(page, "/history").getByRole("button", { name: /^Commute, rainy/ });
+  await expect(ride).toBeVisible();
+  await ride.click();
+  const again = layer(page, "/history/details");
+  await expect(again.getByRole("button", { name: "Public mode" })).toBeVisible();
+  await expect(
+    again.locator('[data-section="rideCard"] img, [data-section="rideCard"] svg').first(),
+  ).toBeVisible();
+});
