@@ -104,6 +104,7 @@ const HistoryPhotoViewScreen = lazyScreen(
 const HistoryFilterScreen = lazyScreen(
   async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
 );
+const NewsScreen = lazyScreen(async () => (await import("./news/news_screen")).NewsScreen);
 const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
@@ -224,6 +225,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <ActivationLoadingGoodScreen />),
   },
   [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
+  [RouteNames.news]: { page: "C", build: none(() => <NewsScreen />) },
   [RouteNames.history_details]: {
     page: "C",
     build: (args, name) => <HistoryDetailsScreen {...detailsArguments(args, name)} />,
