@@ -20,7 +20,9 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test("news: expand, /policy opens in the app, the hostile item is inert, the dot clears", async ({ page }) => {
+test("news: expand, /policy opens in the app, the hostile item is inert, the dot clears", async ({
+  page,
+}) => {
   const dialogs: string[] = [];
   page.on("dialog", (dialog) => {
     dialogs.push(dialog.message());
