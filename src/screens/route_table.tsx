@@ -88,6 +88,10 @@ const SettingsAboutScreen = lazyScreen(
 const SettingsHelpAndTipsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/settings_help_and_tips_screen")).SettingsHelpAndTipsScreen,
 );
+const ExploreScreen = lazyScreen(async () => (await import("./explore/explore_screen")).ExploreScreen);
+const ExploreFilterScreen = lazyScreen(
+  async () => (await import("./explore/explore_filter_screen")).ExploreFilterScreen,
+);
 const History = lazyScreen(async () => (await import("./history/history_screen")).History);
 const HistoryDetailsScreen = lazyScreen(
   async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
@@ -225,6 +229,8 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: none(() => <ActivationLoadingGoodScreen />),
   },
   [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
+  [RouteNames.explore]: { page: "D", build: none(() => <ExploreScreen />) },
+  [RouteNames.explore_filter]: { page: "B", build: none(() => <ExploreFilterScreen />) },
   [RouteNames.news]: { page: "C", build: none(() => <NewsScreen />) },
   [RouteNames.history_details]: {
     page: "C",
