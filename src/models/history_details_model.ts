@@ -1,8 +1,5 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject } from "../foundation/json_fields";
-import { log, logException } from "../foundation/log";
-import type { GpxReader } from "../platform/gpx_reader";
-import type { AssetContext } from "../providers/image_utils";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
 import { ActivityType } from "./activity_type";
@@ -10,12 +7,10 @@ import { type CloudError, cloudErrorOf } from "./cloud_error";
 import type { HistoryDetailsScreenArguments } from "./history_details_arguments";
 import { DetailsItem } from "./history_details_item";
 import type { HistoryImagesModel } from "./history_images_model";
-import { nearestIndex } from "./tracks/chart_decimation";
-import { ChartOverallData } from "./tracks/chart_overall_data";
-import { ChartSelectionModel } from "./tracks/chart_selection_model";
-import type { PoiIconsModel } from "./tracks/poi_icons_model";
-import { TourRouteMapModel } from "./tracks/tour_route_map_model";
-import { loadFromServerZipFile } from "./tracks/track_list_loader";
+import { RideTrack, type RideTrackServices } from "./ride_track";
+import type { ChartOverallData } from "./tracks/chart_overall_data";
+import type { ChartSelectionModel } from "./tracks/chart_selection_model";
+import type { TourRouteMapModel } from "./tracks/tour_route_map_model";
 import type { TrackListModel } from "./tracks/track_list_model";
 
 /** The sections of the details body, top to bottom. */
@@ -45,8 +40,6 @@ export type DetailsMenuEntry = "addPhotos" | "edit" | "editNameOnly" | "exportGp
 /** Past this many pixels of scrolling the top bar turns opaque. */
 export const OPAQUE_TOP_BAR_OFFSET = 50;
 
-const ROUTE_LINE_COLOR = 0xff799bff;
-
 /** The archive address with its "mode", kept valid when the address has a query of its own. */
 export function withArchiveMode(address: string, mode: string): string {
   try {
@@ -56,11 +49,6 @@ export function withArchiveMode(address: string, mode: string): string {
   } catch {
     return address;
   }
-}
-
-/** An address as the log may show it: no query or fragment, which may carry keys. */
-export function addressForLog(address: string): string {
-  return address.replace(/[?#].*$/s, "");
 }
 
 export function detailsSections(args: HistoryDetailsScreenArguments): DetailsSection[] {
@@ -117,25 +105,30 @@ export function detailsMenuEntries(args: HistoryDetailsScreenArguments): Details
   }
 }
 
-export interface HistoryDetailsServices {
+export interface HistoryDetailsServices extends RideTrackServices {
   web: RidoraWeb;
-  reader: GpxReader;
   images: HistoryImagesModel;
-  icons: PoiIconsModel;
-  assets: AssetContext;
+}
+
+/** What the ride pages' map and chart sections read. */
+export interface RideTrackView {
+  readonly item: ActivityItem;
+  readonly routeMap: TourRouteMapModel;
+  readonly selection: ChartSelectionModel;
+  readonly trackList: TrackListModel | null;
+  readonly chartData: ChartOverallData | null;
+  readonly isTrackLoaded: boolean;
+  readonly isTrackFileInvalid: boolean;
+  readonly hideSpeed: boolean;
+  selectIndex(index: number): void;
 }
 
 /**
  * One ride, planned tour, curated tour or explored route: the sections its opener allows, its track,
  * details record, shared record and photos, loaded side by side, and the selected chart point.
  */
-export class HistoryDetailsModel extends ChangeNotifier {
-  readonly routeMap: TourRouteMapModel;
-  readonly selection = ChartSelectionModel.empty();
-  trackList: TrackListModel | null = null;
-  chartData: ChartOverallData | null = null;
-  isTrackLoaded = false;
-  isTrackFileInvalid = false;
+export class HistoryDetailsModel extends ChangeNotifier implements RideTrackView {
+  readonly track: RideTrack;
   /** The details record: undefined while asked for, null when the cloud gave none. */
   details: DetailsItem | null | undefined;
   detailsError: CloudError | undefined;
@@ -150,10 +143,8 @@ export class HistoryDetailsModel extends ChangeNotifier {
     private readonly services: HistoryDetailsServices,
   ) {
     super();
-    this.routeMap = TourRouteMapModel.empty(
-      args.item.routeId,
-      args.routeSource === "marketing",
-      services.web,
+    this.track = new RideTrack(args.item.routeId, args.routeSource === "marketing", services, () =>
+      this.notifyListeners(),
     );
   }
 
@@ -207,7 +198,7 @@ export class HistoryDetailsModel extends ChangeNotifier {
       void images.getList({ routeId: this.item.routeId });
     void this.loadDetailsItem();
     if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
-    return this.loadTrack();
+    return this.track.load(this.zipUrl, { closed: () => this.closed });
   }
 
   /** The bar is opaque past the offset; true when that changed. */
@@ -219,61 +210,38 @@ export class HistoryDetailsModel extends ChangeNotifier {
     return true;
   }
 
-  /** A chart point was picked: the map's "current" marker and the selection tables follow it. */
   selectIndex(index: number): void {
-    const { trackList, chartData } = this;
-    if (!trackList || !chartData || !this.isTrackLoaded) return;
-    this.routeMap.updateSelection(trackList, this.services.icons, index);
-    const point = chartData.pointAt(index);
-    this.selection.setData({
-      ...point,
-      averageAltitude: chartData.averageAltitude,
-      averageHeartRate: chartData.averageHeartRate,
-      averageCadence: chartData.averageCadence,
-    });
+    this.track.selectIndex(index);
+  }
+
+  get routeMap(): TourRouteMapModel {
+    return this.track.routeMap;
+  }
+
+  get selection(): ChartSelectionModel {
+    return this.track.selection;
+  }
+
+  get trackList(): TrackListModel | null {
+    return this.track.trackList;
+  }
+
+  get chartData(): ChartOverallData | null {
+    return this.track.chartData;
+  }
+
+  get isTrackLoaded(): boolean {
+    return this.track.isTrackLoaded;
+  }
+
+  get isTrackFileInvalid(): boolean {
+    return this.track.isTrackFileInvalid;
   }
 
   override dispose(): void {
     this.closed = true;
-    this.routeMap.dispose();
-    this.selection.dispose();
+    this.track.dispose();
     super.dispose();
-  }
-
-  private async loadTrack(): Promise<void> {
-    const { web, reader, icons, assets } = this.services;
-    const iconsLoaded = icons.load(assets).catch((error: unknown) => {
-      logException("HistoryDetailsModel icons", error);
-      return false;
-    });
-    let trackList: TrackListModel | null;
-    try {
-      trackList = await loadFromServerZipFile(web, reader, this.zipUrl);
-    } catch (error) {
-      // An archive or GPX text that does not read is as good as none: the rider is told so.
-      logException("HistoryDetailsModel.loadTrack", error);
-      trackList = null;
-    }
-    await iconsLoaded;
-    if (this.closed) return;
-    if (!trackList) {
-      log(`File by URL ${addressForLog(this.item.zipUrl)} is invalid`);
-      this.isTrackFileInvalid = true;
-      this.notifyListeners();
-      return;
-    }
-    this.trackList = trackList;
-    this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
-    this.chartData = ChartOverallData.makeFromTrackList(trackList);
-    this.isTrackLoaded = true;
-    // The charts show a point from the start: the one at a third of the ride's distance.
-    const distances = this.chartData.columns.distance;
-    if (distances.length > 0) {
-      const first = distances[0];
-      const last = distances[distances.length - 1];
-      this.selectIndex(Math.max(0, nearestIndex(distances, first + (last - first) / 3)));
-    }
-    this.notifyListeners();
   }
 
   private async loadDetailsItem(): Promise<void> {

@@ -105,6 +105,9 @@ const HistoryEditTourTypeScreen = lazyScreen(
 const HistoryPhotoViewScreen = lazyScreen(
   async () => (await import("./history/history_photo_view_screen")).HistoryPhotoViewScreen,
 );
+const HistoryShareLinkScreen = lazyScreen(
+  async () => (await import("./history/history_share_link_screen")).HistoryShareLinkScreen,
+);
 const HistoryFilterScreen = lazyScreen(
   async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
 );
@@ -171,6 +174,13 @@ function photoViewArguments(
   if (typeof routeId !== "string" || (index !== undefined && !Number.isInteger(index)))
     throw new RouteArgumentError(name, "{ routeId: string; index?: number; readOnly?: boolean }");
   return { routeId, index: (index as number | undefined) ?? 0, readOnly: readOnly === true };
+}
+
+/** A shared-ride link without a route id still opens, and the page says what the cloud answers. */
+function sharedRouteId(args: unknown, name: string): string {
+  if (args === undefined || args === null) return "";
+  if (typeof args !== "string") throw new RouteArgumentError(name, "route id text");
+  return args;
 }
 
 function filterIsHistory(args: unknown, name: string): boolean {
@@ -247,6 +257,10 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.history_photo_view]: {
     page: "M",
     build: (args, name) => <HistoryPhotoViewScreen {...photoViewArguments(args, name)} />,
+  },
+  [RouteNames.history_share_link]: {
+    page: "C",
+    build: (args, name) => <HistoryShareLinkScreen routeId={sharedRouteId(args, name)} />,
   },
   [RouteNames.history_filter]: {
     page: "B",

@@ -1,6 +1,6 @@
 import { RouteNames } from "../../foundation/route_names";
 import type { HistoryDetailsModel } from "../../models/history_details_model";
-import type { HistoryImagesModel } from "../../models/history_images_model";
+import type { HistoryImageInfo, HistoryImagesModel } from "../../models/history_images_model";
 import { curatedPictureAddress } from "../home/home_rules";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
@@ -69,26 +69,49 @@ export function Photos({
         </button>
       </div>
     );
+  return (
+    <PhotoStrip
+      photos={photos}
+      onOpen={(index) => {
+        const args: HistoryPhotoViewArguments = {
+          routeId: model.item.routeId,
+          index,
+          readOnly: model.args.routeSource === "marketing",
+        };
+        void navigator.pushNamed(RouteNames.history_photo_view, args);
+      }}
+    />
+  );
+}
+
+/** A row of photo tiles at the size their box needs; a tile opens `onOpen` when given, else nothing. */
+export function PhotoStrip({
+  photos,
+  onOpen,
+}: {
+  photos: readonly HistoryImageInfo[];
+  onOpen?: (index: number) => void;
+}) {
+  const s = useS();
   const physical = TILE * pixelRatio();
   return (
     <ul className={styles.photoStrip} aria-label={s.photos}>
       {photos.map((photo, index) => (
         <li key={photo.imageId}>
-          <button
-            type="button"
-            className={styles.photoTile}
-            aria-label={`${s.photos} ${index + 1}`}
-            onClick={() => {
-              const args: HistoryPhotoViewArguments = {
-                routeId: model.item.routeId,
-                index,
-                readOnly: model.args.routeSource === "marketing",
-              };
-              void navigator.pushNamed(RouteNames.history_photo_view, args);
-            }}
-          >
-            <img src={curatedPictureAddress(photo, physical)} alt="" />
-          </button>
+          {onOpen ? (
+            <button
+              type="button"
+              className={styles.photoTile}
+              aria-label={`${s.photos} ${index + 1}`}
+              onClick={() => onOpen(index)}
+            >
+              <img src={curatedPictureAddress(photo, physical)} alt="" />
+            </button>
+          ) : (
+            <span className={styles.photoTile}>
+              <img src={curatedPictureAddress(photo, physical)} alt="" />
+            </span>
+          )}
         </li>
       ))}
     </ul>

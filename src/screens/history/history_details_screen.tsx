@@ -20,6 +20,7 @@ import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraOptionsMenu } from "../widgets/qovra_dialog";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { exportGpx } from "./gpx_export_action";
 import styles from "./history_details.module.css";
 import { HistoryDetailsActions } from "./history_details_actions";
 import { RideCard, TourCard, TourDescription } from "./history_details_cards";
@@ -70,7 +71,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const ensureInternet = useEnsureInternet();
-  const { ridoraWeb, models, applicationLinks, platform, inetConnectionStatus } = useAppServices();
+  const { ridoraWeb, models, applicationLinks, platform, files, inetConnectionStatus } = useAppServices();
   const { safeAreaTop } = useScreenMetrics();
   const online = useListenable(inetConnectionStatus, (status) => status.hasConnection);
   const model = useMemo(
@@ -115,7 +116,11 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   const onMore = () =>
     void ensureInternet(() =>
       showQovraOptionsMenu(
-        actions.menuActions({ addPhotos: () => undefined, exportGpx: () => undefined }),
+        actions.menuActions({
+          addPhotos: onAddPhotos,
+          exportGpx: () =>
+            void exportGpx(context, { web: ridoraWeb, files, share: platform.fileShare }, model.zipUrl),
+        }),
         s.cancel,
         context,
         s.tours_more_button_title,

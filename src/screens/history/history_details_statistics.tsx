@@ -1,5 +1,5 @@
 import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
-import type { HistoryDetailsModel } from "../../models/history_details_model";
+import type { HistoryDetailsModel, RideTrackView } from "../../models/history_details_model";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
@@ -101,7 +101,7 @@ export function DetailsTable({ model, showAltitude }: { model: HistoryDetailsMod
 }
 
 /** The picture and text that stand in for the map and charts of a ride without a readable track. */
-export function NoDataPlaceholder({ model }: { model: HistoryDetailsModel }) {
+export function NoDataPlaceholder({ model }: { model: RideTrackView }) {
   const s = useS();
   if (!model.isTrackFileInvalid) return null;
   return (
@@ -112,7 +112,7 @@ export function NoDataPlaceholder({ model }: { model: HistoryDetailsModel }) {
   );
 }
 
-function SelectionTable({ model, rows }: { model: HistoryDetailsModel; rows: SelectionCell[][] }) {
+function SelectionTable({ model, rows }: { model: RideTrackView; rows: SelectionCell[][] }) {
   const s = useS();
   const { units } = useProfileUnits();
   const selection = useListenable(model.selection);
@@ -143,7 +143,7 @@ function SelectionTable({ model, rows }: { model: HistoryDetailsModel; rows: Sel
 }
 
 /** The speed and altitude chart with its selection table; speed is left out where the model says so. */
-export function SpeedAltitudeSection({ model }: { model: HistoryDetailsModel }) {
+export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   const s = useS();
   useListenable(model.routeMap);
   if (model.isTrackFileInvalid) return null;
@@ -186,7 +186,7 @@ export function SpeedAltitudeSection({ model }: { model: HistoryDetailsModel }) 
 }
 
 /** Heart rate and cadence beside speed, for indoor rides. */
-export function HeartRateCadenceSection({ model }: { model: HistoryDetailsModel }) {
+export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
   const s = useS();
   useListenable(model.routeMap);
   if (model.isTrackFileInvalid) return null;
@@ -215,7 +215,7 @@ export function HeartRateCadenceSection({ model }: { model: HistoryDetailsModel 
 }
 
 /** The route map with its markers, the "current" one following the chart's selection. */
-export function RouteMapSection({ model }: { model: HistoryDetailsModel }) {
+export function RouteMapSection({ model }: { model: RideTrackView }) {
   const s = useS();
   const { settings } = useAppServices();
   const routeMap = useListenable(model.routeMap);
