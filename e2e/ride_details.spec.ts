@@ -28,7 +28,13 @@ async function openTours(page: Page): Promise<void> {
     localStorage.setItem("prefs.SingleShowInitialFlow", "false");
     const shared: unknown[] = [];
     Object.defineProperty(window, "sharedData", { value: shared });
-    Object.defineProperty(navigator, "share", { value: async (data: unknown) => void shared.push(data) });
+    Object.defineProperty(navigator, "canShare", { value: () => true });
+    Object.defineProperty(navigator, "share", {
+      value: async (data: { text?: string; files?: File[] }) =>
+        void shared.push(
+          data.files ? { files: data.files.map((file) => `${file.name} ${file.size}`) } : data,
+        ),
+    });
   });
   await page.goto("/");
   await page.getByLabel("Email").fill(DEMO.email);
@@ -131,4 +137,45 @@ test("edit ride: name, type and privacy are kept after a reload; a refused save 
   await expect(
     again.locator('[data-section="rideCard"] img, [data-section="rideCard"] svg').first(),
   ).toBeVisible();
+});
+
+test("save, export and delete: GPX through the share sheet, a refused delete stays, an accepted one closes", async ({
+  page,
+}) => {
+  await openTours(page);
+  const details = await openRide(page, "New Year's ride to Starnberg");
+  await details.getByRole("button", { name: "Options" }).click();
+  await shot(page, "details-menu");
+  await page.getByRole("button", { name: "Export GPX file" }).click();
+  await expect
+    .poll(async () => JSON.stringify(await page.evaluate("window.sharedData")))
+    .toMatch(/Export_\d{8}_\d{6}\.gpx \d+/);
+
+  await details.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Save to Tours" }).click();
+  await expect(details.getByText("Saved to Tours")).toBeVisible();
+  await shot(page, "details-saved");
+
+  // A refused deletion keeps the ride open with the cloud's reason.
+  await fault({
+    pathPrefix: "/api/v1/history/Delete",
+    errorCode: "E60009",
+    errorMessage: "refused",
+    times: 1,
+  });
+  await details.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByRole("dialog", { name: "There is no such record" })).toBeVisible();
+  await shot(page, "details-delete-refused");
+  await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
+  await expect(layer(page, "/history/details")).toBeVisible();
+
+  await details.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  await expect(layer(page, "/history/details")).toHaveCount(0);
+  await expect(
+    layer(page, "/history").getByRole("button", { name: /^New Year's ride to Starnberg/ }),
+  ).toHaveCount(0);
 });
