@@ -124,3 +124,31 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
   await shot(page, "details");
 });
+
+test("offline: the Tours tab keeps its totals card over the offline picture, the planned tours and Explore show it alone", async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  // Both tabs were opened once online, so their code is in.
+  await page.getByRole("button", { name: "Explore", exact: true }).click();
+  await expect(layer(page, "/explore").getByRole("button", { name: "Filter", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  await context.setOffline(true);
+  await expect(tours.getByText("No internet connection").first()).toBeVisible();
+  await expect(tours.getByText("In total you have")).toBeVisible();
+  await expect(tours.getByText("Total : 420 records")).toHaveCount(0);
+  await shot(page, "history-offline");
+  await tours.getByRole("tab", { name: "Tours" }).click();
+  await expect(tours.getByText("In total you have")).toHaveCount(0);
+  await shot(page, "planned-offline");
+  await page.getByRole("button", { name: "Explore", exact: true }).click();
+  const explore = layer(page, "/explore");
+  await expect(explore.getByText("No internet connection").first()).toBeVisible();
+  await expect(explore.getByRole("button", { name: "Filter", exact: true })).toHaveCount(0);
+  await page.screenshot({ path: "reports/screens/explore/explore-offline.png" });
+  await context.setOffline(false);
+  await expect(explore.getByRole("button", { name: "Filter", exact: true })).toBeVisible();
+});
