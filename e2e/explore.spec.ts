@@ -1,10 +1,10 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { DEMO, resetCloud } from "./helpers";
+import { resetCloud } from "./helpers";
+import { layer, screenshots, signInRider } from "./rider_flows";
 
 // The Explore tab of the demo rider, the phone standing in Würzburg: the map searches the area in
 // view, the filter narrows it, the results sort and open, and a result is saved to the tours.
-const SHOTS = "reports/screens/explore";
+const shot = screenshots("explore");
 const WURZBURG = { latitude: 49.7913, longitude: 9.9534 };
 
 test.use({
@@ -14,27 +14,10 @@ test.use({
   permissions: ["geolocation"],
   geolocation: WURZBURG,
 });
-test.beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await resetCloud();
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+test.beforeEach(resetCloud);
 
 async function openExplore(page: Page) {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  await page.getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  await page.getByRole("button", { name: "Got it" }).click();
+  await signInRider(page);
   await page.getByRole("button", { name: "Explore", exact: true }).click();
   return layer(page, "/explore");
 }

@@ -1,9 +1,9 @@
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { resetCloud } from "./helpers";
+import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
 // The Tours tab of a rider with a long history, at phone size with touch.
-const SHOTS = "reports/screens/history";
+const shot = screenshots("history");
 const GRETA = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
 
 test.use({
@@ -12,39 +12,12 @@ test.use({
   hasTouch: true,
   screenshot: "only-on-failure",
 });
-test.beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await resetCloud();
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(page: Page, rider = GRETA): Promise<void> {
-  // The phone finished its first-run flow before.
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  await page.getByLabel("Email").fill(rider.email);
-  await page.getByRole("textbox", { name: "Password" }).fill(rider.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  const notice = page.getByRole("button", { name: "Got it" });
-  if (await notice.isVisible().catch(() => false)) await notice.click();
-}
-
-async function fault(body: object): Promise<void> {
-  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
-}
+test.beforeEach(resetCloud);
 
 test("browse history: page to the end, filter by type and year, search, sort, open a ride", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInRider(page, GRETA);
   await fault({ pathPrefix: "/api/v1/history/List", delayMs: 1200, times: 1 });
   await page.getByRole("button", { name: "History" }).click();
   const tours = layer(page, "/history");
@@ -129,7 +102,7 @@ test("offline: the Tours tab keeps its totals card over the offline picture, the
   page,
   context,
 }) => {
-  await signIn(page);
+  await signInRider(page, GRETA);
   // Both tabs were opened once online, so their code is in.
   await page.getByRole("button", { name: "Explore", exact: true }).click();
   await expect(layer(page, "/explore").getByRole("button", { name: "Filter", exact: true })).toBeVisible();

@@ -1,24 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
-import { DEMO, resetCloud } from "./helpers";
+import { expect, test } from "@playwright/test";
+import { resetCloud } from "./helpers";
+import { layer, screenshots, signInRider } from "./rider_flows";
 
 // The news of the demo rider: markup drawn as text markup and links, a hostile item left inert, and
 // Home's unread dot clearing once every item was opened.
-const SHOTS = "reports/screens/news";
+const shot = screenshots("news");
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-test.beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await resetCloud();
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+test.beforeEach(resetCloud);
 
 test("news: expand, /policy opens in the app, the hostile item is inert, the dot clears", async ({
   page,
@@ -28,13 +17,7 @@ test("news: expand, /policy opens in the app, the hostile item is inert, the dot
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  await page.getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  await page.getByRole("button", { name: "Got it" }).click();
+  await signInRider(page);
   await expect(page.getByTestId("unread-news")).toBeVisible();
 
   await page.getByRole("button", { name: "News" }).click();

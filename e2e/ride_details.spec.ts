@@ -1,31 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { resetCloud } from "./helpers";
+import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
 // The demo rider's rides in the details screen and the edit screens, against the cloud stand-in.
-const SHOTS = "reports/screens/history";
+const shot = screenshots("history");
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-test.beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await resetCloud();
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function fault(body: object): Promise<void> {
-  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
-}
+test.beforeEach(resetCloud);
 
 async function openTours(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    localStorage.setItem("prefs.SingleShowInitialFlow", "false");
     const shared: unknown[] = [];
     Object.defineProperty(window, "sharedData", { value: shared });
     Object.defineProperty(navigator, "canShare", { value: () => true });
@@ -36,12 +20,7 @@ async function openTours(page: Page): Promise<void> {
         ),
     });
   });
-  await page.goto("/");
-  await page.getByLabel("Email").fill(DEMO.email);
-  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  await page.getByRole("button", { name: "Got it" }).click();
+  await signInRider(page);
   await page.getByRole("button", { name: "History" }).click();
   await expect(layer(page, "/history").getByText(/^Total : \d+ records$/)).toBeVisible();
 }

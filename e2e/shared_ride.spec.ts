@@ -1,25 +1,14 @@
-import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { layer, screenshots } from "./rider_flows";
 
 // A ride shared by link, opened signed out: a public ride shows, a private one gives the cloud's
 // reason; Save to Tours waits for the sign-in and then lands on the planned tours.
-const SHOTS = "reports/screens/history";
+const shot = screenshots("history");
 const LINK = "/applanding/applink/api/v1/history/shared?route_id=";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
-test.beforeEach(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  await resetCloud();
-});
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+test.beforeEach(resetCloud);
 
 test("shared ride: signed out it shows without a token; a private ride says why; Save to Tours after sign-in", async ({
   page,

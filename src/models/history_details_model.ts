@@ -1,4 +1,3 @@
-import { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
@@ -7,11 +6,7 @@ import { type CloudError, cloudErrorOf } from "./cloud_error";
 import type { HistoryDetailsScreenArguments } from "./history_details_arguments";
 import { DetailsItem } from "./history_details_item";
 import type { HistoryImagesModel } from "./history_images_model";
-import { RideTrack, type RideTrackServices } from "./ride_track";
-import type { ChartOverallData } from "./tracks/chart_overall_data";
-import type { ChartSelectionModel } from "./tracks/chart_selection_model";
-import type { TourRouteMapModel } from "./tracks/tour_route_map_model";
-import type { TrackListModel } from "./tracks/track_list_model";
+import { RidePageModel, type RideTrackServices } from "./ride_track";
 
 /** The sections of the details body, top to bottom. */
 export type DetailsSection =
@@ -36,9 +31,6 @@ export type DetailsSection =
 
 /** The entries of the more-menu. */
 export type DetailsMenuEntry = "addPhotos" | "edit" | "editNameOnly" | "exportGpx" | "saveToTours" | "delete";
-
-/** Past this many pixels of scrolling the top bar turns opaque. */
-export const OPAQUE_TOP_BAR_OFFSET = 50;
 
 /** The archive address with its "mode", kept valid when the address has a query of its own. */
 export function withArchiveMode(address: string, mode: string): string {
@@ -110,42 +102,23 @@ export interface HistoryDetailsServices extends RideTrackServices {
   images: HistoryImagesModel;
 }
 
-/** What the ride pages' map and chart sections read. */
-export interface RideTrackView {
-  readonly item: ActivityItem;
-  readonly routeMap: TourRouteMapModel;
-  readonly selection: ChartSelectionModel;
-  readonly trackList: TrackListModel | null;
-  readonly chartData: ChartOverallData | null;
-  readonly isTrackLoaded: boolean;
-  readonly isTrackFileInvalid: boolean;
-  readonly hideSpeed: boolean;
-  selectIndex(index: number): void;
-}
-
 /**
  * One ride, planned tour, curated tour or explored route: the sections its opener allows, its track,
  * details record, shared record and photos, loaded side by side, and the selected chart point.
  */
-export class HistoryDetailsModel extends ChangeNotifier implements RideTrackView {
-  readonly track: RideTrack;
+export class HistoryDetailsModel extends RidePageModel {
   /** The details record: undefined while asked for, null when the cloud gave none. */
   details: DetailsItem | null | undefined;
   detailsError: CloudError | undefined;
   /** The explore result's shared record: undefined while asked for, null when it could not be had. */
   sharedItem: ActivityItem | null | undefined;
-  isTopBarOpaque = false;
   private loading: Promise<void> | undefined;
-  private closed = false;
 
   constructor(
     readonly args: HistoryDetailsScreenArguments,
     private readonly services: HistoryDetailsServices,
   ) {
-    super();
-    this.track = new RideTrack(args.item.routeId, args.routeSource === "marketing", services, () =>
-      this.notifyListeners(),
-    );
+    super(args.item.routeId, args.routeSource === "marketing", services);
   }
 
   get item(): ActivityItem {
@@ -199,49 +172,6 @@ export class HistoryDetailsModel extends ChangeNotifier implements RideTrackView
     void this.loadDetailsItem();
     if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
     return this.track.load(this.zipUrl, { closed: () => this.closed });
-  }
-
-  /** The bar is opaque past the offset; true when that changed. */
-  onScroll(position: number): boolean {
-    const opaque = position > OPAQUE_TOP_BAR_OFFSET;
-    if (opaque === this.isTopBarOpaque) return false;
-    this.isTopBarOpaque = opaque;
-    this.notifyListeners();
-    return true;
-  }
-
-  selectIndex(index: number): void {
-    this.track.selectIndex(index);
-  }
-
-  get routeMap(): TourRouteMapModel {
-    return this.track.routeMap;
-  }
-
-  get selection(): ChartSelectionModel {
-    return this.track.selection;
-  }
-
-  get trackList(): TrackListModel | null {
-    return this.track.trackList;
-  }
-
-  get chartData(): ChartOverallData | null {
-    return this.track.chartData;
-  }
-
-  get isTrackLoaded(): boolean {
-    return this.track.isTrackLoaded;
-  }
-
-  get isTrackFileInvalid(): boolean {
-    return this.track.isTrackFileInvalid;
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.track.dispose();
-    super.dispose();
   }
 
   private async loadDetailsItem(): Promise<void> {

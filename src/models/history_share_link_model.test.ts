@@ -61,6 +61,6 @@ describe("shared ride", () => {
 
   it("turns the bar opaque past 50 only", () => {
     const { model } = sharedOf(() => ok());
-    expect([model.onScroll(50), model.onScroll(51), model.isScrolled]).toEqual([false, true, true]);
+    expect([model.onScroll(50), model.onScroll(51), model.isTopBarOpaque]).toEqual([false, true, true]);
   });
 });

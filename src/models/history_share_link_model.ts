@@ -1,15 +1,9 @@
-import { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
 import { ActivityType } from "./activity_type";
-import type { RideTrackView } from "./history_details_model";
 import { HistoryImagesModel } from "./history_images_model";
-import { RideTrack, type RideTrackServices } from "./ride_track";
-import type { ChartOverallData } from "./tracks/chart_overall_data";
-import type { ChartSelectionModel } from "./tracks/chart_selection_model";
-import type { TourRouteMapModel } from "./tracks/tour_route_map_model";
-import type { TrackListModel } from "./tracks/track_list_model";
+import { RidePageModel, type RideTrackServices } from "./ride_track";
 
 export interface ShareLinkServices extends RideTrackServices {
   web: RidoraWeb;
@@ -19,16 +13,13 @@ export interface ShareLinkServices extends RideTrackServices {
  * A ride shared by link, read without the session token: the ride, its photos and its track. A link
  * the cloud does not serve (no route id, unknown, private or deleted) keeps the cloud's reason.
  */
-export class HistoryShareLinkModel extends ChangeNotifier implements RideTrackView {
-  readonly track: RideTrack;
+export class HistoryShareLinkModel extends RidePageModel {
   /** The ride once the cloud gave it. */
   ride: ActivityItem | undefined;
   images: HistoryImagesModel | undefined;
   /** Why the cloud did not give the ride. */
   errorText: string | undefined;
-  isScrolled = false;
   private loading: Promise<void> | undefined;
-  private closed = false;
   /** Until the ride is in, the sections read an empty one. */
   private readonly blank = ActivityItem.placeholder(ActivityItemType.history, () => undefined);
 
@@ -36,8 +27,7 @@ export class HistoryShareLinkModel extends ChangeNotifier implements RideTrackVi
     readonly routeId: string,
     private readonly services: ShareLinkServices,
   ) {
-    super();
-    this.track = new RideTrack(routeId, true, services, () => this.notifyListeners());
+    super(routeId, true, services);
   }
 
   get item(): ActivityItem {
@@ -57,48 +47,6 @@ export class HistoryShareLinkModel extends ChangeNotifier implements RideTrackVi
   start(): Promise<void> {
     this.loading ??= this.load();
     return this.loading;
-  }
-
-  onScroll(position: number): boolean {
-    const scrolled = position > 50;
-    if (scrolled === this.isScrolled) return false;
-    this.isScrolled = scrolled;
-    this.notifyListeners();
-    return true;
-  }
-
-  selectIndex(index: number): void {
-    this.track.selectIndex(index);
-  }
-
-  get routeMap(): TourRouteMapModel {
-    return this.track.routeMap;
-  }
-
-  get selection(): ChartSelectionModel {
-    return this.track.selection;
-  }
-
-  get trackList(): TrackListModel | null {
-    return this.track.trackList;
-  }
-
-  get chartData(): ChartOverallData | null {
-    return this.track.chartData;
-  }
-
-  get isTrackLoaded(): boolean {
-    return this.track.isTrackLoaded;
-  }
-
-  get isTrackFileInvalid(): boolean {
-    return this.track.isTrackFileInvalid;
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.track.dispose();
-    super.dispose();
   }
 
   private async load(): Promise<void> {

@@ -1,6 +1,8 @@
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import type { GpxReader } from "../platform/gpx_reader";
 import type { AssetContext } from "../providers/image_utils";
+import type { ActivityItem } from "./activity_item";
 import { nearestIndex } from "./tracks/chart_decimation";
 import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
@@ -101,5 +103,80 @@ export class RideTrack {
   dispose(): void {
     this.routeMap.dispose();
     this.selection.dispose();
+  }
+}
+
+/** Past this many pixels of scrolling a ride page's top bar turns opaque. */
+export const OPAQUE_TOP_BAR_OFFSET = 50;
+
+/** What the ride pages' map and chart sections read. */
+export interface RideTrackView {
+  readonly item: ActivityItem;
+  readonly routeMap: TourRouteMapModel;
+  readonly selection: ChartSelectionModel;
+  readonly trackList: TrackListModel | null;
+  readonly chartData: ChartOverallData | null;
+  readonly isTrackLoaded: boolean;
+  readonly isTrackFileInvalid: boolean;
+  readonly hideSpeed: boolean;
+  selectIndex(index: number): void;
+}
+
+/** A page of one ride with its track: the ride details and the shared ride. */
+export abstract class RidePageModel extends ChangeNotifier implements RideTrackView {
+  readonly track: RideTrack;
+  isTopBarOpaque = false;
+  /** The page has gone: late answers are dropped. */
+  protected closed = false;
+
+  constructor(routeId: string, imagesByRouteId: boolean, services: RideTrackServices) {
+    super();
+    this.track = new RideTrack(routeId, imagesByRouteId, services, () => this.notifyListeners());
+  }
+
+  abstract get item(): ActivityItem;
+  abstract get hideSpeed(): boolean;
+
+  /** The bar is opaque past the offset; true when that changed. */
+  onScroll(position: number): boolean {
+    const opaque = position > OPAQUE_TOP_BAR_OFFSET;
+    if (opaque === this.isTopBarOpaque) return false;
+    this.isTopBarOpaque = opaque;
+    this.notifyListeners();
+    return true;
+  }
+
+  selectIndex(index: number): void {
+    this.track.selectIndex(index);
+  }
+
+  get routeMap(): TourRouteMapModel {
+    return this.track.routeMap;
+  }
+
+  get selection(): ChartSelectionModel {
+    return this.track.selection;
+  }
+
+  get trackList(): TrackListModel | null {
+    return this.track.trackList;
+  }
+
+  get chartData(): ChartOverallData | null {
+    return this.track.chartData;
+  }
+
+  get isTrackLoaded(): boolean {
+    return this.track.isTrackLoaded;
+  }
+
+  get isTrackFileInvalid(): boolean {
+    return this.track.isTrackFileInvalid;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.track.dispose();
+    super.dispose();
   }
 }

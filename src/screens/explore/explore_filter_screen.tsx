@@ -8,7 +8,6 @@ import {
 } from "../../models/explore_length_check";
 import { getMonthList } from "../../models/month_list";
 import { Units } from "../../models/units";
-import { QovraCustomAppBar } from "../ui/app_bars";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
@@ -19,6 +18,7 @@ import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
+import { FilterAppBar } from "../widgets/filter_app_bar";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraPicker } from "../widgets/qovra_picker";
 import styles from "./explore.module.css";
@@ -97,35 +97,15 @@ export function ExploreFilterScreen() {
 
   return (
     <div className={styles.filterScreen}>
-      <QovraCustomAppBar>
-        <div className={styles.filterBar}>
-          <button
-            type="button"
-            className={styles.filterClose}
-            aria-label={s.close}
-            onClick={() => navigator.pop()}
-          >
-            <SvgPicture asset="assets/nav_bar_btn_close.svg" width={22.7} />
-          </button>
-          <h1 className={styles.filterTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-            {s.filter}
-          </h1>
-          <button
-            type="button"
-            className={styles.filterApply}
-            style={QovraFont.medium(canApply ? QovraColors.white : QovraColors.inactive, 20)}
-            disabled={!canApply}
-            onClick={() => {
-              checkLengths();
-              if (invalidNow.current.min || invalidNow.current.max) return;
-              list.applyFilter({ usedUnits: units });
-              navigator.pop();
-            }}
-          >
-            {s.apply}
-          </button>
-        </div>
-      </QovraCustomAppBar>
+      <FilterAppBar
+        canApply={canApply}
+        onApply={() => {
+          checkLengths();
+          if (invalidNow.current.min || invalidNow.current.max) return;
+          list.applyFilter({ usedUnits: units });
+          navigator.pop();
+        }}
+      />
       <div className={styles.filterBody}>
         <div className={styles.filterField}>
           <QovraPicker

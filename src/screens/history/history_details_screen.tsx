@@ -7,8 +7,7 @@ import { GpxScanner } from "../../platform/gpx_scanner";
 import { shareHistory } from "../../providers/share_model";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
-import { useStandardTexts } from "../ui/back_button_text_delegate";
-import { InternetWarning, useEnsureInternet } from "../ui/internet_warning";
+import { useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
@@ -33,6 +32,7 @@ import {
   RouteMapSection,
   SpeedAltitudeSection,
 } from "./history_details_statistics";
+import { RideTopBar } from "./ride_top_bar";
 
 const SNACK_BAR_MS = 3000;
 
@@ -67,13 +67,11 @@ function PrivacyTooltip({
 /** One ride, planned tour, curated tour or explored route, as its opener allows. */
 export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   const s = useS();
-  const texts = useStandardTexts();
   const context = useBuildContext();
   const navigator = useNavigator();
   const ensureInternet = useEnsureInternet();
-  const { ridoraWeb, models, applicationLinks, platform, files, inetConnectionStatus } = useAppServices();
+  const { ridoraWeb, models, applicationLinks, platform, files } = useAppServices();
   const { safeAreaTop } = useScreenMetrics();
-  const online = useListenable(inetConnectionStatus, (status) => status.hasConnection);
   const model = useMemo(
     () =>
       new HistoryDetailsModel(args, {
@@ -214,77 +212,12 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
           </div>
         ))}
       </div>
-      <div className={styles.topBar}>
-        {model.isTopBarOpaque ? (
-          <>
-            <div className={styles.opaqueBar} style={{ paddingTop: safeAreaTop }}>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={texts.backButtonTooltip}
-                onClick={() => navigator.pop()}
-              >
-                <SvgPicture asset="assets/buttons/btn_back.svg" width={22.7} />
-              </button>
-              <span className={styles.barTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-                {model.item.title}
-              </span>
-              {share && (
-                <button
-                  type="button"
-                  className={styles.barButton}
-                  aria-label={texts.shareButtonTooltip}
-                  onClick={onShare}
-                >
-                  <SvgPicture asset="assets/buttons/btn_share_w.svg" width={22.7} />
-                </button>
-              )}
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={s.tours_more_button_title}
-                onClick={onMore}
-              >
-                <SvgPicture asset="assets/buttons/btn_more.svg" width={22.7} />
-              </button>
-            </div>
-            <InternetWarning />
-          </>
-        ) : (
-          <>
-            <InternetWarning />
-            <div className={styles.transparentBar} style={{ marginTop: 13.3 + (online ? safeAreaTop : 0) }}>
-              <button
-                type="button"
-                className={styles.roundButton}
-                aria-label={texts.backButtonTooltip}
-                onClick={() => navigator.pop()}
-              >
-                <SvgPicture asset="assets/btn_back_shadow.svg" width={36} />
-              </button>
-              <span className={styles.barSpacer} />
-              {share && (
-                <button
-                  type="button"
-                  className={styles.roundButton}
-                  aria-label={texts.shareButtonTooltip}
-                  onClick={onShare}
-                >
-                  <SvgPicture asset="assets/btn_share.svg" width={36} />
-                </button>
-              )}
-              <button
-                type="button"
-                className={styles.roundButton}
-                aria-label={s.tours_more_button_title}
-                onClick={onMore}
-              >
-                <SvgPicture asset="assets/btn_more.svg" width={36} />
-              </button>
-            </div>
-          </>
-        )}
-      </div>
+      <RideTopBar
+        opaque={model.isTopBarOpaque}
+        title={model.item.title}
+        onShare={share ? onShare : undefined}
+        onMore={onMore}
+      />
       {tooltip && (
         <PrivacyTooltip
           isPublic={model.item.isPublic === true}

@@ -1,5 +1,6 @@
 import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
-import type { HistoryDetailsModel, RideTrackView } from "../../models/history_details_model";
+import type { HistoryDetailsModel } from "../../models/history_details_model";
+import type { RideTrackView } from "../../models/ride_track";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";

@@ -1,6 +1,5 @@
 import { activityTypeBit, activityTypeToSvgName, activityTypeToText } from "../../models/activity_type";
 import type { PagedActivityList } from "../../models/paged_activity_list";
-import { QovraCustomAppBar } from "../ui/app_bars";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
@@ -10,6 +9,7 @@ import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { FilterAppBar } from "../widgets/filter_app_bar";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraPicker } from "../widgets/qovra_picker";
 import styles from "./history.module.css";
@@ -91,33 +91,13 @@ export function HistoryFilterScreen({ isHistory }: HistoryFilterScreenArguments)
 
   return (
     <div className={styles.filterScreen}>
-      <QovraCustomAppBar height={49.3}>
-        <div className={styles.filterBar}>
-          <button
-            type="button"
-            className={styles.filterClose}
-            aria-label={s.close}
-            onClick={() => navigator.pop()}
-          >
-            <SvgPicture asset="assets/nav_bar_btn_close.svg" width={22.7} />
-          </button>
-          <h1 className={styles.filterTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-            {s.filter}
-          </h1>
-          <button
-            type="button"
-            className={styles.filterApply}
-            style={QovraFont.medium(canApply ? QovraColors.white : QovraColors.inactive, 20)}
-            disabled={!canApply}
-            onClick={() => {
-              list.applyFilter();
-              navigator.pop();
-            }}
-          >
-            {s.apply}
-          </button>
-        </div>
-      </QovraCustomAppBar>
+      <FilterAppBar
+        canApply={canApply}
+        onApply={() => {
+          list.applyFilter();
+          navigator.pop();
+        }}
+      />
       <div className={styles.filterBody}>
         {tagRows.length > 0 && (
           <>

@@ -4,8 +4,7 @@ import { HistoryShareLinkModel } from "../../models/history_share_link_model";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
-import { useStandardTexts } from "../ui/back_button_text_delegate";
-import { InternetWarning, useEnsureInternet } from "../ui/internet_warning";
+import { useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
@@ -30,6 +29,7 @@ import {
   RouteMapSection,
   SpeedAltitudeSection,
 } from "./history_details_statistics";
+import { RideTopBar } from "./ride_top_bar";
 
 const FIGURES = [
   ActivityListItemRowType.distance,
@@ -40,13 +40,11 @@ const FIGURES = [
 /** A ride somebody shared, read without signing in: figures, photos, map and chart, and save or export. */
 export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
   const s = useS();
-  const texts = useStandardTexts();
   const context = useBuildContext();
   const navigator = useNavigator();
   const ensureInternet = useEnsureInternet();
   const userProfile = useProfileUnits();
-  const { ridoraWeb, models, applicationLinks, platform, files, inetConnectionStatus } = useAppServices();
-  const online = useListenable(inetConnectionStatus, (status) => status.hasConnection);
+  const { ridoraWeb, models, applicationLinks, platform, files } = useAppServices();
   const { width, safeAreaTop } = useScreenMetrics();
   const model = useMemo(
     () =>
@@ -59,7 +57,7 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
     [routeId, ridoraWeb, models],
   );
   useListenable(model);
-  useStateWithSystemBarColor(model.isScrolled ? "light" : "dark");
+  useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
   const opener = useRef(context);
   opener.current = context;
 
@@ -173,57 +171,7 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
           </>
         )}
       </div>
-      <div className={styles.topBar}>
-        {model.isScrolled ? (
-          <>
-            <div className={styles.opaqueBar} style={{ paddingTop: safeAreaTop }}>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={texts.backButtonTooltip}
-                onClick={() => navigator.pop()}
-              >
-                <SvgPicture asset="assets/buttons/btn_back.svg" width={22.7} />
-              </button>
-              <span className={styles.barTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-                {ride?.title ?? ""}
-              </span>
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label={s.tours_more_button_title}
-                onClick={onMore}
-              >
-                <SvgPicture asset="assets/buttons/btn_more.svg" width={22.7} />
-              </button>
-            </div>
-            <InternetWarning />
-          </>
-        ) : (
-          <>
-            <InternetWarning />
-            <div className={styles.transparentBar} style={{ marginTop: 13.3 + (online ? safeAreaTop : 0) }}>
-              <button
-                type="button"
-                className={styles.roundButton}
-                aria-label={texts.backButtonTooltip}
-                onClick={() => navigator.pop()}
-              >
-                <SvgPicture asset="assets/btn_back_shadow.svg" width={36} />
-              </button>
-              <span className={styles.barSpacer} />
-              <button
-                type="button"
-                className={styles.roundButton}
-                aria-label={s.tours_more_button_title}
-                onClick={onMore}
-              >
-                <SvgPicture asset="assets/btn_more.svg" width={36} />
-              </button>
-            </div>
-          </>
-        )}
-      </div>
+      <RideTopBar opaque={model.isTopBarOpaque} title={ride?.title ?? ""} onMore={onMore} />
     </div>
   );
 }
