@@ -18,7 +18,7 @@ import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
-import { FilterAppBar } from "../widgets/filter_app_bar";
+import { FilterAppBar, ResetFilterButton } from "../widgets/filter_app_bar";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraPicker } from "../widgets/qovra_picker";
 import styles from "./explore.module.css";
@@ -186,18 +186,7 @@ export function ExploreFilterScreen() {
             {s.explore_length_maximum_text(`${MAX_EXPLORE_LENGTH} ${unit}`)}
           </p>
         </div>
-        <button
-          type="button"
-          className={styles.resetFilter}
-          style={{
-            ...QovraFont.medium(canReset ? cssColor(0xff444444) : QovraColors.inactive, 20),
-            textDecoration: "underline",
-          }}
-          disabled={!canReset}
-          onClick={() => list.resetFilter()}
-        >
-          {s.reset_filter}
-        </button>
+        <ResetFilterButton enabled={canReset} onReset={() => list.resetFilter()} marginTop={30} />
       </div>
     </div>
   );

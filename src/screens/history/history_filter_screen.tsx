@@ -2,14 +2,14 @@ import { activityTypeBit, activityTypeToSvgName, activityTypeToText } from "../.
 import type { PagedActivityList } from "../../models/paged_activity_list";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
-import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
-import { FilterAppBar } from "../widgets/filter_app_bar";
+import { FilterAppBar, ResetFilterButton } from "../widgets/filter_app_bar";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraPicker } from "../widgets/qovra_picker";
 import styles from "./history.module.css";
@@ -139,18 +139,7 @@ export function HistoryFilterScreen({ isHistory }: HistoryFilterScreenArguments)
             callback={(index) => edited.setMonth(s, choices.monthLabels[index])}
           />
         </div>
-        <button
-          type="button"
-          className={styles.resetFilter}
-          style={{
-            ...QovraFont.medium(canReset ? cssColor(0xff444444) : QovraColors.inactive, 20),
-            textDecoration: "underline",
-          }}
-          disabled={!canReset}
-          onClick={() => list.resetFilter()}
-        >
-          {s.reset_filter}
-        </button>
+        <ResetFilterButton enabled={canReset} onReset={() => list.resetFilter()} marginTop={53.3} />
       </div>
     </div>
   );

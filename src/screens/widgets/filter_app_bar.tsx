@@ -1,6 +1,6 @@
 import { QovraCustomAppBar } from "../ui/app_bars";
 import { useS } from "../ui/localizations";
-import { QovraColors } from "../ui/qovra_colors";
+import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
@@ -30,5 +30,33 @@ export function FilterAppBar({ canApply, onApply }: { canApply: boolean; onApply
         </button>
       </div>
     </QovraCustomAppBar>
+  );
+}
+
+/** The filter page's underlined Reset filter link, grey while neither filter restricts anything. */
+export function ResetFilterButton({
+  enabled,
+  onReset,
+  marginTop,
+}: {
+  enabled: boolean;
+  onReset: () => void;
+  marginTop: number;
+}) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className={styles.reset}
+      style={{
+        ...QovraFont.medium(enabled ? cssColor(0xff444444) : QovraColors.inactive, 20),
+        textDecoration: "underline",
+        marginTop,
+      }}
+      disabled={!enabled}
+      onClick={onReset}
+    >
+      {s.reset_filter}
+    </button>
   );
 }
