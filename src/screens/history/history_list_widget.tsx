@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { RouteNames } from "../../foundation/route_names";
 import type { PagedActivityList } from "../../models/paged_activity_list";
 import { useS } from "../ui/localizations";
@@ -11,6 +11,19 @@ import { useListenable } from "../ui/use_listenable";
 import { ActivityListItem } from "../widgets/activity_list_item";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
 import styles from "./history.module.css";
+
+/** One card; drawn again only when its own position changes, not at every scroll step of the list. */
+const HistoryRow = memo(function HistoryRow({
+  position,
+  isHistory,
+  onOpen,
+}: {
+  position: number;
+  isHistory: boolean;
+  onOpen: (position: number) => void;
+}) {
+  return <ActivityListItem position={position} useHistoryTab={isHistory} onTap={() => onOpen(position)} />;
+});
 
 /** A card with its gap below, before it is measured. */
 const ESTIMATED_ROW = 176;
@@ -44,6 +57,14 @@ export function HistoryListWidget({
     overscan: 3,
     scrollMargin,
   });
+  const open = useCallback(
+    (position: number) =>
+      void navigator.pushNamed(RouteNames.history_details, {
+        item: list.items[position],
+        routeSource: isHistory ? "history" : "tours",
+      }),
+    [navigator, list, isHistory],
+  );
   // The rows start below the totals and bars; their height moves the list's origin.
   useLayoutEffect(() => {
     const element = body.current;
@@ -69,11 +90,6 @@ export function HistoryListWidget({
       </div>
     );
   }
-  const open = (position: number) =>
-    void navigator.pushNamed(RouteNames.history_details, {
-      item: list.items[position],
-      routeSource: isHistory ? "history" : "tours",
-    });
   return (
     <div ref={body} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((row) => (
@@ -85,11 +101,7 @@ export function HistoryListWidget({
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {row.index < rows.length ? (
-            <ActivityListItem
-              position={rows[row.index]}
-              useHistoryTab={isHistory}
-              onTap={() => open(rows[row.index])}
-            />
+            <HistoryRow position={rows[row.index]} isHistory={isHistory} onOpen={open} />
           ) : (
             <div className={styles.rowSpinner}>
               <QovraCircularProgressIndicator />
