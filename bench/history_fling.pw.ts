@@ -7,7 +7,8 @@ import { expect, test } from "@playwright/test";
 import { resetCloud } from "../e2e/helpers";
 import { layer, signInRider } from "../e2e/rider_flows";
 
-const CPU_SLOWDOWN = 4;
+// BENCH_CPU=1 runs at full speed, to tell the page's own cost from the slowdown.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const BENCH_RIDER = { email: "bench.rider@zarvo.test", password: "ride-u-1010" };
 const FRAMES = 240;
 
