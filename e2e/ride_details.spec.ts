@@ -158,3 +158,53 @@ test("save, export and delete: GPX through the share sheet, a refused delete sta
     layer(page, "/history").getByRole("button", { name: /^New Year's ride to Starnberg/ }),
   ).toHaveCount(0);
 });
+
+// A small picture of our own, drawn on the page's canvas.
+async function photoBytes(page: import("@playwright/test").Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL("image/jpeg").split(",")[1];
+  }, colour);
+  return Buffer.from(data, "base64");
+}
+
+test("ride photos: add two, the first becomes the cover, page through them and delete one", async ({
+  page,
+}) => {
+  await openTours(page);
+  const details = await openRide(page, "Commute to the office");
+  await expect(details.getByText("Add photos to your History to share with friends.")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await details.getByRole("button", { name: "Add Photos" }).click();
+  await (await chooser).setFiles([
+    { name: "lake.jpg", mimeType: "image/jpeg", buffer: await photoBytes(page, "#2d7fb8") },
+    { name: "hill.jpg", mimeType: "image/jpeg", buffer: await photoBytes(page, "#b8862d") },
+  ]);
+  await expect(details.getByRole("heading", { name: "Photos ( 2 )" })).toBeVisible({ timeout: 15_000 });
+  await shot(page, "details-photos");
+
+  await details.getByRole("button", { name: "Photos 2" }).click();
+  const viewer = layer(page, "/history/photo_view");
+  await expect(viewer.getByTestId("photo-count")).toHaveText("2 / 2");
+  await expect(viewer.getByRole("button", { name: "Make cover image" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await viewer.getByRole("button", { name: "Page 1 of 2" }).click();
+  await expect(viewer.getByTestId("photo-count")).toHaveText("1 / 2");
+  await expect(viewer.getByRole("button", { name: "Make cover image" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await shot(page, "photo-viewer");
+  await viewer.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+  // With one photo left the viewer closes.
+  await expect(layer(page, "/history/photo_view")).toHaveCount(0);
+  await expect(details.getByRole("heading", { name: "Photos ( 1 )" })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { RouteNames } from "../../foundation/route_names";
 import { ActivityItemType } from "../../models/activity_item";
 import type { HistoryDetailsModel } from "../../models/history_details_model";
 import { useAppServices } from "../ui/app_services_context";
@@ -6,6 +7,7 @@ import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useScreenMetrics } from "../ui/root_media_query";
+import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { activityCardPicture, privacyMark, useProfileUnits } from "../widgets/activity_list_item";
@@ -43,8 +45,19 @@ function useItemList(model: HistoryDetailsModel) {
 /** The group-ride mark and the riders' names, which open the participants. */
 function GroupRideRow({ model, onRiders }: { model: HistoryDetailsModel; onRiders: () => void }) {
   const s = useS();
+  // The riders open the participants once that page exists; until then their names are text.
+  const canOpen = useNavigator().canOpen(RouteNames.history_participants);
   if (!model.item.groupRideMark) return null;
   const text = model.details?.ridersText(s) ?? "";
+  if (text !== "" && !canOpen)
+    return (
+      <div className={styles.groupRideRow}>
+        <GroupRideTagWidget />
+        <span className={styles.riders} style={QovraFont.regular(QovraColors.title, 20)}>
+          {text}
+        </span>
+      </div>
+    );
   return (
     <div className={styles.groupRideRow}>
       <GroupRideTagWidget />

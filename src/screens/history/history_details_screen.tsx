@@ -19,6 +19,7 @@ import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraOptionsMenu } from "../widgets/qovra_dialog";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { addPhotosToRide } from "./add_photos_action";
 import { exportGpx } from "./gpx_export_action";
 import styles from "./history_details.module.css";
 import { HistoryDetailsActions } from "./history_details_actions";
@@ -133,7 +134,13 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         groupRideId: details.groupRideId,
       });
   };
-  const onAddPhotos = () => undefined;
+  const onAddPhotos = () =>
+    void ensureInternet(() =>
+      addPhotosToRide(models.historyImagesModel, model.item.routeId, {
+        files,
+        photoLibrary: platform.photoLibrary,
+      }),
+    );
 
   const section = (kind: DetailsSection) => {
     const images = models.historyImagesModel;

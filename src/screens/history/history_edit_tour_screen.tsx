@@ -22,6 +22,7 @@ import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { addPhotosToRide } from "./add_photos_action";
 import type { HistoryPhotoViewArguments } from "./history_details_photos";
 import styles from "./history_edit.module.css";
 
@@ -37,7 +38,7 @@ export function HistoryEditTourScreen({ item, isNameOnly }: HistoryEditTourScree
   const s = useS();
   const navigator = useNavigator();
   const ensureInternet = useEnsureInternet();
-  const { ridoraWeb, models } = useAppServices();
+  const { ridoraWeb, models, files, platform } = useAppServices();
   const edit = models.historyEditTourModel;
   const images = models.historyImagesModel;
   useListenable(edit);
@@ -168,34 +169,44 @@ export function HistoryEditTourScreen({ item, isNameOnly }: HistoryEditTourScree
             <h2 className={styles.label} style={QovraFont.bold(QovraColors.title, 18)}>
               {images.images.length >= 1 ? `${s.add_photos} ( ${images.images.length} )` : s.add_photos}
             </h2>
-            {strip.length > 0 && (
-              <div className={styles.photoBar}>
-                <ul className={styles.photoStrip}>
-                  {strip.map(({ photo, index }) => (
-                    <li key={photo.imageId}>
-                      <button
-                        type="button"
-                        className={styles.thumb}
-                        aria-label={`${s.photos} ${index + 1}`}
-                        onClick={() => {
-                          const args: HistoryPhotoViewArguments = {
-                            routeId: item.routeId,
-                            index,
-                            readOnly: false,
-                          };
-                          void navigator.pushNamed(RouteNames.history_photo_view, args);
-                        }}
-                      >
-                        <img src={curatedPictureAddress(photo, physical)} alt="" />
-                        {photo.isCover && (
-                          <span className={styles.coverBand}>{s.history_edit_photo_cover}</span>
-                        )}
-                      </button>
-                    </li>
-                  ))}
-                </ul>
-              </div>
-            )}
+            <div className={styles.photoBar}>
+              <button
+                type="button"
+                className={styles.addPhoto}
+                aria-label={s.add_photos}
+                onClick={() =>
+                  void ensureInternet(() =>
+                    addPhotosToRide(images, item.routeId, { files, photoLibrary: platform.photoLibrary }),
+                  )
+                }
+              >
+                <SvgPicture asset="assets/ic_add_photo.svg" width={40} />
+              </button>
+              <ul className={styles.photoStrip}>
+                {strip.map(({ photo, index }) => (
+                  <li key={photo.imageId}>
+                    <button
+                      type="button"
+                      className={styles.thumb}
+                      aria-label={`${s.photos} ${index + 1}`}
+                      onClick={() => {
+                        const args: HistoryPhotoViewArguments = {
+                          routeId: item.routeId,
+                          index,
+                          readOnly: false,
+                        };
+                        void navigator.pushNamed(RouteNames.history_photo_view, args);
+                      }}
+                    >
+                      <img src={curatedPictureAddress(photo, physical)} alt="" />
+                      {photo.isCover && (
+                        <span className={styles.coverBand}>{s.history_edit_photo_cover}</span>
+                      )}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
             <h2 className={styles.label} style={QovraFont.bold(QovraColors.title, 18)}>
               {s.privacy_control}
             </h2>

@@ -72,7 +72,7 @@ export function HistoryPhotoViewScreen({
         wait.close();
       }
       if (!deleted) return;
-      const next = pageAfterDelete(current, images.images.length + 1);
+      const next = pageAfterDelete(current, images.images.length);
       if (next === "close") navigator.pop();
       else jumpTo(next);
     });
