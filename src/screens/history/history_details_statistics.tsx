@@ -165,6 +165,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
       selectedIndex={model.routeMap.selectedIndex}
       onSelect={(index) => model.selectIndex(index)}
       height={200}
+      secondOnly={hideSpeed}
     />
   ) : (
     <div className={styles.chartSlot} />

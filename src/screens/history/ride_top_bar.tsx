@@ -47,6 +47,8 @@ export function RideTopBar({
   const { safeAreaTop } = useScreenMetrics();
   const online = useListenable(useAppServices().inetConnectionStatus, (status) => status.hasConnection);
   const pictures = opaque ? PICTURES.opaque : PICTURES.transparent;
+  // On the dark band the pictures are drawn white; the round ones keep their own colours.
+  const tint = opaque ? QovraColors.white : undefined;
   const button = opaque ? styles.barButton : styles.roundButton;
   const buttons = (middle: React.ReactNode) => (
     <>
@@ -56,16 +58,16 @@ export function RideTopBar({
         aria-label={texts.backButtonTooltip}
         onClick={() => navigator.pop()}
       >
-        <SvgPicture asset={pictures.back} width={pictures.size} />
+        <SvgPicture asset={pictures.back} width={pictures.size} color={tint} />
       </button>
       {middle}
       {onShare && (
         <button type="button" className={button} aria-label={texts.shareButtonTooltip} onClick={onShare}>
-          <SvgPicture asset={pictures.share} width={pictures.size} />
+          <SvgPicture asset={pictures.share} width={pictures.size} color={tint} />
         </button>
       )}
       <button type="button" className={button} aria-label={s.tours_more_button_title} onClick={onMore}>
-        <SvgPicture asset={pictures.more} width={pictures.size} />
+        <SvgPicture asset={pictures.more} width={pictures.size} color={tint} />
       </button>
     </>
   );
