@@ -74,8 +74,7 @@ test("edit ride: name, type and privacy are kept after a reload; a refused save 
   // A refused save stays with the typed text and the cloud's reason.
   await fault({
     pathPrefix: "/api/v1/history/Update",
-    errorCode: "E60003",
-    errorMessage: "Error parameters",
+    refusalCode: "E60003",
     times: 1,
   });
   await edit.getByRole("textbox", { name: "Title" }).fill("Commute, rainy");
@@ -138,8 +137,7 @@ test("save, export and delete: GPX through the share sheet, a refused delete sta
   // A refused deletion keeps the ride open with the cloud's reason.
   await fault({
     pathPrefix: "/api/v1/history/Delete",
-    errorCode: "E60009",
-    errorMessage: "refused",
+    refusalCode: "E60009",
     times: 1,
   });
   await details.getByRole("button", { name: "Options" }).click();

@@ -10,17 +10,22 @@ import { LazyServices } from "./foundation/service_registry";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
+import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
+import { InitialServiceModel } from "./models/initial_model";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
+import { MapManagementModel } from "./models/settings/map_management_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
+import { SoftwareUpdateModel } from "./models/settings/software_update_model";
+import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
@@ -168,8 +173,44 @@ export class AppModels extends LazyServices {
     return this.services.remoteNotifications.newActivity;
   }
 
+  /** The first-run wizard's state for this run of the app. */
+  get initialServiceModel(): InitialServiceModel {
+    return this.once("initialServiceModel", () => new InitialServiceModel());
+  }
+
+  /** The user's group rides with their trackers and the ride's photos. */
+  get groupRideActivityModel(): GroupRideActivityModel {
+    return this.once(
+      "groupRideActivityModel",
+      () =>
+        new GroupRideActivityModel({
+          api: this.services.ridoraWeb.groupRide,
+          auth: this.services.ridoraWeb.auth,
+          profile: this.userProfileModel,
+          store: this.services.groupRideDB,
+          takePhoto: () => this.services.takeCameraPhoto(),
+        }),
+    );
+  }
+
   /** Shared: the Bluetooth session model. */
   get bluetoothModel(): BluetoothModel {
     return this.services.bluetoothModel;
+  }
+
+  get softwareUpdateModel(): SoftwareUpdateModel {
+    return this.once("softwareUpdateModel", () => new SoftwareUpdateModel(this.services.files));
+  }
+
+  get wifiConnectionModel(): WiFiConnectionModel {
+    return this.once("wifiConnectionModel", () => {
+      const model = new WiFiConnectionModel();
+      model.load();
+      return model;
+    });
+  }
+
+  get mapManagementModel(): MapManagementModel {
+    return this.once("mapManagementModel", () => new MapManagementModel());
   }
 }

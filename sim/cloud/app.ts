@@ -1,10 +1,11 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { groupRideControlRoutes } from "./group_ride_control";
 import { pushFeedRoutes } from "./push_feed";
 import { changesReply, spoilReply } from "./reply_faults";
 import { routeFamilies } from "./routes/index";
-import { CloudStore, type Fault } from "./store";
+import { CloudStore, type Fault, type SimUpdate } from "./store";
 
 /** Control paths of the stand-in only; the real service has nothing under this prefix. */
 export const CONTROL_PREFIX = "/__sim";
@@ -35,6 +36,11 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ faults: store.faults.length });
   });
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
+  // The updates the service offers, replaced until the next reset (an empty list: no updates).
+  app.post(`${CONTROL_PREFIX}/updates`, async (c) => {
+    store.updates = (await c.req.json()) as SimUpdate[];
+    return c.json({ updates: store.updates.length });
+  });
   // What the service would have mailed to an address: its activation codes and how many resets.
   app.get(`${CONTROL_PREFIX}/mail`, (c) => {
     const user = store.userByEmail(c.req.query("email") ?? "");
@@ -43,6 +49,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ activationCode, activationAuth, passwordResets });
   });
   pushFeedRoutes(app, store, CONTROL_PREFIX);
+  groupRideControlRoutes(app, store, CONTROL_PREFIX);
 
   app.use("/api/*", async (c, next) => {
     store.calls.push({
@@ -60,8 +67,11 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
         fault.status as ContentfulStatusCode,
       );
     if (fault?.badJson) return c.text("<html>not json</html>", 200);
-    if (fault?.errorCode)
-      return c.json({ code: fault.errorCode, message: fault.errorMessage ?? "refused" }, 200);
+    if (fault?.refusalCode) return c.json({ code: fault.refusalCode, message: "refused" }, 200);
+    if (fault?.dropConnection) {
+      (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+      return c.body(null, 500);
+    }
     await next();
     if (fault && changesReply(fault)) c.res = await spoilReply(c.res, fault);
   });

@@ -14,10 +14,12 @@ import { MemoryPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemoryPushMessaging } from "./push_messaging";
+import { MemoryRuntimePermission } from "./runtime_permission";
 import { MemorySecureStorage } from "./secure_storage";
 import { MemoryShare } from "./share";
 import { MemorySignInProvider } from "./sign_in_provider";
 import { MemorySpeech } from "./speech";
+import { UnavailableSqlite } from "./sqlite";
 import { MemoryStatusBar } from "./status_bar";
 import { MemoryUrlLauncher } from "./url_launcher";
 
@@ -33,6 +35,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     files: new MemoryFileStore(),
+    sqlite: new UnavailableSqlite(),
     http: new MemoryHttp(() => new Response("not found", { status: 404 })).client,
     image: new MemoryImage(),
     speech: new MemorySpeech(),
@@ -51,6 +54,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     photoLibrary: new MemoryPhotoLibrary(),
     fileShare: new MemoryFileShare(),
     statusBar: new MemoryStatusBar(),
+    cameraPermission: new MemoryRuntimePermission("granted"),
+    photoPermission: new MemoryRuntimePermission("granted"),
     ...overrides,
   };
 }

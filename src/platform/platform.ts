@@ -13,10 +13,12 @@ import type { Permissions } from "./permissions";
 import type { PhotoLibrary } from "./photo_library";
 import type { Preferences } from "./preferences";
 import type { PushMessaging, PushSettings } from "./push_messaging";
+import type { RuntimePermission } from "./runtime_permission";
 import type { SecureStorage } from "./secure_storage";
 import type { SharePort } from "./share";
 import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
 import type { SpeechPort } from "./speech";
+import type { SqlitePort } from "./sqlite";
 import type { StatusBar } from "./status_bar";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -26,6 +28,7 @@ export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: FileStore;
+  sqlite: SqlitePort;
   http: HttpClient;
   image: ImagePort;
   speech: SpeechPort;
@@ -46,4 +49,7 @@ export interface Platform {
   fileShare: FileSharePort;
   photoLibrary: PhotoLibrary;
   statusBar: StatusBar;
+  /** The camera and photo-library permissions that the permission checks read and ask for. */
+  cameraPermission: RuntimePermission;
+  photoPermission: RuntimePermission;
 }

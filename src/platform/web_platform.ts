@@ -17,10 +17,12 @@ import { SimPushMessaging } from "./push_messaging_sim";
 import { firebaseTokenSource, WebPushMessaging } from "./push_messaging_web";
 import { PushServiceWorker } from "./push_service_worker";
 import { webQrReader } from "./qr_reader_web";
+import { WebCameraPermission, WebPhotoPermission } from "./runtime_permission";
 import { WebSecureStorage } from "./secure_storage";
 import { WebShare } from "./share_web";
 import { FirebaseSignInProvider } from "./sign_in_provider_web";
 import { WebSpeech } from "./speech";
+import { WebSqlite } from "./sqlite_web";
 import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
 
@@ -32,6 +34,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     files: new WebFileStore(),
+    sqlite: new WebSqlite(),
     http: webHttp,
     image: new WebImage(),
     speech: new WebSpeech(),
@@ -56,6 +59,8 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     photoLibrary: new WebPhotoLibrary(document),
     fileShare: new WebFileShare(),
     statusBar: new WebStatusBar(document),
+    cameraPermission: new WebCameraPermission(),
+    photoPermission: new WebPhotoPermission(),
     ...overrides,
   };
 }
