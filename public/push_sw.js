@@ -8,11 +8,12 @@ const SOURCE = "zarvo-push";
 const MANIFEST = "/precache.json";
 const CACHE_PREFIX = "zarvo-app-";
 
-self.addEventListener("install", (event) => {
-  self.skipWaiting();
-  event.waitUntil(holdBuild());
+self.addEventListener("install", () => self.skipWaiting());
+self.addEventListener("activate", (event) => {
+  event.waitUntil(self.clients.claim());
+  // Not waited for: the push part works at once, and a fill cut short is finished at the next start.
+  void holdBuild();
 });
-self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 
 /**
  * Fetches the build's files into a cache of its version once, then drops older builds' caches. The
