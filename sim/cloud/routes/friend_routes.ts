@@ -67,6 +67,14 @@ export function friendRoutes(app: Hono, store: CloudStore): void {
         status: "pending",
         created: nowSeconds(),
       });
+      // The invitee's phones hear of the request as the service's push does.
+      void store.sendPush(other, {
+        data: { action: "friend/invited", request_id: requestId },
+        notification: {
+          title: "Friend request",
+          body: `${user.firstName} ${user.lastName} sent you a friend request`,
+        },
+      });
       return success(c, { request_id: requestId });
     }),
   );

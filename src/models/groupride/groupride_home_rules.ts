@@ -17,6 +17,13 @@ export function homeTabs(onlyFriendsEnabled: boolean): GroupRideHomeTab[] {
     : [GroupRideHomeTab.Groups, GroupRideHomeTab.Friends, GroupRideHomeTab.Activities];
 }
 
+/** The home route's page argument: the text under "page" of its argument map; nothing else is read. */
+export function homePageArgument(args: unknown): string | undefined {
+  if (args === null || typeof args !== "object") return undefined;
+  const page = (args as Record<string, unknown>).page;
+  return typeof page === "string" ? page : undefined;
+}
+
 /** The tab a route's "page" opens: only "activities" is recognised, anything else opens the first. */
 export function initialTab(page: string | undefined): GroupRideHomeTab {
   return page === "activities" ? GroupRideHomeTab.Activities : GroupRideHomeTab.Groups;
