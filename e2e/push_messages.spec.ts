@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
 import { CLOUD_URL, resetCloud } from "./helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Push messages in Chromium: a message delivered to the app's service worker through the DevTools
 // protocol (the cloud's push service cannot be reached here) and one sent by the demo's cloud stand-in
@@ -41,10 +42,6 @@ async function tokenRegistrations(): Promise<number> {
   return calls.filter((call) => call.path === "/api/v1/push/gcm/token").length;
 }
 
-async function serviceWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
-}
-
 /**
  * The push message `body` delivered to the app's service worker, as the browser's push service would;
  * `page` carries the DevTools session and need not show the app.
@@ -67,37 +64,6 @@ async function deliverPush(
     registrationId: await registration,
     data: typeof body === "string" ? body : JSON.stringify(body),
   });
-}
-
-interface Shown {
-  title: string;
-  body: string;
-}
-
-// The worker's own global, which the page's types do not describe.
-type WorkerScope = {
-  registration: ServiceWorkerRegistration;
-  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-  dispatchEvent(event: Event): boolean;
-};
-
-function shownNotifications(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () => {
-    const scope = self as unknown as WorkerScope;
-    return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
-  });
-}
-
-/** The user's tap on the notification titled `title`, as the browser hands it to the service worker. */
-function tapNotification(worker: Worker, title: string): Promise<void> {
-  return worker.evaluate(async (wanted) => {
-    const scope = self as unknown as WorkerScope;
-    const notification = (await scope.registration.getNotifications()).find(
-      (shown) => shown.title === wanted,
-    );
-    if (!notification) throw new Error(`no notification titled ${wanted}`);
-    scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
-  }, title);
 }
 
 /** Waits for the app's log line that holds `text`. */
