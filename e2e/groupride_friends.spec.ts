@@ -1,73 +1,21 @@
-import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  DANA,
+  layer,
+  openGroupRide,
+  riderContext,
+  shot,
+  TOMAS,
+  tokenRegistrations,
+} from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Friends of the group ride in Chromium, two riders in two browser contexts against the cloud
 // stand-in: the demo rider (a Kiv registered) and Tomáš, who has no relations and no Kiv.
 
-const SHOTS = "reports/screens/groupride";
-const TOMAS = { email: "tomas.novak@zarvo.test", password: "ride-u-1008", name: "Tomáš Novák" };
-const DANA = "Dana Rider";
-
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-/** A screenshot once every page and sheet has come to rest (spinners keep turning). */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY ||
-          animation.playState === "finished",
-      ),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** How often a phone registered its push token with the stand-in. */
-async function tokenRegistrations(): Promise<number> {
-  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string }[];
-  return calls.filter((call) => call.path === "/api/v1/push/gcm/token").length;
-}
-
-async function riderContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    permissions: ["notifications"],
-  });
-}
-
-/**
- * Signs a rider in with e-mail and password from a fresh browser and opens the group-ride tab;
- * `walkThroughSeen` presets the first-use walk-through as shown, for flows about something else.
- */
-async function openGroupRide(
-  page: Page,
-  rider: { email: string; password: string },
-  { walkThroughSeen = false } = {},
-): Promise<void> {
-  await page.addInitScript((seen) => {
-    localStorage.setItem("prefs.SingleShowInitialFlow", "false");
-    if (seen) localStorage.setItem("prefs.ridora.groupride.not_first_use", "true");
-  }, walkThroughSeen);
-  // The demo account's privacy notice is pending; it is answered whenever it shows.
-  await page.addLocatorHandler(layer(page, "/home/gdpr").getByRole("button", { name: "Got it" }), (button) =>
-    button.click(),
-  );
-  await page.goto("/");
-  await page.getByLabel("Email").fill(rider.email);
-  await page.getByLabel("Password").fill(rider.password);
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
-  await page.getByRole("button", { name: "GroupRide" }).click();
-  await expect(layer(page, "/groupride").getByRole("tab", { name: "Friends" })).toBeVisible();
-}
 
 /** Pulls the friends list down past its top by more than 20. */
 async function pull(page: Page): Promise<void> {
@@ -144,4 +92,190 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await expect(info).toHaveCount(0);
   await expect(home.getByRole("button", { name: TOMAS.name })).toHaveCount(0);
   await other.close();
+});
+
+/** A sends B a friend request through the search sheet and returns to the home. */
+async function requestFriendship(page: Page, name: string, keyword: string): Promise<void> {
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Search Friends/ }).click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByPlaceholder("Search Ridora ID").fill(keyword);
+  await sheet.getByPlaceholder("Search Ridora ID").press("Enter");
+  await sheet.getByRole("button", { name: `Add ${name}` }).click();
+  await expect(sheet.getByText(/Waiting for\s+acceptance/)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
+test("cancel request: A withdraws while B's card is open, B's answer finds it expired; a push whose request is gone opens nothing", async ({
+  page,
+  browser,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  const lines: string[] = [];
+  b.on("console", (message) => lines.push(message.text()));
+  await openGroupRide(b, TOMAS);
+  await expect.poll(() => tokenRegistrations()).toBeGreaterThanOrEqual(2);
+  await requestFriendship(page, TOMAS.name, "Novák");
+
+  const worker = await serviceWorker(other);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Friend request");
+  await tapNotification(worker, "Friend request");
+  const card = b.getByRole("main", { name: DANA });
+  await expect(card.getByRole("button", { name: "Add Friend" })).toBeVisible();
+
+  // A cancels from the waiting row.
+  const home = layer(page, "/groupride");
+  await pull(page);
+  await home.getByRole("button", { name: TOMAS.name }).click();
+  const info = page.getByRole("main", { name: TOMAS.name });
+  await expect(info.getByText("Visible when you become friends")).toBeVisible();
+  await shot(page, "friend-info-canceling");
+  await info.getByRole("button", { name: "Cancel Invitation" }).click();
+  await expect(info).toHaveCount(0);
+  await expect(home.getByRole("button", { name: TOMAS.name })).toHaveCount(0);
+
+  await card.getByRole("button", { name: "Add Friend" }).click();
+  await expect(card.getByText("Sorry…")).toBeVisible();
+  await expect(card.getByText("This invitation has expired.")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Add Friend" })).toHaveCount(0);
+  await shot(b, "friend-invitation-expired");
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toHaveCount(0);
+
+  // The stand-in sends the old request again: the inviter is not found, nothing opens.
+  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email: TOMAS.email,
+      message: {
+        data: { action: "friend/invited", request_id: "fr-gone" },
+        notification: { title: "Old request", body: "A request that was withdrawn" },
+      },
+    }),
+  });
+  expect(await reply.json()).toEqual({ delivered: 1 });
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Old request");
+  await tapNotification(worker, "Old request");
+  await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);
+  await expect(b.getByRole("main", { name: DANA })).toHaveCount(0);
+  await other.close();
+});
+
+test("first use: a rider given a Kiv, with fresh preferences and no group, gets the walk-through, the hint, and no guide button after hiding it", async ({
+  page,
+}) => {
+  await fetch(`${CLOUD_URL}/__sim/kiv`, {
+    method: "POST",
+    body: JSON.stringify({ email: TOMAS.email, kiv: true }),
+  });
+  await openGroupRide(page, TOMAS);
+  const pager = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "What is GroupRide" }) });
+  await expect(pager.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
+  await shot(page, "how-to-first-page");
+  await pager.getByRole("button", { name: "Next" }).click();
+  await expect(pager.getByRole("button", { name: "How to Start" })).toBeVisible();
+  await expect(pager.getByRole("button", { name: "Close" }).last()).toBeVisible();
+  await pager.getByRole("button", { name: "How to Start" }).click();
+  const howTo = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "How to GroupRide" }) });
+  for (let step = 2; step < 6; step++) await howTo.getByRole("button", { name: "Next" }).click();
+  await howTo.getByRole("checkbox", { name: /I already know how to use/ }).check();
+  await shot(page, "how-to-last-page");
+  await howTo.getByRole("button", { name: "Let’s Try" }).click();
+  const hint = page.getByTestId("create-group-hint");
+  await expect(hint.getByText("Create a group first!")).toBeVisible();
+  await shot(page, "create-group-hint");
+  await hint.click();
+  await expect(hint).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.ridora.groupride.hide_howto"))).toBe("true");
+
+  // A reload keeps both choices: no walk-through, no guide button.
+  await page.reload();
+  await page.getByRole("button", { name: "GroupRide" }).click();
+  await expect(layer(page, "/groupride").getByRole("tab", { name: "Friends" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
+});
+
+test("no Kiv: the rider gets no walk-through, keeps the guide button and is offered search and scan only", async ({
+  page,
+}) => {
+  await openGroupRide(page, TOMAS);
+  const guide = page.getByRole("button", { name: "What is GroupRide" });
+  await expect(guide).toBeVisible();
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await expect(page.getByRole("button", { name: /Search Friends/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Create Group/ })).toHaveCount(0);
+  await shot(page, "adding-and-sharing");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);
+  // The guide opened by hand and closed with its close button leaves the button in place.
+  await guide.click();
+  await page.getByRole("main").getByRole("button", { name: "Close" }).first().click();
+  await expect(guide).toBeVisible();
+});
+
+test("own profile: the Owner card shows the hint until closed, then keeps it closed, and opens the own code", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: "You" }).click();
+  const own = page.getByRole("main", { name: DANA });
+  await expect(own.getByRole("note")).toContainText("Only your friends can see this public history.");
+  await expect(own.getByRole("button", { name: "Spitzingsee climb" })).toBeVisible();
+  await shot(page, "friend-info-owner");
+  await own.getByRole("note").getByRole("button", { name: "Close" }).click();
+  await expect(own.getByRole("note")).toHaveCount(0);
+  await own.getByRole("button", { name: "Close" }).first().click();
+  await expect(own).toHaveCount(0);
+  await home.getByRole("button", { name: "You" }).click();
+  await expect(own.getByRole("button", { name: "Spitzingsee climb" })).toBeVisible();
+  await expect(own.getByRole("note")).toHaveCount(0);
+  await own.getByRole("button", { name: "QR-code" }).click();
+  const sheet = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "QR-code" }) });
+  await expect(sheet.getByRole("img", { name: "QR-code" })).toBeVisible();
+  await expect(sheet.getByText(DANA)).toBeVisible();
+  await shot(page, "person-qr-code");
+});
+
+test("offline: the friends tab shows the offline picture and the banner, and comes back online", async ({
+  page,
+  context,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(home.getByRole("status")).toBeVisible();
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toHaveCount(0);
+  await shot(page, "friends-tab-offline");
+  await context.setOffline(false);
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+});
+
+test("a failed friend list shows the error with a retry, which loads it", async ({ page }) => {
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", status: 500, times: 2 }),
+  });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("alert")).toContainText("Data loading error");
+  await shot(page, "friends-tab-error");
+  await home.getByRole("alert").getByRole("button", { name: "Retry" }).click();
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await expect(home.getByRole("alert")).toHaveCount(0);
 });

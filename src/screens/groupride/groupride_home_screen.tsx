@@ -81,8 +81,10 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
     void platform.preferences.setBool(NOT_FIRST_USE, true);
     void openHowTo(navigator).then((result) => {
       if (createGroupHintDue(result, models.groupRideGroupsModel.groups.length)) setHint(true);
+      // The hide choice made in the walk-through takes the guide button away at once.
+      void loadPreferences();
     });
-  }, [flags, kiv, navigator, platform, models]);
+  }, [flags, kiv, navigator, platform, models, loadPreferences]);
 
   const [willPop] = useState(() => ({ hint: false }));
   willPop.hint = hint;
@@ -158,7 +160,7 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
         <button
           type="button"
           className={styles.guide}
-          aria-label={s.groupride_simple_guidance}
+          aria-label={s.groupride_howto_title}
           onClick={() => void openGuide()}
         >
           <SvgPicture asset="assets/icons/ic_guide.svg" width={28} />

@@ -45,14 +45,24 @@ export function GroupRideHowToHostWidget() {
   useWillPop(willPop);
 
   const close = () => navigator.pop(model.close());
+  // While the button moves the pages, the scroll positions on the way do not change the page.
+  const moving = useRef<number | null>(null);
   const next = () => {
     const element = pages.current;
-    element?.scrollTo({ left: (model.page + 1) * element.clientWidth, behavior: "smooth" });
-    model.update(model.page + 1);
+    const target = model.page + 1;
+    moving.current = target;
+    element?.scrollTo({ left: target * element.clientWidth, behavior: "smooth" });
+    model.update(target);
   };
   const onScroll = () => {
     const element = pages.current;
-    if (element && element.clientWidth > 0) model.update(element.scrollLeft / element.clientWidth);
+    if (!element || element.clientWidth === 0) return;
+    const position = element.scrollLeft / element.clientWidth;
+    if (moving.current !== null) {
+      if (Math.abs(position - moving.current) < 0.01) moving.current = null;
+      return;
+    }
+    model.update(position);
   };
   const side = howToPictureSide(width);
   const button = { next: s.groupride_next, start: s.groupride_howto_start, try: s.groupride_howto_try }[
