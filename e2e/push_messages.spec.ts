@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
+import { expect, type Page, test, type Worker } from "@playwright/test";
 import { CLOUD_URL, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
