@@ -191,6 +191,7 @@ test("first use: a rider given a Kiv, with fresh preferences and no group, gets 
     .filter({ has: page.getByRole("heading", { name: "How to GroupRide" }) });
   for (let step = 2; step < 6; step++) await howTo.getByRole("button", { name: "Next" }).click();
   await howTo.getByRole("checkbox", { name: /I already know how to use/ }).check();
+  await expect(howTo.getByRole("heading", { name: "Step 5 : Have fun" })).toBeInViewport();
   await shot(page, "how-to-last-page");
   await howTo.getByRole("button", { name: "Let’s Try" }).click();
   const hint = page.getByTestId("create-group-hint");

@@ -167,6 +167,15 @@ export function GroupRideFriendInfoButton({ text, onTap }: { text: string; onTap
   );
 }
 
+function Figure({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className={styles.figure}>
+      <SvgPicture asset={icon} width={18} />
+      {text}
+    </span>
+  );
+}
+
 /** One public track: the title over its length, ascent and descent, always in kilometres and metres. */
 export function PublicTrackWidget({ s, track, onTap }: { s: S; track: TrackSummary; onTap?: () => void }) {
   return (
@@ -175,12 +184,18 @@ export function PublicTrackWidget({ s, track, onTap }: { s: S; track: TrackSumma
       <span className={styles.texts}>
         <span className={`${styles.trackTitle} ${styles.oneLine}`}>{track.title}</span>
         <span className={styles.trackFigures}>
-          <SvgPicture asset="assets/images/distance.svg" width={18} />
-          {`${formatFixed(track.length / 1000, 1)} ${s.kilometers_abr}`}
-          <SvgPicture asset="assets/images/ascent.svg" width={18} />
-          {`${formatFixed(track.totalAscent, 0)} ${s.meters_abr}`}
-          <SvgPicture asset="assets/images/descent.svg" width={18} />
-          {`${formatFixed(track.totalDescent, 0)} ${s.meters_abr}`}
+          <Figure
+            icon="assets/images/distance.svg"
+            text={`${formatFixed(track.length / 1000, 1)} ${s.kilometers_abr}`}
+          />
+          <Figure
+            icon="assets/images/ascent.svg"
+            text={`${formatFixed(track.totalAscent, 0)} ${s.meters_abr}`}
+          />
+          <Figure
+            icon="assets/images/descent.svg"
+            text={`${formatFixed(track.totalDescent, 0)} ${s.meters_abr}`}
+          />
         </span>
       </span>
     </Row>
