@@ -280,3 +280,16 @@ test("a failed friend list shows the error with a retry, which loads it", async 
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await expect(home.getByRole("alert")).toHaveCount(0);
 });
+
+test("a slow friend list shows the wait spinner until it comes", async ({ page }) => {
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", delayMs: 2_000, times: 2 }),
+  });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByTestId("reloading")).toBeVisible();
+  await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await expect(home.getByTestId("reloading")).toHaveCount(0);
+});
