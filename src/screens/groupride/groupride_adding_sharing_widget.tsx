@@ -4,17 +4,14 @@ import { UIAppBarBackButtonWidget } from "../ui/app_bars";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
-import { useNavigator } from "../ui/route_scope";
-import { checkComplexCameraPermission } from "../widgets/camera_permission";
 import { useBuildContext } from "../widgets/modal_route";
 import { FindFriendsEntries, openFriendSearch } from "./groupride_friends_widget";
-import { openScanner } from "./groupride_pages";
 import styles from "./groupride_sheets.module.css";
+import { useScanAction } from "./use_scan_action";
 
 /** The ways to grow the user's circle: search friends on the cloud or scan a QR code. */
 export function GroupRideAddingSharingWidget() {
   const s = useS();
-  const navigator = useNavigator();
   const context = useBuildContext();
   const services = useAppServices();
   const [controller] = useState(
@@ -22,13 +19,7 @@ export function GroupRideAddingSharingWidget() {
       new GroupRideSearchFriendController(services.models.groupRideFriendsModel, services.ridoraWeb.friend),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  const scan = () =>
-    void checkComplexCameraPermission(
-      context,
-      services.platform.camera,
-      () => void openScanner(navigator),
-      s.camera_permission_groupride_friends,
-    );
+  const scan = useScanAction();
   return (
     <main className={styles.page}>
       <header className={styles.titleBar}>

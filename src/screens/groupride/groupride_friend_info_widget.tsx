@@ -22,6 +22,7 @@ import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
 import styles from "./groupride_friend_info_widget.module.css";
 import { type FriendInfoArguments, openFriendInfo, openPersonQrCode } from "./groupride_pages";
+import sheets from "./groupride_sheets.module.css";
 
 /** One person's card: avatar, name, country, public history and the action that fits the relation. */
 export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "" }: FriendInfoArguments) {
@@ -94,13 +95,13 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
     owner && background !== "" ? ({ backgroundImage: `url("${background}")` } as CSSProperties) : {};
   const showsTracks = view === InfoViewStatus.View || owner;
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.card} aria-label={fullName(shown)}>
         <header className={styles.header} style={headerStyle}>
           <div className={styles.topRow}>
             <button
               type="button"
-              className={styles.iconButton}
+              className={sheets.iconButton}
               aria-label={s.close}
               onClick={() => close(GroupRideStatus.Canceled)}
             >
@@ -109,7 +110,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             {view === InfoViewStatus.View ? (
               <button
                 type="button"
-                className={styles.iconButton}
+                className={sheets.iconButton}
                 aria-label={s.groupride_unfriend}
                 disabled={model.busy}
                 onClick={() => void unfriend()}
@@ -120,7 +121,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             {owner ? (
               <button
                 type="button"
-                className={styles.iconButton}
+                className={sheets.iconButton}
                 aria-label={s.qr_code}
                 onClick={() => void openPersonQrCode(navigator)}
               >
@@ -173,7 +174,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             <p>{s.groupride_track_clarify}</p>
             <button
               type="button"
-              className={styles.iconButton}
+              className={sheets.iconButton}
               aria-label={s.close}
               onClick={() => model.hideClarification()}
             >
