@@ -15,6 +15,10 @@ export interface QrCodeScanScreenProps {
   footerPartWidget?: ReactNode;
   /** Every captured code; the same code again only after it was out of view. */
   onCaptureQrCode: (args: { data: string }) => void;
+  /** The scan window's side; 312 unless given. */
+  windowSide?: number;
+  /** The colour of the window's corner marks; white unless given. */
+  cornerColor?: string;
 }
 
 /** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
@@ -29,6 +33,8 @@ export function QrCodeScanScreen({
   getScreenTitle,
   footerPartWidget,
   onCaptureQrCode,
+  windowSide,
+  cornerColor = "#ffffff",
 }: QrCodeScanScreenProps) {
   const s = useS();
   const { platform } = useAppServices();
@@ -58,10 +64,14 @@ export function QrCodeScanScreen({
     <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
       {state === "scanning" ? <video ref={video} className={styles.camera} muted playsInline /> : null}
       {state === "scanning" || state === "starting" ? (
-        <div className={styles.window} data-testid="scan-window">
+        <div
+          className={styles.window}
+          data-testid="scan-window"
+          style={windowSide === undefined ? undefined : ({ "--side": `${windowSide}px` } as CSSProperties)}
+        >
           {CORNERS.map((corner) => (
             <div key={corner} className={`${styles.corner} ${corner}`}>
-              <SvgPicture asset="assets/camera/shape_black_angle.png" color="#ffffff" />
+              <SvgPicture asset="assets/camera/shape_black_angle.png" color={cornerColor} />
             </div>
           ))}
           <div className={styles.line}>
