@@ -10,6 +10,7 @@ import { LazyServices } from "./foundation/service_registry";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
+import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
 import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
 import { GroupRideFriendsModel } from "./models/groupride/groupride_friends_model";
 import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model";
@@ -29,6 +30,7 @@ import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses"
 import { SoftwareUpdateModel } from "./models/settings/software_update_model";
 import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
+import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
@@ -95,6 +97,11 @@ export class AppModels extends LazyServices {
 
   get historyImagesModel(): HistoryImagesModel {
     return this.once("historyImagesModel", () => new HistoryImagesModel(this.services.ridoraWeb));
+  }
+
+  /** The marker pictures of the ride maps, drawn once. */
+  get poiIconsModel(): PoiIconsModel {
+    return this.once("poiIconsModel", () => new PoiIconsModel(this.services.image));
   }
 
   get historyEditTourModel(): HistoryEditTourModel {
@@ -172,6 +179,21 @@ export class AppModels extends LazyServices {
   /** The first-run wizard's state for this run of the app. */
   get initialServiceModel(): InitialServiceModel {
     return this.once("initialServiceModel", () => new InitialServiceModel());
+  }
+
+  /** The user's group rides with their trackers and the ride's photos. */
+  get groupRideActivityModel(): GroupRideActivityModel {
+    return this.once(
+      "groupRideActivityModel",
+      () =>
+        new GroupRideActivityModel({
+          api: this.services.ridoraWeb.groupRide,
+          auth: this.services.ridoraWeb.auth,
+          profile: this.userProfileModel,
+          store: this.services.groupRideDB,
+          takePhoto: () => this.services.takeCameraPhoto(),
+        }),
+    );
   }
 
   /** Shared: the Bluetooth session model. */

@@ -2,6 +2,7 @@ import { MemoryAppLinks } from "./app_links";
 import { MemoryBluetoothLe } from "./bluetooth_memory";
 import { MemoryCamera, MemoryQrReader } from "./camera";
 import { MemoryConnectivity } from "./connectivity";
+import { MemoryFileShare } from "./file_share";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
@@ -18,6 +19,7 @@ import { MemorySecureStorage } from "./secure_storage";
 import { MemoryShare } from "./share";
 import { MemorySignInProvider } from "./sign_in_provider";
 import { MemorySpeech } from "./speech";
+import { UnavailableSqlite } from "./sqlite";
 import { MemoryStatusBar } from "./status_bar";
 import { MemoryUrlLauncher } from "./url_launcher";
 
@@ -33,6 +35,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     files: new MemoryFileStore(),
+    sqlite: new UnavailableSqlite(),
     http: new MemoryHttp(() => new Response("not found", { status: 404 })).client,
     image: new MemoryImage(),
     speech: new MemorySpeech(),
@@ -49,6 +52,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: new MemoryQrReader(),
     share: new MemoryShare(),
     photoLibrary: new MemoryPhotoLibrary(),
+    fileShare: new MemoryFileShare(),
     statusBar: new MemoryStatusBar(),
     cameraPermission: new MemoryRuntimePermission("granted"),
     photoPermission: new MemoryRuntimePermission("granted"),

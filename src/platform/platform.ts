@@ -2,6 +2,7 @@ import type { AppLinksPort } from "./app_links";
 import type { BluetoothLe } from "./bluetooth";
 import type { CameraPort, QrReader } from "./camera";
 import type { Connectivity } from "./connectivity";
+import type { FileSharePort } from "./file_share";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
@@ -17,6 +18,7 @@ import type { SecureStorage } from "./secure_storage";
 import type { SharePort } from "./share";
 import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
 import type { SpeechPort } from "./speech";
+import type { SqlitePort } from "./sqlite";
 import type { StatusBar } from "./status_bar";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -26,6 +28,7 @@ export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: FileStore;
+  sqlite: SqlitePort;
   http: HttpClient;
   image: ImagePort;
   speech: SpeechPort;
@@ -42,6 +45,8 @@ export interface Platform {
   camera: CameraPort;
   qrReader: QrReader;
   share: SharePort;
+  /** Hands a file to the phone (file share, else a download). */
+  fileShare: FileSharePort;
   photoLibrary: PhotoLibrary;
   statusBar: StatusBar;
   /** The camera and photo-library permissions that the permission checks read and ask for. */

@@ -2,6 +2,7 @@ import { WebAppLinks } from "./app_links";
 import { WebBluetoothLe } from "./bluetooth_web";
 import { WebCamera } from "./camera_web";
 import { WebConnectivity } from "./connectivity";
+import { WebFileShare } from "./file_share_web";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
@@ -21,6 +22,7 @@ import { WebSecureStorage } from "./secure_storage";
 import { WebShare } from "./share_web";
 import { FirebaseSignInProvider } from "./sign_in_provider_web";
 import { WebSpeech } from "./speech";
+import { WebSqlite } from "./sqlite_web";
 import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
 
@@ -32,6 +34,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     files: new WebFileStore(),
+    sqlite: new WebSqlite(),
     http: webHttp,
     image: new WebImage(),
     speech: new WebSpeech(),
@@ -54,6 +57,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: webQrReader(),
     share: new WebShare(),
     photoLibrary: new WebPhotoLibrary(document),
+    fileShare: new WebFileShare(),
     statusBar: new WebStatusBar(document),
     cameraPermission: new WebCameraPermission(),
     photoPermission: new WebPhotoPermission(),
