@@ -22,7 +22,7 @@ import {
   GroupRideWaitingWidget,
 } from "../widgets/groupride_cells";
 import { type BuildContext, useBuildContext } from "../widgets/modal_route";
-import { usePullToRefresh } from "../widgets/pull_to_refresh";
+import { usePullPastTop } from "../widgets/pull_past_top";
 import { showQovraSearch } from "../widgets/qovra_search";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
 import { GroupRideFriendListWidget } from "./groupride_friend_list_widget";
@@ -88,7 +88,7 @@ export function GroupRideFriendsWidget() {
     setReloading(true);
     void model.refresh().finally(() => setReloading(false));
   };
-  const pull = usePullToRefresh(list, reloading, reload);
+  const pull = usePullPastTop(list, reloading, reload);
 
   if (!online) return <NoInternetImage />;
 

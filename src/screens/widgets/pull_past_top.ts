@@ -8,7 +8,7 @@ export const PULL_DISTANCE = 20;
  * upwards at the top) calls `onPull`; the reload starts from the pull itself, never from a redraw.
  * Further pulls do nothing while `busy` holds.
  */
-export function usePullToRefresh(list: RefObject<HTMLElement | null>, busy: boolean, onPull: () => void) {
+export function usePullPastTop(list: RefObject<HTMLElement | null>, busy: boolean, onPull: () => void) {
   const start = useRef<number | null>(null);
   const pulled = () => {
     start.current = null;
