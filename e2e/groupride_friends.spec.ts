@@ -76,7 +76,13 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await expect(info.getByText("Czechia").or(info.getByText("Czech Republic"))).toBeVisible();
   await expect(info.getByRole("button", { name: "Vltava river evening ride" })).toBeVisible();
   await shot(page, "friend-info-view");
+  // The public track opens its shared-ride page; back returns to the card.
   await info.getByRole("button", { name: "Vltava river evening ride" }).click();
+  const shared = layer(page, "/history/share_link");
+  await expect(shared.getByRole("heading", { name: "Vltava river evening ride", level: 1 })).toBeVisible();
+  await shot(page, "public-track-shared-page");
+  await shared.getByRole("button", { name: "Back" }).click();
+  await expect(shared).toHaveCount(0);
 
   await info.getByRole("button", { name: "Unfriend" }).click();
   await shot(page, "friend-info-unfriend-dialog");
