@@ -72,6 +72,21 @@ export function formatLocalDateTimeMinutesK(date: Date): string {
   return `${localDay(date, "-")} ${pad(date.getHours() === 0 ? 24 : date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/**
+ * The local "dd MMMM yy, HH:mm" with the month's name in the language of `localeName` ("en_GB",
+ * "de"), as the invitation texts show an old moment.
+ */
+export function formatLocalDayMonthNameYearTime(date: Date, localeName: string): string {
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(localeName.replace("_", "-"), { month: "long" }).format(date);
+  } catch {
+    month = new Intl.DateTimeFormat("en", { month: "long" }).format(date);
+  }
+  const year = pad(date.getFullYear() % 100);
+  return `${pad(date.getDate())} ${month} ${year}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /** The UTC moment as XML and GPX write it, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
 export function formatUtcIsoMillis(date: Date): string {
   return date.toISOString();

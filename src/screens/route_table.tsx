@@ -10,12 +10,14 @@ import {
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
 import { ActivityItem } from "../models/activity_item";
+import { homePageArgument } from "../models/groupride/groupride_home_rules";
 import {
   type HistoryDetailsScreenArguments,
   isHistoryDetailsScreenArguments,
 } from "../models/history_details_arguments";
 import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
+import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
@@ -135,6 +137,22 @@ const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
 
+const GroupRideHomeRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_home_screen")).GroupRideHomeRoute,
+);
+const GroupRideFriendInvitationWidget = lazyScreen(
+  async () =>
+    (await import("./groupride/groupride_friend_invitation_widget")).GroupRideFriendInvitationWidget,
+);
+
+/** The friend card's arguments: the inviting person and the request's id. */
+function friendInvitation(args: unknown, name: string): ReactNode {
+  const { person, requestId } = (args ?? {}) as { person?: unknown; requestId?: unknown };
+  if (!(person instanceof QovraPerson) || typeof requestId !== "string") {
+    throw new RouteArgumentError(name, "a person and a request id");
+  }
+  return <GroupRideFriendInvitationWidget person={person} requestId={requestId} />;
+}
 // The first-run wizard.
 const InitialWelcomeScreen = lazyScreen(
   async () => (await import("./initials/1.1_welcome/initial_welcome_screen")).InitialWelcomeScreen,
@@ -583,6 +601,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "C",
     build: none(() => <ActivityDasboardNavigationScreen />),
   },
+  [RouteNames.group_ride]: {
+    page: "D",
+    build: (args) => <GroupRideHomeRoute page={homePageArgument(args)} />,
+  },
+  [RouteNames.group_ride_friend_invitation]: { page: "B", build: friendInvitation },
   [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
   [RouteNames.explore]: { page: "D", build: none(() => <ExploreScreen />) },
   [RouteNames.explore_filter]: { page: "B", build: none(() => <ExploreFilterScreen />) },
