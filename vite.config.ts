@@ -35,8 +35,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: true,
-    // The kit catalogue is a page of its own, so none of it reaches the app's bundle.
-    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html" } },
+    // The kit catalogue and the message review are pages of their own, so none of them reaches the
+    // app's bundle.
+    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html", messages: "messages.html" } },
   },
   worker: { format: "es" },
 });

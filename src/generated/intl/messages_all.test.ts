@@ -132,6 +132,25 @@ describe("loading and lookup", () => {
     expect(s.device_management_title).toBe("Device Management");
   });
 
+  it.each([
+    ["de", "AT", "Geräteverwaltung", "Guten Morgen, $&"],
+    ["fr", "CA", "Appareils", "Bonjour $&"],
+    ["es", "MX", "Dispositivos", "Buenos días, $&"],
+    ["it", "CH", "Dispositivi", "Buongiorno, $&"],
+  ])(
+    "%s with country %s reads the language's table, English where it has no key",
+    async (language, country, title, greeting) => {
+      const { S, Locale } = await frame();
+      const s = await S.load(new Locale(language, country));
+      expect(s.device_management_title).toBe(title);
+      expect(s.morning_user("$&")).toBe(greeting);
+      expect(s.initial_connect_quick_tour_title("Quintora Kiv")).not.toContain("Quintora Kiv");
+      expect(s.news_read_less).toBe("Read Less");
+      expect(s.device_management_uuid("KIV-7")).toBe("UUID: <b>KIV-7</b>");
+      expect(s.groupRide).toBe("GroupRide");
+    },
+  );
+
   it("builds each table once when the locale changes back and forth", async () => {
     const { S, Locale, _findExact } = await frame();
     const german = new Locale("de");

@@ -3,21 +3,38 @@ import { logException } from "../../foundation/log";
 import { verifiedLocale } from "./locale_names";
 import { installCatalogue } from "./message_catalogue";
 import type { MessageLookupBase } from "./message_lookup_base";
+import type { KeySetName, TranslationFacts } from "./translated_table";
 
-/** What a locale's table module offers: its table, built on first read. */
+/** What a locale's table module offers: its table, built on first read, and which keys it holds. */
 export interface MessageTableModule {
   messages(): MessageLookupBase;
+  readonly keySet: KeySetName;
+  /** A translated table's facts for its checks; a table that words English has none. */
+  readonly facts?: TranslationFacts;
 }
 
 /** The ten locale names with a table, in the registry's order. */
 export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", "nl", "pl"] as const;
 
 // English needs no table: every member of S carries its English text, so the first screen downloads
-// the texts once. Every other table is fetched the first time its locale is loaded (the English table
-// comes along as the base of those built on it).
+// the texts once. Every other table is a chunk of its own, fetched the first time its locale is loaded
+// (the English table comes along only as the base of the British one).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
+  de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
+  es: () => import("./messages_es"),
+  fr: () => import("./messages_fr"),
+  it: () => import("./messages_it"),
 };
+
+/** The locale names whose table is part of the app. */
+export const TABLE_LOCALE_NAMES: readonly string[] = Object.keys(TABLE_IMPORTS);
+
+/** The table module of a locale name, for the checks and the review page; undefined when it has none. */
+export async function loadTableModule(localeName: string): Promise<MessageTableModule | undefined> {
+  await loadTable(localeName);
+  return loadedTables.get(localeName);
+}
 
 const loadedTables = new Map<string, MessageTableModule>();
 

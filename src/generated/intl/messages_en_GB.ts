@@ -1,6 +1,7 @@
 // British-English table: the English table less its English-only keys, with the British wording where it differs.
 import { type MessageEntry, MessageLookupBase, simpleMessage } from "./message_lookup_base";
 import { ENGLISH_ONLY_KEYS, MessageLookup as English, messages as englishMessages } from "./messages_en";
+import type { KeySetName } from "./translated_table";
 
 /** The plain messages whose British text is not the English one, sorted by key. */
 const BRITISH_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -114,3 +115,5 @@ export function messages(): MessageLookup {
   instance ??= new MessageLookup();
   return instance;
 }
+
+export const keySet: KeySetName = "full";
