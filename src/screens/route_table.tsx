@@ -10,6 +10,7 @@ import {
 import { type RouteName, RouteNames } from "../foundation/route_names";
 import { homePageArgument } from "../models/groupride/groupride_home_rules";
 import { isWebAddress } from "../models/settings/web_pages";
+import { groupInvitationPage } from "../providers/app_links/application_links";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
@@ -97,6 +98,20 @@ const GroupRideFriendInvitationWidget = lazyScreen(
     (await import("./groupride/groupride_friend_invitation_widget")).GroupRideFriendInvitationWidget,
 );
 
+const GroupRideGroupDetailRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_group_routes")).GroupRideGroupDetailRoute,
+);
+const GroupRideGroupInvitationRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_group_routes")).GroupRideGroupInvitationRoute,
+);
+
+/** A group screen's arguments: the group's id and, for the detail, the page to open. */
+function groupArguments(args: unknown, name: string): { groupId: string; page?: string } {
+  const { groupId, page } = (args ?? {}) as { groupId?: unknown; page?: unknown };
+  if (typeof groupId !== "string" || groupId === "") throw new RouteArgumentError(name, "a group id");
+  return { groupId, page: typeof page === "string" ? page : undefined };
+}
+
 /** The friend card's arguments: the inviting person and the request's id. */
 function friendInvitation(args: unknown, name: string): ReactNode {
   const { person, requestId } = (args ?? {}) as { person?: unknown; requestId?: unknown };
@@ -183,6 +198,14 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: (args) => <GroupRideHomeRoute page={homePageArgument(args)} />,
   },
   [RouteNames.group_ride_friend_invitation]: { page: "B", build: friendInvitation },
+  [RouteNames.group_ride_group_detail]: {
+    page: "B",
+    build: (args, name) => <GroupRideGroupDetailRoute {...groupArguments(args, name)} />,
+  },
+  [RouteNames.group_ride_group_invitation]: {
+    page: "B",
+    build: (args, name) => <GroupRideGroupInvitationRoute groupId={groupArguments(args, name).groupId} />,
+  },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {
@@ -213,6 +236,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
  * device sends, only for an http or https address.
  */
 export function generatePage(request: PageRequest): PageRoute | null {
+  if (request.page === groupInvitationPage) return groupInvitationRoute(request);
   if (request.page !== helpWebViewPage) return null;
   const { url, title } = (request.arguments ?? {}) as { url?: unknown; title?: unknown };
   if (typeof url !== "string" || !isWebAddress(url)) return null;
@@ -223,5 +247,19 @@ export function generatePage(request: PageRequest): PageRoute | null {
       </ScreenLoading>
     ),
     transition: request.transition ?? "slideLeft",
+  });
+}
+
+/** The group invitation that app links and the scanner ask for, sliding up from the bottom. */
+function groupInvitationRoute(request: PageRequest): PageRoute | null {
+  const { groupId } = (request.arguments ?? {}) as { groupId?: unknown };
+  if (typeof groupId !== "string" || groupId === "") return null;
+  return new PageRoute({
+    build: () => (
+      <ScreenLoading>
+        <GroupRideGroupInvitationRoute groupId={groupId} />
+      </ScreenLoading>
+    ),
+    transition: request.transition ?? "slideBottom",
   });
 }

@@ -1,6 +1,9 @@
 // Small rules of the group screens: red dots, seen alerts, the first-use guides and the pick dialog.
 import type { Preferences } from "../../platform/preferences";
 import type { QovraGroupNotification } from "../../records/qovra_group_notification";
+import type { QovraPersonEx } from "../../records/qovra_person_ex";
+import { sameEmail } from "./email_match";
+import { InfoViewStatus } from "./groupride_friend_info_model";
 
 export const GROUP_CREATED_SHOWN = "ridora.groupride.group_created_shown";
 
@@ -61,4 +64,18 @@ export class GroupRideGuideSequence {
 /** The pick dialog does not scroll: a fixed frame plus one row per item. */
 export function selectDialogHeight(itemCount: number): number {
   return 120 + 60 * itemCount;
+}
+
+/** How an alert opens its person's card: by the rider's relation to them, so a stranger is never unfriended. */
+export function relationView(
+  email: string,
+  userEmail: string,
+  friends: readonly QovraPersonEx[],
+  awaiting: readonly QovraPersonEx[],
+): { view: InfoViewStatus; requestId?: string } {
+  if (sameEmail(email, userEmail)) return { view: InfoViewStatus.Owner };
+  if (friends.some((friend) => sameEmail(friend.email, email))) return { view: InfoViewStatus.View };
+  const sent = awaiting.find((person) => sameEmail(person.email, email));
+  if (sent) return { view: InfoViewStatus.Canceling, requestId: sent.requestId };
+  return { view: InfoViewStatus.Adding };
 }

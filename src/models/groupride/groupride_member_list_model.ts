@@ -87,6 +87,12 @@ export class GroupRideMemberListModel extends ChangeNotifier {
     return this.mode !== MemberListMode.Readonly && canAddMember(this.members.length, friendCount);
   }
 
+  /** The members as the cloud lists them after an invitation. */
+  replaceMembers(members: QovraPersonEx[]): void {
+    this.members = members;
+    this.notifyListeners();
+  }
+
   setSearch(text: string): void {
     this.search = text.toLowerCase();
     this.notifyListeners();

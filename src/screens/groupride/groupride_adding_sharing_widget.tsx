@@ -6,10 +6,13 @@ import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
 import { checkComplexCameraPermission } from "../widgets/camera_permission";
+import { GroupRideActionButton } from "../widgets/groupride_cells";
 import { useBuildContext } from "../widgets/modal_route";
 import { FindFriendsEntries, openFriendSearch } from "./groupride_friends_widget";
+import { createdGroup, openCreateGroup, openGroupDetail } from "./groupride_group_pages";
 import { openScanner } from "./groupride_pages";
 import styles from "./groupride_sheets.module.css";
+import { useKivRegistered } from "./use_kiv_registered";
 
 /** The ways to grow the user's circle: search friends on the cloud or scan a QR code. */
 export function GroupRideAddingSharingWidget() {
@@ -22,6 +25,14 @@ export function GroupRideAddingSharingWidget() {
       new GroupRideSearchFriendController(services.models.groupRideFriendsModel, services.ridoraWeb.friend),
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  const registered = useKivRegistered();
+  const oneTab = services.models.groupRideFeatuteModel.onlyFriendsEnabled;
+  const create = async () => {
+    const group = createdGroup(await openCreateGroup(navigator));
+    if (!group) return;
+    navigator.pop();
+    void openGroupDetail(navigator, group, { justCreated: true });
+  };
   const scan = () =>
     void checkComplexCameraPermission(
       context,
@@ -36,6 +47,17 @@ export function GroupRideAddingSharingWidget() {
         <h1 className={styles.title}>{s.groupride_adding_and_sharing}</h1>
       </header>
       <div className={styles.body}>
+        {!oneTab && registered === true ? (
+          <>
+            <p className={styles.section}>{s.groupride_create_groups}</p>
+            <GroupRideActionButton
+              title={s.groupride_create_groups_title}
+              description={s.groupride_create_groups_description}
+              icon="assets/icons/ic_create_group.svg"
+              onTap={() => void create()}
+            />
+          </>
+        ) : null}
         <FindFriendsEntries onSearch={() => openFriendSearch(context, controller)} onScan={scan} />
       </div>
     </main>
