@@ -76,6 +76,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
         fault.status as ContentfulStatusCode,
       );
     if (fault?.badJson) return c.text("<html>not json</html>", 200);
+    if (fault?.code) return c.json({ code: fault.code, message: "injected" }, 200);
     await next();
     if (fault && changesReply(fault)) c.res = await spoilReply(c.res, fault);
   });

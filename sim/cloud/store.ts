@@ -55,6 +55,8 @@ export interface Fault {
   wrongTypesSeed?: number;
   /** How many matching requests it applies to; absent means until the next reset. */
   times?: number;
+  /** A refusal with this error code in an answer of status 200, as the service refuses a request. */
+  code?: string;
 }
 
 export interface SimFile {

@@ -31,7 +31,9 @@ export function GroupRideAddingSharingWidget() {
     const group = createdGroup(await openCreateGroup(navigator));
     if (!group) return;
     navigator.pop();
-    void openGroupDetail(navigator, group, { justCreated: true });
+    // As from the groups tab, closing the detail brings the tab up to date.
+    await openGroupDetail(navigator, group, { justCreated: true });
+    void services.models.groupRideGroupsModel.refresh();
   };
   const scan = () =>
     void checkComplexCameraPermission(

@@ -54,7 +54,7 @@ function WaitRow() {
 }
 
 /** Creates a group on the form and, once it exists, opens its detail with the first-use guides. */
-export async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): Promise<void> {
+async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): Promise<void> {
   const group = createdGroup(await openCreateGroup(navigator));
   if (!group) return;
   await openGroupDetail(navigator, group, { justCreated: true });
@@ -104,7 +104,7 @@ export function GroupRideGroupsWidget() {
             title={s.groupride_create_groups_title}
             description={s.groupride_create_groups_description}
             icon="assets/icons/ic_create_group.svg"
-            onTap={() => void createGroupAndOpen(navigator)}
+            onTap={() => void createGroupAndOpen(navigator).then(() => model.refresh())}
           />
         </div>
       ) : (
