@@ -115,27 +115,41 @@ test("the scanner recognises a person code", async () => {
   await browser.close();
 });
 
-test("input delay while the scanner reads a code of another app", async () => {
-  test.setTimeout(120_000);
-  const { browser, page } = await cameraPlaying("https://example.com/not-a-ride", "bench-other");
-  await openScanner(page);
-  const worst = await page.evaluate(
+/** The delays of a 10 ms timer over five seconds: what an input would have waited. */
+function timerDelays(page: Page): Promise<number[]> {
+  return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<number[]>((resolve) => {
         const end = performance.now() + 5_000;
-        let worstLag = 0;
+        const lags: number[] = [];
         let expected = performance.now() + 10;
         const probe = () => {
-          worstLag = Math.max(worstLag, performance.now() - expected);
+          lags.push(performance.now() - expected);
           expected = performance.now() + 10;
           if (performance.now() < end) setTimeout(probe, 10);
-          else resolve(worstLag);
+          else resolve(lags.sort((a, b) => a - b));
         };
         setTimeout(probe, 10);
       }),
   );
+}
+
+const delays = (lags: number[]) =>
+  `median ${median(lags).toFixed(0)} ms, 95th percentile ${lags[Math.floor(lags.length * 0.95)].toFixed(0)} ms, longest ${lags[lags.length - 1].toFixed(0)} ms`;
+
+test("input delay while the scanner reads a code of another app", async () => {
+  test.setTimeout(120_000);
+  const { browser, page } = await cameraPlaying("https://example.com/not-a-ride", "bench-other");
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await slowCpu(page);
+  const idle = await timerDelays(page);
+  await page.getByRole("button", { name: /Scan QR-code/ }).click();
+  await page.getByTestId("scan-window").waitFor();
+  const scanning = await timerDelays(page);
+  console.log(`timer delays (${CPU_SLOWDOWN}x CPU slowdown), adding page at rest: ${delays(idle)}`);
   console.log(
-    `scanner, longest timer delay over 5 s of scanning another app's code (${CPU_SLOWDOWN}x CPU slowdown): ${worst.toFixed(0)} ms`,
+    `timer delays (${CPU_SLOWDOWN}x CPU slowdown), scanning another app's code: ${delays(scanning)}`,
   );
   await browser.close();
 });

@@ -1,13 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  DANA,
-  layer,
-  openGroupRide,
-  riderContext,
-  shot,
-  TOMAS,
-  tokenRegistrations,
-} from "./groupride_helpers";
+import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -41,7 +33,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await openGroupRide(b, TOMAS);
   await expect(b.getByText("Search or scan to add friends. Have fun with friends!")).toBeVisible();
   await shot(b, "friends-tab-empty");
-  await expect.poll(() => tokenRegistrations()).toBeGreaterThanOrEqual(2);
+  await listensToPushes(TOMAS.email);
 
   // A searches by name and sends the request.
   await home.getByRole("button", { name: "Adding and Sharing" }).click();
@@ -118,7 +110,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   const lines: string[] = [];
   b.on("console", (message) => lines.push(message.text()));
   await openGroupRide(b, TOMAS);
-  await expect.poll(() => tokenRegistrations()).toBeGreaterThanOrEqual(2);
+  await listensToPushes(TOMAS.email);
   await requestFriendship(page, TOMAS.name, "Novák");
 
   const worker = await serviceWorker(other);
@@ -267,11 +259,16 @@ test("offline: the friends tab shows the offline picture and the banner, and com
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
 });
 
-test("a failed friend list shows the error with a retry, which loads it", async ({ page }) => {
+/** The friend list's first two requests (the model's own load and the route's refresh) fail or lag. */
+async function faultOfFriendList(fault: { status?: number; delayMs?: number }): Promise<void> {
   await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
-    body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", status: 500, times: 2 }),
+    body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", times: 2, ...fault }),
   });
+}
+
+test("a failed friend list shows the error with a retry, which loads it", async ({ page }) => {
+  await faultOfFriendList({ status: 500 });
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("alert")).toContainText("Data loading error");
@@ -279,4 +276,14 @@ test("a failed friend list shows the error with a retry, which loads it", async 
   await home.getByRole("alert").getByRole("button", { name: "Retry" }).click();
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await expect(home.getByRole("alert")).toHaveCount(0);
+});
+
+test("a slow friend list shows the wait spinner until it comes", async ({ page }) => {
+  await faultOfFriendList({ delayMs: 2_000 });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByTestId("reloading")).toBeVisible();
+  await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await expect(home.getByTestId("reloading")).toHaveCount(0);
 });

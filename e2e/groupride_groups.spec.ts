@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { layer, openGroupRide, riderContext, shot, tokenRegistrations } from "./groupride_helpers";
+import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -40,7 +40,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   const b = await other.newPage();
   await openGroupRide(b, LENA, { walkThroughSeen: true });
   await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
-  await expect.poll(() => tokenRegistrations()).toBeGreaterThanOrEqual(2);
+  await listensToPushes(LENA.email);
 
   await createGroup(page, "Sunday Loop", [LENA.name]);
   const detail = page.getByRole("main", { name: "Sunday Loop" });

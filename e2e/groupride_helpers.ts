@@ -24,10 +24,20 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** How often a phone registered its push token with the stand-in. */
-export async function tokenRegistrations(): Promise<number> {
-  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string }[];
-  return calls.filter((call) => call.path === "/api/v1/push/gcm/token").length;
+/**
+ * Resolves once a page of the rider listens to the stand-in's push feed: a message without an action
+ * (which the app ignores) reaches it.
+ */
+export async function listensToPushes(email: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+        method: "POST",
+        body: JSON.stringify({ email, message: { data: {} } }),
+      });
+      return ((await reply.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
 }
 
 export async function riderContext(browser: Browser): Promise<BrowserContext> {

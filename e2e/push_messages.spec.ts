@@ -94,8 +94,8 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
   page,
 }) => {
   const { lines, worker } = await signIn(page);
-  // The group-ride tab, which carries the red dot, shows once its screens exist.
-  await expect(page.getByRole("button", { name: "GroupRide" })).toHaveCount(0);
+  // The group-ride tab carries the red dot once the message is heard.
+  await expect(page.getByRole("button", { name: "GroupRide" })).toBeVisible();
 
   const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
     method: "POST",
@@ -113,6 +113,7 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
   expect(await logged(lines, "gr-7")).toContain("message:");
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/push-group-ride-message.png` });
   await expect
     .poll(() => shownNotifications(worker))
@@ -123,7 +124,7 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
     lines,
     "PUSH - groupride/activities occurs; groupride_id: gr-7, activityUrl: https://cloud.test/a/7",
   );
-  await logged(lines, "no route named /groupride");
+  await expect(layer(page, "/groupride")).toBeVisible();
 });
 
 test("a message whose data fits no action is ignored with its keys logged", async ({ page }) => {

@@ -13,12 +13,14 @@ const toConsole = (line: string) => console.log(line);
 setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
 // The demo build talks to the simulated device instead of the browser's Bluetooth.
-const bluetooth =
+const sim =
   import.meta.env.VITE_DEVICE === "sim"
-    ? (await import("../sim/kiv/kiv_peripheral")).simulatedKiv().ble
+    ? (await import("../sim/kiv/kiv_peripheral")).simulatedKiv()
     : undefined;
+const bluetooth = sim?.ble;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
+if (sim) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(sim, services);
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.

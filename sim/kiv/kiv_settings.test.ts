@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  BluetoothDeviceType,
-  kivNotifyCharacteristicUuid,
-  kivServiceUuid,
-} from "../../src/bluetooth/bluetooth_defines";
-import { BluetoothPeripheral } from "../../src/bluetooth/bluetooth_peripheral";
 import { ActivityProfileType } from "../../src/bluetooth_protocol/activity_profile/activity_profile_defines";
 import { BluetoothNotification } from "../../src/bluetooth_protocol/notifications/bluetooth_notification";
 import { setLogSink } from "../../src/foundation/log";
-import { linkUp, testContext } from "../../test/bluetooth_test_context";
 import { hex, toHex } from "../../test/fixtures/bytes";
+import { simulatedKivRecord } from "../../test/simulated_kiv_record";
 import type { KivMessage } from "./kiv_feature";
-import { simulatedKiv } from "./kiv_peripheral";
 import { KivSettings } from "./kiv_settings";
 
 const message = (bytes: string): KivMessage => {
@@ -50,27 +43,7 @@ describe("settings of a simulated Kiv through the device record", () => {
   afterEach(() => vi.useRealTimers());
 
   async function connected() {
-    const { ble, device, peripheral } = simulatedKiv();
-    const context = testContext({ ble });
-    const { protocolReadData } = context;
-    const handle = { identifier: peripheral.identifier, name: peripheral.name };
-    const record = new BluetoothPeripheral(
-      {
-        peripheral: handle,
-        peripheralType: BluetoothDeviceType.quintora_kiv,
-        connectDate: new Date(0),
-        lastConnectDate: new Date(0),
-        scanName: "Quintora Kiv",
-        serialNumber: device.identity.serial,
-      },
-      context,
-    );
-    context.session.isCurrentPeripheral = (p) => p === record;
-    // The handshake's part that matters here: the link is up and the device's notifications reach the reader.
-    await linkUp(context, record);
-    ble.monitorCharacteristic(handle, kivServiceUuid, kivNotifyCharacteristicUuid, (value) =>
-      protocolReadData.addNotification({ identifier: peripheral.identifier, value }),
-    );
+    const { device, record } = await simulatedKivRecord();
     // The settings operations are reached as the screens reach them: through the device record.
     return { device, settings: record, record };
   }

@@ -73,6 +73,22 @@ const FavoriteLocationSetHomeScreen = lazyScreen(
       .FavoriteLocationSetHomeScreen,
 );
 const SettingsScreen = lazyScreen(async () => (await import("./settings/settings_screen")).SettingsScreen);
+// The activity-profile editor: every page from one chunk, fetched when the first of them opens.
+const editor = (name: keyof typeof import("./settings/activity_profile/editor_screens")) =>
+  lazyScreen(async () => (await import("./settings/activity_profile/editor_screens"))[name]);
+const ActivityProfilesScreen = editor("ActivityProfilesScreen");
+const ActivityProfilesEditScreen = editor("ActivityProfilesEditScreen");
+const ActivityTypeSelectScreen = editor("ActivityTypeSelectScreen");
+const RouteAttributeScreen = editor("RouteAttributeScreen");
+const RouteAttributesEditScreen = editor("RouteAttributesEditScreen");
+const ActivityProfileMapsScreen = editor("ActivityProfileMapsScreen");
+const MapsOrientationScreen = editor("MapsOrientationScreen");
+const ActivityDashboardScreen = editor("ActivityDashboardScreen");
+const ActivityDashboardDragAndDropScreen = editor("ActivityDashboardDragAndDropScreen");
+const ActivityDasboardElevationScreen = editor("ActivityDasboardElevationScreen");
+const ActivityDasboardCustomizeInfoScreen = editor("ActivityDasboardCustomizeInfoScreen");
+const ActivityDasboardShimanoStepScreen = editor("ActivityDasboardShimanoStepScreen");
+const ActivityDasboardNavigationScreen = editor("ActivityDasboardNavigationScreen");
 const CopyrightScreen = lazyScreen(
   async () => (await import("./settings/web_pages/copyright_screen")).CopyrightScreen,
 );
@@ -192,6 +208,55 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.setting_account_activation_good]: {
     page: "C",
     build: none(() => <ActivationLoadingGoodScreen />),
+  },
+  [RouteNames.device_management_activity_profile]: {
+    page: "C",
+    build: none(() => <ActivityProfilesScreen />),
+  },
+  [RouteNames.device_management_activity_profile_add]: {
+    page: "C",
+    build: none(() => <ActivityProfilesEditScreen />),
+  },
+  [RouteNames.device_management_activity_type_select]: {
+    page: "C",
+    build: none(() => <ActivityTypeSelectScreen />),
+  },
+  [RouteNames.device_management_route_attributes]: { page: "C", build: none(() => <RouteAttributeScreen />) },
+  [RouteNames.device_management_route_attributes_edit]: {
+    page: "C",
+    build: none(() => <RouteAttributesEditScreen />),
+  },
+  [RouteNames.device_management_activity_profile_maps]: {
+    page: "C",
+    build: none(() => <ActivityProfileMapsScreen />),
+  },
+  [RouteNames.device_management_activity_profile_map_orientation]: {
+    page: "C",
+    build: none(() => <MapsOrientationScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard]: {
+    page: "C",
+    build: none(() => <ActivityDashboardScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard_drag_drop]: {
+    page: "B",
+    build: none(() => <ActivityDashboardDragAndDropScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard_elevation]: {
+    page: "C",
+    build: none(() => <ActivityDasboardElevationScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard_customize_info]: {
+    page: "C",
+    build: none(() => <ActivityDasboardCustomizeInfoScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard_shimano_step]: {
+    page: "C",
+    build: none(() => <ActivityDasboardShimanoStepScreen />),
+  },
+  [RouteNames.device_management_activity_dashboard_navigation]: {
+    page: "C",
+    build: none(() => <ActivityDasboardNavigationScreen />),
   },
   [RouteNames.group_ride]: {
     page: "D",

@@ -76,13 +76,13 @@ describe("settings enumerations", () => {
   const dataFields: [string, string][] = [
     ["Climb left", "m"], ["Next Hill", "m"], ["Grade", ""], ["Altitude", "m"],
     ["Average grade next 10km", "%"], ["Average grade next 1km", "%"], ["Average grade next 5km", "%"],
-    ["Distance to next hill", "km"], ["Distance to top", "km"], ["Max altitude", "km"], ["Min altitude", "m"],
+    ["Distance to next hill", "km"], ["Distance to top", "km"], ["Max altitude", "m"], ["Min altitude", "m"],
     ["Total ascent", ""], ["Total descent", ""], ["Active time", "hh:mm"], ["Arrival time", "mm:ss"],
     ["Average active speed", "km/h"], ["Battery", "%"], ["Calories", "KCal"], ["Distance", "km"],
     ["Distance to next turn", "km"], ["Distance to track", "km"], ["Heading", ""], ["Maximum speed", "km/h"],
     ["Navigations instuctions", ""], ["Odometr", ""], ["Pace", ""], ["Remaining distance", "km"],
     ["Remaining time", "mm:ss"], ["Speed", "km/h"], ["Sunrise", ""], ["Sunset", ""],
-    ["Time next turn", "mm:ss"], ["Time of day", "mm:ss"],
+    ["Time next turn", "mm:ss"], ["Time of day", "hh:mm"],
   ];
 
   it("give every data field its name, its unit and the sample value", () => {

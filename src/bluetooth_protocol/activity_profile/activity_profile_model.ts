@@ -101,6 +101,11 @@ export class ActivityProfileModel extends ChangeNotifier {
     }
   }
 
+  /** A list reply has been read since the model was made. */
+  get listArrived(): boolean {
+    return this.listRead;
+  }
+
   get currentItem(): ActivityProfileItem | undefined {
     return this.currentIndex >= 0 && this.currentIndex < this.items.length
       ? this.items[this.currentIndex]

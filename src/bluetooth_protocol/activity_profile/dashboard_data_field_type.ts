@@ -41,12 +41,13 @@ export const dashboardDataFieldTypeCount = DashboardDataFieldType.timeOfDay + 1;
 
 const allFields: DashboardDataFieldType[] = Array.from({ length: dashboardDataFieldTypeCount }, (_, i) => i);
 
-// Units as the dashboard previews show them, in wire order: fixed texts, the same in every locale and unit system.
+// Units as the dashboard previews show them, in wire order: fixed texts, the same in every locale and unit
+// system. The maximum altitude is a height and the time of day a clock time.
 // biome-ignore format: a table of short texts reads best packed
 const units = [
-  "m", "m", "", "m", "%", "%", "%", "km", "km", "km", "m", "", "",
+  "m", "m", "", "m", "%", "%", "%", "km", "km", "m", "m", "", "",
   "hh:mm", "mm:ss", "km/h", "%", "KCal", "km", "km", "km", "", "km/h", "", "", "",
-  "km", "mm:ss", "km/h", "", "", "mm:ss", "mm:ss",
+  "km", "mm:ss", "km/h", "", "", "mm:ss", "hh:mm",
 ];
 
 export const dashboardDataFieldTypeUnit: ReadonlyMap<DashboardDataFieldType, string> = new Map(

@@ -79,27 +79,28 @@ export class GroupRideMemberAvatarProvider implements QovraAvatarProvider {
   }
 }
 
-/** A group's disc takes its colour from the name, stable for the group. */
-export class QovraGroupAvatarProvider implements QovraAvatarProvider {
-  constructor(private readonly group: QovraGroup) {}
+/** A group shows its picture, else a disc coloured from its name (stable for the group); no text. */
+class GroupAvatarProvider implements QovraAvatarProvider {
+  constructor(private readonly group: { name: string; groupImage: string } | undefined) {}
   readonly sign = "";
   get email() {
-    return this.group.name;
+    return this.group?.name ?? "";
   }
   get url() {
-    return this.group.groupImage;
+    return this.group?.groupImage ?? "";
+  }
+}
+
+export class QovraGroupAvatarProvider extends GroupAvatarProvider {
+  constructor(group: QovraGroup) {
+    super(group);
   }
 }
 
 /** A group whose detail may still be on its way. */
-export class QovraGroupDetailAvatarProvider implements QovraAvatarProvider {
-  constructor(private readonly detail: QovraGroupDetail | undefined) {}
-  readonly sign = "";
-  get email() {
-    return this.detail?.name ?? "";
-  }
-  get url() {
-    return this.detail?.groupImage ?? "";
+export class QovraGroupDetailAvatarProvider extends GroupAvatarProvider {
+  constructor(detail: QovraGroupDetail | undefined) {
+    super(detail);
   }
 }
 

@@ -5,14 +5,13 @@ import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
-import { checkComplexCameraPermission } from "../widgets/camera_permission";
 import { GroupRideActionButton } from "../widgets/groupride_cells";
 import { useBuildContext } from "../widgets/modal_route";
 import { FindFriendsEntries, openFriendSearch } from "./groupride_friends_widget";
 import { createdGroup, openCreateGroup, openGroupDetail } from "./groupride_group_pages";
-import { openScanner } from "./groupride_pages";
 import styles from "./groupride_sheets.module.css";
 import { useKivRegistered } from "./use_kiv_registered";
+import { useScanAction } from "./use_scan_action";
 
 /** The ways to grow the user's circle: search friends on the cloud or scan a QR code. */
 export function GroupRideAddingSharingWidget() {
@@ -35,13 +34,7 @@ export function GroupRideAddingSharingWidget() {
     await openGroupDetail(navigator, group, { justCreated: true });
     void services.models.groupRideGroupsModel.refresh();
   };
-  const scan = () =>
-    void checkComplexCameraPermission(
-      context,
-      services.platform.camera,
-      () => void openScanner(navigator),
-      s.camera_permission_groupride_friends,
-    );
+  const scan = useScanAction();
   return (
     <main className={styles.page}>
       <header className={styles.titleBar}>

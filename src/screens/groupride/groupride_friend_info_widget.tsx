@@ -22,6 +22,7 @@ import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
 import styles from "./groupride_friend_info_widget.module.css";
 import { type FriendInfoArguments, openFriendInfo, openPersonQrCode } from "./groupride_pages";
+import sheets from "./groupride_sheets.module.css";
 
 /** One person's card: avatar, name, country, public history and the action that fits the relation. */
 export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "" }: FriendInfoArguments) {
@@ -53,7 +54,9 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   const shown = model.profile;
   const close = (status?: GroupRideStatus) => navigator.pop(status);
 
+  // The model is busy from the first tap on, so a second tap before the redraw sends nothing.
   const unfriend = async () => {
+    if (model.busy) return;
     const message = `${s.groupride_sure_unfriend} ${fullName(shown)}?`;
     const sure = await showQovraDialog(message, context, s.groupride_unfriend, {
       cancelActionText: s.cancel,
@@ -65,6 +68,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   };
 
   const addFriend = async () => {
+    if (model.busy) return;
     const wait = showQovraProgressBar(context);
     const newRequestId = await model.invite();
     await friends.refresh();
@@ -82,6 +86,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   };
 
   const cancelInvitation = async () => {
+    if (!model.canReject) return;
     const wait = showQovraProgressBar(context);
     const done = await model.reject();
     await friends.refresh();
@@ -94,13 +99,13 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
     owner && background !== "" ? ({ backgroundImage: `url("${background}")` } as CSSProperties) : {};
   const showsTracks = view === InfoViewStatus.View || owner;
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.card} aria-label={fullName(shown)}>
         <header className={styles.header} style={headerStyle}>
           <div className={styles.topRow}>
             <button
               type="button"
-              className={styles.iconButton}
+              className={sheets.iconButton}
               aria-label={s.close}
               onClick={() => close(GroupRideStatus.Canceled)}
             >
@@ -109,7 +114,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             {view === InfoViewStatus.View ? (
               <button
                 type="button"
-                className={styles.iconButton}
+                className={sheets.iconButton}
                 aria-label={s.groupride_unfriend}
                 disabled={model.busy}
                 onClick={() => void unfriend()}
@@ -120,7 +125,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             {owner ? (
               <button
                 type="button"
-                className={styles.iconButton}
+                className={sheets.iconButton}
                 aria-label={s.qr_code}
                 onClick={() => void openPersonQrCode(navigator)}
               >
@@ -173,7 +178,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             <p>{s.groupride_track_clarify}</p>
             <button
               type="button"
-              className={styles.iconButton}
+              className={sheets.iconButton}
               aria-label={s.close}
               onClick={() => model.hideClarification()}
             >

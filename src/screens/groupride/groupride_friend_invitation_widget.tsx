@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../foundation/json_fields";
 import { getCountryName } from "../../models/country_list";
 import { QovraPersonAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -12,6 +12,27 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { fullName } from "../widgets/groupride_cells";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import styles from "./groupride_friend_invitation_widget.module.css";
+import sheets from "./groupride_sheets.module.css";
+
+/** An answer with its picture, grey and inert while an answer is on its way. */
+function AnswerButton({
+  icon,
+  label,
+  performing,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  performing: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.answer} disabled={performing} onClick={onTap}>
+      <SvgPicture asset={`${icon}${performing ? "_disabled" : ""}.svg`} width={28} />
+      {label}
+    </button>
+  );
+}
 
 /** A rider's friend request to the user: Ignore or Add Friend; a failed answer means it has expired. */
 export function GroupRideFriendInvitationWidget({
@@ -40,7 +61,11 @@ export function GroupRideFriendInvitationWidget({
     };
   }, [person.email, services, s]);
 
+  // One answer per card, also for two taps that come before the card is drawn again.
+  const sent = useRef(false);
   const answer = async (send: () => Promise<boolean>, accepted: boolean) => {
+    if (sent.current) return;
+    sent.current = true;
     setState(SubmitRequestState.Performing);
     if (!(await send())) {
       setState(SubmitRequestState.Failed);
@@ -52,7 +77,7 @@ export function GroupRideFriendInvitationWidget({
   const performing = state === SubmitRequestState.Performing;
   const name = fullName(person);
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.card} aria-label={name}>
         <div className={styles.upper}>
           <span className={styles.picture}>
@@ -78,30 +103,18 @@ export function GroupRideFriendInvitationWidget({
           </div>
         ) : (
           <div className={styles.answers}>
-            <button
-              type="button"
-              className={styles.answer}
-              disabled={performing}
-              onClick={() => void answer(() => friendApi.reject(requestId), false)}
-            >
-              <SvgPicture
-                asset={performing ? "assets/icons/ic_delete_disabled.svg" : "assets/icons/ic_delete.svg"}
-                width={28}
-              />
-              {s.groupride_ignore}
-            </button>
-            <button
-              type="button"
-              className={styles.answer}
-              disabled={performing}
-              onClick={() => void answer(() => friendApi.accept(requestId), true)}
-            >
-              <SvgPicture
-                asset={performing ? "assets/icons/ic_confirm_disabled.svg" : "assets/icons/ic_confirm.svg"}
-                width={28}
-              />
-              {s.groupride_add_friend}
-            </button>
+            <AnswerButton
+              icon="assets/icons/ic_delete"
+              label={s.groupride_ignore}
+              performing={performing}
+              onTap={() => void answer(() => friendApi.reject(requestId), false)}
+            />
+            <AnswerButton
+              icon="assets/icons/ic_confirm"
+              label={s.groupride_add_friend}
+              performing={performing}
+              onTap={() => void answer(() => friendApi.accept(requestId), true)}
+            />
           </div>
         )}
       </main>

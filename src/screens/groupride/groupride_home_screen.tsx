@@ -30,6 +30,7 @@ import { HOME_TAB_PAGES } from "./groupride_home_pages";
 import styles from "./groupride_home_screen.module.css";
 import { openAddingSharing, openFriendInfo, openHowTo } from "./groupride_pages";
 import { useKivRegistered } from "./use_kiv_registered";
+import { useUserAvatarProfile } from "./use_user_avatar_profile";
 
 const TAB_LABELS: Record<GroupRideHomeTab, (s: S) => string> = {
   [GroupRideHomeTab.Groups]: (s) => s.groupride_groups,
@@ -52,13 +53,7 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
   const [hint, setHint] = useState(false);
   const kiv = useKivRegistered();
   const dot = useListenable(newActivity, (model) => model.value);
-  const profile = useListenable(models.userProfileModel, (m) => ({
-    firstName: m.firstName,
-    lastName: m.lastName,
-    emailAddress: m.emailAddress,
-    avatarUrl: m.avatarUrl,
-    country: m.country,
-  }));
+  const profile = useUserAvatarProfile();
 
   const loadPreferences = useCallback(async () => {
     const read = await readGuideFlags(platform.preferences);

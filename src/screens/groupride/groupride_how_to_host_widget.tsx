@@ -14,6 +14,7 @@ import { UIHtmlText } from "../ui/ui_html_text";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import styles from "./groupride_how_to_host_widget.module.css";
+import sheets from "./groupride_sheets.module.css";
 
 const DESCRIPTION = QovraFont.regular(QovraColors.secondLine, 18);
 const LINK = QovraFont.regular(QovraColors.offline, 18);
@@ -69,10 +70,10 @@ export function GroupRideHowToHostWidget() {
     model.button
   ];
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.sheet}>
         <header className={styles.header}>
-          <button type="button" className={styles.close} aria-label={s.close} onClick={close}>
+          <button type="button" className={sheets.iconButton} aria-label={s.close} onClick={close}>
             <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={28} />
           </button>
           <h1 className={styles.title}>

@@ -1,38 +1,22 @@
 import { UserProfileAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
 import { personQrPayload } from "../../models/groupride/groupride_qr_payloads";
-import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
-import { useListenable } from "../ui/use_listenable";
-import { checkComplexCameraPermission } from "../widgets/camera_permission";
-import { useBuildContext } from "../widgets/modal_route";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { QrCodePicture } from "../widgets/qr_code_picture";
-import { openScanner } from "./groupride_pages";
 import styles from "./groupride_sheets.module.css";
+import { useScanAction } from "./use_scan_action";
+import { useUserAvatarProfile } from "./use_user_avatar_profile";
 
 /** The user's own QR code, for another rider's scanner to add the user as a friend. */
 export function GroupRidePersonQrCodeWidget() {
   const s = useS();
   const navigator = useNavigator();
-  const context = useBuildContext();
-  const services = useAppServices();
   const { width } = useScreenMetrics();
-  const profile = useListenable(services.models.userProfileModel, (m) => ({
-    firstName: m.firstName,
-    lastName: m.lastName,
-    emailAddress: m.emailAddress,
-    avatarUrl: m.avatarUrl,
-  }));
-  const scan = () =>
-    void checkComplexCameraPermission(
-      context,
-      services.platform.camera,
-      () => void openScanner(navigator),
-      s.camera_permission_groupride_friends,
-    );
+  const profile = useUserAvatarProfile();
+  const scan = useScanAction();
   return (
     <main className={styles.page}>
       <header className={styles.titleBar}>

@@ -14,6 +14,7 @@ import { MemoryHttp } from "../../platform/http";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
+import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
 
 captureLog();
@@ -34,7 +35,11 @@ const entry = (email: string, invite_status: string, is_inviter = "N") => ({
 const isFriendList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/friend/List";
 
 function show(page: () => React.ReactNode, users: object[]) {
-  const http = new MemoryHttp((request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+  return showWith(page, (request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+}
+
+function showWith(page: () => React.ReactNode, answer: (request: { url: string }) => Response) {
+  const http = new MemoryHttp(answer);
   const services = memoryAppServices({ http: http.client });
   services.ridoraWeb.xIdToken = "token";
   const navigator = new Navigator({
@@ -48,7 +53,7 @@ function show(page: () => React.ReactNode, users: object[]) {
   navigator.openInitialRoute("/groupride");
   renderAppFrame(services, navigator);
   const lists = () => http.requests.filter(isFriendList);
-  return { lists };
+  return { lists, http };
 }
 
 describe("the friends tab", () => {
@@ -104,6 +109,33 @@ describe("the friend card", () => {
     show(() => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.View} />, []);
     expect(await screen.findByText("No public history yet")).toBeTruthy();
     expect(screen.queryByRole("note")).toBeNull();
+  });
+});
+
+describe("the friend request card", () => {
+  it("sends one answer for a double tap and shows the expiry when it is refused", async () => {
+    const { http } = showWith(
+      () => (
+        <GroupRideFriendInvitationWidget
+          person={new QovraPerson("Ana", "Berg", "ana@x", "")}
+          requestId="fr-1"
+        />
+      ),
+      (request) =>
+        new URL(request.url).pathname === "/api/v1/friend/Accept" ? ok({ message: "not ok" }) : ok(),
+    );
+    const add = await screen.findByRole("button", { name: "Add Friend" });
+    await act(async () => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    await act(settle);
+    const accepts = http.requests.filter(
+      (request) => new URL(request.url).pathname === "/api/v1/friend/Accept",
+    );
+    expect(accepts).toHaveLength(1);
+    expect(screen.getByText("This invitation has expired.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add Friend" })).toBeNull();
   });
 });
 

@@ -16,6 +16,7 @@ export function SettingsPage({
   trailing,
   children,
   background = QovraColors.background,
+  barHeight,
 }: {
   title: string;
   /** Replaces the back button that closes the page. */
@@ -23,6 +24,8 @@ export function SettingsPage({
   trailing?: ReactNode;
   children: ReactNode;
   background?: string;
+  /** The title bar's height, when it is not the app bar's usual one. */
+  barHeight?: number;
 }) {
   const { width } = useScreenMetrics();
   const measurer = useTextMeasurer();
@@ -33,7 +36,7 @@ export function SettingsPage({
   size = Math.max(size, 18);
   return (
     <main className={styles.page} style={{ background }}>
-      <QovraCustomAppBar>
+      <QovraCustomAppBar height={barHeight}>
         <div className={styles.side}>{leading ?? <UIAppBarBackButtonWidget color={QovraColors.white} />}</div>
         <h1 className={styles.title} style={cellTitleBold({ color: QovraColors.white, textSize: size })}>
           {title}

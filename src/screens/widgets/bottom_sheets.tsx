@@ -29,6 +29,7 @@ function InputFieldSheet({
   fieldName,
   title,
   buttonName,
+  limit,
 }: {
   onConfirm: (text: string) => void;
   onBack: () => void;
@@ -36,6 +37,7 @@ function InputFieldSheet({
   fieldName: string;
   title: string;
   buttonName: string;
+  limit?: (text: string) => string;
 }) {
   const [text, setText] = useState(defaultValue);
   const { backButtonTooltip } = useStandardTexts();
@@ -57,6 +59,7 @@ function InputFieldSheet({
           hintText=""
           value={defaultValue}
           onChanged={setText}
+          limit={limit}
           onSubmitted={(submitted) => {
             setText(submitted);
           }}
@@ -93,6 +96,7 @@ export function inputFieldBottomSheet({
   fieldName,
   title,
   buttonName,
+  limit,
 }: {
   callback?: (text: string | null) => void;
   context: BuildContext;
@@ -100,6 +104,8 @@ export function inputFieldBottomSheet({
   fieldName: string;
   title: string;
   buttonName?: string;
+  /** What the field may hold of a typed text (see `InputTextCell`). */
+  limit?: (text: string) => string;
 }): void {
   const handle = pushModal<{ text: string | null }>(context, SHEET, (self) => (
     <ModalFrame handle={self} options={SHEET} title={title} className={styles.input}>
@@ -110,6 +116,7 @@ export function inputFieldBottomSheet({
         fieldName={fieldName}
         title={title}
         buttonName={buttonName ?? context.s.done}
+        limit={limit}
       />
     </ModalFrame>
   ));

@@ -38,7 +38,8 @@ export function GroupRideTitleCell({ icon, title }: { icon: string; title: strin
   );
 }
 
-export function GroupRideFriendCell({ person, onTap }: { person: QovraPerson; onTap?: () => void }) {
+/** A person's row: the avatar, the name and, when given, a second line. */
+function PersonRow({ person, second, onTap }: { person: QovraPerson; second?: string; onTap?: () => void }) {
   return (
     <Row onTap={onTap}>
       <QovraUserAvatar
@@ -46,9 +47,16 @@ export function GroupRideFriendCell({ person, onTap }: { person: QovraPerson; on
         diameter={CELL_AVATAR}
         ringWidth={1}
       />
-      <span className={styles.name}>{fullName(person)}</span>
+      <span className={styles.texts}>
+        <span className={styles.name}>{fullName(person)}</span>
+        {second === undefined ? null : <span className={styles.second}>{second}</span>}
+      </span>
     </Row>
   );
+}
+
+export function GroupRideFriendCell({ person, onTap }: { person: QovraPerson; onTap?: () => void }) {
+  return <PersonRow person={person} onTap={onTap} />;
 }
 
 /** A request the user sent, still waiting. */
@@ -61,19 +69,7 @@ export function GroupRideWaitingWidget({
   text: string;
   onTap?: () => void;
 }) {
-  return (
-    <Row onTap={onTap}>
-      <QovraUserAvatar
-        provider={new QovraPersonAvatarProvider(person)}
-        diameter={CELL_AVATAR}
-        ringWidth={1}
-      />
-      <span className={styles.texts}>
-        <span className={styles.name}>{fullName(person)}</span>
-        <span className={styles.second}>{text}</span>
-      </span>
-    </Row>
-  );
+  return <PersonRow person={person} second={text} onTap={onTap} />;
 }
 
 export function GroupRideInvitationCell({

@@ -16,6 +16,7 @@ export function InputTextCell({
   onSubmitted,
   passwordSymbol = false,
   suffixIcon,
+  limit,
 }: {
   text: string;
   hintText: string;
@@ -24,6 +25,8 @@ export function InputTextCell({
   onSubmitted?: (text: string) => void;
   passwordSymbol?: boolean;
   suffixIcon?: ReactNode;
+  /** What the field may hold of a typed text; the field stops there. */
+  limit?: (text: string) => string;
 }) {
   const id = useId();
   return (
@@ -41,7 +44,11 @@ export function InputTextCell({
           placeholder={hintText}
           autoCapitalize="none"
           autoComplete="off"
-          onChange={(event) => onChanged?.(event.target.value)}
+          onChange={(event) => {
+            const kept = limit ? limit(event.target.value) : event.target.value;
+            if (kept !== event.target.value) event.target.value = kept;
+            onChanged?.(kept);
+          }}
           onKeyDown={(event) => {
             if (event.key !== "Enter") return;
             onSubmitted?.(event.currentTarget.value);

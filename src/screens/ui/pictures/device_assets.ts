@@ -95,33 +95,33 @@ export function devicePicture(model: DeviceModel): Picture {
 }
 
 /** The elevation dashboard with `fields` figures above the climb profile, as the device shows it. */
+/**
+ * The elevation data page of a Kiv with `fields` data fields, 260 by 430 as the editor's preview draws
+ * it: the climb's profile above, the field area 140 below the top and 60 above the bottom (the
+ * editor lays its cells there), and the device's buttons below.
+ */
 function dashboardPicture(fields: number): Picture {
-  const x = 20;
-  const y = 10;
-  const w = 200;
-  const h = 220;
   const parts: PicturePart[] = [
-    { d: roundedRect(0, 0, 240, 240, 24), fill: BODY },
-    { d: roundedRect(x, y, w, h, 10), fill: GLASS },
+    { d: roundedRect(0, 0, 260, 430, 28), fill: BODY },
+    { d: roundedRect(6, 6, 248, 418, 23), fill: RIM, opacity: 0.35 },
+    { d: roundedRect(12, 14, 236, 352, 12), fill: GLASS },
+    { d: roundedRect(24, 24, 60, 6, 3), fill: C.inactive },
+    { d: roundedRect(196, 24, 40, 6, 3), fill: C.inactive },
   ];
-  const row = 36;
-  for (let i = 0; i < fields; i++) {
-    const top = y + 8 + i * row;
-    parts.push(
-      { d: roundedRect(x + 12, top + 4, 50, 5, 2.5), fill: C.inactive },
-      { d: roundedRect(x + 12, top + 13, 120 - i * 16, 16, 4), fill: C.primary },
-      { d: `M${x + 8} ${top + row}H${x + w - 8}`, stroke: C.line, strokeWidth: 1.5 },
-    );
-  }
-  const base = y + h - 12;
-  const top = y + 16 + fields * row;
+  // The climb ahead: a filled profile with the rider's place on it.
+  const base = 128;
   parts.push({
-    d: `M${x + 8} ${base}L${x + 50} ${base - (base - top) * 0.35}L${x + 90} ${base - (base - top) * 0.55}L${x + 130} ${top + 10}L${x + 160} ${base - (base - top) * 0.4}L${x + w - 8} ${base - (base - top) * 0.2}V${base}Z`,
+    d: `M22 ${base}L60 ${base - 22}L96 ${base - 40}L132 ${base - 78}L164 ${base - 52}L204 ${base - 30}L238 ${base - 12}V${base}Z`,
     fill: C.brown,
     opacity: 0.85,
   });
-  parts.push({ d: circle(x + 90, base - (base - top) * 0.55, 6), fill: C.currentTab });
-  return { width: 240, height: 240, parts };
+  parts.push({ d: circle(96, base - 40, 6), fill: C.currentTab });
+  // Guides of the field rows, behind the cells.
+  const rows = Math.min(fields, 2);
+  for (let i = 1; i < rows; i++)
+    parts.push({ d: `M12 ${140 + (230 / rows) * i}H248`, stroke: C.line, strokeWidth: 2 });
+  for (const x of [96, 130, 164]) parts.push({ d: circle(x, 398, 8), fill: RIM });
+  return { width: 260, height: 430, parts };
 }
 
 const models: [string, DeviceModel][] = [

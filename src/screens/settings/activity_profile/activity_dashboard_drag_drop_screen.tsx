@@ -1,0 +1,163 @@
+import {
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  type KeyboardCoordinateGetter,
+  KeyboardSensor,
+  PointerSensor,
+  useDraggable,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { useState } from "react";
+import { activityDashboardTypeText } from "../../../bluetooth_protocol/activity_profile/activity_profile_defines";
+import type { DashboardSettings } from "../../../bluetooth_protocol/activity_profile/dashboard_settings";
+import type { DashboardSettingsItem } from "../../../bluetooth_protocol/activity_profile/dashboard_settings_item";
+import { log } from "../../../foundation/log";
+import {
+  dashboardDropTarget,
+  reorderRowTop,
+} from "../../../models/activity_profile_editor/dashboard_drop_target";
+import { toggleShownDashboard } from "../../../models/activity_profile_editor/dashboard_editor_rules";
+import { useS } from "../../ui/localizations";
+import { QovraColors } from "../../ui/qovra_colors";
+import { useScreenMetrics } from "../../ui/root_media_query";
+import { useNavigator } from "../../ui/route_scope";
+import { SvgLists } from "../../ui/svg_tables";
+import { cellTitle } from "../../ui/ui_defines";
+import { SettingsPage } from "../settings_page";
+import { NothingToEdit, useEditorDevice } from "./editor_device_hooks";
+import pageStyles from "./editor_pages.module.css";
+import styles from "./reorder.module.css";
+
+const DRAGGED = "#f0e3d4";
+/** One arrow key moves the dragged row one row's pitch, so the drop lands where a finger would put it. */
+const rowStep: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
+  if (event.code === "ArrowDown")
+    return { ...currentCoordinates, y: currentCoordinates.y + reorderRowTop(1) };
+  if (event.code === "ArrowUp") return { ...currentCoordinates, y: currentCoordinates.y - reorderRowTop(1) };
+  return undefined;
+};
+
+function makeItemAtIndex(item: DashboardSettingsItem, background: string) {
+  return (
+    <span className={styles.face} style={{ background }}>
+      <span style={cellTitle()}>
+        {item.type === undefined ? "" : activityDashboardTypeText.get(item.type)}
+      </span>
+      <span className={styles.handle}>{SvgLists.drag}</span>
+    </span>
+  );
+}
+
+function DragItem({
+  item,
+  position,
+  dashboards,
+  onToggle,
+}: {
+  item: DashboardSettingsItem;
+  position: number;
+  dashboards: DashboardSettings;
+  onToggle: () => void;
+}) {
+  const { attributes, listeners, setNodeRef } = useDraggable({ id: position });
+  const top = reorderRowTop(position);
+  log(() => `Start drag: ${top}`);
+  const toggle = () => {
+    toggleShownDashboard(dashboards, position);
+    onToggle();
+  };
+  return (
+    <button
+      ref={setNodeRef}
+      type="button"
+      {...attributes}
+      {...listeners}
+      className={styles.row}
+      style={{ top }}
+      aria-label={item.type === undefined ? "" : activityDashboardTypeText.get(item.type)}
+      onClick={toggle}
+    >
+      {makeItemAtIndex(item, QovraColors.white)}
+    </button>
+  );
+}
+
+/** Reorders the shown dashboards by dragging; a tap switches a dashboard other than the first on or off. */
+export function ActivityDashboardDragAndDropScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const device = useEditorDevice();
+  const { safeAreaTop } = useScreenMetrics();
+  const [dragged, setDragged] = useState<number | null>(null);
+  const [, redraw] = useState(0);
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(KeyboardSensor, {
+      coordinateGetter: rowStep,
+      keyboardCodes: { start: ["Space"], cancel: ["Escape"], end: ["Space"] },
+    }),
+  );
+  const dashboards = device.profile?.dashboards;
+  const shown = dashboards?.items ?? [];
+
+  const onDragEnd = (event: DragEndEvent) => {
+    setDragged(null);
+    const copyTop = event.active.rect.current.translated?.top;
+    if (!dashboards || copyTop === undefined) return;
+    const target = dashboardDropTarget(copyTop, safeAreaTop);
+    log(
+      `DRAG -> Index: ${target}; Check: ${Math.trunc(safeAreaTop) + 165}, Position: ${Math.trunc(copyTop) - (Math.trunc(safeAreaTop) + 28)}`,
+    );
+    if (target >= 0 && target <= 2) dashboards.exchangeItems(Number(event.active.id), target);
+    redraw((n) => n + 1);
+  };
+  const draggedItem = dragged === null ? undefined : shown[dragged];
+  return (
+    <SettingsPage
+      title={s.activity_dashboard_drag_and_drop}
+      barHeight={48}
+      leading={<span />}
+      trailing={
+        <button
+          type="button"
+          className={pageStyles.textButton}
+          onClick={() => {
+            device.devices.updateModel();
+            navigator.pop();
+          }}
+        >
+          {s.done}
+        </button>
+      }
+    >
+      {!dashboards ? (
+        <NothingToEdit />
+      ) : (
+        <DndContext
+          sensors={sensors}
+          onDragStart={(event: DragStartEvent) => setDragged(Number(event.active.id))}
+          onDragCancel={() => setDragged(null)}
+          onDragEnd={onDragEnd}
+        >
+          <div className={styles.rows} style={{ height: reorderRowTop(shown.length) }}>
+            {shown.map((item, position) => (
+              <DragItem
+                key={item.type}
+                item={item}
+                position={position}
+                dashboards={dashboards}
+                onToggle={() => redraw((n) => n + 1)}
+              />
+            ))}
+          </div>
+          <DragOverlay dropAnimation={null}>
+            {draggedItem ? <div className={styles.copy}>{makeItemAtIndex(draggedItem, DRAGGED)}</div> : null}
+          </DragOverlay>
+        </DndContext>
+      )}
+    </SettingsPage>
+  );
+}
