@@ -119,3 +119,135 @@ test("a full group: joining from the invitations shows the full-group text", asy
   ).toBeVisible();
   await shot(page, "group-invitation-full");
 });
+
+/** The stand-in refuses the next request under `path` with `code`. */
+async function refuseNext(path: string, code: string): Promise<void> {
+  const reply = await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pathPrefix: path, code, times: 1 }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function confirm(page: Page, button: string): Promise<void> {
+  await page.getByRole("dialog").getByRole("button", { name: button }).click();
+}
+
+test("leave and delete: a refused leave or delete keeps the detail with the cloud's reason; then B leaves and A deletes", async ({
+  page,
+  browser,
+}) => {
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  await openGroupRide(b, LENA, { walkThroughSeen: true });
+  await layer(b, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const joined = b.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(joined.getByRole("button", { name: "Leave" })).toBeVisible();
+  await expect(joined.getByRole("tab", { name: "Notice" })).toHaveCount(0);
+  await expect(joined.getByRole("button", { name: /QR-code/ })).toHaveCount(0);
+  await shot(b, "group-detail-member");
+  await refuseNext("/api/v1/group/Leave/", "E80005");
+  await joined.getByRole("button", { name: "Leave" }).click();
+  await confirm(b, "Leave");
+  await expect(joined.getByRole("alert")).toHaveText("Have joined the group");
+  await shot(b, "group-detail-leave-refused");
+  await joined.getByRole("button", { name: "Leave" }).click();
+  await confirm(b, "Leave");
+  await expect(joined).toHaveCount(0);
+  await expect(layer(b, "/groupride").getByText(/Join groups\. Start GroupRide with friends/)).toBeVisible();
+  await shot(b, "groups-tab-join-only");
+  await other.close();
+
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew \(2\)/ }).click();
+  const owned = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await refuseNext("/api/v1/group/Delete", "E80010");
+  await owned.getByRole("button", { name: "Options" }).click();
+  await shot(page, "group-owner-menu");
+  await page.getByRole("button", { name: "Delete Group" }).click();
+  await confirm(page, "Delete");
+  await expect(owned.getByRole("alert")).toHaveText("This operation requires the group owner");
+  await owned.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Delete Group" }).click();
+  await confirm(page, "Delete");
+  await expect(owned).toHaveCount(0);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toHaveCount(0);
+});
+
+test("members: A slides B out; removing several with one refused names the one kept; the owner's row has no delete", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  await detail.getByRole("button", { name: LENA.name }).click();
+  const members = page.getByRole("main", { name: "Members" });
+  const rows = members.getByTestId("member-row");
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first().getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await rows.filter({ hasText: LENA.name }).getByRole("button", { name: "Delete" }).click();
+  await confirm(page, "Delete");
+  await expect(rows).toHaveCount(3);
+
+  await members.locator("header").getByRole("button", { name: "Delete" }).click();
+  for (const name of ["Marco Rossi", "Sofie Janssen"])
+    await rows.filter({ hasText: name }).getByRole("button", { name: "Delete" }).click();
+  await shot(page, "member-list-delete-mode");
+  await refuseNext("/api/v1/group/GroupOwnerDeleteMember", "E80009");
+  await members.locator("header").getByRole("button", { name: "Done" }).click();
+  await confirm(page, "Delete");
+  await expect(members.getByRole("alert")).toHaveText(/(Marco Rossi|Sofie Janssen)$/);
+  await expect(rows).toHaveCount(2);
+  await shot(page, "member-list-one-refused");
+  await members.locator("header").getByRole("button", { name: "Close" }).click();
+  await expect(detail.getByTestId("member-count")).toHaveText("2 / 10 member");
+});
+
+test("a group/detail push opened by a member shows no owner controls", async ({ page }) => {
+  await openGroupRide(page, LENA, { walkThroughSeen: true });
+  await listensToPushes(LENA.email);
+  await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email: LENA.email,
+      message: {
+        data: { action: "group/detail", group_id: "g-6001" },
+        notification: { title: "Group news", body: "Marco Rossi joined Isar Gravel Crew" },
+      },
+    }),
+  });
+  const worker = await serviceWorker(page.context());
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Group news");
+  await tapNotification(worker, "Group news");
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByRole("button", { name: "Leave" })).toBeVisible();
+  await expect(detail.getByRole("tab", { name: "Notice" })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: /Add/ })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: /QR-code/ })).toHaveCount(0);
+  await shot(page, "group-detail-by-push-member");
+});
+
+test("deny: a refused deny stays with the general text; a second deny closes the card", async ({ page }) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await refuseNext("/api/v1/group/Reject/", "E80002");
+  await home.getByRole("button", { name: /Mosel Weekend/ }).click();
+  const card = page.getByRole("main", { name: "Mosel Weekend" });
+  await card.getByRole("button", { name: "Deny" }).click();
+  await expect(card.getByText("An error occurred when joining a group")).toBeVisible();
+  await shot(page, "group-invitation-deny-refused");
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toHaveCount(0);
+  await home.getByRole("button", { name: /Mosel Weekend/ }).click();
+  await page.getByRole("main", { name: "Mosel Weekend" }).getByRole("button", { name: "Deny" }).click();
+  await expect(home.getByRole("heading", { name: /Invitations/ })).toHaveCount(0);
+});
