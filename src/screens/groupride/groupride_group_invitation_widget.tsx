@@ -16,6 +16,7 @@ import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import styles from "./groupride_friend_invitation_widget.module.css";
 import { memberCountText } from "./groupride_group_texts";
 import groupStyles from "./groupride_groups.module.css";
+import sheets from "./groupride_sheets.module.css";
 
 /** A group the rider was invited to or found by its code or link: Join or Deny. */
 export function GroupRideGroupInvitationWidget({ groupId }: { groupId: string }) {
@@ -55,7 +56,7 @@ export function GroupRideGroupInvitationWidget({ groupId }: { groupId: string })
   };
   const performing = model.state === SubmitRequestState.Performing;
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.card} aria-label={detail?.name ?? s.groupride_invitations}>
         <div className={styles.upper}>
           <span className={styles.picture}>

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useS } from "../ui/localizations";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import styles from "./groupride_groups.module.css";
+import sheets from "./groupride_sheets.module.css";
 
 export function GroupSheetHeader({
   title,
@@ -60,7 +61,7 @@ export function NameSearchField({ value, onChange }: { value: string; onChange: 
 /** A sheet sliding up over the dimmed page. */
 export function GroupSheet({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className={styles.backdrop}>
+    <div className={sheets.backdrop}>
       <main className={styles.sheet} aria-label={label}>
         {children}
       </main>
