@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
 import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
@@ -250,4 +251,58 @@ test("deny: a refused deny stays with the general text; a second deny closes the
   await home.getByRole("button", { name: /Mosel Weekend/ }).click();
   await page.getByRole("main", { name: "Mosel Weekend" }).getByRole("button", { name: "Deny" }).click();
   await expect(home.getByRole("heading", { name: /Invitations/ })).toHaveCount(0);
+});
+
+function picture(): Buffer {
+  const png = new PNG({ width: 300, height: 300 });
+  for (let index = 0; index < png.data.length; index += 4) png.data.set([0x2e, 0x7d, 0x32, 255], index);
+  return PNG.sync.write(png);
+}
+
+test("edit: a refused save stays with Save usable; the new name and picture are kept after a reload", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await detail.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Edit Group" }).click();
+  const form = page.getByRole("main", { name: "Edit Group" });
+  await expect(form.getByRole("button", { name: "Save" })).toBeDisabled();
+  await form.getByLabel("Group Name *").fill("Isar Gravel Club");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    form.getByRole("button", { name: "Add photos" }).click(),
+  ]);
+  await chooser.setFiles({ name: "group.png", mimeType: "image/png", buffer: picture() });
+  await expect(form.locator("img")).toBeVisible();
+  await refuseNext("/api/v1/group/Update", "E80010");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByRole("alert")).toHaveText("This operation requires the group owner");
+  await shot(page, "edit-group-refused");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  const renamed = page.getByRole("main", { name: "Isar Gravel Club" });
+  await expect(renamed.getByRole("heading", { name: "Isar Gravel Club" })).toBeVisible();
+  await shot(page, "group-detail-edited");
+
+  await page.reload();
+  await page.getByRole("button", { name: "GroupRide" }).click();
+  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(3\)/ });
+  await expect(row.locator("img")).toBeVisible();
+});
+
+test("offline: the groups tab shows the offline picture and comes back as it was", async ({
+  page,
+  context,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toHaveCount(0);
+  await shot(page, "groups-tab-offline");
+  await context.setOffline(false);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
 });

@@ -27,11 +27,13 @@ import { useBuildContext } from "../widgets/modal_route";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "../widgets/qovra_dialog";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import friendStyles from "./groupride_friends_widget.module.css";
 import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
 import styles from "./groupride_group_detail.module.css";
 import { GroupDetailGuide } from "./groupride_group_detail_overlays";
 import { openCreateGroup, openGroupQrCode, openMemberList, openSelectFriends } from "./groupride_group_pages";
 import { memberCountText } from "./groupride_group_texts";
+import groupStyles from "./groupride_groups.module.css";
 
 /** Below this height the header is laid out compactly, so the invite page stays in view. */
 const COMPACT_HEIGHT = 700;
@@ -204,7 +206,7 @@ export function GroupRideGroupDetailWidget({
       <header className={styles.header}>
         <button
           type="button"
-          className={styles.iconButton}
+          className={groupStyles.iconButton}
           aria-label={s.close}
           onClick={() => navigator.pop()}
         >
@@ -213,7 +215,7 @@ export function GroupRideGroupDetailWidget({
         {isOwner === true ? (
           <button
             type="button"
-            className={styles.iconButton}
+            className={groupStyles.iconButton}
             aria-label={s.groupride_options}
             onClick={showOwnerMenu}
           >
@@ -222,7 +224,7 @@ export function GroupRideGroupDetailWidget({
         ) : isOwner === false ? (
           <button
             type="button"
-            className={styles.iconButton}
+            className={groupStyles.iconButton}
             aria-label={s.groupride_group_leave}
             onClick={() => void leave()}
           >
@@ -246,7 +248,7 @@ export function GroupRideGroupDetailWidget({
       {failed ? (
         <div className={styles.error} role="alert">
           <span>{s.error_loading_data}</span>
-          <button type="button" className={styles.retry} onClick={() => void load()}>
+          <button type="button" className={friendStyles.retry} onClick={() => void load()}>
             {s.retry}
           </button>
         </div>
