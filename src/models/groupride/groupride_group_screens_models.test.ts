@@ -14,12 +14,14 @@ import { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { QovraGroupNotification } from "../../records/qovra_group_notification";
 import { QovraPerson } from "../../records/qovra_person";
 import { QovraPersonEx } from "../../records/qovra_person_ex";
+import { InfoViewStatus } from "./groupride_friend_info_model";
 import { canAddMember, GroupRideGroupDetailModel, roleInOpenedGroup } from "./groupride_group_detail_model";
 import { GroupRideGroupInvitationModel, joinErrorText } from "./groupride_group_invitation_model";
 import {
   GROUP_CREATED_SHOWN,
   GroupRideGuideSequence,
   GuideLayer,
+  relationView,
   selectDialogHeight,
   unseenAlertIds,
   unseenGroupIds,
@@ -129,6 +131,7 @@ function newGroupPorts(fail: Partial<Record<"create" | "image" | "invite" | "upd
     tellDevice: async (guid) => {
       calls.push(`device ${guid}`);
     },
+    lastError: () => `refused after ${calls.at(-1)}`,
   };
   return { calls, ports, fail };
 }
@@ -195,11 +198,14 @@ describe("GroupRideNewGroupModel", () => {
     const model = new GroupRideNewGroupModel(ports);
     model.init(detailOf([]));
     model.name = "New";
+    model.imagePath = "/p.jpg";
     expect(await model.applyEdit()).toBeUndefined();
-    expect(model.canApply).toBe(true);
+    // The reason is the refused update's, not that of the upload after it.
+    expect([model.canApply, model.error]).toEqual([true, "refused after update g1 New"]);
     fail.update = false;
     expect(await model.applyEdit()).toBe("g1");
-    expect(calls).toEqual(["update g1 New", "update g1 New"]);
+    expect(calls).toEqual(["update g1 New", "image g1", "update g1 New", "image g1"]);
+    expect(model.error).toBe("");
   });
 });
 
@@ -316,6 +322,24 @@ describe("group alerts and guides", () => {
     expect(guide.layer).toBeUndefined();
     expect(await preferences.getBool(GROUP_CREATED_SHOWN)).toBe(stored ? true : null);
     expect(await GroupRideGuideSequence.shouldShow(preferences)).toBe(!stored);
+  });
+
+  it.each([
+    ["the rider's own", "me@x", InfoViewStatus.Owner, undefined],
+    ["a friend's", "f@x", InfoViewStatus.View, undefined],
+    ["a sent request's", "w@x", InfoViewStatus.Canceling, "fr-w"],
+    ["a stranger's", "s@x", InfoViewStatus.Adding, undefined],
+  ])("an alert opens %s card in its relation's view", (_, email, view, requestId) => {
+    const waiting = new QovraPersonEx({
+      firstName: "",
+      lastName: "",
+      email: "W@X",
+      imageUrl: "",
+      requestId: "fr-w",
+    });
+    expect(relationView(email, "ME@x", [person("f@x")], [waiting])).toEqual(
+      requestId === undefined ? { view } : { view, requestId },
+    );
   });
 
   it.each([

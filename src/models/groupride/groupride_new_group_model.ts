@@ -13,6 +13,8 @@ export interface NewGroupPorts {
   };
   /** Tells the rider's Kiv about a new group; fails when there is none. */
   tellDevice(groupId: string): Promise<void>;
+  /** Why the cloud's last call failed, read at once: later calls overwrite it. */
+  lastError(): string;
 }
 
 /**
@@ -26,6 +28,8 @@ export class GroupRideNewGroupModel extends ChangeNotifier {
   private image = "";
   persons: QovraPerson[] = [];
   state = SubmitRequestState.Inactive;
+  /** Why the last request failed; empty after a success. */
+  error = "";
   detailsChanged = false;
   imageChanged = false;
   private editing = false;
@@ -108,7 +112,7 @@ export class GroupRideNewGroupModel extends ChangeNotifier {
     let ok = true;
     if (this.groupId === "") {
       this.groupId = (await this.ports.group.createGroup(this.nameText, this.descriptionText)) ?? "";
-      ok = this.groupId !== "";
+      ok = this.noteFailure(this.groupId !== "");
       log(`GroupRideNewGroupModel.apply - created: ${this.groupId}`);
     }
     if (ok && this.image !== "" && !this.pictureSent) {
@@ -118,9 +122,11 @@ export class GroupRideNewGroupModel extends ChangeNotifier {
       log(`GroupRideNewGroupModel.apply - image: ${address ?? "none"}`);
     }
     if (ok && this.persons.length > 0 && !this.invited) {
-      ok = await this.ports.group.inviteFriend(
-        this.groupId,
-        this.persons.map((person) => person.email),
+      ok = this.noteFailure(
+        await this.ports.group.inviteFriend(
+          this.groupId,
+          this.persons.map((person) => person.email),
+        ),
       );
       this.invited = ok;
       log(`GroupRideNewGroupModel.apply - invited: ${ok}`);
@@ -139,19 +145,25 @@ export class GroupRideNewGroupModel extends ChangeNotifier {
     this.begin();
     let ok = true;
     if (this.detailsChanged) {
-      ok = await this.ports.group.update(this.groupId, this.nameText, this.descriptionText);
+      ok = this.noteFailure(await this.ports.group.update(this.groupId, this.nameText, this.descriptionText));
       log(`GroupRideNewGroupModel.applyEdit - update: ${ok}`);
     }
     if (this.imageChanged) {
       const address = await this.ports.group.setImage(this.groupId, this.image);
-      ok = ok && address !== undefined;
+      ok = this.noteFailure(address !== undefined) && ok;
       log(`GroupRideNewGroupModel.applyEdit - image: ${address ?? "none"}`);
     }
     // A failed edit keeps its flags, so Save sends the same changes again.
     return this.finish(ok, ok);
   }
 
+  private noteFailure(ok: boolean): boolean {
+    if (!ok && this.error === "") this.error = this.ports.lastError();
+    return ok;
+  }
+
   private begin(): void {
+    this.error = "";
     this.state = SubmitRequestState.Performing;
     this.notifyListeners();
   }

@@ -45,6 +45,7 @@ export function GroupRideCreateGroupWidget({ group }: { group?: QovraGroupDetail
       group: services.ridoraWeb.group,
       tellDevice: async (groupId) =>
         (await services.loadDevice()).deviceManagementModel.ridoraGroupRideGroupCreate(groupId),
+      lastError: () => services.ridoraWeb.errors.errorDescription,
     });
     made.init(group);
     log(`create group - imagePath: ${made.imagePath}`);
@@ -71,7 +72,7 @@ export function GroupRideCreateGroupWidget({ group }: { group?: QovraGroupDetail
     }
   };
 
-  const failed = () => setError(services.ridoraWeb.errors.errorDescription || s.error_loading_data);
+  const failed = () => setError(model.error || s.error_loading_data);
 
   const create = async () => {
     setError("");
