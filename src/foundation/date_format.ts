@@ -63,6 +63,11 @@ export function formatLocalSlashDate(date: Date): string {
   return localDay(date, "/");
 }
 
+/** The local date and time to the minute with hours 1 to 24 ("yyyy-MM-dd kk:mm"): midnight is 24. */
+export function formatLocalDateTimeMinutesK(date: Date): string {
+  return `${localDay(date, "-")} ${pad(date.getHours() === 0 ? 24 : date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /**
  * The local "dd MMMM yy, HH:mm" with the month's name in the language of `localeName` ("en_GB",
  * "de"), as the invitation texts show an old moment.

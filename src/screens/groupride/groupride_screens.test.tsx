@@ -5,6 +5,7 @@ import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
 import { ok, settle } from "../../../test/model_fixtures";
+import type { AppServices } from "../../app_services";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
@@ -16,6 +17,7 @@ import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
+import { GroupRideHomeScreen } from "./groupride_home_screen";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -38,9 +40,14 @@ function show(page: () => React.ReactNode, users: object[]) {
   return showWith(page, (request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
 }
 
-function showWith(page: () => React.ReactNode, answer: (request: { url: string }) => Response) {
+function showWith(
+  page: () => React.ReactNode,
+  answer: (request: { url: string }) => Response,
+  prepare: (platform: AppServices["platform"]) => void = () => undefined,
+) {
   const http = new MemoryHttp(answer);
   const services = memoryAppServices({ http: http.client });
+  prepare(services.platform);
   services.ridoraWeb.xIdToken = "token";
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
@@ -53,7 +60,7 @@ function showWith(page: () => React.ReactNode, answer: (request: { url: string }
   navigator.openInitialRoute("/groupride");
   renderAppFrame(services, navigator);
   const lists = () => http.requests.filter(isFriendList);
-  return { lists, http };
+  return { lists, http, services };
 }
 
 describe("the friends tab", () => {
@@ -136,6 +143,25 @@ describe("the friend request card", () => {
     expect(accepts).toHaveLength(1);
     expect(screen.getByText("This invitation has expired.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Add Friend" })).toBeNull();
+  });
+});
+
+describe("the group-ride home", () => {
+  it.each([
+    [null, true],
+    ["true", false],
+  ])("with hide_howto %s shows the guide button: %s, once the preferences are read", async (hide, shown) => {
+    const { services } = showWith(
+      () => <GroupRideHomeScreen />,
+      () => ok(),
+      (platform) => {
+        if (hide !== null) void platform.preferences.setBool("ridora.groupride.hide_howto", hide === "true");
+      },
+    );
+    expect(await screen.findByRole("tab", { name: "Friends" })).toBeTruthy();
+    await act(settle);
+    expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
+    expect(services.models.newActivity.value).toBe(false);
   });
 });
 

@@ -15,6 +15,14 @@ export interface QrCodeScanScreenProps {
   footerPartWidget?: ReactNode;
   /** Every captured code; the same code again only after it was out of view. */
   onCaptureQrCode: (args: { data: string }) => void;
+  /** Every read of the decoder, many a second while a code stays in view. */
+  onEveryRead?: (data: string) => void;
+  /** The camera stays on, its pictures unread. */
+  paused?: boolean;
+  /** The scan window's side; 312 unless given. */
+  windowSide?: number;
+  /** The colour of the window's corner marks; white unless given. */
+  cornerColor?: string;
 }
 
 /** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
@@ -29,6 +37,10 @@ export function QrCodeScanScreen({
   getScreenTitle,
   footerPartWidget,
   onCaptureQrCode,
+  onEveryRead,
+  paused = false,
+  windowSide,
+  cornerColor = "#ffffff",
 }: QrCodeScanScreenProps) {
   const s = useS();
   const { platform } = useAppServices();
@@ -36,9 +48,20 @@ export function QrCodeScanScreen({
   const { safeAreaTop } = useScreenMetrics();
   const capture = useRef(onCaptureQrCode);
   capture.current = onCaptureQrCode;
+  const read = useRef(onEveryRead);
+  read.current = onEveryRead;
   const [model] = useState(
-    () => new QrCodeCaptureModel(platform.camera, platform.qrReader, (data) => capture.current({ data })),
+    () =>
+      new QrCodeCaptureModel(
+        platform.camera,
+        platform.qrReader,
+        (data) => capture.current({ data }),
+        (data) => read.current?.(data),
+      ),
   );
+  useEffect(() => {
+    model.paused = paused;
+  }, [model, paused]);
   const state = useListenable(model, (m) => m.state);
   const video = useRef<HTMLVideoElement>(null);
 
@@ -58,10 +81,14 @@ export function QrCodeScanScreen({
     <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
       {state === "scanning" ? <video ref={video} className={styles.camera} muted playsInline /> : null}
       {state === "scanning" || state === "starting" ? (
-        <div className={styles.window} data-testid="scan-window">
+        <div
+          className={styles.window}
+          data-testid="scan-window"
+          style={windowSide === undefined ? undefined : ({ "--side": `${windowSide}px` } as CSSProperties)}
+        >
           {CORNERS.map((corner) => (
             <div key={corner} className={`${styles.corner} ${corner}`}>
-              <SvgPicture asset="assets/camera/shape_black_angle.png" color="#ffffff" />
+              <SvgPicture asset="assets/camera/shape_black_angle.png" color={cornerColor} />
             </div>
           ))}
           <div className={styles.line}>
