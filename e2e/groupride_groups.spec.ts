@@ -106,7 +106,7 @@ test("a full group: joining from the invitations shows the full-group text", asy
   const fault = await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/g-6003", code: "E80004", times: 1 }),
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/g-6003", refusalCode: "E80004", times: 1 }),
   });
   expect(fault.ok).toBe(true);
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
@@ -126,7 +126,7 @@ async function refuseNext(path: string, code: string): Promise<void> {
   const reply = await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ pathPrefix: path, code, times: 1 }),
+    body: JSON.stringify({ pathPrefix: path, refusalCode: code, times: 1 }),
   });
   expect(reply.ok).toBe(true);
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetCloud } from "./helpers";
-import { expectHome, firstSignIn, layer, shot } from "./wizard_helpers";
+import { expectHome, firstSignIn, layer, pairFirst, shot } from "./wizard_helpers";
 
 // The first-run wizard as a new install meets it: the first sign-in opens the welcome page, and each
 // road ends on Home with the first run done, so the next start opens Home at once.
@@ -161,14 +161,7 @@ test("another account's Kiv: the account issue, and OK back to the model choice"
 }) => {
   await context.grantPermissions(["geolocation"]);
   await firstSignIn(page);
-  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
-  await layer(page, "/settings/device_management/connection/ready_to_connect")
-    .getByRole("button", { name: "Connect" })
-    .click();
-  await page
-    .getByRole("dialog", { name: "Pair your Zarvo" })
-    .getByRole("button", { name: /Quintora Kiv/ })
-    .click();
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
   const issue = layer(page, "/initial/account_issue");
   await expect(issue.getByText("Account security issue")).toBeVisible({ timeout: 15_000 });
   await shot(page, "account-issue");
@@ -209,14 +202,7 @@ for (const [model, name] of [
       JSON.stringify([{ kind: "named", identifier: "AA:00:00:00:00:05", name }]),
     );
     await firstSignIn(page);
-    await layer(page, "/initial/have_device").getByRole("button", { name: model, exact: true }).click();
-    await layer(page, "/settings/device_management/connection/ready_to_connect")
-      .getByRole("button", { name: "Connect" })
-      .click();
-    await page
-      .getByRole("dialog", { name: "Pair your Zarvo" })
-      .getByRole("button", { name: new RegExp(name) })
-      .click();
+    await pairFirst(page, model, new RegExp(name));
     await layer(page, "/settings/device_management/connection/connect_completed")
       .getByRole("button", { name: "Next" })
       .click();
@@ -257,14 +243,7 @@ test("a Kiv that never completes its information: the failed page after 30 s, Re
       }),
     KIV,
   );
-  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
-  await layer(page, "/settings/device_management/connection/ready_to_connect")
-    .getByRole("button", { name: "Connect" })
-    .click();
-  await page
-    .getByRole("dialog", { name: "Pair your Zarvo" })
-    .getByRole("button", { name: /Quintora Kiv/ })
-    .click();
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
   const connecting = layer(page, "/settings/device_management/connection/connecting_to_quintora_kiv");
   await expect(connecting.getByText("Connecting your Quintora Kiv")).toBeVisible();
   await shot(page, "connecting");

@@ -42,3 +42,12 @@ export async function firstSignIn(page: Page) {
   await page.clock.fastForward(3000);
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
 }
+
+/** On the model choice: the model, Connect, and the found device whose name matches. */
+export async function pairFirst(page: Page, model: string, device: RegExp) {
+  await layer(page, "/initial/have_device").getByRole("button", { name: model, exact: true }).click();
+  await layer(page, "/settings/device_management/connection/ready_to_connect")
+    .getByRole("button", { name: "Connect" })
+    .click();
+  await page.getByRole("dialog", { name: "Pair your Zarvo" }).getByRole("button", { name: device }).click();
+}

@@ -10,6 +10,7 @@ import { LazyServices } from "./foundation/service_registry";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
+import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
 import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
 import { GroupRideFriendsModel } from "./models/groupride/groupride_friends_model";
 import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model";
@@ -172,6 +173,21 @@ export class AppModels extends LazyServices {
   /** The first-run wizard's state for this run of the app. */
   get initialServiceModel(): InitialServiceModel {
     return this.once("initialServiceModel", () => new InitialServiceModel());
+  }
+
+  /** The user's group rides with their trackers and the ride's photos. */
+  get groupRideActivityModel(): GroupRideActivityModel {
+    return this.once(
+      "groupRideActivityModel",
+      () =>
+        new GroupRideActivityModel({
+          api: this.services.ridoraWeb.groupRide,
+          auth: this.services.ridoraWeb.auth,
+          profile: this.userProfileModel,
+          store: this.services.groupRideDB,
+          takePhoto: () => this.services.takeCameraPhoto(),
+        }),
+    );
   }
 
   /** Shared: the Bluetooth session model. */

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { UIAppBarBackButtonWidget } from "../ui/app_bars";
 import { QovraColors } from "../ui/qovra_colors";
+import { UIInitialImageWidget } from "../ui/ui_initial_image_widget";
+import { UIHeaderTextWidget, UITextWidget } from "../ui/ui_text_widgets";
+import { QovraRowButtonWidget } from "../widgets/row_button_container_widget";
 import styles from "./initial_page.module.css";
 
 /**
@@ -32,5 +35,50 @@ export function InitialPage({
       <main className={styles.content}>{children}</main>
       {footer && <footer className={styles.footer}>{footer}</footer>}
     </div>
+  );
+}
+
+/** A paragraph of an information page: its HTML text and, where it is set larger, size and line height. */
+export interface InfoParagraph {
+  text: string;
+  size?: [number, number];
+}
+
+/** The wizard's information pages: a picture, a headline, paragraphs and one primary button. */
+export function InitialInfoPage({
+  barHeight,
+  back = true,
+  picture,
+  title,
+  paragraphs,
+  button,
+  onPressed,
+}: {
+  barHeight: number;
+  back?: boolean;
+  picture: string;
+  title: string;
+  paragraphs: InfoParagraph[];
+  button: string;
+  onPressed: () => void;
+}) {
+  return (
+    <InitialPage
+      barHeight={barHeight}
+      back={back}
+      footer={<QovraRowButtonWidget text={button} onPressed={onPressed} />}
+    >
+      <UIInitialImageWidget asset={picture} />
+      <UIHeaderTextWidget text={title} />
+      {paragraphs.map(({ text, size }) => (
+        <UITextWidget
+          key={text}
+          text={text}
+          textSize={size?.[0]}
+          fontHeight={size?.[1]}
+          useCustomHeight={size !== undefined}
+        />
+      ))}
+    </InitialPage>
   );
 }

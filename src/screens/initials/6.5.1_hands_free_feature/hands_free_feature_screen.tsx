@@ -1,11 +1,8 @@
 import { RouteNames } from "../../../foundation/route_names";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
-import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
-import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
-import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { InitialInfoPage } from "../initial_page";
 
 /** What the phone's notifications on the device bring; the other models are paired for this. */
 export function HandsFreeFeatureScreen() {
@@ -15,10 +12,14 @@ export function HandsFreeFeatureScreen() {
     () => void navigator.pushNamed(RouteNames.initial_hands_free_settings_guide),
   );
   return (
-    <InitialPage barHeight={0} back={false} footer={<QovraRowButtonWidget text={s.next} onPressed={next} />}>
-      <UIInitialImageWidget asset="assets/initials/img_initial_handsfree_01.svg" />
-      <UIHeaderTextWidget text={s.initials_hands_free_title} />
-      <UITextWidget text={s.initials_hands_free_text} />
-    </InitialPage>
+    <InitialInfoPage
+      barHeight={0}
+      back={false}
+      picture="assets/initials/img_initial_handsfree_01.svg"
+      title={s.initials_hands_free_title}
+      paragraphs={[{ text: s.initials_hands_free_text }]}
+      button={s.next}
+      onPressed={next}
+    />
   );
 }

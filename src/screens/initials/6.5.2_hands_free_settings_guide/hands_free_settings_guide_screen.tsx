@@ -5,11 +5,8 @@ import { useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator, useRouteAware } from "../../ui/route_scope";
-import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
-import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
-import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { InitialInfoPage } from "../initial_page";
 
 /**
  * How the device shows the phone's notifications. Shown, it sets up notification forwarding once
@@ -33,10 +30,14 @@ export function HandsFreeSettingsGuideScreen() {
   useRouteAware(aware);
   const next = useTopRouteAction(() => void navigator.pushNamed(handsFreeGuideNextRoute(bluetoothModel)));
   return (
-    <InitialPage barHeight={0} back={false} footer={<QovraRowButtonWidget text={s.next} onPressed={next} />}>
-      <UIInitialImageWidget asset="assets/initials/img_initial_handsfree_02.svg" />
-      <UIHeaderTextWidget text={s.initials_hands_free_settings_guide_title} />
-      <UITextWidget text={s.initials_hands_free_settings_guide_text} />
-    </InitialPage>
+    <InitialInfoPage
+      barHeight={0}
+      back={false}
+      picture="assets/initials/img_initial_handsfree_02.svg"
+      title={s.initials_hands_free_settings_guide_title}
+      paragraphs={[{ text: s.initials_hands_free_settings_guide_text }]}
+      button={s.next}
+      onPressed={next}
+    />
   );
 }

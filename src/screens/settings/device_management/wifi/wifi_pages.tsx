@@ -4,11 +4,7 @@ import { logException } from "../../../../foundation/log";
 import { formatWhole } from "../../../../foundation/number_format";
 import { RouteNames } from "../../../../foundation/route_names";
 import { WiFiJoinController } from "../../../../models/settings/device_management/wifi_join";
-import {
-  MAX_PASSWORD_CHARS,
-  MAX_SSID_BYTES,
-  WiFiListActions,
-} from "../../../../models/settings/device_management/wifi_list";
+import { MAX_PASSWORD_CHARS, MAX_SSID_BYTES } from "../../../../models/settings/device_management/wifi_list";
 import { useAppServices, useDeviceServices } from "../../../ui/app_services_context";
 import { useS } from "../../../ui/localizations";
 import { cssColor, QovraColors } from "../../../ui/qovra_colors";
@@ -18,13 +14,12 @@ import { cellTitleBold } from "../../../ui/ui_defines";
 import { useListenable } from "../../../ui/use_listenable";
 import { DetailListItemCell } from "../../../widgets/detail_list_item_cell";
 import { InputTextCell } from "../../../widgets/input_cells";
-import { useBuildContext } from "../../../widgets/modal_route";
-import { showQovraDialog } from "../../../widgets/qovra_dialog";
 import { QovraRowButtonWidget } from "../../../widgets/row_button_container_widget";
 import { SettingSwitchCell } from "../../setting_rows";
 import { SettingsPage } from "../../settings_page";
 import { DeviceAbsent, reachable } from "../device_answer";
 import styles from "../device_management.module.css";
+import { useWiFiListActions } from "./use_wifi_list_actions";
 import { WiFiConnectionListWidget } from "./wifi_connection_list";
 
 const logged = (what: string) => (error: unknown) => logException(what, error);
@@ -39,23 +34,10 @@ function useSelectedDevice(): BluetoothPeripheral | null {
 /** The WiFi networks of the selected Kiv: saved and seen, with join, rejoin and forget. */
 export function WiFiConnectionScreen() {
   const s = useS();
-  const navigator = useNavigator();
-  const context = useBuildContext();
   const device = useSelectedDevice();
   const model = device?.wifiModel ?? null;
   const [round, setRound] = useState(0);
-  const actions = useMemo(
-    () =>
-      new WiFiListActions({
-        device: () => (reachable(device) ? device : null),
-        pushNamed: (route) => void navigator.pushNamed(route),
-        confirmForget: async () =>
-          (await showQovraDialog(s.wifi_setting_forget_network, context, s.forget, {
-            cancelActionText: s.cancel,
-          })) === true,
-      }),
-    [device, navigator, s, context],
-  );
+  const actions = useWiFiListActions(device);
   const aware = useMemo(
     () => ({
       didPopNext: () => {
