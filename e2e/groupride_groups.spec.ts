@@ -306,3 +306,25 @@ test("offline: the groups tab shows the offline picture and comes back as it was
   await context.setOffline(false);
   await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
 });
+
+test("a detail that cannot be loaded keeps the group's record and offers a retry, which loads it", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Detail", status: 500, times: 1 }),
+  });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByRole("alert")).toContainText("Data loading error");
+  await expect(detail.getByTestId("member-count")).toHaveText("0 / 10 member");
+  await expect(detail.getByRole("button", { name: "Options" })).toHaveCount(0);
+  await shot(page, "group-detail-error");
+  await detail.getByRole("button", { name: "Retry" }).click();
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  await expect(detail.getByRole("alert")).toHaveCount(0);
+});
