@@ -51,7 +51,7 @@ test("the group-ride home from the tap to its header and first tab", async ({ pa
             if (
               tapped > 0 &&
               visible(`${home} [role="tablist"]`) &&
-              visible(`${home} [data-testid="friends-tab"]`)
+              visible(`${home} [data-testid="groups-tab"]`)
             ) {
               resolve(performance.now() - tapped);
             } else {

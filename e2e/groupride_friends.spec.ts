@@ -23,14 +23,14 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   page,
   browser,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: /Invitations \(1\)/ })).toBeVisible();
   await shot(page, "friends-tab-data");
 
   const other = await riderContext(browser);
   const b = await other.newPage();
-  await openGroupRide(b, TOMAS);
+  await openGroupRide(b, TOMAS, { tab: "Friends" });
   await expect(b.getByText("Search or scan to add friends. Have fun with friends!")).toBeVisible();
   await shot(b, "friends-tab-empty");
   await listensToPushes(TOMAS.email);
@@ -110,12 +110,12 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   page,
   browser,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const other = await riderContext(browser);
   const b = await other.newPage();
   const lines: string[] = [];
   b.on("console", (message) => lines.push(message.text()));
-  await openGroupRide(b, TOMAS);
+  await openGroupRide(b, TOMAS, { tab: "Friends" });
   await listensToPushes(TOMAS.email);
   await requestFriendship(page, TOMAS.name, "Novák");
 
@@ -254,7 +254,7 @@ test("offline: the friends tab shows the offline picture and the banner, and com
   page,
   context,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await context.setOffline(true);
@@ -275,7 +275,7 @@ async function faultOfFriendList(fault: { status?: number; delayMs?: number }): 
 
 test("a failed friend list shows the error with a retry, which loads it", async ({ page }) => {
   await faultOfFriendList({ status: 500 });
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("alert")).toContainText("Data loading error");
   await shot(page, "friends-tab-error");
@@ -286,7 +286,7 @@ test("a failed friend list shows the error with a retry, which loads it", async 
 
 test("a slow friend list shows the wait spinner until it comes", async ({ page }) => {
   await faultOfFriendList({ delayMs: 2_000 });
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByTestId("reloading")).toBeVisible();
   await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });

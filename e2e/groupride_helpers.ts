@@ -50,12 +50,13 @@ export async function riderContext(browser: Browser): Promise<BrowserContext> {
 
 /**
  * Signs a rider in with e-mail and password from a fresh browser and opens the group-ride tab;
- * `walkThroughSeen` presets the first-use walk-through as shown, for flows about something else.
+ * `walkThroughSeen` presets the first-use walk-through as shown, for flows about something else;
+ * `tab` then selects a tab other than the first (Groups).
  */
 export async function openGroupRide(
   page: Page,
   rider: { email: string; password: string },
-  { walkThroughSeen = false } = {},
+  { walkThroughSeen = false, tab }: { walkThroughSeen?: boolean; tab?: "Friends" } = {},
 ): Promise<void> {
   await page.addInitScript((seen) => {
     localStorage.setItem("prefs.SingleShowInitialFlow", "false");
@@ -71,5 +72,7 @@ export async function openGroupRide(
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/")).toBeVisible();
   await page.getByRole("button", { name: "GroupRide" }).click();
-  await expect(layer(page, "/groupride").getByRole("tab", { name: "Friends" })).toBeVisible();
+  // The first-use walk-through may already cover the home's tabs.
+  await expect(layer(page, "/groupride")).toHaveCount(1);
+  if (tab) await layer(page, "/groupride").getByRole("tab", { name: tab }).click();
 }

@@ -31,7 +31,7 @@ test("qr friend: B shows its code, A's scanner reads it and opens B to add, and 
 }) => {
   const other = await riderContext(browser);
   const b = await other.newPage();
-  await openGroupRide(b, TOMAS);
+  await openGroupRide(b, TOMAS, { tab: "Friends" });
   await layer(b, "/groupride")
     .getByRole("button", { name: /Scan QR-code/ })
     .click();
@@ -40,7 +40,7 @@ test("qr friend: B shows its code, A's scanner reads it and opens B to add, and 
   await expect(code.getByText(TOMAS.name)).toBeVisible();
   await shot(b, "person-qr-code-other");
 
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));

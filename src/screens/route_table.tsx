@@ -17,6 +17,7 @@ import {
 } from "../models/history_details_arguments";
 import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
+import { groupInvitationPage } from "../providers/app_links/application_links";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
@@ -144,6 +145,20 @@ const GroupRideFriendInvitationWidget = lazyScreen(
   async () =>
     (await import("./groupride/groupride_friend_invitation_widget")).GroupRideFriendInvitationWidget,
 );
+
+const GroupRideGroupDetailRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_group_routes")).GroupRideGroupDetailRoute,
+);
+const GroupRideGroupInvitationRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_group_routes")).GroupRideGroupInvitationRoute,
+);
+
+/** A group screen's arguments: the group's id and, for the detail, the page to open. */
+function groupArguments(args: unknown, name: string): { groupId: string; page?: string } {
+  const { groupId, page } = (args ?? {}) as { groupId?: unknown; page?: unknown };
+  if (typeof groupId !== "string" || groupId === "") throw new RouteArgumentError(name, "a group id");
+  return { groupId, page: typeof page === "string" ? page : undefined };
+}
 
 /** The friend card's arguments: the inviting person and the request's id. */
 function friendInvitation(args: unknown, name: string): ReactNode {
@@ -634,6 +649,15 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "B",
     build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
   },
+
+  [RouteNames.group_ride_group_detail]: {
+    page: "B",
+    build: (args, name) => <GroupRideGroupDetailRoute {...groupArguments(args, name)} />,
+  },
+  [RouteNames.group_ride_group_invitation]: {
+    page: "B",
+    build: (args, name) => <GroupRideGroupInvitationRoute groupId={groupArguments(args, name).groupId} />,
+  },
 };
 
 /** The names that open a screen, in the table's order. */
@@ -670,6 +694,7 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
  * the in-app web page of a point of interest that the device sends, only for an http or https address.
  */
 export function generatePage(request: PageRequest): PageRoute | null {
+  if (request.page === groupInvitationPage) return groupInvitationRoute(request);
   if (request.page === homeScreenPage) {
     return new PageRoute({ build: () => <HomeScreen />, transition: request.transition ?? "material" });
   }
@@ -683,5 +708,19 @@ export function generatePage(request: PageRequest): PageRoute | null {
       </ScreenLoading>
     ),
     transition: request.transition ?? "slideLeft",
+  });
+}
+
+/** The group invitation that app links and the scanner ask for, sliding up from the bottom. */
+function groupInvitationRoute(request: PageRequest): PageRoute | null {
+  const { groupId } = (request.arguments ?? {}) as { groupId?: unknown };
+  if (typeof groupId !== "string" || groupId === "") return null;
+  return new PageRoute({
+    build: () => (
+      <ScreenLoading>
+        <GroupRideGroupInvitationRoute groupId={groupId} />
+      </ScreenLoading>
+    ),
+    transition: request.transition ?? "slideBottom",
   });
 }

@@ -51,6 +51,26 @@ function withGroup(
   });
 }
 
+/** A member's join, leave or denial: a notice in the owner's log and a "group/detail" push to the owner. */
+function tellOwner(store: CloudStore, group: SimGroup, actor: SimUser, topic: string, verb: string): void {
+  const owner = store.userById(group.owner);
+  if (!owner || owner.id === actor.id) return;
+  const body = `${actor.firstName} ${actor.lastName} ${verb} ${group.name}`;
+  store.notices.push({
+    push_id: store.makeNumber(),
+    user: owner.id,
+    group: group.guid,
+    actor: actor.id,
+    topic,
+    body,
+    create_at: nowSeconds(),
+  });
+  void store.sendPush(owner, {
+    data: { action: "group/detail", group_id: group.guid },
+    notification: { title: "GroupRide", body },
+  });
+}
+
 export function groupRoutes(app: Hono, store: CloudStore): void {
   app.get("/api/v1/group/List", (c) =>
     withUser(c, store, (user) => {
@@ -123,11 +143,12 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
       c,
       store,
       c.req.param("guid"),
-      (group, _user, member) => {
+      (group, user, member) => {
         if (member.status === "accept") return failure(c, "E80005", "Have joined the group");
         if (joined(group).length >= MAX_MEMBERS) return failure(c, "E80004", "The number of members exceeds");
         member.status = "accept";
         member.since = nowSeconds();
+        tellOwner(store, group, user, "group_join", "joined");
         return success(c);
       },
       { invited: true },
@@ -138,6 +159,7 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
     withGroup(c, store, c.req.param("guid"), (group, user) => {
       if (group.owner === user.id) return failure(c, "E80006", "The group owner cannot leave the group");
       group.members = group.members.filter((member) => member.user !== user.id);
+      tellOwner(store, group, user, "group_leave", "left");
       return success(c);
     }),
   );
@@ -150,6 +172,7 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
       (group, user, member) => {
         if (member.status !== "pedding") return failure(c, "E80005", "Have joined the group");
         group.members = group.members.filter((candidate) => candidate.user !== user.id);
+        tellOwner(store, group, user, "group_reject", "declined");
         return success(c);
       },
       { invited: true },
@@ -169,8 +192,14 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
       const added = (invitees as SimUser[]).filter((invitee) => !membership(group, invitee));
       if (group.members.length + new Set(added).size > MAX_MEMBERS)
         return failure(c, "E80004", "The number of members exceeds");
-      for (const invitee of new Set(added))
+      for (const invitee of new Set(added)) {
         group.members.push({ user: invitee.id, status: "pedding", since: nowSeconds() });
+        // The invitee's phones hear of the invitation as the service's push does.
+        void store.sendPush(invitee, {
+          data: { action: "group/invited", group_id: group.guid },
+          notification: { title: "GroupRide", body: `You are invited to join ${group.name}` },
+        });
+      }
       return success(c);
     });
   });

@@ -3,7 +3,9 @@
 import type { ReactNode } from "react";
 import { GroupRideHomeTab } from "../../models/groupride/groupride_home_rules";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
+import { GroupRideGroupsWidget } from "./groupride_groups_widget";
 
 export const HOME_TAB_PAGES: Partial<Record<GroupRideHomeTab, () => ReactNode>> = {
+  [GroupRideHomeTab.Groups]: () => <GroupRideGroupsWidget />,
   [GroupRideHomeTab.Friends]: () => <GroupRideFriendsWidget />,
 };

@@ -1,0 +1,330 @@
+import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+
+// Groups of the group ride in Chromium, two riders in two browser contexts against the cloud
+// stand-in: the demo rider (a Kiv registered, friends, a group of her own) and Lena, her friend
+// without a Kiv.
+
+const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003", name: "Lena Berg" };
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
+test.beforeEach(resetCloud);
+
+async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Create Group/ }).click();
+  const form = page.getByRole("main", { name: "Create Group" });
+  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
+  await form.getByLabel("Group Name *").fill(name);
+  await form.getByLabel("Group Description").fill("Easy laps before breakfast.");
+  await shot(page, "create-group-form");
+  await form.getByRole("button", { name: "Next" }).click();
+  const picker = page.getByRole("main", { name: "Add members" });
+  for (const friend of invite) await picker.getByRole("button", { name: friend }).click();
+  await shot(page, "select-friends");
+  await picker.getByRole("button", { name: "Create" }).click();
+}
+
+test("create and invite: A creates a group with B, walks through the guides; B's push opens the card and joins; A's notice dot goes once seen", async ({
+  page,
+  browser,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  await shot(page, "groups-tab-data");
+
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  await openGroupRide(b, LENA, { walkThroughSeen: true });
+  await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
+  await listensToPushes(LENA.email);
+
+  await createGroup(page, "Sunday Loop", [LENA.name]);
+  const detail = page.getByRole("main", { name: "Sunday Loop" });
+  const guide = page.getByTestId("group-guide");
+  await expect(guide).toHaveAttribute("data-layer", "FirstGroup");
+  await expect(guide.getByText("You just created a group.")).toBeVisible();
+  await shot(page, "guide-first-group");
+  await guide.getByRole("button", { name: "Tap anywhere to proceed" }).click();
+  await expect(guide).toHaveAttribute("data-layer", "FirstShare");
+  await shot(page, "guide-first-share");
+  await guide.getByRole("button", { name: "Tap anywhere to proceed" }).click();
+  await expect(guide).toHaveAttribute("data-layer", "HalfDone");
+  await shot(page, "guide-half-done");
+  await guide.getByRole("button", { name: "Tap anywhere to proceed" }).click();
+  await expect(guide).toHaveCount(0);
+  await expect(detail.getByTestId("member-count")).toHaveText("2 / 10 member");
+  await expect(detail.getByRole("tab", { name: "Notice" })).toBeVisible();
+  await shot(page, "group-detail-owner");
+
+  // The member list shows B as waiting; the owner's row has no delete action.
+  await detail.getByRole("button", { name: LENA.name }).click();
+  const members = page.getByRole("main", { name: "Members" });
+  await expect(members.getByText(/Waiting for\s+acceptance/)).toBeVisible();
+  await expect(members.getByTestId("member-row").first().getByRole("button", { name: "Delete" })).toHaveCount(
+    0,
+  );
+  await shot(page, "member-list");
+  await members.getByRole("button", { name: "Close" }).click();
+  await expect(members).toHaveCount(0);
+
+  // B's phone hears of the invitation; its tap opens the card, and B joins.
+  const worker = await serviceWorker(other);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.body))
+    .toContain("You are invited to join Sunday Loop");
+  await tapNotification(worker, "GroupRide");
+  const card = b.getByRole("main", { name: "Sunday Loop" });
+  await expect(card.getByText("2 / 10 member")).toBeVisible();
+  await shot(b, "group-invitation-card");
+  await card.getByRole("button", { name: "Join" }).click();
+  await expect(card).toHaveCount(0);
+  await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (2)" })).toBeVisible();
+
+  // A closes the detail: the new group carries the red dot until its notice page was opened.
+  await detail.getByRole("button", { name: "Close" }).first().click();
+  const row = home.getByRole("button", { name: /Sunday Loop \(2\)/ });
+  await expect(row.getByRole("img", { name: "Notice" })).toBeVisible();
+  await shot(page, "groups-tab-red-dot");
+  await row.click();
+  const again = page.getByRole("main", { name: "Sunday Loop" });
+  await expect(again.getByTestId("notice-dot")).toBeVisible();
+  await again.getByRole("tab", { name: "Notice" }).click();
+  await expect(again.getByText("Lena Berg joined Sunday Loop")).toBeVisible();
+  await expect(again.getByTestId("notice-dot")).toHaveCount(0);
+  await shot(page, "group-alerts");
+  await again.getByRole("button", { name: "Close" }).first().click();
+  await expect(row.getByRole("img", { name: "Notice" })).toHaveCount(0);
+  await other.close();
+});
+
+test("a full group: joining from the invitations shows the full-group text", async ({ page }) => {
+  const fault = await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/g-6003", refusalCode: "E80004", times: 1 }),
+  });
+  expect(fault.ok).toBe(true);
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Mosel Weekend/ }).click();
+  const card = page.getByRole("main", { name: "Mosel Weekend" });
+  await expect(card.getByRole("button", { name: "Join" })).toBeEnabled();
+  await card.getByRole("button", { name: "Join" }).click();
+  await expect(
+    card.getByText("This group has reached the maximum number of members and cannot be joined."),
+  ).toBeVisible();
+  await shot(page, "group-invitation-full");
+});
+
+/** The stand-in refuses the next request under `path` with `code`. */
+async function refuseNext(path: string, code: string): Promise<void> {
+  const reply = await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pathPrefix: path, refusalCode: code, times: 1 }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function confirm(page: Page, button: string): Promise<void> {
+  await page.getByRole("dialog").getByRole("button", { name: button }).click();
+}
+
+test("leave and delete: a refused leave or delete keeps the detail with the cloud's reason; then B leaves and A deletes", async ({
+  page,
+  browser,
+}) => {
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  await openGroupRide(b, LENA, { walkThroughSeen: true });
+  await layer(b, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const joined = b.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(joined.getByRole("button", { name: "Leave" })).toBeVisible();
+  await expect(joined.getByRole("tab", { name: "Notice" })).toHaveCount(0);
+  await expect(joined.getByRole("button", { name: /QR-code/ })).toHaveCount(0);
+  await shot(b, "group-detail-member");
+  await refuseNext("/api/v1/group/Leave/", "E80005");
+  await joined.getByRole("button", { name: "Leave" }).click();
+  await confirm(b, "Leave");
+  await expect(joined.getByRole("alert")).toHaveText("Have joined the group");
+  await shot(b, "group-detail-leave-refused");
+  await joined.getByRole("button", { name: "Leave" }).click();
+  await confirm(b, "Leave");
+  await expect(joined).toHaveCount(0);
+  await expect(layer(b, "/groupride").getByText(/Join groups\. Start GroupRide with friends/)).toBeVisible();
+  await shot(b, "groups-tab-join-only");
+  await other.close();
+
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew \(2\)/ }).click();
+  const owned = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await refuseNext("/api/v1/group/Delete", "E80010");
+  await owned.getByRole("button", { name: "Options" }).click();
+  await shot(page, "group-owner-menu");
+  await page.getByRole("button", { name: "Delete Group" }).click();
+  await confirm(page, "Delete");
+  await expect(owned.getByRole("alert")).toHaveText("This operation requires the group owner");
+  await owned.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Delete Group" }).click();
+  await confirm(page, "Delete");
+  await expect(owned).toHaveCount(0);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toHaveCount(0);
+});
+
+test("members: A slides B out; removing several with one refused names the one kept; the owner's row has no delete", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  await detail.getByRole("button", { name: LENA.name }).click();
+  const members = page.getByRole("main", { name: "Members" });
+  const rows = members.getByTestId("member-row");
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first().getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await rows.filter({ hasText: LENA.name }).getByRole("button", { name: "Delete" }).click();
+  await confirm(page, "Delete");
+  await expect(rows).toHaveCount(3);
+
+  await members.locator("header").getByRole("button", { name: "Delete" }).click();
+  for (const name of ["Marco Rossi", "Sofie Janssen"])
+    await rows.filter({ hasText: name }).getByRole("button", { name: "Delete" }).click();
+  await shot(page, "member-list-delete-mode");
+  await refuseNext("/api/v1/group/GroupOwnerDeleteMember", "E80009");
+  await members.locator("header").getByRole("button", { name: "Done" }).click();
+  await confirm(page, "Delete");
+  await expect(members.getByRole("alert")).toHaveText(/(Marco Rossi|Sofie Janssen)$/);
+  await expect(rows).toHaveCount(2);
+  await shot(page, "member-list-one-refused");
+  await members.locator("header").getByRole("button", { name: "Close" }).click();
+  await expect(detail.getByTestId("member-count")).toHaveText("2 / 10 member");
+});
+
+test("a group/detail push opened by a member shows no owner controls", async ({ page }) => {
+  await openGroupRide(page, LENA, { walkThroughSeen: true });
+  await listensToPushes(LENA.email);
+  await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email: LENA.email,
+      message: {
+        data: { action: "group/detail", group_id: "g-6001" },
+        notification: { title: "Group news", body: "Marco Rossi joined Isar Gravel Crew" },
+      },
+    }),
+  });
+  const worker = await serviceWorker(page.context());
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Group news");
+  await tapNotification(worker, "Group news");
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByRole("button", { name: "Leave" })).toBeVisible();
+  await expect(detail.getByRole("tab", { name: "Notice" })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: /Add/ })).toHaveCount(0);
+  await expect(detail.getByRole("button", { name: /QR-code/ })).toHaveCount(0);
+  await shot(page, "group-detail-by-push-member");
+});
+
+test("deny: a refused deny stays with the general text; a second deny closes the card", async ({ page }) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await refuseNext("/api/v1/group/Reject/", "E80002");
+  await home.getByRole("button", { name: /Mosel Weekend/ }).click();
+  const card = page.getByRole("main", { name: "Mosel Weekend" });
+  await card.getByRole("button", { name: "Deny" }).click();
+  await expect(card.getByText("An error occurred when joining a group")).toBeVisible();
+  await shot(page, "group-invitation-deny-refused");
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toHaveCount(0);
+  await home.getByRole("button", { name: /Mosel Weekend/ }).click();
+  await page.getByRole("main", { name: "Mosel Weekend" }).getByRole("button", { name: "Deny" }).click();
+  await expect(home.getByRole("heading", { name: /Invitations/ })).toHaveCount(0);
+});
+
+function picture(): Buffer {
+  const png = new PNG({ width: 300, height: 300 });
+  for (let index = 0; index < png.data.length; index += 4) png.data.set([0x2e, 0x7d, 0x32, 255], index);
+  return PNG.sync.write(png);
+}
+
+test("edit: a refused save stays with Save usable; the new name and picture are kept after a reload", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await detail.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Edit Group" }).click();
+  const form = page.getByRole("main", { name: "Edit Group" });
+  await expect(form.getByRole("button", { name: "Save" })).toBeDisabled();
+  await form.getByLabel("Group Name *").fill("Isar Gravel Club");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    form.getByRole("button", { name: "Add photos" }).click(),
+  ]);
+  await chooser.setFiles({ name: "group.png", mimeType: "image/png", buffer: picture() });
+  await expect(form.locator("img")).toBeVisible();
+  await refuseNext("/api/v1/group/Update", "E80010");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form.getByRole("alert")).toHaveText("This operation requires the group owner");
+  await shot(page, "edit-group-refused");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toHaveCount(0);
+  const renamed = page.getByRole("main", { name: "Isar Gravel Club" });
+  await expect(renamed.getByRole("heading", { name: "Isar Gravel Club" })).toBeVisible();
+  await shot(page, "group-detail-edited");
+
+  await page.reload();
+  await page.getByRole("button", { name: "GroupRide" }).click();
+  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(3\)/ });
+  await expect(row.locator("img")).toBeVisible();
+});
+
+test("offline: the groups tab shows the offline picture and comes back as it was", async ({
+  page,
+  context,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toHaveCount(0);
+  await shot(page, "groups-tab-offline");
+  await context.setOffline(false);
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+});
+
+test("a detail that cannot be loaded keeps the group's record and offers a retry, which loads it", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Detail", status: 500, times: 1 }),
+  });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByRole("alert")).toContainText("Data loading error");
+  await expect(detail.getByTestId("member-count")).toHaveText("0 / 10 member");
+  await expect(detail.getByRole("button", { name: "Options" })).toHaveCount(0);
+  await shot(page, "group-detail-error");
+  await detail.getByRole("button", { name: "Retry" }).click();
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  await expect(detail.getByRole("alert")).toHaveCount(0);
+});

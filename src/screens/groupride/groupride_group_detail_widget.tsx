@@ -1,0 +1,328 @@
+import { useCallback, useEffect, useState } from "react";
+import { log } from "../../foundation/log";
+import {
+  GroupRideAvatarRowController,
+  QovraGroupAvatarProvider,
+} from "../../models/groupride/groupride_avatar_providers";
+import {
+  canAddMember,
+  GroupRideGroupDetailModel,
+  roleInOpenedGroup,
+} from "../../models/groupride/groupride_group_detail_model";
+import { GroupRideGuideSequence, unseenGroupIds } from "../../models/groupride/groupride_group_rules";
+import { groupJoinLink, shareGroupRideGroup } from "../../providers/share_model";
+import type { GroupRideResult } from "../../records/group_ride_result";
+import { GroupRideStatus, QovraGroupRole } from "../../records/groupride_enums";
+import type { QovraGroup } from "../../records/qovra_group";
+import { QovraGroupDetail } from "../../records/qovra_group_detail";
+import type { QovraPersonEx } from "../../records/qovra_person_ex";
+import { useAppServices } from "../ui/app_services_context";
+import { useS } from "../ui/localizations";
+import { useScreenMetrics } from "../ui/root_media_query";
+import { useNavigator, useWillPop } from "../ui/route_scope";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
+import { useBuildContext } from "../widgets/modal_route";
+import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "../widgets/qovra_dialog";
+import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import friendStyles from "./groupride_friends_widget.module.css";
+import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
+import styles from "./groupride_group_detail.module.css";
+import { GroupDetailGuide } from "./groupride_group_detail_overlays";
+import { openCreateGroup, openGroupQrCode, openMemberList, openSelectFriends } from "./groupride_group_pages";
+import { memberCountText } from "./groupride_group_texts";
+import groupStyles from "./groupride_groups.module.css";
+
+/** Below this height the header is laid out compactly, so the invite page stays in view. */
+const COMPACT_HEIGHT = 700;
+
+function ShareButton({ icon, text, onTap }: { icon: string; text: string; onTap?: () => void }) {
+  return (
+    <button type="button" className={styles.shareButton} onClick={onTap} disabled={!onTap}>
+      <SvgPicture asset={icon} width={53.3} color={onTap ? undefined : "#aaaaaa"} />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+/**
+ * One group: picture, name, members and description over the Invite page and, for its owner, the
+ * Notice page. Opened by id, the rider's role is unknown until the groups list or the members tell it,
+ * and the owner's controls stay hidden until then.
+ */
+export function GroupRideGroupDetailWidget({
+  group,
+  justCreated = false,
+  page,
+}: {
+  group: QovraGroup;
+  justCreated?: boolean;
+  page?: string;
+}) {
+  const s = useS();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const services = useAppServices();
+  const { height } = useScreenMetrics();
+  const groups = services.models.groupRideGroupsModel;
+  const friends = services.models.groupRideFriendsModel;
+  useListenable(groups);
+  useListenable(friends);
+  const userEmail = services.models.userProfileModel.emailAddress ?? "";
+  const [model] = useState(() => new GroupRideGroupDetailModel(services.ridoraWeb.group, group, userEmail));
+  const [row] = useState(() => new GroupRideAvatarRowController());
+  useListenable(model);
+  const [failed, setFailed] = useState(false);
+  const [actionError, setActionError] = useState("");
+  const [guide, setGuide] = useState<GroupRideGuideSequence | undefined>();
+  const [, redraw] = useState(0);
+
+  const load = useCallback(async () => {
+    const loaded = await model.load();
+    setFailed(!loaded);
+    return loaded;
+  }, [model]);
+
+  useEffect(() => {
+    void (async () => {
+      const loaded = await load();
+      if (!loaded || !justCreated) return;
+      if (await GroupRideGuideSequence.shouldShow(services.platform.preferences)) {
+        setGuide(new GroupRideGuideSequence(services.platform.preferences));
+      }
+    })();
+    return () => {
+      model.dispose();
+      row.dispose();
+    };
+  }, [load, justCreated, model, row, services]);
+
+  useEffect(() => {
+    row.persons = model.members;
+  }, [row, model.members]);
+
+  const [pop] = useState(() => ({ guide: undefined as GroupRideGuideSequence | undefined }));
+  pop.guide = guide?.layer === undefined ? undefined : guide;
+  useWillPop(
+    useCallback(() => {
+      if (!pop.guide) return true;
+      // Back removes the guide and stores nothing, so the guides come again with the next group.
+      pop.guide.back();
+      setGuide(undefined);
+      return false;
+    }, [pop]),
+  );
+
+  const entry = groups.groups.find((candidate) => candidate.guid === group.guid);
+  const role =
+    group.role !== QovraGroupRole.None ? group.role : roleInOpenedGroup(entry, model.members, userEmail);
+  const owner = role === QovraGroupRole.Owner;
+  const [tab, setTab] = useState(page === "notice" ? 1 : 0);
+  const shownTab = owner ? tab : 0;
+  const unseen =
+    unseenGroupIds(groups.notifications({ groupId: group.guid }), groups.shownNotifyIds).size > 0;
+  const isOwner = model.isOwner;
+  const shown = model.group;
+  const members = model.members;
+
+  const runRefused = async (send: () => Promise<boolean>) => {
+    const progress = showQovraProgressBar(context);
+    const done = await send().catch(() => false);
+    progress.close();
+    if (!done) {
+      setActionError(services.ridoraWeb.errors.errorDescription || s.error_loading_data);
+      return;
+    }
+    void groups.refresh();
+    navigator.pop();
+  };
+
+  const leave = async () => {
+    const ok = await showQovraDialog("", context, s.groupride_group_leave, {
+      title: s.groupride_group_leave_question,
+      cancelActionText: s.cancel,
+    });
+    if (ok) await runRefused(() => services.ridoraWeb.group.leave(group.guid));
+  };
+
+  const deleteGroup = async () => {
+    const ok = await showQovraDialog(s.groupride_delete_group_confirm, context, s.groupride_delete, {
+      title: s.groupride_delete_item_question,
+      cancelActionText: s.cancel,
+    });
+    if (ok) await runRefused(() => services.ridoraWeb.group.deleteGroup(group.guid));
+  };
+
+  const editGroup = async () => {
+    const detail = new QovraGroupDetail(shown.guid, shown.name, shown.description, shown.groupImage, members);
+    const result = await openCreateGroup(navigator, detail);
+    log(`GroupRideGroupDetail2State - edit: ${GroupRideStatus[result?.status ?? GroupRideStatus.Canceled]}`);
+    if (result?.status === GroupRideStatus.Succeeded) await load();
+  };
+
+  const showOwnerMenu = () =>
+    showQovraOptionsMenu(
+      [
+        new QovraDialogAction(s.groupride_delete_group, () => void deleteGroup(), true),
+        new QovraDialogAction(s.groupride_edit_group, () => void editGroup()),
+      ],
+      s.groupride_cancel,
+      context,
+      s.groupride_options,
+    );
+
+  const addMembers = async () => {
+    const selection = await openSelectFriends(navigator, members, s.done);
+    log(`GroupRideGroupDetail2State - selected: ${(selection?.selected ?? []).length}`);
+    if (!selection?.success || selection.selected.length === 0) return;
+    const emails = selection.selected.map((person) => person.email);
+    if (await services.ridoraWeb.group.inviteFriend(group.guid, emails)) await load();
+    else setActionError(services.ridoraWeb.errors.errorDescription || s.error_loading_data);
+  };
+
+  const editGroupMembers = async () => {
+    const result: GroupRideResult | undefined = await openMemberList(navigator, shown, members, !owner);
+    if (result?.status !== GroupRideStatus.Succeeded) return;
+    const returned = (Array.isArray(result.payload) ? result.payload : []) as QovraPersonEx[];
+    log(`GroupRideGroupDetail2State - members: ${returned.length}`);
+    model.members = returned;
+  };
+
+  const share = () =>
+    void shareGroupRideGroup(
+      s,
+      services.platform.share,
+      groupJoinLink(services.settings.cloudBaseAddress, group.guid),
+    );
+
+  const compact = height < COMPACT_HEIGHT;
+  return (
+    <main
+      className={`${styles.page} ${compact ? styles.compact : ""}`}
+      aria-label={shown.name || s.groupride_groups}
+    >
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={groupStyles.iconButton}
+          aria-label={s.close}
+          onClick={() => navigator.pop()}
+        >
+          <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={40} />
+        </button>
+        {isOwner === true ? (
+          <button
+            type="button"
+            className={groupStyles.iconButton}
+            aria-label={s.groupride_options}
+            onClick={showOwnerMenu}
+          >
+            <SvgPicture asset="assets/buttons/btn_settings_grey.svg" width={40} />
+          </button>
+        ) : isOwner === false ? (
+          <button
+            type="button"
+            className={groupStyles.iconButton}
+            aria-label={s.groupride_group_leave}
+            onClick={() => void leave()}
+          >
+            <SvgPicture asset="assets/buttons/btn_leave_grey.svg" width={40} />
+          </button>
+        ) : null}
+      </header>
+      <section className={styles.summary}>
+        <QovraUserAvatar
+          provider={new QovraGroupAvatarProvider(shown)}
+          diameter={compact ? 80 : 120}
+          ringWidth={1}
+        />
+        <h1 className={styles.name}>{shown.name}</h1>
+        <p className={styles.count} data-testid="member-count">
+          {memberCountText(s, members.length)}
+        </p>
+        <GroupRideAvatarRowWidget controller={row} size={40} onTap={() => void editGroupMembers()} />
+        <p className={styles.description}>{shown.description}</p>
+      </section>
+      {failed ? (
+        <div className={styles.error} role="alert">
+          <span>{s.error_loading_data}</span>
+          <button type="button" className={friendStyles.retry} onClick={() => void load()}>
+            {s.retry}
+          </button>
+        </div>
+      ) : null}
+      {actionError !== "" ? (
+        <p className={styles.error} role="alert">
+          {actionError}
+        </p>
+      ) : null}
+      <div className={styles.tabBar} role="tablist">
+        <button
+          type="button"
+          role="tab"
+          aria-selected={shownTab === 0}
+          className={styles.tab}
+          onClick={() => setTab(0)}
+        >
+          {s.groupride_invite}
+        </button>
+        {owner ? (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={shownTab === 1}
+            className={styles.tab}
+            onClick={() => setTab(1)}
+          >
+            {s.groupride_notice}
+            {unseen ? <span className={styles.redDot} data-testid="notice-dot" /> : null}
+          </button>
+        ) : null}
+      </div>
+      <div className={styles.tabPage}>
+        {shownTab === 1 ? (
+          <GroupRideGroupAlertsWidget groupId={group.guid} />
+        ) : (
+          <div className={styles.invitePage}>
+            <div className={styles.shareButtons}>
+              {owner ? (
+                <ShareButton
+                  icon="assets/icons/ic_add_member.svg"
+                  text={s.groupride_add_member}
+                  onTap={
+                    canAddMember(members.length, friends.friends.length) ? () => void addMembers() : undefined
+                  }
+                />
+              ) : null}
+              <ShareButton icon="assets/icons/ic_share_link.svg" text={s.share_group_link} onTap={share} />
+              {owner ? (
+                <ShareButton
+                  icon="assets/icons/ic_qr_code.svg"
+                  text={s.qr_code}
+                  onTap={() => void openGroupQrCode(navigator, shown)}
+                />
+              ) : null}
+            </div>
+            <p className={styles.shareText}>{s.share_group_description}</p>
+          </div>
+        )}
+      </div>
+      {guide?.layer !== undefined ? (
+        <GroupDetailGuide
+          layer={guide.layer}
+          moreThanOneMember={members.length > 1}
+          onNext={() => {
+            guide.next();
+            redraw((n) => n + 1);
+          }}
+          onClose={() => {
+            guide.close();
+            redraw((n) => n + 1);
+          }}
+        />
+      ) : null}
+    </main>
+  );
+}

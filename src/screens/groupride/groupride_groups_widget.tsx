@@ -1,0 +1,193 @@
+import { type ReactNode, useRef, useState } from "react";
+import { clock } from "../../foundation/clock";
+import { log } from "../../foundation/log";
+import { QovraGroupAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
+import { invitationTime } from "../../models/groupride/groupride_elapsed_time";
+import { unseenGroupIds } from "../../models/groupride/groupride_group_rules";
+import { QovraGroupRole } from "../../records/groupride_enums";
+import type { QovraGroup } from "../../records/qovra_group";
+import { useAppServices } from "../ui/app_services_context";
+import { NoInternetImage } from "../ui/internet_warning";
+import { useS } from "../ui/localizations";
+import { useNavigator } from "../ui/route_scope";
+import { useListenable } from "../ui/use_listenable";
+import {
+  CELL_AVATAR,
+  GroupRideActionButton,
+  GroupRideInvitationCell,
+  GroupRideTitleCell,
+} from "../widgets/groupride_cells";
+import { usePullPastTop } from "../widgets/pull_past_top";
+import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
+import friendStyles from "./groupride_friends_widget.module.css";
+import { createdGroup, openCreateGroup, openGroupDetail, openGroupInvitation } from "./groupride_group_pages";
+import styles from "./groupride_groups.module.css";
+import { useKivRegistered } from "./use_kiv_registered";
+
+/** One group of the list: its picture, its name with the member count, and a red dot for unseen alerts. */
+export function GroupRideGroupItemWidget({
+  group,
+  redDot,
+  onTap,
+}: {
+  group: QovraGroup;
+  redDot: boolean;
+  onTap: () => void;
+}) {
+  const s = useS();
+  return (
+    <button type="button" className={styles.groupRow} onClick={onTap}>
+      <QovraUserAvatar provider={new QovraGroupAvatarProvider(group)} diameter={CELL_AVATAR} ringWidth={1} />
+      <span className={styles.groupName}>{`${group.name} (${group.memberCount})`}</span>
+      {redDot ? <span className={styles.redDot} role="img" aria-label={s.groupride_notice} /> : null}
+    </button>
+  );
+}
+
+function WaitRow() {
+  return (
+    <div className={friendStyles.spinnerRow} data-testid="groups-wait">
+      <UIActivityIndicatorWidget />
+    </div>
+  );
+}
+
+/** Creates a group on the form and, once it exists, opens its detail with the first-use guides. */
+async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): Promise<void> {
+  const group = createdGroup(await openCreateGroup(navigator));
+  if (!group) return;
+  await openGroupDetail(navigator, group, { justCreated: true });
+}
+
+/** The groups tab: invitations, the rider's own groups and the joined ones; pull down to reload. */
+export function GroupRideGroupsWidget() {
+  const s = useS();
+  const navigator = useNavigator();
+  const services = useAppServices();
+  const model = services.models.groupRideGroupsModel;
+  useListenable(model);
+  const online = useListenable(services.inetConnectionStatus, (status) => status.hasConnection);
+  const registered = useKivRegistered();
+  const [refreshing, setRefreshing] = useState(false);
+  const [firstLoad] = useState(() => ({ running: true }));
+  const list = useRef<HTMLDivElement>(null);
+  const reload = () => {
+    setRefreshing(true);
+    void model.refresh().finally(() => setRefreshing(false));
+  };
+  const pull = usePullPastTop(list, refreshing, reload);
+
+  if (!online) return <NoInternetImage />;
+
+  if (firstLoad.running && !model.loading && (model.isLoaded || model.error !== undefined))
+    firstLoad.running = false;
+  const groups = model.groups;
+  const invitations = model.invitations;
+  const empty = groups.length === 0 && invitations.length === 0;
+  const initialWait = firstLoad.running && empty;
+  const openGroup = async (group: QovraGroup) => {
+    await openGroupDetail(navigator, group);
+    log("GroupRideGroupsWidget - detail closed");
+    void model.refresh();
+  };
+
+  let content: ReactNode = null;
+  if (initialWait) {
+    content = null;
+  } else if (empty && model.error === undefined) {
+    content =
+      registered === true ? (
+        <div className={friendStyles.entries}>
+          <p className={styles.centred}>{s.groupride_create_groups}</p>
+          <GroupRideActionButton
+            title={s.groupride_create_groups_title}
+            description={s.groupride_create_groups_description}
+            icon="assets/icons/ic_create_group.svg"
+            onTap={() => void createGroupAndOpen(navigator).then(() => model.refresh())}
+          />
+        </div>
+      ) : (
+        <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
+      );
+  } else {
+    const now = clock.nowMs();
+    // One pass over the alerts per build; each row only looks its group up.
+    const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
+    const owned = groups.filter((group) => group.role === QovraGroupRole.Owner);
+    const joined = groups.filter((group) => group.role === QovraGroupRole.General);
+    content = (
+      <>
+        {invitations.length > 0 ? (
+          <>
+            <GroupRideTitleCell
+              icon="assets/icons/ic_invite_friends.svg"
+              title={`${s.groupride_invitations} (${invitations.length})`}
+            />
+            {invitations.map((group) => (
+              <GroupRideInvitationCell
+                key={group.guid}
+                provider={new QovraGroupAvatarProvider(group)}
+                title={group.name}
+                message={invitationTime(s, now - group.invitationTime, now)}
+                action={s.join}
+                onTap={() =>
+                  void openGroupInvitation(navigator, group.guid).then(() => {
+                    void model.refresh();
+                  })
+                }
+              />
+            ))}
+          </>
+        ) : null}
+        {owned.length > 0 ? (
+          <>
+            <GroupRideTitleCell
+              icon="assets/icons/ic_group_title.svg"
+              title={`${s.groupride_my_groups} (${owned.length})`}
+            />
+            {owned.map((group) => (
+              <GroupRideGroupItemWidget
+                key={group.guid}
+                group={group}
+                redDot={unseen.has(group.guid)}
+                onTap={() => void openGroup(group)}
+              />
+            ))}
+          </>
+        ) : null}
+        {joined.length > 0 ? (
+          <>
+            <GroupRideTitleCell
+              icon="assets/icons/ic_group_title.svg"
+              title={`${s.groupride_joined_groups} (${joined.length})`}
+            />
+            {joined.map((group) => (
+              <GroupRideGroupItemWidget
+                key={group.guid}
+                group={group}
+                redDot={false}
+                onTap={() => void openGroup(group)}
+              />
+            ))}
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <div ref={list} className={friendStyles.tab} data-testid="groups-tab" {...pull}>
+      {model.error !== undefined ? (
+        <div className={friendStyles.errorBar} role="alert">
+          <span>{s.error_loading_data}</span>
+          <button type="button" className={friendStyles.retry} onClick={reload} disabled={refreshing}>
+            {s.retry}
+          </button>
+        </div>
+      ) : null}
+      {refreshing || initialWait ? <WaitRow /> : null}
+      {content}
+    </div>
+  );
+}
