@@ -36,8 +36,17 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: true,
     // The kit catalogue and the message review are pages of their own, so none of them reaches the
-    // app's bundle.
-    rollupOptions: { input: { main: "index.html", catalogue: "catalogue.html", messages: "messages.html" } },
+    // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
+    rollupOptions: {
+      input: {
+        main: "index.html",
+        catalogue: "catalogue.html",
+        messages: "messages.html",
+        groupride_probe: "groupride_probe.html",
+      },
+    },
   },
   worker: { format: "es" },
+  // sqlite-wasm finds its .wasm beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });

@@ -10,6 +10,7 @@ import { LazyServices } from "./foundation/service_registry";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
+import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
@@ -160,6 +161,21 @@ export class AppModels extends LazyServices {
   /** Shared: the one owned by the push messages. */
   get newActivity(): NewActivity {
     return this.services.remoteNotifications.newActivity;
+  }
+
+  /** The user's group rides with their trackers and the ride's photos. */
+  get groupRideActivityModel(): GroupRideActivityModel {
+    return this.once(
+      "groupRideActivityModel",
+      () =>
+        new GroupRideActivityModel({
+          api: this.services.ridoraWeb.groupRide,
+          auth: this.services.ridoraWeb.auth,
+          profile: this.userProfileModel,
+          store: this.services.groupRideDB,
+          takePhoto: () => this.services.takeCameraPhoto(),
+        }),
+    );
   }
 
   /** Shared: the Bluetooth session model. */

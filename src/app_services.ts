@@ -25,9 +25,13 @@ import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
 import { type PhoneLocale, webPhoneLocale } from "./models/account/phone_locale";
+import { takeCameraPhoto } from "./models/groupride/activity/groupride_camera_photo";
+import { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
+import type { CreateTrackerPorts } from "./models/groupride/activity/groupride_tracker";
 import { searchInviter } from "./models/groupride/groupride_friend_invitation";
 import { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
+import { GpxScanner } from "./platform/gpx_scanner";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
 import type { PushMessaging } from "./platform/push_messaging";
@@ -261,6 +265,31 @@ export class AppServices extends LazyServices {
 
   get ttsHandler(): TtsHandler {
     return this.once("ttsHandler", () => new TtsHandler(this.speech));
+  }
+
+  /** The group-ride track store of the signed-in user, opened on first use. */
+  get groupRideDB(): GroupRideDBHolder {
+    return this.once(
+      "groupRideDB",
+      () => new GroupRideDBHolder(this.platform.sqlite, this.models.userProfileModel),
+    );
+  }
+
+  /** What `createTracker` and the trackers it makes use of the app. */
+  get groupRideTrackerPorts(): CreateTrackerPorts {
+    return this.once("groupRideTrackerPorts", () => ({
+      location: this.platform.location,
+      api: this.ridoraWeb.groupRide,
+      store: this.groupRideDB,
+      preferences: this.platform.preferences,
+      files: this.files,
+      gpxReader: new GpxScanner(),
+    }));
+  }
+
+  /** One picture of the camera, kept as a JPEG in the temporary directory. */
+  takeCameraPhoto(): Promise<string | null> {
+    return takeCameraPhoto(this.platform.camera, this.files);
   }
 }
 

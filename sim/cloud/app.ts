@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { groupRideControlRoutes } from "./group_ride_control";
 import { pushFeedRoutes } from "./push_feed";
 import { changesReply, spoilReply } from "./reply_faults";
 import { routeFamilies } from "./routes/index";
@@ -43,6 +44,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ activationCode, activationAuth, passwordResets });
   });
   pushFeedRoutes(app, store, CONTROL_PREFIX);
+  groupRideControlRoutes(app, store, CONTROL_PREFIX);
 
   app.use("/api/*", async (c, next) => {
     store.calls.push({
@@ -60,6 +62,11 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
         fault.status as ContentfulStatusCode,
       );
     if (fault?.badJson) return c.text("<html>not json</html>", 200);
+    if (fault?.refusalCode) return c.json({ code: fault.refusalCode, message: "refused" }, 200);
+    if (fault?.dropConnection) {
+      (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy();
+      return c.body(null, 500);
+    }
     await next();
     if (fault && changesReply(fault)) c.res = await spoilReply(c.res, fault);
   });

@@ -83,3 +83,9 @@ export function archiveOf(spec: RouteSpec): Uint8Array {
   }
   return archive;
 }
+
+/** A ride that came in as a record (its own GPX), served like the fixtures' rides from now on. */
+export function registerUploadedTrack(routeId: string, track: BuiltTrack, archive: Uint8Array): void {
+  tracks.set(routeId, track);
+  archives.set(routeId, archive);
+}

@@ -53,8 +53,19 @@ export interface Fault {
   padChars?: number;
   /** The reply object's values, but its code and message, of other kinds, chosen by this seed. */
   wrongTypesSeed?: number;
+  /** An HTTP 200 reply refusing with this code, as the service refuses a request it understood. */
+  refusalCode?: string;
+  /** The connection is closed with no reply. */
+  dropConnection?: boolean;
   /** How many matching requests it applies to; absent means until the next reset. */
   times?: number;
+}
+
+/** One position report as it arrived. */
+export interface SimGpsReport {
+  /** Milliseconds since 1970 on the stand-in's clock. */
+  at: number;
+  gps: Record<string, string>;
 }
 
 export interface SimFile {
@@ -166,6 +177,10 @@ export class CloudStore {
   notices: SimNotice[] = [];
   grouprides: SimGroupRide[] = [];
   uploads: SimUpload[] = [];
+  /** Position reports by ride id and member id ("ride member"). */
+  gpsReports = new Map<string, SimGpsReport[]>();
+  /** How far the stand-in's clock runs ahead of the machine's, to age rides without waiting. */
+  clockOffsetMs = 0;
   calls: RecordedCall[] = [];
   faults: Fault[] = [];
   private nextId = 1;
@@ -203,7 +218,10 @@ export class CloudStore {
       group.imagePath = this.putFile(`group-${group.guid}.png`, makePicture(group.name));
     this.notices = clone(socialFixture.notices);
     this.grouprides = clone(socialFixture.grouprides) as SimGroupRide[];
+    this.rebaseRides();
     this.uploads = [];
+    this.gpsReports.clear();
+    this.clockOffsetMs = 0;
     this.calls = [];
     this.faults = [];
     this.nextId = 1;
@@ -249,6 +267,29 @@ export class CloudStore {
   }
 
   /** A fresh id for records made at run time. */
+  /**
+   * Moves the fixtures' ride times so that the latest running ride began an hour ago: rides keep their
+   * ages relative to each other, and none has run into the 48-hour expiry when the tests start.
+   */
+  private rebaseRides(): void {
+    const running = this.grouprides.filter((ride) => ride.status === "start").map((ride) => ride.started);
+    if (running.length === 0) return;
+    const shift = Math.floor(Date.now() / 1000) - 3600 - Math.max(...running);
+    for (const ride of this.grouprides) {
+      ride.started += shift;
+      if (ride.stopped !== undefined) ride.stopped += shift;
+    }
+  }
+
+  /** The stand-in's time, milliseconds since 1970. */
+  nowMs(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.nowMs() / 1000);
+  }
+
   makeId(prefix: string): string {
     return `${prefix}-${this.nextId++}`;
   }

@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from "fflate";
+import { strToU8, unzipSync, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppServices } from "../../src/app_services";
 import { DeviceManagementModel } from "../../src/bluetooth/device_management_model";
@@ -148,7 +148,9 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
     const ride = cloud.store.grouprides.find((r) => r.id === started.grouprideId);
     expect(ride).toMatchObject({ group: "g-6001", status: "start", initiator: "u-1001" });
     const kept = cloud.store.files.get((ride?.gpxPath ?? "").split("/").at(-1) ?? "");
-    expect(new TextDecoder().decode(kept?.bytes)).toBe(gpx);
+    // Kept as every ride's route is served: a ZIP whose first entry is the GPX.
+    const [entry] = Object.values(unzipSync(kept?.bytes ?? new Uint8Array()));
+    expect(new TextDecoder().decode(entry)).toBe(gpx);
     expect(cloud.store.calls.filter((c) => c.path === "/api/v1/groupride/ActivityStart")).toHaveLength(1);
     // The GPX went under a name of the app's own and is gone again.
     expect(await files.list("temp")).toEqual([]);

@@ -10,6 +10,7 @@ import {
   formatLocalTimeMillis,
   formatLocalTimeStampName,
   formatUtcDateTime,
+  utcIsoMillisWriter,
 } from "./date_format";
 
 const zone = process.env.TZ;
@@ -49,5 +50,22 @@ describe("date texts", () => {
       new Date(987, 5, 6, 12, 30, 5, 40),
     ];
     for (const moment of moments) expect(write(moment)).toBe(format(moment, pattern));
+  });
+});
+
+describe("utcIsoMillisWriter", () => {
+  it("writes each moment of a run as toISOString does, across minutes, years and fractions", () => {
+    const write = utcIsoMillisWriter();
+    const moments = [
+      Date.UTC(2026, 0, 1, 0, 0, 59, 999),
+      Date.UTC(2026, 0, 1, 0, 1, 0, 0),
+      Date.UTC(2026, 0, 1, 0, 1, 0, 7) + 0.6,
+      Date.UTC(1969, 11, 31, 23, 59, 59, 1),
+      -1,
+      Date.UTC(12000, 0, 1),
+      Date.UTC(12000, 0, 1, 0, 0, 1),
+      ...Array.from({ length: 500 }, (_, n) => 1_767_000_000_000 + n * 1013),
+    ];
+    for (const moment of moments) expect(write(moment)).toBe(new Date(Math.floor(moment)).toISOString());
   });
 });

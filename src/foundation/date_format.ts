@@ -62,3 +62,30 @@ export function formatUtcDateTimeMillis(date: Date): string {
 export function formatLocalSlashDate(date: Date): string {
   return localDay(date, "/");
 }
+
+/** The UTC moment as XML and GPX write it, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
+export function formatUtcIsoMillis(date: Date): string {
+  return date.toISOString();
+}
+
+/**
+ * `formatUtcIsoMillis` for a run of moments in order (the fixes of a ride): the date and time to the
+ * minute are formatted once per minute and the seconds written on, as long files need it fast.
+ */
+export function utcIsoMillisWriter(): (ms: number) => string {
+  let minute = Number.NaN;
+  let prefix = "";
+  return (moment) => {
+    const ms = Math.floor(moment);
+    const at = Math.floor(ms / 60_000);
+    if (at !== minute) {
+      minute = at;
+      const text = new Date(at * 60_000).toISOString();
+      // Years beyond four digits carry a sign and more digits: written whole.
+      prefix = text.length === 24 ? text.slice(0, 17) : "";
+    }
+    if (prefix === "") return new Date(ms).toISOString();
+    const rest = ms - at * 60_000;
+    return `${prefix}${pad(Math.floor(rest / 1000))}.${pad(rest % 1000, 3)}Z`;
+  };
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { formatDouble, formatFixed, formatInt, formatWhole, roundHalfAwayFromZero } from "./number_format";
+import {
+  formatDouble,
+  formatFixed,
+  formatInt,
+  formatPlainDouble,
+  formatWhole,
+  roundHalfAwayFromZero,
+} from "./number_format";
 
 describe("number helpers", () => {
   it.each([
@@ -45,5 +52,21 @@ describe("whole numbers of display texts", () => {
     [-1e21, "-1000000000000000000000"],
   ])("formatWhole(%s) is %s", (value, text) => {
     expect(formatWhole(value)).toBe(text);
+  });
+});
+
+describe("formatPlainDouble", () => {
+  it.each([
+    [121, "121.0"],
+    [0.1, "0.1"],
+    [-0, "-0.0"],
+    [1e-7, "0.0000001"],
+    [-1.5e-9, "-0.0000000015"],
+    [1.2345e-7, "0.00000012345"],
+    [1e21, "1000000000000000000000.0"],
+    [1.5e22, "15000000000000000000000.0"],
+  ])("formatPlainDouble(%s) is %s and reads back the same", (value, text) => {
+    expect(formatPlainDouble(value)).toBe(text);
+    expect(Number(text)).toBe(value);
   });
 });

@@ -32,3 +32,24 @@ export function formatWhole(value: number): string {
   // Every digit, also where String() would switch to an exponent (from 1e21 on).
   return Number.isFinite(rounded) && Math.abs(rounded) >= 1e21 ? BigInt(rounded).toString() : String(rounded);
 }
+
+/**
+ * `formatDouble` without the exponent form, for files whose readers take plain decimals only
+ * ("0.0000001" where `formatDouble` gives "1e-7"); still the shortest digits that read back the same.
+ */
+export function formatPlainDouble(value: number): string {
+  if (!Number.isFinite(value) || Object.is(value, -0)) return formatDouble(value);
+  // A file writes this per point: the common case without a regular expression.
+  const text = String(value);
+  const e = text.indexOf("e");
+  if (e < 0) return text.indexOf(".") < 0 ? `${text}.0` : text;
+  const sign = text.startsWith("-") ? "-" : "";
+  const mantissa = text.slice(sign.length, e);
+  const exponent = Number(text.slice(e + 1));
+  const point = mantissa.indexOf(".");
+  const digits = mantissa.replace(".", "");
+  const whole = (point < 0 ? mantissa.length : point) + exponent;
+  if (whole <= 0) return `${sign}0.${"0".repeat(-whole)}${digits}`;
+  if (whole >= digits.length) return `${sign}${digits}${"0".repeat(whole - digits.length)}.0`;
+  return `${sign}${digits.slice(0, whole)}.${digits.slice(whole)}`;
+}

@@ -14,6 +14,8 @@ export interface CameraSession {
   readonly preview: unknown;
   /** The latest picture; null while none is ready. */
   grabFrame(): Promise<CameraFrame | null>;
+  /** The current picture at the camera's full size as JPEG; null when none comes. */
+  takePicture(): Promise<Uint8Array | null>;
   stop(): void;
 }
 
@@ -40,6 +42,8 @@ export class CameraUnavailableError extends Error {
 /** A camera that plays `frames` in turn, holding on the last one; `failWith` refuses to open. */
 export class MemoryCamera implements CameraPort {
   failWith: Error | null = null;
+  /** What `takePicture` gives: the bytes of a JPEG, or null for a camera that gives none. */
+  picture: Uint8Array | null = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
   readonly sessions: { stopped: boolean }[] = [];
 
   constructor(public frames: CameraFrame[] = [blankFrame()]) {}
@@ -56,6 +60,7 @@ export class MemoryCamera implements CameraPort {
         state.next += 1;
         return frame;
       },
+      takePicture: async () => (state.stopped ? null : this.picture),
       stop: () => {
         state.stopped = true;
       },

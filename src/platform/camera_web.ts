@@ -1,3 +1,4 @@
+import { clock } from "../foundation/clock";
 import {
   CameraDeniedError,
   type CameraFrame,
@@ -8,6 +9,23 @@ import {
 
 /** Pictures are read at most this wide: enough for a QR code, cheap to decode. */
 const FRAME_WIDTH = 640;
+/** How long a picture may take to come after the camera started. */
+const PICTURE_WAIT_MS = 5000;
+
+/** Resolves once the video shows a picture, or after the wait. */
+function pictureShown(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0)
+    return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clock.clearTimeout(timer);
+      video.removeEventListener("loadeddata", done);
+      resolve();
+    };
+    const timer = clock.setTimeout(done, PICTURE_WAIT_MS);
+    video.addEventListener("loadeddata", done);
+  });
+}
 
 /** The back camera through getUserMedia; frames are read from a video element that never shows. */
 export class WebCamera implements CameraPort {
@@ -43,6 +61,14 @@ export class WebCamera implements CameraPort {
         context.drawImage(video, 0, 0, width, height);
         const { data } = context.getImageData(0, 0, width, height);
         return { width, height, data };
+      },
+      takePicture: async (): Promise<Uint8Array | null> => {
+        await pictureShown(video);
+        if (video.videoWidth === 0) return null;
+        const full = new OffscreenCanvas(video.videoWidth, video.videoHeight);
+        full.getContext("2d")?.drawImage(video, 0, 0);
+        const blob = await full.convertToBlob({ type: "image/jpeg" });
+        return new Uint8Array(await blob.arrayBuffer());
       },
       stop: () => {
         for (const track of stream.getTracks()) track.stop();

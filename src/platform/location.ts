@@ -1,13 +1,36 @@
 // The phone's position. Implementations: `WebLocation` (the Geolocation API, location_web.ts) and
 // `MemoryLocation` (tests).
 
-/** A fix: degrees, and the accuracy in metres where the platform gives one. */
+/** A fix: degrees, and the other values where the platform gives them (metres, degrees from north, m/s). */
 export interface GeoPosition {
   latitude: number;
   longitude: number;
   accuracy?: number;
   timestampMs?: number;
+  altitude?: number;
+  heading?: number;
+  speed?: number;
+  speedAccuracy?: number;
 }
+
+/** How a stream of fixes is asked for. */
+export interface LocationStreamSettings {
+  accuracy: "best";
+  /** Metres the phone must move before the next fix; 0 for every fix. */
+  distanceFilterMetres: number;
+  /** Least time between fixes; 0 for every fix. */
+  intervalMs: number;
+  /** How long a fix may take; null for no limit. */
+  timeLimitMs: number | null;
+}
+
+/** Every fix as soon as it comes, at the best accuracy. */
+export const EVERY_FIX: LocationStreamSettings = {
+  accuracy: "best",
+  distanceFilterMetres: 0,
+  intervalMs: 0,
+  timeLimitMs: null,
+};
 
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
 
@@ -28,10 +51,11 @@ export interface LocationPort {
   /** Opens the phone's location settings page; fails where there is none. */
   openLocationSettings(): Promise<void>;
   getLastKnownPosition(): Promise<GeoPosition | null>;
-  /** Every fix at the best accuracy, no distance filter. */
+  /** A stream of fixes; without settings every fix at the best accuracy, no distance filter. */
   watchPosition(
     onPosition: (position: GeoPosition) => void,
     onError?: (error: Error) => void,
+    settings?: LocationStreamSettings,
   ): LocationSubscription;
 }
 
@@ -56,6 +80,8 @@ export class MemoryLocation implements LocationPort {
   permissionRequests = 0;
   locationSettingsOpened = 0;
   private readonly watchers = new Set<(position: GeoPosition) => void>();
+  /** The settings of the streams opened, in order. */
+  readonly streamSettings: (LocationStreamSettings | undefined)[] = [];
 
   async checkPermission(): Promise<LocationPermission> {
     return this.permission;
@@ -84,7 +110,12 @@ export class MemoryLocation implements LocationPort {
     return this.lastKnown;
   }
 
-  watchPosition(onPosition: (position: GeoPosition) => void): LocationSubscription {
+  watchPosition(
+    onPosition: (position: GeoPosition) => void,
+    _onError?: (error: Error) => void,
+    settings?: LocationStreamSettings,
+  ): LocationSubscription {
+    this.streamSettings.push(settings);
     this.watchers.add(onPosition);
     return { cancel: () => this.watchers.delete(onPosition) };
   }

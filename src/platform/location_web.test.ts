@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocationDeniedError } from "./location";
+import { type GeoPosition, LocationDeniedError } from "./location";
 import { LOCATION_TIMEOUT_MS, WebLocation } from "./location_web";
 
 // The Geolocation API as a browser that never answers or refuses would drive it.
@@ -55,12 +55,58 @@ describe("WebLocation", () => {
       ),
     );
     expect(await location.getLastKnownPosition()).toBeNull();
+    vi.setSystemTime(1_000_000);
     await location.getCurrentPosition();
+    // Stamped on arrival by the app's clock, not by the browser's.
     expect(await location.getLastKnownPosition()).toEqual({
       latitude: 47.1,
       longitude: 8.2,
       accuracy: 5,
-      timestampMs: 9,
+      timestampMs: 1_000_000,
     });
+  });
+
+  it("completes the stream's fixes: what the browser gives is kept, the rest derived from the fix before", () => {
+    let deliver: PositionCallback = () => {};
+    const browser = {
+      getCurrentPosition: () => {},
+      watchPosition: (success: PositionCallback) => {
+        deliver = success;
+        return 1;
+      },
+      clearWatch: () => {},
+    } as unknown as Geolocation;
+    const fixes: GeoPosition[] = [];
+    new WebLocation(browser).watchPosition((fix) => fixes.push(fix));
+    const send = (latitude: number, coords: Partial<GeolocationCoordinates> = {}) => {
+      deliver({
+        coords: {
+          latitude,
+          longitude: 11,
+          accuracy: 5,
+          altitude: null,
+          heading: null,
+          speed: null,
+          ...coords,
+        },
+        timestamp: 0,
+      } as GeolocationPosition);
+    };
+    vi.setSystemTime(0);
+    send(48);
+    vi.setSystemTime(10_000);
+    send(48.001, { altitude: 510 });
+    vi.setSystemTime(20_000);
+    send(47.999);
+    vi.setSystemTime(30_000);
+    send(47.999, { speed: 3, heading: 45 });
+    expect(
+      fixes.map((f) => [f.altitude, Math.round((f.speed ?? -1) * 100) / 100, Math.round(f.heading ?? -1)]),
+    ).toEqual([
+      [0, 0, 0],
+      [510, 11.12, 0],
+      [510, 22.24, 180],
+      [510, 3, 45],
+    ]);
   });
 });

@@ -1,26 +1,38 @@
-import { withTimeout } from "../foundation/clock";
+import { clock, withTimeout } from "../foundation/clock";
 import {
   type GeoPosition,
   LocationDeniedError,
   type LocationPermission,
   type LocationPort,
   type LocationServiceStatus,
+  type LocationStreamSettings,
   type LocationSubscription,
   LocationTimeoutError,
 } from "./location";
+import { completeFix } from "./location_fix";
 
 /** A fix that has not come after this long has failed. */
 export const LOCATION_TIMEOUT_MS = 30_000;
 
 const BEST = { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 0 };
 
+/**
+ * A fix as the app takes it: stamped with the app's clock on arrival (the browser's own stamp is the
+ * same moment for a fresh fix, and one clock keeps tests under fake time), the values the browser
+ * leaves out (null) absent.
+ */
 function toPosition(fix: GeolocationPosition): GeoPosition {
-  return {
-    latitude: fix.coords.latitude,
-    longitude: fix.coords.longitude,
-    accuracy: fix.coords.accuracy,
-    timestampMs: fix.timestamp,
+  const { coords } = fix;
+  const position: GeoPosition = {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    timestampMs: clock.nowMs(),
   };
+  if (coords.altitude != null) position.altitude = coords.altitude;
+  if (coords.heading != null && !Number.isNaN(coords.heading)) position.heading = coords.heading;
+  if (coords.speed != null) position.speed = coords.speed;
+  return position;
 }
 
 function toError(error: GeolocationPositionError): Error {
@@ -91,22 +103,30 @@ export class WebLocation implements LocationPort {
     return this.last;
   }
 
+  /** Fixes of the stream come complete (location_fix.ts), each derived from the stream's fix before. */
   watchPosition(
     onPosition: (position: GeoPosition) => void,
     onError?: (error: Error) => void,
+    settings?: LocationStreamSettings,
   ): LocationSubscription {
     const geolocation = this.geolocation;
     if (!geolocation) {
       onError?.(new LocationDeniedError("no Geolocation API"));
       return { cancel: () => {} };
     }
+    let previous: GeoPosition | null = null;
     const id = geolocation.watchPosition(
       (fix) => {
-        this.last = toPosition(fix);
-        onPosition(this.last);
+        previous = completeFix(toPosition(fix), previous);
+        this.last = previous;
+        onPosition(previous);
       },
       (error) => onError?.(toError(error)),
-      { enableHighAccuracy: true, maximumAge: 0 },
+      {
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        ...(settings?.timeLimitMs != null ? { timeout: settings.timeLimitMs } : {}),
+      },
     );
     return { cancel: () => geolocation.clearWatch(id) };
   }

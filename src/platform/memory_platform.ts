@@ -17,6 +17,7 @@ import { MemorySecureStorage } from "./secure_storage";
 import { MemoryShare } from "./share";
 import { MemorySignInProvider } from "./sign_in_provider";
 import { MemorySpeech } from "./speech";
+import { UnavailableSqlite } from "./sqlite";
 import { MemoryStatusBar } from "./status_bar";
 import { MemoryUrlLauncher } from "./url_launcher";
 
@@ -32,6 +33,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     files: new MemoryFileStore(),
+    sqlite: new UnavailableSqlite(),
     http: new MemoryHttp(() => new Response("not found", { status: 404 })).client,
     image: new MemoryImage(),
     speech: new MemorySpeech(),

@@ -16,6 +16,7 @@ import type { SecureStorage } from "./secure_storage";
 import type { SharePort } from "./share";
 import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
 import type { SpeechPort } from "./speech";
+import type { SqlitePort } from "./sqlite";
 import type { StatusBar } from "./status_bar";
 import type { UrlLauncher } from "./url_launcher";
 
@@ -25,6 +26,7 @@ export interface Platform {
   preferences: Preferences;
   secureStorage: SecureStorage;
   files: FileStore;
+  sqlite: SqlitePort;
   http: HttpClient;
   image: ImagePort;
   speech: SpeechPort;

@@ -20,6 +20,7 @@ import { WebSecureStorage } from "./secure_storage";
 import { WebShare } from "./share_web";
 import { FirebaseSignInProvider } from "./sign_in_provider_web";
 import { WebSpeech } from "./speech";
+import { WebSqlite } from "./sqlite_web";
 import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
 
@@ -31,6 +32,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     preferences: new WebPreferences(),
     secureStorage: new WebSecureStorage(),
     files: new WebFileStore(),
+    sqlite: new WebSqlite(),
     http: webHttp,
     image: new WebImage(),
     speech: new WebSpeech(),

@@ -59,3 +59,16 @@ export function decodeXmlBytes(bytes: Uint8Array): string {
   }
   return decoder.decode(bytes);
 }
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&apos;",
+};
+
+/** A text made safe as XML text content or as an attribute value in either quote. */
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}

@@ -1,6 +1,9 @@
+import { zipSync } from "fflate";
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
-import { nowSeconds, personObject } from "../replies";
+import { personObject } from "../replies";
+import { recordArchive, recordMetadata, recordTrack } from "../ride_record";
+import { registerUploadedTrack } from "../route_catalogue";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimGroupRide, SimUser } from "../store";
 
@@ -17,8 +20,23 @@ function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
     groupride_gpx: rideGpx(c, ride),
     groupride_members: String(ride.members.length),
     groupride_distance: String(ride.distance),
-    groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? nowSeconds()) - ride.started)),
+    groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? store.nowSeconds()) - ride.started)),
   };
+}
+
+/** A ride runs at most this long; then the service ends it itself. */
+const RIDE_EXPIRY_SECONDS = 48 * 3600;
+
+/** Ends the rides that have run past their time, as the service does on its own. */
+export function expireRides(store: CloudStore): void {
+  const now = store.nowSeconds();
+  for (const ride of store.grouprides) {
+    if (ride.status !== "start" || now - ride.started <= RIDE_EXPIRY_SECONDS) continue;
+    ride.status = "stop";
+    ride.stopped = ride.started + RIDE_EXPIRY_SECONDS;
+    ride.stopMethod = "over_expired";
+    for (const member of ride.members) member.status = "stopped";
+  }
 }
 
 function rideGpx(c: Context, ride: SimGroupRide): string {
@@ -41,6 +59,7 @@ function withRide(
   handler: (ride: SimGroupRide, user: SimUser) => Response | Promise<Response>,
 ): Response | Promise<Response> {
   return withUser(c, store, (user) => {
+    expireRides(store);
     const ride = store.grouprides.find((candidate) => candidate.id === rideId);
     if (!ride || !inGroup(store, ride, user)) return failure(c, "E13012", "Can't stop groupride");
     return handler(ride, user);
@@ -49,13 +68,14 @@ function withRide(
 
 export function groupRideRoutes(app: Hono, store: CloudStore): void {
   app.get("/api/v1/groupride/Activitys", (c) =>
-    withUser(c, store, (user) =>
-      success(c, {
+    withUser(c, store, (user) => {
+      expireRides(store);
+      return success(c, {
         activitys: store.grouprides
           .filter((ride) => inGroup(store, ride, user))
           .map((ride) => rideEntry(c, store, ride)),
-      }),
-    ),
+      });
+    }),
   );
 
   app.post("/api/v1/groupride/ActivityStart", (c) =>
@@ -68,11 +88,9 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         return failure(c, "E13011", "Can't start groupride");
       }
       const id = store.makeId("gr");
-      const gpxPath = store.putFile(
-        `${id}.gpx`,
-        new Uint8Array(await files.gpx.arrayBuffer()),
-        "application/gpx+xml",
-      );
+      // The route is served as every ride's is: a ZIP whose first entry is the GPX.
+      const archive = zipSync({ [`${id}.gpx`]: new Uint8Array(await files.gpx.arrayBuffer()) });
+      const gpxPath = store.putFile(`${id}.zip`, archive, "application/zip");
       store.grouprides.push({
         id,
         group: group.guid,
@@ -80,7 +98,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         gpxPath,
         status: "start",
         initiator: user.id,
-        started: nowSeconds(),
+        started: store.nowSeconds(),
         distance: 0,
         members: [{ user: user.id, status: "following" }],
       });
@@ -98,7 +116,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
   rideAction("/api/v1/groupride/Stop", (ride) => {
     if (ride.status !== "start") return "E13018";
     ride.status = "stop";
-    ride.stopped = nowSeconds();
+    ride.stopped = store.nowSeconds();
     ride.stopMethod = "user_stop";
     for (const member of ride.members) member.status = "stopped";
     return undefined;
@@ -128,6 +146,8 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
       if (ride.status !== "start") return failure(c, "E13018", "Groupride expired");
       const member = ride.members.find((candidate) => candidate.user === user.id);
       const reported = Object.fromEntries(keys.map((key) => [key, gps[key] as string]));
+      const log = `${ride.id} ${user.id}`;
+      store.gpsReports.set(log, [...(store.gpsReports.get(log) ?? []), { at: store.nowMs(), gps: reported }]);
       if (member) Object.assign(member, { status: "following", gps: reported });
       else ride.members.push({ user: user.id, status: "following", gps: reported });
       return success(c);
@@ -142,7 +162,9 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         grouprides: ride.members.flatMap((member) => {
           const person = store.userById(member.user);
           if (!person) return [];
-          const gps = member.gps ? { timestamp: String(ride.stopped ?? nowSeconds()), ...member.gps } : {};
+          const gps = member.gps
+            ? { timestamp: String(ride.stopped ?? store.nowSeconds()), ...member.gps }
+            : {};
           return [{ cid: person.id, ...personObject(c, person), status: member.status, gps }];
         }),
         groupride_info: {
@@ -150,7 +172,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
           groupride_status: ride.status,
           groupride_start_timestamp: String(ride.started),
           groupride_initiator: ride.initiator.replace(/\D/g, ""),
-          groupride_activity_elapsed_time: String((ride.stopped ?? nowSeconds()) - ride.started),
+          groupride_activity_elapsed_time: String((ride.stopped ?? store.nowSeconds()) - ride.started),
           groupride_stop_timestamp: ride.stopped === undefined ? "" : String(ride.stopped),
           groupride_stop_method: ride.stopMethod ?? "",
           groupride_gpx: rideGpx(c, ride),
@@ -164,17 +186,49 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
       const { fields, files } = await formBody(c);
       const track = files.trackContent;
       if (fields.metaType !== "RCF" || !track) return failure(c, "E14001", "Upload record fail");
-      try {
-        JSON.parse(fields.metaData ?? "");
-      } catch {
-        return failure(c, "E14014", "JSON format error");
+      const meta = recordMetadata(fields.metaData ?? "");
+      if (typeof meta === "string") return failure(c, "E14014", meta);
+      const ride = store.grouprides.find((candidate) => candidate.id === meta.grouprideid);
+      if (!ride?.members.some((member) => member.user === user.id)) {
+        return failure(c, "E14001", "Upload record fail");
       }
+      const bytes = new Uint8Array(await track.arrayBuffer());
+      const built = recordTrack(new TextDecoder().decode(bytes));
+      if (typeof built === "string") return failure(c, "E14001", built);
       store.uploads.push({
         user: user.id,
         metaType: fields.metaType,
         metaData: fields.metaData ?? "",
         fileName: track.name,
-        bytes: new Uint8Array(await track.arrayBuffer()),
+        bytes,
+      });
+      // A record without a point is kept, but makes no ride of the history.
+      const [first] = built.points;
+      if (!first) return success(c);
+      const id = store.makeId("r");
+      registerUploadedTrack(id, built, recordArchive(id, bytes));
+      const title = meta.o_track_name ?? "";
+      const type = meta.o_type ?? "City bike";
+      store.routes.push({
+        id,
+        fixture: {
+          kind: "ride",
+          route_id: id,
+          title,
+          type,
+          start: [first.lat, first.lon],
+          points: built.points.length,
+          step: 0,
+          speedKmh: 0,
+          time: first.time,
+          groupride: true,
+        },
+        owner: user.id,
+        title,
+        type,
+        description: "",
+        isPublic: false,
+        images: [],
       });
       return success(c);
     }),

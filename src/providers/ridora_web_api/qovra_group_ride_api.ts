@@ -65,8 +65,14 @@ export class QovraGroupRideAPI extends ChangeNotifier {
   }
 
   async list(): Promise<GroupRideActivity[]> {
+    return (await this.listOrFailure()) ?? [];
+  }
+
+  /** The ride list, or undefined when no answer came (so a caller can keep what it has). */
+  async listOrFailure(): Promise<GroupRideActivity[] | undefined> {
     const reply = await this.web.request("/api/v1/groupride/Activitys", { method: "GET" });
-    return readEntries(field(reply?.data, "activitys"), GroupRideActivity.fromJson, "QovraGroupRideAPI.list");
+    if (reply === undefined) return undefined;
+    return readEntries(field(reply.data, "activitys"), GroupRideActivity.fromJson, "QovraGroupRideAPI.list");
   }
 
   /** Starts the group's ride with its route file; gives the reply's "data". */

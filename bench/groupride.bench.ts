@@ -1,0 +1,165 @@
+// The live ride's hot paths in Node: matching each fix onto a 20,000-point route (beside a full scan
+// per fix), adding a ride's stream of positions to the track store (the caller's cost and the
+// commits' apart), restoring 36,000 stored positions into a tracker, and the GPX of a 10-hour ride.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, bench, describe } from "vitest";
+import { rideRoute } from "../sim/cloud/ride_route";
+import { setLogSink } from "../src/foundation/log";
+import {
+  GroupRideDB,
+  GroupRideDBHolder,
+  groupRideDBFileName,
+} from "../src/models/groupride/activity/groupride_db";
+import type { GroupRidePosition } from "../src/models/groupride/activity/groupride_position";
+import {
+  planeTrackOf,
+  searchOnTrack,
+  type TrackProjection,
+} from "../src/models/groupride/activity/groupride_track_projection";
+import { exportToGpx } from "../src/models/groupride/activity/groupride_track_summary";
+import { GroupRideTracker } from "../src/models/groupride/activity/groupride_tracker";
+import { MemoryLocation } from "../src/platform/location";
+import { MemoryPreferences } from "../src/platform/preferences";
+import { NodeSqlite } from "../src/platform/sqlite_node";
+
+setLogSink(() => {});
+
+const ROUTE_POINTS = 20_000;
+const RIDE_FIXES = 36_000;
+
+/** The ride-shaped route again and again, each copy going on from where the last ended. */
+function longRoute() {
+  const base = rideRoute();
+  const points: { latitude: number; longitude: number }[] = [];
+  let [dLat, dLon] = [0, 0];
+  while (points.length < ROUTE_POINTS) {
+    for (const p of base) points.push({ latitude: p.latitude + dLat, longitude: p.longitude + dLon });
+    const last = points[points.length - 1];
+    [dLat, dLon] = [last.latitude - base[0].latitude, last.longitude - base[0].longitude];
+  }
+  return points.slice(0, ROUTE_POINTS);
+}
+const route = longRoute();
+planeTrackOf(route);
+const ride = route.map((p, n) => ({
+  latitude: p.latitude + 2e-5,
+  longitude: p.longitude - 1e-5,
+  timestamp: n * 1000,
+}));
+
+function position(n: number): GroupRidePosition {
+  return {
+    latitude: 48 + n * 1e-5,
+    longitude: 11 + n * 1e-5,
+    altitude: 500 + (n % 50),
+    heading: n % 360,
+    accuracy: 4,
+    speed: 5 + (n % 7) / 10,
+    timestamp: 1_767_000_000_000 + n * 1000,
+  };
+}
+const fixes = Array.from({ length: RIDE_FIXES }, (_, n) => position(n));
+
+const lines: string[] = [];
+afterAll(() => {
+  for (const line of lines) process.stdout.write(`${line}\n`);
+});
+function median(times: number[]): number {
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+/** Times each run; prints the median per `unit` in µs once the file has run. */
+function perItem(name: string, count: number, unit: string, run: () => unknown | Promise<unknown>) {
+  const times: number[] = [];
+  lines.push(""); // its place in the output order
+  const at = lines.length - 1;
+  return async () => {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+    lines[at] =
+      `${name}: median ${((median(times) * 1000) / count).toFixed(2)} µs per ${unit} over ${times.length} runs`;
+  };
+}
+
+describe("matching fixes onto a 20,000-point route", () => {
+  bench(
+    "local search along the ride",
+    perItem("match a fix (local search, 20,000-point route)", ride.length, "fix", () => {
+      let previous: TrackProjection | null = null;
+      for (const fix of ride) previous = searchOnTrack(route, fix, previous);
+    }),
+  );
+  const sample = ride.filter((_, n) => n % 100 === 0);
+  bench(
+    "full scan per fix",
+    perItem("match a fix (full scan, 20,000-point route)", sample.length, "fix", () => {
+      for (const fix of sample) searchOnTrack(route, fix, null);
+    }),
+  );
+});
+
+const dir = mkdtempSync(join(tmpdir(), "groupride-bench-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let files = 0;
+
+describe("the track store", () => {
+  let callerMs = 0;
+  let runs = 0;
+  lines.push("");
+  const callerLine = lines.length - 1;
+  bench(
+    "adding a ride's stream of positions",
+    perItem("add a position (caller and commits, Node)", RIDE_FIXES, "position", async () => {
+      const db = await GroupRideDB.open(new NodeSqlite(dir), `stream_${files++}.db`);
+      const id = (await db.getTrackId("ride")) as number;
+      const stored: Promise<void>[] = [];
+      for (let n = 0; n < RIDE_FIXES; n++) {
+        const start = performance.now();
+        stored.push(db.addPosition(id, fixes[n]));
+        callerMs += performance.now() - start;
+        // Fixes come one by one: the commit under way runs between them.
+        if (n % 10 === 9) await new Promise((go) => setImmediate(go));
+      }
+      await Promise.all(stored);
+      await db.close();
+      runs++;
+      lines[callerLine] =
+        `add a position (the caller's share, Node): ${((callerMs * 1000) / (runs * RIDE_FIXES)).toFixed(2)} µs per position over ${runs} runs`;
+    }),
+    { iterations: 2, time: 0, warmupIterations: 0 },
+  );
+
+  const profile = { emailAddress: "rider@example.org", addListener() {}, removeListener() {} };
+  const filled = (async () => {
+    const db = await GroupRideDB.open(new NodeSqlite(dir), groupRideDBFileName(profile.emailAddress));
+    const id = (await db.getTrackId("gr-1")) as number;
+    await Promise.all(fixes.map((fix) => db.addPosition(id, fix)));
+    await db.close();
+  })();
+  const api = { follow: async () => true, report: async () => true };
+  bench(
+    "restoring 36,000 positions into a tracker",
+    perItem("restore 36,000 positions into a tracker (Node)", 1, "restore", async () => {
+      await filled;
+      const store = new GroupRideDBHolder(new NodeSqlite(dir), profile);
+      const tracker = new GroupRideTracker(
+        { location: new MemoryLocation(), api, preferences: new MemoryPreferences(), store },
+        { groupRideId: "gr-1", gpx: { tracks: [] }, email: profile.emailAddress },
+      );
+      await tracker.restored;
+      if (tracker.positions.length !== RIDE_FIXES) throw new Error("not restored");
+      await store.close();
+    }),
+    { iterations: 10, time: 0, warmupIterations: 2 },
+  );
+});
+
+describe("the GPX of a ride", () => {
+  bench(
+    "a 10-hour ride (36,000 fixes)",
+    perItem("GPX of a 10-hour ride (36,000 fixes)", 1, "document", () => exportToGpx("Ten hours", fixes)),
+    { iterations: 10 },
+  );
+});

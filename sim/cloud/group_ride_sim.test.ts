@@ -1,0 +1,119 @@
+import { unzipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { readRouteArchive } from "../../src/models/groupride/activity/groupride_route";
+import { exportToGpx } from "../../src/models/groupride/activity/groupride_track_summary";
+import { GpxScanner } from "../../src/platform/gpx_scanner";
+import { GroupRideStopMethod } from "../../src/records/groupride_enums";
+import { simCloudForTests } from "../../test/sim_cloud";
+import { trackOf } from "./route_catalogue";
+
+const sim = simCloudForTests({ signedIn: true });
+const control = (path: string, body?: unknown) =>
+  fetch(
+    `${sim.cloud.url}/__sim${path}`,
+    body === undefined ? {} : { method: "POST", body: JSON.stringify(body) },
+  );
+const fix = {
+  latitude: 48.1,
+  longitude: 11.5,
+  speed: 5,
+  altitude: 520,
+  heading: 180,
+  accuracy: 3,
+  timestamp: 1_767_000_000_000,
+};
+
+describe("the stand-in's group rides", () => {
+  it("addresses a route ZIP whose first entry is the GPX for every ride, the ride-shaped one included", async () => {
+    await control("/groupride/ride-route", { ride: "gr-7001" });
+    for (const ride of await sim.web.groupRide.list()) {
+      const archive = await sim.web.getFileBytes(ride.groupRideGpx);
+      const [first] = Object.keys(unzipSync(archive ?? new Uint8Array()));
+      expect(first).toMatch(/\.gpx$/);
+    }
+    const [ridden] = await sim.web.groupRide.list();
+    const route = readRouteArchive(
+      (await sim.web.getFileBytes(ridden.groupRideGpx)) ?? new Uint8Array(),
+      new GpxScanner(),
+    );
+    expect(route?.tracks[0].segments[0].length).toBeGreaterThan(2000);
+  });
+
+  it("logs each member's position reports with their arrival time", async () => {
+    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(true);
+    const reports = await (await control("/groupride/reports?ride=gr-7001&email=demo@zarvo.test")).json();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].gps).toEqual({
+      lat: "48.1",
+      lon: "11.5",
+      speed: "5.0",
+      alt: "520.0",
+      bea: "180.0",
+      timestamp: "1767000000",
+    });
+    expect(Math.abs(reports[0].at - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("sets a member's position through the control path", async () => {
+    await control("/groupride/position", {
+      ride: "gr-7001",
+      email: "lena.berg@zarvo.test",
+      gps: { lat: "48.2", lon: "11.6", alt: "1", speed: "2", bea: "3" },
+    });
+    const members = await sim.web.groupRide.activityStatus("gr-7001");
+    expect(members.find((m) => m.email === "lena.berg@zarvo.test")?.gps?.lat).toBe(48.2);
+  });
+
+  it("ends a ride 48 hours after its start, as over_expired, on its moved clock", async () => {
+    await control("/clock", { advanceMs: 47 * 3600 * 1000 });
+    expect((await sim.web.groupRide.list())[0].groupRideStatus).toBe(1);
+    await control("/clock", { advanceMs: 3600 * 1000 });
+    const [ride] = await sim.web.groupRide.list();
+    expect(ride.groupRideStatus).toBe(0);
+    expect(ride.groupRideActivityElapsedTime).toBe(48 * 3600);
+    expect((await sim.web.groupRide.getGroupStatus("gr-7001")).groupride_info?.stopMethod).toBe(
+      GroupRideStopMethod.overExpired,
+    );
+    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(false);
+  });
+
+  it.each([
+    ["a refusal code in an HTTP 200 reply", { refusalCode: "E13018" }],
+    ["a dropped connection", { dropConnection: true }],
+  ])("fails a report on %s", async (_name, fault) => {
+    await control("/fault", { pathPrefix: "/api/v1/groupride/GPSReport", times: 1, ...fault });
+    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(false);
+    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(true);
+  });
+});
+
+describe("the stand-in's ride records", () => {
+  const upload = async (gpx: string, metadata: Record<string, string | number>, ride = "gr-7001") => {
+    await sim.files.writeBytes("appStorage", "record.gpx", new TextEncoder().encode(gpx));
+    return sim.web.groupRide.save(ride, "appStorage/record.gpx", new Map(Object.entries(metadata)));
+  };
+  const recorded = () =>
+    exportToGpx("Isar evening", [
+      fix,
+      { ...fix, latitude: 48.11, altitude: 530, timestamp: fix.timestamp + 600_000 },
+    ]);
+
+  it("adds a history ride from a sound record: title, type, length, time and the GPX as archive", async () => {
+    expect(await upload(await recorded(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
+    const route = sim.cloud.store.routes.at(-1);
+    expect(route).toMatchObject({ title: "Isar evening", type: "Gravel bike", owner: "u-1001" });
+    expect(route?.fixture).toMatchObject({ groupride: true, time: fix.timestamp / 1000 });
+    const track = trackOf(route?.fixture ?? ({} as never));
+    expect(Math.round(track.length)).toBe(1112);
+    expect(track.duration).toBe(600);
+  });
+
+  it.each([
+    ["a GPX that does not parse", "<gpx><trk>", {}, "gr-7001"],
+    ["a ride the user does not follow", null, {}, "gr-9999"],
+  ])("refuses %s", async (_name, gpx, metadata, ride) => {
+    const routes = sim.cloud.store.routes.length;
+    expect(await upload(gpx ?? (await recorded()), metadata, ride)).toBe(false);
+    expect(sim.cloud.store.routes.length).toBe(routes);
+  });
+});

@@ -1,0 +1,152 @@
+/// <reference lib="webworker" />
+// The dedicated worker behind `WebSqlite`: sqlite-wasm with the OPFS SAH-pool VFS, which keeps each
+// database in OPFS files held open by this worker alone. Statements are prepared once per text.
+
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { ColumnCollector, type SqlStatement, type SqlValue } from "./sqlite";
+import type { WorkerReply, WorkerRequest } from "./sqlite_worker_protocol";
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
+type Db = InstanceType<Pool["OpfsSAHPoolDb"]>;
+type Statement = ReturnType<Db["prepare"]>;
+
+interface Open {
+  db: Db;
+  statements: Map<string, Statement>;
+}
+
+let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+const databases = new Map<number, Open>();
+let nextId = 1;
+
+/** A failure as its kind: the pool's files held by another worker is the one kind callers act on. */
+function failure(error: unknown): { name: string; message: string } {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const cause = (e as { cause?: unknown }).cause;
+  const held = [e.name, cause instanceof Error ? cause.name : ""].includes("NoModificationAllowedError");
+  return { name: held ? "SqliteBusyError" : e.name, message: e.message };
+}
+
+function start() {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: ".groupride-sqlite" });
+    return { sqlite3, pool };
+  })();
+  // A failed start (a second tab holds the pool) is tried afresh by the next open.
+  ready.catch(() => {
+    ready = undefined;
+  });
+  return ready;
+}
+
+function database(id: number | undefined): Open {
+  const open = id === undefined ? undefined : databases.get(id);
+  if (!open) throw new Error("the database is closed");
+  return open;
+}
+
+function prepared(open: Open, sql: string): Statement {
+  let statement = open.statements.get(sql);
+  if (!statement) {
+    statement = open.db.prepare(sql);
+    open.statements.set(sql, statement);
+  }
+  return statement;
+}
+
+function run(open: Open, { sql, args = [] }: SqlStatement) {
+  const statement = prepared(open, sql);
+  try {
+    if (args.length > 0) statement.bind(args as SqlValue[]);
+    while (statement.step()) {
+      // A statement run for its effect gives no rows the caller reads.
+    }
+  } finally {
+    statement.reset(true);
+  }
+  return {
+    changes: open.db.changes(),
+    lastInsertRowId: Number(open.db.selectValue("SELECT last_insert_rowid()")),
+  };
+}
+
+function query(sqlite3: Sqlite3, open: Open, sql: string, args: readonly SqlValue[]) {
+  const statement = prepared(open, sql);
+  const { capi } = sqlite3;
+  try {
+    if (args.length > 0) statement.bind(args as SqlValue[]);
+    const collector = new ColumnCollector(statement.getColumnNames());
+    const pointer = statement.pointer as Parameters<typeof capi.sqlite3_column_type>[0];
+    // Numbers straight from the C interface: the general getter costs more than the row it reads.
+    const cell = (c: number): SqlValue => {
+      const type = capi.sqlite3_column_type(pointer, c);
+      if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
+        return capi.sqlite3_column_double(pointer, c);
+      return type === capi.SQLITE_NULL ? null : (statement.get(c) as SqlValue);
+    };
+    while (statement.step()) collector.add(cell);
+    return collector.result();
+  } finally {
+    statement.reset(true);
+  }
+}
+
+function transaction(open: Open, statements: readonly SqlStatement[]) {
+  open.db.exec("BEGIN IMMEDIATE");
+  try {
+    const results = statements.map((statement) => run(open, statement));
+    open.db.exec("COMMIT");
+    return results;
+  } catch (error) {
+    if (open.db.isOpen()) open.db.exec("ROLLBACK");
+    throw error;
+  }
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.op) {
+    case "open": {
+      const { pool } = await start();
+      // Each file takes a slot of the pool, and its journal another: a new user's file must find room.
+      if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(3);
+      const id = nextId++;
+      databases.set(id, { db: new pool.OpfsSAHPoolDb(`/${request.fileName}`), statements: new Map() });
+      return id;
+    }
+    case "run":
+      return run(database(request.db), { sql: request.sql, args: request.args });
+    case "query":
+      return query((await start()).sqlite3, database(request.db), request.sql, request.args ?? []);
+    case "transaction":
+      return transaction(database(request.db), request.statements);
+    case "close": {
+      const open = database(request.db);
+      for (const statement of open.statements.values()) statement.finalize();
+      open.db.close();
+      databases.delete(request.db);
+      return null;
+    }
+  }
+}
+
+/** Typed arrays of a result move to the page instead of being copied. */
+function transfers(result: unknown): Transferable[] {
+  const columns = (result as { columns?: Record<string, unknown> } | null)?.columns;
+  if (!columns) return [];
+  return Object.values(columns).flatMap((c) => (c instanceof Float64Array ? [c.buffer] : []));
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let reply: WorkerReply;
+  try {
+    const result = await handle(request);
+    reply = { id: request.id, ok: true, result };
+    self.postMessage(reply, transfers(result));
+  } catch (error) {
+    reply = { id: request.id, ok: false, error: failure(error) };
+    self.postMessage(reply);
+  }
+};
