@@ -1,5 +1,6 @@
-import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
+import { expect, type Page, test, type Worker } from "@playwright/test";
 import { CLOUD_URL, resetCloud } from "./helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Push messages in Chromium: a message delivered to the app's service worker through the DevTools
 // protocol (the cloud's push service cannot be reached here) and one sent by the demo's cloud stand-in
@@ -41,10 +42,6 @@ async function tokenRegistrations(): Promise<number> {
   return calls.filter((call) => call.path === "/api/v1/push/gcm/token").length;
 }
 
-async function serviceWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
-}
-
 /**
  * The push message `body` delivered to the app's service worker, as the browser's push service would;
  * `page` carries the DevTools session and need not show the app.
@@ -67,37 +64,6 @@ async function deliverPush(
     registrationId: await registration,
     data: typeof body === "string" ? body : JSON.stringify(body),
   });
-}
-
-interface Shown {
-  title: string;
-  body: string;
-}
-
-// The worker's own global, which the page's types do not describe.
-type WorkerScope = {
-  registration: ServiceWorkerRegistration;
-  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-  dispatchEvent(event: Event): boolean;
-};
-
-function shownNotifications(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () => {
-    const scope = self as unknown as WorkerScope;
-    return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
-  });
-}
-
-/** The user's tap on the notification titled `title`, as the browser hands it to the service worker. */
-function tapNotification(worker: Worker, title: string): Promise<void> {
-  return worker.evaluate(async (wanted) => {
-    const scope = self as unknown as WorkerScope;
-    const notification = (await scope.registration.getNotifications()).find(
-      (shown) => shown.title === wanted,
-    );
-    if (!notification) throw new Error(`no notification titled ${wanted}`);
-    scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
-  }, title);
 }
 
 /** Waits for the app's log line that holds `text`. */
@@ -128,8 +94,8 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
   page,
 }) => {
   const { lines, worker } = await signIn(page);
-  // The group-ride tab, which carries the red dot, shows once its screens exist.
-  await expect(page.getByRole("button", { name: "GroupRide" })).toHaveCount(0);
+  // The group-ride tab carries the red dot once the message is heard.
+  await expect(page.getByRole("button", { name: "GroupRide" })).toBeVisible();
 
   const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
     method: "POST",
@@ -147,6 +113,7 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
   expect(await logged(lines, "gr-7")).toContain("message:");
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/push-group-ride-message.png` });
   await expect
     .poll(() => shownNotifications(worker))
@@ -157,7 +124,7 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
     lines,
     "PUSH - groupride/activities occurs; groupride_id: gr-7, activityUrl: https://cloud.test/a/7",
   );
-  await logged(lines, "no route named /groupride");
+  await expect(layer(page, "/groupride")).toBeVisible();
 });
 
 test("a message whose data fits no action is ignored with its keys logged", async ({ page }) => {

@@ -11,6 +11,9 @@ import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
 import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
+import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
+import { GroupRideFriendsModel } from "./models/groupride/groupride_friends_model";
+import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model";
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
@@ -181,5 +184,31 @@ export class AppModels extends LazyServices {
   /** Shared: the Bluetooth session model. */
   get bluetoothModel(): BluetoothModel {
     return this.services.bluetoothModel;
+  }
+
+  /** The user's groups with their alerts; made with no options, so it loads at once. */
+  get groupRideGroupsModel(): GroupRideGroupsModel {
+    return this.once(
+      "groupRideGroupsModel",
+      () =>
+        new GroupRideGroupsModel({
+          web: this.services.ridoraWeb,
+          preferences: this.services.platform.preferences,
+        }),
+    );
+  }
+
+  get groupRideFriendsModel(): GroupRideFriendsModel {
+    return this.once("groupRideFriendsModel", () => new GroupRideFriendsModel(this.services.ridoraWeb));
+  }
+
+  get groupRideFeatuteModel(): GroupRideFeatuteModel {
+    return this.once(
+      "groupRideFeatuteModel",
+      () =>
+        new GroupRideFeatuteModel({
+          mockActivityStart: this.services.settings.groupRideMockActivityStart,
+        }),
+    );
   }
 }

@@ -45,6 +45,22 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
   });
   pushFeedRoutes(app, store, CONTROL_PREFIX);
   groupRideControlRoutes(app, store, CONTROL_PREFIX);
+  // Gives an account a Kiv, or takes every Kiv away: { email, kiv: boolean }.
+  app.post(`${CONTROL_PREFIX}/kiv`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown; kiv?: unknown };
+    const user = typeof body.email === "string" ? store.userByEmail(body.email) : undefined;
+    if (!user) return c.json({ error: "no account with that e-mail" }, 404);
+    const others = (store.devices.get(user.id) ?? []).filter((device) => !device.model.endsWith("Kiv"));
+    const kiv = {
+      model: "Zarvo Quintora Kiv",
+      uuid: `KIV-${user.id}`,
+      sn: "",
+      sku: "KIV-EU-01",
+      create_at: "1766000000",
+    };
+    store.devices.set(user.id, body.kiv === true ? [...others, kiv] : others);
+    return c.json({ kiv: body.kiv === true });
+  });
 
   app.use("/api/*", async (c, next) => {
     store.calls.push({

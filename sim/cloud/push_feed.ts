@@ -27,7 +27,11 @@ export function pushFeedRoutes(app: Hono, store: CloudStore, controlPrefix: stri
     const body = (await c.req.json().catch(() => ({}))) as { email?: unknown; message?: unknown };
     const user = typeof body.email === "string" ? store.userByEmail(body.email) : undefined;
     if (!user) return c.json({ error: "no account with that e-mail" }, 404);
-    const text = JSON.stringify(body.message ?? {});
+    return c.json({ delivered: await store.sendPush(user, body.message ?? {}) });
+  });
+
+  store.sendPush = async (user, message) => {
+    const text = JSON.stringify(message);
     let delivered = 0;
     for (const { token } of user.pushTokens) {
       for (const send of listeners.get(token) ?? []) {
@@ -35,6 +39,6 @@ export function pushFeedRoutes(app: Hono, store: CloudStore, controlPrefix: stri
         delivered += 1;
       }
     }
-    return c.json({ delivered });
-  });
+    return delivered;
+  };
 }

@@ -183,6 +183,8 @@ export class CloudStore {
   clockOffsetMs = 0;
   calls: RecordedCall[] = [];
   faults: Fault[] = [];
+  /** Sends a push message to every page of an account that listens; the push feed sets it. */
+  sendPush: (user: SimUser, message: object) => Promise<number> = async () => 0;
   private nextId = 1;
 
   constructor() {

@@ -89,3 +89,18 @@ export function utcIsoMillisWriter(): (ms: number) => string {
     return `${prefix}${pad(Math.floor(rest / 1000))}.${pad(rest % 1000, 3)}Z`;
   };
 }
+
+/**
+ * The local "dd MMMM yy, HH:mm" with the month's name in the language of `localeName` ("en_GB",
+ * "de"), as the invitation texts show an old moment.
+ */
+export function formatLocalDayMonthNameYearTime(date: Date, localeName: string): string {
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(localeName.replace("_", "-"), { month: "long" }).format(date);
+  } catch {
+    month = new Intl.DateTimeFormat("en", { month: "long" }).format(date);
+  }
+  const year = pad(date.getFullYear() % 100);
+  return `${pad(date.getDate())} ${month} ${year}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

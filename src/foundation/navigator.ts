@@ -224,16 +224,21 @@ export class Navigator extends ChangeNotifier {
     const route = this.routeNamed(name, args);
     if (route instanceof Error) return Promise.reject(route);
     if (!route) return Promise.resolve(undefined);
+    return this.pushReplacement(route as PageRoute<T>, result);
+  }
+
+  /** Replaces the top route with a route built in place; the old route completes with `result`. */
+  pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined> {
     const old = this.stack.pop();
-    this.stack.push(route);
+    this.stack.push(route as PageRoute);
     if (old) {
       old.complete(result);
-      this.tell("didReplace", route, old);
+      this.tell("didReplace", route as PageRoute, old);
     } else {
-      this.tell("didPush", route, undefined);
+      this.tell("didPush", route as PageRoute, undefined);
     }
     this.notifyListeners();
-    return route.popped as Promise<T | undefined>;
+    return route.popped;
   }
 
   /** Pushes the route named `name`, then removes the routes below it until `keep` holds. */

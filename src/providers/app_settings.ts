@@ -42,6 +42,8 @@ export interface AppSettings {
    * development build, no in the production build unless VITE_DEBUG_LOG is "on".
    */
   readonly debugLogLines: boolean;
+  /** Whether a group owner may start a ride from a stored route folder: on in development and test builds. */
+  readonly groupRideMockActivityStart: boolean;
 }
 
 const cloudBaseAddress = withoutTrailingSlash(
@@ -90,4 +92,5 @@ export const appSettings: AppSettings = {
   shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
   appVersion: env.VITE_APP_VERSION || "",
   debugLogLines: env.DEV || env.VITE_DEBUG_LOG === "on",
+  groupRideMockActivityStart: env.MODE !== "production",
 };

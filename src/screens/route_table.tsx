@@ -8,7 +8,9 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { homePageArgument } from "../models/groupride/groupride_home_rules";
 import { isWebAddress } from "../models/settings/web_pages";
+import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
@@ -102,6 +104,23 @@ const SettingsHelpAndTipsScreen = lazyScreen(
 const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
+
+const GroupRideHomeRoute = lazyScreen(
+  async () => (await import("./groupride/groupride_home_screen")).GroupRideHomeRoute,
+);
+const GroupRideFriendInvitationWidget = lazyScreen(
+  async () =>
+    (await import("./groupride/groupride_friend_invitation_widget")).GroupRideFriendInvitationWidget,
+);
+
+/** The friend card's arguments: the inviting person and the request's id. */
+function friendInvitation(args: unknown, name: string): ReactNode {
+  const { person, requestId } = (args ?? {}) as { person?: unknown; requestId?: unknown };
+  if (!(person instanceof QovraPerson) || typeof requestId !== "string") {
+    throw new RouteArgumentError(name, "a person and a request id");
+  }
+  return <GroupRideFriendInvitationWidget person={person} requestId={requestId} />;
+}
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
@@ -224,6 +243,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     page: "C",
     build: none(() => <ActivityDasboardNavigationScreen />),
   },
+  [RouteNames.group_ride]: {
+    page: "D",
+    build: (args) => <GroupRideHomeRoute page={homePageArgument(args)} />,
+  },
+  [RouteNames.group_ride_friend_invitation]: { page: "B", build: friendInvitation },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {

@@ -67,6 +67,14 @@ export function friendRoutes(app: Hono, store: CloudStore): void {
         status: "pending",
         created: nowSeconds(),
       });
+      // The invitee's phones hear of the request as the service's push does.
+      void store.sendPush(other, {
+        data: { action: "friend/invited", request_id: requestId },
+        notification: {
+          title: "Friend request",
+          body: `${user.firstName} ${user.lastName} sent you a friend request`,
+        },
+      });
       return success(c, { request_id: requestId });
     }),
   );
@@ -75,8 +83,12 @@ export function friendRoutes(app: Hono, store: CloudStore): void {
     app.post(`/api/v1/friend/${action}`, (c) =>
       withUser(c, store, async (user) => {
         const requestId = (await jsonBody(c)).request_id;
+        // The invitee answers a request; its sender may also withdraw it.
         const request = store.friendships.find(
-          (f) => f.request_id === requestId && f.invitee === user.id && f.status === "pending",
+          (f) =>
+            f.request_id === requestId &&
+            f.status === "pending" &&
+            (f.invitee === user.id || (action === "Reject" && f.inviter === user.id)),
         );
         if (!request) return failure(c, "E20001", "Request id does not exist");
         if (action === "Accept") request.status = "accpet";

@@ -77,3 +77,18 @@ export function given(pairs: [string, string | undefined][]): Record<string, str
 export function isGoodAnswer(reply: JsonObject | undefined): boolean {
   return reply?.code === "S00000" && reply.message === "ok";
 }
+
+/**
+ * A call that failed, with the client's error record as it stood when that call ended (the record
+ * itself moves on with the next call to finish).
+ */
+export class CallFailure {
+  constructor(
+    readonly code: string,
+    readonly description: string,
+  ) {}
+
+  static of(web: { errors: { errorCode: string; errorDescription: string } }): CallFailure {
+    return new CallFailure(web.errors.errorCode, web.errors.errorDescription);
+  }
+}

@@ -1,7 +1,7 @@
 import { field, readEntries } from "../../foundation/json_fields";
 import { formatInt } from "../../foundation/number_format";
 import { QovraPersonEx } from "../../records/qovra_person_ex";
-import { isGoodAnswer, textOf } from "./cloud_transport";
+import { CallFailure, isGoodAnswer, textOf } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 /** The user's friend relations, the user search and friend requests; a friend is known by e-mail. */
@@ -10,9 +10,16 @@ export class QovraFriendAPI {
 
   /** Friends and open requests both ways. The service spells an accepted friendship "accpet". */
   async list(): Promise<QovraPersonEx[]> {
+    const answer = await this.listAnswer();
+    return answer instanceof CallFailure ? [] : answer;
+  }
+
+  /** The same list, or the failure of the call. */
+  async listAnswer(): Promise<QovraPersonEx[] | CallFailure> {
     const query = this.web.bodyToRequestList({ keyword: "", limit: "32", offset: "0" });
-    const reply = await this.web.request(`/api/v1/friend/List${query}`, { method: "GET" });
-    const users = field(reply?.data, "users");
+    const reply = await this.web.requestAnswer(`/api/v1/friend/List${query}`, { method: "GET" });
+    if (reply instanceof CallFailure) return reply;
+    const users = field(reply.data, "users");
     const related = Array.isArray(users)
       ? users.filter((entry) => {
           const status = field(entry, "invite_status");

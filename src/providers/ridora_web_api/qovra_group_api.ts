@@ -4,7 +4,7 @@ import { formatInt } from "../../foundation/number_format";
 import { QovraGroup } from "../../records/qovra_group";
 import { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { QovraGroupNotification } from "../../records/qovra_group_notification";
-import { isGoodAnswer, textOf } from "./cloud_transport";
+import { CallFailure, isGoodAnswer, textOf } from "./cloud_transport";
 import { lastPathComponent } from "./file_path";
 import type { RidoraWeb } from "./ridora_web";
 
@@ -17,8 +17,15 @@ export class QovraGroupAPI {
 
   /** The user's groups and invitations. The service spells a pending invitation "pedding". */
   async list(): Promise<QovraGroup[]> {
-    const reply = await this.web.request("/api/v1/group/List", { method: "GET" });
-    const groups = field(reply?.data, "groups");
+    const answer = await this.listAnswer();
+    return answer instanceof CallFailure ? [] : answer;
+  }
+
+  /** The same list, or the failure of the call. */
+  async listAnswer(): Promise<QovraGroup[] | CallFailure> {
+    const reply = await this.web.requestAnswer("/api/v1/group/List", { method: "GET" });
+    if (reply instanceof CallFailure) return reply;
+    const groups = field(reply.data, "groups");
     const kept = Array.isArray(groups)
       ? groups.filter((entry) => {
           const status = field(entry, "status") ?? "";
@@ -95,11 +102,17 @@ export class QovraGroupAPI {
   }
 
   async logList(): Promise<QovraGroupNotification[]> {
+    return (await this.logListAnswer()) ?? [];
+  }
+
+  /** The same log, or undefined when the service refused the call; a failed connection raises. */
+  async logListAnswer(): Promise<QovraGroupNotification[] | undefined> {
     const reply = await this.web.requestWithFormData("/api/v1/group/LogList", {
       body: { category: "group", token: this.pushToken() },
     });
     log("QovraGroupAPI.logList - data:", reply ?? null);
-    return readEntries(reply?.data, QovraGroupNotification.fromJson, "QovraGroupAPI.logList");
+    if (reply === undefined) return undefined;
+    return readEntries(reply.data, QovraGroupNotification.fromJson, "QovraGroupAPI.logList");
   }
 
   async deleteLogList(pushId: number): Promise<boolean> {

@@ -6,6 +6,7 @@ import { type HttpClient, httpUrl } from "../../platform/http";
 import type { SecureStorage } from "../../platform/secure_storage";
 import { appSettings } from "../app_settings";
 import {
+  CallFailure,
   type CloudReply,
   exchange,
   parseReplyObject,
@@ -60,6 +61,12 @@ function blob(bytes: Uint8Array, type: string): Blob {
 }
 
 /** The one client of the cloud service: base address, session token, last outcome and the endpoint families. */
+interface RequestOptions {
+  body?: JsonObject;
+  method?: string;
+  skipAuth?: boolean;
+}
+
 export class RidoraWeb {
   static get instance(): RidoraWeb {
     return service("ridoraWeb");
@@ -114,14 +121,19 @@ export class RidoraWeb {
   }
 
   /** A JSON request to base address + path; a failed connection or time-out counts as status 500. */
-  async request(
+  async request(path: string, options: RequestOptions = {}): Promise<JsonObject | undefined> {
+    const answer = await this.requestAnswer(path, options);
+    return answer instanceof CallFailure ? undefined : answer;
+  }
+
+  /**
+   * The same request, giving the failure with the error record as it stood when this call ended, for
+   * callers that must tell a failed call from an empty answer while other calls run.
+   */
+  async requestAnswer(
     path: string,
-    {
-      body,
-      method = "POST",
-      skipAuth = false,
-    }: { body?: JsonObject; method?: string; skipAuth?: boolean } = {},
-  ): Promise<JsonObject | undefined> {
+    { body, method = "POST", skipAuth = false }: RequestOptions = {},
+  ): Promise<JsonObject | CallFailure> {
     const headers = this.authHeaders(skipAuth);
     const bodyText = body === undefined ? "" : JSON.stringify(body);
     log(`${path}: ${bodyText}`);
@@ -139,13 +151,18 @@ export class RidoraWeb {
       text = replyText(reply);
     } catch (error) {
       logException("RidoraWeb.request", error);
-      return this.httpError("500");
+      this.httpError("500");
+      return CallFailure.of(this);
     }
     log(() => `${path} response: ${replyForLog(text)}`);
-    if (reply.status !== 200) return this.httpError(String(reply.status));
+    if (reply.status !== 200) {
+      this.httpError(String(reply.status));
+      return CallFailure.of(this);
+    }
     const token = reply.headers.get("x_id_token");
     const object = this.judge(text, "RidoraWeb.request");
-    if (object && token !== null) object.x_id_token = token;
+    if (object === undefined) return CallFailure.of(this);
+    if (token !== null) object.x_id_token = token;
     return object;
   }
 

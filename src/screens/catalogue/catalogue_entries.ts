@@ -1,5 +1,6 @@
 import type { CatalogueEntry } from "./catalogue_entry";
 import { barEntries } from "./entries/bar_entries";
+import { grouprideEntries } from "./entries/groupride_entries";
 import { modalEntries } from "./entries/modal_entries";
 import { pictureEntries } from "./entries/picture_entries";
 import { placeEntries } from "./entries/place_entries";
@@ -21,4 +22,5 @@ export const catalogueEntries: readonly CatalogueEntry[] = [
   ...modalEntries,
   ...scanEntries,
   ...placeEntries,
+  ...grouprideEntries,
 ];

@@ -1,0 +1,289 @@
+import { expect, type Page, test } from "@playwright/test";
+import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+
+// Friends of the group ride in Chromium, two riders in two browser contexts against the cloud
+// stand-in: the demo rider (a Kiv registered) and Tomáš, who has no relations and no Kiv.
+
+test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
+test.beforeEach(resetCloud);
+
+/** Pulls the friends list down past its top by more than 20. */
+async function pull(page: Page): Promise<void> {
+  const box = await page.getByTestId("friends-tab").boundingBox();
+  if (!box) throw new Error("no friends tab");
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 90, { steps: 5 });
+  await page.mouse.up();
+}
+
+test("friend request: A finds B by name and adds; B's push opens the card; both list each other; A sees B's track and unfriends", async ({
+  page,
+  browser,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: /Invitations \(1\)/ })).toBeVisible();
+  await shot(page, "friends-tab-data");
+
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  await openGroupRide(b, TOMAS);
+  await expect(b.getByText("Search or scan to add friends. Have fun with friends!")).toBeVisible();
+  await shot(b, "friends-tab-empty");
+  await listensToPushes(TOMAS.email);
+
+  // A searches by name and sends the request.
+  await home.getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Search Friends/ }).click();
+  const sheet = page.getByRole("dialog");
+  const field = sheet.getByPlaceholder("Search Ridora ID");
+  await field.fill("Tomáš");
+  await field.press("Enter");
+  const add = sheet.getByRole("button", { name: `Add ${TOMAS.name}` });
+  await expect(add).toBeVisible();
+  await shot(page, "search-results");
+  await add.click();
+  await expect(sheet.getByText(/Waiting for\s+acceptance/)).toBeVisible();
+  await shot(page, "search-result-waiting");
+
+  // B's phone hears of it; the notification's tap opens the friend card.
+  const worker = await serviceWorker(other);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Friend request");
+  await tapNotification(worker, "Friend request");
+  const card = b.getByRole("main", { name: DANA });
+  await expect(card.getByText(`${DANA} send you a friend request`)).toBeVisible();
+  await expect(card.getByText("Germany")).toBeVisible();
+  await shot(b, "friend-invitation-card");
+  await card.getByRole("button", { name: "Add Friend" }).click();
+  await expect(card).toHaveCount(0);
+  await expect(b.getByRole("button", { name: DANA })).toBeVisible();
+
+  // A closes the search and pulls the list: B is a friend now.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(home.getByRole("heading", { name: /^Friends \(/ })).toBeVisible();
+  await pull(page);
+  const friendRow = home.getByRole("button", { name: TOMAS.name });
+  await expect(friendRow).toBeVisible();
+  await friendRow.click();
+  const info = page.getByRole("main", { name: TOMAS.name });
+  await expect(info.getByText("Czechia").or(info.getByText("Czech Republic"))).toBeVisible();
+  await expect(info.getByRole("button", { name: "Vltava river evening ride" })).toBeVisible();
+  await shot(page, "friend-info-view");
+  await info.getByRole("button", { name: "Vltava river evening ride" }).click();
+
+  await info.getByRole("button", { name: "Unfriend" }).click();
+  await shot(page, "friend-info-unfriend-dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "Unfriend" }).click();
+  await expect(info).toHaveCount(0);
+  await expect(home.getByRole("button", { name: TOMAS.name })).toHaveCount(0);
+  await other.close();
+});
+
+/** A sends B a friend request through the search sheet and returns to the home. */
+async function requestFriendship(page: Page, name: string, keyword: string): Promise<void> {
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Search Friends/ }).click();
+  const sheet = page.getByRole("dialog");
+  await sheet.getByPlaceholder("Search Ridora ID").fill(keyword);
+  await sheet.getByPlaceholder("Search Ridora ID").press("Enter");
+  await sheet.getByRole("button", { name: `Add ${name}` }).click();
+  await expect(sheet.getByText(/Waiting for\s+acceptance/)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
+test("cancel request: A withdraws while B's card is open, B's answer finds it expired; a push whose request is gone opens nothing", async ({
+  page,
+  browser,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  const lines: string[] = [];
+  b.on("console", (message) => lines.push(message.text()));
+  await openGroupRide(b, TOMAS);
+  await listensToPushes(TOMAS.email);
+  await requestFriendship(page, TOMAS.name, "Novák");
+
+  const worker = await serviceWorker(other);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Friend request");
+  await tapNotification(worker, "Friend request");
+  const card = b.getByRole("main", { name: DANA });
+  await expect(card.getByRole("button", { name: "Add Friend" })).toBeVisible();
+
+  // A cancels from the waiting row.
+  const home = layer(page, "/groupride");
+  await pull(page);
+  await home.getByRole("button", { name: TOMAS.name }).click();
+  const info = page.getByRole("main", { name: TOMAS.name });
+  await expect(info.getByText("Visible when you become friends")).toBeVisible();
+  await shot(page, "friend-info-canceling");
+  await info.getByRole("button", { name: "Cancel Invitation" }).click();
+  await expect(info).toHaveCount(0);
+  await expect(home.getByRole("button", { name: TOMAS.name })).toHaveCount(0);
+
+  await card.getByRole("button", { name: "Add Friend" }).click();
+  await expect(card.getByText("Sorry…")).toBeVisible();
+  await expect(card.getByText("This invitation has expired.")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Add Friend" })).toHaveCount(0);
+  await shot(b, "friend-invitation-expired");
+  await card.getByRole("button", { name: "Close" }).click();
+  await expect(card).toHaveCount(0);
+
+  // The stand-in sends the old request again: the inviter is not found, nothing opens.
+  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email: TOMAS.email,
+      message: {
+        data: { action: "friend/invited", request_id: "fr-gone" },
+        notification: { title: "Old request", body: "A request that was withdrawn" },
+      },
+    }),
+  });
+  expect(await reply.json()).toEqual({ delivered: 1 });
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .toContain("Old request");
+  await tapNotification(worker, "Old request");
+  await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);
+  await expect(b.getByRole("main", { name: DANA })).toHaveCount(0);
+  await other.close();
+});
+
+test("first use: a rider given a Kiv, with fresh preferences and no group, gets the walk-through, the hint, and no guide button after hiding it", async ({
+  page,
+}) => {
+  await fetch(`${CLOUD_URL}/__sim/kiv`, {
+    method: "POST",
+    body: JSON.stringify({ email: TOMAS.email, kiv: true }),
+  });
+  await openGroupRide(page, TOMAS);
+  const pager = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "What is GroupRide" }) });
+  await expect(pager.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
+  await shot(page, "how-to-first-page");
+  await pager.getByRole("button", { name: "Next" }).click();
+  await expect(pager.getByRole("button", { name: "How to Start" })).toBeVisible();
+  await expect(pager.getByRole("button", { name: "Close" }).last()).toBeVisible();
+  await pager.getByRole("button", { name: "How to Start" }).click();
+  const howTo = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "How to GroupRide" }) });
+  for (let step = 2; step < 6; step++) await howTo.getByRole("button", { name: "Next" }).click();
+  await howTo.getByRole("checkbox", { name: /I already know how to use/ }).check();
+  await expect(howTo.getByRole("heading", { name: "Step 5 : Have fun" })).toBeInViewport();
+  await shot(page, "how-to-last-page");
+  await howTo.getByRole("button", { name: "Let’s Try" }).click();
+  const hint = page.getByTestId("create-group-hint");
+  await expect(hint.getByText("Create a group first!")).toBeVisible();
+  await shot(page, "create-group-hint");
+  await hint.click();
+  await expect(hint).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.ridora.groupride.hide_howto"))).toBe("true");
+
+  // A reload keeps both choices: no walk-through, no guide button.
+  await page.reload();
+  await page.getByRole("button", { name: "GroupRide" }).click();
+  await expect(layer(page, "/groupride").getByRole("tab", { name: "Friends" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
+});
+
+test("no Kiv: the rider gets no walk-through, keeps the guide button and is offered search and scan only", async ({
+  page,
+}) => {
+  await openGroupRide(page, TOMAS);
+  const guide = page.getByRole("button", { name: "What is GroupRide" });
+  await expect(guide).toBeVisible();
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await expect(page.getByRole("button", { name: /Search Friends/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Create Group/ })).toHaveCount(0);
+  await shot(page, "adding-and-sharing");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);
+  // The guide opened by hand and closed with its close button leaves the button in place.
+  await guide.click();
+  await page.getByRole("main").getByRole("button", { name: "Close" }).first().click();
+  await expect(guide).toBeVisible();
+});
+
+test("own profile: the Owner card shows the hint until closed, then keeps it closed, and opens the own code", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: "You" }).click();
+  const own = page.getByRole("main", { name: DANA });
+  await expect(own.getByRole("note")).toContainText("Only your friends can see this public history.");
+  await expect(own.getByRole("button", { name: "Spitzingsee climb" })).toBeVisible();
+  await shot(page, "friend-info-owner");
+  await own.getByRole("note").getByRole("button", { name: "Close" }).click();
+  await expect(own.getByRole("note")).toHaveCount(0);
+  await own.getByRole("button", { name: "Close" }).first().click();
+  await expect(own).toHaveCount(0);
+  await home.getByRole("button", { name: "You" }).click();
+  await expect(own.getByRole("button", { name: "Spitzingsee climb" })).toBeVisible();
+  await expect(own.getByRole("note")).toHaveCount(0);
+  await own.getByRole("button", { name: "QR-code" }).click();
+  const sheet = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "QR-code" }) });
+  await expect(sheet.getByRole("img", { name: "QR-code" })).toBeVisible();
+  await expect(sheet.getByText(DANA)).toBeVisible();
+  await shot(page, "person-qr-code");
+});
+
+test("offline: the friends tab shows the offline picture and the banner, and comes back online", async ({
+  page,
+  context,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(home.getByRole("status")).toBeVisible();
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toHaveCount(0);
+  await shot(page, "friends-tab-offline");
+  await context.setOffline(false);
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+});
+
+/** The friend list's first two requests (the model's own load and the route's refresh) fail or lag. */
+async function faultOfFriendList(fault: { status?: number; delayMs?: number }): Promise<void> {
+  await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", times: 2, ...fault }),
+  });
+}
+
+test("a failed friend list shows the error with a retry, which loads it", async ({ page }) => {
+  await faultOfFriendList({ status: 500 });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("alert")).toContainText("Data loading error");
+  await shot(page, "friends-tab-error");
+  await home.getByRole("alert").getByRole("button", { name: "Retry" }).click();
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await expect(home.getByRole("alert")).toHaveCount(0);
+});
+
+test("a slow friend list shows the wait spinner until it comes", async ({ page }) => {
+  await faultOfFriendList({ delayMs: 2_000 });
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByTestId("reloading")).toBeVisible();
+  await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
+  await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
+  await expect(home.getByTestId("reloading")).toHaveCount(0);
+});

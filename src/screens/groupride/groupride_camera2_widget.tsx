@@ -1,0 +1,53 @@
+import { useEffect, useState } from "react";
+import { log } from "../../foundation/log";
+import { RouteNames } from "../../foundation/route_names";
+import { GroupRideCamera2Model } from "../../models/groupride/groupride_camera_model";
+import { InfoViewStatus } from "../../models/groupride/groupride_friend_info_model";
+import { QrCodeScanScreen } from "../qr_code_scan/qr_code_scan_screen";
+import { useAppServices } from "../ui/app_services_context";
+import { useS } from "../ui/localizations";
+import { useNavigator } from "../ui/route_scope";
+import { openFriendInfo, openPersonQrCode } from "./groupride_pages";
+import styles from "./groupride_sheets.module.css";
+
+/**
+ * The group-ride scanner: a group link opens its invitation, a person link the person's card to add
+ * them. `showMyCode` replaces the scanner by the opener's own code (the user's, unless a group's
+ * sheet opened it).
+ */
+export function GroupRideCamera2Widget({ showMyCode }: { showMyCode?: () => void }) {
+  const s = useS();
+  const navigator = useNavigator();
+  const services = useAppServices();
+  const [model] = useState(
+    () =>
+      new GroupRideCamera2Model(services.ridoraWeb.user, {
+        openGroupInvitation: (groupId) => {
+          if (!navigator.canOpen(RouteNames.group_ride_group_invitation)) {
+            log("GroupRideCamera2State - no group invitation page to open");
+            return;
+          }
+          void navigator.pushReplacementNamed(RouteNames.group_ride_group_invitation, { groupId });
+        },
+        openPerson: (profile) =>
+          void openFriendInfo(
+            navigator,
+            { person: profile, profile, view: InfoViewStatus.Adding },
+            { replace: true },
+          ),
+      }),
+  );
+  useEffect(() => () => log("GroupRideCamera2State.dispose()"), []);
+  const showCode = showMyCode ?? (() => void openPersonQrCode(navigator, { replace: true }));
+  return (
+    <QrCodeScanScreen
+      getScreenTitle={() => s.groupride_scan_to_join_group}
+      onCaptureQrCode={({ data }) => void model.onCode(data)}
+      footerPartWidget={
+        <button type="button" className={styles.bottomButton} onClick={showCode}>
+          {s.groupride_show_my_qr}
+        </button>
+      }
+    />
+  );
+}

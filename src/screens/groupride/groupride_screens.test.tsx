@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
+import { captureLog } from "../../../test/capture_log";
+import { renderAppFrame } from "../../../test/fixtures/app_frame";
+import { ok, settle } from "../../../test/model_fixtures";
+import { Navigator, PageRoute } from "../../foundation/navigator";
+import { S } from "../../generated/l10n";
+import { Locale } from "../../generated/locale";
+import { GroupRideAvatarRowController } from "../../models/groupride/groupride_avatar_providers";
+import { InfoViewStatus } from "../../models/groupride/groupride_friend_info_model";
+import { MemoryHttp } from "../../platform/http";
+import { QovraPerson } from "../../records/qovra_person";
+import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
+import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
+import { GroupRideFriendsWidget } from "./groupride_friends_widget";
+
+captureLog();
+beforeAll(() => S.load(new Locale("en")));
+afterEach(cleanup);
+
+const entry = (email: string, invite_status: string, is_inviter = "N") => ({
+  email,
+  first_name: email.split("@")[0],
+  last_name: "Rider",
+  avatar: "",
+  invite_status,
+  is_inviter,
+  request_id: `fr-${email}`,
+  invitation_elapsed_time: 120,
+});
+
+const isFriendList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/friend/List";
+
+function show(page: () => React.ReactNode, users: object[]) {
+  const http = new MemoryHttp((request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+  const services = memoryAppServices({ http: http.client });
+  services.ridoraWeb.xIdToken = "token";
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        settings,
+        transition: "none",
+        build: settings.name === "/groupride" ? page : () => <p>{settings.name}</p>,
+      }),
+  });
+  navigator.openInitialRoute("/groupride");
+  renderAppFrame(services, navigator);
+  const lists = () => http.requests.filter(isFriendList);
+  return { lists };
+}
+
+describe("the friends tab", () => {
+  it("lists invitations, then friends before the requests sent, with their counts", async () => {
+    show(
+      () => <GroupRideFriendsWidget />,
+      [entry("w@x", "pending"), entry("i@x", "pending", "Y"), entry("f@x", "accpet")],
+    );
+    expect(await screen.findByRole("heading", { name: "Invitations (1)" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Friends (2)" })).toBeTruthy();
+    const rows = screen.getAllByRole("button").map((button) => button.textContent);
+    const at = (name: string) => rows.findIndex((text) => text?.includes(name));
+    expect(at("f Rider")).toBeGreaterThan(at("i Rider"));
+    expect(at("f Rider")).toBeLessThan(at("w Rider"));
+    expect(screen.getByRole("button", { name: /i Rider/ }).textContent).toContain("2 minutes");
+  });
+
+  it("offers search and scan when there is nobody", async () => {
+    show(() => <GroupRideFriendsWidget />, []);
+    expect(await screen.findByRole("button", { name: /Search Friends/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Scan QR-code/ })).toBeTruthy();
+  });
+
+  it("reloads on a pull of more than 20, once while the reload runs", async () => {
+    const { lists } = show(() => <GroupRideFriendsWidget />, [entry("f@x", "accpet")]);
+    const tab = await screen.findByTestId("friends-tab");
+    await act(settle);
+    const before = lists().length;
+    fireEvent.pointerDown(tab, { clientY: 100 });
+    fireEvent.pointerMove(tab, { clientY: 120 });
+    expect(lists().length).toBe(before);
+    fireEvent.pointerMove(tab, { clientY: 121 });
+    fireEvent.pointerDown(tab, { clientY: 100 });
+    fireEvent.pointerMove(tab, { clientY: 200 });
+    expect(screen.getByTestId("reloading")).toBeTruthy();
+    await act(settle);
+    expect(lists().length).toBe(before + 1);
+    expect(screen.queryByTestId("reloading")).toBeNull();
+  });
+});
+
+describe("the friend card", () => {
+  const person = new QovraPerson("Ana", "Berg", "ana@x", "");
+
+  it("in the cancelling view with no request id offers a disabled Cancel Invitation", async () => {
+    show(() => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.Canceling} />, []);
+    const button = await screen.findByRole("button", { name: "Cancel Invitation" });
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText("Visible when you become friends")).toBeTruthy();
+  });
+
+  it("in the friend view with a failed profile shows no public history and no hint", async () => {
+    show(() => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.View} />, []);
+    expect(await screen.findByText("No public history yet")).toBeTruthy();
+    expect(screen.queryByRole("note")).toBeNull();
+  });
+});
+
+describe("the avatar row", () => {
+  it("shows three avatars and the more picture for five persons, and redraws on a new list", () => {
+    const controller = new GroupRideAvatarRowController();
+    controller.persons = Array.from({ length: 5 }, (_, i) => new QovraPerson(`P${i}`, "R", `${i}@x`, ""));
+    render(<GroupRideAvatarRowWidget controller={controller} size={40} />);
+    const row = screen.getByTestId("avatar-row");
+    expect(row.querySelectorAll('[data-asset="assets/icons/ic_friends_more.svg"]')).toHaveLength(1);
+    expect(within(row).getAllByText(/^PR$/)).toHaveLength(3);
+    act(() => {
+      controller.persons = controller.persons.slice(0, 4);
+    });
+    expect(within(row).getAllByText(/^PR$/)).toHaveLength(4);
+  });
+});

@@ -1,0 +1,56 @@
+import type { CSSProperties } from "react";
+import type { QovraAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
+import { QovraTheme } from "../ui/qovra_theme";
+import styles from "./qovra_user_avatar.module.css";
+
+export interface QovraUserAvatarProps {
+  provider: QovraAvatarProvider;
+  diameter: number;
+  ringWidth: number;
+  ringColor?: string;
+  onTap?: () => void;
+  /** The accessible name when the avatar answers a tap. */
+  label?: string;
+}
+
+/** A round avatar: the picture, else the initials in white on a disc coloured from the e-mail. */
+export function QovraUserAvatar({
+  provider,
+  diameter,
+  ringWidth,
+  ringColor = "#868686",
+  onTap,
+  label,
+}: QovraUserAvatarProps) {
+  const url = provider.url;
+  const style = {
+    "--diameter": `${diameter}px`,
+    "--ring": `${ringWidth}px`,
+    "--ring-color": ringColor,
+    "--disc": QovraTheme.getAvatarColorByName(provider.email),
+    "--sign-size": `${diameter * 0.55}px`,
+  } as CSSProperties;
+  const disc = (
+    <span className={styles.disc}>
+      {url !== "" ? <img className={styles.picture} src={url} alt="" /> : <span>{provider.sign}</span>}
+    </span>
+  );
+  if (!onTap) {
+    return (
+      <span className={styles.ring} style={style} aria-hidden>
+        {disc}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${styles.ring} ${styles.button}`}
+      style={style}
+      onClick={onTap}
+      aria-label={label}
+    >
+      {disc}
+    </button>
+  );
+}
