@@ -25,8 +25,11 @@ export function GroupRideStartWidget({
   useListenable(controller);
   const row = useRef<HTMLDivElement>(null);
   const first = useRef(controller.index);
+  const centre = (index: number) => {
+    if (row.current) row.current.scrollLeft = START_CARD_WIDTH * index;
+  };
   useEffect(() => {
-    row.current?.scrollTo({ left: START_CARD_WIDTH * first.current });
+    if (row.current) row.current.scrollLeft = START_CARD_WIDTH * first.current;
   }, []);
   const chosen = controller.index;
   return (
@@ -49,7 +52,7 @@ export function GroupRideStartWidget({
               aria-label={activityTypeToText(s, type)}
               onClick={() => {
                 controller.kind = type;
-                row.current?.scrollTo({ left: START_CARD_WIDTH * index, behavior: "smooth" });
+                centre(index);
               }}
             >
               <span style={{ width: radius * 2, height: radius * 2 }}>

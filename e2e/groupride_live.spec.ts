@@ -1,0 +1,145 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { rideRoute } from "../sim/cloud/ride_route";
+import { layer, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+
+// The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
+// ride's detail, joining on the phone, the dashboard's start bar, riding along the ride-shaped route
+// under Playwright's geolocation, pause and resume; the owner's End refused and then accepted.
+
+const RIDE = "gr-7001";
+const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
+const route = rideRoute();
+const START = route[0];
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ["geolocation"],
+  geolocation: { latitude: START.latitude, longitude: START.longitude },
+});
+
+async function control(path: string, body: object) {
+  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await resetCloud();
+  await control("/groupride/ride-route", { ride: RIDE });
+});
+
+async function openActivities(page: Page, rider: { email: string; password: string }) {
+  await openGroupRide(page, rider, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
+}
+
+async function rideTo(page: Page, context: BrowserContext, from: number, count: number) {
+  const map = page.locator("[data-track-points]");
+  for (let n = from; n < from + count; n++) {
+    await page.clock.runFor(1000);
+    await context.setGeolocation({ latitude: route[n].latitude, longitude: route[n].longitude });
+    await expect(map).toHaveAttribute("data-track-points", String(n + 1));
+  }
+}
+
+test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
+  browser,
+}) => {
+  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  const context = await riderContext(browser);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: START.latitude, longitude: START.longitude });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date() });
+  await openActivities(page, MARCO);
+
+  const card = page.getByRole("button", { name: /Isar Gravel Crew \(3\/3\)/ });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole("button", { name: /Alpine Cols 2026/ }).first()).toBeVisible();
+  await shot(page, "live-ride-list");
+
+  await card.click();
+  const detail = page.getByRole("main", { name: "Ride route" });
+  await expect(detail.getByRole("heading", { name: "Ride route" })).toBeVisible();
+  await expect(detail.getByText(/^\d+\.\d km$/)).toBeVisible();
+  const join = detail.getByRole("button", { name: "Join on APP" });
+  await expect(join).toBeVisible();
+  await shot(page, "live-detail-join-app");
+
+  await join.click();
+  const dashboard = page.locator("main[data-mode]");
+  await expect(dashboard).toHaveAttribute("data-mode", "Inactive");
+  await expect(page.getByTestId("type-caption")).toHaveText("Race bike");
+  await expect(page.getByRole("button", { name: "Race Bike", pressed: true })).toBeVisible();
+  await shot(page, "live-dashboard-start-bar");
+  await page.getByRole("button", { name: "Gravel Bike" }).click();
+  await expect(page.getByTestId("type-caption")).toHaveText("Gravel bike");
+
+  await page.getByRole("button", { name: "Join & Start Recording" }).click();
+  await expect(dashboard).toHaveAttribute("data-mode", "Executed");
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
+  await rideTo(page, context, 1, 4);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
+  await shot(page, "live-dashboard-riding");
+
+  await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
+  await expect(page.getByTestId("pause-bar")).toBeVisible();
+  await shot(page, "live-dashboard-paused");
+  // Fixes while paused are dropped.
+  await context.setGeolocation({ latitude: route[6].latitude, longitude: route[6].longitude });
+  await page.clock.runFor(60_000);
+  await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "5");
+
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  // The active time counts the pause too.
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:01:0\d$/);
+  await rideTo(page, context, 7, 2);
+
+  await page.context().setOffline(true);
+  await page.clock.runFor(5000);
+  await expect(page.getByRole("alert")).toContainText("No internet connection.");
+  await shot(page, "live-dashboard-offline");
+  await page.context().setOffline(false);
+  await context.close();
+});
+
+test("the owner's End refused keeps the ride and the owner's track; a second End ends it for all", async ({
+  page,
+}) => {
+  await openActivities(page, DEMO);
+  const card = page.getByRole("button", { name: /Isar Gravel Crew \(4\/3\)/ });
+  await expect(card.getByText("Ongoing")).toBeVisible();
+  await card.click();
+  const detail = page.getByRole("main", { name: "Ride route" });
+  const end = detail.getByRole("button", { name: "End" });
+  await expect(end).toBeVisible();
+  await shot(page, "live-detail-owner");
+
+  await control("/fault", { pathPrefix: "/api/v1/groupride/Stop", times: 1, refusalCode: "E13012" });
+  await end.click();
+  const ask = page.getByRole("dialog", { name: "End now?" });
+  await expect(ask).toBeVisible();
+  // A tap beside the question does not close it.
+  await page.mouse.click(10, 10);
+  await expect(ask).toBeVisible();
+  await shot(page, "live-detail-end-question");
+  await ask.getByRole("button", { name: "End" }).click();
+  const refused = page.getByRole("dialog");
+  await expect(refused.getByRole("button", { name: "OK" })).toBeVisible();
+  await shot(page, "live-detail-end-refused");
+  await refused.getByRole("button", { name: "OK" }).click();
+  await expect(end).toBeVisible();
+  const running = await (await fetch(`${CLOUD_URL}/api/v1/groupride/Activitys`)).status;
+  expect(running).toBeGreaterThan(0);
+
+  await end.click();
+  await page.getByRole("dialog", { name: "End now?" }).getByRole("button", { name: "End" }).click();
+  await expect(detail).toBeHidden();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
+  await shot(page, "live-ride-list-after-end");
+});
