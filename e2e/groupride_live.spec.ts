@@ -34,12 +34,15 @@ async function openActivities(page: Page, rider: { email: string; password: stri
   await expect(page.getByTestId("activities-tab")).toBeVisible();
 }
 
+/** Rides the route's points from `from` on, one a second, each taken (one more track point) before the next. */
 async function rideTo(page: Page, context: BrowserContext, from: number, count: number) {
   const map = page.locator("[data-track-points]");
-  for (let n = from; n < from + count; n++) {
+  const held = Number(await map.getAttribute("data-track-points"));
+  for (let n = 0; n < count; n++) {
     await page.clock.runFor(1000);
-    await context.setGeolocation({ latitude: route[n].latitude, longitude: route[n].longitude });
-    await expect(map).toHaveAttribute("data-track-points", String(n + 1));
+    const point = route[from + n];
+    await context.setGeolocation({ latitude: point.latitude, longitude: point.longitude });
+    await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
   }
 }
 
