@@ -108,6 +108,26 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(page.getByRole("alert")).toContainText("No internet connection.");
   await shot(page, "live-dashboard-offline");
   await page.context().setOffline(false);
+  await expect(page.getByRole("alert")).toBeHidden();
+
+  // End: the journal replaces the dashboard; Save waits for a name.
+  await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
+  await page.getByRole("button", { name: "End" }).click();
+  const journal = page.getByRole("main", { name: "Save Journey" });
+  const save = journal.getByRole("button", { name: "Save" });
+  await expect(save).toBeDisabled();
+  await expect(journal.getByTestId("distance")).toHaveText(/^\d+ km$/);
+  await shot(page, "live-journal-empty");
+  await journal.getByLabel("Tour name").fill("Isar evening");
+
+  // A refused upload keeps the journal with the error; Save again stores the ride.
+  await control("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
+  await save.click();
+  await expect(journal.getByRole("alert")).toBeVisible();
+  await shot(page, "live-journal-error");
+  await save.click();
+  await expect(journal).toBeHidden();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
   await context.close();
 });
 

@@ -18,6 +18,7 @@ import { UIActivityIndicatorWidget } from "../../widgets/wait_indicators";
 import styles from "./groupride_activity.module.css";
 import { openTourDetail } from "./groupride_activity_pages";
 import { GroupRideActivityPanel } from "./groupride_activity_panel";
+import { cloudErrorText } from "./groupride_activity_steps";
 
 /** The Activities tab of the group-ride home: the user's rides, newest first, pulled to reload. */
 export function GroupRideActivitiesWidget() {
@@ -36,7 +37,7 @@ export function GroupRideActivitiesWidget() {
         watchers: async () => (await services.groupRideDB.getInstance()).watchers(),
         download: (address) => services.ridoraWeb.getFileBytes(address),
         files: services.files,
-        errorText: () => services.ridoraWeb.errors.errorDescription || s.error_loading_data,
+        errorText: cloudErrorText(services, s),
         unsafeIdText: s.error_loading_data,
       }),
   );

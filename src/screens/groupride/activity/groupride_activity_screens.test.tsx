@@ -9,8 +9,10 @@ import { S } from "../../../generated/l10n";
 import { Locale } from "../../../generated/locale";
 import { ActivityType } from "../../../models/activity_type";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
+import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
 import { GroupRideActivity } from "../../../records/group_ride_activity";
 import { GroupRideActivityPanel } from "./groupride_activity_panel";
+import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
 captureLog();
@@ -110,5 +112,21 @@ describe("the start bar", () => {
     expect(screen.getByTestId("type-caption").textContent).toBe("E-MTB");
     fireEvent.click(screen.getByRole("button", { name: "Join & Start Recording" }));
     expect(starts).toBe(1);
+  });
+});
+
+describe("the journal", () => {
+  it("enables Save only with a name, and starts on the dashboard's type", async () => {
+    const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
+    inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
+    const save = (await screen.findByRole("button", { name: "Save" })) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    expect((screen.getByRole("combobox") as HTMLSelectElement).selectedOptions[0].textContent).toBe(
+      "Gravel bike",
+    );
+    fireEvent.change(screen.getByLabelText("Tour name"), { target: { value: "I" } });
+    expect(save.disabled).toBe(false);
+    expect(screen.getByTestId("time").textContent).toBe("00:00:00");
+    expect(screen.getByTestId("distance").textContent).toBe("0 km");
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { PageRoute } from "../../../foundation/navigator";
 import { ActivityType } from "../../../models/activity_type";
 import {
   activeTimeText,
@@ -15,9 +16,11 @@ import { InetConnectionStatus } from "../../../providers/inet_connection_status"
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { MapView } from "../../ui/map_view";
+import { useNavigator } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import styles from "./groupride_activity.module.css";
+import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
 const ROUTE_COLOUR = 0xff799bff;
@@ -155,6 +158,7 @@ export function GroupRideDashboardWidget({
 }) {
   const s = useS();
   const services = useAppServices();
+  const navigator = useNavigator();
   const [model] = useState(
     () =>
       new GroupRideDashboardModel(
@@ -196,6 +200,14 @@ export function GroupRideDashboardWidget({
           onResume={() => {
             model.mode = GroupRideTrackerStatus.Executed;
           }}
+          onEnd={() =>
+            void navigator.pushReplacement(
+              new PageRoute({
+                build: () => <GroupRideJouneryWidget tracker={tracker} type={start.kind} />,
+                transition: "cupertino",
+              }),
+            )
+          }
         />
       );
       break;

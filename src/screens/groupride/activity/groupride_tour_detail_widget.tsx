@@ -19,10 +19,10 @@ import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
 import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
-import { showQovraProgressBar } from "../../widgets/wait_dialogs";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
+import { cloudErrorText, withProgress } from "./groupride_activity_steps";
 
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
@@ -214,10 +214,7 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
   };
   const end = async () => {
     if (model.endNeedsConfirm() && !(await showEndConfirmMessage(context))) return;
-    const wait = showQovraProgressBar(context);
-    const result = await model.stop();
-    wait.close();
-    await wait.closed;
+    const result = await withProgress(context, () => model.stop());
     if (result.ended) navigator.pop();
     else await showReminder(context, result.error);
   };
