@@ -69,7 +69,7 @@ afterAll(() => {
 function median(times: number[]): number {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? Number.NaN;
 }
-/** Times each run; prints the median per `unit` in µs once the file has run. */
+/** Times each run; prints the median per `unit` (in µs, or in ms from one ms on) once the file has run. */
 function perItem(name: string, count: number, unit: string, run: () => unknown | Promise<unknown>) {
   const times: number[] = [];
   lines.push(""); // its place in the output order
@@ -78,8 +78,9 @@ function perItem(name: string, count: number, unit: string, run: () => unknown |
     const start = performance.now();
     await run();
     times.push(performance.now() - start);
-    lines[at] =
-      `${name}: median ${((median(times) * 1000) / count).toFixed(2)} µs per ${unit} over ${times.length} runs`;
+    const per = median(times) / count;
+    const figure = per >= 1 ? `${per.toFixed(1)} ms` : `${(per * 1000).toFixed(2)} µs`;
+    lines[at] = `${name}: median ${figure} per ${unit} over ${times.length} runs`;
   };
 }
 

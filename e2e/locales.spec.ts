@@ -1,10 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { MessageLookupBase } from "../src/generated/intl/message_lookup_base";
+import { messages as czech } from "../src/generated/intl/messages_cs";
 import { messages as german } from "../src/generated/intl/messages_de";
 import { messages as spanish } from "../src/generated/intl/messages_es";
 import { messages as french } from "../src/generated/intl/messages_fr";
+import { messages as hungarian } from "../src/generated/intl/messages_hu";
 import { messages as italian } from "../src/generated/intl/messages_it";
+import { messages as dutch } from "../src/generated/intl/messages_nl";
+import { messages as polish } from "../src/generated/intl/messages_pl";
 import { DEMO, resetCloud } from "./helpers";
+import { lookAt } from "./label_overflow";
 
 // The app in each translated locale, as a phone set to that language starts it: the first screens,
 // a cloud error, Home, Settings and About, each photographed, with no label cut off by its box.
@@ -17,63 +22,22 @@ test.beforeEach(resetCloud);
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-function settled(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
-
-/**
- * The buttons, tabs and titles on screen that show a text of the table and run past their box. A label
- * of the rider's own data (a ride's name) may end in an ellipsis on purpose, so only table texts count.
- */
-function overflowingLabels(page: Page, texts: readonly string[]): Promise<string[]> {
-  return page.evaluate((tableTexts) => {
-    const known = new Set(tableTexts);
-    const labels = document.querySelectorAll<HTMLElement>(
-      "button, [role=button], [role=tab], h1, h2, h3, [role=heading]",
-    );
-    const found: string[] = [];
-    for (const label of labels) {
-      if (label.closest("[data-exiting], [aria-hidden=true], [inert]")) continue;
-      const box = label.getBoundingClientRect();
-      // Titles kept for screen readers only are one pixel wide on purpose.
-      if (box.width <= 1 || box.height <= 1 || !known.has((label.textContent ?? "").trim())) continue;
-      const text = document.createRange();
-      text.selectNodeContents(label);
-      const ink = text.getBoundingClientRect();
-      const clipped = [label, ...label.querySelectorAll<HTMLElement>("*")].some(
-        (part) => part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflowX !== "visible",
-      );
-      if (clipped || ink.left < box.left - 1 || ink.right > box.right + 1) {
-        found.push((label.textContent ?? "").trim());
-      }
-    }
-    return found;
-  }, texts);
-}
-
 const LOCALES: readonly [name: string, phoneLocale: string, table: () => MessageLookupBase][] = [
   ["de", "de-DE", german],
   ["fr", "fr-FR", french],
   ["es", "es-ES", spanish],
   ["it", "it-IT", italian],
+  ["nl", "nl-NL", dutch],
+  ["pl", "pl-PL", polish],
+  ["cs", "cs-CZ", czech],
+  ["hu", "hu-HU", hungarian],
 ];
 
 for (const [name, phoneLocale, table] of LOCALES) {
   test.describe(`${name} locale`, () => {
     test.use({ locale: phoneLocale });
     const t = (key: string) => table().lookupMessage(key, []) ?? key;
-    const texts = () =>
-      [...table().messages.values()].flatMap((entry) =>
-        entry.length === 0 ? [(entry as () => string)().trim()] : [],
-      );
-
-    async function look(page: Page, state: string) {
-      await settled(page);
-      expect(await overflowingLabels(page, texts()), `${state}: labels past their box`).toEqual([]);
-      await page.screenshot({ path: `${SHOTS}/${name}-${state}.png` });
-    }
+    const look = (page: Page, state: string) => lookAt(page, table(), state, `${SHOTS}/${name}-${state}.png`);
 
     test(`${name}: sign-in, sign-up, a cloud error, Home, Settings and About read in the phone's language`, async ({
       page,
@@ -133,7 +97,7 @@ for (const [name, phoneLocale, table] of LOCALES) {
       await page.setViewportSize({ width: 1280, height: 900 });
       await page.goto(`/messages.html?locale=${name}`);
       await expect(page.locator(`[data-review-ready="${name}"]`)).toBeVisible();
-      await expect(page.locator("tbody tr")).toHaveCount(1006);
+      await expect(page.locator("tbody tr")).toHaveCount(table().messages.size);
       await page.screenshot({ path: `${SHOTS}/${name}-review.png` });
       // A text with markup shows its source with the marks and, below, as the app draws it.
       const marked = page.locator('tr[data-key="login_with_description"]');

@@ -17,14 +17,18 @@ import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model"
 import { HistoryEditTourModel } from "./models/history_edit_tour_model";
 import { HistoryImagesModel } from "./models/history_images_model";
 import { HistoryList } from "./models/history_list";
+import { InitialServiceModel } from "./models/initial_model";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
+import { MapManagementModel } from "./models/settings/map_management_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
+import { SoftwareUpdateModel } from "./models/settings/software_update_model";
+import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
@@ -166,6 +170,11 @@ export class AppModels extends LazyServices {
     return this.services.remoteNotifications.newActivity;
   }
 
+  /** The first-run wizard's state for this run of the app. */
+  get initialServiceModel(): InitialServiceModel {
+    return this.once("initialServiceModel", () => new InitialServiceModel());
+  }
+
   /** The user's group rides with their trackers and the ride's photos. */
   get groupRideActivityModel(): GroupRideActivityModel {
     return this.once(
@@ -184,6 +193,22 @@ export class AppModels extends LazyServices {
   /** Shared: the Bluetooth session model. */
   get bluetoothModel(): BluetoothModel {
     return this.services.bluetoothModel;
+  }
+
+  get softwareUpdateModel(): SoftwareUpdateModel {
+    return this.once("softwareUpdateModel", () => new SoftwareUpdateModel(this.services.files));
+  }
+
+  get wifiConnectionModel(): WiFiConnectionModel {
+    return this.once("wifiConnectionModel", () => {
+      const model = new WiFiConnectionModel();
+      model.load();
+      return model;
+    });
+  }
+
+  get mapManagementModel(): MapManagementModel {
+    return this.once("mapManagementModel", () => new MapManagementModel());
   }
 
   /** The user's groups with their alerts; made with no options, so it loads at once. */

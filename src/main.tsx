@@ -12,15 +12,28 @@ import { appStartUpSteps, startUp } from "./start_up";
 const toConsole = (line: string) => console.log(line);
 setLogSink(appSettings.debugLogLines ? debugSink(toConsole) : toConsole);
 
-// The demo build talks to the simulated device instead of the browser's Bluetooth.
+// The demo build talks to the simulated devices instead of the browser's Bluetooth; the browser tests
+// drive them through `__kivSim`. With "sim.bluetooth" set to "chooser", it goes through the browser's
+// Bluetooth port in front of a device-chooser stand-in, as a phone browser would.
 const sim =
   import.meta.env.VITE_DEVICE === "sim"
-    ? (await import("../sim/kiv/kiv_peripheral")).simulatedKiv()
+    ? (await import("../sim/kiv/kiv_sim_handle")).simDevicesFromStorage(localStorage)
     : undefined;
-const bluetooth = sim?.ble;
+const bluetooth = sim
+  ? await (async () => {
+      (globalThis as { __kivSim?: unknown }).__kivSim = sim;
+      if (localStorage.getItem("sim.bluetooth") !== "chooser") return sim.ble;
+      const { webBluetoothStandIn } = await import("../sim/kiv/web_bluetooth_stand_in");
+      const { WebBluetoothLe } = await import("./platform/bluetooth_web");
+      const chooser = webBluetoothStandIn(sim.ble);
+      (globalThis as { __kivChooser?: unknown }).__kivChooser = chooser;
+      return new WebBluetoothLe(chooser.api);
+    })()
+  : undefined;
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
-if (sim) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(sim, services);
+const firstKiv = sim?.firstKiv();
+if (firstKiv) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(firstKiv, services);
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.

@@ -25,7 +25,7 @@ export function signedInKivModel(bleClient: BluetoothLe): BluetoothModel {
 /** A scan as a tap starts it: waits for the first Kiv found, picks it and connects it. */
 export async function connectFirstKiv(model: BluetoothModel): Promise<void> {
   await model.setScanType(BluetoothDeviceType.quintora_kiv);
-  await model.startScanPeripheral();
+  await model.startScanPeripheral({ fromTap: true });
   while (model.scanPeripherals.length === 0) await clock.delay(100);
   model.setScanSelected({ index: 0 });
   await model.stopScanPeripheral();

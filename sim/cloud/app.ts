@@ -5,7 +5,7 @@ import { groupRideControlRoutes } from "./group_ride_control";
 import { pushFeedRoutes } from "./push_feed";
 import { changesReply, spoilReply } from "./reply_faults";
 import { routeFamilies } from "./routes/index";
-import { CloudStore, type Fault } from "./store";
+import { CloudStore, type Fault, type SimUpdate } from "./store";
 
 /** Control paths of the stand-in only; the real service has nothing under this prefix. */
 export const CONTROL_PREFIX = "/__sim";
@@ -36,6 +36,11 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     return c.json({ faults: store.faults.length });
   });
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
+  // The updates the service offers, replaced until the next reset (an empty list: no updates).
+  app.post(`${CONTROL_PREFIX}/updates`, async (c) => {
+    store.updates = (await c.req.json()) as SimUpdate[];
+    return c.json({ updates: store.updates.length });
+  });
   // What the service would have mailed to an address: its activation codes and how many resets.
   app.get(`${CONTROL_PREFIX}/mail`, (c) => {
     const user = store.userByEmail(c.req.query("email") ?? "");

@@ -60,7 +60,8 @@ export class KivBluetoothLe extends MemoryBluetoothLe {
     clock.clearInterval(this.advertising);
     const advertiseAll = () => {
       if (!this.scanning) return clock.clearInterval(this.advertising);
-      for (const p of this.peripherals) if (p instanceof KivPeripheral) this.advertise(p);
+      // Every simulated device advertises: the Kivs with their serial, the other models by name.
+      for (const p of this.peripherals) this.advertise(p);
     };
     this.advertising = clock.setInterval(advertiseAll, advertiseEveryMs);
     clock.setTimeout(advertiseAll, 0);

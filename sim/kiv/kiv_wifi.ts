@@ -9,13 +9,15 @@ export interface KivNetwork {
   level: number;
   encrypted: boolean;
   password?: string;
+  /** The passphrase the access point itself takes; never sent to the app. */
+  secret?: string;
 }
 
 export function defaultKivNetworks(): KivNetwork[] {
   return [
-    { ssid: "Workshop", level: -48, encrypted: true },
+    { ssid: "Workshop", level: -48, encrypted: true, secret: "shop-pass" },
     { ssid: "Cafe Corner", level: -71, encrypted: false },
-    { ssid: "Home", level: -60, encrypted: true },
+    { ssid: "Home", level: -60, encrypted: true, secret: "home-pass" },
   ];
 }
 
@@ -97,7 +99,13 @@ export class KivWiFi {
     const ssid = cursor.shortText();
     const password = cursor.shortText();
     this.joins.push({ ssid, password, encrypted });
-    const level = this.seen.find((n) => n.ssid === ssid)?.level ?? -70;
+    const network = this.seen.find((n) => n.ssid === ssid);
+    // A wrong passphrase leaves the device on no network, and nothing is saved.
+    if (network?.secret !== undefined && network.secret !== password) {
+      this.current = null;
+      return undefined;
+    }
+    const level = network?.level ?? -70;
     this.saved = [...this.saved.filter((n) => n.ssid !== ssid), { ssid, level, encrypted, password }];
     this.current = ssid;
     return undefined;

@@ -3,6 +3,7 @@ import {
   BluetoothDeviceType,
   bluetoothDeviceTypeImageName,
   bluetoothDeviceTypeText,
+  chooserFor,
   getBleErrorText,
   getTypeFromName,
 } from "./bluetooth_defines";
@@ -22,6 +23,25 @@ describe("getTypeFromName", () => {
     [undefined, BluetoothDeviceType.other],
   ])("%s", (name, type) => {
     expect(getTypeFromName(name)).toBe(type);
+  });
+});
+
+describe("the device chooser's filter", () => {
+  it.each([
+    [BluetoothDeviceType.quintora_kiv, [{ services: ["0000A7D2-0000-1000-8000-00805F9B34FB"] }]],
+    [BluetoothDeviceType.quintora_connect, [{ namePrefix: "Zarvo Quintora Connect" }]],
+    [BluetoothDeviceType.series_U05, [{ namePrefix: "Zarvo U05" }, { namePrefix: "ZarvoU05" }]],
+    [BluetoothDeviceType.series_P00, [{ namePrefix: "Zarvo" }]],
+  ])("%s lists %j", (type, filters) => {
+    expect(chooserFor(type).filters).toEqual(filters);
+  });
+
+  it("lists every model told by name under a name it reads back as that model", () => {
+    for (const type of [BluetoothDeviceType.quintora_plus, BluetoothDeviceType.series_S05]) {
+      for (const filter of chooserFor(type).filters) {
+        expect("namePrefix" in filter && getTypeFromName(`${filter.namePrefix}05`)).toBe(type);
+      }
+    }
   });
 });
 

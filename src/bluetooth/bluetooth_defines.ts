@@ -1,3 +1,4 @@
+import type { BleChooser } from "../platform/bluetooth";
 /** The model series of a device; never stored, told again from a stored device's name. */
 export enum BluetoothDeviceType {
   series_P00 = "series_P00",
@@ -69,6 +70,26 @@ const nameRules: ReadonlyArray<[string, BluetoothDeviceType]> = [
   ["ZARVO U05", BluetoothDeviceType.series_U05],
   ["ZARVOU05", BluetoothDeviceType.series_U05],
 ];
+
+/** How the names of the models told by name begin, as they advertise them. */
+const advertisedNamePrefixes: ReadonlyMap<BluetoothDeviceType, readonly string[]> = new Map([
+  [BluetoothDeviceType.quintora_plus, ["Zarvo Quintora Plus"]],
+  [BluetoothDeviceType.quintora_connect, ["Zarvo Quintora Connect"]],
+  [BluetoothDeviceType.series_S05, ["Zarvo S", "ZarvoS"]],
+  [BluetoothDeviceType.series_U05, ["Zarvo U05", "ZarvoU05"]],
+]);
+
+/**
+ * What the browser's device chooser lists for a model: a Kiv by its device service, the other models
+ * by how their advertised name begins (any of the maker's names for a model without a rule of its own).
+ */
+export function chooserFor(type: BluetoothDeviceType): BleChooser {
+  if (type === BluetoothDeviceType.quintora_kiv) {
+    return { filters: [{ services: [kivServiceUuid] }], optionalServices: [] };
+  }
+  const prefixes = advertisedNamePrefixes.get(type) ?? ["Zarvo"];
+  return { filters: prefixes.map((namePrefix) => ({ namePrefix })), optionalServices: [kivServiceUuid] };
+}
 
 /** The first rule whose fragment the upper-cased name contains decides. */
 export function getTypeFromName(name: string | null | undefined): BluetoothDeviceType {

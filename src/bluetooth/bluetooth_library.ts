@@ -6,6 +6,7 @@ import { log, logException } from "../foundation/log";
 import { service } from "../foundation/service_registry";
 import {
   AdapterState,
+  BleError,
   type BlePeripheral,
   type BleSubscription,
   type BluetoothLe,
@@ -99,6 +100,11 @@ export class BluetoothLibrary extends ChangeNotifier {
   }
 
   /** Waits, without limit, until the adapter is on and the notification bridge has started. */
+  /** The adapter reported it is switched off (a missing report is not "off"). */
+  get isPoweredOff(): boolean {
+    return this.adapterState === AdapterState.poweredOff;
+  }
+
   async isGoodStateWaiting(): Promise<boolean> {
     while (!(this.isGoodState && BluetoothLibrary.ancsStarted)) await clock.delay(pollStep);
     return true;
@@ -152,6 +158,18 @@ export class BluetoothLibrary extends ChangeNotifier {
 
   isKnownPeripheral(identifier: string): boolean {
     return this.knownPeripheralList.some((p) => upper(p.identifier) === upper(identifier));
+  }
+
+  /** Whether the phone's stack knows the device; null when the platform cannot list known devices. */
+  async knowsPeripheral(identifier: string): Promise<boolean | null> {
+    try {
+      const known = await this.bleClient.knownPeripherals([identifier]);
+      return known.some((p) => upper(p.identifier) === upper(identifier));
+    } catch (error) {
+      if (error instanceof BleError && error.isUnsupported) return null;
+      logException("knownPeripherals", error);
+      return false;
+    }
   }
 
   async presentInKnownPeripheral(identifier: string): Promise<boolean> {

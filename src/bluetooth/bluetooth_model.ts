@@ -13,6 +13,7 @@ import { type AncsBridge, setupNotificationsPermissions } from "./ancs_bridge";
 import {
   BluetoothDeviceType,
   bluetoothDeviceTypeText,
+  chooserFor,
   getTypeFromName,
   isSeriesType,
 } from "./bluetooth_defines";
@@ -263,14 +264,21 @@ export class BluetoothModel
     return bluetoothDeviceTypeText.get(this.scanType) ?? "";
   }
 
-  async startScanPeripheral(): Promise<void> {
+  /** The platform finds devices only through the browser's chooser, one device per tap. */
+  get scanThroughChooser(): boolean {
+    return this.bluetoothLibrary.bleClient.choosesDevices;
+  }
+
+  /** `fromTap`: the user's tap started this scan, so the browser's device chooser may open for it. */
+  async startScanPeripheral({ fromTap = false }: { fromTap?: boolean } = {}): Promise<void> {
     this.dropScanRecords();
     if (this.scanType === BluetoothDeviceType.other) {
       log(`Failed device type -> ${this.scanType}`);
       return;
     }
-    await this.bluetoothScan.startScanDevices((result, serial, name) =>
-      this.onFoundPeripheralCallback(result, serial, name),
+    await this.bluetoothScan.startScanDevices(
+      (result, serial, name) => this.onFoundPeripheralCallback(result, serial, name),
+      fromTap ? chooserFor(this.scanType) : undefined,
     );
   }
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { clock } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
-import type { BleScanResult } from "../platform/bluetooth";
+import type { BleChooser, BleScanResult } from "../platform/bluetooth";
 import { kivServiceUuid } from "./bluetooth_defines";
 import type { BluetoothLibrary } from "./bluetooth_library";
 
@@ -25,8 +25,12 @@ export class BluetoothScan extends ChangeNotifier {
     super();
   }
 
-  /** Completes once the scan is started or refused; the scan runs until stopped. */
-  async startScanDevices(onFoundPeripheral: FoundPeripheralCallback): Promise<void> {
+  /**
+   * Completes once the scan is started or refused; the scan runs until stopped. `chooser` is given
+   * only for a scan that a tap starts: where the platform finds devices through the browser's chooser,
+   * that is the one scan that may open it.
+   */
+  async startScanDevices(onFoundPeripheral: FoundPeripheralCallback, chooser?: BleChooser): Promise<void> {
     log("Start scan called.");
     if (this.isScanning) {
       this.isScanning = false;
@@ -42,12 +46,7 @@ export class BluetoothScan extends ChangeNotifier {
     try {
       await this.bluetoothLibrary.bleClient.startPeripheralScan(
         (result) => this._scanPeripheralCallback(result, onFoundPeripheral),
-        // The Kiv service is the one service the device protocol uses.
-        {
-          serviceUuids: [],
-          allowDuplicates: true,
-          chooser: { services: [kivServiceUuid], optionalServices: [] },
-        },
+        { serviceUuids: [], allowDuplicates: true, chooser },
         (error) => logException("scan", error),
       );
       this.isScanning = true;

@@ -213,6 +213,48 @@ describe("registration and removal", () => {
     expect(model.busy).toBe(false);
   });
 
+  it("still removes a registered device from the phone when the account refuses, and says so", async () => {
+    const { model, store, devices } = setup(
+      [
+        [kiv, "SN1", "K1"],
+        [kiv, "SN2", "K2"],
+      ],
+      [cloudDevice("SN1"), cloudDevice("SN2")],
+    );
+    await model.loadDevicesListFromWeb();
+    store.lastPeripheralId = "K1";
+    devices.removeDevice.mockImplementationOnce(async () => {
+      Object.assign(devices.errors, { errorCode: "E10001", errorDescription: "Account not found" });
+      return false;
+    });
+    expect(await model.removeDevice("K1")).toBe(false);
+    expect(model.removeError).toBe("Account not found");
+    expect(store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["K2"]);
+    // The account still holds SN1, so it comes back as an account-only row; K2 became current.
+    expect(model.items.map((row) => [row.serialNumber, row.identifier])).toEqual([
+      ["SN1", ""],
+      ["SN2", "K2"],
+    ]);
+    expect(store.lastPeripheralId).toBe("K2");
+  });
+
+  it.each([
+    ["the current one of two", "K1", "K1", "K2"],
+    ["another than the current one", "K1", "K2", "K1"],
+  ])("removing %s leaves the right current device", async (_, current, removed, after) => {
+    const { model, store, devices } = setup(
+      [
+        [plus, "", "K1"],
+        [plus, "", "K2"],
+      ],
+      [],
+    );
+    store.lastPeripheralId = current;
+    expect(await model.removeDevice(removed)).toBe(true);
+    expect(devices.removeDevice).not.toHaveBeenCalled();
+    expect(store.lastPeripheralId).toBe(after);
+  });
+
   it("removes a paired device that no load found in the account from the phone only", async () => {
     const { model, store, devices } = setup([[plus, "", "P1"]], []);
     expect(await model.removeDevice("P1")).toBe(true);
@@ -222,6 +264,17 @@ describe("registration and removal", () => {
 });
 
 describe("selection and rows", () => {
+  it("counts a row as connected by the app's link state, not by the last link report", async () => {
+    const { model, store } = setup([[kiv, "SN1", "K1"]], [cloudDevice("SN1"), cloudDevice("SN2")]);
+    await model.loadDevicesListFromWeb();
+    expect(model.isAllDisconnected()).toBe(true);
+    const [device] = store.peripherals;
+    device.connectionState = "connected";
+    expect(model.isAllDisconnected()).toBe(true);
+    device.setInternalState(BluetoothPeripheralState.connected);
+    expect(model.isAllDisconnected()).toBe(false);
+  });
+
   it("selects the only row, else the store's last device, and forgets a row past the end", async () => {
     const { model } = setup([], [cloudDevice("SN9")]);
     expect(model.presentInWeb("SN9")).toBe(false);

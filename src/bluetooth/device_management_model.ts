@@ -27,7 +27,7 @@ export interface DeviceRegistryWeb {
     addDeviceToList(item: QovraDevicesAPIItem): Promise<boolean>;
     removeDevice(identity: string): Promise<boolean>;
     readonly isRequestSuccessfully: boolean;
-    readonly errors: { readonly errorCode: string };
+    readonly errors: { readonly errorCode: string; readonly errorDescription?: string };
   };
   readonly appCheckUpdate: {
     getAppCheckUpdate(query: {
@@ -72,6 +72,8 @@ export class DeviceManagementModel extends ChangeNotifier {
   checkingUpdates = false;
   updateCheckError = false;
   registerError: string | null = null;
+  /** The cloud's text for the last removal from the account that failed; null after one that worked. */
+  removeError: string | null = null;
   pendingLoad: Completer | null = null;
   private _selectedIndex = -1;
 
@@ -248,38 +250,42 @@ export class DeviceManagementModel extends ChangeNotifier {
     return result;
   }
 
+  /**
+   * Removes a paired device from the phone and, when it is registered, from the account. The phone-side
+   * removal happens whatever the cloud answers; the result is false when the account kept the device.
+   */
   async removeDevice(identifier: string): Promise<boolean> {
     return this.removing(async () => {
-      let result = false;
+      let accountRemoved = true;
       const index = this.localPeripheral.indexItemAtIdentifier(identifier);
       const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
-      if (paired?.webRegister) {
-        try {
-          result = await this.web.devices.removeDevice(paired.serialNumber);
-        } catch (error) {
-          logException(`RidoraWeb().devices.removeDevice(${paired.serialNumber}) ->`, error);
-        }
-      }
+      if (paired?.webRegister) accountRemoved = await this.unregister(paired.serialNumber);
       try {
         await this.localPeripheral.removePeripheralAtIdentifier(identifier);
-        result = true;
         log("Bluetooth removed");
       } catch (error) {
         logException(`bluetooth.removePairedPeripheralAtIdentifier("${identifier}") ->`, error);
+        return false;
       }
-      return result;
+      return accountRemoved;
     });
   }
 
   async removeWebDevice(serialNumber: string): Promise<boolean> {
-    return this.removing(async () => {
-      try {
-        return await this.web.devices.removeDevice(serialNumber);
-      } catch (error) {
-        logException(`RidoraWeb().devices.removeWebDevice(${serialNumber}) ->`, error);
-        return false;
-      }
-    });
+    return this.removing(() => this.unregister(serialNumber));
+  }
+
+  /** The account's removal of a device; a failure keeps the cloud's text for the page. */
+  private async unregister(serialNumber: string): Promise<boolean> {
+    let removed = false;
+    try {
+      removed = await this.web.devices.removeDevice(serialNumber);
+    } catch (error) {
+      logException(`RidoraWeb().devices.removeDevice(${serialNumber}) ->`, error);
+    }
+    const { errors } = this.web.devices;
+    this.removeError = removed ? null : errors.errorDescription || errors.errorCode;
+    return removed;
   }
 
   /** A removal, busy (and notified so) while it and the reload after it run. */
@@ -370,8 +376,9 @@ export class DeviceManagementModel extends ChangeNotifier {
     );
   }
 
+  /** No row's device is connected for the app (the state the rows show), also for an empty list. */
   isAllDisconnected(): boolean {
-    return !this.items.some((row) => row.peripheral?.connectionState === "connected");
+    return !this.items.some((row) => row.connected);
   }
 
   get registerItem(): DeviceManagementItem | null {
@@ -398,8 +405,9 @@ export class DeviceManagementModel extends ChangeNotifier {
       log("Request application updates:", item.peripheral?.toString() ?? null);
       this.updates = await this.web.appCheckUpdate.getAppCheckUpdate({
         model: item.name ?? "",
-        serialNumber: item.peripheral?.serialNumber ?? item.serialNumber,
-        sku: item.peripheral?.sku ?? item.sku,
+        // A pairing that has not learned its serial or SKU yet asks with the account's.
+        serialNumber: item.peripheral?.serialNumber || item.serialNumber,
+        sku: item.peripheral?.sku || item.sku,
         id: "",
       });
     } catch (error) {

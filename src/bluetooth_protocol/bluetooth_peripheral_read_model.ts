@@ -11,7 +11,9 @@ import { FrameRedaction } from "./debug_redaction";
 
 /** What device records read of the device information the device reported. */
 export interface KivDeviceInfo {
+  readonly uuid?: string | null;
   readonly model?: string | null;
+  readonly sku?: string | null;
   /** Model, UUID and SKU are all reported. */
   readonly isGood: boolean;
 }

@@ -63,6 +63,11 @@ export function formatLocalSlashDate(date: Date): string {
   return localDay(date, "/");
 }
 
+/** The local date and time to the minute with hours 1 to 24 ("yyyy-MM-dd kk:mm"): midnight is 24. */
+export function formatLocalDateTimeMinutesK(date: Date): string {
+  return `${localDay(date, "-")} ${pad(date.getHours() === 0 ? 24 : date.getHours())}:${pad(date.getMinutes())}`;
+}
+
 /** The UTC moment as XML and GPX write it, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
 export function formatUtcIsoMillis(date: Date): string {
   return date.toISOString();

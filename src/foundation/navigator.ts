@@ -112,6 +112,9 @@ export interface NavigatorObserver {
 /** The in-app web page that code without a screen opens by name (a point of interest's address). */
 export const helpWebViewPage = "HelpWebView";
 
+/** A new home page built in place, which ends the first-run wizard. */
+export const homeScreenPage = "HomeScreen";
+
 /** A page opened by code without a screen: the screen layer builds it from its page name. */
 export interface PageRequest {
   page: string;
@@ -250,6 +253,20 @@ export class Navigator extends ChangeNotifier {
     const route = this.routeNamed(name, args);
     if (route instanceof Error) return Promise.reject(route);
     if (!route) return Promise.resolve(undefined);
+    return this.pushAndRemoveUntil(route as PageRoute<T>, keep);
+  }
+
+  /** Opens a page asked for by code, then removes the routes below it until `keep` holds. */
+  pushPageAndRemoveUntil(request: PageRequest, keep: RoutePredicate): Promise<unknown> {
+    const route = this.options.pages?.(request) ?? null;
+    if (!route) {
+      log(`Navigator: no page ${request.page}, nothing opened`);
+      return Promise.resolve(undefined);
+    }
+    return this.pushAndRemoveUntil(route, keep);
+  }
+
+  private pushAndRemoveUntil<T>(route: PageRoute<T>, keep: RoutePredicate): Promise<T | undefined> {
     while (this.stack.length > 0) {
       const below = this.stack.at(-1) as PageRoute;
       if (keep(below)) break;
@@ -257,8 +274,8 @@ export class Navigator extends ChangeNotifier {
       below.complete(undefined);
       this.tell("didRemove", below, this.stack.at(-1));
     }
-    this.pushRoute(route);
-    return route.popped as Promise<T | undefined>;
+    this.pushRoute(route as PageRoute);
+    return route.popped;
   }
 
   /** Pops the top route with `result`. The last route stays: the app never shows an empty stack. */

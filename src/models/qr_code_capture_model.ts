@@ -24,6 +24,8 @@ export type QrCaptureState = "starting" | "scanning" | "denied" | "unavailable" 
 export class QrCodeCaptureModel extends ChangeNotifier {
   state: QrCaptureState = "starting";
   session: CameraSession | null = null;
+  /** While set, the camera stays on but its pictures are not read. */
+  paused = false;
   private readonly lastSeen = new Map<string, number>();
   private running = false;
 
@@ -31,6 +33,8 @@ export class QrCodeCaptureModel extends ChangeNotifier {
     private readonly camera: CameraPort,
     private readonly reader: QrReader,
     private readonly onCaptureQrCode: (data: string) => void,
+    /** Every read of the decoder, the same code many times a second while it stays in view. */
+    private readonly onEveryRead: (data: string) => void = () => {},
   ) {
     super();
   }
@@ -76,6 +80,7 @@ export class QrCodeCaptureModel extends ChangeNotifier {
   }
 
   private async readOnce(session: CameraSession): Promise<void> {
+    if (this.paused) return;
     let frame: CameraFrame | null;
     let codes: string[];
     try {
@@ -85,9 +90,10 @@ export class QrCodeCaptureModel extends ChangeNotifier {
       logException("QrCodeCaptureModel.read", error);
       return;
     }
-    if (!this.running) return;
+    if (!this.running || this.paused) return;
     const now = clock.nowMs();
     for (const code of codes) {
+      this.onEveryRead(code);
       const seen = this.lastSeen.get(code);
       this.lastSeen.set(code, now);
       if (seen !== undefined && now - seen <= QR_SAME_CODE_HOLD_MS) continue;

@@ -73,7 +73,10 @@ describe("Web Bluetooth LE", () => {
 });
 
 describe("Web Bluetooth device chooser", () => {
-  const chooser = { services: [service], optionalServices: ["0000180A-0000-1000-8000-00805F9B34FB"] };
+  const chooser = {
+    filters: [{ services: [service] }, { namePrefix: "Zarvo Quintora Plus" }],
+    optionalServices: ["0000180A-0000-1000-8000-00805F9B34FB"],
+  };
 
   function browser(choose: () => Promise<EventTarget & { id: string; name?: string }>) {
     const calls: unknown[] = [];
@@ -107,7 +110,10 @@ describe("Web Bluetooth device chooser", () => {
     expect(await scan(ble)).toEqual([{ id: "dev-1", name: "ZARVO QUINTORA KIV", serial: null }]);
     expect(calls).toEqual([
       {
-        filters: [{ services: ["0000a7d2-0000-1000-8000-00805f9b34fb"] }],
+        filters: [
+          { services: ["0000a7d2-0000-1000-8000-00805f9b34fb"] },
+          { namePrefix: "Zarvo Quintora Plus" },
+        ],
         optionalServices: ["0000180a-0000-1000-8000-00805f9b34fb"],
       },
     ]);

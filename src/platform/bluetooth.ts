@@ -31,10 +31,19 @@ export interface BleScanOptions {
   /** Report a device again each time it advertises. */
   allowDuplicates: boolean;
   /**
-   * Where the platform finds devices only through the browser's chooser: the services a device must
-   * offer to be listed, and the further services the app may use on it.
+   * Where the platform finds devices only through the browser's chooser: what a device must offer or
+   * how its advertised name must begin to be listed, and the further services the app may use on it.
+   * Given only for a scan that a tap starts, since the chooser opens only within a tap.
    */
-  chooser?: { services: string[]; optionalServices: string[] };
+  chooser?: BleChooser;
+}
+
+/** One way a device gets into the chooser's list: a service it offers, or the start of its name. */
+export type BleChooserFilter = { services: string[] } | { namePrefix: string };
+
+export interface BleChooser {
+  filters: BleChooserFilter[];
+  optionalServices: string[];
 }
 
 export interface BleConnectOptions {
@@ -94,6 +103,11 @@ export function unsupported(operation: string): BleError {
 export type OnError = (error: BleError) => void;
 
 export interface BluetoothLe {
+  /**
+   * Devices are found only through the browser's chooser: a scan started with `chooser` completes once
+   * the user has picked a device (reported before it completes) or closed the chooser (none).
+   */
+  readonly choosesDevices: boolean;
   createClient(): Promise<void>;
   destroyClient(): Promise<void>;
   state(): Promise<AdapterState>;

@@ -146,6 +146,7 @@ export class MemoryBlePeripheral implements BlePeripheral {
 
 /** An in-process Bluetooth LE client whose adapter and peripherals tests drive. */
 export class MemoryBluetoothLe implements BluetoothLe {
+  readonly choosesDevices = false;
   readonly peripherals: MemoryBlePeripheral[] = [];
   clientCreated = false;
   /** What `enable` does: switch the adapter on, or fail with the error. */

@@ -1,6 +1,7 @@
 import { withTimeout } from "../foundation/clock";
 import {
   AdapterState,
+  type BleChooserFilter,
   type BleConnectionState,
   BleError,
   BleErrorCode,
@@ -59,7 +60,7 @@ export interface WebBluetoothApi extends EventTarget {
   requestDevice?(options: WebRequestDeviceOptions): Promise<WebDevice>;
 }
 export interface WebRequestDeviceOptions {
-  filters: { services: string[] }[];
+  filters: BleChooserFilter[];
   optionalServices: string[];
 }
 
@@ -98,6 +99,10 @@ export class WebBluetoothLe implements BluetoothLe {
       globalThis.navigator as { bluetooth?: WebBluetoothApi } | undefined
     )?.bluetooth,
   ) {}
+
+  get choosesDevices(): boolean {
+    return !this.api?.requestLEScan && !!this.api?.requestDevice;
+  }
 
   async createClient(): Promise<void> {}
 
@@ -194,7 +199,9 @@ export class WebBluetoothLe implements BluetoothLe {
     let device: WebDevice;
     try {
       device = await requestDevice({
-        filters: [{ services: chooser.services.map(lower) }],
+        filters: chooser.filters.map((filter) =>
+          "services" in filter ? { services: filter.services.map(lower) } : filter,
+        ),
         optionalServices: chooser.optionalServices.map(lower),
       });
     } catch (error) {

@@ -13,6 +13,7 @@ import { MemoryPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { MemoryPushMessaging } from "./push_messaging";
+import { MemoryRuntimePermission } from "./runtime_permission";
 import { MemorySecureStorage } from "./secure_storage";
 import { MemoryShare } from "./share";
 import { MemorySignInProvider } from "./sign_in_provider";
@@ -51,6 +52,8 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     share: new MemoryShare(),
     photoLibrary: new MemoryPhotoLibrary(),
     statusBar: new MemoryStatusBar(),
+    cameraPermission: new MemoryRuntimePermission("granted"),
+    photoPermission: new MemoryRuntimePermission("granted"),
     ...overrides,
   };
 }

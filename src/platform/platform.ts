@@ -12,6 +12,7 @@ import type { Permissions } from "./permissions";
 import type { PhotoLibrary } from "./photo_library";
 import type { Preferences } from "./preferences";
 import type { PushMessaging, PushSettings } from "./push_messaging";
+import type { RuntimePermission } from "./runtime_permission";
 import type { SecureStorage } from "./secure_storage";
 import type { SharePort } from "./share";
 import type { FirebaseSettings, SignInProvider } from "./sign_in_provider";
@@ -45,4 +46,7 @@ export interface Platform {
   share: SharePort;
   photoLibrary: PhotoLibrary;
   statusBar: StatusBar;
+  /** The camera and photo-library permissions that the permission checks read and ask for. */
+  cameraPermission: RuntimePermission;
+  photoPermission: RuntimePermission;
 }

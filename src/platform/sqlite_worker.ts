@@ -72,21 +72,35 @@ function run(open: Open, { sql, args = [] }: SqlStatement) {
   };
 }
 
+/** The C interface's column readers as the module exports them, without the wrappers' conversions. */
+interface ColumnExports {
+  sqlite3_step(statement: number): number;
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_double(statement: number, column: number): number;
+}
+
 function query(sqlite3: Sqlite3, open: Open, sql: string, args: readonly SqlValue[]) {
   const statement = prepared(open, sql);
   const { capi } = sqlite3;
+  const raw = sqlite3.wasm.exports as ColumnExports;
   try {
     if (args.length > 0) statement.bind(args as SqlValue[]);
     const collector = new ColumnCollector(statement.getColumnNames());
-    const pointer = statement.pointer as Parameters<typeof capi.sqlite3_column_type>[0];
+    const pointer = Number(statement.pointer);
     // Numbers straight from the C interface: the general getter costs more than the row it reads.
     const cell = (c: number): SqlValue => {
-      const type = capi.sqlite3_column_type(pointer, c);
+      const type = raw.sqlite3_column_type(pointer, c);
       if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
-        return capi.sqlite3_column_double(pointer, c);
+        return raw.sqlite3_column_double(pointer, c);
       return type === capi.SQLITE_NULL ? null : (statement.get(c) as SqlValue);
     };
-    while (statement.step()) collector.add(cell);
+    for (;;) {
+      const rc = raw.sqlite3_step(pointer);
+      if (rc === capi.SQLITE_DONE) break;
+      if (rc !== capi.SQLITE_ROW)
+        throw new Error(`${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(open.db.pointer as never)}`);
+      collector.add(cell);
+    }
     return collector.result();
   } finally {
     statement.reset(true);

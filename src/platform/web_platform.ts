@@ -16,6 +16,7 @@ import { SimPushMessaging } from "./push_messaging_sim";
 import { firebaseTokenSource, WebPushMessaging } from "./push_messaging_web";
 import { PushServiceWorker } from "./push_service_worker";
 import { webQrReader } from "./qr_reader_web";
+import { WebCameraPermission, WebPhotoPermission } from "./runtime_permission";
 import { WebSecureStorage } from "./secure_storage";
 import { WebShare } from "./share_web";
 import { FirebaseSignInProvider } from "./sign_in_provider_web";
@@ -56,6 +57,8 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     share: new WebShare(),
     photoLibrary: new WebPhotoLibrary(document),
     statusBar: new WebStatusBar(document),
+    cameraPermission: new WebCameraPermission(),
+    photoPermission: new WebPhotoPermission(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import {
   helpWebViewPage,
+  homeScreenPage,
   type PageRequest,
   PageRoute,
   type PageTransition,
@@ -9,6 +10,7 @@ import {
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
 import { homePageArgument } from "../models/groupride/groupride_home_rules";
+import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
@@ -121,6 +123,159 @@ function friendInvitation(args: unknown, name: string): ReactNode {
   }
   return <GroupRideFriendInvitationWidget person={person} requestId={requestId} />;
 }
+// The first-run wizard.
+const InitialWelcomeScreen = lazyScreen(
+  async () => (await import("./initials/1.1_welcome/initial_welcome_screen")).InitialWelcomeScreen,
+);
+const InitialSetupYouKivScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.0_setup_you_kiv/initial_setup_you_kiv_screen")).InitialSetupYouKivScreen,
+);
+const InitialConnectServicesScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.2_connect_service/initial_connect_services_screen"))
+      .InitialConnectServicesScreen,
+);
+const ActivityProfilesChooseTypeScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.4_choose_activity/activity_profiles_choose_type_screen"))
+      .ActivityProfilesChooseTypeScreen,
+);
+const FavoriteLocationInitialScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.5_saved_locations/favorite_location_initial_screen"))
+      .FavoriteLocationInitialScreen,
+);
+const InitialSyncDeviceScreen = lazyScreen(
+  async () => (await import("./initials/3.6_sync_device/initial_sync_device_screen")).InitialSyncDeviceScreen,
+);
+const InitialQuickTourScreen = lazyScreen(
+  async () => (await import("./initials/3.7_quick_tour/initial_quick_tour_screen")).InitialQuickTourScreen,
+);
+const InitialNavigationTipsScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.7_tips/initial_navigation_tips_screen")).InitialNavigationTipsScreen,
+);
+const InitialReadyToGoScreen = lazyScreen(
+  async () => (await import("./initials/3.8_ready/initial_ready_to_go_screen")).InitialReadyToGoScreen,
+);
+const InitialGroupRideSetupScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.0_groupride/initial_group_ride_setup_screen")).InitialGroupRideSetupScreen,
+);
+const CameraPermissionScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.4.2_camera_permission/camera_permission_screen")).CameraPermissionScreen,
+);
+const InitialYouAreAllSetScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.5_you_are_all_set/initial_you_are_all_set_screen")).InitialYouAreAllSetScreen,
+);
+
+const ConnectingCompletedScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_pairing_completed/connecting_completed_screen")).ConnectingCompletedScreen,
+);
+const InitialPairingFailedScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_pairing_failed/initial_pairing_failed_screen")).InitialPairingFailedScreen,
+);
+const InitialAccountSecurityIssueScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.6_register_error/initial_account_security_issue_screen"))
+      .InitialAccountSecurityIssueScreen,
+);
+const InitialNoDeviceInfoScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.0_no_device_info/initial_no_device_info_screen")).InitialNoDeviceInfoScreen,
+);
+const HandsFreeFeatureScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.5.1_hands_free_feature/hands_free_feature_screen")).HandsFreeFeatureScreen,
+);
+const InitialSetupYouDeviceScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.6_setup_you_device/initial_setup_you_device_screen"))
+      .InitialSetupYouDeviceScreen,
+);
+const InitialConnectWiFiGuideScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.7_connect_wifi/initial_connect_wifi_guide_screen"))
+      .InitialConnectWiFiGuideScreen,
+);
+
+const ReadyToConnectScreen = lazyScreen(
+  async () => (await import("./initials/2.2_ready_to_connect/ready_to_connect_screen")).ReadyToConnectScreen,
+);
+const ConnectingToQuintoraKivScreen = lazyScreen(
+  async () =>
+    (await import("./initials/2.5_connecting_device/connecting_to_quintora_kiv_screen"))
+      .ConnectingToQuintoraKivScreen,
+);
+
+const InitialWiFiConnectionScreen = lazyScreen(
+  async () =>
+    (await import("./initials/3.1_connect_wifi/initial_wifi_connection_screen")).InitialWiFiConnectionScreen,
+);
+const RegisterWindowsCEScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.4_register_quintora_plus/register_windows_ce_screen"))
+      .RegisterWindowsCEScreen,
+);
+const HandsFreeSettingsGuideScreen = lazyScreen(
+  async () =>
+    (await import("./initials/6.5.2_hands_free_settings_guide/hands_free_settings_guide_screen"))
+      .HandsFreeSettingsGuideScreen,
+);
+const GetQrCodeScreen = lazyScreen(
+  async () => (await import("./initials/5.4.3_scan_qrcode/get_qr_code_screen")).GetQrCodeScreen,
+);
+const RegistrationCompleteScreen = lazyScreen(
+  async () =>
+    (await import("./initials/5.4.4_registration_complete/registration_complete_screen"))
+      .RegistrationCompleteScreen,
+);
+
+// Device management.
+const SettingsDeviceManagementScreen = lazyScreen(
+  async () =>
+    (await import("./settings/device_management/settings_device_management_screen"))
+      .SettingsDeviceManagementScreen,
+);
+const DeviceManagementAddScreen = lazyScreen(
+  async () =>
+    (await import("./settings/device_management/device_management_add_screen")).DeviceManagementAddScreen,
+);
+const infoPage = <K extends keyof typeof import("./settings/device_management/info_pages")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/info_pages"))[name]);
+const TroubleConnectingScreen = infoPage("TroubleConnectingScreen");
+const HowToSetupWiFiScreen = infoPage("HowToSetupWiFiScreen");
+const HowToSetupNotificationsScreen = infoPage("HowToSetupNotificationsScreen");
+const MapComingSoonScreen = infoPage("MapComingSoonScreen");
+const AccessYouLocationScreen = infoPage("AccessYouLocationScreen");
+const RegisterConnectedDeviceScreen = infoPage("RegisterConnectedDeviceScreen");
+const RegisterDeviceCompleteScreen = infoPage("RegisterDeviceCompleteScreen");
+const softwarePage = <K extends keyof typeof import("./settings/device_management/software_update_screens")>(
+  name: K,
+) => lazyScreen(async () => (await import("./settings/device_management/software_update_screens"))[name]);
+const SettingSoftwareUpdateScreen = softwarePage("SettingSoftwareUpdateScreen");
+const QuintoraKivUpdatesScreen = softwarePage("QuintoraKivUpdatesScreen");
+const CheckForUpdatesScreen = softwarePage("CheckForUpdatesScreen");
+const wifiPage = <K extends keyof typeof import("./settings/device_management/wifi/wifi_pages")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/wifi/wifi_pages"))[name]);
+const WiFiConnectionScreen = wifiPage("WiFiConnectionScreen");
+const WiFiJoinConnectionScreen = wifiPage("WiFiJoinConnectionScreen");
+const WiFiSettingScreen = wifiPage("WiFiSettingScreen");
+const switchPage = <K extends keyof typeof import("./settings/device_management/switch_screens")>(name: K) =>
+  lazyScreen(async () => (await import("./settings/device_management/switch_screens"))[name]);
+const NotificationsSettingScreen = switchPage("NotificationsSettingScreen");
+const VoiceGuidanceScreen = switchPage("VoiceGuidanceScreen");
+const MapManagementScreen = lazyScreen(
+  async () => (await import("./settings/device_management/map_management_screens")).MapManagementScreen,
+);
+const MapMgnDownloadScreen = lazyScreen(
+  async () => (await import("./settings/device_management/map_management_screens")).MapMgnDownloadScreen,
+);
 
 /** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
@@ -193,6 +348,129 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.setting_account_activation_good]: {
     page: "C",
     build: none(() => <ActivationLoadingGoodScreen />),
+  },
+  [RouteNames.initial_welcome]: { page: "C", build: none(() => <InitialWelcomeScreen />) },
+  [RouteNames.initial_setup_you_kiv]: { page: "C", build: none(() => <InitialSetupYouKivScreen />) },
+  [RouteNames.initial_connection_services]: {
+    page: "C",
+    build: none(() => <InitialConnectServicesScreen />),
+  },
+  [RouteNames.initial_activity_type_select]: {
+    page: "C",
+    build: none(() => <ActivityProfilesChooseTypeScreen />),
+  },
+  [RouteNames.initial_favorite_locations]: {
+    page: "C",
+    build: none(() => <FavoriteLocationInitialScreen />),
+  },
+  [RouteNames.initial_sync_device]: { page: "C", build: none(() => <InitialSyncDeviceScreen />) },
+  [RouteNames.initial_quick_tour]: { page: "C", build: none(() => <InitialQuickTourScreen />) },
+  [RouteNames.initial_navigation_tips]: { page: "C", build: none(() => <InitialNavigationTipsScreen />) },
+  [RouteNames.initial_ready_to_go]: { page: "C", build: none(() => <InitialReadyToGoScreen />) },
+  [RouteNames.initial_group_ride_setup]: { page: "C", build: none(() => <InitialGroupRideSetupScreen />) },
+  [RouteNames.initial_camera_permission]: { page: "C", build: none(() => <CameraPermissionScreen />) },
+  [RouteNames.initial_you_are_all_set]: { page: "C", build: none(() => <InitialYouAreAllSetScreen />) },
+  [RouteNames.device_management_connection_connect_completed]: {
+    page: "C",
+    build: none(() => <ConnectingCompletedScreen />),
+  },
+  [RouteNames.initial_connect_failed]: { page: "C", build: none(() => <InitialPairingFailedScreen />) },
+  [RouteNames.initial_account_issue]: { page: "C", build: none(() => <InitialAccountSecurityIssueScreen />) },
+  [RouteNames.device_management_add_no_device]: {
+    page: "C",
+    build: none(() => <InitialNoDeviceInfoScreen />),
+  },
+  [RouteNames.initial_no_device_info]: { page: "C", build: none(() => <InitialNoDeviceInfoScreen />) },
+  [RouteNames.initial_hands_free_feature]: { page: "C", build: none(() => <HandsFreeFeatureScreen />) },
+  [RouteNames.initial_setup_you_device]: { page: "C", build: none(() => <InitialSetupYouDeviceScreen />) },
+  [RouteNames.initial_connect_wince_wifi]: {
+    page: "C",
+    build: none(() => <InitialConnectWiFiGuideScreen />),
+  },
+  [RouteNames.device_management_connection_ready_to_connect]: {
+    page: "C",
+    build: none(() => <ReadyToConnectScreen />),
+  },
+  [RouteNames.device_management_connection_connecting_to_quintora_kiv]: {
+    page: "C",
+    build: none(() => <ConnectingToQuintoraKivScreen />),
+  },
+  [RouteNames.device_management_connection_scan_qr_code]: {
+    page: "C",
+    build: none(() => <GetQrCodeScreen />),
+  },
+  [RouteNames.initial_wifi_connection]: { page: "C", build: none(() => <InitialWiFiConnectionScreen />) },
+  [RouteNames.initial_register_wince_complete]: { page: "C", build: none(() => <RegisterWindowsCEScreen />) },
+  [RouteNames.initial_hands_free_settings_guide]: {
+    page: "C",
+    build: none(() => <HandsFreeSettingsGuideScreen />),
+  },
+  [RouteNames.initial_register_complete]: { page: "C", build: none(() => <RegistrationCompleteScreen />) },
+  [RouteNames.device_management]: { page: "C", build: none(() => <SettingsDeviceManagementScreen />) },
+  [RouteNames.device_management_add]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },
+  [RouteNames.initial_have_device]: { page: "C", build: none(() => <DeviceManagementAddScreen />) },
+  [RouteNames.device_management_trouble_connection]: {
+    page: "C",
+    build: none(() => <TroubleConnectingScreen />),
+  },
+  [RouteNames.device_management_connection_access_to_location]: {
+    page: "C",
+    build: none(() => <AccessYouLocationScreen />),
+  },
+  [RouteNames.device_management_connection_register_connect_device]: {
+    page: "C",
+    build: none(() => <RegisterConnectedDeviceScreen />),
+  },
+  [RouteNames.device_management_connection_regicter_device_complete]: {
+    page: "C",
+    build: none(() => <RegisterDeviceCompleteScreen />),
+  },
+  [RouteNames.device_management_software_update]: {
+    page: "C",
+    build: none(() => <SettingSoftwareUpdateScreen />),
+  },
+  [RouteNames.device_management_software_kiv_update]: {
+    page: "C",
+    build: none(() => <QuintoraKivUpdatesScreen />),
+  },
+  [RouteNames.device_management_check_for_updates]: {
+    page: "C",
+    build: none(() => <CheckForUpdatesScreen />),
+  },
+  [RouteNames.device_management_how_to_setup_wifi]: {
+    page: "C",
+    build: none(() => <HowToSetupWiFiScreen />),
+  },
+  [RouteNames.device_management_how_to_setup_notifications]: {
+    page: "C",
+    build: none(() => <HowToSetupNotificationsScreen />),
+  },
+  [RouteNames.device_management_wifi_connection]: { page: "C", build: none(() => <WiFiConnectionScreen />) },
+  [RouteNames.device_management_wifi_join_connection]: {
+    page: "C",
+    build: none(() => <WiFiJoinConnectionScreen />),
+  },
+  [RouteNames.initial_wifi_connection_password]: {
+    page: "C",
+    build: none(() => <WiFiJoinConnectionScreen />),
+  },
+  [RouteNames.device_management_wifi_setting]: { page: "C", build: none(() => <WiFiSettingScreen />) },
+  [RouteNames.device_management_notifications]: {
+    page: "C",
+    build: none(() => <NotificationsSettingScreen />),
+  },
+  [RouteNames.device_management_voice_guidance]: { page: "C", build: none(() => <VoiceGuidanceScreen />) },
+  [RouteNames.device_management_map_management_coming_soon]: {
+    page: "C",
+    build: none(() => <MapComingSoonScreen />),
+  },
+  [RouteNames.device_management_map_management]: { page: "C", build: none(() => <MapManagementScreen />) },
+  [RouteNames.device_management_map_management_map_mgn_download]: {
+    page: "C",
+    build: (args, name) => {
+      if (!(args instanceof DownloadMapScreenArguments)) throw new RouteArgumentError(name, "a continent");
+      return <MapMgnDownloadScreen args={args} />;
+    },
   },
   [RouteNames.device_management_activity_profile]: {
     page: "C",
@@ -274,10 +552,13 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
 }
 
 /**
- * Pages that code without a screen opens by name: the in-app web page of a point of interest that the
- * device sends, only for an http or https address.
+ * Pages that code without a screen opens by name: a new home page that ends the first-run wizard, and
+ * the in-app web page of a point of interest that the device sends, only for an http or https address.
  */
 export function generatePage(request: PageRequest): PageRoute | null {
+  if (request.page === homeScreenPage) {
+    return new PageRoute({ build: () => <HomeScreen />, transition: request.transition ?? "material" });
+  }
   if (request.page !== helpWebViewPage) return null;
   const { url, title } = (request.arguments ?? {}) as { url?: unknown; title?: unknown };
   if (typeof url !== "string" || !isWebAddress(url)) return null;

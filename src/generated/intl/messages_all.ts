@@ -20,11 +20,15 @@ export const LOCALE_NAMES = ["cs", "de", "en", "en_GB", "es", "fr", "hu", "it", 
 // the texts once. Every other table is a chunk of its own, fetched the first time its locale is loaded
 // (the English table comes along only as the base of the British one).
 const TABLE_IMPORTS: Readonly<Partial<Record<string, () => Promise<MessageTableModule>>>> = {
+  cs: () => import("./messages_cs"),
   de: () => import("./messages_de"),
   en_GB: () => import("./messages_en_GB"),
   es: () => import("./messages_es"),
   fr: () => import("./messages_fr"),
+  hu: () => import("./messages_hu"),
   it: () => import("./messages_it"),
+  nl: () => import("./messages_nl"),
+  pl: () => import("./messages_pl"),
 };
 
 /** The locale names whose table is part of the app. */

@@ -79,6 +79,40 @@ export const NAMES_AND_SYMBOLS: readonly string[] = [
   "wifi_connection",
 ];
 
+/** Names and unit symbols that the Dutch, Polish, Czech and Hungarian tables all keep in English. */
+export const ASKED_NAMES_AND_SYMBOLS: readonly string[] = [
+  "activity_dashboard_shimano_step",
+  "bytes",
+  "calories_abr",
+  "country_san_marino",
+  "g_bytes",
+  "initial_connect_surprise_me",
+  "k_bytes",
+  "kilometers_abr",
+  "m_bytes",
+  "meters_abr",
+  "ok",
+  "qovraSelect",
+  "quintora_connect_setup_wifi_title",
+  "wifi_connection",
+];
+
+/** The twelve month names, January first. */
+export const MONTH_KEYS: readonly string[] = [
+  "month_january",
+  "month_february",
+  "month_march",
+  "month_april",
+  "month_may",
+  "month_june",
+  "month_july",
+  "month_august",
+  "month_september",
+  "month_october",
+  "month_november",
+  "month_december",
+];
+
 /** What a table's module says about its rows; every table drops the argument of `m16`. */
 export function translationFacts(rows: {
   /** Rows given exactly whose text is the English one. */

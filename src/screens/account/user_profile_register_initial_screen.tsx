@@ -33,8 +33,7 @@ export function UserProfileRegisterInitialScreen() {
   function next() {
     if (!wizardInputComplete(profile)) return;
     void profile.save();
-    // The set-up without a device is the wizard's to tell; until it does, the device path.
-    void navigator.pushNamed(wizardNextRoute(false));
+    void navigator.pushNamed(wizardNextRoute(models.initialServiceModel.isNoDeviceInitial));
   }
 
   const named = (field: "firstName" | "lastName") => (text: string) => {

@@ -15,6 +15,10 @@ export interface QrCodeScanScreenProps {
   footerPartWidget?: ReactNode;
   /** Every captured code; the same code again only after it was out of view. */
   onCaptureQrCode: (args: { data: string }) => void;
+  /** Every read of the decoder, many a second while a code stays in view. */
+  onEveryRead?: (data: string) => void;
+  /** The camera stays on, its pictures unread. */
+  paused?: boolean;
 }
 
 /** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
@@ -29,6 +33,8 @@ export function QrCodeScanScreen({
   getScreenTitle,
   footerPartWidget,
   onCaptureQrCode,
+  onEveryRead,
+  paused = false,
 }: QrCodeScanScreenProps) {
   const s = useS();
   const { platform } = useAppServices();
@@ -36,9 +42,20 @@ export function QrCodeScanScreen({
   const { safeAreaTop } = useScreenMetrics();
   const capture = useRef(onCaptureQrCode);
   capture.current = onCaptureQrCode;
+  const read = useRef(onEveryRead);
+  read.current = onEveryRead;
   const [model] = useState(
-    () => new QrCodeCaptureModel(platform.camera, platform.qrReader, (data) => capture.current({ data })),
+    () =>
+      new QrCodeCaptureModel(
+        platform.camera,
+        platform.qrReader,
+        (data) => capture.current({ data }),
+        (data) => read.current?.(data),
+      ),
   );
+  useEffect(() => {
+    model.paused = paused;
+  }, [model, paused]);
   const state = useListenable(model, (m) => m.state);
   const video = useRef<HTMLVideoElement>(null);
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useMemo } from "react";
-import { clock } from "../../foundation/clock";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { clock, type TimerHandle } from "../../foundation/clock";
 import { RouteNames } from "../../foundation/route_names";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
@@ -39,19 +39,23 @@ export function ActivationLoadingGoodScreen() {
   const s = useS();
   const navigator = useNavigator();
   const route = useRoute();
+  const timer = useRef<TimerHandle | undefined>(undefined);
   const aware = useMemo(
     () => ({
       didPush: () => {
-        clock.setTimeout(() => {
+        timer.current = clock.setTimeout(() => {
           // Only this page is replaced, never one that was opened above it meanwhile.
           if (navigator.top !== route) return;
           navigator.pushReplacementNamed(RouteNames.sign_in).catch(() => undefined);
         }, SUCCESS_SHOWN_MS);
       },
+      // A page that left before its time opens nothing afterwards.
+      didPop: () => clock.clearTimeout(timer.current),
     }),
     [navigator, route],
   );
   useRouteAware(aware);
+  useEffect(() => () => clock.clearTimeout(timer.current), []);
   return (
     <ActivationPage
       picture={<SvgPicture asset="assets/group.svg" color={QovraColors.white} width={67.7} />}

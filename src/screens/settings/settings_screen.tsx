@@ -6,7 +6,7 @@ import { InternetWarning } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraNavigationBar } from "../ui/qovra_navigation_bar";
-import { useNavigator } from "../ui/route_scope";
+import { useNavigator, useRouteAware } from "../ui/route_scope";
 import { SvgIcons, SvgLists } from "../ui/svg_tables";
 import { cellTitleBold } from "../ui/ui_defines";
 import { useListenable } from "../ui/use_listenable";
@@ -38,6 +38,17 @@ export function SettingsScreen() {
     }),
     [models, services],
   );
+
+  // Opening the settings during the wizard ends it: later pages then lead back to device management.
+  const aware = useMemo(
+    () => ({
+      didPush: () => {
+        if (models.initialServiceModel.isInitial) models.initialServiceModel.endInitial();
+      },
+    }),
+    [models],
+  );
+  useRouteAware(aware);
 
   const openProfile = async () => {
     const wait = showQovraProgressBar(context);

@@ -27,6 +27,11 @@ describe("parseHtml", () => {
       '<a href="https://x.test/p">p</a>',
       [{ kind: "a", href: "https://x.test/p", children: [text("p")] }],
     ],
+    [
+      "an anchor without a target",
+      "a <a>b</a>",
+      [text("a "), { kind: "a", href: "", children: [text("b")] }],
+    ],
     ["unknown tags stay as text", "<i>x</i>", [text("<i>x</i>")]],
     ["a script stays as text", "<script>alert(1)</script>", [text("<script>alert(1)</script>")]],
     ["a tag with an attribute it does not take", '<b onclick="x()">y</b>', [text('<b onclick="x()">y</b>')]],

@@ -103,6 +103,11 @@ export function parseHtml(markup: HtmlMarkup): HtmlNode[] {
       const node: HtmlNode = name === "b" ? { kind: "b", children: [] } : { kind: "center", children: [] };
       top().node.children.push(node);
       stack.push({ node, source });
+    } else if (name === "a" && rest.trim() === "") {
+      // An anchor without a target marks words in the link style; tapping it does nothing.
+      const node: HtmlNode = { kind: "a", href: "", children: [] };
+      top().node.children.push(node);
+      stack.push({ node, source });
     } else if (name === "a" && HREF.test(rest)) {
       const [, single, double] = HREF.exec(rest) ?? [];
       const node: HtmlNode = { kind: "a", href: withArguments(single ?? double ?? "", args), children: [] };

@@ -17,7 +17,8 @@ function renderNode(
   linkStyle: CSSProperties,
   onLink: LinksNavigator,
 ): ReactNode {
-  if (node.kind === "text") return node.value;
+  // A carriage return and line feed is one line break, as is a lone carriage return.
+  if (node.kind === "text") return node.value.replace(/\r\n?/g, "\n");
   if (node.kind === "br") return <br key={key} />;
   const children = renderNodes(node.children, linkStyle, onLink);
   if (node.kind === "b") {
@@ -30,6 +31,13 @@ function renderNode(
   if (node.kind === "center") {
     return (
       <span key={key} style={{ display: "block", textAlign: "center" }}>
+        {children}
+      </span>
+    );
+  }
+  if (node.href === "") {
+    return (
+      <span key={key} style={linkStyle}>
         {children}
       </span>
     );

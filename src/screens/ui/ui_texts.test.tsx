@@ -38,6 +38,32 @@ describe("UIHtmlText", () => {
     expect(screen.getByText("this")).toBeInTheDocument();
   });
 
+  it.each([
+    ["carriage-return and line-feed pairs", "Zin.\r\n\r\n\r\nLog in.", "Zin.\n\n\nLog in."],
+    ["line feeds", "Eerste regel.\nTweede regel.", "Eerste regel.\nTweede regel."],
+    ["a blank before a line feed", "Lid \ntoevoegen", "Lid \ntoevoegen"],
+    ["a lone carriage return", "a\rb", "a\nb"],
+  ])("shows %s as that many line breaks", (_, markup, shown) => {
+    const { container } = renderHtml(markup);
+    expect(container.textContent).toBe(shown);
+  });
+
+  it("ends a tag that is never closed with the text, its link still working", () => {
+    const { container, onLink } = renderHtml(
+      "<center> Qovra a Ridora<br>, <a href='/login'> přihlaste se </a>.",
+    );
+    expect(container.textContent).toBe(" Qovra a Ridora,  přihlaste se .");
+    fireEvent.click(screen.getByRole("link", { name: "přihlaste se" }));
+    expect(onLink).toHaveBeenCalledWith("/login");
+  });
+
+  it("shows an anchor without a target in the link style, as no link", () => {
+    const { container } = renderHtml("Zorg dat uw Kiv <a>altijd verbonden</a> is.");
+    expect(container.textContent).toBe("Zorg dat uw Kiv altijd verbonden is.");
+    expect(screen.queryByRole("link")).toBeNull();
+    expect(screen.getByText("altijd verbonden").style.textDecoration).toBe("underline");
+  });
+
   it("puts an argument in as text", () => {
     const { container } = renderHtml(
       htmlWithArguments((name) => `Hi <b>${name}</b>`, ["<a href='/login'>x</a>"]),

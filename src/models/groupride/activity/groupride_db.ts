@@ -82,7 +82,12 @@ export class GroupRideDB {
     const database = await sqlite.open(fileName);
     try {
       const version = await database.query("PRAGMA user_version");
-      if (Number(version.columns.user_version?.[0] ?? 0) === 0) await database.transaction(CREATE);
+      if (Number(version.columns.user_version?.[0] ?? 0) === 0) {
+        // Large pages before the first table: a ride's points are read back in a few dozen reads of the
+        // browser's file storage instead of a thousand.
+        await database.run("PRAGMA page_size = 65536");
+        await database.transaction(CREATE);
+      }
     } catch (error) {
       await database.close().catch(() => {});
       throw error;

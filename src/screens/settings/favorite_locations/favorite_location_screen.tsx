@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef } from "react";
-import { BluetoothDeviceType } from "../../../bluetooth/bluetooth_defines";
 import { RouteNames } from "../../../foundation/route_names";
-import { currentLocaleName } from "../../../generated/intl/locale_names";
 import {
   FavoriteLocationModelState,
   FavoriteMapShowType,
@@ -16,68 +14,22 @@ import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { SingleRowListItem } from "../../widgets/list_rows";
 import { offerLocationSettings } from "../../widgets/locations_permission";
 import { useBuildContext } from "../../widgets/modal_route";
-import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
-import { FavoriteLocationSearchLocationListWidget, PlaceRow } from "./favorite_location_search_list";
+import { PlaceRow } from "./favorite_location_search_list";
 import styles from "./favorite_locations.module.css";
+import { useKivIsLastDevice, usePlaceSearchSheet } from "./place_search_sheet";
 
 // The page fetches the home once per run when it is still empty; the settings tab loads it as well.
 let fetchHomeOnShow = true;
 
-function useKivIsLastDevice(): boolean {
-  const bluetooth = useListenable(useDeviceServices().bluetoothModel);
-  return bluetooth.lastConnectedPeripheral?.peripheralType === BluetoothDeviceType.quintora_kiv;
-}
-
-function SearchSheetContent({ searchType }: { searchType: { current: QovraSearchType } }) {
-  const s = useS();
-  const model = useListenable(useAppServices().models.favoriteLocationModel);
-  if (searchType.current === QovraSearchType.empty) {
-    return <p className={styles.searchMessage}>{s.favorite_locations_empty_search}</p>;
-  }
-  if (model.searchAnswered && model.searchResults.length === 0) {
-    return <p className={styles.searchMessage}>{s.history_search_no_results_message}</p>;
-  }
-  return (
-    <div className={styles.searchResults}>
-      <FavoriteLocationSearchLocationListWidget inSheet />
-    </div>
-  );
-}
-
 /** The description, the Home cell and, with a Kiv, the row that adds a place. */
 function FavoriteLocationHeaderWidget() {
   const s = useS();
-  const context = useBuildContext();
-  const { models, locationsPermission } = useAppServices();
+  const { models } = useAppServices();
   const model = useListenable(models.favoriteLocationModel);
   const kiv = useKivIsLastDevice();
-  const searchType = useRef(QovraSearchType.empty);
-  const languageCode = useRef("en");
-
-  const openSearch = (mode: FavoriteMapShowType) => {
-    void model.updateFilteredItems("", languageCode.current);
-    model.mapShowType = mode;
-    searchType.current = QovraSearchType.empty;
-    void showQovraSearch(context, {
-      contentBuilder: () => <SearchSheetContent searchType={searchType} />,
-      hintText: s.search_hint,
-      onClearSearch: () => void model.updateFilteredItems("", languageCode.current),
-      onUpdateSearch: (text) => {
-        languageCode.current = currentLocaleName().split("_")[0];
-        void model.updateFilteredItems(text, languageCode.current);
-      },
-      onUpdateSearchType: (text) => {
-        searchType.current =
-          text === ""
-            ? QovraSearchType.empty
-            : model.searchResults.length > 0
-              ? QovraSearchType.list
-              : QovraSearchType.noResults;
-      },
-    });
-  };
+  const openSearch = usePlaceSearchSheet();
 
   return (
     <div>
@@ -89,12 +41,7 @@ function FavoriteLocationHeaderWidget() {
         subTitle={model.homePlace.attributes?.address ?? ""}
         maxLinesSubTitle={2}
         disclousureIcon={SvgLists.enter}
-        onPressed={() =>
-          void locationsPermission.locationPermissions(
-            () => openSearch(FavoriteMapShowType.addHomePoint),
-            offerLocationSettings(context),
-          )
-        }
+        onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
       />
       <div className={styles.gap} />
       {kiv && (
@@ -105,12 +52,7 @@ function FavoriteLocationHeaderWidget() {
           height={56}
           divider
           dividerColor={QovraColors.grey}
-          onPressed={() =>
-            void locationsPermission.locationPermissions(
-              () => openSearch(FavoriteMapShowType.addPoiPoint),
-              offerLocationSettings(context),
-            )
-          }
+          onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
         />
       )}
     </div>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { shopAddress } from "../../../models/settings/web_pages";
+import { useWizardCloseButton } from "../../initials/wizard_close_button";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { WebPageView } from "./help_web_view";
@@ -9,6 +10,7 @@ export function QovraEShopScreen() {
   const s = useS();
   const { settings, phoneLocale } = useAppServices();
   // The phone's locale service gives its first preferred locale only; on a phone with one language that is the list.
+  const leading = useWizardCloseButton();
   const [address] = useState(() => shopAddress([phoneLocale.locale()], settings));
-  return <WebPageView title={s.qovra_e_shop_title} address={address} />;
+  return <WebPageView title={s.qovra_e_shop_title} address={address} leading={leading} />;
 }

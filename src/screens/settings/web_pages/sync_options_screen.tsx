@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { SyncSettingsModel } from "../../../models/settings/sync_settings_model";
 import { syncPageAddress } from "../../../models/settings/web_pages";
+import { useWizardCloseButton } from "../../initials/wizard_close_button";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { WebPageView } from "./help_web_view";
@@ -13,8 +14,9 @@ export function SyncOptionsScreen() {
   const s = useS();
   const { ridoraWeb, files, settings } = useAppServices();
   const [model] = useState(() => new SyncSettingsModel(files));
+  const leading = useWizardCloseButton();
   const [address] = useState(() => syncPageAddress(settings.cloudBaseAddress, ridoraWeb.xIdToken));
   // Closing the page writes the options back, once the file has been read.
   useEffect(() => () => void model.save().then(() => model.dispose()), [model]);
-  return <WebPageView title={s.sync_settings} address={address} />;
+  return <WebPageView title={s.sync_settings} address={address} leading={leading} />;
 }

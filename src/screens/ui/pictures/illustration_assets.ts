@@ -29,9 +29,11 @@ import {
   mdiPhoneInTalk,
   mdiPlay,
   mdiPlus,
+  mdiPower,
   mdiProgressCheck,
   mdiQrcode,
   mdiQrcodeScan,
+  mdiRecordCircle,
   mdiTimerSand,
   mdiUsb,
   mdiWifi,
@@ -219,6 +221,28 @@ const illustrations: [string, Picture][] = [
   [
     "assets/initials/img_initial_registration_complete.svg",
     deviceScene("kiv", { glyph: mdiCheck, color: GOOD }),
+  ],
+  // The quick tour's pages.
+  ["assets/initials/img_initial_guide_homebtn.svg", deviceScene("kiv", { glyph: mdiPower, color: C.brown })],
+  [
+    "assets/initials/img_initial_guide_recording.svg",
+    deviceScene("kiv", { glyph: mdiRecordCircle, color: C.offline }),
+  ],
+  [
+    "assets/initials/img_initial_guide_save_location.svg",
+    scene(mdiMapMarkerStar, { glyph: mdiPlus, color: GOOD }),
+  ],
+  [
+    "assets/initials/img_highlight_groupride.svg",
+    scene(mdiAccountGroup, { glyph: mdiMapMarkerPath, color: BLUETOOTH }),
+  ],
+  [
+    "assets/initials/img_highlight_spotalert.svg",
+    scene(mdiMapMarkerRadius, { glyph: mdiBell, color: C.currentTab }),
+  ],
+  [
+    "assets/initials/img_highlight_surpriseme.svg",
+    scene(mdiCompassOutline, { glyph: mdiMapClock, color: GOOD }),
   ],
   ["assets/initials/img_initial_wifi_setting.svg", deviceScene("kiv", { glyph: mdiWifi, color: C.brown })],
   ["assets/initials/img_initial_zarvodesk.svg", scene(mdiMonitor, { glyph: mdiUsb, color: C.brown })],

@@ -1,0 +1,302 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { resetCloud } from "./helpers";
+import { expectHome, firstSignIn, layer, pairFirst, shot } from "./wizard_helpers";
+
+// The first-run wizard as a new install meets it: the first sign-in opens the welcome page, and each
+// road ends on Home with the first run done, so the next start opens Home at once.
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(async () => {
+  await resetCloud();
+  mkdirSync("reports/screens/wizard", { recursive: true });
+});
+
+test("a rider without a device: profile, home location, group ride skipped, all set, Home", async ({
+  page,
+}) => {
+  await firstSignIn(page);
+  await shot(page, "have-device");
+  await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
+
+  const info = layer(page, "/settings/device_management/add/no_device");
+  await expect(info.getByText("Setup your Ridora profile")).toBeVisible();
+  await shot(page, "no-device-info");
+  await info.getByRole("button", { name: "Next" }).click();
+
+  const profile = layer(page, "/initial/user_profile");
+  await expect(profile.getByLabel("First name")).toHaveValue("Dana");
+  await profile.getByRole("button", { name: "Next" }).click();
+
+  const places = layer(page, "/initial/favorite_locations");
+  await expect(places.getByText("Set Home location")).toBeVisible();
+  // The demo account has a home and favourites already, so the step offers Next.
+  await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
+  await shot(page, "favorite-locations-no-device");
+  await places.getByRole("button", { name: "Next" }).click();
+
+  const groupRide = layer(page, "/initial/groupride_setup");
+  await expect(groupRide.getByText("GroupRide Setup")).toBeVisible();
+  await shot(page, "groupride-setup");
+  await groupRide.getByRole("button", { name: "Skip" }).click();
+
+  const allSet = layer(page, "initial/you_are_all_set");
+  await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
+  await shot(page, "all-set");
+  await allSet.getByRole("button", { name: "Got it" }).click();
+
+  await expectHome(page);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow"))).toBe("false");
+  await page.reload();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+  await expect(layer(page, "/initial/welcome")).toHaveCount(0);
+});
+
+test("I already registered my device: the short tour, then Home", async ({ page }) => {
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device")
+    .getByRole("button", { name: "I already registered my device" })
+    .click();
+  const tour = layer(page, "/initial/quick_tour");
+  await expect(tour.getByText("SpotAlert", { exact: true })).toBeVisible();
+  await shot(page, "quick-tour-no-device");
+  await tour.getByRole("region").press("ArrowRight");
+  await expect(tour.getByRole("img", { name: "Page 2 of 2" })).toBeVisible();
+  await shot(page, "quick-tour-last-page");
+  await tour.getByRole("button", { name: "Got it" }).click();
+  await expectHome(page);
+});
+
+const KIV = "C0:FF:EE:00:4B:01";
+
+/** What the simulated Kiv has received, read through the sim build's handle. */
+function kivReport(page: Page) {
+  return page.evaluate(
+    (id) => (globalThis as unknown as { __kivSim: { report(id: string): unknown } }).__kivSim.report(id),
+    KIV,
+  ) as Promise<{ startSyncs?: number; connection: string }>;
+}
+
+test("a new Kiv: paired and registered, WiFi, services, profile, activity, places, sync, tour, ready", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
+  // A Kiv fresh from the box: no account holds its serial yet.
+  await page.addInitScript(
+    (devices) => localStorage.setItem("sim.devices", devices),
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412FRESH001" }]),
+  );
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+
+  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
+  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
+  await shot(page, "ready-to-connect");
+  await ready.getByRole("button", { name: "Connect" }).click();
+  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
+  await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
+  await shot(page, "found-devices");
+  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
+
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "pairing-completed");
+  await completed.getByRole("button", { name: "Next" }).click();
+
+  const overview = layer(page, "/initial/setup_you_kiv");
+  await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
+  await shot(page, "setup-you-kiv");
+  await overview.getByRole("button", { name: "Let's do it" }).click();
+
+  const wifi = layer(page, "/initial/wifi_connection");
+  await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
+  await shot(page, "wifi-step");
+  // The fresh Kiv is on no network yet: Skip asks first.
+  await wifi.getByRole("button", { name: "Skip" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Skip" }).click();
+
+  const services = layer(page, "/initial/connection_services");
+  await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
+  await shot(page, "connect-services");
+  await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
+  await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
+
+  const activity = layer(page, "/initial_activity_type_select");
+  const profiles = activity.getByRole("radiogroup");
+  await expect(profiles.getByRole("button").first()).toBeVisible({ timeout: 10_000 });
+  await shot(page, "activity-type");
+  await profiles.getByRole("button").nth(1).click();
+  await activity.getByRole("button", { name: "Next" }).click();
+
+  const places = layer(page, "/initial/favorite_locations");
+  await expect(places.getByText("Favorite Locations").first()).toBeVisible();
+  await shot(page, "favorite-locations-kiv");
+  await places.getByRole("button", { name: "Next" }).click();
+
+  const sync = layer(page, "/initial/sync_device");
+  await sync.getByRole("button", { name: "Sync now" }).click();
+  await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
+
+  const tour = layer(page, "/initial/quick_tour");
+  await expect(tour.getByText("Home/Power Button")).toBeVisible();
+  await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
+  await shot(page, "quick-tour-kiv");
+  await tour.getByRole("button", { name: "Skip" }).click();
+
+  const last = layer(page, "/initial/ready_to_go");
+  await expect(last.getByText("Ready to Go")).toBeVisible();
+  await shot(page, "ready-to-go");
+  await last.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page);
+  await page.reload();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("another account's Kiv: the account issue, and OK back to the model choice", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
+  const issue = layer(page, "/initial/account_issue");
+  await expect(issue.getByText("Account security issue")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "account-issue");
+  await issue.getByRole("button", { name: "OK" }).click();
+  await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
+  await expect.poll(async () => (await kivReport(page)).connection).toBe("disconnected");
+});
+
+/** Through the hands-free pages and, for the models set up on the device, the two guides. */
+async function handsFreeAndGuides(page: Page, guided: boolean) {
+  await layer(page, "/initial/hands_free_feature").getByRole("button", { name: "Next" }).click();
+  await layer(page, "/initial/hands_free_settings_guide").getByRole("button", { name: "Next" }).click();
+  if (guided) {
+    await layer(page, "/initial/setup_you_device").getByRole("button", { name: "Next" }).click();
+    await layer(page, "/initial/connect_wince_wifi").getByRole("button", { name: "Next" }).click();
+  }
+  await layer(page, "/initial/connection_services")
+    .getByRole("button", { name: "Skip", exact: true })
+    .click();
+  const tour = layer(page, "/initial/quick_tour");
+  await tour.getByRole("region").press("ArrowRight");
+  await tour.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page);
+}
+
+for (const [model, name] of [
+  ["Quintora Plus", "Zarvo Quintora Plus"],
+  ["U05", "Zarvo U05"],
+]) {
+  test(`a ${model}: paired by name, the desktop tool's steps, hands-free and set-up guides, Home`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(["geolocation"]);
+    await page.addInitScript(
+      (devices) => localStorage.setItem("sim.devices", devices),
+      JSON.stringify([{ kind: "named", identifier: "AA:00:00:00:00:05", name }]),
+    );
+    await firstSignIn(page);
+    await pairFirst(page, model, new RegExp(name));
+    await layer(page, "/settings/device_management/connection/connect_completed")
+      .getByRole("button", { name: "Next" })
+      .click();
+    const guide = layer(page, "/initial/register_wince_complete");
+    await expect(guide.getByText(`Register your ${model}`)).toBeVisible();
+    await expect(guide.getByText("ZarvoDesk", { exact: false }).first()).toBeVisible();
+    await shot(page, `register-${model.replace(" ", "-").toLowerCase()}`);
+    await guide.getByRole("button", { name: "Next" }).click();
+    await handsFreeAndGuides(page, true);
+  });
+}
+
+test("Other Series: the desktop tool's steps with a back button, then hands-free and Home", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Other Series" }).click();
+  const guide = layer(page, "/initial/register_wince_complete");
+  await expect(guide.getByText("Register your Other Series")).toBeVisible();
+  await expect(guide.getByRole("button", { name: "Back" })).toBeVisible();
+  await shot(page, "register-other-series");
+  await guide.getByRole("button", { name: "Next" }).click();
+  await handsFreeAndGuides(page, false);
+});
+
+test("a Kiv that never completes its information: the failed page after 30 s, Retry, then Cancel", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await firstSignIn(page);
+  await page.evaluate(
+    (id) =>
+      (globalThis as unknown as { __kivSim: { fault(id: string, f: object): void } }).__kivSim.fault(id, {
+        silent: true,
+      }),
+    KIV,
+  );
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
+  const connecting = layer(page, "/settings/device_management/connection/connecting_to_quintora_kiv");
+  await expect(connecting.getByText("Connecting your Quintora Kiv")).toBeVisible();
+  await shot(page, "connecting");
+  await page.clock.fastForward(30_000);
+  const failed = layer(page, "/initial/connect_failed");
+  await expect(failed.getByText("Pairing Failed")).toBeVisible();
+  await shot(page, "pairing-failed");
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(connecting.getByText("Connecting your Quintora Kiv")).toBeVisible();
+  await connecting.getByRole("button", { name: "Cancel" }).click();
+  await expect(layer(page, "/settings/device_management/connection/ready_to_connect")).toBeVisible();
+});
+
+test("in a phone browser the tap on Connect opens the device chooser once; a closed chooser offers nothing", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await page.addInitScript(
+    (devices) => {
+      localStorage.setItem("sim.bluetooth", "chooser");
+      localStorage.setItem("sim.devices", devices);
+    },
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412FRESH002" }]),
+  );
+  await firstSignIn(page);
+  const requests = () =>
+    page.evaluate(
+      () => (globalThis as unknown as { __kivChooser: { requests: unknown[] } }).__kivChooser.requests,
+    );
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
+  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
+  // The add-device page's own scan opened no chooser.
+  expect(await requests()).toEqual([]);
+
+  await page.evaluate(() => {
+    (globalThis as unknown as { __kivChooser: { closeNext: boolean } }).__kivChooser.closeNext = true;
+  });
+  await ready.getByRole("button", { name: "Connect" }).click();
+  await expect.poll(requests).toHaveLength(1);
+  await expect(page.getByRole("dialog", { name: "Pair your Zarvo" })).toHaveCount(0);
+
+  await ready.getByRole("button", { name: "Connect" }).click();
+  await expect.poll(requests).toHaveLength(2);
+  expect((await requests())[1]).toEqual({
+    filters: [{ services: ["0000a7d2-0000-1000-8000-00805f9b34fb"] }],
+    optionalServices: [],
+    activated: true,
+  });
+  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
+  await expect(found.getByRole("button")).toHaveCount(2);
+  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+});

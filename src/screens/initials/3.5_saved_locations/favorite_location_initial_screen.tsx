@@ -1,0 +1,153 @@
+import { useEffect } from "react";
+import { RouteNames } from "../../../foundation/route_names";
+import { favoriteNextRoute, favoriteStepOffersNext } from "../../../models/initials/wizard_steps";
+import { FavoriteMapShowType } from "../../../models/settings/favorite_location_model";
+import { PlaceRow } from "../../settings/favorite_locations/favorite_location_search_list";
+import {
+  useKivIsLastDevice,
+  usePlaceSearchSheet,
+} from "../../settings/favorite_locations/place_search_sheet";
+import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
+import { useS } from "../../ui/localizations";
+import { cssColor, QovraColors } from "../../ui/qovra_colors";
+import { useNavigator } from "../../ui/route_scope";
+import { SvgLists } from "../../ui/svg_tables";
+import { UIDividerWidget } from "../../ui/ui_separators";
+import { UITextWidget } from "../../ui/ui_text_widgets";
+import { useListenable } from "../../ui/use_listenable";
+import { useTopRouteAction } from "../../ui/use_top_route_action";
+import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
+import { SingleRowListItem } from "../../widgets/list_rows";
+import { useBuildContext } from "../../widgets/modal_route";
+import { showQovraDialog } from "../../widgets/qovra_dialog";
+import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
+import { InitialPage } from "../initial_page";
+
+const LINE = cssColor(0xffdddddd);
+
+// The first load of home and favourites runs once per run of the app; later steps and the place
+// pages keep the model up to date.
+let placesRequested = false;
+
+/** The wizard's step for the account's home and, with a Kiv, favourite places; it picks the next step. */
+export function FavoriteLocationInitialScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const { models } = useAppServices();
+  const wizard = useListenable(models.initialServiceModel);
+  const places = useListenable(models.favoriteLocationModel);
+  const bluetooth = useListenable(useDeviceServices().bluetoothModel);
+  const kiv = useKivIsLastDevice();
+  const openSearch = usePlaceSearchSheet();
+
+  useEffect(() => {
+    if (!wizard.setHomeLocationActive) wizard.activateSetHomeLocation();
+    if (placesRequested) return;
+    placesRequested = true;
+    if (places.homePlace.isEmptyData()) void places.getHomeData();
+    if (places.favorites.length === 0) void places.getListFavorite();
+  }, [wizard, places]);
+
+  const next = useTopRouteAction(
+    () => void navigator.pushNamed(favoriteNextRoute(wizard, bluetooth.scanSelected)),
+  );
+  const skip = useTopRouteAction(async () => {
+    await showQovraDialog(s.initial_favorite_location_skip_text, context, s.ok, {
+      title: s.favorite_locations,
+    });
+    next();
+  });
+  const hasHome = !places.homePlace.isEmptyData();
+  const offersNext = favoriteStepOffersNext(wizard, hasHome, places.favorites.length);
+  const noDevice = wizard.isNoDeviceInitial;
+  const title = wizard.isInitial && noDevice ? s.favorite_locations_set_home : s.favorite_locations;
+
+  return (
+    <InitialPage
+      barHeight={56}
+      background={QovraColors.background}
+      title={
+        <UITextWidget
+          text={title}
+          textBold
+          textSize={28}
+          textColor={QovraColors.black}
+          padding={{ left: 0, top: 0, right: 40, bottom: 0 }}
+        />
+      }
+      footer={
+        offersNext ? (
+          <QovraRowButtonWidget text={s.next} onPressed={next} />
+        ) : (
+          <QovraLinkRowButtonWidget text={s.skip} onPressed={skip} />
+        )
+      }
+    >
+      <div style={{ background: QovraColors.white }}>
+        <UITextWidget
+          text={noDevice ? "" : s.favorite_location_description}
+          textSize={21.3}
+          fontHeight={27.3}
+          useCustomHeight
+        />
+        <UIDividerWidget color={LINE} height={1} />
+        {hasHome ? (
+          <DetailListItemCell
+            height={64}
+            title={s.home}
+            titleBold
+            subTitle={places.homePlace.attributes?.address ?? ""}
+            maxLinesSubTitle={2}
+            disclousureIcon={SvgLists.enter}
+            divideColor={LINE}
+            onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
+          />
+        ) : (
+          <SingleRowListItem
+            index={0}
+            title={s.device_management_no_device_title_2}
+            icon={SvgLists.enter}
+            height={64}
+            divider={false}
+            dividerColor={LINE}
+            onPressed={() =>
+              void navigator.pushNamed(RouteNames.settings_favorite_locations_set_home_location)
+            }
+          />
+        )}
+      </div>
+      <div style={{ height: 30 }} />
+      {kiv && (
+        <>
+          <UIDividerWidget color={LINE} height={1} />
+          <SingleRowListItem
+            index={0}
+            title={s.favorite_locations}
+            icon={SvgLists.add}
+            height={56}
+            divider
+            dividerColor={LINE}
+            onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
+          />
+          <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={s.favorite_locations}>
+            {places.favorites.map((place, index) => (
+              <li key={place.poiId ?? `row-${index}`}>
+                <PlaceRow
+                  place={place}
+                  index={index}
+                  height={64}
+                  onPressed={() => {
+                    places.selectedPlace = place;
+                    places.mapShowType = FavoriteMapShowType.editPoiPoint;
+                    void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </InitialPage>
+  );
+}

@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import { UIAppBarBackButtonWidget } from "../ui/app_bars";
+import { QovraColors } from "../ui/qovra_colors";
+import { UIInitialImageWidget } from "../ui/ui_initial_image_widget";
+import { UIHeaderTextWidget, UITextWidget } from "../ui/ui_text_widgets";
+import { QovraRowButtonWidget } from "../widgets/row_button_container_widget";
+import styles from "./initial_page.module.css";
+
+/**
+ * The frame every wizard page shares: a white bar (with or without a back button, sometimes a
+ * title), the illustration and texts that scroll, and a footer of full-width buttons kept above the
+ * bottom safe area.
+ */
+export function InitialPage({
+  barHeight,
+  back = true,
+  title,
+  footer,
+  background,
+  children,
+}: {
+  barHeight: number;
+  back?: boolean;
+  title?: ReactNode;
+  footer?: ReactNode;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.page} style={background ? { background } : undefined}>
+      <header className={styles.bar} style={{ height: barHeight }}>
+        {back && <UIAppBarBackButtonWidget color={QovraColors.black} />}
+        {title && <div className={styles.title}>{title}</div>}
+      </header>
+      <main className={styles.content}>{children}</main>
+      {footer && <footer className={styles.footer}>{footer}</footer>}
+    </div>
+  );
+}
+
+/** A paragraph of an information page: its HTML text and, where it is set larger, size and line height. */
+export interface InfoParagraph {
+  text: string;
+  size?: [number, number];
+}
+
+/** The wizard's information pages: a picture, a headline, paragraphs and one primary button. */
+export function InitialInfoPage({
+  barHeight,
+  back = true,
+  picture,
+  title,
+  paragraphs,
+  button,
+  onPressed,
+}: {
+  barHeight: number;
+  back?: boolean;
+  picture: string;
+  title: string;
+  paragraphs: InfoParagraph[];
+  button: string;
+  onPressed: () => void;
+}) {
+  return (
+    <InitialPage
+      barHeight={barHeight}
+      back={back}
+      footer={<QovraRowButtonWidget text={button} onPressed={onPressed} />}
+    >
+      <UIInitialImageWidget asset={picture} />
+      <UIHeaderTextWidget text={title} />
+      {paragraphs.map(({ text, size }) => (
+        <UITextWidget
+          key={text}
+          text={text}
+          textSize={size?.[0]}
+          fontHeight={size?.[1]}
+          useCustomHeight={size !== undefined}
+        />
+      ))}
+    </InitialPage>
+  );
+}

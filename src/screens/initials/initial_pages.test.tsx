@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../../test/capture_log";
+import { renderKitApp } from "../../../test/fixtures/kit_app";
+import { BluetoothDeviceType } from "../../bluetooth/bluetooth_defines";
+import { RouteNames } from "../../foundation/route_names";
+import { checkSingleShowInitialFlow } from "../../providers/first_start";
+import { InitialWelcomeScreen } from "./1.1_welcome/initial_welcome_screen";
+import { InitialConnectServicesScreen } from "./3.2_connect_service/initial_connect_services_screen";
+import { FavoriteLocationInitialScreen } from "./3.5_saved_locations/favorite_location_initial_screen";
+import { InitialQuickTourScreen } from "./3.7_quick_tour/initial_quick_tour_screen";
+
+captureLog();
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const names = (navigator: { routes: readonly { settings: { name?: string } }[] }) =>
+  navigator.routes.map((route) => route.settings.name);
+
+/** Shows `screen` on top of "/" for its route name; every other name shows an empty page. */
+async function showOn(route: string, page: () => React.ReactNode) {
+  const shown = await renderKitApp((name) => (name === route ? page() : <p>{name}</p>));
+  await act(async () => void shown.navigator.pushNamed(route));
+  return shown;
+}
+
+describe("the welcome page", () => {
+  it("starts the wizard and gives its place to the add-device page after 3 s, once", async () => {
+    vi.useFakeTimers();
+    const { services, navigator } = await showOn(RouteNames.initial_welcome, () => <InitialWelcomeScreen />);
+    expect(screen.getByRole("heading").textContent).toBe("Hi, \nGood to see you!");
+    expect(services.models.initialServiceModel.isInitial).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(2_999));
+    expect(names(navigator).at(-1)).toBe(RouteNames.initial_welcome);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(names(navigator)).toEqual(["/", RouteNames.initial_have_device]);
+  });
+});
+
+describe("the quick tour", () => {
+  it("follows the swipes and, at the last of a Kiv's six pages, goes on to the ready page", async () => {
+    const { services, navigator } = await showOn(RouteNames.initial_quick_tour, () => (
+      <InitialQuickTourScreen />
+    ));
+    await act(() => services.loadDevice());
+    const wizard = services.models.initialServiceModel;
+    wizard.beginInitial();
+    wizard.setDeviceType(BluetoothDeviceType.quintora_kiv);
+    await act(async () => wizard.notifyListeners());
+    expect(screen.getAllByText("Quick Tour of your Quintora Kiv").length).toBeGreaterThan(0);
+    expect(screen.getByRole("img", { name: "Page 1 of 6" })).toBeTruthy();
+    const strip = screen.getByRole("region", { name: "Quick Tour of your Quintora Kiv" });
+    strip.scrollLeft = 5 * 350;
+    fireEvent.scroll(strip);
+    expect(screen.getByRole("img", { name: "Page 6 of 6" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Got it" })));
+    expect(names(navigator).at(-1)).toBe(RouteNames.initial_ready_to_go);
+    expect(await services.platform.preferences.getBool(checkSingleShowInitialFlow)).toBe(false);
+  });
+});
+
+describe("the connect-services step", () => {
+  it.each([
+    [false, ["Connect", "Skip, go to set up User Profile"]],
+    [true, ["Setup User Profile"]],
+  ])("back from the options %s: the footer offers %j", async (visited, buttons) => {
+    const { services } = await showOn(RouteNames.initial_connection_services, () => (
+      <InitialConnectServicesScreen />
+    ));
+    const wizard = services.models.initialServiceModel;
+    wizard.setDeviceType(BluetoothDeviceType.quintora_kiv);
+    wizard.serviceConnect = visited;
+    await act(async () => wizard.notifyListeners());
+    const footer = screen.getByRole("contentinfo");
+    expect(Array.from(footer.querySelectorAll("[role=button], button"), (b) => b.textContent)).toEqual(
+      buttons,
+    );
+  });
+});
+
+describe("the favourite-locations step", () => {
+  it("offers Skip in the wizard without places and goes on to the group ride after the notice", async () => {
+    const { services, navigator } = await showOn(RouteNames.initial_favorite_locations, () => (
+      <FavoriteLocationInitialScreen />
+    ));
+    await act(() => services.loadDevice());
+    const wizard = services.models.initialServiceModel;
+    wizard.beginInitial();
+    wizard.beginNoDeviceInitial();
+    await act(async () => wizard.notifyListeners());
+    expect(screen.getByText("Set Home location")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Skip" })));
+    const dialog = await screen.findByRole("dialog");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(dialog.isConnected).toBe(false);
+    expect(names(navigator).at(-1)).toBe(RouteNames.initial_group_ride_setup);
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { memoryAppServices } from "../../../../test/app_services";
+import { captureLog } from "../../../../test/capture_log";
+import { renderAppFrame } from "../../../../test/fixtures/app_frame";
+import { DeviceManagementItem } from "../../../bluetooth/device_management_item";
+import { Navigator, PageRoute } from "../../../foundation/navigator";
+import { RouteNames } from "../../../foundation/route_names";
+import { S } from "../../../generated/l10n";
+import { Locale } from "../../../generated/locale";
+import { ActivationLoadingGoodScreen } from "../activation_loading_screen";
+import { SettingsDeviceManagementScreen } from "./settings_device_management_screen";
+
+captureLog();
+beforeAll(() => S.load(new Locale("en")));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Renders the app frame with `page` for the route `name`, opened at `first` (by default that route). */
+function show(name: string, page: () => React.ReactNode, first = name) {
+  const services = memoryAppServices();
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        settings,
+        transition: "none",
+        build: () => (settings.name === name ? page() : <p>{settings.name}</p>),
+      }),
+  });
+  navigator.openInitialRoute(first);
+  renderAppFrame(services, navigator);
+  return { services, navigator };
+}
+
+describe("the device management page", () => {
+  it("shows the wait bar while busy, the empty banner, then the rows with the trouble cell", async () => {
+    const { services } = show(RouteNames.device_management, () => <SettingsDeviceManagementScreen />);
+    const { deviceManagementModel: model } = await services.loadDevice();
+    await screen.findByRole("heading", { name: "Device Management" });
+    expect(screen.getByText("You didn’t add a product yet.")).toBeTruthy();
+
+    await act(async () => {
+      model.busy = true;
+      model.items = [new DeviceManagementItem({ model: "Zarvo Quintora Plus", serialNumber: "QP1" })];
+      model.updateModel();
+    });
+    expect(screen.getByText("Loading data. Please wait.")).toBeTruthy();
+    expect(screen.queryByText("Zarvo Quintora Plus")).toBeNull();
+
+    await act(async () => {
+      model.busy = false;
+      model.updateModel();
+    });
+    expect(screen.getByRole("region", { name: "Zarvo Quintora Plus" })).toBeTruthy();
+    expect(screen.getByText("Disconnected")).toBeTruthy();
+    expect(screen.getByText("Trouble connecting ?")).toBeTruthy();
+  });
+});
+
+describe("the account-activated page", () => {
+  it.each([
+    ["stays 2 s, then the sign-in page replaces it", false, RouteNames.sign_in],
+    ["left before its time, opens nothing afterwards", true, "/"],
+  ])("%s", async (_, leave, top) => {
+    vi.useFakeTimers();
+    const { navigator } = show(
+      RouteNames.setting_account_activation_good,
+      () => <ActivationLoadingGoodScreen />,
+      "/",
+    );
+    await act(async () => void navigator.pushNamed(RouteNames.setting_account_activation_good));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    if (leave) await act(async () => void navigator.pop());
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    expect(navigator.top?.settings.name).toBe(top);
+  });
+});
