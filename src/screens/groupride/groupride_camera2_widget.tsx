@@ -1,11 +1,13 @@
 import { useEffect, useState } from "react";
 import { log } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
-import { GroupRideCamera2Model } from "../../models/groupride/groupride_camera_model";
+import { GroupRideCamera2Model, scanWindowSide } from "../../models/groupride/groupride_camera_model";
 import { InfoViewStatus } from "../../models/groupride/groupride_friend_info_model";
 import { QrCodeScanScreen } from "../qr_code_scan/qr_code_scan_screen";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
+import { QovraColors } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { openFriendInfo, openPersonQrCode } from "./groupride_pages";
 import styles from "./groupride_sheets.module.css";
@@ -19,6 +21,7 @@ export function GroupRideCamera2Widget({ showMyCode }: { showMyCode?: () => void
   const s = useS();
   const navigator = useNavigator();
   const services = useAppServices();
+  const { width, height } = useScreenMetrics();
   const [model] = useState(
     () =>
       new GroupRideCamera2Model(services.ridoraWeb.user, {
@@ -43,6 +46,8 @@ export function GroupRideCamera2Widget({ showMyCode }: { showMyCode?: () => void
     <QrCodeScanScreen
       getScreenTitle={() => s.groupride_scan_to_join_group}
       onCaptureQrCode={({ data }) => void model.onCode(data)}
+      windowSide={scanWindowSide(width, height)}
+      cornerColor={QovraColors.groupRideTag}
       footerPartWidget={
         <button type="button" className={styles.bottomButton} onClick={showCode}>
           {s.groupride_show_my_qr}

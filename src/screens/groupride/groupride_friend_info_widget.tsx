@@ -54,7 +54,9 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   const shown = model.profile;
   const close = (status?: GroupRideStatus) => navigator.pop(status);
 
+  // The model is busy from the first tap on, so a second tap before the redraw sends nothing.
   const unfriend = async () => {
+    if (model.busy) return;
     const message = `${s.groupride_sure_unfriend} ${fullName(shown)}?`;
     const sure = await showQovraDialog(message, context, s.groupride_unfriend, {
       cancelActionText: s.cancel,
@@ -66,6 +68,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   };
 
   const addFriend = async () => {
+    if (model.busy) return;
     const wait = showQovraProgressBar(context);
     const newRequestId = await model.invite();
     await friends.refresh();
@@ -83,6 +86,7 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
   };
 
   const cancelInvitation = async () => {
+    if (!model.canReject) return;
     const wait = showQovraProgressBar(context);
     const done = await model.reject();
     await friends.refresh();

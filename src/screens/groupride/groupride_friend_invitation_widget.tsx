@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../foundation/json_fields";
 import { getCountryName } from "../../models/country_list";
 import { QovraPersonAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -61,7 +61,11 @@ export function GroupRideFriendInvitationWidget({
     };
   }, [person.email, services, s]);
 
+  // One answer per card, also for two taps that come before the card is drawn again.
+  const sent = useRef(false);
   const answer = async (send: () => Promise<boolean>, accepted: boolean) => {
+    if (sent.current) return;
+    sent.current = true;
     setState(SubmitRequestState.Performing);
     if (!(await send())) {
       setState(SubmitRequestState.Failed);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { log } from "../../foundation/log";
 import { getCountryName } from "../../models/country_list";
 import { QovraPersonAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -56,12 +56,17 @@ export function GroupRideFriendListWidget({ controller }: { controller: GroupRid
   useEffect(() => controller.persons.listen(setPersons), [controller]);
   const { busy, completed } = useListenable(controller, (c) => ({ busy: c.busy, completed: c.completed }));
 
+  // One request at a time, also for two taps that come before the list is drawn again.
+  const inFlight = useRef(false);
   const invite = async (person: QovraPersonEx) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     const requestId = await services.ridoraWeb.friend.invite(person.email);
     log(`GroupRideFriendListWidget - friend request ${requestId === undefined ? "failed" : "sent"}`);
     await friends.refresh();
     controller.refresh();
+    inFlight.current = false;
     setSending(false);
   };
   const open = async (person: QovraPersonEx) => {

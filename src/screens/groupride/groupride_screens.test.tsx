@@ -5,6 +5,7 @@ import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
 import { ok, settle } from "../../../test/model_fixtures";
+import type { AppServices } from "../../app_services";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
@@ -14,7 +15,9 @@ import { MemoryHttp } from "../../platform/http";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
+import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
+import { GroupRideHomeScreen } from "./groupride_home_screen";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -34,8 +37,17 @@ const entry = (email: string, invite_status: string, is_inviter = "N") => ({
 const isFriendList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/friend/List";
 
 function show(page: () => React.ReactNode, users: object[]) {
-  const http = new MemoryHttp((request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+  return showWith(page, (request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+}
+
+function showWith(
+  page: () => React.ReactNode,
+  answer: (request: { url: string }) => Response,
+  prepare: (platform: AppServices["platform"]) => void = () => undefined,
+) {
+  const http = new MemoryHttp(answer);
   const services = memoryAppServices({ http: http.client });
+  prepare(services.platform);
   services.ridoraWeb.xIdToken = "token";
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
@@ -48,7 +60,7 @@ function show(page: () => React.ReactNode, users: object[]) {
   navigator.openInitialRoute("/groupride");
   renderAppFrame(services, navigator);
   const lists = () => http.requests.filter(isFriendList);
-  return { lists };
+  return { lists, http, services };
 }
 
 describe("the friends tab", () => {
@@ -104,6 +116,52 @@ describe("the friend card", () => {
     show(() => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.View} />, []);
     expect(await screen.findByText("No public history yet")).toBeTruthy();
     expect(screen.queryByRole("note")).toBeNull();
+  });
+});
+
+describe("the friend request card", () => {
+  it("sends one answer for a double tap and shows the expiry when it is refused", async () => {
+    const { http } = showWith(
+      () => (
+        <GroupRideFriendInvitationWidget
+          person={new QovraPerson("Ana", "Berg", "ana@x", "")}
+          requestId="fr-1"
+        />
+      ),
+      (request) =>
+        new URL(request.url).pathname === "/api/v1/friend/Accept" ? ok({ message: "not ok" }) : ok(),
+    );
+    const add = await screen.findByRole("button", { name: "Add Friend" });
+    await act(async () => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    await act(settle);
+    const accepts = http.requests.filter(
+      (request) => new URL(request.url).pathname === "/api/v1/friend/Accept",
+    );
+    expect(accepts).toHaveLength(1);
+    expect(screen.getByText("This invitation has expired.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Add Friend" })).toBeNull();
+  });
+});
+
+describe("the group-ride home", () => {
+  it.each([
+    [null, true],
+    ["true", false],
+  ])("with hide_howto %s shows the guide button: %s, once the preferences are read", async (hide, shown) => {
+    const { services } = showWith(
+      () => <GroupRideHomeScreen />,
+      () => ok(),
+      (platform) => {
+        if (hide !== null) void platform.preferences.setBool("ridora.groupride.hide_howto", hide === "true");
+      },
+    );
+    expect(await screen.findByRole("tab", { name: "Friends" })).toBeTruthy();
+    await act(settle);
+    expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
+    expect(services.models.newActivity.value).toBe(false);
   });
 });
 

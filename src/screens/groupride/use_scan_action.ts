@@ -1,6 +1,5 @@
-import { useAppServices } from "../ui/app_services_context";
 import { useNavigator } from "../ui/route_scope";
-import { checkComplexCameraPermission } from "../widgets/camera_permission";
+import { useCameraCheck } from "../widgets/camera_check";
 import { useBuildContext } from "../widgets/modal_route";
 import { openScanner } from "./groupride_pages";
 
@@ -8,12 +7,6 @@ import { openScanner } from "./groupride_pages";
 export function useScanAction(): () => void {
   const navigator = useNavigator();
   const context = useBuildContext();
-  const camera = useAppServices().platform.camera;
-  return () =>
-    void checkComplexCameraPermission(
-      context,
-      camera,
-      () => void openScanner(navigator),
-      context.s.camera_permission_groupride_friends,
-    );
+  const checkCamera = useCameraCheck();
+  return () => checkCamera(() => void openScanner(navigator), context.s.camera_permission_groupride_friends);
 }

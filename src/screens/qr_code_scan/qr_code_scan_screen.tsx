@@ -19,6 +19,10 @@ export interface QrCodeScanScreenProps {
   onEveryRead?: (data: string) => void;
   /** The camera stays on, its pictures unread. */
   paused?: boolean;
+  /** The scan window's side; 312 unless given. */
+  windowSide?: number;
+  /** The colour of the window's corner marks; white unless given. */
+  cornerColor?: string;
 }
 
 /** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
@@ -35,6 +39,8 @@ export function QrCodeScanScreen({
   onCaptureQrCode,
   onEveryRead,
   paused = false,
+  windowSide,
+  cornerColor = "#ffffff",
 }: QrCodeScanScreenProps) {
   const s = useS();
   const { platform } = useAppServices();
@@ -75,10 +81,14 @@ export function QrCodeScanScreen({
     <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
       {state === "scanning" ? <video ref={video} className={styles.camera} muted playsInline /> : null}
       {state === "scanning" || state === "starting" ? (
-        <div className={styles.window} data-testid="scan-window">
+        <div
+          className={styles.window}
+          data-testid="scan-window"
+          style={windowSide === undefined ? undefined : ({ "--side": `${windowSide}px` } as CSSProperties)}
+        >
           {CORNERS.map((corner) => (
             <div key={corner} className={`${styles.corner} ${corner}`}>
-              <SvgPicture asset="assets/camera/shape_black_angle.png" color="#ffffff" />
+              <SvgPicture asset="assets/camera/shape_black_angle.png" color={cornerColor} />
             </div>
           ))}
           <div className={styles.line}>
