@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
-import { layer, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
@@ -165,4 +165,24 @@ test("the owner's End refused keeps the ride and the owner's track; a second End
   await expect(detail).toBeHidden();
   await expect(page.getByTestId("activities-tab")).toBeVisible();
   await shot(page, "live-ride-list-after-end");
+});
+
+test("the Activities tab: empty for a rider without rides, and a ride past its 48 hours reads expired", async ({
+  page,
+  browser,
+}) => {
+  const other = await riderContext(browser);
+  const empty = await other.newPage();
+  await openActivities(empty, TOMAS);
+  await expect(empty.getByText(/No activity/)).toBeVisible();
+  await shot(empty, "live-ride-list-empty");
+  await other.close();
+
+  // A rider who never joined still sees the ride, now past its time.
+  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await control("/clock", { advanceMs: 48 * 3_600_000 });
+  await openActivities(page, MARCO);
+  const card = page.getByRole("button", { name: /Isar Gravel Crew/ });
+  await expect(card.getByText("Groupride expired")).toBeVisible();
+  await shot(page, "live-ride-list-expired");
 });
