@@ -8,15 +8,11 @@ import {
 } from "../../../models/groupride/activity/groupride_jounery_model";
 import { START_BAR_TYPES } from "../../../models/groupride/activity/groupride_start_controller";
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
-import { useAppServices } from "../../ui/app_services_context";
-import { useStandardTexts } from "../../ui/back_button_text_delegate";
-import { useS } from "../../ui/localizations";
-import { useNavigator } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
-import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
+import type { BuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import styles from "./groupride_activity.module.css";
-import { cloudErrorText, withProgress } from "./groupride_activity_steps";
+import { cloudErrorText, useLiveRidePage, withProgress } from "./groupride_activity_steps";
 
 export function showDiscardConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
@@ -40,12 +36,7 @@ function Figure({ title, value, testId }: { title: string; value: string; testId
 
 /** The end of a ride recorded on the phone: its figures, a name and type, then Save or Discard. */
 export function GroupRideJouneryWidget({ tracker, type }: { tracker: GroupRideTracker; type: ActivityType }) {
-  const s = useS();
-  const texts = useStandardTexts();
-  const services = useAppServices();
-  const navigator = useNavigator();
-  const context = useBuildContext();
-  const rides = services.models.groupRideActivityModel;
+  const { s, texts, services, navigator, context, rides } = useLiveRidePage();
   const [model] = useState(
     () =>
       new GroupRideJouneryModel(

@@ -9,20 +9,16 @@ import {
 import { createTracker } from "../../../models/groupride/activity/groupride_tracker";
 import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
 import { localFileOfPath } from "../../../providers/local_path";
-import { useAppServices } from "../../ui/app_services_context";
-import { useStandardTexts } from "../../ui/back_button_text_delegate";
-import { useS } from "../../ui/localizations";
 import { MapView } from "../../ui/map_view";
-import { useNavigator } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
-import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
+import type { BuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
-import { cloudErrorText, withProgress } from "./groupride_activity_steps";
+import { useLiveRidePage, withProgress } from "./groupride_activity_steps";
 
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
@@ -62,7 +58,7 @@ export function TourDetailButton({
     <button
       type="button"
       className={styles.detailButton}
-      style={{ background, color }}
+      style={{ background: onTap ? background : "#aaaaaa", color }}
       onClick={onTap}
       disabled={!onTap}
     >
@@ -82,12 +78,7 @@ function Notice({ bold, line }: { bold: string; line: string }) {
 
 /** A ride's route with its figures and map, and the panel of the user's part in the ride. */
 export function GroupRideTourDetailWidget(args: TourDetailArguments) {
-  const s = useS();
-  const texts = useStandardTexts();
-  const services = useAppServices();
-  const navigator = useNavigator();
-  const context = useBuildContext();
-  const rides = services.models.groupRideActivityModel;
+  const { s, texts, services, navigator, context, rides } = useLiveRidePage();
   const [model] = useState(
     () =>
       new GroupRideTourDetailModel(
