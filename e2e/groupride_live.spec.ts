@@ -89,6 +89,17 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
   await shot(page, "live-dashboard-riding");
 
+  // The other members stand on the map; the member button lists everybody with distances.
+  await expect(page.locator("[data-member-pins]")).toHaveAttribute("data-member-pins", "3");
+  await page.getByRole("button", { name: "Joined Members" }).click();
+  const participants = page.getByRole("main", { name: "Joined Members (4)" });
+  await expect(participants.getByTestId("participant")).toHaveCount(4);
+  await expect(participants.getByText("You", { exact: true })).toBeVisible();
+  await expect(participants.getByText(/^\d+(\.\d)? k?m from you$/).first()).toBeVisible();
+  await shot(page, "live-participants");
+  await participants.getByRole("button", { name: "Back" }).click();
+  await expect(participants).toBeHidden();
+
   await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
   await expect(page.getByTestId("pause-bar")).toBeVisible();
   await shot(page, "live-dashboard-paused");
@@ -100,7 +111,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   // The active time counts the pause too.
-  await expect(page.getByTestId("active-time")).toHaveText(/^00:01:0\d$/);
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:01:\d\d$/);
   await rideTo(page, context, 7, 2);
 
   await page.context().setOffline(true);

@@ -56,11 +56,10 @@ describe("the members poll", () => {
     expect(poll.memberList.map((m) => m.email)).toEqual(emails);
   });
 
-  it("gives the others without the rider, and stops with its screen", async () => {
+  it("stops with its screen", async () => {
     const { poll, answers } = rig();
     answers[0].complete([member("a@x"), member("me@x")]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(poll.others("me@x").map((m) => m.email)).toEqual(["a@x"]);
     poll.dispose();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(answers).toHaveLength(1);

@@ -23,11 +23,6 @@ export class GroupRideMembersPoll extends ChangeNotifier {
     void this.poll();
   }
 
-  /** The members other than the rider, in the list's order. */
-  others(email: string): GroupRideMember[] {
-    return this.memberList.filter((member) => member.email !== email);
-  }
-
   async poll(): Promise<void> {
     if (this.pending) return;
     this.pending = true;

@@ -6,6 +6,7 @@ import {
   GroupRideDashboardModel,
   speedText,
 } from "../../../models/groupride/activity/groupride_dashboard_model";
+import { GroupRideMembersPoll } from "../../../models/groupride/activity/groupride_members_poll";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
 import {
   type GroupRideTracker,
@@ -21,6 +22,7 @@ import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import styles from "./groupride_activity.module.css";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
+import { GroupRideParticipantsWidget } from "./groupride_participants_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
 const ROUTE_COLOUR = 0xff799bff;
@@ -95,11 +97,18 @@ function PauseBar({ onResume, onEnd }: { onResume: () => void; onEnd?: () => voi
   );
 }
 
-/** The ride's route with the rider's own track and place. */
-function RideMap({ tracker }: { tracker: GroupRideTracker }) {
+/** The ride's route with the rider's own track and place, and the other members where they were last. */
+function RideMap({ tracker, poll }: { tracker: GroupRideTracker; poll: GroupRideMembersPoll }) {
   const s = useS();
   const { settings } = useAppServices();
+  const navigator = useNavigator();
   useListenable(tracker);
+  useListenable(poll);
+  const memberList = poll.memberList;
+  const others = useMemo(
+    () => memberList.filter((member) => member.email !== tracker.email),
+    [memberList, tracker],
+  );
   const route = tracker.routePoints;
   const count = tracker.positions.length;
   const polylines = useMemo(() => {
@@ -115,6 +124,12 @@ function RideMap({ tracker }: { tracker: GroupRideTracker }) {
   const last = tracker.lastPosition;
   const markers = useMemo(() => {
     const map = new Map<string, MapMarker>();
+    for (const member of others) {
+      if (!member.gps) continue;
+      const id = `member ${member.email}`;
+      const position = { latitude: member.gps.lat, longitude: member.gps.lon };
+      map.set(id, { id, position, icon: null, anchor: { x: 0.5, y: 1 }, zIndex: 1 });
+    }
     if (last) {
       map.set("current", {
         id: "current",
@@ -125,7 +140,7 @@ function RideMap({ tracker }: { tracker: GroupRideTracker }) {
       });
     }
     return map;
-  }, [last]);
+  }, [last, others]);
   const bounds = useMemo(() => {
     const lats = route.map((p) => p.latitude);
     const lons = route.map((p) => p.longitude);
@@ -135,7 +150,26 @@ function RideMap({ tracker }: { tracker: GroupRideTracker }) {
     };
   }, [route]);
   return (
-    <div className={styles.liveMap} data-track-points={count}>
+    <div
+      className={styles.liveMap}
+      data-track-points={count}
+      data-member-pins={others.filter((m) => m.gps).length}
+    >
+      <button
+        type="button"
+        className={styles.mapButton}
+        aria-label={s.groupride_joined_members}
+        onClick={() =>
+          void navigator.push(
+            new PageRoute({
+              build: () => <GroupRideParticipantsWidget poll={poll} />,
+              transition: "cupertino",
+            }),
+          )
+        }
+      >
+        <SvgPicture asset="assets/icons/ic_member.svg" width={40} />
+      </button>
       <MapView
         styleAddress={settings.mapStyleAddress}
         label={s.groupride_activities}
@@ -167,6 +201,11 @@ export function GroupRideDashboardWidget({
       ),
   );
   const [start] = useState(() => new GroupRideStartController(ActivityType.race_bike));
+  const [poll] = useState(
+    () =>
+      new GroupRideMembersPoll(grouprideId, (id) => services.ridoraWeb.groupRide.activityStatusOrFailure(id)),
+  );
+  useEffect(() => () => poll.dispose(), [poll]);
   useListenable(model);
   useListenable(tracker);
   const [speed, setSpeed] = useState(tracker.lastPosition?.speed ?? 0);
@@ -228,7 +267,7 @@ export function GroupRideDashboardWidget({
           <span>{s.groupride_no_internet_description}</span>
         </div>
       )}
-      <RideMap tracker={tracker} />
+      <RideMap tracker={tracker} poll={poll} />
       {panel}
     </main>
   );
