@@ -186,9 +186,8 @@ test("a shared-ride link pushes its route; a link on another host or in another 
   await expect
     .poll(() => lines.find((line) => line.includes("---- on initial link:")))
     .toContain("route_id=r-42");
-  await expect
-    .poll(() => lines.some((line) => line.includes("no route named /history/share_link")))
-    .toBe(true);
+  // The shared ride's page opens, signed out as well, and says that the cloud knows no such ride.
+  await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record");
 
   const handOver = (link: string) =>
     page.evaluate(
@@ -199,8 +198,9 @@ test("a shared-ride link pushes its route; a link on another host or in another 
   await handOver(`${new URL(page.url()).origin}/x${LINKS}/history/shared?route_id=r-43`);
   await expect.poll(() => lines.filter((line) => line.includes("---- on application link:")).length).toBe(2);
   expect(lines.some((line) => line.includes("app link ignored: other host"))).toBe(true);
-  expect(lines.filter((line) => line.includes("no route named /history/share_link"))).toHaveLength(1);
+  await expect(page.locator('section[data-route="/history/share_link"]')).toHaveCount(1);
   expect((await cloudCalls()).some((call) => call.path === "/api/v1/auth/activate")).toBe(false);
+  await layer(page, "/history/share_link").getByRole("button", { name: "Back" }).click();
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 });
 

@@ -160,6 +160,11 @@ test("another account's Kiv: the account issue, and OK back to the model choice"
   context,
 }) => {
   await context.grantPermissions(["geolocation"]);
+  // A Kiv whose serial the stand-in's other rider (ana.garcia) holds.
+  await page.addInitScript(
+    (devices) => localStorage.setItem("sim.devices", devices),
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412AN000001" }]),
+  );
   await firstSignIn(page);
   await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
   const issue = layer(page, "/initial/account_issue");

@@ -30,6 +30,7 @@ import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses"
 import { SoftwareUpdateModel } from "./models/settings/software_update_model";
 import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
+import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
@@ -96,6 +97,11 @@ export class AppModels extends LazyServices {
 
   get historyImagesModel(): HistoryImagesModel {
     return this.once("historyImagesModel", () => new HistoryImagesModel(this.services.ridoraWeb));
+  }
+
+  /** The marker pictures of the ride maps, drawn once. */
+  get poiIconsModel(): PoiIconsModel {
+    return this.once("poiIconsModel", () => new PoiIconsModel(this.services.image));
   }
 
   get historyEditTourModel(): HistoryEditTourModel {

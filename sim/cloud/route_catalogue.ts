@@ -35,13 +35,13 @@ const RIDE_TYPES = [
 const RIDE_NAMES = ["Morning loop", "Commute", "Lake ride", "Hill repeats", "Sunday tour", "Forest gravel"];
 
 /** The long history of one fixture account: rides spread evenly over its time span, small tracks. */
-function longHistory(): RouteFixture[] {
-  const { owner, rides, firstTime, lastTime, starts } = ridesFixture.longHistory;
+function longHistory(history: typeof ridesFixture.longHistory, idPrefix: string): RouteFixture[] {
+  const { owner, rides, firstTime, lastTime, starts } = history;
   const spacing = (lastTime - firstTime) / Math.max(rides - 1, 1);
   return Array.from({ length: rides }, (_, i) => ({
     kind: "ride" as const,
     owner,
-    route_id: `r-g${1000 + i}`,
+    route_id: `${idPrefix}${1000 + i}`,
     title: `${RIDE_NAMES[i % RIDE_NAMES.length]} ${Math.floor(i / RIDE_NAMES.length) + 1}`,
     type: RIDE_TYPES[(i * 7) % RIDE_TYPES.length],
     start: starts[i % starts.length],
@@ -59,7 +59,9 @@ export const ROUTE_FIXTURES: readonly RouteFixture[] = [
   ...ridesFixture.rides.map((spec) => ({ ...spec, kind: "ride" as const })),
   ...ridesFixture.tours.map((spec) => ({ ...spec, kind: "tour" as const })),
   ...ridesFixture.explore.map((spec) => ({ ...spec, kind: "explore" as const, public: true })),
-  ...longHistory(),
+  ...longHistory(ridesFixture.longHistory, "r-g"),
+  // The benchmarks' rider: a history long enough to fling.
+  ...longHistory(ridesFixture.benchHistory, "r-b"),
 ];
 
 const tracks = new Map<string, BuiltTrack>();

@@ -7,10 +7,14 @@ const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 const localDay = (date: Date, separator: string) =>
   [pad(date.getFullYear(), 4), pad(date.getMonth() + 1), pad(date.getDate())].join(separator);
 
+/** The local time of day on the 24-hour clock, "HH:mm:ss". */
+export function formatLocalTimeOfDay(date: Date): string {
+  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((part) => pad(part)).join(":");
+}
+
 /** The local time of day, "HH:mm:ss.SSS". */
 export function formatLocalTimeMillis(date: Date): string {
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map((part) => pad(part)).join(":");
-  return `${time}.${pad(date.getMilliseconds(), 3)}`;
+  return `${formatLocalTimeOfDay(date)}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The rider's local calendar day, "yyyy-MM-dd". */

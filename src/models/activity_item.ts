@@ -159,8 +159,10 @@ export class ActivityItem {
     item.groupRideMark = false;
     item.timestamp = parseActivityTimestamp(json.date);
     item.isPublic = true;
-    item.shareLink = `${baseAddress}/api/v1/history/detail/${item.routeId}`;
-    item.zipUrl = `${baseAddress}/api/v1/history/gpx/${item.routeId}`;
+    // The id comes from the reply: encoded, it stays one path segment whatever it holds.
+    const segment = encodeURIComponent(item.routeId);
+    item.shareLink = `${baseAddress}/api/v1/history/detail/${segment}`;
+    item.zipUrl = `${baseAddress}/api/v1/history/gpx/${segment}`;
     item.firstPosition = position(json.lat, json.lon);
     return item;
   }

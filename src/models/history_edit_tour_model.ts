@@ -38,6 +38,11 @@ export class HistoryEditTourModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setType(type: ActivityType): void {
+    this.type = type;
+    this.notifyListeners();
+  }
+
   setPublic(isPublic: boolean): void {
     this.isPublic = isPublic;
     this.notifyListeners();

@@ -109,7 +109,8 @@ export class HistoryImagesModel extends ChangeNotifier {
 
   async setCoverImage({ routeId, imageId }: { routeId: string; imageId: string }): Promise<boolean> {
     if (!this.web.auth.isLoggedIn()) return false;
-    const set = await this.web.history.setCoverImage(routeId, imageId);
+    // No photo id clears the cover: the request then carries none.
+    const set = await this.web.history.setCoverImage(routeId, imageId === "" ? undefined : imageId);
     if (set) {
       for (const image of this.images) image.isCover = image.imageId === imageId;
       this.checkForCoverImage();

@@ -110,13 +110,13 @@ describe("news", () => {
     expect([list.languageCode, cloud.http.requests.length]).toEqual(["en", 0]);
   });
 
-  it("logs an item's detail and notifies on a tap without changing anything", async () => {
+  it("logs an item's detail, asks for the unread count again, and notifies on a tap without changing anything", async () => {
     const cloud = newsCloud();
     const list = new NewsList(cloud.web);
     list.isAnyUnreadNews("en");
     await settle();
     await list.getDetail(1);
-    expect(cloud.paths().at(-1)).toBe("/api/v1/news/GetDetail?news_id=14");
+    expect(cloud.paths().slice(-2)).toEqual(["/api/v1/news/GetDetail?news_id=14", "/api/v1/news/UnRead"]);
     const notified = vi.fn();
     list.addListener(notified);
     list.markAsRead(0);

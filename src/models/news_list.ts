@@ -89,11 +89,17 @@ export class NewsList extends ChangeNotifier {
     return this.unreadCount !== 0;
   }
 
-  /** Asks for the item's detail; the answer is only logged. */
+  /** Asks for the item's detail (the answer is only logged); the cloud counts it read, so the unread count is asked again. */
   async getDetail(index: number): Promise<void> {
     if (!this.web.auth.isLoggedIn()) return;
     const answer = await this.web.news.getDetail({ newsId: this.items[index].newsId });
     if (answer !== undefined) log("news detail", answer);
+    await this.updateUnreadCount();
+  }
+
+  /** The unread count again, as the news screen closes. */
+  updateUnreadCount(): Promise<void> {
+    return this.loadUnreadCount();
   }
 
   /** A tap on an item; the read state lives in the cloud. */

@@ -2,6 +2,7 @@ import { MemoryAppLinks } from "./app_links";
 import { MemoryBluetoothLe } from "./bluetooth_memory";
 import { MemoryCamera, MemoryQrReader } from "./camera";
 import { MemoryConnectivity } from "./connectivity";
+import { MemoryFileShare } from "./file_share";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
@@ -51,6 +52,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: new MemoryQrReader(),
     share: new MemoryShare(),
     photoLibrary: new MemoryPhotoLibrary(),
+    fileShare: new MemoryFileShare(),
     statusBar: new MemoryStatusBar(),
     cameraPermission: new MemoryRuntimePermission("granted"),
     photoPermission: new MemoryRuntimePermission("granted"),

@@ -2,6 +2,7 @@ import type { AppLinksPort } from "./app_links";
 import type { BluetoothLe } from "./bluetooth";
 import type { CameraPort, QrReader } from "./camera";
 import type { Connectivity } from "./connectivity";
+import type { FileSharePort } from "./file_share";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
@@ -44,6 +45,8 @@ export interface Platform {
   camera: CameraPort;
   qrReader: QrReader;
   share: SharePort;
+  /** Hands a file to the phone (file share, else a download). */
+  fileShare: FileSharePort;
   photoLibrary: PhotoLibrary;
   statusBar: StatusBar;
   /** The camera and photo-library permissions that the permission checks read and ask for. */

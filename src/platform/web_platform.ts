@@ -2,6 +2,7 @@ import { WebAppLinks } from "./app_links";
 import { WebBluetoothLe } from "./bluetooth_web";
 import { WebCamera } from "./camera_web";
 import { WebConnectivity } from "./connectivity";
+import { WebFileShare } from "./file_share_web";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
@@ -56,6 +57,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     qrReader: webQrReader(),
     share: new WebShare(),
     photoLibrary: new WebPhotoLibrary(document),
+    fileShare: new WebFileShare(),
     statusBar: new WebStatusBar(document),
     cameraPermission: new WebCameraPermission(),
     photoPermission: new WebPhotoPermission(),

@@ -9,7 +9,12 @@ import {
   type RouteSettings,
 } from "../foundation/navigator";
 import { type RouteName, RouteNames } from "../foundation/route_names";
+import { ActivityItem } from "../models/activity_item";
 import { homePageArgument } from "../models/groupride/groupride_home_rules";
+import {
+  type HistoryDetailsScreenArguments,
+  isHistoryDetailsScreenArguments,
+} from "../models/history_details_arguments";
 import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
 import { QovraPerson } from "../records/qovra_person";
@@ -103,6 +108,30 @@ const SettingsAboutScreen = lazyScreen(
 const SettingsHelpAndTipsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/settings_help_and_tips_screen")).SettingsHelpAndTipsScreen,
 );
+const ExploreScreen = lazyScreen(async () => (await import("./explore/explore_screen")).ExploreScreen);
+const ExploreFilterScreen = lazyScreen(
+  async () => (await import("./explore/explore_filter_screen")).ExploreFilterScreen,
+);
+const History = lazyScreen(async () => (await import("./history/history_screen")).History);
+const HistoryDetailsScreen = lazyScreen(
+  async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
+);
+const HistoryEditTourScreen = lazyScreen(
+  async () => (await import("./history/history_edit_tour_screen")).HistoryEditTourScreen,
+);
+const HistoryEditTourTypeScreen = lazyScreen(
+  async () => (await import("./history/history_edit_tour_type_screen")).HistoryEditTourTypeScreen,
+);
+const HistoryPhotoViewScreen = lazyScreen(
+  async () => (await import("./history/history_photo_view_screen")).HistoryPhotoViewScreen,
+);
+const HistoryShareLinkScreen = lazyScreen(
+  async () => (await import("./history/history_share_link_screen")).HistoryShareLinkScreen,
+);
+const HistoryFilterScreen = lazyScreen(
+  async () => (await import("./history/history_filter_screen")).HistoryFilterScreen,
+);
+const NewsScreen = lazyScreen(async () => (await import("./news/news_screen")).NewsScreen);
 const SyncOptionsScreen = lazyScreen(
   async () => (await import("./settings/web_pages/sync_options_screen")).SyncOptionsScreen,
 );
@@ -298,6 +327,56 @@ function none(build: () => ReactNode): RouteRow["build"] {
     if (args !== undefined && args !== null) throw new RouteArgumentError(name, "no argument");
     return build();
   };
+}
+
+/** The Tours tab opens on the page its whole-number argument names, else on the ride history. */
+function historyTab(args: unknown): number {
+  return args === 1 ? 1 : 0;
+}
+
+function detailsArguments(args: unknown, name: string): HistoryDetailsScreenArguments {
+  if (!isHistoryDetailsScreenArguments(args))
+    throw new RouteArgumentError(name, "HistoryDetailsScreenArguments");
+  return args;
+}
+
+function rideArgument(args: unknown, name: string): ActivityItem {
+  if (!(args instanceof ActivityItem)) throw new RouteArgumentError(name, "ActivityItem");
+  return args;
+}
+
+function editArguments(args: unknown, name: string): { item: ActivityItem; isNameOnly: boolean } {
+  const { item, isNameOnly } = (args ?? {}) as { item?: unknown; isNameOnly?: unknown };
+  if (!(item instanceof ActivityItem) || typeof isNameOnly !== "boolean")
+    throw new RouteArgumentError(name, "{ item: ActivityItem; isNameOnly: boolean }");
+  return { item, isNameOnly };
+}
+
+function photoViewArguments(
+  args: unknown,
+  name: string,
+): { routeId: string; index: number; readOnly: boolean } {
+  const { routeId, index, readOnly } = (args ?? {}) as {
+    routeId?: unknown;
+    index?: unknown;
+    readOnly?: unknown;
+  };
+  if (typeof routeId !== "string" || (index !== undefined && !Number.isInteger(index)))
+    throw new RouteArgumentError(name, "{ routeId: string; index?: number; readOnly?: boolean }");
+  return { routeId, index: (index as number | undefined) ?? 0, readOnly: readOnly === true };
+}
+
+/** A shared-ride link without a route id still opens, and the page says what the cloud answers. */
+function sharedRouteId(args: unknown, name: string): string {
+  if (args === undefined || args === null) return "";
+  if (typeof args !== "string") throw new RouteArgumentError(name, "route id text");
+  return args;
+}
+
+function filterIsHistory(args: unknown, name: string): boolean {
+  const isHistory = (args as { isHistory?: unknown } | null)?.isHistory;
+  if (typeof isHistory !== "boolean") throw new RouteArgumentError(name, "{ isHistory: boolean }");
+  return isHistory;
 }
 
 // The routes whose screens exist; a screen's issue adds its row. A name of RouteNames without a
@@ -526,6 +605,34 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: (args) => <GroupRideHomeRoute page={homePageArgument(args)} />,
   },
   [RouteNames.group_ride_friend_invitation]: { page: "B", build: friendInvitation },
+  [RouteNames.history]: { page: "D", build: (args) => <History initialTab={historyTab(args)} /> },
+  [RouteNames.explore]: { page: "D", build: none(() => <ExploreScreen />) },
+  [RouteNames.explore_filter]: { page: "B", build: none(() => <ExploreFilterScreen />) },
+  [RouteNames.news]: { page: "C", build: none(() => <NewsScreen />) },
+  [RouteNames.history_details]: {
+    page: "C",
+    build: (args, name) => <HistoryDetailsScreen {...detailsArguments(args, name)} />,
+  },
+  [RouteNames.history_edit_tour]: {
+    page: "L",
+    build: (args, name) => <HistoryEditTourScreen {...editArguments(args, name)} />,
+  },
+  [RouteNames.history_edit_tour_type]: {
+    page: "M",
+    build: (args, name) => <HistoryEditTourTypeScreen item={rideArgument(args, name)} />,
+  },
+  [RouteNames.history_photo_view]: {
+    page: "M",
+    build: (args, name) => <HistoryPhotoViewScreen {...photoViewArguments(args, name)} />,
+  },
+  [RouteNames.history_share_link]: {
+    page: "C",
+    build: (args, name) => <HistoryShareLinkScreen routeId={sharedRouteId(args, name)} />,
+  },
+  [RouteNames.history_filter]: {
+    page: "B",
+    build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
+  },
 };
 
 function rowOf(name: string | undefined): RouteRow | undefined {

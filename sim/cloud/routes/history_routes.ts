@@ -158,14 +158,20 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
     }),
   );
 
+  // Riders save their own rides, and public routes they found, as planned tours of their own.
   app.post("/api/v1/history/SaveToTour", (c) =>
-    withOwnRide(c, store, (route, fields) => {
+    withUser(c, store, async (user) => {
+      const { fields } = await formBody(c);
+      const route = store.route(fields.route_id ?? "");
+      const found = route && (route.owner === user.id || route.isPublic || route.fixture.kind === "explore");
+      if (!route || !found) return failure(c, "E60009", "There is no such record");
       if (!fields.type || !fields.title || !["detailSave", "searchSave"].includes(fields.save_page ?? "")) {
         return failure(c, "E60002", "No parameters");
       }
       store.routes.push({
         ...route,
         id: store.makeId("t"),
+        owner: user.id,
         fixture: { ...route.fixture, kind: "tour" },
         title: fields.title,
         type: fields.type,

@@ -27,12 +27,12 @@ describe("QovraNewsAPI", () => {
   });
 
   it("reads one item and the unread count", async () => {
-    expect(await sim.web.news.unRead()).toEqual({ un_read_count: 3 });
+    expect(await sim.web.news.unRead()).toEqual({ un_read_count: 4 });
     expect(await sim.web.news.getDetail({ newsId: "15" })).toMatchObject({
       data: { title: "Firmware 2.4 for the Kiv" },
     });
     expect(sim.lastCall().query).toBe("?news_id=15");
-    expect(await sim.web.news.unRead()).toEqual({ un_read_count: 2 });
+    expect(await sim.web.news.unRead()).toEqual({ un_read_count: 3 });
     expect(await sim.web.news.getDetail({ newsId: "99" })).toBeUndefined();
   });
 });

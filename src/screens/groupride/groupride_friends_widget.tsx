@@ -22,7 +22,7 @@ import {
   GroupRideWaitingWidget,
 } from "../widgets/groupride_cells";
 import { type BuildContext, useBuildContext } from "../widgets/modal_route";
-import { usePullToRefresh } from "../widgets/pull_to_refresh";
+import { usePullToRefresh } from "../widgets/pull_past_top";
 import { showQovraSearch } from "../widgets/qovra_search";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
 import { GroupRideFriendListWidget } from "./groupride_friend_list_widget";

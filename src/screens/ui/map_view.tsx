@@ -7,6 +7,20 @@ import styles from "./map_view.module.css";
 export interface MapController {
   /** A PNG picture of what the map shows now; fails when none comes within a few seconds. */
   snapshot(): Promise<Uint8Array>;
+  /** Moves the camera there, animated, keeping the zoom; the map then comes to rest. */
+  moveCamera(position: LatLng): void;
+}
+
+/** The visible region of a map at rest. */
+export interface MapRegion {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** A plain pin, drawn with many others as one layer. */
+export interface MapPin {
+  id: string;
+  position: LatLng;
 }
 
 export interface MapViewProps {
@@ -28,6 +42,12 @@ export interface MapViewProps {
   onMarkerTap?: (id: string) => void;
   /** Called once, when the map has been made and its style is in. */
   onCreated?: (controller: MapController) => void;
+  /** Where the camera starts; read when the map is made only. */
+  camera?: { center: LatLng; zoom: number };
+  /** Called with the visible region once the map first shows and each time its camera comes to rest. */
+  onCameraIdle?: (region: MapRegion) => void;
+  /** Plain pins, all in one layer (many pins stay cheap). */
+  pins?: readonly MapPin[];
 }
 
 // maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.

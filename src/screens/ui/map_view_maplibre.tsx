@@ -7,7 +7,7 @@ import { withTimeout } from "../../foundation/clock";
 import { logException } from "../../foundation/log";
 import { thinnedForZoom } from "../../models/tracks/line_thinning";
 import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
-import type { MapController, MapViewProps } from "./map_view";
+import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
 
@@ -30,6 +30,21 @@ function routeData(polylines: Iterable<MapPolyline>): FeatureCollection {
         type: "LineString",
         coordinates: line.points.map((point) => [point.longitude, point.latitude]),
       },
+    })),
+  };
+}
+
+const PIN_SOURCE = "pins";
+const PIN_COLOR = "#d84315";
+
+function pinData(pins: readonly MapPin[]): FeatureCollection {
+  return {
+    type: "FeatureCollection",
+    features: pins.map((pin) => ({
+      type: "Feature",
+      id: pin.id,
+      properties: { id: pin.id },
+      geometry: { type: "Point", coordinates: [pin.position.longitude, pin.position.latitude] },
     })),
   };
 }
@@ -99,7 +114,13 @@ export default function MapViewMaplibre(props: MapViewProps) {
     onTap,
     onMarkerTap,
     onCreated,
+    camera,
+    onCameraIdle,
+    pins,
   } = props;
+  const idle = useRef(onCameraIdle);
+  idle.current = onCameraIdle;
+  const startCamera = useRef(camera);
   const madeCallback = useRef(onCreated);
   madeCallback.current = onCreated;
   const tap = useRef(onTap);
@@ -116,10 +137,12 @@ export default function MapViewMaplibre(props: MapViewProps) {
     if (!container.current) return;
     let created: MaplibreMap;
     try {
+      const start = startCamera.current;
       created = new MaplibreMap({
         container: container.current,
         style: styleAddress,
         attributionControl: false,
+        ...(start && { center: [start.center.longitude, start.center.latitude], zoom: start.zoom }),
       });
     } catch (error) {
       logException("MapView", error);
@@ -127,6 +150,14 @@ export default function MapViewMaplibre(props: MapViewProps) {
       return;
     }
     created.on("error", (event) => logException("MapView", event.error));
+    const reportRegion = () => {
+      const box = created.getBounds();
+      idle.current?.({
+        southWest: { latitude: box.getSouth(), longitude: box.getWest() },
+        northEast: { latitude: box.getNorth(), longitude: box.getEast() },
+      });
+    };
+    created.on("moveend", reportRegion);
     created.on("click", (event) =>
       tap.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );
@@ -140,7 +171,20 @@ export default function MapViewMaplibre(props: MapViewProps) {
         layout: { "line-cap": "butt", "line-join": "round" },
         paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
       });
+      created.addSource(PIN_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
+      created.addLayer({
+        id: "pins",
+        type: "circle",
+        source: PIN_SOURCE,
+        paint: {
+          "circle-radius": 7,
+          "circle-color": PIN_COLOR,
+          "circle-stroke-color": "#ffffff",
+          "circle-stroke-width": 2,
+        },
+      });
       setReady(true);
+      reportRegion();
     });
     map.current = created;
     const markersOnMap = placed.current;
@@ -155,7 +199,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
-    const controller: MapController = { snapshot: () => snapshot(current) };
+    const controller: MapController = {
+      snapshot: () => snapshot(current),
+      moveCamera: (position) => current.easeTo({ center: [position.longitude, position.latitude] }),
+    };
     madeCallback.current?.(controller);
   }, [ready]);
 
@@ -235,6 +282,13 @@ export default function MapViewMaplibre(props: MapViewProps) {
       onMap.set(id, { marker, placed: placedOne.addTo(current) });
     }
   }, [ready, markers]);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current || !pins) return;
+    const source = current.getSource(PIN_SOURCE) as GeoJSONSource;
+    source.setData(pinData(pins)).catch((error) => logException("MapView", error));
+  }, [ready, pins]);
 
   return (
     <div className={styles.map}>

@@ -30,7 +30,17 @@ function drawnData(data: ChartOverallData, kind: RideChartKind, width: number): 
 }
 
 export default function RideChartUplot(props: RideChartViewProps) {
-  const { data, kind, label, seriesLabels, selectedIndex, onSelect, onDrawn, height = 180 } = props;
+  const {
+    data,
+    kind,
+    label,
+    seriesLabels,
+    selectedIndex,
+    onSelect,
+    onDrawn,
+    height = 180,
+    secondOnly = false,
+  } = props;
   const [leftLabel, rightLabel] = seriesLabels;
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<uPlot | null>(null);
@@ -54,6 +64,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
           axes: [
             { values: (_, ticks) => ticks.map((tick) => formatFixed(tick, 1)) },
             {
+              show: !secondOnly,
               scale: "left",
               label: leftLabel,
               values: (_, ticks) => ticks.map(formatWhole),
@@ -70,7 +81,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
           ],
           series: [
             {},
-            { label: leftLabel, scale: "left", stroke: leftColour, width: 2 },
+            { show: !secondOnly, label: leftLabel, scale: "left", stroke: leftColour, width: 2 },
             {
               label: rightLabel,
               scale: "right",
@@ -81,7 +92,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
           ],
         };
       },
-    [kind, height, leftLabel, rightLabel],
+    [kind, height, leftLabel, rightLabel, secondOnly],
   );
 
   useEffect(() => {

@@ -16,6 +16,8 @@ export interface RideChartViewProps {
   selectedIndex?: number;
   /** Called with the point index the rider touched or stepped to with the arrow keys. */
   onSelect(index: number): void;
+  /** Draws the second quantity alone (altitude without speed, for routes and rides without point speeds). */
+  secondOnly?: boolean;
   /** Called once the series are drawn. */
   onDrawn?: () => void;
   height?: number;

@@ -7,6 +7,11 @@ export type LinksNavigator = (target: string) => void;
 
 const LinksNavigatorContext = createContext<LinksNavigator>(() => {});
 
+/** The app's links navigator, for texts drawn outside `UIHtmlText`. */
+export function useLinksNavigator(): LinksNavigator {
+  return useContext(LinksNavigatorContext);
+}
+
 export function LinksNavigatorProvider({ value, children }: { value: LinksNavigator; children: ReactNode }) {
   return <LinksNavigatorContext value={value}>{children}</LinksNavigatorContext>;
 }

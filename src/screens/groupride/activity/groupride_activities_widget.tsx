@@ -12,7 +12,7 @@ import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
 import { useListenable } from "../../ui/use_listenable";
 import { useBuildContext } from "../../widgets/modal_route";
-import { usePullToRefresh } from "../../widgets/pull_to_refresh";
+import { usePullToRefresh } from "../../widgets/pull_past_top";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import { UIActivityIndicatorWidget } from "../../widgets/wait_indicators";
 import styles from "./groupride_activity.module.css";

@@ -1,0 +1,90 @@
+// Flinging the ride history of the bench rider (5,000 rides, all loaded) in headless Chromium at
+// 390x844 with the CPU slowed four times: the list is scrolled by a fling's steps, one per frame, and
+// the frame times are read from requestAnimationFrame; also the number of cards mounted. Then a ride
+// of the long fixture track (30,000 points) from tap to its card and figures, and to its map line and
+// charts. Run by `npm run bench`; it prints figures and sets no limit.
+import { expect, test } from "@playwright/test";
+import { resetCloud } from "../e2e/helpers";
+import { layer, signInRider } from "../e2e/rider_flows";
+
+// BENCH_CPU=1 runs at full speed, to tell the page's own cost from the slowdown.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const BENCH_RIDER = { email: "bench.rider@zarvo.test", password: "ride-u-1010" };
+const FRAMES = 240;
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(resetCloud);
+
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+
+test("fling the 5,000-ride history", async ({ page, context }) => {
+  test.setTimeout(180_000);
+  await signInRider(page, BENCH_RIDER);
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText("Total : 5000 records")).toBeVisible({ timeout: 30_000 });
+  const scroller = tours.getByRole("tabpanel");
+  // The whole list comes once the end of the first page is reached.
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect
+    .poll(() => scroller.evaluate((element) => element.scrollHeight), { timeout: 60_000 })
+    .toBeGreaterThan(5000 * 150);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const { frames, mounted } = await scroller.evaluate(
+    (element, count) =>
+      new Promise<{ frames: number[]; mounted: number[] }>((resolve) => {
+        const frames: number[] = [];
+        const mounted: number[] = [];
+        let last = performance.now();
+        let step = 0;
+        const tick = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          mounted.push(element.querySelectorAll("[data-index]").length);
+          // A fling: fast at first, slowing down, then flung again.
+          element.scrollTop += 120 * (1 - (step % 60) / 60) + 20;
+          step += 1;
+          if (step < count) requestAnimationFrame(tick);
+          else resolve({ frames: frames.slice(1), mounted });
+        };
+        requestAnimationFrame(tick);
+      }),
+    FRAMES,
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  console.log(
+    `history fling (${CPU_SLOWDOWN}x CPU slowdown, ${frames.length} frames): median ${percentile(sorted, 0.5).toFixed(1)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(1)} ms, most cards mounted ${Math.max(...mounted)}`,
+  );
+});
+
+test("a long ride from tap to card, and to map line and charts", async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await signInRider(page);
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText(/^Total : \d+ records$/)).toBeVisible();
+  // Only the cards on screen are mounted: the long ride is further down.
+  await tours.getByRole("tabpanel").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  const ride = tours.getByRole("button", { name: /^Alpine crossing, day 1/ });
+  await expect(ride).toBeVisible();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const details = layer(page, "/history/details");
+  const start = Date.now();
+  await ride.click();
+  await expect(details.getByRole("heading", { name: /^Alpine crossing, day 1/ })).toBeVisible({
+    timeout: 30_000,
+  });
+  const card = Date.now() - start;
+  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 60_000 });
+  const loaded = Date.now() - start;
+  await expect(details.getByRole("slider").first()).not.toHaveClass(/empty/, { timeout: 30_000 });
+  const drawn = Date.now() - start;
+  console.log(
+    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card} ms after the tap, track in ${loaded} ms, charts drawn ${drawn} ms`,
+  );
+});

@@ -1,0 +1,127 @@
+import { expect, test } from "@playwright/test";
+import { resetCloud } from "./helpers";
+import { fault, layer, screenshots, signInRider } from "./rider_flows";
+
+// The Tours tab of a rider with a long history, at phone size with touch.
+const shot = screenshots("history");
+const GRETA = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  screenshot: "only-on-failure",
+});
+test.beforeEach(resetCloud);
+
+test("browse history: page to the end, filter by type and year, search, sort, open a ride", async ({
+  page,
+}) => {
+  await signInRider(page, GRETA);
+  await fault({ pathPrefix: "/api/v1/history/List", delayMs: 1200, times: 1 });
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByRole("progressbar")).toBeVisible();
+  await shot(page, "history-loading");
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  await shot(page, "history");
+
+  // Only a screenful of cards is mounted.
+  const cards = tours.locator("[data-index]");
+  expect(await cards.count()).toBeLessThan(12);
+
+  // Scrolling to the end asks for the rest: the spinner row, then all 420.
+  const scroller = tours.getByRole("tabpanel");
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(tours.locator("[data-index]").first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return scroller.evaluate((element) => element.scrollHeight);
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(420 * 150);
+  await shot(page, "history-end");
+
+  // Filter by one type and a year.
+  await tours.getByRole("button", { name: "Filter", exact: true }).click();
+  const filter = layer(page, "/history/filter");
+  await expect(filter.getByRole("button", { name: "Apply" })).toBeDisabled();
+  await shot(page, "filter");
+  await filter.getByRole("button", { name: "Gravel bike" }).click();
+  await filter.getByRole("button", { name: /^Year/ }).click();
+  await page.getByRole("option", { name: "2024" }).click();
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(filter.getByRole("button", { name: "Year: 2024" })).toBeVisible();
+  await shot(page, "filter-changed");
+  await filter.getByRole("button", { name: "Apply" }).click();
+  await expect(layer(page, "/history/filter")).toHaveCount(0);
+  await expect(tours.getByText(/^Filter : \d+ records?$/)).toBeVisible();
+  await shot(page, "history-filtered");
+  const filteredDates = await tours.locator("[data-index] button").allInnerTexts();
+  expect(filteredDates.every((text) => text.includes("2024-"))).toBe(true);
+
+  // Reset from the filter screen.
+  await tours.getByRole("button", { name: "Filter", exact: true }).click();
+  await layer(page, "/history/filter").getByRole("button", { name: "Reset filter" }).click();
+  await layer(page, "/history/filter").getByRole("button", { name: "Close" }).click();
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+
+  // Search is case-sensitive; one match shows its card.
+  await tours.getByRole("button", { name: "Activity Name" }).click();
+  await expect(page.getByText("Search for a tour")).toBeVisible();
+  await page.getByRole("searchbox", { name: "Activity Name" }).fill("forest gravel");
+  await expect(page.getByText("No matching results")).toBeVisible();
+  await shot(page, "search-no-results");
+  await page.getByRole("searchbox", { name: "Activity Name" }).fill("Forest gravel 70");
+  await expect(page.getByRole("button", { name: /^Forest gravel 70,/ })).toHaveCount(1);
+  await shot(page, "search-results");
+  await page.getByRole("button", { name: "Cancel" }).click();
+
+  // Sorting by distance, then ascending.
+  await tours.getByRole("combobox", { name: "Sort By" }).selectOption("Distance");
+  await tours.getByRole("tabpanel").evaluate((element) => element.scrollTo(0, 0));
+  const longest = await tours.locator("[data-index] button").first().innerText();
+  await tours.getByRole("button", { name: "Sort By" }).click();
+  await expect(tours.locator("[data-index] button").first()).not.toHaveText(longest);
+  await shot(page, "history-sorted");
+
+  // Open the first ride.
+  const first = tours.locator("[data-index] button").first();
+  const title = (await first.innerText()).split("\n")[0];
+  await first.click();
+  const details = layer(page, "/history/details");
+  await expect(details.getByRole("heading", { name: title })).toBeVisible();
+  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
+  await shot(page, "details");
+});
+
+test("offline: the Tours tab keeps its totals card over the offline picture, the planned tours and Explore show it alone", async ({
+  page,
+  context,
+}) => {
+  await signInRider(page, GRETA);
+  // Both tabs were opened once online, so their code is in.
+  await page.getByRole("button", { name: "Explore", exact: true }).click();
+  await expect(layer(page, "/explore").getByRole("button", { name: "Filter", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  await context.setOffline(true);
+  await expect(tours.getByText("No internet connection").first()).toBeVisible();
+  await expect(tours.getByText("In total you have")).toBeVisible();
+  await expect(tours.getByText("Total : 420 records")).toHaveCount(0);
+  await shot(page, "history-offline");
+  await tours.getByRole("tab", { name: "Tours" }).click();
+  await expect(tours.getByText("In total you have")).toHaveCount(0);
+  await shot(page, "planned-offline");
+  await page.getByRole("button", { name: "Explore", exact: true }).click();
+  const explore = layer(page, "/explore");
+  await expect(explore.getByText("No internet connection").first()).toBeVisible();
+  await expect(explore.getByRole("button", { name: "Filter", exact: true })).toHaveCount(0);
+  await page.screenshot({ path: "reports/screens/explore/explore-offline.png" });
+  await context.setOffline(false);
+  await expect(explore.getByRole("button", { name: "Filter", exact: true })).toBeVisible();
+});

@@ -1,0 +1,49 @@
+import { expect, test } from "@playwright/test";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { layer, screenshots } from "./rider_flows";
+
+// A ride shared by link, opened signed out: a public ride shows, a private one gives the cloud's
+// reason; Save to Tours waits for the sign-in and then lands on the planned tours.
+const shot = screenshots("history");
+const LINK = "/applanding/applink/api/v1/history/shared?route_id=";
+
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+test.beforeEach(resetCloud);
+
+test("shared ride: signed out it shows without a token; a private ride says why; Save to Tours after sign-in", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto(`${LINK}r-3006`);
+  const shared = layer(page, "/history/share_link");
+  await expect(shared.getByRole("alert")).toHaveText("This record is private");
+  await shot(page, "shared-private");
+  await shared.getByRole("button", { name: "Back" }).click();
+
+  await page.goto(`${LINK}r-3002`);
+  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.getByRole("region", { name: "Tour Route" })).toBeVisible();
+  await shot(page, "shared-ride");
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const reads = calls.filter((call) => call.path.includes("/history/Shared") || call.path.includes("/gpx/"));
+  expect(reads.length).toBeGreaterThan(1);
+  expect(reads.every((call) => call.headers.authorization === undefined)).toBe(true);
+
+  // Signed out, the save waits for the sign-in, which then opens the planned tours.
+  await shared.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Save to Tours" }).click();
+  await expect(layer(page, "/history/share_link")).toHaveCount(0);
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByRole("tab", { name: "Tours" })).toHaveAttribute("aria-selected", "true");
+  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible({
+    timeout: 10_000,
+  });
+  await shot(page, "planned-tours-after-save");
+});

@@ -1,0 +1,194 @@
+import { isJsonObject } from "../foundation/json_fields";
+import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
+import { ActivityItem, ActivityItemType } from "./activity_item";
+import { ActivityType } from "./activity_type";
+import { type CloudError, cloudErrorOf } from "./cloud_error";
+import type { HistoryDetailsScreenArguments } from "./history_details_arguments";
+import { DetailsItem } from "./history_details_item";
+import type { HistoryImagesModel } from "./history_images_model";
+import { RidePageModel, type RideTrackServices } from "./ride_track";
+
+/** The sections of the details body, top to bottom. */
+export type DetailsSection =
+  | "indoorPicture"
+  | "topPicture"
+  | "marketingImage"
+  | "upperSpace"
+  | "rideCard"
+  | "tourCard"
+  | "exploreCard"
+  | "tourDescription"
+  | "iconsPanel"
+  | "detailsTable"
+  | "detailsTableWithoutAltitude"
+  | "photosHeader"
+  | "photos"
+  | "routeHeader"
+  | "noData"
+  | "routeMap"
+  | "speedAltitude"
+  | "heartRateCadence";
+
+/** The entries of the more-menu. */
+export type DetailsMenuEntry = "addPhotos" | "edit" | "editNameOnly" | "exportGpx" | "saveToTours" | "delete";
+
+/** The archive address with its "mode", kept valid when the address has a query of its own. */
+export function withArchiveMode(address: string, mode: string): string {
+  try {
+    const url = new URL(address);
+    url.searchParams.set("mode", mode);
+    return url.toString();
+  } catch {
+    return address;
+  }
+}
+
+export function detailsSections(args: HistoryDetailsScreenArguments): DetailsSection[] {
+  const { routeSource, item } = args;
+  if (routeSource === "history" && item.activityType === ActivityType.indoor)
+    return [
+      "indoorPicture",
+      "rideCard",
+      "iconsPanel",
+      "detailsTableWithoutAltitude",
+      "photosHeader",
+      "photos",
+      "noData",
+      "heartRateCadence",
+    ];
+  if (routeSource === "history" || routeSource === "home")
+    return [
+      "topPicture",
+      "rideCard",
+      "iconsPanel",
+      "detailsTable",
+      "photosHeader",
+      "photos",
+      "routeHeader",
+      "noData",
+      "routeMap",
+      "speedAltitude",
+    ];
+  if (routeSource === "marketing")
+    return [
+      "marketingImage",
+      "tourCard",
+      "tourDescription",
+      "photosHeader",
+      "photos",
+      "noData",
+      "routeMap",
+      "speedAltitude",
+    ];
+  const card = routeSource === "explore" ? "exploreCard" : "tourCard";
+  return ["upperSpace", card, "noData", "routeMap", "speedAltitude"];
+}
+
+export function detailsMenuEntries(args: HistoryDetailsScreenArguments): DetailsMenuEntry[] {
+  switch (args.routeSource) {
+    case "home":
+    case "history":
+      return ["addPhotos", "edit", "exportGpx", "saveToTours", "delete"];
+    case "tours":
+      return ["editNameOnly", "exportGpx", "delete"];
+    case "marketing":
+    case "explore":
+      return ["exportGpx", "saveToTours"];
+  }
+}
+
+export interface HistoryDetailsServices extends RideTrackServices {
+  web: RidoraWeb;
+  images: HistoryImagesModel;
+}
+
+/**
+ * One ride, planned tour, curated tour or explored route: the sections its opener allows, its track,
+ * details record, shared record and photos, loaded side by side, and the selected chart point.
+ */
+export class HistoryDetailsModel extends RidePageModel {
+  /** The details record: undefined while asked for, null when the cloud gave none. */
+  details: DetailsItem | null | undefined;
+  detailsError: CloudError | undefined;
+  /** The explore result's shared record: undefined while asked for, null when it could not be had. */
+  sharedItem: ActivityItem | null | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(
+    readonly args: HistoryDetailsScreenArguments,
+    private readonly services: HistoryDetailsServices,
+  ) {
+    super(args.item.routeId, args.routeSource === "marketing", services);
+  }
+
+  get item(): ActivityItem {
+    return this.args.item;
+  }
+
+  get zipUrl(): string {
+    const address = this.item.zipUrl;
+    if (this.args.routeSource === "marketing") return withArchiveMode(address, "qovraselect");
+    if (this.args.routeSource === "tours") return withArchiveMode(address, "tour");
+    return address;
+  }
+
+  get sections(): DetailsSection[] {
+    return detailsSections(this.args);
+  }
+
+  get menuEntries(): DetailsMenuEntry[] {
+    return detailsMenuEntries(this.args);
+  }
+
+  get showShareButton(): boolean {
+    const source = this.args.routeSource;
+    return (source === "home" || source === "history") && this.item.isPublic === true;
+  }
+
+  get canEdit(): boolean {
+    const source = this.args.routeSource;
+    return source === "history" || source === "home" || source === "tours";
+  }
+
+  /** Speed is left out of tours, curated tours and explored routes, and of rides without point speeds. */
+  get hideSpeed(): boolean {
+    const source = this.args.routeSource;
+    if (source === "marketing" || source === "tours" || source === "explore") return true;
+    return this.isTrackLoaded && this.trackList !== null && !this.trackList.hasPointSpeed;
+  }
+
+  /** Starts every load once; the promise ends with the track load, whatever its outcome. */
+  start(): Promise<void> {
+    this.loading ??= this.startLoads();
+    return this.loading;
+  }
+
+  private startLoads(): Promise<void> {
+    const { images } = this.services;
+    images.emptyList();
+    if (this.args.routeSource === "marketing") void images.getSharedList({ routeId: this.item.routeId });
+    else if (this.item.itemType === ActivityItemType.history)
+      void images.getList({ routeId: this.item.routeId });
+    void this.loadDetailsItem();
+    if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
+    return this.track.load(this.zipUrl, { closed: () => this.closed });
+  }
+
+  private async loadDetailsItem(): Promise<void> {
+    const { web } = this.services;
+    const reply = await web.history.getDetail(this.item.routeId);
+    if (this.closed) return;
+    this.details = DetailsItem.parse(reply, this.item.groupRideMark === true);
+    if (this.details === null) this.detailsError = cloudErrorOf(web);
+    this.notifyListeners();
+  }
+
+  private async loadSharedItem(): Promise<void> {
+    const { web } = this.services;
+    const reply = await web.history.getShared(this.item.routeId);
+    if (this.closed) return;
+    const data = reply?.data;
+    this.sharedItem = isJsonObject(data) ? ActivityItem.fromShared(data) : null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,182 @@
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { log, logException } from "../foundation/log";
+import type { GpxReader } from "../platform/gpx_reader";
+import type { AssetContext } from "../providers/image_utils";
+import type { ActivityItem } from "./activity_item";
+import { nearestIndex } from "./tracks/chart_decimation";
+import { ChartOverallData } from "./tracks/chart_overall_data";
+import { ChartSelectionModel } from "./tracks/chart_selection_model";
+import type { PoiIconsModel } from "./tracks/poi_icons_model";
+import { type RouteMapServices, TourRouteMapModel } from "./tracks/tour_route_map_model";
+import { type FileBytesSource, loadFromServerZipFile } from "./tracks/track_list_loader";
+import type { TrackListModel } from "./tracks/track_list_model";
+
+const ROUTE_LINE_COLOR = 0xff799bff;
+
+/** An address as the log may show it: no query or fragment, which may carry keys. */
+export function addressForLog(address: string): string {
+  return address.replace(/[?#].*$/s, "");
+}
+
+export interface RideTrackServices {
+  web: FileBytesSource & RouteMapServices;
+  reader: GpxReader;
+  icons: PoiIconsModel;
+  assets: AssetContext;
+}
+
+/**
+ * A ride's track as its pages show it: the route map, the chart data and the point picked on a chart.
+ * An archive that cannot be had or read, or holds no track, leaves the track invalid.
+ */
+export class RideTrack {
+  readonly routeMap: TourRouteMapModel;
+  readonly selection = ChartSelectionModel.empty();
+  trackList: TrackListModel | null = null;
+  chartData: ChartOverallData | null = null;
+  isTrackLoaded = false;
+  isTrackFileInvalid = false;
+
+  constructor(
+    routeId: string,
+    imagesByRouteId: boolean,
+    private readonly services: RideTrackServices,
+    private readonly changed: () => void,
+  ) {
+    this.routeMap = TourRouteMapModel.empty(routeId, imagesByRouteId, services.web);
+  }
+
+  /** Loads the archive; ends whatever the outcome. `closed` tells that the page has gone. */
+  async load(
+    address: string,
+    { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
+  ): Promise<void> {
+    const { web, reader, icons, assets } = this.services;
+    const iconsLoaded = icons.load(assets).catch((error: unknown) => {
+      logException("RideTrack icons", error);
+      return false;
+    });
+    let trackList: TrackListModel | null;
+    try {
+      trackList = await loadFromServerZipFile(web, reader, address, { skipAuth });
+    } catch (error) {
+      // An archive or GPX text that does not read is as good as none: the rider is told so.
+      logException("RideTrack.load", error);
+      trackList = null;
+    }
+    await iconsLoaded;
+    if (closed()) return;
+    if (!trackList) {
+      log(`File by URL ${addressForLog(address)} is invalid`);
+      this.isTrackFileInvalid = true;
+      this.changed();
+      return;
+    }
+    this.trackList = trackList;
+    this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
+    this.chartData = ChartOverallData.makeFromTrackList(trackList);
+    this.isTrackLoaded = true;
+    // The charts show a point from the start: the one at a third of the ride's distance.
+    const distances = this.chartData.columns.distance;
+    if (distances.length > 0) {
+      const first = distances[0];
+      const last = distances[distances.length - 1];
+      this.selectIndex(Math.max(0, nearestIndex(distances, first + (last - first) / 3)));
+    }
+    this.changed();
+  }
+
+  /** A chart point was picked: the map's "current" marker and the selection tables follow it. */
+  selectIndex(index: number): void {
+    const { trackList, chartData } = this;
+    if (!trackList || !chartData || !this.isTrackLoaded) return;
+    this.routeMap.updateSelection(trackList, this.services.icons, index);
+    const point = chartData.pointAt(index);
+    this.selection.setData({
+      ...point,
+      averageAltitude: chartData.averageAltitude,
+      averageHeartRate: chartData.averageHeartRate,
+      averageCadence: chartData.averageCadence,
+    });
+  }
+
+  dispose(): void {
+    this.routeMap.dispose();
+    this.selection.dispose();
+  }
+}
+
+/** Past this many pixels of scrolling a ride page's top bar turns opaque. */
+export const OPAQUE_TOP_BAR_OFFSET = 50;
+
+/** What the ride pages' map and chart sections read. */
+export interface RideTrackView {
+  readonly item: ActivityItem;
+  readonly routeMap: TourRouteMapModel;
+  readonly selection: ChartSelectionModel;
+  readonly trackList: TrackListModel | null;
+  readonly chartData: ChartOverallData | null;
+  readonly isTrackLoaded: boolean;
+  readonly isTrackFileInvalid: boolean;
+  readonly hideSpeed: boolean;
+  selectIndex(index: number): void;
+}
+
+/** A page of one ride with its track: the ride details and the shared ride. */
+export abstract class RidePageModel extends ChangeNotifier implements RideTrackView {
+  readonly track: RideTrack;
+  isTopBarOpaque = false;
+  /** The page has gone: late answers are dropped. */
+  protected closed = false;
+
+  constructor(routeId: string, imagesByRouteId: boolean, services: RideTrackServices) {
+    super();
+    this.track = new RideTrack(routeId, imagesByRouteId, services, () => this.notifyListeners());
+  }
+
+  abstract get item(): ActivityItem;
+  abstract get hideSpeed(): boolean;
+
+  /** The bar is opaque past the offset; true when that changed. */
+  onScroll(position: number): boolean {
+    const opaque = position > OPAQUE_TOP_BAR_OFFSET;
+    if (opaque === this.isTopBarOpaque) return false;
+    this.isTopBarOpaque = opaque;
+    this.notifyListeners();
+    return true;
+  }
+
+  selectIndex(index: number): void {
+    this.track.selectIndex(index);
+  }
+
+  get routeMap(): TourRouteMapModel {
+    return this.track.routeMap;
+  }
+
+  get selection(): ChartSelectionModel {
+    return this.track.selection;
+  }
+
+  get trackList(): TrackListModel | null {
+    return this.track.trackList;
+  }
+
+  get chartData(): ChartOverallData | null {
+    return this.track.chartData;
+  }
+
+  get isTrackLoaded(): boolean {
+    return this.track.isTrackLoaded;
+  }
+
+  get isTrackFileInvalid(): boolean {
+    return this.track.isTrackFileInvalid;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.track.dispose();
+    super.dispose();
+  }
+}

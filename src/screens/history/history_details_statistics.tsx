@@ -1,0 +1,238 @@
+import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
+import type { HistoryDetailsModel } from "../../models/history_details_model";
+import type { RideTrackView } from "../../models/ride_track";
+import { useAppServices } from "../ui/app_services_context";
+import { useS } from "../ui/localizations";
+import { MapView } from "../ui/map_view";
+import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraFont } from "../ui/qovra_font";
+import { RideChartView } from "../ui/ride_chart_view";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import { useProfileUnits } from "../widgets/activity_list_item";
+import styles from "./history_details.module.css";
+
+const FIGURE_COLORS: Record<SelectionCell, string> = {
+  speed: cssColor(0xffa5795d),
+  altitude: cssColor(0xff629657),
+  heartRate: cssColor(0xff2da3a9),
+  cadence: cssColor(0xff0072b2),
+  distance: cssColor(0xff4a4949),
+  time: cssColor(0xff4a4949),
+};
+
+const CELL_ICONS: Record<SelectionCell, string> = {
+  speed: "assets/tours/black/ic_speed.svg",
+  altitude: "assets/tours/black/ic_altitude.svg",
+  heartRate: "assets/tours/black/ic_heart_rate.svg",
+  cadence: "assets/tours/black/ic_cadence.svg",
+  distance: "assets/tours/black/ic_distance.svg",
+  time: "assets/tours/black/ic_active_time.svg",
+};
+
+/** The grey band of the ride's length, duration and calories. */
+export function IconsPanel({ model }: { model: HistoryDetailsModel }) {
+  const s = useS();
+  const { units } = useProfileUnits();
+  const item = model.item;
+  const figures: [string, string, string][] = [
+    [cssColor(0xff988c7d), "assets/tours/ic_distance.svg", item.getLengthText(s, { units })],
+    [cssColor(0xff6e937c), "assets/tours/ic_active_time.svg", item.getDurationText(s)],
+    [cssColor(0xffed7342), "assets/tours/ic_calories.svg", item.getCaloriesText(s)],
+  ];
+  return (
+    <div className={styles.iconsPanel}>
+      {figures.map(([color, icon, text]) => (
+        <span key={icon} className={styles.iconsPanelElement}>
+          <span className={styles.badge} style={{ background: color }}>
+            <SvgPicture asset={icon} width={22} />
+          </span>
+          <span style={QovraFont.regular(QovraColors.title, 18)}>{text}</span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Average and maximum speed, ascent and descent of the details record; a white band until it comes. */
+export function DetailsTable({ model, showAltitude }: { model: HistoryDetailsModel; showAltitude: boolean }) {
+  const s = useS();
+  const { units } = useProfileUnits();
+  const details = model.details;
+  const rows: { icon: string; title: string; labels: [string, string]; values: [string, string] }[] = [];
+  if (details?.hasSpeedData)
+    rows.push({
+      icon: "assets/tours/black/ic_speed.svg",
+      title: s.speed,
+      labels: [s.avg, s.max],
+      values: [details.getAvgSpeedText(s, { units }), details.getMaxSpeedText(s, { units })],
+    });
+  if (details?.hasAltitudeData && showAltitude)
+    rows.push({
+      icon: "assets/tours/black/ic_altitude.svg",
+      title: s.altitude,
+      labels: [s.ascent, s.descent],
+      values: [details.getAscentText(s, { units }), details.getDescentText(s, { units })],
+    });
+  const label = QovraFont.regular(QovraColors.secondLine, 18);
+  return (
+    <table className={styles.detailsTable}>
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.title}>
+            <th scope="row" className={styles.detailsTitle}>
+              <SvgPicture asset={row.icon} width={33.3} />
+              <span style={QovraFont.medium(QovraColors.title, 18)}>{row.title}</span>
+            </th>
+            <td className={styles.detailsLabels} style={label}>
+              {row.labels.map((text) => (
+                <span key={text}>{text}</span>
+              ))}
+            </td>
+            <td className={styles.detailsValues} style={label}>
+              {row.values.map((text, index) => (
+                <span key={row.labels[index]}>{text}</span>
+              ))}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** The picture and text that stand in for the map and charts of a ride without a readable track. */
+export function NoDataPlaceholder({ model }: { model: RideTrackView }) {
+  const s = useS();
+  if (!model.isTrackFileInvalid) return null;
+  return (
+    <div className={styles.noData} role="status">
+      <SvgPicture asset="assets/image_empty.svg" width={86.7} />
+      <p style={QovraFont.medium(QovraColors.body, 21.3)}>{s.history_details_empty_message}</p>
+    </div>
+  );
+}
+
+function SelectionTable({ model, rows }: { model: RideTrackView; rows: SelectionCell[][] }) {
+  const s = useS();
+  const { units } = useProfileUnits();
+  const selection = useListenable(model.selection);
+  return (
+    <div className={styles.selectionTable} data-selected-index={model.routeMap.selectedIndex}>
+      {rows.map((row) => (
+        <div key={row.join()} className={styles.selectionRow}>
+          {row.map((cell) => (
+            <span key={cell} className={styles.selectionCell} data-cell={cell}>
+              <SvgPicture asset={CELL_ICONS[cell]} width={21.3} />
+              {selectionCellTexts(s, cell, selection, { units, averageSpeed: model.item.avgSpeed }).map(
+                (text) => (
+                  <span
+                    key={text}
+                    className={styles.selectionText}
+                    style={QovraFont.medium(FIGURE_COLORS[cell], 16)}
+                  >
+                    {text}
+                  </span>
+                ),
+              )}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The speed and altitude chart with its selection table; speed is left out where the model says so. */
+export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
+  const s = useS();
+  useListenable(model.routeMap);
+  if (model.isTrackFileInvalid) return null;
+  const { chartData } = model;
+  const hideSpeed = model.hideSpeed;
+  const rows: SelectionCell[][] = hideSpeed
+    ? [["distance", "altitude"]]
+    : [
+        ["speed", "altitude"],
+        ["distance", "time"],
+      ];
+  const chart = chartData ? (
+    <RideChartView
+      data={chartData}
+      kind="speedAltitude"
+      label={hideSpeed ? s.altitude : `${s.speed} / ${s.altitude}`}
+      seriesLabels={[`${s.speed} (${s.kilometers_per_hour_abr})`, `${s.altitude} (${s.meters_abr})`]}
+      selectedIndex={model.routeMap.selectedIndex}
+      onSelect={(index) => model.selectIndex(index)}
+      height={200}
+      secondOnly={hideSpeed}
+    />
+  ) : (
+    <div className={styles.chartSlot} />
+  );
+  return (
+    <section className={styles.chartSection} aria-label={s.altitude}>
+      {hideSpeed ? (
+        <>
+          {chart}
+          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+        </>
+      ) : (
+        <>
+          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+          {chart}
+        </>
+      )}
+    </section>
+  );
+}
+
+/** Heart rate and cadence beside speed, for indoor rides. */
+export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
+  const s = useS();
+  useListenable(model.routeMap);
+  if (model.isTrackFileInvalid) return null;
+  const rows: SelectionCell[][] = [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
+  return (
+    <section className={styles.chartSection} aria-label={s.heart_rate}>
+      {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+      {model.chartData ? (
+        <RideChartView
+          data={model.chartData}
+          kind="heartRateCadence"
+          label={`${s.heart_rate} / ${s.cadence}`}
+          seriesLabels={[
+            `${s.heart_rate} (${s.beats_per_minute_abr})`,
+            `${s.cadence} (${s.revolutions_per_minute_abr})`,
+          ]}
+          selectedIndex={model.routeMap.selectedIndex}
+          onSelect={(index) => model.selectIndex(index)}
+          height={200}
+        />
+      ) : (
+        <div className={styles.chartSlot} />
+      )}
+    </section>
+  );
+}
+
+/** The route map with its markers, the "current" one following the chart's selection. */
+export function RouteMapSection({ model }: { model: RideTrackView }) {
+  const s = useS();
+  const { settings } = useAppServices();
+  const routeMap = useListenable(model.routeMap);
+  const trackList = model.trackList;
+  if (!model.isTrackLoaded || !trackList) return null;
+  return (
+    <div className={styles.routeMap}>
+      <MapView
+        styleAddress={settings.mapStyleAddress}
+        label={s.tour_route}
+        polylines={routeMap.polylines}
+        markers={routeMap.markers}
+        bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
+        failureText={s.error_loading_data}
+      />
+    </div>
+  );
+}

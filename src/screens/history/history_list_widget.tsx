@@ -1,0 +1,114 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { RouteNames } from "../../foundation/route_names";
+import type { PagedActivityList } from "../../models/paged_activity_list";
+import { useS } from "../ui/localizations";
+import { QovraColors } from "../ui/qovra_colors";
+import { QovraFont } from "../ui/qovra_font";
+import { useNavigator } from "../ui/route_scope";
+import { SvgPicture } from "../ui/ui_svg_pictures";
+import { useListenable } from "../ui/use_listenable";
+import { ActivityListItem } from "../widgets/activity_list_item";
+import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
+import styles from "./history.module.css";
+
+/** One card; drawn again only when its own position changes, not at every scroll step of the list. */
+const HistoryRow = memo(function HistoryRow({
+  position,
+  isHistory,
+  onOpen,
+}: {
+  position: number;
+  isHistory: boolean;
+  onOpen: (position: number) => void;
+}) {
+  return <ActivityListItem position={position} useHistoryTab={isHistory} onTap={() => onOpen(position)} />;
+});
+
+/** A card with its gap below, before it is measured. */
+const ESTIMATED_ROW = 176;
+
+/**
+ * The rides (`isHistory`) or planned tours of a Tours page: one centred spinner while a page loads,
+ * the rows of the list's filtered order (only those on screen are mounted) with a spinner row while
+ * the full list comes, or the empty picture when nothing is held.
+ */
+export function HistoryListWidget({
+  list,
+  isHistory,
+  scroller,
+}: {
+  list: PagedActivityList;
+  isHistory: boolean;
+  scroller: RefObject<HTMLElement | null>;
+}) {
+  const s = useS();
+  const navigator = useNavigator();
+  useListenable(list);
+  const { isLoading, isFetchingAll, filteredItems: rows } = list;
+  const hasItems = list.items.length > 0;
+  const body = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const count = rows.length + (isFetchingAll ? 1 : 0);
+  const virtual = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW,
+    overscan: 3,
+    scrollMargin,
+  });
+  const open = useCallback(
+    (position: number) =>
+      void navigator.pushNamed(RouteNames.history_details, {
+        item: list.items[position],
+        routeSource: isHistory ? "history" : "tours",
+      }),
+    [navigator, list, isHistory],
+  );
+  // The rows start below the totals and bars; their height moves the list's origin.
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (element) setScrollMargin(element.offsetTop);
+  });
+
+  if (isLoading) {
+    return (
+      <div className={styles.listSpinner}>
+        <QovraCircularProgressIndicator />
+      </div>
+    );
+  }
+  if (!hasItems) {
+    return (
+      <div className={styles.empty}>
+        <span className={styles.emptyPicture}>
+          <SvgPicture asset="assets/image_empty.svg" width={86.7} />
+        </span>
+        <p className={styles.emptyText} style={QovraFont.medium(QovraColors.body, 21.3)}>
+          {isHistory ? s.history_empty_message : s.tours_empty_message}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div ref={body} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtual.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {row.index < rows.length ? (
+            <HistoryRow position={rows[row.index]} isHistory={isHistory} onOpen={open} />
+          ) : (
+            <div className={styles.rowSpinner}>
+              <QovraCircularProgressIndicator />
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
