@@ -8,11 +8,11 @@ import {
 } from "../../../models/groupride/activity/groupride_jounery_model";
 import { START_BAR_TYPES } from "../../../models/groupride/activity/groupride_start_controller";
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
-import { SvgPicture } from "../../ui/ui_svg_pictures";
 import type { BuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import styles from "./groupride_activity.module.css";
 import { cloudErrorText, useLiveRidePage, withProgress } from "./groupride_activity_steps";
+import { GroupRideDarkHeader } from "./groupride_dark_header";
 
 export function showDiscardConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
@@ -36,7 +36,7 @@ function Figure({ title, value, testId }: { title: string; value: string; testId
 
 /** The end of a ride recorded on the phone: its figures, a name and type, then Save or Discard. */
 export function GroupRideJouneryWidget({ tracker, type }: { tracker: GroupRideTracker; type: ActivityType }) {
-  const { s, texts, services, navigator, context, rides } = useLiveRidePage();
+  const { s, services, navigator, context, rides } = useLiveRidePage();
   const [model] = useState(
     () =>
       new GroupRideJouneryModel(
@@ -84,20 +84,14 @@ export function GroupRideJouneryWidget({ tracker, type }: { tracker: GroupRideTr
   const distance = formatInt(roundHalfAwayFromZero((summary.get("length") ?? 0) / 1000));
   return (
     <main className={styles.page} aria-label={s.groupride_save_jounery}>
-      <header className={styles.jouneryHeader}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={texts.backButtonTooltip}
-          onClick={() => navigator.pop()}
-        >
-          <SvgPicture asset="assets/buttons/btn_back.svg" width={22} />
-        </button>
-        <h1 className={styles.jouneryTitle}>{s.groupride_save_jounery}</h1>
-        <button type="button" className={styles.discard} onClick={() => void discard()}>
-          {s.groupride_discard}
-        </button>
-      </header>
+      <GroupRideDarkHeader
+        title={s.groupride_save_jounery}
+        action={
+          <button type="button" className={styles.discard} onClick={() => void discard()}>
+            {s.groupride_discard}
+          </button>
+        }
+      />
       <div className={styles.pageScroll}>
         <div className={styles.figures}>
           <Figure

@@ -5,32 +5,22 @@ import {
 } from "../../../models/groupride/activity/groupride_participants_rules";
 import { GroupRideMemberAvatarProvider } from "../../../models/groupride/groupride_avatar_providers";
 import { GroupRideActivityStatus } from "../../../records/groupride_enums";
-import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { QovraUserAvatar } from "../../widgets/qovra_user_avatar";
 import styles from "./groupride_activity.module.css";
 import { useLiveRidePage } from "./groupride_activity_steps";
+import { GroupRideDarkHeader } from "./groupride_dark_header";
 
 /** The ride's members as the last poll gave them, each with the distance from the rider. */
 export function GroupRideParticipantsWidget({ poll }: { poll: GroupRideMembersPoll }) {
-  const { s, texts, services, navigator } = useLiveRidePage();
+  const { s, services } = useLiveRidePage();
   useListenable(poll);
   const email = useListenable(services.models.userProfileModel, (profile) => profile.emailAddress ?? "");
   const rows = participantRows(poll.memberList, email);
   const title = `${s.groupride_joined_members} (${rows.length})`;
   return (
     <main className={styles.page} aria-label={title}>
-      <header className={styles.participantsHeader}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={texts.backButtonTooltip}
-          onClick={() => navigator.pop()}
-        >
-          <SvgPicture asset="assets/buttons/btn_back.svg" width={22} />
-        </button>
-        <h1 className={styles.jouneryTitle}>{title}</h1>
-      </header>
+      <GroupRideDarkHeader title={title} />
       <div className={styles.pageScroll}>
         {rows.map((row) => {
           const following = row.member.status === GroupRideActivityStatus.following;
