@@ -31,6 +31,16 @@ export function groupRideControlRoutes(app: Hono, store: CloudStore, prefix: str
     return c.json({ ok: true });
   });
 
+  /** Takes a rider out of a ride's members, as if the rider had never joined it. */
+  app.post(`${prefix}/groupride/leave`, async (c) => {
+    const { ride: rideId, email } = (await c.req.json()) as { ride: string; email: string };
+    const ride = store.grouprides.find((candidate) => candidate.id === rideId);
+    const user = store.userByEmail(email);
+    if (!ride || !user) return c.json({ error: "no such ride or user" }, 404);
+    ride.members = ride.members.filter((member) => member.user !== user.id);
+    return c.json({ ok: true });
+  });
+
   /** Moves the clock on by "advanceMs" (rides age, the 48-hour expiry comes). */
   app.post(`${prefix}/clock`, async (c) => {
     const { advanceMs } = (await c.req.json()) as { advanceMs: number };

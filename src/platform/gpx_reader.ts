@@ -81,6 +81,8 @@ export interface GpxWaypointText extends GpxPointText {
  */
 export interface GpxHandler {
   trackStart(): void;
+  /** The name of the track now open, for a handler that wants it. */
+  trackName?(name: string): void;
   segmentStart(): void;
   point(point: GpxPointText): void;
   /**

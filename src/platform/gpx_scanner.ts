@@ -50,7 +50,7 @@ function clearRecord(target: GpxWaypointText): void {
   target.extensions.clear();
 }
 
-type Field = "ele" | "time" | "name" | "desc" | "type";
+type Field = "ele" | "time" | "name" | "desc" | "type" | "trackName";
 
 class Scan {
   private pos = 0;
@@ -277,7 +277,7 @@ class Scan {
       if (this.is("trkseg", local, end)) {
         place = SEGMENT;
         this.handler.segmentStart();
-      }
+      } else if (this.is("name", local, end)) field = "trackName";
     } else if (parent === SEGMENT) {
       if (this.is("trkpt", local, end)) {
         place = POINT;
@@ -335,7 +335,8 @@ class Scan {
     const owner = this.inWaypoint ? this.waypoint : this.point;
     if (extension) {
       owner.extensions.add(key, value);
-    } else if (key === "ele") owner.ele ??= value;
+    } else if (key === "trackName") this.handler.trackName?.(value);
+    else if (key === "ele") owner.ele ??= value;
     else if (key === "time") owner.time ??= value;
     else if (key === "name") owner.name ??= value;
     else if (key === "desc") owner.desc ??= value;

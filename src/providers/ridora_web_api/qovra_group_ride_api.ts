@@ -127,7 +127,13 @@ export class QovraGroupRideAPI extends ChangeNotifier {
   }
 
   async activityStatus(grouprideId: string): Promise<GroupRideMember[]> {
+    return (await this.activityStatusOrFailure(grouprideId)) ?? [];
+  }
+
+  /** The ride's members, or undefined when no answer came (so a caller can keep the list it has). */
+  async activityStatusOrFailure(grouprideId: string): Promise<GroupRideMember[] | undefined> {
     const reply = await this.statusRequest(grouprideId);
+    if (reply === undefined) return undefined;
     return readEntries(
       field(reply?.data, "grouprides"),
       GroupRideMember.fromJson,

@@ -172,6 +172,30 @@ function Figure({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/** A route's length, ascent and descent after their icons, always in kilometres and metres. */
+export function RouteFigures({
+  s,
+  length,
+  ascent,
+  descent,
+}: {
+  s: S;
+  length: number;
+  ascent: number;
+  descent: number;
+}) {
+  return (
+    <span className={styles.trackFigures}>
+      <Figure
+        icon="assets/images/distance.svg"
+        text={`${formatFixed(length / 1000, 1)} ${s.kilometers_abr}`}
+      />
+      <Figure icon="assets/images/ascent.svg" text={`${formatFixed(ascent, 0)} ${s.meters_abr}`} />
+      <Figure icon="assets/images/descent.svg" text={`${formatFixed(descent, 0)} ${s.meters_abr}`} />
+    </span>
+  );
+}
+
 /** One public track: the title over its length, ascent and descent, always in kilometres and metres. */
 export function PublicTrackWidget({ s, track, onTap }: { s: S; track: TrackSummary; onTap?: () => void }) {
   return (
@@ -179,20 +203,7 @@ export function PublicTrackWidget({ s, track, onTap }: { s: S; track: TrackSumma
       <SvgPicture asset="assets/activities_type/card/bg/mountain_bike.svg" width={59} />
       <span className={styles.texts}>
         <span className={`${styles.trackTitle} ${styles.oneLine}`}>{track.title}</span>
-        <span className={styles.trackFigures}>
-          <Figure
-            icon="assets/images/distance.svg"
-            text={`${formatFixed(track.length / 1000, 1)} ${s.kilometers_abr}`}
-          />
-          <Figure
-            icon="assets/images/ascent.svg"
-            text={`${formatFixed(track.totalAscent, 0)} ${s.meters_abr}`}
-          />
-          <Figure
-            icon="assets/images/descent.svg"
-            text={`${formatFixed(track.totalDescent, 0)} ${s.meters_abr}`}
-          />
-        </span>
+        <RouteFigures s={s} length={track.length} ascent={track.totalAscent} descent={track.totalDescent} />
       </span>
     </Row>
   );

@@ -11,10 +11,21 @@ export async function showQovraDialog(
   message: string,
   context: BuildContext,
   defaultActionText: string,
-  { title, cancelActionText }: { title?: string; cancelActionText?: string } = {},
+  {
+    title,
+    cancelActionText,
+    strict = false,
+  }: {
+    title?: string;
+    cancelActionText?: string;
+    /** Only its buttons close it: no tap beside it, no Escape. */
+    strict?: boolean;
+  } = {},
 ): Promise<boolean | null> {
   const ios = context.platform === "ios";
-  const options: ModalOptions = { kind: "dialog", barrierDismissible: !ios };
+  const options: ModalOptions = strict
+    ? { kind: "dialog", barrierDismissible: false, escapable: false }
+    : { kind: "dialog", barrierDismissible: !ios };
   const handle = pushModal<boolean>(context, options, (self) => (
     <ModalFrame
       handle={self}

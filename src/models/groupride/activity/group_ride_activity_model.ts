@@ -42,6 +42,8 @@ export class GroupRideActivityModel extends ChangeNotifier {
   readonly ownStatuses = new Map<string, GroupRideActivityStatus>();
   readonly activities: GroupRideActivity[] = [];
   photos: string[] = [];
+  /** Rides whose record reached the cloud while leaving them failed; a retried Save then only leaves. */
+  readonly storedRecords = new Set<string>();
   private reloadTimer: TimerHandle | undefined;
   /** The e-mail of the user whose trackers and store the model holds; undefined while none is known. */
   private user: string | undefined;

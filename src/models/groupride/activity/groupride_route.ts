@@ -14,7 +14,7 @@ export interface GpxRoutePoint {
 }
 
 export interface GpxRouteDocument {
-  tracks: { segments: GpxRoutePoint[][] }[];
+  tracks: { name?: string; segments: GpxRoutePoint[][] }[];
 }
 
 /** Collects the track points; a point without a readable position is left out. */
@@ -25,6 +25,11 @@ class RouteCollector implements GpxHandler {
   trackStart(): void {
     this.document.tracks.push({ segments: [] });
     this.segment = undefined;
+  }
+
+  trackName(name: string): void {
+    const track = this.document.tracks.at(-1);
+    if (track) track.name ??= name;
   }
 
   segmentStart(): void {

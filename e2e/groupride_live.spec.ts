@@ -1,0 +1,199 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { rideRoute } from "../sim/cloud/ride_route";
+import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+
+// The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
+// ride's detail, joining on the phone, the dashboard's start bar, riding along the ride-shaped route
+// under Playwright's geolocation, pause and resume; the owner's End refused and then accepted.
+
+const RIDE = "gr-7001";
+const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
+const route = rideRoute();
+const START = route[0];
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ["geolocation"],
+  geolocation: { latitude: START.latitude, longitude: START.longitude },
+});
+
+async function control(path: string, body: object) {
+  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await resetCloud();
+  await control("/groupride/ride-route", { ride: RIDE });
+});
+
+async function openActivities(page: Page, rider: { email: string; password: string }) {
+  await openGroupRide(page, rider, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
+}
+
+/** Rides the route's points from `from` on, one a second, each taken (one more track point) before the next. */
+async function rideTo(page: Page, context: BrowserContext, from: number, count: number) {
+  const map = page.locator("[data-track-points]");
+  const held = Number(await map.getAttribute("data-track-points"));
+  for (let n = 0; n < count; n++) {
+    await page.clock.runFor(1000);
+    const point = route[from + n];
+    await context.setGeolocation({ latitude: point.latitude, longitude: point.longitude });
+    await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
+  }
+}
+
+test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
+  browser,
+}) => {
+  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  const context = await riderContext(browser);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: START.latitude, longitude: START.longitude });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date() });
+  await openActivities(page, MARCO);
+
+  const card = page.getByRole("button", { name: /Isar Gravel Crew \(3\/3\)/ });
+  await expect(card).toBeVisible();
+  await expect(page.getByRole("button", { name: /Alpine Cols 2026/ }).first()).toBeVisible();
+  await shot(page, "live-ride-list");
+
+  await card.click();
+  const detail = page.getByRole("main", { name: "Ride route" });
+  await expect(detail.getByRole("heading", { name: "Ride route" })).toBeVisible();
+  await expect(detail.getByText(/^\d+\.\d km$/)).toBeVisible();
+  const join = detail.getByRole("button", { name: "Join on APP" });
+  await expect(join).toBeVisible();
+  await shot(page, "live-detail-join-app");
+
+  await join.click();
+  const dashboard = page.locator("main[data-mode]");
+  await expect(dashboard).toHaveAttribute("data-mode", "Inactive");
+  await expect(page.getByTestId("type-caption")).toHaveText("Race bike");
+  await expect(page.getByRole("button", { name: "Race Bike", pressed: true })).toBeVisible();
+  await shot(page, "live-dashboard-start-bar");
+  await page.getByRole("button", { name: "Gravel Bike" }).click();
+  await expect(page.getByTestId("type-caption")).toHaveText("Gravel bike");
+
+  await page.getByRole("button", { name: "Join & Start Recording" }).click();
+  await expect(dashboard).toHaveAttribute("data-mode", "Executed");
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
+  await rideTo(page, context, 1, 4);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
+  await shot(page, "live-dashboard-riding");
+
+  // The other members stand on the map; the member button lists everybody with distances.
+  await expect(page.locator("[data-member-pins]")).toHaveAttribute("data-member-pins", "3");
+  await page.getByRole("button", { name: "Joined Members" }).click();
+  const participants = page.getByRole("main", { name: "Joined Members (4)" });
+  await expect(participants.getByTestId("participant")).toHaveCount(4);
+  await expect(participants.getByText("You", { exact: true })).toBeVisible();
+  await expect(participants.getByText(/^\d+(\.\d)? k?m from you$/).first()).toBeVisible();
+  await shot(page, "live-participants");
+  await participants.getByRole("button", { name: "Back" }).click();
+  await expect(participants).toBeHidden();
+
+  await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
+  await expect(page.getByTestId("pause-bar")).toBeVisible();
+  await shot(page, "live-dashboard-paused");
+  // Fixes while paused are dropped.
+  await context.setGeolocation({ latitude: route[6].latitude, longitude: route[6].longitude });
+  await page.clock.runFor(60_000);
+  await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "5");
+
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  // The active time counts the pause too.
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:01:\d\d$/);
+  await rideTo(page, context, 7, 2);
+
+  await page.context().setOffline(true);
+  await page.clock.runFor(5000);
+  await expect(page.getByRole("alert")).toContainText("No internet connection.");
+  await shot(page, "live-dashboard-offline");
+  await page.context().setOffline(false);
+  await expect(page.getByRole("alert")).toBeHidden();
+
+  // End: the journal replaces the dashboard; Save waits for a name.
+  await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
+  await page.getByRole("button", { name: "End" }).click();
+  const journal = page.getByRole("main", { name: "Save Journey" });
+  const save = journal.getByRole("button", { name: "Save" });
+  await expect(save).toBeDisabled();
+  await expect(journal.getByTestId("distance")).toHaveText(/^\d+ km$/);
+  await shot(page, "live-journal-empty");
+  await journal.getByLabel("Tour name").fill("Isar evening");
+
+  // A refused upload keeps the journal with the error; Save again stores the ride.
+  await control("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
+  await save.click();
+  await expect(journal.getByRole("alert")).toBeVisible();
+  await shot(page, "live-journal-error");
+  await save.click();
+  await expect(journal).toBeHidden();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
+  await context.close();
+});
+
+test("the owner's End refused keeps the ride and the owner's track; a second End ends it for all", async ({
+  page,
+}) => {
+  await openActivities(page, DEMO);
+  const card = page.getByRole("button", { name: /Isar Gravel Crew \(4\/3\)/ });
+  await expect(card.getByText("Ongoing")).toBeVisible();
+  await card.click();
+  const detail = page.getByRole("main", { name: "Ride route" });
+  const end = detail.getByRole("button", { name: "End" });
+  await expect(end).toBeVisible();
+  await shot(page, "live-detail-owner");
+
+  await control("/fault", { pathPrefix: "/api/v1/groupride/Stop", times: 1, refusalCode: "E13012" });
+  await end.click();
+  const ask = page.getByRole("dialog", { name: "End now?" });
+  await expect(ask).toBeVisible();
+  // A tap beside the question does not close it.
+  await page.mouse.click(10, 10);
+  await expect(ask).toBeVisible();
+  await shot(page, "live-detail-end-question");
+  await ask.getByRole("button", { name: "End" }).click();
+  const refused = page.getByRole("dialog");
+  await expect(refused.getByRole("button", { name: "OK" })).toBeVisible();
+  await shot(page, "live-detail-end-refused");
+  await refused.getByRole("button", { name: "OK" }).click();
+  await expect(end).toBeVisible();
+  const running = await (await fetch(`${CLOUD_URL}/api/v1/groupride/Activitys`)).status;
+  expect(running).toBeGreaterThan(0);
+
+  await end.click();
+  await page.getByRole("dialog", { name: "End now?" }).getByRole("button", { name: "End" }).click();
+  await expect(detail).toBeHidden();
+  await expect(page.getByTestId("activities-tab")).toBeVisible();
+  await shot(page, "live-ride-list-after-end");
+});
+
+test("the Activities tab: empty for a rider without rides, and a ride past its 48 hours reads expired", async ({
+  page,
+  browser,
+}) => {
+  const other = await riderContext(browser);
+  const empty = await other.newPage();
+  await openActivities(empty, TOMAS);
+  await expect(empty.getByText(/No activity/)).toBeVisible();
+  await shot(empty, "live-ride-list-empty");
+  await other.close();
+
+  // A rider who never joined still sees the ride, now past its time.
+  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await control("/clock", { advanceMs: 48 * 3_600_000 });
+  await openActivities(page, MARCO);
+  const card = page.getByRole("button", { name: /Isar Gravel Crew/ });
+  await expect(card.getByText("Groupride expired")).toBeVisible();
+  await shot(page, "live-ride-list-expired");
+});

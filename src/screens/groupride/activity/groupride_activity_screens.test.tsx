@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../../../test/app_services";
+import { captureLog } from "../../../../test/capture_log";
+import { renderAppFrame } from "../../../../test/fixtures/app_frame";
+import { Navigator, PageRoute } from "../../../foundation/navigator";
+import { S } from "../../../generated/l10n";
+import { Locale } from "../../../generated/locale";
+import { ActivityType } from "../../../models/activity_type";
+import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
+import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
+import { GroupRideActivity } from "../../../records/group_ride_activity";
+import { GroupRideActivityPanel } from "./groupride_activity_panel";
+import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
+import { GroupRideStartWidget } from "./groupride_start_bar";
+
+captureLog();
+beforeAll(() => S.load(new Locale("en")));
+afterEach(cleanup);
+
+const ride = GroupRideActivity.fromJson({
+  guid: "g-1",
+  group_name: "Isar Gravel Crew",
+  group_members: "4",
+  groupride: "gr-1",
+  groupride_status: "start",
+  groupride_members: "2",
+  groupride_distance: "12345",
+  groupride_activity_elapsed_time: "172799",
+});
+
+function inApp(node: React.ReactNode) {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        settings,
+        transition: "none",
+        build: () => (settings.name === "/groupride" ? node : null),
+      }),
+  });
+  navigator.openInitialRoute("/groupride");
+  renderAppFrame(memoryAppServices(), navigator);
+}
+
+describe("a ride's card", () => {
+  it("shows title, distance, time left and the band, and opens on a tap", async () => {
+    let taps = 0;
+    inApp(
+      <GroupRideActivityPanel
+        ride={ride}
+        isOwner={false}
+        isWatcher={false}
+        isParticipant
+        isStopped={false}
+        onTap={() => taps++}
+      />,
+    );
+    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    expect(card.textContent).toContain("12.3 km / ");
+    expect(card.textContent).toContain("00:00:01");
+    expect(card.textContent).toContain("Ongoing");
+    fireEvent.click(card);
+    expect(taps).toBe(1);
+  });
+
+  it("is grey and inert when the user has stopped in the ride, without time left or band", async () => {
+    let taps = 0;
+    inApp(
+      <GroupRideActivityPanel
+        ride={ride}
+        isOwner
+        isWatcher={false}
+        isParticipant
+        isStopped
+        onTap={() => taps++}
+      />,
+    );
+    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    fireEvent.click(card);
+    expect([taps, card.disabled]).toEqual([0, true]);
+    expect(card.textContent).not.toContain("00:00:01");
+    expect(card.textContent).not.toContain("Ongoing");
+  });
+
+  it("is inert while another ride's route downloads (no tap action)", async () => {
+    inApp(
+      <GroupRideActivityPanel
+        ride={ride}
+        isOwner
+        isWatcher={false}
+        isParticipant={false}
+        isStopped={false}
+      />,
+    );
+    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    expect(card.disabled).toBe(true);
+    expect(card.textContent).toContain("Your GroupRide activity");
+  });
+});
+
+describe("the start bar", () => {
+  it("starts on the controller's type, so highlight and caption agree, and follows a picked card", async () => {
+    const controller = new GroupRideStartController(ActivityType.race_bike);
+    let starts = 0;
+    inApp(<GroupRideStartWidget controller={controller} onStart={() => starts++} />);
+    expect(await screen.findByRole("button", { name: "Race Bike", pressed: true })).toBeTruthy();
+    expect(screen.getByTestId("type-caption").textContent).toBe("Race bike");
+    fireEvent.click(screen.getByRole("button", { name: "E-MTB" }));
+    expect(controller.kind).toBe(ActivityType.e_mtb);
+    expect(screen.getByRole("button", { name: "E-MTB", pressed: true })).toBeTruthy();
+    expect(screen.getByTestId("type-caption").textContent).toBe("E-MTB");
+    fireEvent.click(screen.getByRole("button", { name: "Join & Start Recording" }));
+    expect(starts).toBe(1);
+  });
+});
+
+describe("the journal", () => {
+  it("enables Save only with a name, and starts on the dashboard's type", async () => {
+    const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
+    inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
+    const save = (await screen.findByRole("button", { name: "Save" })) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    expect((screen.getByRole("combobox") as HTMLSelectElement).selectedOptions[0].textContent).toBe(
+      "Gravel bike",
+    );
+    fireEvent.change(screen.getByLabelText("Tour name"), { target: { value: "I" } });
+    expect(save.disabled).toBe(false);
+    expect(screen.getByTestId("time").textContent).toBe("00:00:00");
+    expect(screen.getByTestId("distance").textContent).toBe("0 km");
+  });
+});

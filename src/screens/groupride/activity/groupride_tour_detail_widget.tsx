@@ -1,0 +1,295 @@
+import { useEffect, useMemo, useState } from "react";
+import { logException } from "../../../foundation/log";
+import { readRouteArchive } from "../../../models/groupride/activity/groupride_route";
+import {
+  GroupRideTourDetailModel,
+  type TourDetailArguments,
+  TourDetailBottomMode,
+} from "../../../models/groupride/activity/groupride_tour_detail_model";
+import { createTracker } from "../../../models/groupride/activity/groupride_tracker";
+import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
+import { localFileOfPath } from "../../../providers/local_path";
+import { MapView } from "../../ui/map_view";
+import { SvgPicture } from "../../ui/ui_svg_pictures";
+import { useListenable } from "../../ui/use_listenable";
+import { RouteFigures } from "../../widgets/groupride_cells";
+import type { BuildContext } from "../../widgets/modal_route";
+import { showQovraDialog } from "../../widgets/qovra_dialog";
+import { useKivRegistered } from "../use_kiv_registered";
+import styles from "./groupride_activity.module.css";
+import { openDashboard } from "./groupride_activity_pages";
+import { useLiveRidePage, withProgress } from "./groupride_activity_steps";
+
+const ROUTE_COLOUR = 0xff799bff;
+const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
+
+/** The dialogs of the detail: only their buttons close them. */
+export function showEndConfirmMessage(context: BuildContext): Promise<boolean> {
+  const s = context.s;
+  return showQovraDialog(s.groupride_end_confirm_message, context, s.groupride_end, {
+    title: s.groupride_end_confirm_title,
+    cancelActionText: s.cancel,
+    strict: true,
+  }).then((answer) => answer === true);
+}
+
+export function showQuestionDialog(context: BuildContext, question: string, yes: string, no: string) {
+  return showQovraDialog(question, context, yes, { cancelActionText: no, strict: true }).then(
+    (a) => a === true,
+  );
+}
+
+export async function showReminder(context: BuildContext, text: string): Promise<void> {
+  await showQovraDialog(text, context, context.s.ok, { strict: true });
+}
+
+export function TourDetailButton({
+  text,
+  onTap,
+  background = "#867057",
+  color = "#ffffff",
+}: {
+  text: string;
+  onTap?: () => void;
+  background?: string;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.detailButton}
+      style={{ background: onTap ? background : "#aaaaaa", color }}
+      onClick={onTap}
+      disabled={!onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Notice({ bold, line }: { bold: string; line: string }) {
+  return (
+    <div className={styles.notice} role="status">
+      <strong>{bold}</strong>
+      <span>{line}</span>
+    </div>
+  );
+}
+
+/** A ride's route with its figures and map, and the panel of the user's part in the ride. */
+export function GroupRideTourDetailWidget(args: TourDetailArguments) {
+  const { s, texts, services, navigator, context, rides } = useLiveRidePage();
+  const [model] = useState(
+    () =>
+      new GroupRideTourDetailModel(
+        {
+          rides,
+          readRoute: async (path) => {
+            const file = localFileOfPath(path);
+            const bytes = await services.files.readBytes(file.directory, file.name);
+            return bytes ? readRouteArchive(bytes, services.groupRideTrackerPorts.gpxReader) : null;
+          },
+          createTracker: (options) => createTracker(services.groupRideTrackerPorts, options),
+          sendToDevice: async (groupId, grouprideId, zipFileName) =>
+            (await services.loadDevice()).deviceManagementModel.ridoraGroupRideActivityStart(
+              groupId,
+              grouprideId,
+              zipFileName,
+            ),
+          stopRide: async (grouprideId) => {
+            if (await services.ridoraWeb.groupRide.stop(grouprideId)) return { ok: true };
+            const { errors } = services.ridoraWeb;
+            return {
+              ok: false,
+              code: errors.errorCode,
+              text: errors.errorDescription || s.error_loading_data,
+            };
+          },
+        },
+        args,
+      ),
+  );
+  useListenable(model);
+  const kiv = useKivRegistered();
+  useEffect(() => {
+    if (kiv !== null) model.kivRegister = kiv;
+  }, [kiv, model]);
+  useEffect(() => {
+    model.restoreTracker().catch((error) => logException("GroupRideTourDetail.restoreTracker", error));
+    return () => model.dispose();
+  }, [model]);
+  // The screen closes once, when its ride has left the list or stopped running.
+  useEffect(() => {
+    let closed = false;
+    const check = () => {
+      const ride = rides.activities.find((r) => r.groupRideId === args.groupRideId);
+      if (closed || (ride && ride.groupRideStatus === 1)) return;
+      closed = true;
+      navigator.pop();
+    };
+    rides.addListener(check);
+    return () => rides.removeListener(check);
+  }, [rides, navigator, args.groupRideId]);
+
+  const polylines = useMemo(() => {
+    const lines = new Map<string, MapPolyline>();
+    if (model.routePoints.length > 0) {
+      lines.set("route", {
+        id: "route",
+        points: model.routePoints,
+        color: ROUTE_COLOUR,
+        width: 5,
+        zIndex: 0,
+      });
+    }
+    return lines;
+  }, [model.routePoints]);
+  const markers = useMemo(() => {
+    const points = model.routePoints;
+    if (points.length === 0) return NO_MARKERS;
+    const marker = (id: string, index: number): MapMarker => ({
+      id,
+      position: points[index],
+      icon: null,
+      anchor: { x: 0.5, y: 1 },
+      zIndex: 1,
+    });
+    return new Map([
+      ["start", marker("start", 0)],
+      ["finish", marker("finish", points.length - 1)],
+    ]);
+  }, [model.routePoints]);
+  const { summary } = model;
+  const bounds =
+    summary.size > 0
+      ? {
+          southWest: {
+            latitude: summary.get("minLatitude") ?? 0,
+            longitude: summary.get("minLongitude") ?? 0,
+          },
+          northEast: {
+            latitude: summary.get("maxLatitude") ?? 0,
+            longitude: summary.get("maxLongitude") ?? 0,
+          },
+        }
+      : undefined;
+
+  const joinOnApp = async () => {
+    const tracker = await model.joinOnApp();
+    if (!tracker) {
+      await showReminder(context, s.error_loading_data);
+      return;
+    }
+    await openDashboard(navigator, args.groupRideId, tracker);
+    model.notifyListeners();
+  };
+  const chooseApp = async () => {
+    if (await showQuestionDialog(context, s.groupride_app_question, s.groupride_on_app, s.cancel)) {
+      await joinOnApp();
+    }
+  };
+  const chooseDevice = async () => {
+    const device = (await services.loadDevice()).deviceManagementModel;
+    if (!(await device.quintoraKivConnected())) {
+      await showReminder(context, s.groupride_please_connect);
+      return;
+    }
+    try {
+      await model.joinOnDevice();
+    } catch (error) {
+      logException("GroupRideTourDetail.joinOnDevice", error);
+      return;
+    }
+    await showReminder(context, s.groupride_tour_send);
+    navigator.pop();
+  };
+  const end = async () => {
+    if (model.endNeedsConfirm() && !(await showEndConfirmMessage(context))) return;
+    const result = await withProgress(context, () => model.stop());
+    if (result.ended) navigator.pop();
+    else await showReminder(context, result.error);
+  };
+
+  const panel = (() => {
+    switch (model.mode) {
+      case TourDetailBottomMode.None:
+        return null;
+      case TourDetailBottomMode.ParticipantJoin:
+        return <TourDetailButton text={s.join} onTap={() => model.joinStep()} />;
+      case TourDetailBottomMode.ParticipantJoinSelect:
+        return (
+          <div className={styles.joinSelector}>
+            <div className={styles.handle} />
+            <p className={styles.guidance}>{s.groupride_detail_guidance}</p>
+            <TourDetailButton text={s.groupride_on_device} onTap={() => void chooseDevice()} />
+            <p className={styles.guidance}>{s.groupride_simple_guidance}</p>
+            <TourDetailButton text={s.groupride_on_app} onTap={() => void chooseApp()} />
+          </div>
+        );
+      case TourDetailBottomMode.ParticipantJoinApp:
+        return <TourDetailButton text={s.groupride_on_app} onTap={() => void joinOnApp()} />;
+      case TourDetailBottomMode.ParticipantStop:
+        return <Notice bold={s.groupride_send_1} line={s.groupride_send_2} />;
+      case TourDetailBottomMode.Continue:
+        return (
+          <TourDetailButton
+            text={s.groupride_continue}
+            onTap={() => {
+              const tracker = model.tracker ?? rides.trackers.get(args.groupRideId);
+              if (tracker) void openDashboard(navigator, args.groupRideId, tracker, { fromSide: true });
+            }}
+          />
+        );
+      case TourDetailBottomMode.Creator:
+        return (
+          <TourDetailButton
+            text={s.groupride_end}
+            onTap={() => void end()}
+            background="#fafafa"
+            color="#df5858"
+          />
+        );
+      case TourDetailBottomMode.Locked:
+        return <Notice bold={s.groupride_advise_1} line={s.groupride_advise_2} />;
+    }
+  })();
+
+  return (
+    <main className={styles.page} aria-label={model.routeName ?? s.groupride_activities}>
+      <div className={styles.pageScroll}>
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={texts.backButtonTooltip}
+            onClick={() => navigator.pop()}
+          >
+            <SvgPicture asset="assets/buttons/btn_back_shadow.svg" width={36} />
+          </button>
+        </div>
+        <section className={styles.routeHeader}>
+          <h1 className={styles.routeName}>{model.routeName ?? ""}</h1>
+          <RouteFigures
+            s={s}
+            length={summary.get("length") ?? 0}
+            ascent={summary.get("totalAscent") ?? 0}
+            descent={summary.get("totalDescent") ?? 0}
+          />
+        </section>
+        <div className={styles.routeMap}>
+          <MapView
+            styleAddress={services.settings.mapStyleAddress}
+            label={s.groupride_activities}
+            polylines={polylines}
+            markers={markers}
+            bounds={bounds}
+            failureText={s.error_loading_data}
+          />
+        </div>
+      </div>
+      <div className={styles.bottomPanel} data-mode={model.mode}>
+        {panel}
+      </div>
+    </main>
+  );
+}
