@@ -240,7 +240,7 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
           <RideChartView
             data={model.chartData}
             kind={showHeartRate ? "heartRate" : "cadence"}
-            label={`${s.speed} / ${right[0]}`}
+            label={`${right[0]} / ${s.speed}`}
             units={units}
             selectedIndex={model.routeMap.selectedIndex}
             onSelect={(index) => model.selectIndex(index)}

@@ -157,7 +157,7 @@ function RideTracks() {
       <RideChartView
         data={chart}
         kind="heartRate"
-        label={`${s.speed} / ${s.heart_rate}`}
+        label={`${s.heart_rate} / ${s.speed}`}
         units={Units.metric}
         selectedIndex={map.selectedIndex}
         onSelect={choose}
