@@ -13,6 +13,7 @@ import {
   LABEL_STEPS,
   linePositionFor,
   showsDot,
+  startUpIndex,
 } from "../../models/tracks/history_chart_rules";
 import type { Units } from "../../models/units";
 import { CHART_COLORS } from "./ride_chart_colors";
@@ -223,6 +224,17 @@ export default function RideChartUplot(props: RideChartViewProps) {
       chart.current = null;
     };
   }, [data, kind, units, byDistance, hideSpeed, height, empty]);
+
+  // Opened without a pick, the chart picks the point at a third of the distance, after this build,
+  // so the tables and the map's marker do not change while the page is being drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only once, when the chart first shows
+  useEffect(() => {
+    if (selectedIndex !== undefined) return;
+    const index = startUpIndex(data);
+    if (index === -1) return;
+    const timer = setTimeout(() => select.current(index), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // A pick from elsewhere (the keys, an axis switch) redraws the line where the pointer now stands.
   useEffect(() => {
