@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/find_chromium";
 
@@ -6,6 +7,13 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 18787);
 // The Firebase Authentication emulator that the web server starts (its hub takes the next two ports).
 const authPort = Number(process.env.E2E_AUTH_PORT ?? 9099);
+// Each worker has a lane of its own: an app build served on appPort+lane against its own stand-in on
+// cloudPort+lane (e2e/helpers.ts's CLOUD_URL), so a reset, a fault or a call log stays within the worker.
+// Playwright loads this file again in every worker, with the worker's lane in TEST_PARALLEL_INDEX.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
+);
+const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
@@ -14,12 +22,15 @@ if (!executablePath) {
 export default defineConfig({
   testDir: "e2e",
   outputDir: process.env.E2E_RESULTS_DIR ?? "test-results",
-  fullyParallel: false,
-  workers: 1,
-  timeout: 30_000,
+  fullyParallel: true,
+  workers,
+  // A test that passes only on a second try is a fault to find, not to hide.
+  retries: 0,
+  // Long flows check each screen state they reach for accessibility, about a second a check.
+  timeout: 60_000,
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: `http://127.0.0.1:${appPort + lane}/`,
     browserName: "chromium",
     launchOptions: {
       executablePath,
@@ -41,6 +52,7 @@ export default defineConfig({
       APP_PORT: String(appPort),
       AUTH_EMULATOR_PORT: String(authPort),
       APP_OUT_DIR: process.env.E2E_OUT_DIR ?? "dist-e2e",
+      APP_LANES: String(workers),
     },
     reuseExistingServer: false,
     timeout: 120_000,

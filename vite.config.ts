@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import packageJson from "./package.json" with { type: "json" };
-import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin";
+// With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
+import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
+import { precachePlugin } from "./scripts/precache_plugin.ts";
 
 /**
  * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
@@ -31,10 +33,14 @@ function preloadRoboto(): Plugin {
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
 export default defineConfig({
-  plugins: [react(), preloadRoboto(), ossLicensesPlugin()],
+  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,
+    // The two largest files are MapLibre (1.1 MB, with the map view) and its map worker (525 kB): each is
+    // one library that cannot be split and loads only with the first map; the app's own chunks stay far
+    // below this, and a new one above it still warns.
+    chunkSizeWarningLimit: 1_200,
     // The kit catalogue and the message review are pages of their own, so none of them reaches the
     // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
     rollupOptions: {

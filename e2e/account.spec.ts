@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
@@ -26,9 +27,11 @@ function settled(page: Page) {
   );
 }
 
-async function shot(page: Page, name: string) {
+/** A picture of the state and its accessibility check, which `timed` states skip: it takes real time. */
+async function shot(page: Page, name: string, { timed = false } = {}) {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!timed) await expectAccessible(page, `account-${name}`);
 }
 
 async function calls(path: string): Promise<{ path: string; body: string }[]> {
@@ -106,7 +109,14 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await signIn(page, RIDER.email, "wrong-pass");
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
   await shot(page, "sign-in-wrong-password");
+  // The second refusal is checked once its own reply came, not on the first try's alert still shown.
+  const secondReply = page.waitForResponse(
+    (reply) =>
+      reply.url().endsWith("/api/v1/auth/Login") &&
+      (reply.request().postData() ?? "").includes("nobody@zarvo.test"),
+  );
   await signIn(page, "nobody@zarvo.test", "whatever");
+  await secondReply;
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
 
   // A slow answer keeps the progress indicator over the page.
@@ -149,7 +159,7 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await profile.getByRole("button", { name: "Imperial" }).click();
   await expect(profile.getByRole("button", { name: `Height (ft): 3' 11"` })).toBeVisible();
   await expect(profile.getByRole("button", { name: "Weight (lbs): 44" })).toBeVisible();
-  const birthdayButton = profile.getByRole("button", { name: /^\d{4}\/\d\d\/\d\d$/ });
+  const birthdayButton = profile.getByRole("button", { name: /\d{4}\/\d\d\/\d\d$/ });
   await birthdayButton.click();
   const year = page.getByRole("listbox", { name: "Select Date: year" });
   await year.focus();
@@ -228,7 +238,7 @@ test("the forgotten password counts its wait down and names an unknown account",
     "The account doesn't exist. Create a new account to continue.",
   );
   await expect(forgot.getByText("Re-send in 60 seconds.")).toBeVisible();
-  await shot(page, "forgot-password-no-account");
+  await shot(page, "forgot-password-no-account", { timed: true });
   await page.getByRole("button", { name: "OK" }).click();
   await page.clock.runFor(1000);
   await expect(forgot.getByText("Re-send in 59 seconds.")).toBeVisible();

@@ -1,5 +1,9 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
-export const CLOUD_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}`;
+import type { Page } from "@playwright/test";
+
+// Each worker talks to the stand-in of its own lane, the one its page's build was made against.
+const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const CLOUD_URL = `http://127.0.0.1:${Number(process.env.E2E_CLOUD_PORT ?? 18787) + lane}`;
 export const AUTH_EMULATOR_URL = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9099}`;
 
 export async function resetCloud(): Promise<void> {
@@ -7,7 +11,7 @@ export async function resetCloud(): Promise<void> {
   if (!reply.ok) throw new Error(`cloud reset failed: ${reply.status}`);
 }
 
-export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-2026" };
+export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-26" };
 
 /**
  * A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`; `env`
@@ -40,4 +44,27 @@ export async function bundleProbe(
     ],
   });
   return bundle.outputFiles[0].text;
+}
+
+/** The page of a route name on the navigator's stack (not one playing its way out). */
+export const layer = (page: Page, route: string) =>
+  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+
+/**
+ * A fresh stand-in and a rider past the first-run welcome, so a sign-in lands on home: the
+ * `beforeEach` of tests that start signed out.
+ */
+export async function returningRider({ page }: { page: Page }): Promise<void> {
+  await resetCloud();
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+}
+
+/** Signs the demo account in from a fresh start and answers its privacy notice; ends on home. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByLabel("Password").fill(DEMO.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("heading", { name: "You might also like" }).waitFor();
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, resetCloud } from "./helpers";
 
 // Provider sign-in against the Firebase Authentication emulator: the rider names the emulator account
@@ -49,6 +50,7 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/sign-in-providers.png` });
+  await expectAccessible(page, "services-sign-in-providers");
 
   const question = answerAccountPrompt(page, RIDER);
   await page.getByRole("button", { name: "Google" }).click();
@@ -57,6 +59,7 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
   await page.screenshot({ path: `${SHOTS}/provider-signed-in-home.png` });
+  await expectAccessible(page, "services-provider-signed-in-home");
 
   const [login] = await cloudCalls("/api/v1/auth/Login");
   const body = JSON.parse(login.body) as { type: string; id_token: string };
@@ -72,6 +75,17 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await expect(layer(page, "/")).toBeVisible();
   await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(2);
+});
+
+test("an emulator answer that is not an e-mail address signs nobody in", async ({ page }) => {
+  await page.goto("/");
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  const question = answerAccountPrompt(page, "not an address");
+  await page.getByRole("button", { name: "Google" }).click();
+  await question;
+  await expect(page.getByRole("button", { name: "Google" })).toBeEnabled();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
 });
 
 test("a cancelled provider sign-in stays on the sign-in page without an error", async ({ page }) => {
@@ -110,6 +124,8 @@ test("sign-out ends the cloud session and the Firebase sign-in", async ({ page }
   await expect
     .poll(() => page.evaluate("session.state()"))
     .toEqual({ cloud: false, firebase: null, savedSignIn: null });
+  // The sign-out may show before its request reaches the stand-in.
+  await expect.poll(async () => (await cloudCalls("/api/v1/auth/Logout")).length).toBe(1);
   const [logout] = await cloudCalls("/api/v1/auth/Logout");
   // The session token that was signed out no longer opens anything.
   const again = await fetch(`${CLOUD_URL}/api/v1/auth/Logout`, {

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, resetCloud } from "./helpers";
 
 // Push messages in Chromium: a message delivered to the app's service worker through the DevTools
@@ -148,6 +149,7 @@ test("the demo's cloud sends a group-ride message: the page hears it and its tap
   expect(await reply.json()).toEqual({ delivered: 1 });
   expect(await logged(lines, "gr-7")).toContain("message:");
   await page.screenshot({ path: `${SHOTS}/push-group-ride-message.png` });
+  await expectAccessible(page, "services-push-group-ride-message");
   await expect
     .poll(() => shownNotifications(worker))
     .toEqual([{ title: "Sunday loop", body: "Anna joined your group ride." }]);

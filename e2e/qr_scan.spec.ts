@@ -4,6 +4,7 @@ import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
+import { expectAccessible } from "./axe";
 import { writeQrVideo } from "./fixtures/fake_camera";
 import { bundleProbe } from "./helpers";
 
@@ -61,6 +62,7 @@ test("the device-code scanner hands the code to its hook, which logs only its le
     })
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/qr-scan-scanning.png` });
+  await expectAccessible(page, "services-qr-scan-scanning");
   expect(lines.filter((line) => line.includes(CODE))).toEqual([]);
 });
 
@@ -70,6 +72,7 @@ test("the device-code scanner without the camera says how to allow it", async ({
   await page.goto("/catalogue.html?entry=qr-code-scan-screen");
   await expect(page.getByRole("alert")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/qr-scan-denied.png` });
+  await expectAccessible(page, "services-qr-scan-denied");
 });
 
 test("a refused camera ends in the denied state", async ({ page, context }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
@@ -43,6 +44,7 @@ async function fault(body: object): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `settings-${name}`);
 }
 
 test("a favourite is found by text search, shown on the map and in the list, moved, and deleted", async ({
@@ -111,12 +113,12 @@ test("home is set on the map by moving the pin", async ({ page }) => {
   if (!box) throw new Error("no map");
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
   // The tapped point's address as the geocoder gives it, the missing region left empty.
-  await expect(info.getByText("Dam, Amsterdam, , 1012 JS, Netherlands")).toBeVisible();
+  await expect(info.getByText("Dam, Amsterdam, 1012 JS, Netherlands")).toBeVisible();
   await shot(page, "place-info-home-moved");
   await info.getByRole("button", { name: "Set Home location" }).click();
   await expect(favourites).toBeVisible();
   await expect(
-    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await shot(page, "favorites-home-set");
 });
@@ -162,7 +164,7 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
   const favourites = layer(page, "/settings/favorite_locations");
   await expect(favourites).toBeVisible();
   await expect(
-    favourites.getByRole("button", { name: /Home Dam, Amsterdam, , 1012 JS, Netherlands/ }),
+    favourites.getByRole("button", { name: /Home Dam, Amsterdam, 1012 JS, Netherlands/ }),
   ).toBeVisible();
   await phoneShot("set-home-saved");
   // The home went with a picture of the map as it was framed.

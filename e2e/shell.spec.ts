@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/shell";
@@ -34,6 +35,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(notice).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/privacy-notice.png` });
+  await expectAccessible(page, "shell-privacy-notice");
   await notice.getByRole("button", { name: "Got it" }).click();
   await expect(notice).toHaveCount(0);
 }
@@ -84,12 +86,14 @@ test("a fresh start shows the sign-in page above home, and signing in lands on h
   await expect(layer(page, "/sign_in/sign_in").getByRole("img", { name: "Ridora" })).toBeVisible();
   await expect(layer(page, "/")).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/sign-in.png` });
+  await expectAccessible(page, "shell-sign-in");
 
   await page.getByLabel("Email").fill(DEMO.email);
   await page.getByLabel("Password").fill("not-the-password");
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(page.getByRole("alert")).toHaveText("Incorrect e-mail address or password. Please try again.");
   await page.screenshot({ path: `${SHOTS}/sign-in-refused.png` });
+  await expectAccessible(page, "shell-sign-in-refused");
 
   await signIn(page);
   await expect(layer(page, "/")).toBeVisible();
@@ -99,6 +103,7 @@ test("a fresh start shows the sign-in page above home, and signing in lands on h
   await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/home.png` });
+  await expectAccessible(page, "shell-home");
   // A tap on a ride's marker focuses that ride: its card comes into view. The marker lies outside the
   // map's view around the first ride, so the tap is played on it directly.
   await page.locator('[data-marker-id="1"]').dispatchEvent("click");
@@ -157,9 +162,11 @@ test("an activation link runs the activation against the cloud without a session
   await expect(page.getByText("Account activation")).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
+  await expectAccessible(page, "shell-activation-wait");
   await expect(page.getByText("Success!")).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-good.png` });
+  await expectAccessible(page, "shell-activation-good");
   // The codes leave the address bar, so a reload cannot run the link again.
   expect(new URL(page.url()).pathname).toBe("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible({ timeout: 5000 });
@@ -212,6 +219,7 @@ test("going offline shows the offline bar and coming back hides it", async ({ pa
   await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toBeVisible();
   await expect(page.getByRole("button", { name: "News" })).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+  await expectAccessible(page, "shell-home-offline");
   await context.setOffline(false);
   await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "News" })).toBeEnabled();

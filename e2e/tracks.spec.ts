@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 // A fixture ride of the cloud stand-in on MapView over the stand-in's tiles and on both charts, at
 // phone size with touch: touching a chart moves the map's current marker.
@@ -35,6 +36,7 @@ test("a fixture ride on the map and both charts; a touch on a chart moves the cu
   await expect(page.locator('[data-marker-id="end_0"]')).toBeVisible();
   await expect(page.locator('[data-marker-id="current"]')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/ride-map-charts.png`, fullPage: true });
+  await expectAccessible(page, "tracks-ride-map-charts");
 
   // The plotting area of the speed chart, between its two axes.
   const box = (await page.getByRole("slider", { name: /^Speed/ }).locator(".u-over").boundingBox())!;
@@ -46,6 +48,7 @@ test("a fixture ride on the map and both charts; a touch on a chart moves the cu
   const first = Number(await values.getAttribute("data-selected-index"));
   const before = (await current.boundingBox())!;
   await page.screenshot({ path: `${SHOTS}/ride-map-charts-touched.png`, fullPage: true });
+  await expectAccessible(page, "tracks-ride-map-charts-touched");
 
   await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height / 2);
   await expect(values).not.toHaveAttribute("data-selected-index", String(first));

@@ -1,11 +1,74 @@
 // The app's service worker: shows push messages that arrive while no page of the app is in front,
 // hands messages in front to the page (which shows them itself), and hands every tap back.
 // Messages to pages: { source: "zarvo-push", type, message | payload }.
+// It also holds every file of the built app (the build's precache.json lists them), so a screen whose
+// code is fetched on first use opens offline too; a new build is fetched at the next start.
 
 const SOURCE = "zarvo-push";
+const MANIFEST = "/precache.json";
+const CACHE_PREFIX = "zarvo-app-";
 
 self.addEventListener("install", () => self.skipWaiting());
-self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener("activate", (event) => {
+  event.waitUntil(self.clients.claim());
+  // Not waited for: the push part works at once, and a fill cut short is finished at the next start.
+  void holdBuild();
+});
+
+/**
+ * Fetches the build's files into a cache of its version once, then drops older builds' caches. The
+ * manifest goes in last: a cache without it was left half-filled and is filled again. Offline, or
+ * without a manifest (the development server), it keeps what it has.
+ */
+async function holdBuild() {
+  try {
+    const reply = await fetch(MANIFEST, { cache: "no-store" });
+    if (!reply.ok) return;
+    const manifest = await reply.clone().json();
+    const name = CACHE_PREFIX + manifest.version;
+    const cache = await caches.open(name);
+    if (!(await cache.match(MANIFEST))) {
+      await cache.addAll(manifest.files.map((file) => new Request(file, { cache: "no-store" })));
+      await cache.put(MANIFEST, reply);
+    }
+    for (const key of await caches.keys()) {
+      if (key.startsWith(CACHE_PREFIX) && key !== name) await caches.delete(key);
+    }
+  } catch {
+    // Offline or a file missing: the next start tries again.
+  }
+}
+
+/** A page of the app: the network's, else the held start page (the app routes within it). */
+async function openPage(request) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const held = (await caches.match(request, { ignoreSearch: true })) ?? (await caches.match("/"));
+    if (held) return held;
+    throw error;
+  }
+}
+
+/**
+ * A file of the build: the held one, else the network's. The server's Vary (Origin, for the scripts
+ * that load as modules) is not asked about: a built file's content does not depend on who asks.
+ */
+async function openFile(request) {
+  return (await caches.match(request, { ignoreVary: true })) ?? fetch(request);
+}
+
+self.addEventListener("fetch", (event) => {
+  const request = event.request;
+  if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
+  if (request.mode === "navigate") {
+    event.respondWith(openPage(request));
+    // Each start checks whether a new build is out.
+    event.waitUntil(holdBuild());
+    return;
+  }
+  event.respondWith(openFile(request));
+});
 
 /** The message of a push event: { data, notification }, as the cloud's push service sends it. */
 function readPush(event) {

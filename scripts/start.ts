@@ -1,8 +1,12 @@
 // `npm start`: starts the cloud stand-in, builds the app against it and serves the build, all on 127.0.0.1.
 // With them the Firebase Authentication emulator (provider sign-in) and the demo's push messages.
 // Settings (environment): CLOUD_PORT (8787), APP_PORT (4173), APP_OUT_DIR (dist), AUTH_EMULATOR_PORT
-// (9099), AUTH_EMULATOR=off to run without the emulator.
-import { build, preview } from "vite";
+// (9099), AUTH_EMULATOR=off to run without the emulator, APP_LANES (1): how many app and stand-in pairs
+// to run side by side, lane i on CLOUD_PORT+i and APP_PORT+i with its build in APP_OUT_DIR/lane-i (the
+// parallel browser tests give each worker a lane of its own; all lanes share the one emulator).
+import { spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { preview } from "vite";
 import { PortInUseError, startCloudServer } from "../sim/cloud/server";
 import { stopOnSignals } from "../sim/cloud/stop_on_signals";
 import { DEMO_ACCOUNT } from "../sim/cloud/store";
@@ -13,6 +17,8 @@ const cloudPort = Number(process.env.CLOUD_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const outDir = process.env.APP_OUT_DIR ?? "dist";
 const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
+const lanes = Math.max(1, Number(process.env.APP_LANES ?? 1));
+const laneOutDir = (lane: number) => (lanes === 1 ? outDir : `${outDir}/lane-${lane}`);
 
 // Installed first, so that a stop during the build also ends the stand-in.
 const running = stopOnSignals();
@@ -23,6 +29,29 @@ function fail(what: string, error: unknown): Promise<never> {
   running.stop("the start failed", 1);
   return new Promise<never>(() => {});
 }
+
+/**
+ * Builds the app in a process of its own: the build reads its settings from the environment, so the
+ * lanes' builds cannot share one process, and apart they run at the same time. Vite's lock against a
+ * second build of the project is passed by: each lane writes only to its own folder.
+ */
+function buildApp(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const vite = resolve("node_modules/vite/bin/vite.js");
+  return new Promise((done, failed) => {
+    const child = spawn(
+      process.execPath,
+      [vite, "build", "--bypass-lock", "--logLevel", "warn", "--outDir", dir],
+      {
+        stdio: ["ignore", "inherit", "inherit"],
+        env: { ...process.env, ...env },
+      },
+    );
+    running.add(async () => void child.kill("SIGTERM"));
+    child.once("error", failed);
+    child.once("exit", (code) => (code === 0 ? done() : failed(new Error(`vite build exited with ${code}`))));
+  });
+}
+
 // Without the emulator the app still runs: its provider buttons then report that sign-in failed.
 const authEmulator =
   process.env.AUTH_EMULATOR === "off"
@@ -34,12 +63,21 @@ const authEmulator =
         return null;
       });
 if (authEmulator) running.add(() => authEmulator.close());
+const emulatorUrl = authEmulator?.url ?? `http://${host}:${authPort}`;
 
-const cloud = await startCloudServer({
-  host,
-  port: cloudPort,
-  authEmulator: authEmulator ? { url: authEmulator.url, projectId: AUTH_EMULATOR_PROJECT } : undefined,
-}).catch((error) =>
+const laneNumbers = Array.from({ length: lanes }, (_, lane) => lane);
+const clouds = await Promise.all(
+  laneNumbers.map((lane) =>
+    startCloudServer({
+      host,
+      port: cloudPort + lane,
+      authEmulator: authEmulator ? { url: authEmulator.url, projectId: AUTH_EMULATOR_PROJECT } : undefined,
+    }).then((cloud) => {
+      running.add(() => cloud.close());
+      return cloud;
+    }),
+  ),
+).catch((error) =>
   fail(
     error instanceof PortInUseError
       ? "the cloud stand-in did not start (set CLOUD_PORT to another port)"
@@ -47,26 +85,34 @@ const cloud = await startCloudServer({
     error,
   ),
 );
-running.add(() => cloud.close());
 
-process.env.VITE_CLOUD_BASE_URL = cloud.url;
-process.env.VITE_DEVICE = "sim";
-process.env.VITE_PUSH = "sim";
-process.env.VITE_FIREBASE_AUTH_EMULATOR = authEmulator?.url ?? `http://${host}:${authPort}`;
-await build({ logLevel: "warn", build: { outDir } }).catch((error) => fail("the app did not build", error));
+await Promise.all(
+  clouds.map((cloud, lane) =>
+    buildApp(laneOutDir(lane), {
+      VITE_CLOUD_BASE_URL: cloud.url,
+      VITE_DEVICE: "sim",
+      VITE_PUSH: "sim",
+      VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
+    }),
+  ),
+).catch((error) => fail("the app did not build", error));
 
-const server = await preview({
-  logLevel: "warn",
-  build: { outDir },
-  preview: { host, port: appPort, strictPort: true, open: false },
-}).catch((error) =>
-  fail(`the app could not be served on port ${appPort} (set APP_PORT to another port)`, error),
-);
+// Lane 0 is served last: whoever waits for its address finds every lane ready.
+for (const lane of [...laneNumbers].reverse()) {
+  const port = appPort + lane;
+  const server = await preview({
+    logLevel: "warn",
+    build: { outDir: laneOutDir(lane) },
+    preview: { host, port, strictPort: true, open: false },
+  }).catch((error) =>
+    fail(`the app could not be served on port ${port} (set APP_PORT to another port)`, error),
+  );
+  running.add(() => server.close());
+}
 
-running.add(() => server.close());
-
-console.log(`app:   http://${host}:${appPort}/`);
-console.log(`cloud: ${cloud.url}`);
+const range = (first: number) => (lanes === 1 ? String(first) : `${first}-${first + lanes - 1}`);
+console.log(`app:   http://${host}:${range(appPort)}/`);
+console.log(`cloud: http://${host}:${range(cloudPort)}`);
 console.log(`auth emulator: ${authEmulator?.url ?? "not running"}`);
 console.log(`demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 console.log(`stop: Ctrl-C, or kill ${process.pid} (TERM, INT or HUP)`);

@@ -6,7 +6,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./find_chromium";
 import {
   add,
+  type PhaseTime,
   type PlaywrightReport,
+  phaseTimesLine,
   playwrightCounts,
   type RunResult,
   runCounts,
@@ -20,6 +22,9 @@ import {
 const REPORTS = "reports";
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
 
+// How long each phase took, printed above the closing line.
+const phases: PhaseTime[] = [];
+
 function run(
   title: string,
   command: string,
@@ -27,7 +32,15 @@ function run(
   extraEnv: NodeJS.ProcessEnv = {},
 ): number | null {
   console.log(`\n== ${title}`);
-  return spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } }).status;
+  const started = performance.now();
+  const { status } = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+  phases.push({ title, ms: performance.now() - started });
+  return status;
+}
+
+/** Gives the phase just run its number of tests. */
+function countTests(counts: { passed: number; failed: number }) {
+  phases[phases.length - 1].tests = counts.passed + counts.failed;
 }
 
 function check(title: string, command: string, args: string[]) {
@@ -68,6 +81,7 @@ const vitestStatus = run("unit tests", "npx", [
 const vitest = readReport<VitestReport>(`${REPORTS}/vitest.json`);
 for (const file of vitest ? vitestBrokenFiles(vitest) : []) notes.push(`unit tests: file not run: ${file}`);
 total = record(runCounts("unit tests", vitestStatus, vitest, vitestCounts));
+if (vitest) countTests(vitestCounts(vitest));
 
 if (!findChromium()) {
   notes.push("browser tests: none ran, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
@@ -78,9 +92,11 @@ if (!findChromium()) {
   });
   const playwright = readReport<PlaywrightReport>(`${REPORTS}/playwright.json`);
   total = record(runCounts("browser tests", playwrightStatus, playwright, playwrightCounts));
+  if (playwright) countTests(playwrightCounts(playwright));
 }
 
 console.log("");
+console.log(phaseTimesLine(phases));
 if (total.skipped > 0) console.log(`${total.skipped} skipped`);
 // The note of a missing browser run comes last, so it is the line just above the closing line.
 for (const note of notes) console.log(note);

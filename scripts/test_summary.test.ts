@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   add,
+  phaseTimesLine,
   playwrightCounts,
   runCounts,
   summaryLine,
@@ -100,5 +101,19 @@ describe("test summary", () => {
     expect(runCounts("unit tests", 0, { numPassedTests: 3, numFailedTests: 0 }, vitestCounts)).toEqual({
       counts: { passed: 3, failed: 0, skipped: 0 },
     });
+  });
+});
+
+describe("time by phase", () => {
+  it("gives each phase in seconds, runners also per test, and the total", () => {
+    expect(
+      phaseTimesLine([
+        { title: "type check", ms: 8_040 },
+        { title: "unit tests", ms: 40_000, tests: 1_600 },
+        { title: "browser tests", ms: 51_000, tests: 60 },
+      ]),
+    ).toBe(
+      "time by phase: type check 8.0 s, unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 51.0 s (60 tests, 850 ms per test); total 99.0 s",
+    );
   });
 });

@@ -2,6 +2,8 @@
 // whenever the runner says so, even where its report holds no failed test: a file that fails to load,
 // an error outside any test, a runner that stopped before writing its report.
 
+import { formatFixed, formatWhole } from "../src/foundation/number_format";
+
 export interface Counts {
   passed: number;
   failed: number;
@@ -91,4 +93,27 @@ export function runCounts<R>(
 /** The closing line, always of the form "N passed, N failed"; skipped tests are told above it. */
 export function summaryLine(counts: Counts): string {
   return `${counts.passed} passed, ${counts.failed} failed`;
+}
+
+export interface PhaseTime {
+  title: string;
+  ms: number;
+  /** How many tests the phase ran, for its time per test. */
+  tests?: number;
+}
+
+const seconds = (ms: number) => `${formatFixed(ms / 1000, 1)} s`;
+
+/**
+ * The run's time by phase, each runner's also per test, so that a suite that grows shows whether its
+ * time per test stays put.
+ */
+export function phaseTimesLine(phases: PhaseTime[]): string {
+  const parts = phases.map(({ title, ms, tests }) =>
+    tests
+      ? `${title} ${seconds(ms)} (${tests} tests, ${formatWhole(ms / tests)} ms per test)`
+      : `${title} ${seconds(ms)}`,
+  );
+  const total = phases.reduce((sum, phase) => sum + phase.ms, 0);
+  return `time by phase: ${parts.join(", ")}; total ${seconds(total)}`;
 }

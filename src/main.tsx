@@ -42,6 +42,23 @@ await Promise.all([
   loadQovraFonts(document.fonts),
 ]);
 
+// The demo build lets its browser tests open any page of the route table by name, as a button would.
+if (import.meta.env.VITE_DEVICE === "sim") {
+  const { routeTableNames } = await import("./screens/route_table");
+  Object.assign(globalThis, {
+    zarvoDemo: {
+      routes: routeTableNames,
+      // Whether the page opened: a route that needs an argument refuses to open without one.
+      open: (name: string) => {
+        const navigator = services.navigatorKey.currentState;
+        void navigator?.pushNamed(name);
+        return navigator?.routes.at(-1)?.settings.name === name;
+      },
+      back: () => services.navigatorKey.currentState?.pop(),
+    },
+  });
+}
+
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 createRoot(root).render(

@@ -12,7 +12,7 @@ import { MemorySecureStorage } from "../../src/platform/secure_storage";
 export function signedInKivModel(bleClient: BluetoothLe): BluetoothModel {
   const secureStorage = new MemorySecureStorage();
   secureStorage.values.set("user", "demo@zarvo.test");
-  secureStorage.values.set("pass", "ride-demo-2026");
+  secureStorage.values.set("pass", "ride-demo-26");
   return new BluetoothModel({
     bluetoothLibrary: new BluetoothLibrary({ bleClient }),
     preferences: new MemoryPreferences(),

@@ -50,6 +50,8 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
   });
   pushFeedRoutes(app, store, CONTROL_PREFIX);
   groupRideControlRoutes(app, store, CONTROL_PREFIX);
+  // The app's connection check asks the service's base address whether it answers at all.
+  app.get("/", (c) => c.json({ service: "cloud stand-in" }));
 
   app.use("/api/*", async (c, next) => {
     store.calls.push({

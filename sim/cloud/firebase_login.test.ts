@@ -96,6 +96,21 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     expect((await cloudLogin(unconnected, idToken)).code).toBe("E13001");
   });
 
+  it("refuses an e-mail and password account made at the emulator under a rider's address, and the fixtures' fixed tokens", async () => {
+    const reply = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: "demo@zarvo.test", password: "anything-1", returnSecureToken: true }),
+      },
+    );
+    const { idToken } = (await reply.json()) as { idToken: string };
+    expect((await cloudLogin(cloud, idToken)).code).toBe("E13001");
+    expect((await cloudLogin(cloud, "firebase-id-token-demo")).code).toBe("E13001");
+    expect((await cloudLogin(unconnected, "firebase-id-token-demo")).code).toBe("S00000");
+  });
+
   it("refuses the token of a user the emulator no longer has", async () => {
     const { idToken, localId } = await emulatorSignIn("gone@example.com");
     await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:delete?key=demo-api-key`, {

@@ -17,6 +17,7 @@ function token(claims: Record<string, unknown> = {}, header: Record<string, unkn
     email: "rider@example.com",
     iat: NOW - 10,
     exp: NOW - 10 + 3600,
+    firebase: { sign_in_provider: "google.com" },
     ...claims,
   };
   return `${part({ alg: "none", typ: "JWT", ...header })}.${part(body)}.${signature}`;
@@ -38,6 +39,14 @@ describe("readEmulatorIdToken", () => {
     ["a lifetime beyond an hour", token({ exp: NOW + 7200 }), "longer-lived than an ID token"],
     ["no subject", token({ sub: "" }), "no subject"],
     ["no e-mail", token({ email: undefined }), "no e-mail"],
+    // Anyone can sign up at the emulator with a rider's e-mail and a password of their own.
+    ["a password sign-in", token({ firebase: { sign_in_provider: "password" } }), "not a provider sign-in"],
+    [
+      "an anonymous sign-in",
+      token({ firebase: { sign_in_provider: "anonymous" } }),
+      "not a provider sign-in",
+    ],
+    ["no provider", token({ firebase: undefined }), "not a provider sign-in"],
     ["two parts", "a.b", "not a JWT"],
     ["garbage parts", "%%.%%.", "unreadable JWT"],
     ["an array of claims", `${part({ alg: "none" })}.${part([1])}.`, "unreadable JWT"],

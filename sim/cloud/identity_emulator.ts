@@ -14,6 +14,8 @@ export interface AuthEmulatorSettings {
 
 /** Tokens issued a little in the future still count: the clocks of two processes differ slightly. */
 const CLOCK_SKEW_S = 60;
+/** The sign-in providers of the app's platform buttons. */
+const PLATFORM_PROVIDERS = new Set(["google.com", "facebook.com", "apple.com"]);
 /** Firebase issues ID tokens for one hour. */
 const ID_TOKEN_LIFETIME_S = 3_600;
 
@@ -57,6 +59,11 @@ export function readEmulatorIdToken(
   if (exp - iat > ID_TOKEN_LIFETIME_S) return { refused: "longer-lived than an ID token" };
   if (typeof sub !== "string" || sub === "" || sub.length > 128) return { refused: "no subject" };
   if (typeof email !== "string" || email === "") return { refused: "no e-mail" };
+  // Anyone can make an e-mail and password account at the emulator, under any rider's address: only
+  // a provider sign-in (Google, Facebook, Apple) stands for the rider the way the real service's does.
+  const provider = (claims.firebase as { sign_in_provider?: unknown } | undefined)?.sign_in_provider;
+  if (typeof provider !== "string" || !PLATFORM_PROVIDERS.has(provider))
+    return { refused: "not a provider sign-in" };
   return { sub, email };
 }
 

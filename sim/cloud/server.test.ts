@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import accounts from "./fixtures/accounts.json" with { type: "json" };
 import { PortInUseError, type RunningCloud, startCloudServer } from "./server";
 import { DEMO_ACCOUNT } from "./store";
 
@@ -23,6 +24,47 @@ describe("cloud stand-in", () => {
     expect(token).toMatch(/^sim-/);
     expect(reply.headers.get("access-control-expose-headers")).toContain("x_id_token");
     expect(cloud.store.userForToken(token!)?.email).toBe(DEMO_ACCOUNT.email);
+  });
+
+  it.each(accounts.users.map((user) => [user.email, user.password]))(
+    "the fixture account %s has a password the stand-in's own sign-up accepts",
+    async (email, password) => {
+      const reply = await fetch(`${cloud.url}/api/v1/auth/Signup`, {
+        method: "POST",
+        body: JSON.stringify({ email_address: `again.${email}`, password, repeat_password: password }),
+      });
+      expect(await reply.json()).toMatchObject({ code: "S00000" });
+    },
+  );
+
+  it("ends a device's earlier session at its next sign-in, and a sign-out leaves no token of it working", async () => {
+    const signIn = async (udid: string) =>
+      (
+        await fetch(`${cloud.url}/api/v1/auth/Login`, {
+          method: "POST",
+          body: JSON.stringify({
+            username: DEMO_ACCOUNT.email,
+            password: DEMO_ACCOUNT.password,
+            udid,
+            type: "qovra",
+          }),
+        })
+      ).headers.get("x_id_token") ?? "";
+    const profile = async (token: string) =>
+      (
+        (await (
+          await fetch(`${cloud.url}/api/v1/user/GetProfile`, {
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).json()) as { code: string }
+      ).code;
+    const phone = [await signIn("phone"), await signIn("phone"), await signIn("phone")];
+    const tablet = await signIn("tablet");
+    const codes = await Promise.all([...phone, tablet].map(profile));
+    expect(codes.map((code) => code === "S00000")).toEqual([false, false, true, true]);
+    await fetch(`${cloud.url}/api/v1/auth/Logout`, { headers: { Authorization: `Bearer ${phone[2]}` } });
+    expect((await Promise.all(phone.map(profile))).some((code) => code === "S00000")).toBe(false);
+    expect(await profile(tablet)).toBe("S00000");
   });
 
   it("answers a wrong password with the service's authorisation error", async () => {

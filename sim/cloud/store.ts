@@ -160,6 +160,8 @@ function seedUser(fixture: (typeof accounts.users)[number]): SimUser {
 export class CloudStore {
   users: SimUser[] = [];
   sessions = new Map<string, string>();
+  /** The session token each device identifier ("udid") holds. */
+  deviceSessions = new Map<string, string>();
   /** Identity tokens of the platform sign-in that the stand-in accepts, with the account they sign in. */
   identityTokens = new Map<string, string>();
   /** Asks an outside identity service (the Authentication emulator) about tokens not in the fixtures. */
@@ -192,6 +194,7 @@ export class CloudStore {
   reset(): void {
     this.users = accounts.users.map(seedUser);
     this.sessions.clear();
+    this.deviceSessions.clear();
     this.identityTokens = new Map(accounts.identityTokens.map((entry) => [entry.token, entry.email]));
     this.news = clone(newsFixture.news);
     this.updates = clone(updatesFixture.updates);
@@ -315,14 +318,19 @@ export class CloudStore {
     return user;
   }
 
-  openSession(user: SimUser): string {
+  /** A new session of `user` on the device `udid`; that device's earlier session ends, as at the service. */
+  openSession(user: SimUser, udid: string): string {
+    const earlier = this.deviceSessions.get(udid);
+    if (earlier !== undefined) this.sessions.delete(earlier);
     const token = `sim-${crypto.randomUUID()}`;
     this.sessions.set(token, user.id);
+    this.deviceSessions.set(udid, token);
     return token;
   }
 
   closeSession(token: string): void {
     this.sessions.delete(token);
+    for (const [udid, held] of this.deviceSessions) if (held === token) this.deviceSessions.delete(udid);
   }
 
   userForToken(token: string): SimUser | undefined {

@@ -105,14 +105,27 @@ describe("handshake", () => {
     expect(s.device.received.times).toHaveLength(1);
   });
 
-  it("hands the account to no device but the bonded current one", async () => {
+  it("hands the account to the bonded current device, and over the same live link to no other one", async () => {
     const s = await paired();
-    await s.record.sendingAuthInfo();
-    await s.model.exchangeLastConnectedDevice({ newIdentifier: "OTHER" });
-    s.record.setInternalState(BluetoothPeripheralState.connected);
+    await s.record.connectPeripheral();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.record.internalState).toBe(BluetoothPeripheralState.connected);
+    const before = s.device.received.accounts.length;
     await s.record.sendingAuthInfo();
     await vi.advanceTimersByTimeAsync(500);
-    expect(s.device.messages.filter((m) => m.cmd === 4)).toHaveLength(0);
+    expect(s.device.received.accounts).toHaveLength(before + 1);
+    // While a device is being added, only the one picked in the scan list is current: none is picked
+    // yet, and this device's link stays up.
+    s.model.addDeviceMode = true;
+    s.model.scanPeripherals = [s.record];
+    s.model.scanSelectedIndex = -1;
+    expect([s.record.isCurrentPeripheral, s.record.internalState]).toEqual([
+      false,
+      BluetoothPeripheralState.connected,
+    ]);
+    await s.record.sendingAuthInfo();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.device.received.accounts).toHaveLength(before + 1);
   });
 });
 

@@ -1,6 +1,14 @@
 /** Code fetched on first use that could not be fetched (the phone went offline, say). */
 export class CodeLoadError extends Error {
-  constructor(cause: unknown) {
+  /**
+   * `forget` makes the next try fetch anew; whoever shows the failure calls it, not the failed fetch
+   * itself, so that a renderer drawing the failed page again meets the same failure instead of a new
+   * fetch (which, offline, would fetch in a loop).
+   */
+  constructor(
+    cause: unknown,
+    readonly forget: () => void = () => {},
+  ) {
     super("code fetched on first use could not be fetched", { cause });
   }
 }

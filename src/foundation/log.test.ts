@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
 import { debugSink, log, logException, setLogSink } from "./log";
-import { redactText, redactValue } from "./redaction";
+import { redactedJson, redactText } from "./redaction";
 
 describe("log", () => {
   const lines = captureLog();
@@ -22,7 +22,7 @@ describe("log", () => {
     expect(lines[0]).toBe(
       '|-----> login body {"email":"a@b.c","password":"***","nested":[{"x_id_token":"***","keep":1}]}',
     );
-    expect(redactValue(new Map([["new_password", "p"]]))).toEqual({ new_password: "***" });
+    expect(redactedJson(new Map([["new_password", "p"]]), 100)).toBe('{"new_password":"***"}');
   });
 
   it.each([
@@ -37,6 +37,20 @@ describe("log", () => {
     ["bearer alone", "sent Bearer abc.def", "sent Bearer ***"],
     ["plain", "nothing secret here=1", "nothing secret here=1"],
     ["auth key", "auth=xyz id_token=abc", "auth=*** id_token=***"],
+    // Keys that only the rules for names ending in "token" or "password" catch.
+    ["token suffix", '{"refresh_token":"r1","fcmToken":"f1"}', '{"refresh_token":"***","fcmToken":"***"}'],
+    ["password suffix", "old_password=o1&wifiPassword=w1", "old_password=***&wifiPassword=***"],
+    [
+      "passwd, secret and api key",
+      "passwd=a&client_secret=b&api_key=c",
+      "passwd=***&client_secret=***&api_key=***",
+    ],
+    ["cookie header", "Cookie: sid=abc; theme=dark\nAccept: */*", "Cookie: ***\nAccept: */*"],
+    [
+      "request names before their bodies",
+      '/api/v1/user/ChangePassword: {"new_password":"n1"} push/gcm/token: {"token":"t1","app":"a"}',
+      '/api/v1/user/ChangePassword: {"new_password":"***"} push/gcm/token: {"token":"***","app":"a"}',
+    ],
   ])("masks secrets in a %s", (_kind, text, masked) => {
     expect(redactText(text)).toBe(masked);
   });
@@ -61,6 +75,28 @@ describe("redaction of hostile text", () => {
     expect(redactText('{"code":0,"data":{"token":"t","name":"Ann"},"next":"x"}')).toBe(
       '{"code":"***","data":{"token":"***","name":"Ann"},"next":"x"}',
     );
+  });
+
+  it("writes a 200,000-key object only as far as its line shows, masking on the way", () => {
+    const wide = Object.fromEntries(Array.from({ length: 200_000 }, (_, i) => [`k${i}`, i]));
+    const line = redactedJson({ secret: "s1", wide }, 4000) ?? "";
+    expect(line).toMatch(/^\{"secret":"\*\*\*","wide":\{"k0":0,"k1":1,/);
+    expect(line).toContain("… (cut at 4000 characters)");
+    expect(line.length).toBeLessThan(4100);
+  });
+
+  it("writes a value as JSON does, with secrets masked", () => {
+    const value = {
+      a: [1, undefined, () => 0],
+      skip: undefined,
+      at: new Date(0),
+      bytes: new Uint8Array(3),
+      pwd: 1,
+    };
+    expect(redactedJson(value, 4000)).toBe(
+      '{"a":[1,null,null],"at":"1970-01-01T00:00:00.000Z","bytes":"[3 bytes]","pwd":"***"}',
+    );
+    expect(redactedJson(undefined, 4000)).toBeUndefined();
   });
 
   it("cuts a reply of millions of characters before any redaction work, without throwing", () => {

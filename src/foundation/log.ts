@@ -2,7 +2,7 @@
 // Every line passes one redaction step first, so secrets never reach the console; and logging never
 // throws, so a line can never make the work it describes fail.
 
-import { cutText, LOGGED_TEXT_CHARS, redactText, redactValue } from "./redaction";
+import { LOGGED_TEXT_CHARS, redactedJson, redactText } from "./redaction";
 
 const PREFIX = "|-----> ";
 
@@ -11,7 +11,7 @@ function describe(data: unknown): string {
   if (typeof data === "string") return redactText(data);
   if (data instanceof Error) return redactText(`${data.name}: ${data.message}`);
   try {
-    return cutText(JSON.stringify(redactValue(data)) ?? String(data), LOGGED_TEXT_CHARS);
+    return redactedJson(data, LOGGED_TEXT_CHARS) ?? String(data);
   } catch {
     return Object.prototype.toString.call(data);
   }

@@ -260,4 +260,17 @@ describe("going back from a page with a leaving step", () => {
     navigator.openInitialRoute("/");
     expect(await navigator.maybePop()).toBe(false);
   });
+
+  it("a page that closes itself while leaving is the only one to go", async () => {
+    const navigator = new Navigator({ onGenerateRoute: table });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/news");
+    void navigator.pushNamed("/news");
+    (navigator.top as PageRoute).willPop = () => {
+      navigator.pop();
+      return true;
+    };
+    expect(await navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual(["/", "/news"]);
+  });
 });

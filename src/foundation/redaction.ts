@@ -22,16 +22,26 @@ const SECRET_KEYS = new Set([
   "repeatpassword",
   "activatecode",
   "activationcode",
+  "passwd",
+  "secret",
+  "apikey",
+  "cookie",
+  "setcookie",
 ]);
 
 /** True for a key whose value is a secret (password, token, code ...), whatever its case or separators. */
 export function isSecretKey(key: string): boolean {
   const folded = key.toLowerCase().replace(/[-_\s]/g, "");
-  return SECRET_KEYS.has(folded) || folded.endsWith("password") || folded.endsWith("token");
+  return (
+    SECRET_KEYS.has(folded) ||
+    folded.endsWith("password") ||
+    folded.endsWith("token") ||
+    folded.endsWith("secret")
+  );
 }
 
 // Every secret key holds one of these words; a text without any of them needs no further look.
-const SECRET_HINT = /pass|pwd|token|code|auth|bearer/i;
+const SECRET_HINT = /pass|pwd|token|code|auth|bearer|secret|api|cookie/i;
 
 /** The first `max` characters of a text, with its full length said after a cut. */
 export function cutText(text: string, max: number): string {
@@ -127,6 +137,15 @@ function maskWord(text: string, i: number, end: number, masker: Masker): number 
     return valueEnd;
   }
   if (text[e] === ":" && text[e + 1] === " " && isSecretKey(word)) {
+    // "…/ChangePassword: {…}" names a request and logs its body: the body's own keys say what is secret.
+    if (text[e + 2] === "{" || text[e + 2] === "[") return e + 2;
+    // A cookie header holds several "name=value" pairs: all of it is masked, to the end of the line.
+    if (word.toLowerCase().endsWith("cookie")) {
+      let lineEnd = e + 2;
+      while (lineEnd < end && text[lineEnd] !== "\n" && text[lineEnd] !== '"') lineEnd++;
+      masker.replace(e + 2, lineEnd, MASK);
+      return lineEnd;
+    }
     let value = e + 2;
     if (/^bearer\s/i.test(text.slice(value, value + 7))) value = skipSpaces(text, value + 6, end);
     const valueEnd = runEnd(text, value, end, ',;)}"');
@@ -188,20 +207,79 @@ export function redactText(text: string): string {
   return masker.result();
 }
 
-/** A copy of a value with the secret keys' values masked, at any depth. */
-export function redactValue(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === "string") return redactText(value);
-  if (value === null || typeof value !== "object") return value;
-  if (seen.has(value)) return "[cycle]";
-  seen.add(value);
-  if (value instanceof Uint8Array) return `[${value.length} bytes]`;
-  if (value instanceof Map) {
-    return Object.fromEntries(
-      [...value].map(([k, v]) => [k, isSecretKey(String(k)) ? MASK : redactValue(v, seen)]),
-    );
+const FULL = Symbol("full");
+
+/**
+ * The JSON text of a value with the secret keys' values masked at any depth (a Map as an object, bytes
+ * by their count, a value met again as "[cycle]"), written only up to `max` characters: the work follows what a log line can show, not the size of the value. A cut text
+ * ends in a note of the cut. Throws what `JSON.stringify` throws (a BigInt, a failing `toJSON`).
+ */
+export function redactedJson(value: unknown, max: number): string | undefined {
+  const out: string[] = [];
+  let length = 0;
+  const emit = (text: string) => {
+    out.push(text);
+    length += text.length;
+    if (length > max) throw FULL;
+  };
+  const seen = new WeakSet<object>();
+  const resolved = (item: unknown, key: string): unknown =>
+    item !== null && typeof item === "object" && typeof (item as { toJSON?: unknown }).toJSON === "function"
+      ? (item as { toJSON(key: string): unknown }).toJSON(key)
+      : item;
+  const absent = (item: unknown) =>
+    item === undefined || typeof item === "function" || typeof item === "symbol";
+  // The text of a value that holds no others, or undefined for an array or object.
+  const leaf = (item: unknown): string | undefined => {
+    if (typeof item === "string") return JSON.stringify(redactText(item));
+    if (typeof item === "number" || typeof item === "boolean" || item === null || typeof item === "bigint") {
+      return JSON.stringify(item);
+    }
+    if (typeof item !== "object") return "null";
+    if (seen.has(item)) return '"[cycle]"';
+    if (item instanceof Uint8Array) return `"[${item.length} bytes]"`;
+    return undefined;
+  };
+  const write = (value: unknown): void => {
+    const text = leaf(value);
+    if (text !== undefined) {
+      emit(text);
+      return;
+    }
+    const item = value as object;
+    seen.add(item);
+    if (Array.isArray(item)) {
+      emit("[");
+      for (let i = 0; i < item.length; i++) {
+        if (i > 0) emit(",");
+        const entry = resolved(item[i], String(i));
+        write(absent(entry) ? null : entry);
+      }
+      emit("]");
+      return;
+    }
+    emit("{");
+    let first = true;
+    const member = (key: string, entry: unknown) => {
+      const shown = isSecretKey(key) ? MASK : resolved(entry, key);
+      if (absent(shown)) return;
+      emit(`${first ? "" : ","}${JSON.stringify(key)}:`);
+      first = false;
+      write(shown);
+    };
+    if (item instanceof Map) for (const [key, entry] of item) member(String(key), entry);
+    else
+      for (const key in item)
+        if (Object.hasOwn(item, key)) member(key, (item as Record<string, unknown>)[key]);
+    emit("}");
+  };
+  try {
+    const top = resolved(value, "");
+    if (absent(top)) return undefined;
+    write(top);
+    return out.join("");
+  } catch (error) {
+    if (error !== FULL) throw error;
+    return `${out.join("").slice(0, max)}… (cut at ${max} characters)`;
   }
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? MASK : redactValue(v, seen);
-  return out;
 }

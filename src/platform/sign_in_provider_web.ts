@@ -19,6 +19,7 @@ const CANCELLED = new Set([
   "auth/user-cancelled",
 ]);
 const EMULATOR_CHECK_MS = 5_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * The rider's account at the emulator, asked for by provider name; null when the rider cancels. The
@@ -145,6 +146,8 @@ export class FirebaseSignInProvider implements SignInProvider {
     await this.checkEmulator();
     const email = (await this.askAccount(provider))?.trim();
     if (!email) throw new SignInCancelledError(`${provider} sign-in cancelled`);
+    // The emulator makes an account of any text; only an address names a rider.
+    if (!EMAIL.test(email)) throw new Error(`${provider} sign-in at the emulator needs an e-mail address`);
     await sdk.signInWithCredential(auth, credential(sdk, email));
   }
 

@@ -29,6 +29,11 @@ import { WebUrlLauncher } from "./url_launcher";
 /** The browser's implementations of every port. */
 export function webPlatform(overrides: Partial<Platform> = {}): Platform {
   const worker = new PushServiceWorker();
+  // The worker also holds the app's files for offline use: registered at every start, once the first
+  // screen's own downloads are done.
+  const register = () => void worker.ready().catch(() => undefined);
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
   return {
     bluetooth: new WebBluetoothLe(),
     preferences: new WebPreferences(),

@@ -196,12 +196,19 @@ describe("opening a message", () => {
     expect(log.lines.filter((line) => line.includes("EXCEPTION notification payload"))).toHaveLength(1);
   });
 
-  it("opens nothing before the navigator exists", async () => {
-    const { push, messaging, navigatorKey } = setUp();
+  it("opens nothing before the navigator exists, and the same message opens its page once it does", async () => {
+    const { push, messaging, navigatorKey, opened } = setUp();
+    const navigator = navigatorKey.currentState;
     navigatorKey.currentState = null;
     await push.init();
     messaging.open(message({ action: "sync/vendors" }));
     await settle();
+    navigatorKey.currentState = navigator;
+    await settle();
+    expect(opened).toEqual([]);
+    messaging.open(message({ action: "sync/vendors" }));
+    await settle();
+    expect(opened).toEqual([{ name: "/history", args: undefined }]);
   });
 });
 

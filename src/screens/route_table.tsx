@@ -19,6 +19,7 @@ import { isWebAddress } from "../models/settings/web_pages";
 import { LoginScreen } from "./account/login_screen";
 import { HomeScreen } from "./home/home_screen";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
+import { QOVRA_TABS } from "./ui/qovra_navigation_bar";
 
 // Every screen but the first ones (sign-in, Home) is fetched when its route first opens.
 const ChangePasswordScreen = lazyScreen(
@@ -96,7 +97,7 @@ const ActivityDasboardNavigationScreen = editor("ActivityDasboardNavigationScree
 const CopyrightScreen = lazyScreen(
   async () => (await import("./settings/web_pages/copyright_screen")).CopyrightScreen,
 );
-const WebPageView = lazyScreen(async () => (await import("./settings/web_pages/help_web_view")).WebPageView);
+const HelpWebView = lazyScreen(async () => (await import("./settings/web_pages/help_web_view")).HelpWebView);
 const QovraEShopScreen = lazyScreen(
   async () => (await import("./settings/web_pages/qovra_e_shop_screen")).QovraEShopScreen,
 );
@@ -612,6 +613,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   },
 };
 
+/** The names that open a screen, in the table's order. */
+export function routeTableNames(): string[] {
+  return Object.keys(ROWS);
+}
+
 function rowOf(name: string | undefined): RouteRow | undefined {
   return name !== undefined && Object.hasOwn(ROWS, name) ? ROWS[name as RouteName] : undefined;
 }
@@ -628,8 +634,9 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   if (!row || name === undefined) return null;
   // The argument is checked now, so a wrong one fails the push and leaves the stack as it was.
   const page = row.build(settings.arguments, name);
+  const frame = QOVRA_TABS.some((tab) => tab.routeName === name) ? { tab: name } : "back";
   return new PageRoute({
-    build: () => <ScreenLoading>{page}</ScreenLoading>,
+    build: () => <ScreenLoading frame={frame}>{page}</ScreenLoading>,
     settings,
     transition: PAGE[row.page],
   });
@@ -648,8 +655,8 @@ export function generatePage(request: PageRequest): PageRoute | null {
   if (typeof url !== "string" || !isWebAddress(url)) return null;
   return new PageRoute({
     build: () => (
-      <ScreenLoading>
-        <WebPageView title={typeof title === "string" ? title : ""} address={url} />
+      <ScreenLoading frame="back">
+        <HelpWebView title={typeof title === "string" ? title : ""} address={url} />
       </ScreenLoading>
     ),
     transition: request.transition ?? "slideLeft",

@@ -16,9 +16,12 @@ function activationCodes(user: SimUser): void {
 
 /** The account of a platform sign-in token; a new identity that the emulator vouches for gets an account. */
 async function identityUser(store: CloudStore, idToken: string): Promise<SimUser | undefined> {
-  const known = store.identityTokens.get(idToken);
-  if (known !== undefined) return store.userByEmail(known);
-  const email = await store.identityLookup?.(idToken);
+  // With the emulator its tokens are the only ones: the fixtures' fixed tokens would sign anyone in.
+  if (!store.identityLookup) {
+    const known = store.identityTokens.get(idToken);
+    return known === undefined ? undefined : store.userByEmail(known);
+  }
+  const email = await store.identityLookup(idToken);
   if (!email) return undefined;
   return (
     store.userByEmail(email) ??
@@ -47,7 +50,7 @@ export function authRoutes(app: Hono, store: CloudStore): void {
       return failure(c, "E10003", "Login type is not supported");
     }
     if (!user.activated) return failure(c, "E10006", "The account has not been activated yet");
-    c.header("x_id_token", store.openSession(user));
+    c.header("x_id_token", store.openSession(user, text(body.udid)));
     return success(c, { email: user.email });
   });
 

@@ -66,7 +66,7 @@ describe("the sign-in page", () => {
   it.each([
     ["a wrong password", "demo@zarvo.test", "wrong-one", true, "E10005"],
     ["an unknown account", "nobody@zarvo.test", "whatever", true, "E10007"],
-    ["the right password", "demo@zarvo.test", "ride-demo-2026", false, "S00000"],
+    ["the right password", "demo@zarvo.test", "ride-demo-26", false, "S00000"],
   ])("%s sets the failed-try line to %s", async (_, email, password, failed, code) => {
     const { model } = await loginModel();
     model.setEmail(email);
@@ -79,7 +79,7 @@ describe("the sign-in page", () => {
   it("sends one request for a double tap", async () => {
     const { model } = await loginModel();
     model.setEmail("demo@zarvo.test");
-    model.setPassword("ride-demo-2026");
+    model.setPassword("ride-demo-26");
     await Promise.all([model.login(noWait), model.login(noWait)]);
     expect(sim.cloud.store.calls.filter((call) => call.path === "/api/v1/auth/Login")).toHaveLength(1);
   });

@@ -5,6 +5,11 @@ import { formatLocalDateTimeMillis, formatUtcDateTimeMillis } from "../../founda
 export interface Birthday {
   date: Date;
   utc: boolean;
+  /**
+   * The second's fraction as the reply wrote it ("123456"), where it has more digits than a Date holds;
+   * written back in their place.
+   */
+  fraction?: string;
 }
 
 const ZONED = /(Z|[+-]\d\d(:?\d\d)?)$/i;
@@ -14,12 +19,14 @@ export function parseBirthday(text: string): Birthday | undefined {
   const trimmed = text.trim();
   const date = parseISO(trimmed);
   if (Number.isNaN(date.getTime())) return undefined;
-  return { date, utc: ZONED.test(trimmed) && /\d[T ]\d/.test(trimmed) };
+  const fraction = /:\d\d[.,](\d{4,})/.exec(trimmed)?.[1];
+  return { date, utc: ZONED.test(trimmed) && /\d[T ]\d/.test(trimmed), ...(fraction ? { fraction } : {}) };
 }
 
 /** The profile record's text: local "1985-07-09 00:00:00.000", or UTC with a trailing Z. */
-export function birthdayText({ date, utc }: Birthday): string {
-  return utc ? formatUtcDateTimeMillis(date) : formatLocalDateTimeMillis(date);
+export function birthdayText({ date, utc, fraction }: Birthday): string {
+  const text = utc ? formatUtcDateTimeMillis(date) : formatLocalDateTimeMillis(date);
+  return fraction ? text.replace(/\.\d{3}/, `.${fraction}`) : text;
 }
 
 /** Within `min` and `max`: earlier gives `min`, later gives `max`. */

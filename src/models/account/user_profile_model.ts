@@ -81,6 +81,8 @@ export class UserProfileModel extends ChangeNotifier {
 
   /** A birthday read with a UTC designator is written back in UTC. */
   private birthDateUtc = false;
+  /** The read birthday's finer second fraction, kept until another date is picked. */
+  private birthDateFraction: string | undefined;
   /** Counts loads, so that a reply to an older one, or one that lands after a sign-out, is dropped. */
   private loads = 0;
   private readonly onSignInChanged = () => void this.updateData();
@@ -114,6 +116,7 @@ export class UserProfileModel extends ChangeNotifier {
   setBirthDate(date: Date): void {
     this.birthDate = date;
     this.birthDateUtc = false;
+    this.birthDateFraction = undefined;
   }
 
   /** Converts the height after `units` has been changed; no notification. */
@@ -226,6 +229,7 @@ export class UserProfileModel extends ChangeNotifier {
     const kept = clampBirthday(birthday, UserProfileModel.minDate, UserProfileModel.maxDate);
     this.birthDate = kept.date;
     this.birthDateUtc = kept.utc;
+    this.birthDateFraction = kept.fraction;
   }
 
   /** The profile record, keys in the service's order. */
@@ -242,7 +246,11 @@ export class UserProfileModel extends ChangeNotifier {
       last_name: this.lastName ?? null,
       heigh: whole(heightCm),
       weigh: whole(this.weight),
-      birthday: birthdayText({ date: this.birthDate, utc: this.birthDateUtc }),
+      birthday: birthdayText({
+        date: this.birthDate,
+        utc: this.birthDateUtc,
+        fraction: this.birthDateFraction,
+      }),
       country: this.country ?? null,
       time_zone: whole(this.timeZone),
       gender: this.gender === undefined ? null : Gender[this.gender],

@@ -1,11 +1,9 @@
 import { useId } from "react";
 import { useS } from "../ui/localizations";
-import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraColors } from "../ui/qovra_colors";
 import { SvgLists } from "../ui/svg_tables";
 import { cellMediumTitle, cellSubTitle } from "../ui/ui_defines";
 import styles from "./account_text_field.module.css";
-
-const ERROR_RED = cssColor(0xffdf5858);
 
 /**
  * Masking of a password field. The eye button is named for what a tap does ("Show" while masked,
@@ -26,7 +24,7 @@ export function AccountTextField({
   value,
   onChanged,
   error,
-  errorColor = ERROR_RED,
+  errorColor = QovraColors.error,
   masking,
   type = "text",
   autoComplete = "off",

@@ -27,7 +27,6 @@ import { ProviderSignInButtons } from "./provider_sign_in_buttons";
 const NOTE = cssColor(0xff4a4949);
 /** The sign-in page cannot be left by going back. */
 const STAY = () => false;
-const ERROR_RED = cssColor(0xffdf5858);
 
 /**
  * The sign-in page: e-mail and password, the ways to sign up and to a new password, and the other
@@ -93,7 +92,7 @@ export function LoginScreen() {
             {s.no_internet}
           </p>
         ) : model.failedTry ? (
-          <p className={styles.failed} role="alert" style={QovraFont.bold(ERROR_RED, 16)}>
+          <p className={styles.failed} role="alert" style={QovraFont.bold(QovraColors.error, 16)}>
             {s.password_or_email_incorrect}
           </p>
         ) : (

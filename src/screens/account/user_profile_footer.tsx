@@ -4,7 +4,7 @@ import type { UserProfileModel } from "../../models/account/user_profile_model";
 import { SettingSwitchCell } from "../settings/setting_rows";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
-import { cssColor } from "../ui/qovra_colors";
+import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
 import { SvgLists } from "../ui/svg_tables";
 import { cellSubTitle } from "../ui/ui_defines";
@@ -14,7 +14,6 @@ import { useBuildContext } from "../widgets/modal_route";
 import { DialogButtonTypes, showCancelLogoutDialog } from "../widgets/two_button_dialog";
 import styles from "./user_profile_footer.module.css";
 
-const RED = cssColor(0xffdf5858);
 const LINE = cssColor(0xffdddddd);
 
 type OptionKey = "publishData" | "auto_sync" | "deleteAfterUpload" | "subscribedNews";
@@ -129,7 +128,7 @@ export function UserProfileFooterWidget() {
       <DetailListItemCell
         height={56}
         title={s.user_profile_logout}
-        titleColor={RED}
+        titleColor={QovraColors.error}
         disclousureIcon={SvgLists.enter}
         onPressed={signOut}
       />

@@ -15,7 +15,7 @@ interface Feature {
 const FEATURES: readonly Feature[] = [
   {
     icon: "assets/tag_ic_groupride.svg",
-    color: 0xff5f85a2,
+    color: 0xff4a6f8c,
     title: (s) => s.try_groupride,
     text: (s) => s.try_groupridet_text,
   },
@@ -27,7 +27,7 @@ const FEATURES: readonly Feature[] = [
   },
   {
     icon: "assets/card/home_card_ic_precious_memories.svg",
-    color: 0xff95836d,
+    color: 0xff7f6d59,
     title: (s) => s.keep_your_memories,
     text: (s) => s.keep_your_memories_text,
   },
@@ -45,6 +45,8 @@ export function FeatureCards({ cardWidth }: { cardWidth: number }) {
     <div className={styles.features}>
       <ul
         className={styles.featureRow}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a strip without controls takes the focus itself, so the keyboard can scroll it
+        tabIndex={0}
         onScroll={(event) => setPage(Math.round(event.currentTarget.scrollLeft / (cardWidth + SPACING)))}
       >
         {FEATURES.map((feature) => (

@@ -112,17 +112,17 @@ function RideCards({ list, cardWidth }: { list: RecentActivityList; cardWidth: n
             </button>
           </li>
         ) : (
-          <li key={card.ride.routeId || card.index} style={{ width: cardWidth }}>
+          <li key={card.ride.routeId || card.index} className={styles.rideCard} style={{ width: cardWidth }}>
+            <ActivityMapItem item={card.ride} width={cardWidth} />
+            {/* Over the card and beside its share icon, not around it: a button holds no other button. */}
             <button
               type="button"
-              className={styles.cardButton}
+              className={styles.cardCover}
               aria-label={card.ride.title}
               onClick={() =>
                 void navigator.pushNamed(RouteNames.history_details, { item: card.ride, routeSource: "home" })
               }
-            >
-              <ActivityMapItem item={card.ride} width={cardWidth} />
-            </button>
+            />
           </li>
         ),
       )}

@@ -40,7 +40,6 @@ export function SettingMainAccountItem({
     accountCardName(profile.firstName, profile.lastName),
     nameStyle,
   );
-  const email = getCuttedTextWithWidth(measurer, 20, width - 180, profile.emailAddress ?? "", mailStyle);
   return (
     <div className={styles.accountOuter}>
       <TouchedBackgroundCell
@@ -49,7 +48,6 @@ export function SettingMainAccountItem({
         onTap={onPressed}
         onPressedColor={setColor}
         onNormalColor={setColor}
-        label={`${name.trim()} ${profile.emailAddress ?? ""}`.trim()}
         className={styles.accountCard}
         style={{ background: color }}
       >
@@ -68,8 +66,9 @@ export function SettingMainAccountItem({
           <span style={nameStyle} className={styles.oneLine}>
             {name}
           </span>
-          <span style={mailStyle} className={styles.oneLine}>
-            {email}
+          {/* Whole, cut by the style: the card's name is its texts, so a screen reader hears all of it. */}
+          <span style={mailStyle} className={`${styles.oneLine} ${styles.cutLine}`}>
+            {profile.emailAddress}
           </span>
         </span>
         <span className={styles.arrow}>{SvgLists.enter}</span>

@@ -63,14 +63,23 @@ const TAG = /<(\/?)([a-zA-Z]+)([^<>]*)>/g;
 const HREF = /^\s+href\s*=\s*(?:'([^']*)'|"([^"]*)")\s*\/?\s*$/i;
 
 interface Frame {
+  /** The node that takes what follows: the tag's own, or its parent's past the depth limit. */
   node: HtmlNode & { children: HtmlNode[] };
-  source: string;
+  /** The tag's name, which its closing tag matches. */
+  name: string;
 }
+
+/**
+ * Tags nested deeper than this still match their closing tags but make no element of their own: their
+ * text joins the deepest one. A text nested thousands deep (hostile or broken) then renders in bounded
+ * depth, where one element per level would overflow the renderer's stack.
+ */
+export const MAX_HTML_DEPTH = 32;
 
 /** Parses the markup; a tag that is not understood, or not closed in order, stays as its text. */
 export function parseHtml(markup: HtmlMarkup): HtmlNode[] {
   const { template, args } = typeof markup === "string" ? { template: markup, args: [] } : markup;
-  const root: Frame = { node: { kind: "b", children: [] }, source: "" };
+  const root: Frame = { node: { kind: "b", children: [] }, name: "" };
   const stack: Frame[] = [root];
   const top = () => stack[stack.length - 1];
   const addText = (raw: string, decode: boolean) => {
@@ -82,6 +91,15 @@ export function parseHtml(markup: HtmlMarkup): HtmlNode[] {
     else siblings.push({ kind: "text", value });
   };
 
+  const open = (node: HtmlNode & { children: HtmlNode[] }, name: string) => {
+    if (stack.length > MAX_HTML_DEPTH) {
+      stack.push({ node: top().node, name });
+      return;
+    }
+    top().node.children.push(node);
+    stack.push({ node, name });
+  };
+
   let at = 0;
   for (const match of template.matchAll(TAG)) {
     addText(template.slice(at, match.index), true);
@@ -89,7 +107,7 @@ export function parseHtml(markup: HtmlMarkup): HtmlNode[] {
     const [source, closing, rawName, rest] = match;
     const name = rawName.toLowerCase();
     if (closing) {
-      const index = stack.findLastIndex((frame, i) => i > 0 && frame.node.kind === name);
+      const index = stack.findLastIndex((frame, i) => i > 0 && frame.name === name);
       if (index > 0 && rest.trim() === "") {
         stack.length = index;
       } else {
@@ -100,19 +118,13 @@ export function parseHtml(markup: HtmlMarkup): HtmlNode[] {
     if (name === "br" && /^\s*\/?\s*$/.test(rest)) {
       top().node.children.push({ kind: "br" });
     } else if ((name === "b" || name === "center") && rest.trim() === "") {
-      const node: HtmlNode = name === "b" ? { kind: "b", children: [] } : { kind: "center", children: [] };
-      top().node.children.push(node);
-      stack.push({ node, source });
+      open(name === "b" ? { kind: "b", children: [] } : { kind: "center", children: [] }, name);
     } else if (name === "a" && rest.trim() === "") {
       // An anchor without a target marks words in the link style; tapping it does nothing.
-      const node: HtmlNode = { kind: "a", href: "", children: [] };
-      top().node.children.push(node);
-      stack.push({ node, source });
+      open({ kind: "a", href: "", children: [] }, name);
     } else if (name === "a" && HREF.test(rest)) {
       const [, single, double] = HREF.exec(rest) ?? [];
-      const node: HtmlNode = { kind: "a", href: withArguments(single ?? double ?? "", args), children: [] };
-      top().node.children.push(node);
-      stack.push({ node, source });
+      open({ kind: "a", href: withArguments(single ?? double ?? "", args), children: [] }, name);
     } else {
       addText(source, false);
     }

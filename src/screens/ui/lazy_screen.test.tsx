@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { Completer } from "../../foundation/completer";
 import { Locale } from "../../generated/locale";
+import { MemoryConnectivity } from "../../platform/connectivity";
+import { AppServicesProvider } from "./app_services_context";
 import { lazyScreen, ScreenLoading } from "./lazy_screen";
 import { Localizations } from "./localizations";
 
@@ -20,43 +23,56 @@ describe("a screen fetched when first drawn", () => {
       return arrived.promise;
     });
     const view = render(
-      <ScreenLoading>
-        <Page title="Settings" />
-      </ScreenLoading>,
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>
+          <Page title="Settings" />
+        </ScreenLoading>
+      </Localizations>,
     );
-    await act(async () => {});
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     await act(async () => arrived.complete(({ title }) => <h1>{title}</h1>));
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     view.rerender(
-      <ScreenLoading>
-        <Page title="About" />
-      </ScreenLoading>,
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>
+          <Page title="About" />
+        </ScreenLoading>
+      </Localizations>,
     );
     expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
     expect(loads).toBe(1);
   });
 
-  it("shows the offline picture when the code cannot be fetched, and the screen after a retry", async () => {
+  it("tries a missing code once, shows the offline picture, and fetches again on Retry and when back online", async () => {
     let online = false;
+    let loads = 0;
     const Page = lazyScreen(async () => {
+      loads++;
       if (!online) throw new TypeError("Failed to fetch dynamically imported module");
       return () => <h1>Help</h1>;
     });
+    const connectivity = new MemoryConnectivity();
     render(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page />
-        </ScreenLoading>
-      </Localizations>,
+      <AppServicesProvider services={memoryAppServices({ connectivity })}>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page />
+          </ScreenLoading>
+        </Localizations>
+      </AppServicesProvider>,
     );
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
     expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
-    online = true;
+    expect(loads).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    expect(loads).toBe(2);
+    online = true;
+    await act(async () => connectivity.change("wifi"));
     expect(await screen.findByRole("heading", { name: "Help" })).toBeInTheDocument();
+    expect(loads).toBe(3);
   });
 
   it("leaves a fault of the screen itself to the app", async () => {
@@ -65,9 +81,11 @@ describe("a screen fetched when first drawn", () => {
     });
     render(
       <Outer>
-        <ScreenLoading>
-          <Page />
-        </ScreenLoading>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page />
+          </ScreenLoading>
+        </Localizations>
       </Outer>,
     );
     expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();

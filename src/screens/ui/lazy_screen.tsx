@@ -1,15 +1,20 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CodeLoadError } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
+import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "./app_bars";
+import { useAppServices } from "./app_services_context";
 import { NoInternetImage } from "./internet_warning";
 import styles from "./lazy_screen.module.css";
 import { useS } from "./localizations";
+import { QovraColors } from "./qovra_colors";
+import { QovraNavigationBar } from "./qovra_navigation_bar";
 
 /**
  * A screen whose code is fetched the first time it is drawn, so it stays out of the first download. A
- * fetch that fails (offline) is given up, and the next draw fetches again.
+ * fetch that fails (offline) is tried once: the page shows the failure, and its Retry or the next
+ * opening fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fetching = (): ComponentType<P> =>
@@ -17,8 +22,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       try {
         return { default: await load() };
       } catch (error) {
-        Screen = fetching();
-        throw new CodeLoadError(error);
+        throw new CodeLoadError(error, () => {
+          Screen = fetching();
+        });
       }
     }) as unknown as ComponentType<P>;
   let Screen = fetching();
@@ -29,19 +35,37 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /**
- * A page whose screen may still be on its way: the kit's spinner fills the page until it arrives, and
- * the offline picture with a retry button when its code cannot be fetched.
+ * What frames the offline picture of a page whose code did not come, so the rider can still leave it:
+ * the tab bar of a main screen (its route name), or a back button.
  */
-export function ScreenLoading({ children }: { children: ReactNode }) {
+export type LoadingFrame = { tab: string } | "back";
+
+/**
+ * A page whose screen may still be on its way: the kit's spinner fills the page until it arrives, and
+ * the offline picture with a retry button, in the page's `frame`, when its code cannot be fetched.
+ */
+export function ScreenLoading({ children, frame }: { children: ReactNode; frame?: LoadingFrame }) {
   const [attempt, setAttempt] = useState(0);
   return (
-    <LoadFailure key={attempt} retry={() => setAttempt((n) => n + 1)}>
-      <Suspense fallback={<QovraCircularProgressIndicator />}>{children}</Suspense>
+    <LoadFailure key={attempt} retry={() => setAttempt((n) => n + 1)} frame={frame}>
+      <Suspense fallback={<CodeLoading />}>{children}</Suspense>
     </LoadFailure>
   );
 }
 
-class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, { error: unknown }> {
+/** The spinner while the screen's code is on its way, marked apart from the screens' own spinners. */
+function CodeLoading() {
+  return (
+    <div className={styles.loading} data-code-loading>
+      <QovraCircularProgressIndicator />
+    </div>
+  );
+}
+
+class LoadFailure extends Component<
+  { children: ReactNode; retry: () => void; frame?: LoadingFrame },
+  { error: unknown }
+> {
   override state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {
@@ -49,25 +73,42 @@ class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, 
   }
 
   override componentDidCatch(error: unknown) {
-    if (error instanceof CodeLoadError) logException("screen code not fetched", error.cause);
+    if (!(error instanceof CodeLoadError)) return;
+    logException("screen code not fetched", error.cause);
+    error.forget();
   }
 
   override render() {
     const { error } = this.state;
     // Only a fetch that failed is this page's to show; any other fault goes on up.
     if (error !== null && !(error instanceof CodeLoadError)) throw error;
-    return error === null ? this.props.children : <LoadFailed retry={this.props.retry} />;
+    return error === null ? (
+      this.props.children
+    ) : (
+      <LoadFailed retry={this.props.retry} frame={this.props.frame} />
+    );
   }
 }
 
-function LoadFailed({ retry }: { retry: () => void }) {
+function LoadFailed({ retry, frame }: { retry: () => void; frame?: LoadingFrame }) {
   const s = useS();
+  const { connectivity } = useAppServices().platform;
+  // Back online, the page fetches its code by itself.
+  useEffect(() => connectivity.onChange((result) => result !== "none" && retry()), [connectivity, retry]);
   return (
-    <div className={styles.failed}>
-      <NoInternetImage />
+    <div className={styles.failed} data-code-missing>
+      {frame === "back" && (
+        <QovraCustomAppBar>
+          <UIAppBarBackButtonWidget color={QovraColors.white} />
+        </QovraCustomAppBar>
+      )}
+      <div className={styles.picture}>
+        <NoInternetImage />
+      </div>
       <div className={styles.retry}>
         <RowButtonContainerWidget text={s.retry} onPressed={retry} />
       </div>
+      {typeof frame === "object" && <QovraNavigationBar currentRouteName={frame.tab} />}
     </div>
   );
 }

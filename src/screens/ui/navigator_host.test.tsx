@@ -71,6 +71,16 @@ describe("NavigatorHost", () => {
     expect(events).toEqual(["/ push", "/ covered", "/news push", "/ uncovered"]);
   });
 
+  it("gives the focus back to the control that opened a page when the page closes", () => {
+    const { navigator } = setUp();
+    const opener = screen.getByRole("button", { name: "/ count 0" });
+    opener.focus();
+    act(() => void navigator.pushNamed("/news"));
+    screen.getByRole("button", { name: "/news count 0" }).focus();
+    fireEvent.click(screen.getByRole("button", { name: "close /news" }));
+    expect(opener).toHaveFocus();
+  });
+
   it("pops on Escape, but never the last page", () => {
     const { navigator } = setUp();
     act(() => {

@@ -45,6 +45,9 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   const [exiting, setExiting] = useState<PageRoute[]>([]);
   const shown = useRef<readonly PageRoute[] | null>(null);
   const animated = useRef(new Set<number>());
+  // The control that opened each page, which gets the focus back when the page closes.
+  const openers = useRef(new Map<number, HTMLElement>());
+  const refocus = useRef<HTMLElement | null>(null);
 
   // Routes present at the first draw open at once; later ones play their transition.
   shown.current ??= routes.slice();
@@ -55,9 +58,29 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
     if (popped && !routes.includes(popped) && !prefersReducedMotion() && popped.transition !== "none") {
       setExiting((list) => [...list.filter((route) => route !== popped), popped]);
     }
-    for (const route of routes) if (!before.includes(route)) animated.current.add(route.id);
+    // Read before the new page is drawn and the one below turns inert, which moves the focus away.
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    for (const route of routes) {
+      if (before.includes(route)) continue;
+      animated.current.add(route.id);
+      // A dialog or sheet gives the focus back itself.
+      if (!route.modal && focused) openers.current.set(route.id, focused);
+    }
+    for (const route of before) {
+      if (routes.includes(route)) continue;
+      refocus.current = openers.current.get(route.id) ?? refocus.current;
+      openers.current.delete(route.id);
+    }
     shown.current = routes.slice();
   }
+
+  // Once the page below is active again (its cover has played out), its opener takes the focus.
+  useEffect(() => {
+    const opener = refocus.current;
+    if (exiting.length > 0 || !opener) return;
+    refocus.current = null;
+    if (opener.isConnected) opener.focus({ preventScroll: true });
+  });
 
   useEffect(() => {
     if (exiting.length === 0) return;

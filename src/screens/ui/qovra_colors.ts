@@ -14,7 +14,12 @@ export const QovraColors = {
   background: cssColor(0xfff3f0ec),
   title: cssColor(0xff4a4949),
   secondLine: cssColor(0xff666666),
-  body: cssColor(0xff888888),
+  // Text colours read at 4.5:1 or more on white and on the background: the design's lighter greys and
+  // red (0xff888888, 0xff9e9e9e, 0xffdf5858) fall below that and stay for lines and icons only.
+  body: cssColor(0xff6b6b6b),
+  error: cssColor(0xffc84040),
+  // The dialogs' and pickers' actions: the design's 0xff2196f3 reads at 3.1:1 on white.
+  action: cssColor(0xff1976d2),
   line: cssColor(0xffdddddd),
   inactive: cssColor(0xffaaaaaa),
   grey: cssColor(0xff9e9e9e),
@@ -24,7 +29,8 @@ export const QovraColors = {
   currentTab: cssColor(0xfff05a1e),
   offline: cssColor(0xffc61111),
   mapPolyline: cssColor(0xff799bff),
-  groupRideTag: cssColor(0xff5f85a2),
+  groupRideTag: cssColor(0xff4a6f8c),
+  selectTag: cssColor(0xffa85533),
   spotAlertTag: cssColor(0xff826b5c),
   shareIcon: cssColor(0xff444444),
   newActivityDot: cssColor(0xfff44336),

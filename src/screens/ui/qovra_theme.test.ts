@@ -45,7 +45,7 @@ describe("QovraFont and the cell styles", () => {
     });
     expect(cellMediumTitle()).toMatchObject({
       fontWeight: 500,
-      color: "#9e9e9e",
+      color: "#6b6b6b",
       fontSize: 16,
       lineHeight: 1,
     });

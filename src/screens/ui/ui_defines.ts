@@ -30,7 +30,7 @@ export function cellTitleBold({
 }
 
 export function cellMediumTitle({
-  color = QovraColors.grey,
+  color = QovraColors.body,
   textSize = 16,
 }: {
   color?: string;
@@ -40,7 +40,7 @@ export function cellMediumTitle({
 }
 
 export function cellSubTitle({
-  color = QovraColors.grey,
+  color = QovraColors.body,
   height = 1,
   textSize = 20,
 }: {

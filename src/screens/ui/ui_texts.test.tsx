@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { htmlWithArguments } from "./html_markup";
+import { htmlWithArguments, MAX_HTML_DEPTH } from "./html_markup";
 import { QovraFont } from "./qovra_font";
 import { LinksNavigatorProvider, UIHtmlText } from "./ui_html_text";
 import { UIPageIndicator } from "./ui_page_indicator";
@@ -26,6 +26,15 @@ describe("UIHtmlText", () => {
     expect(container.querySelector("script, img")).toBeNull();
     expect(container.textContent).toBe('<script>alert(1)</script><img src=x onerror="alert(2)">ok');
     expect(container.querySelector("b")).toHaveTextContent("ok");
+  });
+
+  it("renders the text of 10,000 nested tags, in elements no deeper than the limit", () => {
+    const depth = 10_000;
+    const { container } = renderHtml(
+      `${"<b>".repeat(depth)}deep<center>er</center>${"</b>".repeat(depth)} after`,
+    );
+    expect(container.textContent).toBe("deeper after");
+    expect(container.querySelectorAll("b").length).toBe(MAX_HTML_DEPTH);
   });
 
   it("sends an allowed link's tap to the links navigator, and shows any other link as text", () => {

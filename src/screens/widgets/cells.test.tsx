@@ -7,7 +7,11 @@ import { DEFAULT_METRICS, RootMediaQuery } from "../ui/root_media_query";
 import { DetailListItemCell } from "./detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "./detail_list_item_cell_layout";
 import { ComboDoubleButtonsCellWidget, InputTextCell, SpinNumberField } from "./input_cells";
-import { QovraRemoveRowButtonWidget, RowButtonContainerWidget } from "./row_button_container_widget";
+import {
+  QovraRemoveRowButtonWidget,
+  RowButtonContainerWidget,
+  TitledUIButtonWidget,
+} from "./row_button_container_widget";
 import { LONG_PRESS_MS, PRESSED_TINT } from "./touched_background_cell";
 import { UIButtonContainer } from "./ui_button_container";
 import { UIProgressBarWidget } from "./ui_progress_bar_widget";
@@ -17,6 +21,19 @@ function renderKit(node: ReactNode) {
     <RootMediaQuery holder={new RootMediaQueryDataHolder()} fixed={{ ...DEFAULT_METRICS, width: 375 }}>
       {node}
     </RootMediaQuery>,
+  );
+}
+
+/** The two-way choice of units, first chosen at `selectedIndex` (2: neither). */
+function renderUnits(selectedIndex: number, onChanged?: (index: number) => void) {
+  return renderKit(
+    <ComboDoubleButtonsCellWidget
+      title="Units"
+      height={44}
+      labels={["Metric", "Imperial"]}
+      selectedIndex={selectedIndex}
+      onChanged={onChanged}
+    />,
   );
 }
 
@@ -118,7 +135,16 @@ describe("row buttons", () => {
     fireEvent.pointerDown(remove, { button: 0 });
     expect(remove).toHaveStyle({ background: TINT });
     fireEvent.click(remove);
-    expect(screen.getByText("Remove device")).toHaveStyle({ color: "#df5858" });
+    expect(screen.getByText("Remove device")).toHaveStyle({ color: "#c84040" });
+  });
+
+  it("names a titled field by its title and its value, not by the value alone", () => {
+    const onPressed = vi.fn();
+    renderKit(
+      <TitledUIButtonWidget title="Country" value="Germany" lineColor="#000" onPressed={onPressed} />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Country Germany" }));
+    expect(onPressed).toHaveBeenCalledOnce();
   });
 });
 
@@ -210,15 +236,7 @@ describe("input and choice cells", () => {
 
   it("choice cell with index 2 fills neither segment; a tap reports and fills it, again on a second tap", () => {
     const changed = vi.fn();
-    renderKit(
-      <ComboDoubleButtonsCellWidget
-        title="Units"
-        height={44}
-        labels={["Metric", "Imperial"]}
-        selectedIndex={2}
-        onChanged={changed}
-      />,
-    );
+    renderUnits(2, changed);
     expect(screen.getAllByRole("button").map((segment) => segment.getAttribute("aria-pressed"))).toEqual([
       "false",
       "false",
@@ -228,6 +246,32 @@ describe("input and choice cells", () => {
     expect(changed.mock.calls).toEqual([[1], [1]]);
     expect(screen.getByRole("button", { name: "Imperial" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByText("Imperial")).toHaveStyle({ color: "#ffffff" });
+  });
+
+  // A segment keeps no colour of an earlier press once its choice changes: chosen dark, the other white.
+  it.each([
+    ["touch", true],
+    ["mouse", true],
+    ["keyboard", false],
+  ])("choice cell shows each chosen segment dark after a tap by %s", (pointerType, pointer) => {
+    renderUnits(0);
+    const segment = (name: string) => screen.getByRole("button", { name });
+    const tap = (name: string) => {
+      if (pointer) {
+        fireEvent.pointerDown(segment(name), { button: 0, pointerType });
+        fireEvent.pointerUp(segment(name), { pointerType });
+      }
+      fireEvent.click(segment(name));
+      if (pointerType === "mouse") fireEvent.pointerLeave(segment(name), { pointerType });
+    };
+    for (const [chosen, other] of [
+      ["Imperial", "Metric"],
+      ["Metric", "Imperial"],
+    ]) {
+      tap(chosen);
+      expect(segment(chosen)).toHaveStyle({ background: "rgb(85, 85, 85)" });
+      expect(segment(other)).toHaveStyle({ background: "rgb(255, 255, 255)" });
+    }
   });
 
   it("text cell hides a password, reports the real text, and submits before the field lets go", () => {

@@ -49,7 +49,7 @@ function WheelSheet<T>({
       {!android && (
         <div className={styles.topBarIOS}>
           <UIButtonContainer className={styles.doneIOS} onPressed={onDone}>
-            <span style={cellTitleBold({ color: cssColor(0xff2196f3), textSize: 18 })}>{context.s.done}</span>
+            <span style={cellTitleBold({ color: QovraColors.action, textSize: 18 })}>{context.s.done}</span>
           </UIButtonContainer>
         </div>
       )}

@@ -102,7 +102,7 @@ describe("alert dialogs", () => {
     const { context } = await renderKitHost();
     await opened(() => showCancelRemoveDialog(context, "Remove the map of Bavaria?", () => {}));
     expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#f44336" });
-    expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#2196f3" });
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#1976d2" });
   });
 });
 

@@ -14,11 +14,13 @@ export function ModalDialogFrame<T>(props: ModalFrameProps<T>) {
       <Dialog.Content
         ref={content}
         onOpenAutoFocus={(event) => {
-          // A sheet is announced as a whole and Tab leads into it; an alert starts on its first button.
+          // A sheet is announced as a whole and Tab leads into it, or it starts on the field it is for
+          // (marked data-autofocus, a search field); an alert starts on its first button.
           if (options.kind !== "sheet") return;
           event.preventDefault();
+          const field = content.current?.querySelector<HTMLElement>("[data-autofocus]");
           // Still sliding in from below the screen: scrolling it into view would shift the page.
-          content.current?.focus({ preventScroll: true });
+          (field ?? content.current)?.focus({ preventScroll: true });
         }}
         className={[options.kind === "sheet" ? styles.sheet : styles.dialog, className]
           .filter(Boolean)

@@ -8,7 +8,6 @@ import styles from "./qovra_picker.module.css";
 import { Wheel } from "./wheel";
 
 const BAR_GREY = cssColor(0xfff5f5f5);
-const LINK_BLUE = cssColor(0xff2196f3);
 const SHEET: ModalOptions = { kind: "sheet", barrierDismissible: true };
 
 function PickerSheet({
@@ -44,7 +43,7 @@ function PickerSheet({
           <button
             type="button"
             className={styles.doneIOS}
-            style={QovraFont.bold(LINK_BLUE, 20)}
+            style={QovraFont.bold(QovraColors.action, 20)}
             onClick={done}
           >
             {doneText}

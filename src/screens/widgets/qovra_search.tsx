@@ -72,6 +72,7 @@ function SearchContent({
         style={QovraFont.regular(cssColor(0xff4a4949), 20)}
         type="search"
         enterKeyHint="search"
+        data-autofocus
         aria-label={options.hintText}
         placeholder={options.hintText}
         value={text}

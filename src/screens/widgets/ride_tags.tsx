@@ -18,13 +18,13 @@ function Tag({ color, asset, width, text }: { color: number; asset: string; widt
 /** Marks a curated tour. */
 export function QovraSelectTagWidget() {
   return (
-    <Tag color={0xffc7653e} asset="assets/tag_ic_qovraselect.svg" width={11.7} text={useS().qovraSelect} />
+    <Tag color={0xffa85533} asset="assets/tag_ic_qovraselect.svg" width={11.7} text={useS().qovraSelect} />
   );
 }
 
 /** Marks a group ride. */
 export function GroupRideTagWidget() {
-  return <Tag color={0xff5f85a2} asset="assets/tag_ic_groupride.svg" width={20} text={useS().groupRide} />;
+  return <Tag color={0xff4a6f8c} asset="assets/tag_ic_groupride.svg" width={20} text={useS().groupRide} />;
 }
 
 /** Marks a tour with spot alerts. */

@@ -116,7 +116,7 @@ export function QovraRemoveRowButtonWidget({ text, onPressed }: FaceProps) {
       text={text}
       onPressed={onPressed}
       normalColor={cssColor(0xfffafafa)}
-      textColor={cssColor(0xffdf5858)}
+      textColor={QovraColors.error}
       normalBorderColor={QovraColors.white}
     />
   );
@@ -139,7 +139,13 @@ export function TitledUIButtonWidget({
       <div className={styles.titledTitle} style={cellMediumTitle({ color: QovraColors.brown, textSize: 16 })}>
         {title}
       </div>
-      <TouchButtonContainer index={0} normalColor={QovraColors.white} onPressed={() => onPressed?.()}>
+      {/* Named by its title and value ("Country Germany"), not by the value alone. */}
+      <TouchButtonContainer
+        index={0}
+        normalColor={QovraColors.white}
+        onPressed={() => onPressed?.()}
+        label={`${title} ${value}`}
+      >
         <span className={styles.titledValue} style={cellTitle({ color: cssColor(0xff555555) })}>
           {value}
         </span>

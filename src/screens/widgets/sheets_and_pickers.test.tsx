@@ -328,6 +328,8 @@ describe("search sheet", () => {
     const { calls, options } = searchModel();
     await opened(() => showQovraSearch(context, options));
     const field = screen.getByRole("searchbox", { name: "Activity name" });
+    // The sheet opens on its field, ready for typing.
+    expect(field).toHaveFocus();
     expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
     await act(async () => fireEvent.change(field, { target: { value: "zzz" } }));
     expect(screen.getByText("content noResults")).toBeInTheDocument();

@@ -4,8 +4,11 @@ import { TouchedBackgroundCell } from "./touched_background_cell";
 
 /** The background colour of a container: the latest one reported, or the normal one until then. */
 export function usePressedColor(normalColor: string): [string, (color: string) => void] {
-  const [reported, setReported] = useState<string | undefined>(undefined);
-  return [reported ?? normalColor, setReported];
+  // A reported colour holds only while the normal colour it was reported against does: a choice that
+  // changes the cell's colour (a segment chosen by its tap) shows the new one, not the last report.
+  const [reported, setReported] = useState<{ color: string; against: string } | undefined>(undefined);
+  const color = reported?.against === normalColor ? reported.color : normalColor;
+  return [color, (next) => setReported({ color: next, against: normalColor })];
 }
 
 export interface UIButtonContainerProps {
@@ -55,12 +58,15 @@ export function TouchButtonContainer({
   normalColor,
   onPressed,
   className,
+  label,
 }: {
   index: number;
   children: ReactNode;
   normalColor: string;
   onPressed?: (index: number) => void;
   className?: string;
+  /** The button's name where its text alone does not say what it is for. */
+  label?: string;
 }) {
   const [color, setColor] = usePressedColor(normalColor);
   return (
@@ -71,6 +77,7 @@ export function TouchButtonContainer({
       onNormalColor={setColor}
       onTap={(tapped) => onPressed?.(tapped)}
       className={className}
+      label={label}
       style={{ background: color }}
     >
       {children}

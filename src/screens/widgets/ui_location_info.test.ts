@@ -47,11 +47,12 @@ describe("location widgets", () => {
       },
       "Bahnhofstrasse 1, Zürich, ZH, 8001, Switzerland",
     ],
+    [{ name: "Pier", locality: "Dover", administrativeArea: "Kent", country: "UK" }, "Pier, Dover, Kent, UK"],
     [
-      { name: "Pier", locality: "Dover", administrativeArea: "Kent", country: "UK" },
-      "Pier, Dover, Kent, , UK",
+      { name: "Dam", locality: "Amsterdam", administrativeArea: " ", postalCode: "1012 JS" },
+      "Dam, Amsterdam, 1012 JS",
     ],
-    [{}, ", , , , "],
+    [{}, ""],
   ])("joins the parts of %o", (place, text) => {
     expect(placemarkAddress(place)).toBe(text);
   });
@@ -63,14 +64,14 @@ describe("location widgets", () => {
     const newer = lookup.getLocationAddress({ latitude: 1, longitude: 2 });
     geocoder.pending[1].complete([{ name: "New" }]);
     geocoder.pending[0].complete([{ name: "Old" }]);
-    expect(await newer).toBe("New, , , , ");
+    expect(await newer).toBe("New");
     expect(await older).toBeNull();
 
     const failedOld = lookup.getLocationAddress(here);
     const latest = lookup.getLocationAddress(here);
     geocoder.pending[2].completeError(new Error("offline"));
     geocoder.pending[3].complete([{ name: "Latest" }, { name: "Second" }]);
-    expect([await failedOld, await latest]).toEqual([null, "Latest, , , , "]);
+    expect([await failedOld, await latest]).toEqual([null, "Latest"]);
   });
 
   it("fails when the service fails or knows no place", async () => {

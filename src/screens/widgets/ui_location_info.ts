@@ -62,10 +62,10 @@ export class NoPlacemarkError extends Error {
   override name = "NoPlacemarkError";
 }
 
-/** Name, locality, area, postal code and country joined by ", "; an absent part keeps its separators. */
+/** Name, locality, area, postal code and country joined by ", "; an absent or blank part is left out. */
 export function placemarkAddress(place: Placemark): string {
   return [place.name, place.locality, place.administrativeArea, place.postalCode, place.country]
-    .map((part) => part ?? "")
+    .filter((part) => part !== undefined && part.trim() !== "")
     .join(", ");
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { clock } from "../../foundation/clock";
+import { useS } from "../ui/localizations";
 import { cssColor } from "../ui/qovra_colors";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { cellTitle } from "../ui/ui_defines";
@@ -32,8 +33,9 @@ export function useSpinnerStep(): number {
 /** The inline painted spinner, 40 x 40, centred in the space given (lists while they load). */
 export function QovraCircularProgressIndicator() {
   const step = useSpinnerStep();
+  const s = useS();
   return (
-    <div className={styles.centred} role="progressbar" aria-busy="true">
+    <div className={styles.centred} role="progressbar" aria-busy="true" aria-label={s.wait_for_load_data}>
       <SpinnerDots step={step} />
     </div>
   );
@@ -43,12 +45,19 @@ export function QovraCircularProgressIndicator() {
 export function UIActivityIndicatorWidget() {
   // The first build already advances: the first frame shown is frame 2.
   const [frame, setFrame] = useState(2);
+  const s = useS();
   useEffect(() => {
     const timer = clock.setInterval(() => setFrame(nextActivityFrame), ACTIVITY_FRAME_MS);
     return () => clock.clearInterval(timer);
   }, []);
   return (
-    <span className={styles.frameBox} role="progressbar" aria-busy="true" data-frame={frame}>
+    <span
+      className={styles.frameBox}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={s.wait_for_load_data}
+      data-frame={frame}
+    >
       <ActivityFrame frame={frame} />
     </span>
   );

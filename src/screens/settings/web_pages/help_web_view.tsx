@@ -22,7 +22,7 @@ function Loading() {
  * and a button that opens the page in the browser (for a site that refuses to be framed). Another
  * scheme shows nothing. The address is neither shown nor logged: it may carry the session token.
  */
-export function WebPageView({
+export function HelpWebView({
   title,
   address,
   leading,

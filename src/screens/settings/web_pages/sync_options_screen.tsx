@@ -4,7 +4,7 @@ import { syncPageAddress } from "../../../models/settings/web_pages";
 import { useWizardCloseButton } from "../../initials/wizard_close_button";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { WebPageView } from "./help_web_view";
+import { HelpWebView } from "./help_web_view";
 
 /**
  * The cloud site's synchronisation page for the signed-in rider. Its address carries the session
@@ -18,5 +18,5 @@ export function SyncOptionsScreen() {
   const [address] = useState(() => syncPageAddress(settings.cloudBaseAddress, ridoraWeb.xIdToken));
   // Closing the page writes the options back, once the file has been read.
   useEffect(() => () => void model.save().then(() => model.dispose()), [model]);
-  return <WebPageView title={s.sync_settings} address={address} leading={leading} />;
+  return <HelpWebView title={s.sync_settings} address={address} leading={leading} />;
 }

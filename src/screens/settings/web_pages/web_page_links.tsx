@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { type Navigator, PageRoute } from "../../../foundation/navigator";
 import { QovraColors } from "../../ui/qovra_colors";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
-import { WebPageView } from "./help_web_view";
+import { HelpWebView } from "./help_web_view";
 import styles from "./web_pages.module.css";
 
 /** Opens a page built in place (no route name), sliding in from the side. */
@@ -12,7 +12,7 @@ export function pushPage(navigator: Navigator, page: ReactNode): void {
 
 /** Opens `address` in the in-app web page under `title`. */
 export function openWebPage(navigator: Navigator, title: string, address: string | undefined): void {
-  pushPage(navigator, <WebPageView title={title} address={address} />);
+  pushPage(navigator, <HelpWebView title={title} address={address} />);
 }
 
 export interface LinkRow {
