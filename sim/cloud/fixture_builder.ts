@@ -27,6 +27,8 @@ export interface TrackPoint {
   ele: number;
   /** Seconds since 1970. */
   time: number;
+  /** Indoor rides: the trainer's speed (m/s), heart rate (bpm) and cadence (rpm). */
+  sensors?: { speed: number; heartRate: number; cadence: number };
 }
 
 export interface BuiltTrack {
@@ -60,7 +62,15 @@ export function buildTrack(spec: RouteSpec): BuiltTrack {
       if (rise > 0) ascent += rise;
       else descent -= rise;
     }
-    points.push({ lat, lon, ele, time: Math.round(spec.time + i * secondsPerStep) });
+    const point: TrackPoint = { lat, lon, ele, time: Math.round(spec.time + i * secondsPerStep) };
+    // An indoor ride's track carries what the trainer and the chest strap measured.
+    if (spec.type === "Indoor")
+      point.sensors = {
+        speed: spec.speedKmh / 3.6 + 1.5 * Math.sin(i / 30 + phase),
+        heartRate: Math.round(110 + 35 * Math.sin(i / 90) + 5 * Math.sin(i / 7)),
+        cadence: Math.round(80 + 12 * Math.sin(i / 45 + phase)),
+      };
+    points.push(point);
     // A bearing keeps its general direction; otherwise the path loops back towards its start.
     const wander = spec.bearing === undefined ? 360 / Math.max(spec.points, 1) : 0;
     heading += wander + 12 * Math.sin(i / 55 + phase) * (random() - 0.3) * 0.2;
@@ -78,6 +88,14 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+function sensorsGpx({ sensors }: TrackPoint): string {
+  if (!sensors) return "";
+  return (
+    `<extensions><speed>${sensors.speed.toFixed(2)}</speed><heartrate>${sensors.heartRate}</heartrate>` +
+    `<cadence>${sensors.cadence}</cadence></extensions>`
+  );
+}
+
 export function trackToGpx(title: string, track: BuiltTrack): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
@@ -87,7 +105,7 @@ export function trackToGpx(title: string, track: BuiltTrack): string {
   for (const point of track.points) {
     lines.push(
       `<trkpt lat="${point.lat.toFixed(6)}" lon="${point.lon.toFixed(6)}"><ele>${point.ele.toFixed(1)}</ele>` +
-        `<time>${new Date(point.time * 1000).toISOString().replace(".000", "")}</time></trkpt>`,
+        `<time>${new Date(point.time * 1000).toISOString().replace(".000", "")}</time>${sensorsGpx(point)}</trkpt>`,
     );
   }
   lines.push("</trkseg></trk>", "</gpx>");

@@ -140,14 +140,14 @@ describe("sections, menu and rules by route source", () => {
 });
 
 describe("loads", () => {
-  it("reads the track, hides speed for a ride without point speeds, and selects a point", async () => {
+  it("reads the track, hides speed for a ride without point speeds, and selects a picked point", async () => {
     const withSpeed = zipOf({ "a.gpx": gpxDocument([[[point(0, 5), point(10, 6), point(20, 7)]]]) });
     const { model } = detailsOf(ride(), "history", { archive: withSpeed });
     expect(model.hideSpeed).toBe(false);
     await model.start();
     expect([model.isTrackLoaded, model.isTrackFileInvalid, model.hideSpeed]).toEqual([true, false, false]);
-    // The point at a third of the distance is selected from the start.
-    expect(model.routeMap.selectedIndex).toBe(1);
+    // Nothing is picked until the chart picks its start-up point.
+    expect(model.routeMap.selectedIndex).toBeUndefined();
     model.selectIndex(2);
     expect(model.selection.speed).toBe(7);
     model.selectIndex(1);

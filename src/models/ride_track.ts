@@ -3,7 +3,6 @@ import { log, logException } from "../foundation/log";
 import type { GpxReader } from "../platform/gpx_reader";
 import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
-import { nearestIndex } from "./tracks/chart_decimation";
 import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import type { PoiIconsModel } from "./tracks/poi_icons_model";
@@ -76,13 +75,6 @@ export class RideTrack {
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
     this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
-    // The charts show a point from the start: the one at a third of the ride's distance.
-    const distances = this.chartData.columns.distance;
-    if (distances.length > 0) {
-      const first = distances[0];
-      const last = distances[distances.length - 1];
-      this.selectIndex(Math.max(0, nearestIndex(distances, first + (last - first) / 3)));
-    }
     this.changed();
   }
 

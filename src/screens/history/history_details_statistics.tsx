@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
 import type { HistoryDetailsModel } from "../../models/history_details_model";
 import type { RideTrackView } from "../../models/ride_track";
@@ -6,17 +7,19 @@ import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
+import { CHART_COLORS } from "../ui/ride_chart_colors";
 import { RideChartView } from "../ui/ride_chart_view";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
+import { TwoPartSwitch } from "../widgets/two_part_switch";
 import styles from "./history_details.module.css";
 
 const FIGURE_COLORS: Record<SelectionCell, string> = {
-  speed: cssColor(0xffa5795d),
-  altitude: cssColor(0xff629657),
-  heartRate: cssColor(0xff2da3a9),
-  cadence: cssColor(0xff0072b2),
+  speed: CHART_COLORS.speed,
+  altitude: CHART_COLORS.altitude,
+  heartRate: CHART_COLORS.heartRate,
+  cadence: CHART_COLORS.cadence,
   distance: cssColor(0xff4a4949),
   time: cssColor(0xff4a4949),
 };
@@ -143,9 +146,21 @@ function SelectionTable({ model, rows }: { model: RideTrackView; rows: Selection
   );
 }
 
-/** The speed and altitude chart with its selection table; speed is left out where the model says so. */
+/** The series names above a chart: speed at the left unless hidden, the other quantity at the right. */
+function SeriesNames({ speed, right }: { speed?: string; right: [string, string] }) {
+  return (
+    <div className={styles.seriesNames}>
+      <span style={QovraFont.regular(CHART_COLORS.speed, 12)}>{speed}</span>
+      <span style={QovraFont.regular(right[1], 12)}>{right[0]}</span>
+    </div>
+  );
+}
+
+/** The speed and altitude chart with its Distance/Time switch and selection table; speed is left out where the model says so. */
 export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   const s = useS();
+  const { units } = useProfileUnits();
+  const [byDistance, setByDistance] = useState(true);
   useListenable(model.routeMap);
   if (model.isTrackFileInvalid) return null;
   const { chartData } = model;
@@ -157,16 +172,20 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
         ["distance", "time"],
       ];
   const chart = chartData ? (
-    <RideChartView
-      data={chartData}
-      kind="speedAltitude"
-      label={hideSpeed ? s.altitude : `${s.speed} / ${s.altitude}`}
-      seriesLabels={[`${s.speed} (${s.kilometers_per_hour_abr})`, `${s.altitude} (${s.meters_abr})`]}
-      selectedIndex={model.routeMap.selectedIndex}
-      onSelect={(index) => model.selectIndex(index)}
-      height={200}
-      secondOnly={hideSpeed}
-    />
+    <>
+      <SeriesNames speed={hideSpeed ? undefined : s.speed} right={[s.altitude, CHART_COLORS.altitude]} />
+      <RideChartView
+        data={chartData}
+        kind="speedAltitude"
+        label={hideSpeed ? s.altitude : `${s.speed} / ${s.altitude}`}
+        units={units}
+        byDistance={byDistance}
+        hideSpeed={hideSpeed}
+        selectedIndex={model.routeMap.selectedIndex}
+        onSelect={(index) => model.selectIndex(index)}
+        height={200}
+      />
+    </>
   ) : (
     <div className={styles.chartSlot} />
   );
@@ -179,6 +198,13 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
         </>
       ) : (
         <>
+          <TwoPartSwitch
+            label={`${s.distance} / ${s.time}`}
+            left={s.distance}
+            right={s.time}
+            leftPressed={byDistance}
+            onChange={setByDistance}
+          />
           {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
           {chart}
         </>
@@ -187,28 +213,40 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   );
 }
 
-/** Heart rate and cadence beside speed, for indoor rides. */
+/** Heart rate or cadence beside speed over the time of day, for indoor rides. */
 export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
   const s = useS();
+  const { units } = useProfileUnits();
+  const [showHeartRate, setShowHeartRate] = useState(true);
   useListenable(model.routeMap);
   if (model.isTrackFileInvalid) return null;
   const rows: SelectionCell[][] = [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
+  const right: [string, string] = showHeartRate
+    ? [s.heart_rate, CHART_COLORS.heartRate]
+    : [s.cadence, CHART_COLORS.cadence];
   return (
     <section className={styles.chartSection} aria-label={s.heart_rate}>
+      <TwoPartSwitch
+        label={`${s.heart_rate} / ${s.cadence}`}
+        left={s.heart_rate}
+        right={s.cadence}
+        leftPressed={showHeartRate}
+        onChange={setShowHeartRate}
+      />
       {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
       {model.chartData ? (
-        <RideChartView
-          data={model.chartData}
-          kind="heartRateCadence"
-          label={`${s.heart_rate} / ${s.cadence}`}
-          seriesLabels={[
-            `${s.heart_rate} (${s.beats_per_minute_abr})`,
-            `${s.cadence} (${s.revolutions_per_minute_abr})`,
-          ]}
-          selectedIndex={model.routeMap.selectedIndex}
-          onSelect={(index) => model.selectIndex(index)}
-          height={200}
-        />
+        <>
+          <SeriesNames speed={s.speed} right={right} />
+          <RideChartView
+            data={model.chartData}
+            kind={showHeartRate ? "heartRate" : "cadence"}
+            label={`${right[0]} / ${s.speed}`}
+            units={units}
+            selectedIndex={model.routeMap.selectedIndex}
+            onSelect={(index) => model.selectIndex(index)}
+            height={200}
+          />
+        </>
       ) : (
         <div className={styles.chartSlot} />
       )}

@@ -1,32 +1,152 @@
-import { type KeyboardEvent, useEffect, useMemo, useRef } from "react";
+import { type KeyboardEvent, useEffect, useRef } from "react";
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { formatFixed, formatWhole } from "../../foundation/number_format";
 import { decimateMinMax, nearestIndex } from "../../models/tracks/chart_decimation";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
-import { QovraColors } from "./qovra_colors";
+import {
+  ChartPointer,
+  type ChartSeries,
+  type ChartTouch,
+  chartLabel,
+  chartXs,
+  chartYs,
+  LABEL_STEPS,
+  linePositionFor,
+  showsDot,
+  startUpIndex,
+} from "../../models/tracks/history_chart_rules";
+import type { Units } from "../../models/units";
+import { CHART_COLORS } from "./ride_chart_colors";
 import type { RideChartKind, RideChartViewProps } from "./ride_chart_view";
 import styles from "./ride_chart_view.module.css";
 
-const COLOURS: Record<RideChartKind, [string, string]> = {
-  speedAltitude: [QovraColors.mapPolyline, QovraColors.brown],
-  heartRateCadence: [QovraColors.offline, QovraColors.groupRideTag],
+const FIRST_SERIES: Record<RideChartKind, ChartSeries> = {
+  speedAltitude: "altitude",
+  heartRate: "heartRate",
+  cadence: "cadence",
 };
 
-/** The two drawn quantities of a chart, in the units the axes show (km/h, metres, bpm, rpm). */
-function seriesOf(data: ChartOverallData, kind: RideChartKind): [Float64Array, Float64Array] {
-  const c = data.columns;
-  return kind === "speedAltitude"
-    ? [c.speed.map((speed) => speed * 3.6), c.altitude]
-    : [c.heartRate, c.cadence];
+interface Drawn {
+  xs: Float64Array;
+  first: Float64Array;
+  speed: Float64Array;
 }
 
-/** What uPlot draws: kilometres along x, decimated to the chart's width in pixels. */
-function drawnData(data: ChartOverallData, kind: RideChartKind, width: number): uPlot.AlignedData {
-  const [left, right] = seriesOf(data, kind);
-  const kept = decimateMinMax(data.columns.distance, [left, right], Math.max(1, Math.round(width)));
-  const pick = (values: Float64Array, scale = 1) => Float64Array.from(kept, (i) => values[i] * scale);
-  return [pick(data.columns.distance, 1 / 1000), pick(left), pick(right)] as unknown as uPlot.AlignedData;
+function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: boolean): Drawn {
+  return {
+    xs: chartXs(data, byDistance),
+    first: chartYs(data, FIRST_SERIES[kind]),
+    speed: chartYs(data, "speed"),
+  };
+}
+
+/** What uPlot draws, decimated to the chart's width in pixels; points without a place are left out. */
+function alignedData(drawn: Drawn, width: number): uPlot.AlignedData {
+  const placed = Uint32Array.from(drawn.xs.keys()).filter((i) => !Number.isNaN(drawn.xs[i]));
+  const xs = Float64Array.from(placed, (i) => drawn.xs[i]);
+  const kept = decimateMinMax(xs, [], Math.max(1, Math.round(width)));
+  const pick = (values: Float64Array) => Float64Array.from(kept, (k) => values[placed[k]]);
+  return [pick(drawn.xs), pick(drawn.first), pick(drawn.speed)] as unknown as uPlot.AlignedData;
+}
+
+function rightLabel(kind: RideChartKind, data: ChartOverallData, v: number): string {
+  if (kind === "heartRate") return chartLabel.heartRate(data, v);
+  if (kind === "cadence") return chartLabel.cadence(data, v);
+  return chartLabel.altitude(data, v);
+}
+
+function options(
+  props: {
+    data: ChartOverallData;
+    kind: RideChartKind;
+    units: Units;
+    byDistance: boolean;
+    hideSpeed: boolean;
+  },
+  width: number,
+  height: number,
+  pointer: ChartPointer,
+  drawn: Drawn,
+): uPlot.Options {
+  const { data, kind, units, byDistance, hideSpeed } = props;
+  const firstColor = CHART_COLORS[FIRST_SERIES[kind]];
+  const font = "10px sans-serif";
+  const labels = (make: (v: number) => string) => (_: uPlot, ticks: number[]) => ticks.map(make);
+  const steps = () => [...LABEL_STEPS];
+  return {
+    width,
+    height,
+    legend: { show: false },
+    cursor: { show: false },
+    scales: { x: { time: false, range: [0, 1] }, y: { range: [0, 1] } },
+    axes: [
+      {
+        splits: steps,
+        gap: 8,
+        font,
+        grid: { show: false },
+        values: labels((v) => (byDistance ? chartLabel.distance(data, units, v) : chartLabel.time(data, v))),
+      },
+      {
+        show: !hideSpeed,
+        scale: "y",
+        splits: steps,
+        font,
+        stroke: CHART_COLORS.speed,
+        grid: { show: false },
+        values: labels((v) => chartLabel.speed(data, units, v)),
+      },
+      {
+        scale: "y",
+        side: 1,
+        splits: steps,
+        font,
+        stroke: firstColor,
+        grid: { show: false },
+        values: labels((v) => rightLabel(kind, data, v)),
+      },
+    ],
+    series: [
+      {},
+      {
+        scale: "y",
+        stroke: firstColor,
+        width: 2,
+        points: { show: false },
+        fill: kind === "speedAltitude" ? `${firstColor.slice(0, 7)}4d` : undefined,
+      },
+      { show: !hideSpeed, scale: "y", stroke: CHART_COLORS.speed, width: 2, points: { show: false } },
+    ],
+    hooks: {
+      // The pointer line (fixed, or under the finger) with a dot on each shown series at a point exactly under it.
+      draw: [
+        (u) => {
+          const ctx = u.ctx;
+          const at = pointer.linePosition;
+          const left = u.valToPos(at, "x", true);
+          const { top, height: plotHeight } = u.bbox;
+          ctx.save();
+          ctx.strokeStyle = CHART_COLORS.pointer;
+          ctx.fillStyle = CHART_COLORS.pointer;
+          ctx.lineWidth = 2 * uPlot.pxRatio;
+          ctx.beginPath();
+          ctx.moveTo(left, top);
+          ctx.lineTo(left, top + plotHeight);
+          ctx.stroke();
+          const index = nearestIndex(drawn.xs, at);
+          if (index >= 0 && showsDot(drawn.xs[index], at)) {
+            const ys = hideSpeed ? [drawn.first[index]] : [drawn.first[index], drawn.speed[index]];
+            for (const y of ys) {
+              ctx.beginPath();
+              ctx.arc(left, u.valToPos(y, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
+              ctx.fill();
+            }
+          }
+          ctx.restore();
+        },
+      ],
+    },
+  };
 }
 
 export default function RideChartUplot(props: RideChartViewProps) {
@@ -34,93 +154,66 @@ export default function RideChartUplot(props: RideChartViewProps) {
     data,
     kind,
     label,
-    seriesLabels,
+    units,
     selectedIndex,
     onSelect,
     onDrawn,
-    height = 180,
-    secondOnly = false,
+    height = 200,
+    hideSpeed = false,
   } = props;
-  const [leftLabel, rightLabel] = seriesLabels;
+  const byDistance = kind === "speedAltitude" && (props.byDistance ?? true);
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<uPlot | null>(null);
   const select = useRef(onSelect);
   select.current = onSelect;
-  const drawn = useRef(onDrawn);
-  drawn.current = onDrawn;
-  const distances = data.columns.distance;
+  const drawnCallback = useRef(onDrawn);
+  drawnCallback.current = onDrawn;
+  // The pointer line lives as long as the chart's place on the page, across kinds and axes.
+  const pointer = useRef<ChartPointer | null>(null);
+  if (!pointer.current)
+    pointer.current = new ChartPointer(linePositionFor(data, selectedIndex, byDistance), byDistance);
+  pointer.current.follow(byDistance, linePositionFor(data, selectedIndex, byDistance));
   const empty = data.length === 0;
-
-  const options = useMemo(
-    () =>
-      (width: number): uPlot.Options => {
-        const [leftColour, rightColour] = COLOURS[kind];
-        return {
-          width,
-          height,
-          legend: { show: false },
-          cursor: { drag: { x: false, y: false }, points: { size: 8 }, y: false },
-          scales: { x: { time: false } },
-          axes: [
-            { values: (_, ticks) => ticks.map((tick) => formatFixed(tick, 1)) },
-            {
-              show: !secondOnly,
-              scale: "left",
-              label: leftLabel,
-              values: (_, ticks) => ticks.map(formatWhole),
-              stroke: leftColour,
-            },
-            {
-              scale: "right",
-              side: 1,
-              label: rightLabel,
-              values: (_, ticks) => ticks.map(formatWhole),
-              stroke: rightColour,
-              grid: { show: false },
-            },
-          ],
-          series: [
-            {},
-            { show: !secondOnly, label: leftLabel, scale: "left", stroke: leftColour, width: 2 },
-            {
-              label: rightLabel,
-              scale: "right",
-              stroke: rightColour,
-              width: 2,
-              fill: `${rightColour}22`,
-            },
-          ],
-        };
-      },
-    [kind, height, leftLabel, rightLabel, secondOnly],
-  );
 
   useEffect(() => {
     const element = host.current;
-    if (!element || empty) return;
+    const line = pointer.current;
+    if (!element || empty || !line) return;
+    const drawn = drawnSeries(data, kind, byDistance);
     const width = element.clientWidth || 360;
-    const made = new uPlot(options(width), drawnData(data, kind, width), element);
+    const made = new uPlot(
+      options({ data, kind, units, byDistance, hideSpeed }, width, height, line, drawn),
+      alignedData(drawn, width),
+      element,
+    );
     chart.current = made;
-    drawn.current?.();
-    // Touch and mouse alike: the point under the finger becomes the selection, as an index of the ride.
-    const pick = (event: PointerEvent) => {
+    drawnCallback.current?.();
+    // Touch and mouse alike: the first series' point nearest the finger, as an index of the ride.
+    const touch = (event: PointerEvent, kindOfTouch: ChartTouch) => {
       const left = event.clientX - made.over.getBoundingClientRect().left;
-      const index = nearestIndex(distances, made.posToVal(left, "x") * 1000);
-      if (index >= 0) select.current(index);
+      const index = nearestIndex(drawn.xs, made.posToVal(left, "x"));
+      const touched =
+        index >= 0 && !Number.isNaN(drawn.xs[index]) ? { x: drawn.xs[index], index } : undefined;
+      const reported = line.touch(kindOfTouch, touched);
+      if (reported !== undefined) select.current(reported);
+      made.redraw(false);
     };
     const down = (event: PointerEvent) => {
       made.over.setPointerCapture(event.pointerId);
-      pick(event);
+      touch(event, "start");
     };
     const move = (event: PointerEvent) => {
-      if (event.buttons > 0 || event.pointerType === "touch") pick(event);
+      if (!line.showFixedLine) touch(event, "move");
     };
+    const up = (event: PointerEvent) => touch(event, "end");
     made.over.addEventListener("pointerdown", down);
     made.over.addEventListener("pointermove", move);
+    made.over.addEventListener("pointerup", up);
+    made.over.addEventListener("pointercancel", up);
     const resize = new ResizeObserver(() => {
       const next = element.clientWidth;
       if (next > 0 && next !== made.width) {
-        made.setData(drawnData(data, kind, next));
+        made.setData(alignedData(drawn, next));
         made.setSize({ width: next, height });
       }
     });
@@ -130,23 +223,34 @@ export default function RideChartUplot(props: RideChartViewProps) {
       made.destroy();
       chart.current = null;
     };
-  }, [data, kind, options, height, distances, empty]);
+  }, [data, kind, units, byDistance, hideSpeed, height, empty]);
 
+  // Opened without a pick, the chart picks the point at a third of the distance, after this build,
+  // so the tables and the map's marker do not change while the page is being drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only once, when the chart first shows
   useEffect(() => {
-    const made = chart.current;
-    if (!made || selectedIndex === undefined || selectedIndex < 0 || selectedIndex >= distances.length)
-      return;
-    made.setCursor({ left: made.valToPos(distances[selectedIndex] / 1000, "x"), top: height / 2 }, false);
-  }, [selectedIndex, distances, height]);
+    if (selectedIndex !== undefined) return;
+    const index = startUpIndex(data);
+    if (index === -1) return;
+    const timer = setTimeout(() => select.current(index), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // A pick from elsewhere (the keys, an axis switch) redraws the line where the pointer now stands.
+  useEffect(() => {
+    chart.current?.redraw(false);
+  });
 
   // The arrow keys step along the ride, one hundredth of it at a time.
   function step(event: KeyboardEvent) {
     const delta = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
-    if (delta === 0 || empty) return;
+    if (delta === 0 || empty || !pointer.current) return;
     event.preventDefault();
     const from = selectedIndex ?? 0;
-    const stride = Math.max(1, Math.round(distances.length / 100));
-    onSelect(Math.min(distances.length - 1, Math.max(0, from + delta * stride)));
+    const stride = Math.max(1, Math.round(data.length / 100));
+    const index = Math.min(data.length - 1, Math.max(0, from + delta * stride));
+    pointer.current.linePosition = linePositionFor(data, index, byDistance);
+    onSelect(index);
   }
 
   return (
@@ -158,8 +262,9 @@ export default function RideChartUplot(props: RideChartViewProps) {
       tabIndex={0}
       aria-label={label}
       aria-valuemin={0}
-      aria-valuemax={Math.max(0, distances.length - 1)}
+      aria-valuemax={Math.max(0, data.length - 1)}
       aria-valuenow={selectedIndex ?? 0}
+      data-line-position={pointer.current.linePosition}
       onKeyDown={step}
     >
       {empty && "- -"}

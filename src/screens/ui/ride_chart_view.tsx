@@ -1,23 +1,26 @@
 import { lazy, Suspense } from "react";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
+import type { Units } from "../../models/units";
 import styles from "./ride_chart_view.module.css";
 
-/** Which pair of quantities a chart draws over distance: left axis first. */
-export type RideChartKind = "speedAltitude" | "heartRateCadence";
+/** What a ride chart draws beside the speed: the altitude over distance or time, or the heart rate or cadence over time. */
+export type RideChartKind = "speedAltitude" | "heartRate" | "cadence";
 
 export interface RideChartViewProps {
   data: ChartOverallData;
   kind: RideChartKind;
   /** The accessible name of the chart. */
   label: string;
-  /** The two series' names with their units, as the axes show them. */
-  seriesLabels: [string, string];
-  /** The point index (over the whole ride) shown under the cursor. */
+  /** The profile's unit system, for the speed and distance labels. */
+  units: Units;
+  /** The horizontal axis is the distance (true) or the time of day; heart rate and cadence are always over time. */
+  byDistance?: boolean;
+  /** Leaves the speed line and its labels out (routes and rides without point speeds). */
+  hideSpeed?: boolean;
+  /** The point index (over the whole ride) that is picked, if any. */
   selectedIndex?: number;
   /** Called with the point index the rider touched or stepped to with the arrow keys. */
   onSelect(index: number): void;
-  /** Draws the second quantity alone (altitude without speed, for routes and rides without point speeds). */
-  secondOnly?: boolean;
   /** Called once the series are drawn. */
   onDrawn?: () => void;
   height?: number;
@@ -26,14 +29,14 @@ export interface RideChartViewProps {
 // uPlot is fetched the first time a chart is shown.
 const UplotChart = lazy(() => import("./ride_chart_uplot"));
 
-/** A line chart of two quantities of a ride over its distance; touching it selects a point. */
+/** A line chart of a ride's quantities on a 0..1 scale; touching it selects a point. */
 export function RideChartView(props: RideChartViewProps) {
   return (
     <Suspense
       fallback={
         <div
           className={styles.chart}
-          style={{ height: props.height ?? 180 }}
+          style={{ height: props.height ?? 200 }}
           role="progressbar"
           aria-label={props.label}
         />

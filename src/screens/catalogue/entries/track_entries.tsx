@@ -7,6 +7,7 @@ import { PoiIconsModel } from "../../../models/tracks/poi_icons_model";
 import { TourRouteMapModel } from "../../../models/tracks/tour_route_map_model";
 import { loadFromServerZipFile } from "../../../models/tracks/track_list_loader";
 import { TrackListModel } from "../../../models/tracks/track_list_model";
+import { Units } from "../../../models/units";
 import { GpxScanner } from "../../../platform/gpx_scanner";
 import { webHttp } from "../../../platform/http";
 import { WebImage } from "../../../platform/image";
@@ -148,19 +149,16 @@ function RideTracks() {
         data={chart}
         kind="speedAltitude"
         label={`${s.speed} / ${s.altitude}`}
-        seriesLabels={[`${s.speed} (${s.kilometers_per_hour_abr})`, `${s.altitude} (${s.meters_abr})`]}
+        units={Units.metric}
         selectedIndex={map.selectedIndex}
         onSelect={choose}
         onDrawn={speedDrawn}
       />
       <RideChartView
         data={chart}
-        kind="heartRateCadence"
-        label={`${s.heart_rate} / ${s.cadence}`}
-        seriesLabels={[
-          `${s.heart_rate} (${s.beats_per_minute_abr})`,
-          `${s.cadence} (${s.revolutions_per_minute_abr})`,
-        ]}
+        kind="heartRate"
+        label={`${s.heart_rate} / ${s.speed}`}
+        units={Units.metric}
         selectedIndex={map.selectedIndex}
         onSelect={choose}
         onDrawn={heartDrawn}

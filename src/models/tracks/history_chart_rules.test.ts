@@ -1,0 +1,237 @@
+import { describe, expect, it } from "vitest";
+import { Units } from "../units";
+import { ChartOverallData } from "./chart_overall_data";
+import { DegreeBoundingBox } from "./degree_bounding_box";
+import {
+  ChartPointer,
+  chartLabel,
+  chartXs,
+  chartYs,
+  LABEL_STEPS,
+  linePositionFor,
+  showsDot,
+  startUpIndex,
+} from "./history_chart_rules";
+import { TrackListModel } from "./track_list_model";
+import { type TrackColumns, TrackModel } from "./track_model";
+
+const START = new Date(2026, 0, 1, 10, 0, 0).getTime();
+
+interface Points {
+  distance: number[];
+  /** Seconds after 10:00:00 local time; one per point, a second apart when absent. */
+  seconds?: number[];
+  altitude?: number[];
+  speed?: number[];
+  heartRate?: number[];
+  cadence?: number[];
+}
+
+function chart(points: Points): ChartOverallData {
+  const n = points.distance.length;
+  const of = (values: number[] | undefined, fill: number) =>
+    values ? Float64Array.from(values) : new Float64Array(n).fill(fill);
+  const columns: TrackColumns = {
+    latitude: new Float64Array(n).fill(47),
+    longitude: new Float64Array(n).fill(11),
+    altitude: of(points.altitude, 100),
+    // A fraction of a millisecond that the time axis cuts off.
+    time: Float64Array.from(
+      points.seconds ?? points.distance.map((_, i) => i),
+      (s) => START + s * 1000 + 0.7,
+    ),
+    distance: Float64Array.from(points.distance),
+    speed: of(points.speed, 4),
+    heartRate: of(points.heartRate, 120),
+    cadence: of(points.cadence, 80),
+  };
+  const track = new TrackModel(columns, DegreeBoundingBox.init(), points.distance.at(-1) ?? 0, false);
+  return ChartOverallData.makeFromTrackList(new TrackListModel([track], [], DegreeBoundingBox.init()));
+}
+
+const labels = (make: (v: number) => string) => LABEL_STEPS.map(make);
+
+describe("chart positions", () => {
+  // Distance and time do not grow alike, so the two axes place the middle point differently.
+  const ride = chart({
+    distance: [0, 1000, 4000],
+    seconds: [0, 300, 400],
+    altitude: [-10, 30, 10],
+    speed: [2, 6, 10],
+  });
+
+  it.each([
+    ["distance", true, [0, 0.25, 1]],
+    ["time", false, [0, 0.75, 1]],
+  ])("places the points along the %s axis", (_, byDistance, xs) => {
+    expect(Array.from(chartXs(ride, byDistance))).toEqual(xs);
+  });
+
+  it.each([
+    [
+      "negative altitude: the area spans minimum to maximum",
+      chart({ distance: [0, 1, 2], altitude: [-10, 30, 10] }),
+      "altitude",
+      [0, 1, 0.5],
+    ],
+    [
+      "altitude of 0 m or more: from sea level",
+      chart({ distance: [0, 1], altitude: [50, 100] }),
+      "altitude",
+      [0.5, 1],
+    ],
+    ["flat altitude lies along the top", chart({ distance: [0, 1], altitude: [40, 40] }), "altitude", [1, 1]],
+    ["speed", ride, "speed", [0, 0.5, 1]],
+    ["constant speed lies along the top", chart({ distance: [0, 1] }), "speed", [1, 1]],
+    ["heart rate", chart({ distance: [0, 1, 2], heartRate: [60, 120, 180] }), "heartRate", [0, 0.5, 1]],
+    ["constant cadence lies along the top", chart({ distance: [0, 1] }), "cadence", [1, 1]],
+  ] as const)("%s", (_, data, series, ys) => {
+    expect(Array.from(chartYs(data, series))).toEqual(ys);
+  });
+
+  it("gives points without a range no place and an empty ride none at all", () => {
+    const still = chart({ distance: [5, 5], seconds: [0, 0] });
+    expect(Array.from(chartXs(still, true))).toEqual([Number.NaN, Number.NaN]);
+    expect(Array.from(chartXs(still, false))).toEqual([Number.NaN, Number.NaN]);
+    const empty = chart({ distance: [] });
+    expect(chartXs(empty, true)).toHaveLength(0);
+    expect(startUpIndex(empty)).toBe(-1);
+  });
+});
+
+describe("chart labels", () => {
+  it.each([
+    [
+      "distance, metric",
+      (d: ChartOverallData) => (v: number) => chartLabel.distance(d, Units.metric, v),
+      ["0.00", "10.50", "21.00", "31.50", "42.00"],
+    ],
+    [
+      "distance, imperial (miles)",
+      (d: ChartOverallData) => (v: number) => chartLabel.distance(d, Units.imperial, v),
+      ["0.00", "6.52", "13.05", "19.57", "26.10"],
+    ],
+    [
+      "speed, metric (km/h)",
+      (d: ChartOverallData) => (v: number) => chartLabel.speed(d, Units.metric, v),
+      ["0.00", "10.80", "21.60", "32.40", "43.20"],
+    ],
+    [
+      "speed, imperial (mph)",
+      (d: ChartOverallData) => (v: number) => chartLabel.speed(d, Units.imperial, v),
+      ["0.00", "6.71", "13.42", "20.13", "26.84"],
+    ],
+    [
+      "altitude in metres in both systems",
+      (d: ChartOverallData) => (v: number) => chartLabel.altitude(d, v),
+      ["0.0", "100.0", "200.0", "300.0", "400.0"],
+    ],
+    [
+      "heart rate",
+      (d: ChartOverallData) => (v: number) => chartLabel.heartRate(d, v),
+      ["60.0", "90.0", "120.0", "150.0", "180.0"],
+    ],
+    [
+      "cadence",
+      (d: ChartOverallData) => (v: number) => chartLabel.cadence(d, v),
+      ["70.0", "72.5", "75.0", "77.5", "80.0"],
+    ],
+    [
+      "time of day, cut to whole milliseconds",
+      (d: ChartOverallData) => (v: number) => chartLabel.time(d, v),
+      ["10:00:00", "10:15:00", "10:30:00", "10:45:00", "11:00:00"],
+    ],
+  ])("%s", (_, make, expected) => {
+    const ride = chart({
+      distance: [0, 21000, 42000],
+      seconds: [0, 1800, 3600],
+      altitude: [200, 400, 300],
+      speed: [0, 12, 6],
+      heartRate: [60, 180, 120],
+      cadence: [70, 80, 75],
+    });
+    expect(labels(make(ride))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      "a flat altitude of 0 m or more runs from 0 up to it",
+      [250, 250],
+      ["0.0", "62.5", "125.0", "187.5", "250.0"],
+    ],
+    [
+      "a flat altitude below 0 m shows it on every label",
+      [-20, -20],
+      ["-20.0", "-20.0", "-20.0", "-20.0", "-20.0"],
+    ],
+    [
+      "a negative minimum spans minimum to maximum",
+      [-100, 300],
+      ["-100.0", "0.0", "100.0", "200.0", "300.0"],
+    ],
+  ])("%s", (_, altitude, expected) => {
+    const ride = chart({ distance: [0, 1], altitude });
+    expect(labels((v) => chartLabel.altitude(ride, v))).toEqual(expected);
+  });
+
+  it("shows a constant speed on every label", () => {
+    const ride = chart({ distance: [0, 1], speed: [5, 5] });
+    expect(new Set(labels((v) => chartLabel.speed(ride, Units.metric, v)))).toEqual(new Set(["18.00"]));
+  });
+});
+
+describe("start-up selection and pointer line", () => {
+  const ride = chart({
+    distance: [0, 100, 200, 300, 400, 500, 600, 700, 800, 900],
+    seconds: [0, 1, 2, 3, 4, 5, 6, 7, 8, 90],
+  });
+
+  it("opens at a third of the width and picks the point at a third of the distance on either axis", () => {
+    expect(linePositionFor(ride, undefined, true)).toBe(0.333);
+    expect(linePositionFor(ride, undefined, false)).toBe(0.333);
+    expect(ride.columns.distance[startUpIndex(ride)]).toBe(300);
+  });
+
+  it("stands at the picked point's place on the shown axis", () => {
+    expect(linePositionFor(ride, 3, true)).toBeCloseTo(1 / 3);
+    expect(linePositionFor(ride, 3, false)).toBeCloseTo(3 / 90);
+  });
+
+  it("shows a dot only on a point exactly under the line", () => {
+    const xs = Array.from(chartXs(ride, true));
+    expect(xs.filter((x) => showsDot(x, 0.333))).toEqual([]);
+    expect(xs.filter((x) => showsDot(x, xs[4]))).toEqual([xs[4]]);
+  });
+
+  it("hides the line under a finger, reports starts and moves, and shows it at the last point on lifting", () => {
+    const pointer = new ChartPointer(0.333, true);
+    const reported = [
+      pointer.touch("start", { x: 0.1, index: 1 }),
+      pointer.touch("move", { x: 0.2, index: 2 }),
+      pointer.touch("move", { x: 0.5, index: 5 }),
+    ];
+    expect(pointer.showFixedLine).toBe(false);
+    expect(pointer.touch("end", { x: 0.6, index: 6 })).toBeUndefined();
+    expect(reported).toEqual([1, 2, 5]);
+    expect([pointer.showFixedLine, pointer.linePosition]).toEqual([true, 0.5]);
+  });
+
+  it("reports nothing for a move without a finger down or a touch that found no point", () => {
+    const pointer = new ChartPointer(0.333, true);
+    expect(pointer.touch("move", { x: 0.2, index: 2 })).toBeUndefined();
+    expect(pointer.touch("start", undefined)).toBeUndefined();
+    expect([pointer.showFixedLine, pointer.linePosition]).toEqual([false, 0.333]);
+  });
+
+  it("keeps the line over rebuilds and moves it to the picked point's place when the axis switches", () => {
+    const pointer = new ChartPointer(0.333, true);
+    pointer.touch("start", { x: 1 / 3, index: 3 });
+    pointer.touch("end", undefined);
+    pointer.follow(true, 0.333);
+    expect(pointer.linePosition).toBeCloseTo(1 / 3);
+    pointer.follow(false, linePositionFor(ride, 3, false));
+    expect(pointer.linePosition).toBeCloseTo(3 / 90);
+    pointer.follow(false, 0.9);
+    expect(pointer.linePosition).toBeCloseTo(3 / 90);
+  });
+});

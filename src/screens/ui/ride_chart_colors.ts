@@ -1,0 +1,10 @@
+import { cssColor } from "./qovra_colors";
+
+/** The ride charts' series and pointer colours, shared with the selection tables' figures. */
+export const CHART_COLORS = {
+  altitude: cssColor(0xff629657),
+  speed: cssColor(0xffa5795d),
+  heartRate: cssColor(0xff2da3a9),
+  cadence: cssColor(0xff0072b2),
+  pointer: cssColor(0xfff05a1e),
+} as const;
