@@ -39,7 +39,10 @@ test("a fixture ride on the map and both charts; a touch on a chart moves the cu
   await expectAccessible(page, "tracks-ride-map-charts");
 
   // The plotting area of the speed chart, between its two axes.
-  const box = (await page.getByRole("slider", { name: /^Speed/ }).locator(".u-over").boundingBox())!;
+  const box = (await page
+    .getByRole("slider", { name: /^Speed/ })
+    .locator(".u-over")
+    .boundingBox())!;
   const current = page.locator('[data-marker-id="current"]');
   const values = page.locator("[data-selected-index]");
 
