@@ -87,8 +87,7 @@ test("a message the browser delivers shows a notification whose tap opens the ri
     .toEqual([{ title: "Ride synchronised", body: "Your ride from Garmin is in your history." }]);
   await tapNotification(worker, "Ride synchronised");
   await logged(lines, 'open notification handle: {"action":"sync/vendors"}');
-  // The ride history screen is not built yet: the navigator is asked for its route.
-  await logged(lines, "no route named /history");
+  await expect(layer(page, "/history")).toBeVisible();
 });
 
 test("the demo's cloud sends a group-ride message: the page hears it and its tap opens the group ride", async ({
@@ -171,7 +170,7 @@ test("a message that comes while the app is closed is shown by the worker, and i
   await expect.poll(tokenRegistrations).toBe(2);
   await tapNotification(worker, "Invitation");
   await logged(lines, "PUSH - group/invited occurs; group_id: g-19");
-  await logged(lines, "no route named /groupride/group_invitation");
+  await expect(layer(tab, "/groupride/group_invitation")).toBeVisible();
 });
 
 test.describe("with notifications refused", () => {

@@ -21,6 +21,8 @@ const wasm = createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_rea
 const WASM_URL = "/__probe/zxing_reader.wasm";
 
 test.use({
+  // The probe's decoder file is served by the test's own route, which a service worker's fetch would pass by.
+  serviceWorkers: "block",
   permissions: ["camera"],
   launchOptions: {
     executablePath: findChromium() ?? undefined,
