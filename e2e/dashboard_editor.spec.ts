@@ -125,9 +125,13 @@ test("reorder the dashboards (by route name) by mouse, touch and keyboard, and s
   await expect.poll(() => rowNames(page)).toEqual(["Elevation", "Customized Info", "Navigation"]);
 
   // Keyboard: the third row one place up.
-  await reorder.getByRole("button", { name: "Navigation" }).focus();
+  const row = reorder.getByRole("button", { name: "Navigation" });
+  await row.focus();
   await page.keyboard.press("Space");
+  // Each key acts once the drag has taken the previous one (a busy page lags a frame or two).
+  await expect(row).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("ArrowUp");
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.keyboard.press("Space");
   await expect.poll(() => rowNames(page)).toEqual(["Elevation", "Navigation", "Customized Info"]);
 

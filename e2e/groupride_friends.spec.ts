@@ -158,8 +158,9 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
     }),
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
+  // The notification goes through the stand-in's feed and the worker: on a busy machine it takes a while.
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 15_000 })
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);

@@ -65,9 +65,11 @@ describe("the stand-in's group rides", () => {
   });
 
   it("ends a ride 48 hours after its start, as over_expired, on its moved clock", async () => {
-    await control("/clock", { advanceMs: 47 * 3600 * 1000 });
+    // The newest running ride started an hour before the stand-in's reset: two hours short of its end,
+    // whatever time the earlier tests took, then well past it.
+    await control("/clock", { advanceMs: 45 * 3600 * 1000 });
     expect((await sim.web.groupRide.list())[0].groupRideStatus).toBe(1);
-    await control("/clock", { advanceMs: 3600 * 1000 });
+    await control("/clock", { advanceMs: 4 * 3600 * 1000 });
     const [ride] = await sim.web.groupRide.list();
     expect(ride.groupRideStatus).toBe(0);
     expect(ride.groupRideActivityElapsedTime).toBe(48 * 3600);
