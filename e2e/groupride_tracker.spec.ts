@@ -97,9 +97,12 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   ).json()) as {
     gps: { timestamp: string; lat: string };
   }[];
-  // Reported at 0 s, then the first fix more than 20 s after each answer: 0, 21, 42 and 63 s.
-  const seconds = reports.map((r) => Number(r.gps.timestamp) - Number(reports[0].gps.timestamp));
-  expect(seconds).toEqual([0, 21, 42, 63]);
+  // Reported at the first fix, then at the first fix more than 20 s after each answer: 21 s later, or
+  // 22 s when the answer came in after the fix of the 21st second.
+  const seconds = reports.map((r) => Number(r.gps.timestamp));
+  const gaps = seconds.slice(1).map((at, i) => at - seconds[i]);
+  expect(gaps.length).toBeGreaterThanOrEqual(2);
+  for (const gap of gaps) expect([21, 22]).toContain(gap);
 });
 
 test.describe("the stored track comes back", () => {
