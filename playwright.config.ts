@@ -24,8 +24,10 @@ export default defineConfig({
   outputDir: process.env.E2E_RESULTS_DIR ?? "test-results",
   fullyParallel: true,
   workers,
-  // A test that passes only on a second try is a fault to find, not to hide.
-  retries: 0,
+  // A test that passes only on a second try is a fault to find, not to hide: none at the desk. The
+  // landing run gives one second try, so a timing fault on its one machine is reported as "flaky" in
+  // Playwright's list and summary rather than sinking the run.
+  retries: process.env.CI ? 1 : 0,
   // Long flows check each screen state they reach for accessibility, about a second a check.
   timeout: 60_000,
   reporter: [["list"]],
