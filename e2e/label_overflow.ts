@@ -1,6 +1,7 @@
 // Labels on screen that run past their box: what a translated screen must not show.
 import { expect, type Page } from "@playwright/test";
 import type { MessageLookupBase } from "../src/generated/intl/message_lookup_base";
+import { expectAccessible } from "./axe";
 
 /**
  * The buttons, tabs and titles on screen that show a text of the table and run past their box. A label
@@ -51,4 +52,5 @@ export async function lookAt(
   );
   expect(await overflowingLabels(page, plainTexts(table)), `${state}: labels past their box`).toEqual([]);
   await page.screenshot({ path });
+  await expectAccessible(page, `locales-${state}`.replace(/[^A-Za-z0-9_-]+/g, "-"));
 }

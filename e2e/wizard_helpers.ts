@@ -1,6 +1,7 @@
 // Shared steps of the wizard's browser flows and its benchmark: a fresh install's first sign-in, the
 // page layers, the screenshots and the end on Home.
 import { expect, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DEMO } from "./helpers";
 
 const SHOTS = "reports/screens/wizard";
@@ -19,6 +20,7 @@ export async function shot(page: Page, name: string) {
       ),
   );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `wizard-${name}`);
 }
 
 /** Home, past the privacy notice that a fresh install shows once. */
