@@ -29,7 +29,8 @@ test("a rider without a device: profile, home location, group ride skipped, all 
   await profile.getByRole("button", { name: "Next" }).click();
 
   const places = layer(page, "/initial/favorite_locations");
-  await expect(places.getByText("Set Home location")).toBeVisible();
+  // The title, not the "Set Home Location" row that stands until the account's home has loaded.
+  await expect(places.getByText("Set Home location", { exact: true })).toBeVisible();
   // The demo account has a home and favourites already, so the step offers Next.
   await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
   await shot(page, "favorite-locations-no-device");
