@@ -7,11 +7,7 @@ import { withTimeout } from "../../foundation/clock";
 import type { LatLng } from "../../foundation/lat_lng";
 import { logException } from "../../foundation/log";
 import { thinnedForZoom } from "../../models/tracks/line_thinning";
-import {
-  type MapMarker,
-  type MapPolyline,
-  polylinePoints,
-} from "../../models/tracks/map_objects";
+import { type MapMarker, type MapPolyline, polylinePoints } from "../../models/tracks/map_objects";
 import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
