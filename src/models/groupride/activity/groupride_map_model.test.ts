@@ -202,8 +202,10 @@ describe("the live map's fixes", () => {
     expect(model.currentPosition?.heading).toBe(33);
     fix(48.006, 11.0, { heading: 33 });
     expect(model.currentPosition?.heading).toBeCloseTo(0, 6);
+    // Along the eastward segment (the first of these fixes is a jump, so two more follow).
     fix(48.02, 11.01, { heading: 33, timestampMs: 200_000 });
     fix(48.02, 11.011, { heading: 33, timestampMs: 201_000 });
+    fix(48.02, 11.012, { heading: 33, timestampMs: 202_000 });
     expect(model.currentPosition?.heading).toBeCloseTo(90, 1);
   });
 });
