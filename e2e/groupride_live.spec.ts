@@ -82,6 +82,8 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(dashboard).toHaveAttribute("data-mode", "Executed");
   await expect(page.getByTestId("regular-bar")).toBeVisible();
+  // The live map watches the position already: the recording takes the next fix, at the start.
+  await context.setGeolocation({ latitude: START.latitude, longitude: START.longitude });
   await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
   await rideTo(page, context, 1, 4);
   await page.clock.runFor(2000);

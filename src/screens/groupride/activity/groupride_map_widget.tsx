@@ -34,6 +34,12 @@ import {
 } from "./groupride_member_pin";
 import { GroupRideParticipantsWidget } from "./groupride_participants_widget";
 
+const degrees360 = (angle: number) => ((angle % 360) + 360) % 360;
+const degrees180 = (angle: number) => {
+  const turned = degrees360(angle);
+  return turned > 180 ? turned - 360 : turned;
+};
+
 /** The map keeps its top clear for the floating controls: the rider sits in the middle below. */
 const TOP_PADDING = 300;
 
@@ -198,12 +204,13 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
   return (
     <div
       className={styles.map}
+      data-testid="live-map"
       data-track-points={tracker.positions.length}
       data-member-pins={pinCount}
       data-follow-mode={model.mode}
       data-following={model.isModeActive}
-      data-bearing={Math.round(bearing)}
-      data-arrow={position ? Math.round(position.heading - bearing) : undefined}
+      data-bearing={Math.round(degrees360(bearing))}
+      data-arrow={position ? Math.round(degrees180(position.heading - bearing)) : undefined}
     >
       {start !== undefined ? (
         <MapView
