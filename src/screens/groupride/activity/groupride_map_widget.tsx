@@ -213,22 +213,24 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
       data-arrow={position ? Math.round(degrees180(position.heading - bearing)) : undefined}
     >
       {start !== undefined ? (
-        <MapView
-          styleAddress={settings.mapStyleAddress}
-          label={s.groupride_activities}
-          polylines={model.polylines}
-          markers={markers}
-          failureText={s.error_loading_data}
-          camera={{ center: start ?? phone, zoom: 15, bearing: 0, tilt: 0 }}
-          paddingTop={TOP_PADDING}
-          onCreated={(controller) => {
-            model.mapController = controller;
-          }}
-          onCameraMove={(camera) => model.cameraMove(camera)}
-          onTouchStart={() => {
-            model.isModeActive = false;
-          }}
-        />
+        <div className={styles.mapLayer}>
+          <MapView
+            styleAddress={settings.mapStyleAddress}
+            label={s.groupride_activities}
+            polylines={model.polylines}
+            markers={markers}
+            failureText={s.error_loading_data}
+            camera={{ center: start ?? phone, zoom: 15, bearing: 0, tilt: 0 }}
+            paddingTop={TOP_PADDING}
+            onCreated={(controller) => {
+              model.mapController = controller;
+            }}
+            onCameraMove={(camera) => model.cameraMove(camera)}
+            onTouchStart={() => {
+              model.isModeActive = false;
+            }}
+          />
+        </div>
       ) : null}
       <Compass model={model} label={s.map_orientation_type_north_up} />
       <DashboardButton
@@ -257,10 +259,10 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
       <DashboardButton label={texts.backButtonTooltip} place={styles.back} onTap={() => navigator.pop()}>
         <SvgPicture asset="assets/icons/ic_back.svg" width={40} />
       </DashboardButton>
-      <DashboardButton
-        label={s.groupride_joined_members}
-        place={styles.members}
-        onTap={() =>
+      <button
+        type="button"
+        className={`${styles.button} ${styles.members}`}
+        onClick={() =>
           void navigator.push(
             new PageRoute({
               build: () => <GroupRideParticipantsWidget poll={model.poll} />,
@@ -271,9 +273,10 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
       >
         <span className={styles.memberFace}>
           <SvgPicture asset="assets/icons/ic_member.svg" width={42} />
+          <span className={styles.hidden}>{s.groupride_joined_members}</span>
           <span className={styles.badge}>{model.memberList.length}</span>
         </span>
-      </DashboardButton>
+      </button>
       {recording ? (
         <DashboardButton
           label={s.groupride_add_photos}
