@@ -5,6 +5,7 @@ import { PageRoute } from "../../../foundation/navigator";
 import {
   GroupRideMapModel,
   lastKnownPosition,
+  type MapFix,
   MapViewMode,
 } from "../../../models/groupride/activity/groupride_map_model";
 import {
@@ -18,6 +19,7 @@ import {
 } from "../../../models/groupride/activity/groupride_tracker";
 import type { MapMarker } from "../../../models/tracks/map_objects";
 import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../../providers/image_utils";
+import type { GroupRideMember } from "../../../records/group_ride_member";
 import { assetBundleContext } from "../../ui/asset_bundle";
 import { MapView } from "../../ui/map_view";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
@@ -125,6 +127,54 @@ function useMapPictures(ratio: number) {
   return { fixed, pins };
 }
 
+/** What the live map shows over its lines: the other members' pins, the rider's arrow, the flag. */
+export function liveMapMarkers({
+  others,
+  pictures,
+  fixed,
+  position,
+  bearing,
+  route,
+}: {
+  others: readonly GroupRideMember[];
+  pictures: ReadonlyMap<string, MarkerImage>;
+  fixed: { arrow: MarkerImage; flag: MarkerImage } | null;
+  position: MapFix | undefined;
+  bearing: number;
+  route: readonly LatLng[];
+}): Map<string, MapMarker> {
+  const made = new Map<string, MapMarker>();
+  for (const member of others) {
+    const icon = pictures.get(memberPinKey(member));
+    if (!member.gps || !icon) continue;
+    const id = `marker-${member.email}`;
+    const at = { latitude: member.gps.lat, longitude: member.gps.lon };
+    made.set(id, { id, position: at, icon, anchor: { x: 0.5, y: 1 }, zIndex: 0 });
+  }
+  if (fixed && position) {
+    made.set("startMeKey", {
+      id: "startMeKey",
+      position: { latitude: position.latitude, longitude: position.longitude },
+      icon: fixed.arrow,
+      anchor: { x: 0.5, y: 0.5 },
+      zIndex: 1,
+      // Measured on the screen: the rider's heading less the map's bearing.
+      rotation: position.heading - bearing,
+    });
+  }
+  const end = route.at(-1);
+  if (fixed && end) {
+    made.set("destinationKey", {
+      id: "destinationKey",
+      position: end,
+      icon: fixed.flag,
+      anchor: { x: 0.5, y: 0.5 },
+      zIndex: 2,
+    });
+  }
+  return made;
+}
+
 /** The live map of a running ride: route lines, the rider's arrow, the flag, the members' pins. */
 export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
   const { s, texts, services, navigator, rides } = useLiveRidePage();
@@ -165,37 +215,10 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
   const position = model.currentPosition;
   const bearing = model.cameraPosition.bearing;
   const route = tracker.routePoints;
-  const markers = useMemo(() => {
-    const made = new Map<string, MapMarker>();
-    for (const member of others) {
-      const icon = pictures.get(memberPinKey(member));
-      if (!member.gps || !icon) continue;
-      const id = `marker-${member.email}`;
-      const at = { latitude: member.gps.lat, longitude: member.gps.lon };
-      made.set(id, { id, position: at, icon, anchor: { x: 0.5, y: 1 }, zIndex: 0 });
-    }
-    if (fixed && position) {
-      made.set("startMeKey", {
-        id: "startMeKey",
-        position: { latitude: position.latitude, longitude: position.longitude },
-        icon: fixed.arrow,
-        anchor: { x: 0.5, y: 0.5 },
-        zIndex: 1,
-        rotation: position.heading - bearing,
-      });
-    }
-    const end = route.at(-1);
-    if (fixed && end) {
-      made.set("destinationKey", {
-        id: "destinationKey",
-        position: end,
-        icon: fixed.flag,
-        anchor: { x: 0.5, y: 0.5 },
-        zIndex: 2,
-      });
-    }
-    return made;
-  }, [others, pictures, fixed, position, bearing, route]);
+  const markers = useMemo(
+    () => liveMapMarkers({ others, pictures, fixed, position, bearing, route }),
+    [others, pictures, fixed, position, bearing, route],
+  );
 
   const recording =
     tracker.status === GroupRideTrackerStatus.Executed || tracker.status === GroupRideTrackerStatus.Paused;
