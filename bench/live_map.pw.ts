@@ -11,18 +11,23 @@ const WARM_UP = 10;
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 
-async function timesPerFix(page: Page, points: number): Promise<number[]> {
+interface FixTimes {
+  total: number;
+  model: number;
+}
+
+async function timesPerFix(page: Page, points: number): Promise<FixTimes[]> {
   await page.goto(`${ENTRY}&points=${points}`);
   await expect(page.locator("[data-bench-ready]")).toBeVisible({ timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const times: number[] = [];
+  const times: FixTimes[] = [];
   // Fixes a second apart along the route's middle, as a ride gives them.
   const from = Math.floor(points / 2) - FIXES;
   for (let i = 0; i < WARM_UP + FIXES; i++) {
     const ms = await page.evaluate(
       (index) =>
-        (globalThis as unknown as { liveMapBench: { fix(i: number): number } }).liveMapBench.fix(index),
+        (globalThis as unknown as { liveMapBench: { fix(i: number): FixTimes } }).liveMapBench.fix(index),
       from + i,
     );
     if (i >= WARM_UP) times.push(ms);
@@ -38,7 +43,9 @@ test("live map, one fix on a 20,000-point route with the CPU slowed 4x", async (
   test.setTimeout(180_000);
   const baseline = await timesPerFix(page, 200);
   const long = await timesPerFix(page, 20_000);
+  const total = (times: FixTimes[]) => times.map((t) => t.total);
+  const model = (times: FixTimes[]) => times.map((t) => t.model);
   console.log(
-    `live map per fix (match, both lines, markers), CPU 4x slower: 20,000 points median ${median(long).toFixed(2)} ms, p95 ${p95(long).toFixed(2)} ms; 200-point baseline median ${median(baseline).toFixed(2)} ms; ratio ${(median(long) / median(baseline)).toFixed(2)} over ${FIXES} fixes`,
+    `live map per fix (match, both lines, markers), CPU 4x slower, ${FIXES} fixes: 20,000 points median ${median(total(long)).toFixed(2)} ms (model ${median(model(long)).toFixed(2)} ms), p95 ${p95(total(long)).toFixed(2)} ms; 200-point baseline median ${median(total(baseline)).toFixed(2)} ms (model ${median(model(baseline)).toFixed(2)} ms); ratio ${(median(total(long)) / median(total(baseline))).toFixed(2)}`,
   );
 });

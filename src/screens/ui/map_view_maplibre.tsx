@@ -384,7 +384,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
       if (
         entry &&
         entry.marker.icon === marker.icon &&
-        entry.marker.anchor === marker.anchor &&
+        entry.marker.anchor.x === marker.anchor.x &&
+        entry.marker.anchor.y === marker.anchor.y &&
         entry.marker.zIndex === marker.zIndex
       ) {
         // Same picture: the marker only moves and turns.

@@ -23,7 +23,8 @@ import type { CatalogueEntry } from "../catalogue_entry";
 
 // The live map's lines and markers on a long route, fed fixes by hand: the page the live map's
 // benchmark times (?points= sets the route's length). `liveMapBench.fix(i)` hands the map the route's
-// point i as a fix and gives the milliseconds until the map has taken it (match, lines, markers).
+// point i as a fix and gives the milliseconds until the map has taken it (match, lines, markers), and
+// of those the model's own.
 
 const DEFAULT_POINTS = 2000;
 /** About 5 m a point, northwards, winding like a road. */
@@ -113,15 +114,17 @@ function BenchMap({ rig }: { rig: Rig }) {
   useEffect(() => {
     Object.assign(globalThis, {
       liveMapBench: {
-        fix(index: number): number {
+        fix(index: number): { total: number; model: number } {
           const point = route[index];
           const fix = { ...point, altitude: 500, heading: 0, accuracy: 5, speed: 6, timestamp: index * 1000 };
           const start = performance.now();
+          let model = 0;
           flushSync(() => {
             tracker.positions.push(fix);
             location.emit({ ...fix, timestampMs: fix.timestamp });
+            model = performance.now() - start;
           });
-          return performance.now() - start;
+          return { total: performance.now() - start, model };
         },
       },
     });
