@@ -7,7 +7,12 @@ import { withTimeout } from "../../foundation/clock";
 import type { LatLng } from "../../foundation/lat_lng";
 import { logException } from "../../foundation/log";
 import { thinnedForZoom } from "../../models/tracks/line_thinning";
-import { type MapMarker, type MapPolyline, polylinePoints } from "../../models/tracks/map_objects";
+import {
+  type MapMarker,
+  type MapPolyline,
+  type MapRegion,
+  polylinePoints,
+} from "../../models/tracks/map_objects";
 import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
@@ -134,6 +139,14 @@ function snapshot(map: MaplibreMap): Promise<Uint8Array> {
   return withTimeout(picture, SNAPSHOT_TIMEOUT_MS, "map picture");
 }
 
+function regionOf(map: MaplibreMap): MapRegion {
+  const box = map.getBounds();
+  return {
+    southWest: { latitude: box.getSouth(), longitude: box.getWest() },
+    northEast: { latitude: box.getNorth(), longitude: box.getEast() },
+  };
+}
+
 function releaseMarker(placed: Marker): void {
   const image = placed.getElement();
   if (image instanceof HTMLImageElement && image.src.startsWith("blob:")) URL.revokeObjectURL(image.src);
@@ -203,13 +216,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
       return;
     }
     created.on("error", (event) => logException("MapView", event.error));
-    const reportRegion = () => {
-      const box = created.getBounds();
-      idle.current?.({
-        southWest: { latitude: box.getSouth(), longitude: box.getWest() },
-        northEast: { latitude: box.getNorth(), longitude: box.getEast() },
-      });
-    };
+    const reportRegion = () => idle.current?.(regionOf(created));
     created.on("moveend", reportRegion);
     created.on("move", () => {
       const centre = created.getCenter();
@@ -226,22 +233,21 @@ export default function MapViewMaplibre(props: MapViewProps) {
     // The lines can go on as soon as the style is in, before the land's first tiles have loaded.
     created.once("style.load", () => {
       created.addSource(ROUTE_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
-      created.addLayer({
-        id: "route-line",
-        type: "line",
-        source: ROUTE_SOURCE,
-        filter: ["!=", ["get", "dotted"], true],
-        layout: { "line-cap": "butt", "line-join": "round" },
-        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
-      });
-      created.addLayer({
-        id: "dotted-line",
-        type: "line",
-        source: ROUTE_SOURCE,
-        filter: ["==", ["get", "dotted"], true],
-        layout: { "line-cap": "round", "line-join": "round" },
-        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"], "line-dasharray": [0, 2] },
-      });
+      // Solid lines with flat ends; dotted ones as round dots (a dash pattern is one per layer).
+      for (const dotted of [false, true]) {
+        created.addLayer({
+          id: dotted ? "dotted-line" : "route-line",
+          type: "line",
+          source: ROUTE_SOURCE,
+          filter: [dotted ? "==" : "!=", ["get", "dotted"], true],
+          layout: { "line-cap": dotted ? "round" : "butt", "line-join": "round" },
+          paint: {
+            "line-color": ["get", "color"],
+            "line-width": ["get", "width"],
+            ...(dotted && { "line-dasharray": [0, 2] }),
+          },
+        });
+      }
       created.addSource(PIN_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
       created.addLayer({
         id: "pins",
@@ -283,13 +289,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
         if (animate) current.easeTo(options);
         else current.jumpTo(options);
       },
-      visibleRegion: () => {
-        const box = current.getBounds();
-        return {
-          southWest: { latitude: box.getSouth(), longitude: box.getWest() },
-          northEast: { latitude: box.getNorth(), longitude: box.getEast() },
-        };
-      },
+      visibleRegion: () => regionOf(current),
       screenPoint: (position) => {
         const point = current.project(coordinate(position));
         return { x: point.x, y: point.y };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rideMember } from "../../../../test/model_fixtures";
 import type { LatLng } from "../../../foundation/lat_lng";
 import { type GeoPosition, MemoryLocation } from "../../../platform/location";
-import { GroupRideMember } from "../../../records/group_ride_member";
+import type { GroupRideMember } from "../../../records/group_ride_member";
 import { type CameraPosition, type MapCamera, polylinePoints } from "../../tracks/map_objects";
 import {
   completedPolylineId,
@@ -53,15 +54,7 @@ class FakeCamera implements MapCamera {
   }
 }
 
-const member = (email: string) =>
-  GroupRideMember.fromJson({
-    cid: "1",
-    first_name: "A",
-    last_name: "B",
-    email,
-    avatar: "",
-    status: "following",
-  });
+const member = (email: string) => rideMember(email);
 
 function rig(
   status = T.Executed,

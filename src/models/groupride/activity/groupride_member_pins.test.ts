@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rideMember } from "../../../../test/model_fixtures";
 import { Completer } from "../../../foundation/completer";
-import { GroupRideMember } from "../../../records/group_ride_member";
 import {
   AvatarDescriptorState as A,
   GroupRideMemberPins,
@@ -8,8 +8,7 @@ import {
   pinKey,
 } from "./groupride_member_pins";
 
-const member = (email: string, status = "following") =>
-  GroupRideMember.fromJson({ cid: "1", first_name: "A", last_name: "B", email, avatar: "", status });
+const member = (email: string, status = "following") => rideMember(email, { status });
 
 /** Pins whose passes answer when the test says, each with the pairs it drew. */
 function rig() {
@@ -73,7 +72,7 @@ describe("member pins", () => {
   });
 
   it("stays ready after a warm-up without new members, so the next ones get one pass", async () => {
-    const { pins, passes, answer } = rig();
+    const { pins, answer } = rig();
     pins.update([member("a@x")]);
     await answer(0);
     // The member left before the kept pass.
