@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import type { LatLng } from "../../../foundation/lat_lng";
 import { logException } from "../../../foundation/log";
@@ -91,6 +91,9 @@ function BenchMap({ rig }: { rig: Rig }) {
   useListenable(model);
   const [fixed, setFixed] = useState<{ arrow: MarkerImage; flag: MarkerImage } | null>(null);
   const [made, setMade] = useState(false);
+  // The catalogue photographs the map once its route is drawn.
+  const [drawn, setDrawn] = useState(false);
+  const lineDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
     const context = assetBundleContext(window.devicePixelRatio || 1);
     const picture = (asset: string) =>
@@ -133,11 +136,13 @@ function BenchMap({ rig }: { rig: Rig }) {
     <div
       style={{ width: 390, height: 738, position: "relative" }}
       data-bench-ready={(made && fixed && others.length > 0) || undefined}
+      data-pending={drawn ? undefined : true}
     >
       <MapView
         styleAddress={appSettings.mapStyleAddress}
         label={s.groupride_activities}
         polylines={model.polylines}
+        onLinesDrawn={lineDrawn}
         markers={markers}
         failureText={s.error_loading_data}
         camera={{ center: route[0], zoom: 15 }}
