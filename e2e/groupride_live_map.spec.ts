@@ -67,6 +67,7 @@ test("the live map follows the rider in Overview and HeadUp, stops on a drag and
   await expect(map).toHaveAttribute("data-follow-mode", "Overview");
   await expect(map).toHaveAttribute("data-following", "true");
   await expect(map).toHaveAttribute("data-member-pins", "3");
+  await expect(page.getByRole("button", { name: "Add Photos" })).toBeVisible();
   // Overview turns the map to the route's direction too, at the wider zoom.
   await expect.poll(() => bearingOf(page)).toBeGreaterThan(175);
   expect(await bearingOf(page)).toBeLessThan(185);
