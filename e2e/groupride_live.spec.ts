@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
+import { expectAccessible } from "./axe";
 import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
@@ -90,6 +91,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
   await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
   await shot(page, "live-dashboard-riding");
+  await expectAccessible(page, "groupride-live-dashboard-riding");
 
   // The other members stand on the map; the member button lists everybody with distances.
   await expect(page.locator("[data-member-pins]")).toHaveAttribute("data-member-pins", "3");
