@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
+import { expectAccessible } from "./axe";
 import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
@@ -73,6 +74,21 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await join.click();
   const dashboard = page.locator("main[data-mode]");
   await expect(dashboard).toHaveAttribute("data-mode", "Inactive");
+  // The first dashboard of a rider explains itself in four steps, a tap anywhere going on.
+  const guide = page.getByTestId("first-use-guide");
+  for (const [step, title] of [
+    [1, "Join member"],
+    [2, "Overview the trip"],
+    [3, "Photos within GroupRide"],
+    [4, "Select activity and GO"],
+  ] as const) {
+    await expect(guide).toHaveAttribute("data-step", String(step));
+    await expect(guide.getByRole("heading", { name: title })).toBeVisible();
+    await shot(page, `live-dashboard-guide-${step}`);
+    await expectAccessible(page, `live-dashboard-guide-${step}`);
+    await page.mouse.click(195, step === 4 ? 300 : 700);
+  }
+  await expect(guide).toBeHidden();
   await expect(page.getByTestId("type-caption")).toHaveText("Race bike");
   await expect(page.getByRole("button", { name: "Race Bike", pressed: true })).toBeVisible();
   await shot(page, "live-dashboard-start-bar");
@@ -81,6 +97,16 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
 
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(dashboard).toHaveAttribute("data-mode", "Executed");
+  // Recording has started; the reminder says the place is shared and only its button closes it.
+  const reminder = page.getByRole("dialog", { name: "Great!!" });
+  await expect(reminder).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole("checkbox", { name: "Don't show again" }).check();
+  await shot(page, "live-dashboard-gps-reminder");
+  await expectAccessible(page, "live-dashboard-gps-reminder");
+  await reminder.getByRole("button", { name: "Got it" }).click();
+  await expect(reminder).toBeHidden();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
   await rideTo(page, context, 1, 4);
