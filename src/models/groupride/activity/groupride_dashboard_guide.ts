@@ -58,7 +58,10 @@ export class GroupRideFirstUseGuide extends ChangeNotifier {
 
   next(): void {
     if (this.step === undefined) return;
-    if (this.step === 4) return this.close();
+    if (this.step === 4) {
+      this.close();
+      return;
+    }
     this.step = (this.step + 1) as FirstUseStep;
     this.notifyListeners();
   }

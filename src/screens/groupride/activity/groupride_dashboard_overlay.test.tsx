@@ -29,7 +29,11 @@ function Guided({ guide }: { guide: GroupRideFirstUseGuide }) {
         Start ({taps})
       </button>
       {guide.step ? (
-        <GroupRideFirstUseOverlay step={guide.step} onNext={() => guide.next()} onClose={() => guide.close()} />
+        <GroupRideFirstUseOverlay
+          step={guide.step}
+          onNext={() => guide.next()}
+          onClose={() => guide.close()}
+        />
       ) : null}
     </>
   );
@@ -49,7 +53,12 @@ describe("the dashboard's guide", () => {
       titles.push(screen.getByRole("heading").textContent ?? "");
       await act(async () => fireEvent.click(screen.getByRole("button", { name: /Tap anywhere to proceed/ })));
     }
-    expect(titles).toEqual(["Join member", "Overview the trip", "Photos within GroupRide", "Select activity and GO"]);
+    expect(titles).toEqual([
+      "Join member",
+      "Overview the trip",
+      "Photos within GroupRide",
+      "Select activity and GO",
+    ]);
     expect(stepShown()).toBeNull();
     expect(await preferences.getBool("ridora.groupride.not_first_groupride")).toBe(true);
     // Taps on the start bar under the guide did not reach it.
@@ -64,11 +73,17 @@ describe("the dashboard's guide", () => {
     await act(async () => {
       guide.back();
     });
-    expect([stepShown(), await preferences.getBool("ridora.groupride.not_first_groupride")]).toEqual([null, null]);
+    expect([stepShown(), await preferences.getBool("ridora.groupride.not_first_groupride")]).toEqual([
+      null,
+      null,
+    ]);
     await act(async () => guide.showIfFirst(GroupRideTrackerStatus.Inactive));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: /Tap anywhere/ })));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close" })));
-    expect([stepShown(), await preferences.getBool("ridora.groupride.not_first_groupride")]).toEqual([null, true]);
+    expect([stepShown(), await preferences.getBool("ridora.groupride.not_first_groupride")]).toEqual([
+      null,
+      true,
+    ]);
   });
 });
 
