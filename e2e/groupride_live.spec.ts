@@ -1,7 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { layer, openGroupRide, riderContext, rideTo, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
@@ -33,18 +33,6 @@ async function openActivities(page: Page, rider: { email: string; password: stri
   await openGroupRide(page, rider, { walkThroughSeen: true });
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await expect(page.getByTestId("activities-tab")).toBeVisible();
-}
-
-/** Rides the route's points from `from` on, one a second, each taken (one more track point) before the next. */
-async function rideTo(page: Page, context: BrowserContext, from: number, count: number) {
-  const map = page.locator("[data-track-points]");
-  const held = Number(await map.getAttribute("data-track-points"));
-  for (let n = 0; n < count; n++) {
-    await page.clock.runFor(1000);
-    const point = route[from + n];
-    await context.setGeolocation({ latitude: point.latitude, longitude: point.longitude });
-    await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
-  }
 }
 
 test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
@@ -109,7 +97,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(reminder).toBeHidden();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
-  await rideTo(page, context, 1, 4);
+  await rideTo(page, context, route, 1, 4);
   await page.clock.runFor(2000);
   await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
   await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
@@ -138,7 +126,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   // The active time counts the pause too.
   await expect(page.getByTestId("active-time")).toHaveText(/^00:01:\d\d$/);
-  await rideTo(page, context, 7, 2);
+  await rideTo(page, context, route, 7, 2);
 
   await page.context().setOffline(true);
   await page.clock.runFor(5000);
