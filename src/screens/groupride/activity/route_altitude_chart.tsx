@@ -5,6 +5,7 @@ import type {
   CurrentAltitudeController,
 } from "../../../models/groupride/activity/groupride_route_altitude";
 import { useS } from "../../ui/localizations";
+import viewStyles from "../../ui/ride_chart_view.module.css";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import styles from "./route_altitude_chart.module.css";
@@ -22,7 +23,11 @@ const AltitudeChart = lazy(() => import("./route_altitude_chart_uplot"));
 /** The route's altitude over its distance; dragging on it, or the arrow keys, choose a point. */
 export function RouteAltitudeChartWidget(props: RouteAltitudeChartProps) {
   return (
-    <Suspense fallback={<div className={styles.chart} role="progressbar" aria-label={props.label} />}>
+    <Suspense
+      fallback={
+        <div className={`${viewStyles.chart} ${styles.chart}`} role="progressbar" aria-label={props.label} />
+      }
+    >
       <AltitudeChart {...props} />
     </Suspense>
   );

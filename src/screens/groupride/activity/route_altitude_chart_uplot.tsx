@@ -9,7 +9,9 @@ import {
   altitudeTouch,
 } from "../../../models/groupride/activity/groupride_route_altitude";
 import { nearestIndex } from "../../../models/tracks/chart_decimation";
+import { followChartPointer } from "../../ui/chart_pointer";
 import { useS } from "../../ui/localizations";
+import viewStyles from "../../ui/ride_chart_view.module.css";
 import { useListenable } from "../../ui/use_listenable";
 import type { RouteAltitudeChartProps } from "./route_altitude_chart";
 import styles from "./route_altitude_chart.module.css";
@@ -119,18 +121,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
       if (step.choose !== undefined) controller.currentIndex = step.choose;
       chart.redraw(false);
     };
-    const down = (event: PointerEvent) => {
-      chart.over.setPointerCapture(event.pointerId);
-      touch(event, "start");
-    };
-    const move = (event: PointerEvent) => {
-      if (!marker.current.touchEnded) touch(event, "move");
-    };
-    const up = (event: PointerEvent) => touch(event, "end");
-    chart.over.addEventListener("pointerdown", down);
-    chart.over.addEventListener("pointermove", move);
-    chart.over.addEventListener("pointerup", up);
-    chart.over.addEventListener("pointercancel", up);
+    const unfollow = followChartPointer(chart.over, touch, () => !marker.current.touchEnded);
     const resize = new ResizeObserver(() => {
       const width = element.clientWidth;
       if (width > 0 && width !== chart.width) chart.setSize({ width, height: chart.height });
@@ -138,6 +129,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
     resize.observe(element);
     return () => {
       resize.disconnect();
+      unfollow();
       chart.destroy();
       drawn.current = null;
     };
@@ -166,7 +158,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
   return (
     <div
       ref={host}
-      className={styles.chart}
+      className={`${viewStyles.chart} ${styles.chart}`}
       role="slider"
       tabIndex={0}
       aria-label={label}
