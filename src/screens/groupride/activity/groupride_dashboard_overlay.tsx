@@ -124,12 +124,15 @@ export function GroupRideFirstUseOverlay({
         onClick={onNext}
         aria-label={`${title}. ${s.groupride_firstuse_tap}`}
       />
-      <FirstUseBodyWidget
-        title={title}
-        description={description}
-        onClose={onClose}
-        topArea={firstUseTopArea(step, height)}
-      />
+      {/* The last step's texts stay on the dim, above the start bar they point at. */}
+      <div className={styles.bodyPlace} style={{ bottom: step === 4 ? START_BAR_HEIGHT : 0 }}>
+        <FirstUseBodyWidget
+          title={title}
+          description={description}
+          onClose={onClose}
+          topArea={firstUseTopArea(step, height)}
+        />
+      </div>
     </div>
   );
 }
