@@ -194,6 +194,9 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await expect(sync.locator("iframe")).toHaveAttribute("referrerpolicy", "no-referrer");
   await expect(sync.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms allow-popups");
   expect(logLines.filter((line) => line.includes("syncapp") || line.includes("token="))).toEqual([]);
+  // The long title fits its line between the bar's buttons: nothing of it is cut.
+  const syncTitle = sync.getByRole("heading", { name: "Synchronization Settings" });
+  expect(await syncTitle.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
   await shot(page, "sync-options");
   await back("/settings/sync_options");
 
@@ -237,6 +240,16 @@ test("every row of the Settings tab opens its page, and the information pages sh
   const licences = layer(page, "/about/copyright");
   const dialog = licences.getByRole("button", { name: /^@radix-ui\/react-dialog \d/ });
   await expect(dialog).toBeVisible();
+  // Every row shows its divider, rows of two lines too: no row starts above the divider of the one before.
+  const hiddenDividers = await licences.getByRole("listitem").evaluateAll((rows) =>
+    rows.slice(1).flatMap((row, index) => {
+      const line = rows[index].firstElementChild?.lastElementChild?.getBoundingClientRect();
+      return line && line.height >= 1 && row.getBoundingClientRect().top >= line.bottom - 0.01
+        ? []
+        : [rows[index].textContent];
+    }),
+  );
+  expect(hiddenDividers).toEqual([]);
   await shot(page, "licences");
   await dialog.click();
   await expect(page.getByText("MIT License")).toBeVisible();
