@@ -175,7 +175,7 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   const birthday = (await birthdayButton.textContent()) ?? "";
 
   const chooser = page.waitForEvent("filechooser");
-  await profile.getByRole("button", { name: "Edit" }).click();
+  await profile.getByRole("button", { name: "Avatar file" }).click();
   await (await chooser).setFiles({ name: "ride.png", mimeType: "image/png", buffer: picture() });
   await expect
     .poll(() => profile.locator(`img[src*="avatar-"]`).evaluate((img: HTMLImageElement) => img.naturalWidth))
