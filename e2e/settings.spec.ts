@@ -212,6 +212,13 @@ test("every row of the Settings tab opens its page, and the information pages sh
   const help = layer(page, "/settings/help_and_tips");
   await expect(help.getByText("Please check the categories below to find the help you need.")).toBeVisible();
   await shot(page, "help-and-tips");
+  await help.getByRole("button", { name: "What is GroupRide" }).click();
+  await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
+  // The how-to pages are the group-ride screens' own; their flows check them for accessibility.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/help-what-is-groupride.png` });
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toHaveCount(0);
   await help.getByRole("button", { name: "Product Support" }).click();
   await expect(page.frameLocator("iframe").getByRole("heading", { name: "Product support" })).toBeVisible();
   await shot(page, "help-product-support");
