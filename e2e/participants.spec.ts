@@ -17,6 +17,16 @@ test("participants: the riders of a group ride, Add a stranger, a rider's track 
   await tours.getByRole("button", { name: /^Isar trail with Lena/ }).click();
   const details = layer(page, "/history/details");
   await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  // The route's waypoints as cards over the map: the file's texts with their references read, and a
+  // cloud place's own name and picture once fetched.
+  const cards = details.getByRole("list", { name: "Tour Route" });
+  await cards.scrollIntoViewIfNeeded();
+  await expect(cards.getByText("Biergarten & Kiosk", { exact: true })).toBeVisible();
+  await expect(cards.getByText("Brückenblick – Radler 4,50 € → Isar", { exact: true })).toBeVisible();
+  await expect(cards.getByText("Café am See", { exact: true })).toBeAttached();
+  await expect(cards.getByText("Cake with a lake view", { exact: true })).toBeAttached();
+  await expect(cards.locator("img")).toHaveCount(1);
+  await shot(page, "details-poi-cards");
   await details.getByRole("button", { name: "Dana and 3 other friends" }).click();
 
   const participants = layer(page, "/history/participants");
