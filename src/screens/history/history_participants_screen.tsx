@@ -8,16 +8,17 @@ import {
   participantTrailing,
 } from "../../models/history_participants_model";
 import type { QovraPersonEx } from "../../records/qovra_person_ex";
-import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../ui/app_bars";
+import friendStyles from "../groupride/groupride_friends_widget.module.css";
 import { useAppServices } from "../ui/app_services_context";
 import { InternetWarning } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
-import { QovraFont } from "../ui/qovra_font";
 import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { useListenable } from "../ui/use_listenable";
 import { fullName, GroupRideActionCell } from "../widgets/groupride_cells";
+import { HistoryBackTitleBar } from "./history_back_title_bar";
+import editStyles from "./history_edit.module.css";
 import styles from "./history_participants.module.css";
 
 /** A row's end: nothing, the waiting note, or Add (grey and inert while an invitation runs). */
@@ -37,7 +38,7 @@ function Trailing({
     case "waiting":
       // The design's 0xFFAAAAAA is too light to read on white; the kit's body grey is the nearest that is.
       return (
-        <span className={styles.waiting} style={{ color: QovraColors.body }}>
+        <span className={friendStyles.waitingMark} style={{ color: QovraColors.body }}>
           {s.groupride_waiting_for_acceptance_2}
         </span>
       );
@@ -45,8 +46,7 @@ function Trailing({
       return (
         <button
           type="button"
-          className={styles.addButton}
-          style={{ color: busy ? QovraColors.inactive : QovraColors.shareIcon }}
+          className={friendStyles.addButton}
           disabled={busy}
           aria-label={`${s.groupride_add} ${fullName(person)}`}
           onClick={onAdd}
@@ -82,17 +82,8 @@ export function HistoryParticipantsScreen({ participants, groupRideId }: History
   };
 
   return (
-    <div className={styles.screen}>
-      <QovraCustomAppBar>
-        <div className={styles.bar}>
-          <span className={styles.barBack}>
-            <UIAppBarBackButtonWidget color={QovraColors.white} />
-          </span>
-          <h1 className={styles.barTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-            {`${s.groupride_participants} (${participants.length})`}
-          </h1>
-        </div>
-      </QovraCustomAppBar>
+    <div className={editStyles.screen}>
+      <HistoryBackTitleBar title={`${s.groupride_participants} (${participants.length})`} />
       <InternetWarning />
       <ul className={styles.list}>
         {participants.map((person) => {
