@@ -38,4 +38,6 @@ export const QovraColors = {
   white: cssColor(0xffffffff),
   black: cssColor(0xff000000),
   disabled: cssColor(0x1f000000),
+  // Red text on the background (0xfff3f0ec), where `error` reads at 4.3:1: its nearest darker tone.
+  errorOnBackground: cssColor(0xffc63a3a),
 } as const;
