@@ -101,7 +101,7 @@ describe("alert dialogs", () => {
   it("draws the remove button red and cancel blue", async () => {
     const { context } = await renderKitHost();
     await opened(() => showCancelRemoveDialog(context, "Remove the map of Bavaria?", () => {}));
-    expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#f44336" });
+    expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#e91c0d" });
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#1976d2" });
   });
 });

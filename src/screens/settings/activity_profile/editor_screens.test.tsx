@@ -90,6 +90,20 @@ describe("the edit page", () => {
     await act(async () => profiles.notifyListeners());
     expect(screen.queryByRole("button", { name: "Delete Profile" })).toBeNull();
   });
+
+  it("takes the focus from the name field on a tap outside it, which closes the keyboard", async () => {
+    const { push, settle, sim } = await editorApp();
+    await act(async () => void sim!.record.requestActivityProfileList());
+    await settle();
+    sim!.record.activityProfileModel!.currentIndex = 1;
+    await push(RouteNames.device_management_activity_profile_add);
+    const field = screen.getByRole("textbox");
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText("Activity type"));
+    expect(document.activeElement).not.toBe(field);
+  });
 });
 
 describe("the data-field menu", () => {
