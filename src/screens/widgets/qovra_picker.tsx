@@ -123,8 +123,8 @@ export function QovraPicker({
       type="button"
       className={styles.field}
       style={{ width }}
+      // Named by what it shows, the title and the chosen item.
       aria-haspopup="dialog"
-      aria-label={`${pickerTitleText}: ${items[selectedIndex] ?? ""}`}
       onClick={async () => {
         const chosen = await showQovraPicker(context, pickerDoneText, selectedIndex, items, pickerTitleText);
         if (chosen !== null) callback(chosen);
