@@ -24,20 +24,21 @@ async function entryIds(page: Page): Promise<string[]> {
   return links.evaluateAll((all) => all.map((link) => link.getAttribute("data-entry") ?? ""));
 }
 
-// Each locale's entries are checked in two halves, so that one test stays well inside its time-out on
-// a slow machine and the halves can run side by side.
-const HALVES = [0, 1] as const;
+// Each locale's entries are checked in four parts (every fourth entry), so that one test stays well
+// inside its time-out on a busy machine (a full-page screenshot at twice the resolution can take
+// seconds there) and the parts can run side by side.
+const PARTS = [0, 1, 2, 3] as const;
 
 for (const locale of LOCALES) {
-  for (const half of HALVES) {
-    test(`every catalogue entry renders cleanly in ${locale} and is photographed, part ${half + 1}`, async ({
+  for (const part of PARTS) {
+    test(`every catalogue entry renders cleanly in ${locale} and is photographed, part ${part + 1}`, async ({
       page,
     }) => {
       mkdirSync(SHOTS, { recursive: true });
       const errors = collectErrors(page);
       const ids = await entryIds(page);
       expect(ids.length).toBeGreaterThan(0);
-      for (const id of ids.filter((_, index) => index % HALVES.length === half)) {
+      for (const id of ids.filter((_, index) => index % PARTS.length === part)) {
         await page.goto(`/catalogue.html?entry=${id}&locale=${locale}`);
         await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
         await expect(page.locator("[data-pending]")).toHaveCount(0);

@@ -99,10 +99,12 @@ async function openEntry(page: Page, id: string) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-// The plain entries and those that open a dialog are two tests, each well inside its time-out.
+// The plain entries, the dialogs and the pickers and sheets are three tests, each well inside its
+// time-out on a slow machine.
 for (const [group, entries] of [
   ["widget", STATIC_ENTRIES],
-  ["dialog, sheet and picker", MODAL_ENTRIES],
+  ["dialog, menu and wait", MODAL_ENTRIES.slice(0, 9)],
+  ["picker and sheet", MODAL_ENTRIES.slice(9)],
 ] as const) {
   test(`every ${group} entry renders cleanly, is photographed and is accessible`, async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true });
