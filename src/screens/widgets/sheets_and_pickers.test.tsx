@@ -27,7 +27,8 @@ function tapOutside() {
   fireEvent.click(barrier);
 }
 
-const press = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
+const press = (name: string | RegExp) =>
+  act(async () => fireEvent.click(screen.getByRole("button", { name })));
 
 describe("text-entry sheet", () => {
   captureLog();
