@@ -54,7 +54,7 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await filter.getByRole("button", { name: /^Year/ }).click();
   await page.getByRole("option", { name: "2024" }).click();
   await page.getByRole("button", { name: "Done" }).click();
-  await expect(filter.getByRole("button", { name: /^Year\s*2024$/ })).toBeVisible();
+  await expect(filter.getByRole("button", { name: "Year: 2024" })).toBeVisible();
   await shot(page, "filter-changed");
   await filter.getByRole("button", { name: "Apply" }).click();
   await expect(layer(page, "/history/filter")).toHaveCount(0);

@@ -124,8 +124,8 @@ export function QovraPicker({
       type="button"
       className={styles.field}
       style={{ width }}
-      // Named by what it shows, the title and the chosen item.
       aria-haspopup="dialog"
+      aria-label={`${pickerTitleText}: ${items[selectedIndex] ?? ""}`}
       onClick={async () => {
         const chosen = await showQovraPicker(context, pickerDoneText, selectedIndex, items, pickerTitleText);
         if (chosen !== null) callback(chosen);
@@ -134,7 +134,7 @@ export function QovraPicker({
       <span className={styles.fieldTexts}>
         <span className={styles.fieldTitle} style={QovraFont.regular(cssColor(0xff4a4949), 20)}>
           {pickerTitleText}
-        </span>
+        </span>{" "}
         <span className={styles.fieldValue} style={QovraFont.regular(QovraColors.shareIcon, 20)}>
           {items[selectedIndex] ?? ""}
         </span>

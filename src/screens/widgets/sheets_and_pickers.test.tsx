@@ -28,8 +28,7 @@ function tapOutside() {
   fireEvent.click(barrier);
 }
 
-const press = (name: string | RegExp) =>
-  act(async () => fireEvent.click(screen.getByRole("button", { name })));
+const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
 
 describe("text-entry sheet", () => {
   captureLog();
@@ -155,16 +154,14 @@ describe("wheel picker", () => {
       />
     );
     await renderKitHost({ page });
-    // The field is named by what it shows: its title and the chosen item.
-    const field = /^Month\s*Any$/;
-    await press(field);
+    await press("Month: Any");
     await settle();
     await act(async () => tapOutside());
-    await press(field);
+    await press("Month: Any");
     await settle();
     await act(async () => pressEscape());
     expect(callback).not.toHaveBeenCalled();
-    await press(field);
+    await press("Month: Any");
     fireEvent.keyDown(screen.getByRole("listbox"), { key: "End" });
     await press("Done");
     expect(callback).toHaveBeenCalledWith(3);
