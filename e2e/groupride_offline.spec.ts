@@ -39,6 +39,8 @@ test.beforeEach(async () => {
 test("offline mid-ride: the banner shows, reports fail and resume, pins stay, Save and the owner's End keep everything", async ({
   browser,
 }) => {
+  // Two riders' sign-ins and three checked states: on a loaded machine more than the default minute.
+  test.setTimeout(120_000);
   const context = await riderContext(browser);
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: route[0].latitude, longitude: route[0].longitude });
