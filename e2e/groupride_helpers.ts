@@ -162,3 +162,41 @@ export async function openGroupRideWithKiv(
   await expect(devices).toHaveCount(0);
   await page.getByRole("button", { name: "GroupRide" }).click();
 }
+
+/**
+ * A rider's phone at `start` that joins the ride on the Activities tab as a returning rider (the
+ * dashboard's guide and GPS reminder seen on an earlier ride) and starts recording; for flows about
+ * what comes after.
+ */
+export async function startRideOnPhone(
+  browser: Browser,
+  rider: { email: string; password: string },
+  start: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await riderContext(browser);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: start.latitude, longitude: start.longitude });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem("prefs.ridora.groupride.not_first_groupride", "true");
+    localStorage.setItem("prefs.ridora.groupride.shown_gps_reminder", "true");
+  });
+  await page.clock.install({ time: new Date() });
+  await openGroupRide(page, rider, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
+  await page.getByRole("button", { name: "Join & Start Recording" }).click();
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  return { context, page };
+}
+
+/** The first dashboard's four guide steps, a tap each (the last one above the start bar). */
+export async function walkDashboardGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId("first-use-guide");
+  for (const step of [1, 2, 3, 4]) {
+    await expect(guide).toHaveAttribute("data-step", String(step));
+    await page.mouse.click(195, step === 4 ? 300 : 700);
+  }
+  await expect(guide).toBeHidden();
+}

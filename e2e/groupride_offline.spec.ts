@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, rideTo, shot } from "./groupride_helpers";
+import { layer, openGroupRide, riderContext, rideTo, shot, startRideOnPhone } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // A ride whose phone loses the network on the way: the banner says so, the position reports fail and
@@ -41,22 +41,8 @@ test("offline mid-ride: the banner shows, reports fail and resume, pins stay, Sa
 }) => {
   // Two riders' sign-ins and three checked states: on a loaded machine more than the default minute.
   test.setTimeout(120_000);
-  const context = await riderContext(browser);
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: route[0].latitude, longitude: route[0].longitude });
-  const page = await context.newPage();
   // This flow is about the network: the dashboard's guide and reminder were seen on an earlier ride.
-  await page.addInitScript(() => {
-    localStorage.setItem("prefs.ridora.groupride.not_first_groupride", "true");
-    localStorage.setItem("prefs.ridora.groupride.shown_gps_reminder", "true");
-  });
-  await page.clock.install({ time: new Date() });
-  await openGroupRide(page, MARCO, { walkThroughSeen: true });
-  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
-  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
-  await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
-  await page.getByRole("button", { name: "Join & Start Recording" }).click();
-  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  const { context, page } = await startRideOnPhone(browser, MARCO, route[0]);
   const map = page.getByTestId("live-map");
   await expect(map).toHaveAttribute("data-member-pins", "3");
   await rideTo(page, context, route, 1, 3);

@@ -12,6 +12,7 @@ import {
   riderContext,
   rideTo,
   shot,
+  walkDashboardGuide,
 } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
@@ -77,12 +78,7 @@ test("a whole group ride: started on the owner's Kiv, joined, ridden, paused, re
   await openRide(page, 1);
   const detail = page.getByRole("main", { name: "Ride route" });
   await detail.getByRole("button", { name: "Join on APP" }).click();
-  const guide = page.getByTestId("first-use-guide");
-  for (const step of [1, 2, 3, 4]) {
-    await expect(guide).toHaveAttribute("data-step", String(step));
-    await page.mouse.click(195, step === 4 ? 300 : 700);
-  }
-  await expect(guide).toBeHidden();
+  await walkDashboardGuide(page);
   await page.getByRole("button", { name: "Gravel Bike" }).click();
   await expect(page.getByTestId("type-caption")).toHaveText("Gravel bike");
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
