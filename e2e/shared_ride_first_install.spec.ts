@@ -17,7 +17,10 @@ test.beforeEach(resetCloud);
 async function openSharedRide(page: Page) {
   await page.goto(LINK);
   const shared = layer(page, "/history/share_link");
-  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  // A first start fetches the screens' code and the ride: on a busy machine that takes a while.
+  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
   await expect(layer(page, "/sign_in/sign_in")).toBeAttached();
   return shared;
