@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DEMO, layer, resetCloud } from "./helpers";
 import { screenshots } from "./rider_flows";
 import { expectHome } from "./wizard_helpers";
@@ -6,7 +7,6 @@ import { expectHome } from "./wizard_helpers";
 // A new install that a shared-ride link opens: the ride shows over the sign-in page before anybody
 // signs in; the first sign-in then goes where the rider asked for (the planned tours after Save to
 // Tours) or, from the sign-in page, through the first-run welcome.
-// The states are the shared-ride and tours flows' own, which check them for accessibility.
 const shot = screenshots("history");
 const LINK = "/applanding/applink/api/v1/history/shared?route_id=r-3002";
 
@@ -39,6 +39,7 @@ test("a fresh install opened by a shared-ride link shows the ride; back on sign-
   await page.clock.install();
   const shared = await openSharedRide(page);
   await shot(page, "shared-ride-fresh-install");
+  await expectAccessible(page, "history-shared-ride-fresh-install");
   await shared.getByRole("button", { name: "Back" }).click();
 
   await signIn(page);
@@ -73,6 +74,7 @@ test("a fresh install opened by a shared-ride link: Save to Tours, the first sig
     timeout: 10_000,
   });
   await shot(page, "planned-tours-after-save-fresh-install");
+  await expectAccessible(page, "history-planned-tours-after-save-fresh-install");
   // The tours stand in the tab frame: its Home tab leads on, past the privacy notice.
   await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
   await expectHome(page);
