@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
-import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+import { shownNotifications, tapNotification } from "./push_helpers";
 
 // Friends of the group ride in Chromium, two riders in two browser contexts against the cloud
 // stand-in: the demo rider (a Kiv registered) and Tomáš, who has no relations and no Kiv.
@@ -50,7 +51,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await shot(page, "search-result-waiting");
 
   // B's phone hears of it; the notification's tap opens the friend card.
-  const worker = await serviceWorker(other);
+  const worker = other; // the context: its worker may be stopped and started again meanwhile
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Friend request");
@@ -119,7 +120,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   await listensToPushes(TOMAS.email);
   await requestFriendship(page, TOMAS.name, "Novák");
 
-  const worker = await serviceWorker(other);
+  const worker = other; // the context: its worker may be stopped and started again meanwhile
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Friend request");
@@ -158,7 +159,8 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
     }),
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
-  // The notification goes through the stand-in's feed and the worker: on a busy machine it takes a while.
+  // The notification goes through the stand-in's feed and the page; the worker that lists it may have
+  // been stopped for idleness since the first tap and started anew, so it is looked up at each try.
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 15_000 })
     .toContain("Old request");
@@ -291,6 +293,7 @@ test("a slow friend list shows the wait spinner until it comes", async ({ page }
   const home = layer(page, "/groupride");
   await expect(home.getByTestId("reloading")).toBeVisible();
   await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
+  await expectAccessible(page, "groupride-friends-tab-loading");
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await expect(home.getByTestId("reloading")).toHaveCount(0);
 });

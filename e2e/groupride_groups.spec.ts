@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
-import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+import { shownNotifications, tapNotification } from "./push_helpers";
 
 // Groups of the group ride in Chromium, two riders in two browser contexts against the cloud
 // stand-in: the demo rider (a Kiv registered, friends, a group of her own) and Lena, her friend
@@ -73,7 +73,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   await expect(members).toHaveCount(0);
 
   // B's phone hears of the invitation; its tap opens the card, and B joins.
-  const worker = await serviceWorker(other);
+  const worker = other; // the context: its worker may be stopped and started again meanwhile
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.body))
     .toContain("You are invited to join Sunday Loop");
@@ -106,7 +106,7 @@ test("a full group: joining from the invitations shows the full-group text", asy
   const fault = await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/g-6003", refusalCode: "E80004", times: 1 }),
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/a6003", refusalCode: "E80004", times: 1 }),
   });
   expect(fault.ok).toBe(true);
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
@@ -219,12 +219,12 @@ test("a group/detail push opened by a member shows no owner controls", async ({ 
     body: JSON.stringify({
       email: LENA.email,
       message: {
-        data: { action: "group/detail", group_id: "g-6001" },
+        data: { action: "group/detail", group_id: "a6001" },
         notification: { title: "Group news", body: "Marco Rossi joined Isar Gravel Crew" },
       },
     }),
   });
-  const worker = await serviceWorker(page.context());
+  const worker = page.context();
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Group news");

@@ -1,6 +1,7 @@
 // Shared steps of the group-ride browser flows: the two riders, signing in to the group-ride tab and
 // screenshots of settled screens.
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
@@ -10,8 +11,8 @@ export const DANA = "Dana Rider";
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-/** A screenshot once every page and sheet has come to rest (spinners keep turning). */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Resolves once every page and sheet has come to rest (spinners keep turning). */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -21,7 +22,13 @@ export async function shot(page: Page, name: string): Promise<void> {
           animation.playState === "finished",
       ),
   );
+}
+
+/** A screenshot of the settled state, which is then checked for accessibility under the same name. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `groupride-${name}`);
 }
 
 /**

@@ -2,7 +2,16 @@
 import type { BrowserContext, Worker } from "@playwright/test";
 
 export async function serviceWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
+  return context.serviceWorkers().at(-1) ?? context.waitForEvent("serviceworker");
+}
+
+/**
+ * The worker as it runs now. The browser stops an idle service worker and starts it again for the next
+ * event, and a handle taken before that answers nothing: a check that spans a long flow passes the
+ * context, so each call finds the running one.
+ */
+function running(from: Worker | BrowserContext): Promise<Worker> {
+  return "serviceWorkers" in from ? serviceWorker(from) : Promise.resolve(from);
 }
 
 export interface Shown {
@@ -17,16 +26,16 @@ type WorkerScope = {
   dispatchEvent(event: Event): boolean;
 };
 
-export function shownNotifications(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () => {
+export async function shownNotifications(from: Worker | BrowserContext): Promise<Shown[]> {
+  return (await running(from)).evaluate(async () => {
     const scope = self as unknown as WorkerScope;
     return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
   });
 }
 
 /** The user's tap on the notification titled `title`, as the browser hands it to the service worker. */
-export function tapNotification(worker: Worker, title: string): Promise<void> {
-  return worker.evaluate(async (wanted) => {
+export async function tapNotification(from: Worker | BrowserContext, title: string): Promise<void> {
+  return (await running(from)).evaluate(async (wanted) => {
     const scope = self as unknown as WorkerScope;
     const notification = (await scope.registration.getNotifications()).find(
       (shown) => shown.title === wanted,

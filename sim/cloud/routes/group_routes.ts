@@ -86,7 +86,8 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
     withUser(c, store, async (user) => {
       const { name, description } = await jsonBody(c);
       if (typeof name !== "string" || name.trim() === "") return failure(c, "E80001", "No parameters");
-      const guid = store.makeId("g");
+      // Hex like the service's own guids, so group links and codes read as the real ones do.
+      const guid = store.makeHexId();
       store.groups.push({
         guid,
         name,
