@@ -328,3 +328,119 @@ test("a detail that cannot be loaded keeps the group's record and offers a retry
   await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
   await expect(detail.getByRole("alert")).toHaveCount(0);
 });
+
+// The demo account's registered Kiv, in reach as a simulated device.
+const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4" };
+
+/** What the simulated Kiv was told of created groups, read through the sim build's handle. */
+function createdOnKiv(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      (
+        globalThis as unknown as { __kivSim: { report(id: string): { createdGroups?: string[] } | null } }
+      ).__kivSim.report(id)?.createdGroups ?? [],
+    KIV.identifier,
+  );
+}
+
+test("a group created with the Kiv connected is told to the Kiv", async ({ page }) => {
+  // The phone has paired the Kiv before and connects to it at start.
+  await page.addInitScript((kiv) => {
+    localStorage.setItem("sim.devices", JSON.stringify([{ kind: "kiv", ...kiv }]));
+    localStorage.setItem(
+      "prefs.local_peripherals_list",
+      JSON.stringify({
+        count: 1,
+        items: [
+          {
+            peripheral: { name: "Zarvo Quintora Kiv", identifier: kiv.identifier },
+            connect_date: "2026-12-01 10:00",
+            last_connect_date: "2026-12-01 10:00",
+            serial_number: kiv.serial,
+          },
+        ],
+      }),
+    );
+    localStorage.setItem("prefs.last_peripheral_item", kiv.identifier);
+  }, KIV);
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await expect(layer(page, "/groupride").getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  await createGroup(page, "Kiv Loop", []);
+  await expect(page.getByTestId("group-guide")).toBeVisible();
+  await expect.poll(() => createdOnKiv(page)).toHaveLength(1);
+  const [guid] = await createdOnKiv(page);
+  expect(guid).toMatch(/^[0-9a-f-]+$/);
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
+  expect(calls.some((call) => call.path === "/api/v1/group/Detail" && call.body.includes(guid))).toBe(true);
+});
+
+/** Puts a route file into the app storage's Activities folder, as a developer copies one there. */
+async function storeRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const app = await root.getDirectoryHandle("app", { create: true });
+    const folder = await app.getDirectoryHandle("Activities", { create: true });
+    const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+    await writable.write(
+      '<gpx><trk><trkseg><trkpt lat="48.1" lon="11.5"/><trkpt lat="48.2" lon="11.6"/></trkseg></trk></gpx>',
+    );
+    await writable.close();
+  }, name);
+}
+
+/** The rider's session headers, taken from a request the app made to the stand-in. */
+async function riderHeaders(): Promise<Record<string, string>> {
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const headers: Record<string, string> =
+    calls.findLast((call) => call.path === "/api/v1/group/List")?.headers ?? {};
+  const { host: _host, "content-type": _type, "content-length": _length, ...session } = headers;
+  return session;
+}
+
+test("mock start: without the Activities folder the owner's menu has two entries; with a route in it, the pick starts the group's ride", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  // The group's running ride ends first, so that a new one can start.
+  const session = await riderHeaders();
+  const stop = new FormData();
+  stop.set("groupride_id", "gr-7001");
+  await fetch(`${CLOUD_URL}/api/v1/groupride/Stop`, { method: "POST", headers: session, body: stop });
+
+  await detail.getByRole("button", { name: "Options" }).click();
+  await expect(page.getByRole("button", { name: "Edit Group" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Mock Activity Start" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Edit Group" })).toHaveCount(0);
+
+  await storeRoute(page, "isar-loop.gpx");
+  await detail.getByRole("button", { name: "Options" }).click();
+  await shot(page, "group-owner-menu-mock-start");
+  await page.getByRole("button", { name: "Mock Activity Start" }).click();
+  const dialog = page.getByRole("dialog", { name: "GPX" });
+  await expect(dialog.getByRole("button", { name: "isar-loop.gpx" })).toBeVisible();
+  await shot(page, "group-select-dialog");
+  await dialog.getByRole("button", { name: "isar-loop.gpx" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The route went up with the group's guid, and the group's ride now runs in the stand-in.
+  type Ride = { guid: string; groupride: string; groupride_status: string };
+  const running = async () => {
+    const reply = await fetch(`${CLOUD_URL}/api/v1/groupride/Activitys`, { headers: session });
+    const rides = ((await reply.json()) as { data: { activitys: Ride[] } }).data.activitys;
+    return rides.filter(
+      (ride) => ride.guid === "a6001" && ride.groupride !== "gr-7001" && ride.groupride_status === "start",
+    );
+  };
+  await expect.poll(async () => (await running()).length).toBe(1);
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
+  const start = calls.find((call) => call.path === "/api/v1/groupride/ActivityStart");
+  expect(start?.body).toContain('<trkpt lat="48.1" lon="11.5"/>');
+});

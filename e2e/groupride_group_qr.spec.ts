@@ -1,0 +1,60 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { expect, test } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium";
+import { groupQrPayload } from "../src/models/groupride/groupride_qr_payloads";
+import { writeQrVideo } from "./fixtures/fake_camera";
+import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { DEMO, resetCloud } from "./helpers";
+
+// A group joined by its QR code: the owner shows the group's code, and another rider's scanner
+// (Chromium's fake camera playing that code, read by zxing-wasm) opens the group's invitation card.
+
+const GUID = "a6001";
+const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
+mkdirSync(folder, { recursive: true });
+const video = join(folder, "groupride-group.y4m");
+writeQrVideo(video, groupQrPayload(GUID));
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  permissions: ["notifications", "camera"],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+  },
+});
+test.beforeEach(resetCloud);
+
+test("qr join: A shows the group's code, B's scanner opens the group's card, and B joins", async ({
+  page,
+  browser,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  await page.getByRole("main", { name: "Isar Gravel Crew" }).getByRole("button", { name: "QR-code" }).click();
+  const sheet = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "QR-code" }) });
+  await expect(sheet.getByRole("img", { name: "QR-code" })).toBeVisible();
+  await shot(page, "group-qr-code");
+
+  const other = await riderContext(browser);
+  const b = await other.newPage();
+  const lines: string[] = [];
+  b.on("console", (message) => lines.push(message.text()));
+  await openGroupRide(b, TOMAS, { walkThroughSeen: true });
+  await layer(b, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await b.getByRole("button", { name: /Scan QR-code/ }).click();
+  const card = b.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(card.getByRole("button", { name: "Join" })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText("4 / 10 member")).toBeVisible();
+  await shot(b, "group-invitation-by-qr");
+  expect(lines.some((line) => line.includes("group link recognised"))).toBe(true);
+  await card.getByRole("button", { name: "Join" }).click();
+  await expect(card).toHaveCount(0);
+  await b.getByRole("button", { name: "Back" }).click();
+  await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
+  await other.close();
+});
