@@ -31,30 +31,30 @@ test("qr join: A shows the group's code, B's scanner opens the group's card, and
   page,
   browser,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  await layer(page, "/groupride")
+  // A, the owner, on a phone of its own; B scans on the page that has the fake camera.
+  const other = await riderContext(browser);
+  const a = await other.newPage();
+  await openGroupRide(a, DEMO, { walkThroughSeen: true });
+  await layer(a, "/groupride")
     .getByRole("button", { name: /Isar Gravel Crew/ })
     .click();
-  await page.getByRole("main", { name: "Isar Gravel Crew" }).getByRole("button", { name: "QR-code" }).click();
-  const sheet = page.getByRole("main").filter({ has: page.getByRole("heading", { name: "QR-code" }) });
+  await a.getByRole("main", { name: "Isar Gravel Crew" }).getByRole("button", { name: "QR-code" }).click();
+  const sheet = a.getByRole("main").filter({ has: a.getByRole("heading", { name: "QR-code" }) });
   await expect(sheet.getByRole("img", { name: "QR-code" })).toBeVisible();
-  await shot(page, "group-qr-code");
+  await shot(a, "group-qr-code");
+  await other.close();
 
-  const other = await riderContext(browser);
-  const b = await other.newPage();
   const lines: string[] = [];
-  b.on("console", (message) => lines.push(message.text()));
-  await openGroupRide(b, TOMAS, { walkThroughSeen: true });
-  await layer(b, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
-  await b.getByRole("button", { name: /Scan QR-code/ }).click();
-  const card = b.getByRole("main", { name: "Isar Gravel Crew" });
+  page.on("console", (message) => lines.push(message.text()));
+  await openGroupRide(page, TOMAS, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Scan QR-code/ }).click();
+  const card = page.getByRole("main", { name: "Isar Gravel Crew" });
   await expect(card.getByRole("button", { name: "Join" })).toBeVisible({ timeout: 15_000 });
   await expect(card.getByText("4 / 10 member")).toBeVisible();
-  await shot(b, "group-invitation-by-qr");
+  await shot(page, "group-invitation-by-qr");
   expect(lines.some((line) => line.includes("group link recognised"))).toBe(true);
   await card.getByRole("button", { name: "Join" }).click();
   await expect(card).toHaveCount(0);
-  await b.getByRole("button", { name: "Back" }).click();
-  await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
-  await other.close();
+  await expect(layer(page, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
 });

@@ -88,12 +88,8 @@ export function GroupDetailGuide({
       <svg className={styles.guideDim} width={width} height={height} aria-hidden>
         <path d={dim} fill={DIM} fillRule="evenodd" />
       </svg>
-      <button
-        type="button"
-        className={styles.guideTap}
-        onClick={onNext}
-        aria-label={s.groupride_firstuse_tap}
-      >
+      {/* Named by its texts, the tap hint among them. */}
+      <button type="button" className={styles.guideTap} onClick={onNext}>
         {texts}
         <span
           className={styles.guideHintPlace}

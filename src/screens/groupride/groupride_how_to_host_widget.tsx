@@ -80,7 +80,16 @@ export function GroupRideHowToHostWidget() {
             {model.title === "what" ? s.groupride_howto_title : s.groupride_howto_title_2}
           </h1>
         </header>
-        <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid="how-to-pages">
+        {/* Focusable, so that the arrow keys page through it as a swipe does. */}
+        <div
+          ref={pages}
+          className={styles.pages}
+          onScroll={onScroll}
+          data-testid="how-to-pages"
+          role="region"
+          aria-label={s.groupride_howto_title}
+          tabIndex={0}
+        >
           {HOW_TO_PAGES.map((record, index) => (
             <section key={record.imageUrl} className={styles.page} aria-hidden={index !== model.page}>
               <div style={{ width: side, height: side }}>
