@@ -7,7 +7,7 @@ import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { CHART_COLORS } from "../ui/ride_chart_colors";
+import { CHART_TEXT_COLORS } from "../ui/ride_chart_colors";
 import { RideChartView } from "../ui/ride_chart_view";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
@@ -16,10 +16,7 @@ import { TwoPartSwitch } from "../widgets/two_part_switch";
 import styles from "./history_details.module.css";
 
 const FIGURE_COLORS: Record<SelectionCell, string> = {
-  speed: CHART_COLORS.speed,
-  altitude: CHART_COLORS.altitude,
-  heartRate: CHART_COLORS.heartRate,
-  cadence: CHART_COLORS.cadence,
+  ...CHART_TEXT_COLORS,
   distance: cssColor(0xff4a4949),
   time: cssColor(0xff4a4949),
 };
@@ -150,7 +147,7 @@ function SelectionTable({ model, rows }: { model: RideTrackView; rows: Selection
 function SeriesNames({ speed, right }: { speed?: string; right: [string, string] }) {
   return (
     <div className={styles.seriesNames}>
-      <span style={QovraFont.regular(CHART_COLORS.speed, 12)}>{speed}</span>
+      <span style={QovraFont.regular(CHART_TEXT_COLORS.speed, 12)}>{speed}</span>
       <span style={QovraFont.regular(right[1], 12)}>{right[0]}</span>
     </div>
   );
@@ -173,7 +170,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
       ];
   const chart = chartData ? (
     <>
-      <SeriesNames speed={hideSpeed ? undefined : s.speed} right={[s.altitude, CHART_COLORS.altitude]} />
+      <SeriesNames speed={hideSpeed ? undefined : s.speed} right={[s.altitude, CHART_TEXT_COLORS.altitude]} />
       <RideChartView
         data={chartData}
         kind="speedAltitude"
@@ -222,8 +219,8 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
   if (model.isTrackFileInvalid) return null;
   const rows: SelectionCell[][] = [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
   const right: [string, string] = showHeartRate
-    ? [s.heart_rate, CHART_COLORS.heartRate]
-    : [s.cadence, CHART_COLORS.cadence];
+    ? [s.heart_rate, CHART_TEXT_COLORS.heartRate]
+    : [s.cadence, CHART_TEXT_COLORS.cadence];
   return (
     <section className={styles.chartSection} aria-label={s.heart_rate}>
       <TwoPartSwitch

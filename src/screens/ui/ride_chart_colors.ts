@@ -8,3 +8,14 @@ export const CHART_COLORS = {
   cadence: cssColor(0xff0072b2),
   pointer: cssColor(0xfff05a1e),
 } as const;
+
+/**
+ * The same series as text on white (series names, figures): each tone darkened just enough to read at
+ * 4.5:1, the lines keep the lighter ones.
+ */
+export const CHART_TEXT_COLORS = {
+  altitude: cssColor(0xff54814b),
+  speed: cssColor(0xff966e55),
+  heartRate: cssColor(0xff248287),
+  cadence: CHART_COLORS.cadence,
+} as const;
