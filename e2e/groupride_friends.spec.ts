@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
-import { shownNotifications, tapNotification } from "./push_helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Friends of the group ride in Chromium, two riders in two browser contexts against the cloud
 // stand-in: the demo rider (a Kiv registered) and Tomáš, who has no relations and no Kiv.
@@ -51,7 +51,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await shot(page, "search-result-waiting");
 
   // B's phone hears of it; the notification's tap opens the friend card.
-  const worker = other; // the context: its worker may be stopped and started again meanwhile
+  const worker = await serviceWorker(other);
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Friend request");
@@ -120,7 +120,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   await listensToPushes(TOMAS.email);
   await requestFriendship(page, TOMAS.name, "Novák");
 
-  const worker = other; // the context: its worker may be stopped and started again meanwhile
+  const worker = await serviceWorker(other);
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Friend request");
@@ -159,10 +159,10 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
     }),
   });
   expect(await reply.json()).toEqual({ delivered: 1 });
-  // The notification goes through the stand-in's feed and the page; the worker that lists it may have
-  // been stopped for idleness since the first tap and started anew, so it is looked up at each try.
+  // The notification goes through the stand-in's feed and B's page, which is asked for it: a worker
+  // handle taken at the first tap would never answer once the browser had stopped that worker.
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 15_000 })
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), { timeout: 15_000 })
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
-import { shownNotifications, tapNotification } from "./push_helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Groups of the group ride in Chromium, two riders in two browser contexts against the cloud
 // stand-in: the demo rider (a Kiv registered, friends, a group of her own) and Lena, her friend
@@ -73,7 +73,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   await expect(members).toHaveCount(0);
 
   // B's phone hears of the invitation; its tap opens the card, and B joins.
-  const worker = other; // the context: its worker may be stopped and started again meanwhile
+  const worker = await serviceWorker(other);
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.body))
     .toContain("You are invited to join Sunday Loop");
@@ -224,7 +224,7 @@ test("a group/detail push opened by a member shows no owner controls", async ({ 
       },
     }),
   });
-  const worker = page.context();
+  const worker = await serviceWorker(page.context());
   await expect
     .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
     .toContain("Group news");

@@ -1,17 +1,8 @@
 // The app's service worker and the notifications it shows, as browser tests reach them.
-import type { BrowserContext, Worker } from "@playwright/test";
+import type { BrowserContext, Page, Worker } from "@playwright/test";
 
 export async function serviceWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers().at(-1) ?? context.waitForEvent("serviceworker");
-}
-
-/**
- * The worker as it runs now. The browser stops an idle service worker and starts it again for the next
- * event, and a handle taken before that answers nothing: a check that spans a long flow passes the
- * context, so each call finds the running one.
- */
-function running(from: Worker | BrowserContext): Promise<Worker> {
-  return "serviceWorkers" in from ? serviceWorker(from) : Promise.resolve(from);
+  return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
 }
 
 export interface Shown {
@@ -26,16 +17,29 @@ type WorkerScope = {
   dispatchEvent(event: Event): boolean;
 };
 
-export async function shownNotifications(from: Worker | BrowserContext): Promise<Shown[]> {
-  return (await running(from)).evaluate(async () => {
+/**
+ * The notifications shown, asked of the worker or of a page of the app. A page answers whatever the
+ * worker does meanwhile: once the browser has stopped a worker (it stops idle ones), a handle taken
+ * earlier never answers again, so a wait over a long flow asks the page.
+ */
+export function shownNotifications(from: Worker | Page): Promise<Shown[]> {
+  if ("goto" in from) {
+    return from.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map(({ title, body }) => ({
+        title,
+        body,
+      })),
+    );
+  }
+  return from.evaluate(async () => {
     const scope = self as unknown as WorkerScope;
     return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
   });
 }
 
 /** The user's tap on the notification titled `title`, as the browser hands it to the service worker. */
-export async function tapNotification(from: Worker | BrowserContext, title: string): Promise<void> {
-  return (await running(from)).evaluate(async (wanted) => {
+export function tapNotification(worker: Worker, title: string): Promise<void> {
+  return worker.evaluate(async (wanted) => {
     const scope = self as unknown as WorkerScope;
     const notification = (await scope.registration.getNotifications()).find(
       (shown) => shown.title === wanted,
