@@ -1,30 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
-import { findChromium } from "../scripts/find_chromium";
 import { groupQrPayload } from "../src/models/groupride/groupride_qr_payloads";
-import { writeQrVideo } from "./fixtures/fake_camera";
-import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { fakeCameraPlaying, layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { DEMO, resetCloud } from "./helpers";
 
 // A group joined by its QR code: the owner shows the group's code, and another rider's scanner
 // (Chromium's fake camera playing that code, read by zxing-wasm) opens the group's invitation card.
 
-const GUID = "a6001";
-const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
-mkdirSync(folder, { recursive: true });
-const video = join(folder, "groupride-group.y4m");
-writeQrVideo(video, groupQrPayload(GUID));
-
-test.use({
-  viewport: { width: 390, height: 844 },
-  permissions: ["notifications", "camera"],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
-  },
-});
+test.use(fakeCameraPlaying("groupride-group", groupQrPayload("a6001")));
 test.beforeEach(resetCloud);
 
 test("qr join: A shows the group's code, B's scanner opens the group's card, and B joins", async ({

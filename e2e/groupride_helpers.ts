@@ -1,7 +1,11 @@
 // Shared steps of the group-ride browser flows: the two riders, signing in to the group-ride tab and
 // screenshots of settled screens.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium";
 import { expectAccessible } from "./axe";
+import { writeQrVideo } from "./fixtures/fake_camera";
 import { CLOUD_URL } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
@@ -82,4 +86,24 @@ export async function openGroupRide(
   // The first-use walk-through may already cover the home's tabs.
   await expect(layer(page, "/groupride")).toHaveCount(1);
   if (tab) await layer(page, "/groupride").getByRole("tab", { name: tab }).click();
+}
+
+/**
+ * The browser of a scanning flow: Chromium's fake camera plays `text` as a QR code (the video written
+ * to `<name>.y4m` under the results folder), and the camera is allowed.
+ */
+export function fakeCameraPlaying(name: string, text: string) {
+  const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
+  mkdirSync(folder, { recursive: true });
+  const video = join(folder, `${name}.y4m`);
+  writeQrVideo(video, text);
+  return {
+    viewport: { width: 390, height: 844 },
+    permissions: ["notifications", "camera"],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+    },
+  };
 }
