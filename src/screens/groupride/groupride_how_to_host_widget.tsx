@@ -38,7 +38,7 @@ export function GroupRideHowToHostWidget() {
   const preferences = useAppServices().platform.preferences;
   const [model] = useState(() => new GroupRideHowToModel(preferences));
   useListenable(model);
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const [willPop] = useState(() => () => {
     model.back();
     return true;
@@ -80,14 +80,13 @@ export function GroupRideHowToHostWidget() {
             {model.title === "what" ? s.groupride_howto_title : s.groupride_howto_title_2}
           </h1>
         </header>
-        {/* Focusable, so that the arrow keys page through it as a swipe does. */}
-        <div
+        <section
           ref={pages}
           className={styles.pages}
           onScroll={onScroll}
           data-testid="how-to-pages"
-          role="region"
           aria-label={s.groupride_howto_title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the arrow keys page through it as a swipe does
           tabIndex={0}
         >
           {HOW_TO_PAGES.map((record, index) => (
@@ -105,7 +104,7 @@ export function GroupRideHowToHostWidget() {
               </div>
             </section>
           ))}
-        </div>
+        </section>
         <HowToPageNumber page={model.page} />
         {model.isLastPage ? (
           <label className={styles.tick}>
