@@ -24,6 +24,8 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   page,
   browser,
 }) => {
+  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: /Invitations \(1\)/ })).toBeVisible();
@@ -111,6 +113,8 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   page,
   browser,
 }) => {
+  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const other = await riderContext(browser);
   const b = await other.newPage();

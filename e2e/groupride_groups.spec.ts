@@ -32,6 +32,8 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   page,
   browser,
 }) => {
+  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();

@@ -49,6 +49,8 @@ async function rideTo(page: Page, context: BrowserContext, from: number, count: 
 test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
   browser,
 }) => {
+  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  test.slow();
   await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
   const context = await riderContext(browser);
   await context.grantPermissions(["geolocation"]);
