@@ -24,7 +24,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   page,
   browser,
 }) => {
-  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
   test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
@@ -113,7 +113,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   page,
   browser,
 }) => {
-  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
   test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const other = await riderContext(browser);

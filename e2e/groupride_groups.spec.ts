@@ -32,7 +32,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   page,
   browser,
 }) => {
-  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
   test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");

@@ -49,7 +49,7 @@ async function rideTo(page: Page, context: BrowserContext, from: number, count: 
 test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
   browser,
 }) => {
-  // Two riders and a dozen checked states: on a busy machine this takes longer than one test's time.
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
   test.slow();
   await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
   const context = await riderContext(browser);
