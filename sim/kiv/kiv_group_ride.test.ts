@@ -198,7 +198,7 @@ describe("a ride joined on the simulated Kiv", () => {
     // The start message as the registry sends it to the current Kiv.
     const message = await settle(
       kiv.groupRideModel?.sendGroupRideStart({
-        groupId: "g-6001",
+        groupId: "a6001",
         grouprideId: "gr-7001",
         zipFileName: "gr-7001.zip",
       }) ?? Promise.reject(new Error("no group-ride model")),
