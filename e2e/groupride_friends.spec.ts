@@ -10,6 +10,10 @@ import { serviceWorker, shownNotifications, tapNotification } from "./push_helpe
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
 
+// A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
+// can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
+const NOTIFIED = { timeout: 15_000 };
+
 /** Pulls the friends list down past its top by more than 20. */
 async function pull(page: Page): Promise<void> {
   const box = await page.getByTestId("friends-tab").boundingBox();
@@ -55,7 +59,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   // B's phone hears of it; the notification's tap opens the friend card.
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -126,7 +130,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
 
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -166,7 +170,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   // The notification goes through the stand-in's feed and B's page, which is asked for it: a worker
   // handle taken at the first tap would never answer once the browser had stopped that worker.
   await expect
-    .poll(async () => (await shownNotifications(b)).map((n) => n.title), { timeout: 15_000 })
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);
