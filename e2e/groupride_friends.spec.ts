@@ -156,21 +156,27 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   await expect(card).toHaveCount(0);
 
   // The stand-in sends the old request again: the inviter is not found, nothing opens.
-  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
-    method: "POST",
-    body: JSON.stringify({
-      email: TOMAS.email,
-      message: {
-        data: { action: "friend/invited", request_id: "fr-gone" },
-        notification: { title: "Old request", body: "A request that was withdrawn" },
-      },
-    }),
-  });
-  expect(await reply.json()).toEqual({ delivered: 1 });
-  // The notification goes through the stand-in's feed and B's page, which is asked for it: a worker
-  // handle taken at the first tap would never answer once the browser had stopped that worker.
+  const oldRequest = () =>
+    fetch(`${CLOUD_URL}/__sim/push`, {
+      method: "POST",
+      body: JSON.stringify({
+        email: TOMAS.email,
+        message: {
+          data: { action: "friend/invited", request_id: "fr-gone" },
+          notification: { title: "Old request", body: "A request that was withdrawn" },
+        },
+      }),
+    });
+  expect(await (await oldRequest()).json()).toEqual({ delivered: 1 });
+  // The stand-in's feed hands a message to the page's stream once: one written while a busy browser
+  // reconnects that stream is lost. So while B's page has not logged the message, it is sent again;
+  // once it has, only the page's notification is waited for.
+  const arrived = () => lines.some((line) => line.includes(" message:") && line.includes("fr-gone"));
   await expect
-    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
+    .poll(async () => {
+      if (!arrived()) await oldRequest();
+      return (await shownNotifications(b)).map((n) => n.title);
+    }, NOTIFIED)
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);
