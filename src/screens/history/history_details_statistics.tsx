@@ -13,10 +13,18 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
 import { TwoPartSwitch } from "../widgets/two_part_switch";
+import { DownTrianglePainter } from "../widgets/wait_indicators";
 import styles from "./history_details.module.css";
+import { RoutePoiCards } from "./route_poi_cards";
+
+/** The selection tables' grey, which their pointer triangle shares. */
+const TABLE_GREY = cssColor(0xfff1f1f1);
 
 const FIGURE_COLORS: Record<SelectionCell, string> = {
-  ...CHART_TEXT_COLORS,
+  speed: CHART_TEXT_COLORS.speed,
+  altitude: CHART_TEXT_COLORS.altitude,
+  heartRate: CHART_TEXT_COLORS.heartRate,
+  cadence: CHART_TEXT_COLORS.cadence,
   distance: cssColor(0xff4a4949),
   time: cssColor(0xff4a4949),
 };
@@ -143,6 +151,15 @@ function SelectionTable({ model, rows }: { model: RideTrackView; rows: Selection
   );
 }
 
+/** The triangle under a selection table, in the table's grey, pointing down at the chart. */
+function TablePointer() {
+  return (
+    <div className={styles.tablePointer}>
+      <DownTrianglePainter color={TABLE_GREY} width={42.4264} height={21.2132} />
+    </div>
+  );
+}
+
 /** The series names above a chart: speed at the left unless hidden, the other quantity at the right. */
 function SeriesNames({ speed, right }: { speed?: string; right: [string, string] }) {
   return (
@@ -203,6 +220,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
             onChange={setByDistance}
           />
           {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+          {model.isTrackLoaded && <TablePointer />}
           {chart}
         </>
       )}
@@ -231,6 +249,7 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
         onChange={setShowHeartRate}
       />
       {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+      {model.isTrackLoaded && <TablePointer />}
       {model.chartData ? (
         <>
           <SeriesNames speed={s.speed} right={right} />
@@ -268,6 +287,7 @@ export function RouteMapSection({ model }: { model: RideTrackView }) {
         bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
         failureText={s.error_loading_data}
       />
+      <RoutePoiCards routeMap={routeMap} />
     </div>
   );
 }

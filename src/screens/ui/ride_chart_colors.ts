@@ -10,12 +10,12 @@ export const CHART_COLORS = {
 } as const;
 
 /**
- * The same series as text on white (series names, figures): each tone darkened just enough to read at
- * 4.5:1, the lines keep the lighter ones.
+ * The same quantities' colours for text (series names, the selection tables' figures): each the
+ * nearest darker tone of its line colour that reads at 4.5:1 on the tables' grey (0xfff1f1f1).
  */
 export const CHART_TEXT_COLORS = {
-  altitude: cssColor(0xff54814b),
-  speed: cssColor(0xff966e55),
-  heartRate: cssColor(0xff248287),
+  altitude: cssColor(0xff4f7846),
+  speed: cssColor(0xff8c664e),
+  heartRate: cssColor(0xff21797e),
   cadence: CHART_COLORS.cadence,
 } as const;

@@ -19,7 +19,6 @@ export function fullName(person: { firstName: string; lastName: string }): strin
 }
 
 /** A row that answers a tap anywhere when given an action, else a plain row. */
-// A tappable row is named by what it shows, so the name holds every word seen on it.
 function Row({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   if (!onTap) return <div className={styles.row}>{children}</div>;
   return (
