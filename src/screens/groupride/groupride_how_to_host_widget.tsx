@@ -38,7 +38,7 @@ export function GroupRideHowToHostWidget() {
   const preferences = useAppServices().platform.preferences;
   const [model] = useState(() => new GroupRideHowToModel(preferences));
   useListenable(model);
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const [willPop] = useState(() => () => {
     model.back();
     return true;
