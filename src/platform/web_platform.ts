@@ -49,7 +49,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     appLinks: new WebAppLinks(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
-    signInProvider: (settings) => new FirebaseSignInProvider(settings),
+    signInProvider: (settings) => new FirebaseSignInProvider(settings, localStorage),
     pushMessaging: (settings) =>
       settings.source === "sim"
         ? new SimPushMessaging(worker, settings.cloudBaseAddress)
