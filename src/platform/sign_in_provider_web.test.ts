@@ -35,7 +35,7 @@ vi.mock("firebase/auth", () => ({
   signOut: async () => sdk.change(null),
 }));
 
-const settings = { apiKey: "key", authDomain: "auth.example", projectId: "demo" };
+const settings = { apiKey: "key", authDomain: "auth.example", projectId: "demo", authEmulatorUrl: "" };
 
 function provider(notes = new Map<string, string>()) {
   const storage = {
