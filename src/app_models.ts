@@ -11,6 +11,8 @@ import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
 import { ExploreList } from "./models/explore_list";
 import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
+import { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
+import type { CreateTrackerPorts } from "./models/groupride/activity/groupride_tracker";
 import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
 import { GroupRideFriendsModel } from "./models/groupride/groupride_friends_model";
 import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model";
@@ -31,6 +33,7 @@ import { SoftwareUpdateModel } from "./models/settings/software_update_model";
 import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
+import { GpxScanner } from "./platform/gpx_scanner";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
@@ -231,6 +234,26 @@ export class AppModels extends LazyServices {
 
   get groupRideFriendsModel(): GroupRideFriendsModel {
     return this.once("groupRideFriendsModel", () => new GroupRideFriendsModel(this.services.ridoraWeb));
+  }
+
+  /** The group-ride track store of the signed-in user, opened on first use. */
+  get groupRideDB(): GroupRideDBHolder {
+    return this.once(
+      "groupRideDB",
+      () => new GroupRideDBHolder(this.services.platform.sqlite, this.userProfileModel),
+    );
+  }
+
+  /** What `createTracker` and the trackers it makes use of the app. */
+  get groupRideTrackerPorts(): CreateTrackerPorts {
+    return this.once("groupRideTrackerPorts", () => ({
+      location: this.services.platform.location,
+      api: this.services.ridoraWeb.groupRide,
+      store: this.groupRideDB,
+      preferences: this.services.platform.preferences,
+      files: this.services.files,
+      gpxReader: new GpxScanner(),
+    }));
   }
 
   get groupRideFeatuteModel(): GroupRideFeatuteModel {

@@ -4,10 +4,13 @@ import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
+import { createAppServices } from "../../app_services";
 import { Completer } from "../../foundation/completer";
 import { Locale } from "../../generated/locale";
 import { MemoryConnectivity } from "../../platform/connectivity";
-import { AppServicesProvider } from "./app_services_context";
+import { memoryPlatform } from "../../platform/memory_platform";
+import { appSettings } from "../../providers/app_settings";
+import { AppServicesProvider, useAppServices } from "./app_services_context";
 import { lazyScreen, ScreenLoading } from "./lazy_screen";
 import { Localizations } from "./localizations";
 
@@ -22,12 +25,15 @@ describe("a screen fetched when first drawn", () => {
       loads++;
       return arrived.promise;
     });
+    const services = memoryAppServices();
     const view = render(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page title="Settings" />
-        </ScreenLoading>
-      </Localizations>,
+      <AppServicesProvider services={services}>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page title="Settings" />
+          </ScreenLoading>
+        </Localizations>
+      </AppServicesProvider>,
     );
     expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     await act(async () => arrived.complete(({ title }) => <h1>{title}</h1>));
@@ -35,11 +41,13 @@ describe("a screen fetched when first drawn", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
 
     view.rerender(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page title="About" />
-        </ScreenLoading>
-      </Localizations>,
+      <AppServicesProvider services={services}>
+        <Localizations locale={new Locale("en")}>
+          <ScreenLoading>
+            <Page title="About" />
+          </ScreenLoading>
+        </Localizations>
+      </AppServicesProvider>,
     );
     expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
     expect(loads).toBe(1);
@@ -81,14 +89,34 @@ describe("a screen fetched when first drawn", () => {
     });
     render(
       <Outer>
+        <AppServicesProvider services={memoryAppServices()}>
+          <Localizations locale={new Locale("en")}>
+            <ScreenLoading>
+              <Page />
+            </ScreenLoading>
+          </Localizations>
+        </AppServicesProvider>
+      </Outer>,
+    );
+    expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();
+  });
+
+  it("brings the app-wide models' code before the screen, which the first start leaves out", async () => {
+    const services = createAppServices(memoryPlatform(), appSettings);
+    expect(() => services.models).toThrow("not loaded");
+    const Page = lazyScreen(async () => () => (
+      <h1>{`${useAppServices().models.historyList.items.length} rides`}</h1>
+    ));
+    render(
+      <AppServicesProvider services={services}>
         <Localizations locale={new Locale("en")}>
           <ScreenLoading>
             <Page />
           </ScreenLoading>
         </Localizations>
-      </Outer>,
+      </AppServicesProvider>,
     );
-    expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "0 rides" })).toBeInTheDocument();
   });
 });
 

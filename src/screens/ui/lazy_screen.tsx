@@ -1,4 +1,13 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+} from "react";
 import { CodeLoadError } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
@@ -12,9 +21,9 @@ import { QovraColors } from "./qovra_colors";
 import { QovraNavigationBar } from "./qovra_navigation_bar";
 
 /**
- * A screen whose code is fetched the first time it is drawn, so it stays out of the first download. A
- * fetch that fails (offline) is tried once: the page shows the failure, and its Retry or the next
- * opening fetches again.
+ * A screen whose code is fetched the first time it is drawn, so it stays out of the first download,
+ * together with the app-wide models' code that the screens read. A fetch that fails (offline) is tried
+ * once: the page shows the failure, and its Retry or the next opening fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fetching = (): ComponentType<P> =>
@@ -30,6 +39,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let Screen = fetching();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   return function LazyScreen(props: P) {
+    use(useAppServices().loadModels());
     return <Screen {...props} />;
   };
 }

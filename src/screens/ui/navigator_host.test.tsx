@@ -71,6 +71,26 @@ describe("NavigatorHost", () => {
     expect(events).toEqual(["/ push", "/ covered", "/news push", "/ uncovered"]);
   });
 
+  it("builds a page under the first page only when it comes on top, and keeps it built when covered again", async () => {
+    const events: string[] = [];
+    const routeObserver = new QovraRouteObserver();
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({ build: () => <CountingPage events={events} />, settings, transition: "none" }),
+      observers: [routeObserver],
+    });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/sign-in");
+    render(<NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />);
+    expect(screen.queryByText("/")).toBeNull();
+    expect(screen.getByText("/sign-in")).toBeDefined();
+
+    await act(async () => navigator.pop());
+    fireEvent.click(screen.getByRole("button", { name: "/ count 0" }));
+    act(() => void navigator.pushNamed("/news"));
+    expect(screen.getByRole("button", { name: "/ count 1", hidden: true })).toBeDefined();
+  });
+
   it("gives the focus back to the control that opened a page when the page closes", () => {
     const { navigator } = setUp();
     const opener = screen.getByRole("button", { name: "/ count 0" });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { AppModels } from "../../../app_models";
 import { type AppServices, createAppServices } from "../../../app_services";
 import { logException } from "../../../foundation/log";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
@@ -36,6 +37,7 @@ function AppPages({ open }: { open: () => Promise<PageRoute[]> }) {
   useEffect(() => {
     let live = true;
     const services = createAppServices(webPlatform({ connectivity: new MemoryConnectivity() }), appSettings);
+    services.provideModels(AppModels);
     const navigator = new Navigator({
       onGenerateRoute: generateRoute,
       hasRoute,
