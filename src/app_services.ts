@@ -142,9 +142,14 @@ export class AppServices extends LazyServices {
     return this.once("models", () => new code(this));
   }
 
-  /** Loads the models' code, once; a fetch that fails (offline) is tried again by the next screen. */
+  /**
+   * Loads the models' code, once; a fetch that fails (offline) is tried again by the next screen. The
+   * signed-in user's profile is made at once, so that it follows every sign-in from then on and is
+   * loaded before a page shows it.
+   */
   readonly loadModels = retryingLoad(async () => {
     this.provideModels((await import("./app_models")).AppModels);
+    void this.models.userProfileModel;
     return this.models;
   });
 

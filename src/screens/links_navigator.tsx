@@ -1,12 +1,18 @@
 import type { AppServices } from "../app_services";
-import { log } from "../foundation/log";
+import { log, logException } from "../foundation/log";
 import type { Navigator } from "../foundation/navigator";
 import { currentLocaleName } from "../generated/intl/locale_names";
 import type { S } from "../generated/l10n";
 import { privacyLink, termsLink } from "../models/settings/web_pages";
 import { launchURL } from "../providers/launch_url";
-import { openWebPage } from "./settings/web_pages/web_page_links";
 import type { LinksNavigator } from "./ui/ui_html_text";
+
+/** Opens the in-app web page, whose code comes with the first link that opens it. */
+function openWebPage(navigator: Navigator, title: string, address: string | undefined): void {
+  import("./settings/web_pages/web_page_links")
+    .then((pages) => pages.openWebPage(navigator, title, address))
+    .catch((error: unknown) => logException("linksNavigator", error));
+}
 
 /**
  * The link handler of the app's HTML texts: "/terms" and "/policy" open the terms of use and the
