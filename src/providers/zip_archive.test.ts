@@ -39,74 +39,32 @@ function record(fields: Field[]): number[] {
 function zip64Archive(name: string, content: Uint8Array): Uint8Array {
   const nameBytes = strToU8(name);
   const size = content.length;
-  const max32 = 0xffffffff;
-  // The local header leaves its sizes to its ZIP64 extra field.
+  const in64 = 0xffffffff;
+  // UTF-8 name, stored, no time and no CRC (neither is read), both sizes in the ZIP64 extra field.
+  const entryFields: Field[] = [
+    [2, 0x800],
+    [2, 0],
+    [4, 0],
+    [4, 0],
+    [4, in64],
+    [4, in64],
+    [2, nameBytes.length],
+  ];
+  // biome-ignore format: one record per line
   const local = record([
-    [4, 0x04034b50],
-    [2, 45],
-    [2, 0x800],
-    [2, 0],
-    [4, 0],
-    [4, 0],
-    [4, max32],
-    [4, max32],
-    [2, nameBytes.length],
-    [2, 20],
-    nameBytes,
-    [2, 1],
-    [2, 16],
-    [8, size],
-    [8, size],
-    content,
+    [4, 0x04034b50], [2, 45], ...entryFields, [2, 20], nameBytes, [2, 1], [2, 16], [8, size], [8, size], content,
   ]);
+  // biome-ignore format: one record per line
   const directory = record([
-    [4, 0x02014b50],
-    [2, 45],
-    [2, 45],
-    [2, 0x800],
-    [2, 0],
-    [4, 0],
-    [4, 0],
-    [4, max32],
-    [4, max32],
-    [2, nameBytes.length],
-    [2, 28],
-    [2, 0],
-    [2, 0],
-    [2, 0],
-    [4, 0],
-    [4, max32],
-    nameBytes,
-    [2, 1],
-    [2, 24],
-    [8, size],
-    [8, size],
-    [8, 0],
+    [4, 0x02014b50], [2, 45], [2, 45], ...entryFields, [2, 28], [2, 0], [2, 0], [2, 0], [4, 0], [4, in64],
+    nameBytes, [2, 1], [2, 24], [8, size], [8, size], [8, 0],
   ]);
   const end64 = local.length + directory.length;
+  // biome-ignore format: one record per line
   const ends = record([
-    [4, 0x06064b50],
-    [8, 44],
-    [2, 45],
-    [2, 45],
-    [4, 0],
-    [4, 0],
-    [8, 1],
-    [8, 1],
-    [8, directory.length],
-    [8, local.length],
-    [4, 0x07064b50],
-    [4, 0],
-    [8, end64],
-    [4, 1],
-    [4, 0x06054b50],
-    [2, 0],
-    [2, 0],
-    [2, 0xffff],
-    [2, 0xffff],
-    [4, max32],
-    [4, max32],
-    [2, 0],
+    [4, 0x06064b50], [8, 44], [2, 45], [2, 45], [4, 0], [4, 0], [8, 1], [8, 1], [8, directory.length], [8, local.length],
+    [4, 0x07064b50], [4, 0], [8, end64], [4, 1],
+    [4, 0x06054b50], [2, 0], [2, 0], [2, 0xffff], [2, 0xffff], [4, in64], [4, in64], [2, 0],
   ]);
   return Uint8Array.from([...local, ...directory, ...ends]);
 }

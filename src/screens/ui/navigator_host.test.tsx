@@ -34,7 +34,8 @@ function CountingPage({ events }: { events: string[] }) {
   );
 }
 
-function setUp() {
+/** A host over "/" and the pages of `above`, pushed before the first draw. */
+function setUp(above: string[] = []) {
   const events: string[] = [];
   const routeObserver = new QovraRouteObserver();
   const navigator = new Navigator({
@@ -43,6 +44,7 @@ function setUp() {
     observers: [routeObserver],
   });
   navigator.openInitialRoute("/");
+  for (const name of above) void navigator.pushNamed(name);
   render(<NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />);
   return { navigator, events };
 }
@@ -72,16 +74,7 @@ describe("NavigatorHost", () => {
   });
 
   it("builds a page under the first page only when it comes on top, and keeps it built when covered again", async () => {
-    const events: string[] = [];
-    const routeObserver = new QovraRouteObserver();
-    const navigator = new Navigator({
-      onGenerateRoute: (settings) =>
-        new PageRoute({ build: () => <CountingPage events={events} />, settings, transition: "none" }),
-      observers: [routeObserver],
-    });
-    navigator.openInitialRoute("/");
-    void navigator.pushNamed("/sign-in");
-    render(<NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />);
+    const { navigator } = setUp(["/sign-in"]);
     expect(screen.queryByText("/")).toBeNull();
     expect(screen.getByText("/sign-in")).toBeDefined();
 
