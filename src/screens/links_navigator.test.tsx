@@ -11,6 +11,8 @@ import { linksNavigator } from "./links_navigator";
 let s: S;
 beforeAll(async () => {
   s = await S.load(new Locale("en"));
+  // The web page's code, which the first link fetches, is at hand: the test waits for no transform.
+  await import("./settings/web_pages/web_page_links");
 });
 
 function app() {
@@ -32,7 +34,7 @@ describe("linksNavigator", () => {
   ])("opens %s in the in-app web page and nothing outside", async (link, title, path) => {
     const { urlLauncher, navigator, onLink } = app();
     onLink(link);
-    // The web page's code comes with the first link that opens it.
+    // The web page opens once its code is in.
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
     const page = navigator.top?.page as ReactElement<{ title: string; address: string }>;
     expect(page.props.title).toBe(title);
