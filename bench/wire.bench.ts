@@ -41,7 +41,7 @@ function message(size: number): Uint8Array {
 function timedPair(
   app: () => number,
   base: () => number,
-  { round = 0.05, rounds = 7, batch = 1 } = {},
+  { round = 0.05, rounds = 11, batch = 1 } = {},
 ): [number, number] {
   const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
   for (let i = 0; i < rounds; i++) {

@@ -1,13 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  use,
-  useEffect,
-  useState,
-} from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { CodeLoadError } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
@@ -26,10 +17,13 @@ import { QovraNavigationBar } from "./qovra_navigation_bar";
  * once: the page shows the failure, and its Retry or the next opening fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  // The models' load of the services that draw the screen, asked for by the drawing: both come at once.
+  let models: Promise<unknown> = Promise.resolve();
   const fetching = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const [screen] = await Promise.all([load(), models]);
+        return { default: screen };
       } catch (error) {
         throw new CodeLoadError(error, () => {
           Screen = fetching();
@@ -39,7 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let Screen = fetching();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   return function LazyScreen(props: P) {
-    use(useAppServices().loadModels());
+    models = useAppServices().loadModels();
     return <Screen {...props} />;
   };
 }
