@@ -24,6 +24,7 @@ import { HistoryList } from "./models/history_list";
 import { InitialServiceModel } from "./models/initial_model";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
+import { QrCodeScanModel } from "./models/qr_code_scan_model";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
@@ -37,7 +38,11 @@ import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import { GpxScanner } from "./platform/gpx_scanner";
+import { DeviceAlbum } from "./providers/device_album";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
+import { LocationsPermission } from "./providers/locations_permission";
+import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
+import { PlaceTextSearch } from "./providers/place_text_search";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
 
@@ -290,6 +295,51 @@ export class AppModels extends LazyServices {
         new GroupRideFeatuteModel({
           mockActivityStart: this.services.settings.groupRideMockActivityStart,
         }),
+    );
+  }
+
+  get qrCodeScanModel(): QrCodeScanModel {
+    return this.once("qrCodeScanModel", () => {
+      const model = new QrCodeScanModel();
+      model.initDefaultValues();
+      return model;
+    });
+  }
+
+  get placeTextSearch(): PlaceTextSearch {
+    return this.once(
+      "placeTextSearch",
+      () => new PlaceTextSearch(this.services.platform.http, this.services.settings.placeSearch),
+    );
+  }
+
+  /**
+   * The one picture taken from the photo library (profile photo, group picture, ride journal). The
+   * browser's file chooser is itself the user's consent and has no library permission to ask for.
+   */
+  get deviceAlbum(): DeviceAlbum {
+    return this.once(
+      "deviceAlbum",
+      () =>
+        new DeviceAlbum({
+          photos: this.services.platform.photoLibrary,
+          image: this.services.image,
+          files: this.services.files,
+          checkPhotoPermission: async () => true,
+        }),
+    );
+  }
+
+  /** The location permission check screens run before they use the phone's position. */
+  get locationsPermission(): LocationsPermission {
+    return this.once("locationsPermission", () => new LocationsPermission(this.services.platform.location));
+  }
+
+  /** The addresses of map positions, from the geocoder beside the place search. */
+  get placeReverseGeocoder(): PlaceReverseGeocoder {
+    return this.once(
+      "placeReverseGeocoder",
+      () => new PlaceReverseGeocoder(this.services.platform.http, this.services.settings.placeSearch),
     );
   }
 }

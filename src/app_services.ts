@@ -29,7 +29,7 @@ import { takeCameraPhoto } from "./models/groupride/activity/groupride_camera_ph
 import type { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
 import type { CreateTrackerPorts } from "./models/groupride/activity/groupride_tracker";
 import { searchInviter } from "./models/groupride/groupride_friend_invitation";
-import { QrCodeScanModel } from "./models/qr_code_scan_model";
+import type { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
@@ -38,12 +38,12 @@ import type { SignInProvider } from "./platform/sign_in_provider";
 import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
-import { DeviceAlbum } from "./providers/device_album";
+import type { DeviceAlbum } from "./providers/device_album";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
-import { LocationsPermission } from "./providers/locations_permission";
+import type { LocationsPermission } from "./providers/locations_permission";
 import { LoginManager } from "./providers/login_manager";
-import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
-import { PlaceTextSearch } from "./providers/place_text_search";
+import type { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
+import type { PlaceTextSearch } from "./providers/place_text_search";
 import { QovraLocator } from "./providers/qovra_locator";
 import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
@@ -228,14 +228,6 @@ export class AppServices extends LazyServices {
     );
   }
 
-  get qrCodeScanModel(): QrCodeScanModel {
-    return this.once("qrCodeScanModel", () => {
-      const model = new QrCodeScanModel();
-      model.initDefaultValues();
-      return model;
-    });
-  }
-
   get qovraLocator(): QovraLocator {
     return this.once(
       "qovraLocator",
@@ -243,41 +235,25 @@ export class AppServices extends LazyServices {
     );
   }
 
+  // The services only screens use: made with the models' code (`loadModels`), which the screens bring.
+  get qrCodeScanModel(): QrCodeScanModel {
+    return this.models.qrCodeScanModel;
+  }
+
   get placeTextSearch(): PlaceTextSearch {
-    return this.once(
-      "placeTextSearch",
-      () => new PlaceTextSearch(this.platform.http, this.settings.placeSearch),
-    );
+    return this.models.placeTextSearch;
   }
 
-  /**
-   * The one picture taken from the photo library (profile photo, group picture, ride journal). The
-   * browser's file chooser is itself the user's consent and has no library permission to ask for.
-   */
   get deviceAlbum(): DeviceAlbum {
-    return this.once(
-      "deviceAlbum",
-      () =>
-        new DeviceAlbum({
-          photos: this.platform.photoLibrary,
-          image: this.image,
-          files: this.files,
-          checkPhotoPermission: async () => true,
-        }),
-    );
+    return this.models.deviceAlbum;
   }
 
-  /** The location permission check screens run before they use the phone's position. */
   get locationsPermission(): LocationsPermission {
-    return this.once("locationsPermission", () => new LocationsPermission(this.platform.location));
+    return this.models.locationsPermission;
   }
 
-  /** The addresses of map positions, from the geocoder beside the place search. */
   get placeReverseGeocoder(): PlaceReverseGeocoder {
-    return this.once(
-      "placeReverseGeocoder",
-      () => new PlaceReverseGeocoder(this.platform.http, this.settings.placeSearch),
-    );
+    return this.models.placeReverseGeocoder;
   }
 
   /** The phone's region and UTC offset, read when asked. */
