@@ -6,6 +6,7 @@ import { englishTexts, modelCloud, ok, rideJson, settle } from "../../test/model
 import type { S } from "../generated/l10n";
 import { GpxScanner } from "../platform/gpx_scanner";
 import { MemoryImage } from "../platform/image_memory";
+import { nodeInflater } from "../platform/inflate_node";
 import { ActivityItem } from "./activity_item";
 import { selectionCellTexts } from "./chart_selection_texts";
 import type { HistoryDetailsScreenArguments, HistoryRouteSource } from "./history_details_arguments";
@@ -55,6 +56,7 @@ function detailsOf(
   const model = new HistoryDetailsModel(args, {
     web: cloud.web,
     reader: new GpxScanner(),
+    inflater: nodeInflater,
     images: new HistoryImagesModel(cloud.web),
     icons: new PoiIconsModel(new MemoryImage()),
     assets: { devicePixelRatio: 1, loadSvgAsset: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>' },

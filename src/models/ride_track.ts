@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import type { GpxReader } from "../platform/gpx_reader";
+import type { Inflater } from "../platform/inflate";
 import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
 import { ChartOverallData } from "./tracks/chart_overall_data";
@@ -20,6 +21,7 @@ export function addressForLog(address: string): string {
 export interface RideTrackServices {
   web: FileBytesSource & RouteMapServices;
   reader: GpxReader;
+  inflater: Inflater;
   icons: PoiIconsModel;
   assets: AssetContext;
 }
@@ -50,14 +52,14 @@ export class RideTrack {
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
   ): Promise<void> {
-    const { web, reader, icons, assets } = this.services;
+    const { web, icons, assets } = this.services;
     const iconsLoaded = icons.load(assets).catch((error: unknown) => {
       logException("RideTrack icons", error);
       return false;
     });
     let trackList: TrackListModel | null;
     try {
-      trackList = await loadFromServerZipFile(web, reader, address, { skipAuth });
+      trackList = await loadFromServerZipFile(web, this.services, address, { skipAuth });
     } catch (error) {
       // An archive or GPX text that does not read is as good as none: the rider is told so.
       logException("RideTrack.load", error);

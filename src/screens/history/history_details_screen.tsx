@@ -78,11 +78,12 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
       new HistoryDetailsModel(args, {
         web: ridoraWeb,
         reader: new GpxScanner(),
+        inflater: platform.inflater,
         images: models.historyImagesModel,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
       }),
-    [args, ridoraWeb, models],
+    [args, ridoraWeb, models, platform],
   );
   useListenable(model);
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
@@ -118,7 +119,11 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         actions.menuActions({
           addPhotos: onAddPhotos,
           exportGpx: () =>
-            void exportGpx(context, { web: ridoraWeb, files, share: platform.fileShare }, model.zipUrl),
+            void exportGpx(
+              context,
+              { web: ridoraWeb, files, share: platform.fileShare, inflater: platform.inflater },
+              model.zipUrl,
+            ),
         }),
         s.cancel,
         context,
