@@ -165,17 +165,25 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await year.focus();
   await page.keyboard.press("ArrowUp");
   await page.getByRole("button", { name: "Done" }).click();
-  await profile.getByRole("button", { name: "Other" }).click();
+  // The country wheel opened with Enter takes the keys at once, and letters typed go to the country
+  // they begin.
+  await profile.getByRole("button", { name: "Other" }).focus();
+  await page.keyboard.press("Enter");
   const country = page.getByRole("listbox", { name: "Country" });
-  await country.focus();
+  await expect(country).toBeFocused();
+  const firstCountry = (await country.getByRole("option", { selected: true }).textContent()) ?? "";
   await page.keyboard.press("ArrowDown");
+  await expect(country.getByRole("option", { selected: true })).not.toHaveText(firstCountry);
+  await page.keyboard.type("neth");
+  await expect(country.getByRole("option", { selected: true })).toHaveText("Netherlands");
+  await shot(page, "profile-country-wheel");
   const chosenCountry = (await country.getByRole("option", { selected: true }).textContent()) ?? "";
   await page.getByRole("button", { name: "Done" }).click();
   await expect(profile.getByText(chosenCountry, { exact: true })).toBeVisible();
   const birthday = (await birthdayButton.textContent()) ?? "";
 
   const chooser = page.waitForEvent("filechooser");
-  await profile.getByRole("button", { name: "Edit" }).click();
+  await profile.getByRole("button", { name: "Avatar file" }).click();
   await (await chooser).setFiles({ name: "ride.png", mimeType: "image/png", buffer: picture() });
   await expect
     .poll(() => profile.locator(`img[src*="avatar-"]`).evaluate((img: HTMLImageElement) => img.naturalWidth))

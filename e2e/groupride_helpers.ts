@@ -76,3 +76,24 @@ export async function openGroupRide(
   await expect(layer(page, "/groupride")).toHaveCount(1);
   if (tab) await layer(page, "/groupride").getByRole("tab", { name: tab }).click();
 }
+
+/**
+ * Rides the route's points from `from` on, one a second by the page's clock, each taken (one more
+ * point of the dashboard's track) before the next.
+ */
+export async function rideTo(
+  page: Page,
+  context: BrowserContext,
+  route: readonly { latitude: number; longitude: number }[],
+  from: number,
+  count: number,
+): Promise<void> {
+  const map = page.locator("[data-track-points]");
+  const held = Number(await map.getAttribute("data-track-points"));
+  for (let n = 0; n < count; n++) {
+    await page.clock.runFor(1000);
+    const point = route[from + n];
+    await context.setGeolocation({ latitude: point.latitude, longitude: point.longitude });
+    await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
+  }
+}

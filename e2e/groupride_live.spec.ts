@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
-import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import { expectAccessible } from "./axe";
+import { layer, openGroupRide, riderContext, rideTo, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
@@ -34,18 +35,6 @@ async function openActivities(page: Page, rider: { email: string; password: stri
   await expect(page.getByTestId("activities-tab")).toBeVisible();
 }
 
-/** Rides the route's points from `from` on, one a second, each taken (one more track point) before the next. */
-async function rideTo(page: Page, context: BrowserContext, from: number, count: number) {
-  const map = page.locator("[data-track-points]");
-  const held = Number(await map.getAttribute("data-track-points"));
-  for (let n = 0; n < count; n++) {
-    await page.clock.runFor(1000);
-    const point = route[from + n];
-    await context.setGeolocation({ latitude: point.latitude, longitude: point.longitude });
-    await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
-  }
-}
-
 test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
   browser,
 }) => {
@@ -73,6 +62,21 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await join.click();
   const dashboard = page.locator("main[data-mode]");
   await expect(dashboard).toHaveAttribute("data-mode", "Inactive");
+  // The first dashboard of a rider explains itself in four steps, a tap anywhere going on.
+  const guide = page.getByTestId("first-use-guide");
+  for (const [step, title] of [
+    [1, "Join member"],
+    [2, "Overview the trip"],
+    [3, "Photos within GroupRide"],
+    [4, "Select activity and GO"],
+  ] as const) {
+    await expect(guide).toHaveAttribute("data-step", String(step));
+    await expect(guide.getByRole("heading", { name: title })).toBeVisible();
+    await shot(page, `live-dashboard-guide-${step}`);
+    await expectAccessible(page, `live-dashboard-guide-${step}`);
+    await page.mouse.click(195, step === 4 ? 300 : 700);
+  }
+  await expect(guide).toBeHidden();
   await expect(page.getByTestId("type-caption")).toHaveText("Race bike");
   await expect(page.getByRole("button", { name: "Race Bike", pressed: true })).toBeVisible();
   await shot(page, "live-dashboard-start-bar");
@@ -81,9 +85,19 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
 
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(dashboard).toHaveAttribute("data-mode", "Executed");
+  // Recording has started; the reminder says the place is shared and only its button closes it.
+  const reminder = page.getByRole("dialog", { name: "Great!!" });
+  await expect(reminder).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole("checkbox", { name: "Don't show again" }).check();
+  await shot(page, "live-dashboard-gps-reminder");
+  await expectAccessible(page, "live-dashboard-gps-reminder");
+  await reminder.getByRole("button", { name: "Got it" }).click();
+  await expect(reminder).toBeHidden();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   await expect(page.locator("[data-track-points]")).toHaveAttribute("data-track-points", "1");
-  await rideTo(page, context, 1, 4);
+  await rideTo(page, context, route, 1, 4);
   await page.clock.runFor(2000);
   await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
   await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
@@ -112,7 +126,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   // The active time counts the pause too.
   await expect(page.getByTestId("active-time")).toHaveText(/^00:01:\d\d$/);
-  await rideTo(page, context, 7, 2);
+  await rideTo(page, context, route, 7, 2);
 
   await page.context().setOffline(true);
   await page.clock.runFor(5000);

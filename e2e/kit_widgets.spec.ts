@@ -213,12 +213,12 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(sheet).toBeHidden();
   await expect(result).toHaveText("sheet: Gravel weekend");
 
-  // Picker: the wheel turns with the arrow keys; Tab to done, Enter gives the index.
+  // Picker: the wheel holds the focus once open and turns with the arrow keys; Tab to done, Enter
+  // gives the index.
   await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
   const wheel = page.getByRole("listbox", { name: "Sort By" });
   await expect(wheel).toBeVisible();
-  await page.keyboard.press("Tab");
   await expect(wheel).toBeFocused();
   await page.keyboard.press("ArrowDown");
   await page.keyboard.press("ArrowDown");

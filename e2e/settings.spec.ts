@@ -194,6 +194,9 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await expect(sync.locator("iframe")).toHaveAttribute("referrerpolicy", "no-referrer");
   await expect(sync.locator("iframe")).toHaveAttribute("sandbox", "allow-scripts allow-forms allow-popups");
   expect(logLines.filter((line) => line.includes("syncapp") || line.includes("token="))).toEqual([]);
+  // The long title fits its line between the bar's buttons: nothing of it is cut.
+  const syncTitle = sync.getByRole("heading", { name: "Synchronization Settings" });
+  expect(await syncTitle.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
   await shot(page, "sync-options");
   await back("/settings/sync_options");
 
@@ -209,6 +212,13 @@ test("every row of the Settings tab opens its page, and the information pages sh
   const help = layer(page, "/settings/help_and_tips");
   await expect(help.getByText("Please check the categories below to find the help you need.")).toBeVisible();
   await shot(page, "help-and-tips");
+  await help.getByRole("button", { name: "What is GroupRide" }).click();
+  await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
+  // The how-to pages are the group-ride screens' own; their flows check them for accessibility.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}/help-what-is-groupride.png` });
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toHaveCount(0);
   await help.getByRole("button", { name: "Product Support" }).click();
   await expect(page.frameLocator("iframe").getByRole("heading", { name: "Product support" })).toBeVisible();
   await shot(page, "help-product-support");
@@ -237,6 +247,16 @@ test("every row of the Settings tab opens its page, and the information pages sh
   const licences = layer(page, "/about/copyright");
   const dialog = licences.getByRole("button", { name: /^@radix-ui\/react-dialog \d/ });
   await expect(dialog).toBeVisible();
+  // Every row shows its divider, rows of two lines too: no row starts above the divider of the one before.
+  const hiddenDividers = await licences.getByRole("listitem").evaluateAll((rows) =>
+    rows.slice(1).flatMap((row, index) => {
+      const line = rows[index].firstElementChild?.lastElementChild?.getBoundingClientRect();
+      return line && line.height >= 1 && row.getBoundingClientRect().top >= line.bottom - 0.01
+        ? []
+        : [rows[index].textContent];
+    }),
+  );
+  expect(hiddenDividers).toEqual([]);
   await shot(page, "licences");
   await dialog.click();
   await expect(page.getByText("MIT License")).toBeVisible();

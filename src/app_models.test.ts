@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { memoryAppServices } from "../test/app_services";
 import { captureLog } from "../test/capture_log";
+import { ChangeNotifier } from "./foundation/change_notifier";
+import { Navigator } from "./foundation/navigator";
+import { currentLocaleName, setCurrentLocaleName } from "./generated/intl/locale_names";
 
 describe("app-wide model registry", () => {
   captureLog();
@@ -23,5 +26,29 @@ describe("app-wide model registry", () => {
     expect(models.newActivity).toBe(services.remoteNotifications.newActivity);
     expect(models.bluetoothModel).toBe(services.bluetoothModel);
     expect(models.inetConnectionStatus).toBe(services.inetConnectionStatus);
+  });
+
+  it.each(["verifyEmailModel", "aboutModel", "helpAndTipsModel", "gettingStartedModel"] as const)(
+    "holds %s, an observable model made once",
+    (name) => {
+      const models = memoryAppServices().models;
+      expect(models[name]).toBeInstanceOf(ChangeNotifier);
+      expect(models[name]).toBe(models[name]);
+    },
+  );
+
+  it("gives English legal pages while no screen is shown, the app's language once one is", () => {
+    const services = memoryAppServices();
+    const about = services.models.aboutModel;
+    const locale = currentLocaleName();
+    setCurrentLocaleName("de_DE");
+    try {
+      expect(about.getTermsLink()).toMatch(/\/en_eu\/groupride-terms-of-use$/);
+      services.navigatorKey.currentState = new Navigator({ onGenerateRoute: () => null });
+      expect(about.getTermsLink()).toMatch(/\/de_de\/groupride-terms-of-use$/);
+    } finally {
+      services.navigatorKey.currentState = null;
+      setCurrentLocaleName(locale);
+    }
   });
 });

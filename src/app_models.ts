@@ -7,8 +7,10 @@ import type { AppServices } from "./app_services";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
 import type { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { LazyServices } from "./foundation/service_registry";
+import { currentLocaleName, shortLocale } from "./generated/intl/locale_names";
 import { ChangePasswordModel } from "./models/account/change_password_model";
 import { UserProfileModel } from "./models/account/user_profile_model";
+import { VerifyEmailModel } from "./models/account/verify_email_model";
 import { ExploreList } from "./models/explore_list";
 import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
 import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
@@ -24,6 +26,7 @@ import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
 import { FavoriteLocationModel } from "./models/settings/favorite_location_model";
+import { AboutModel, GettingStartedModel, HelpAndTipsModel } from "./models/settings/info_page_models";
 import { MapManagementModel } from "./models/settings/map_management_model";
 import { MapsProfileModel } from "./models/settings/maps_profile_model";
 import { type LicenseRecord, OssLicenses } from "./models/settings/oss_licenses";
@@ -62,6 +65,11 @@ export class AppModels extends LazyServices {
           phone: this.services.phoneLocale,
         }),
     );
+  }
+
+  /** Beside the profile; no screen reads it. */
+  get verifyEmailModel(): VerifyEmailModel {
+    return this.once("verifyEmailModel", () => new VerifyEmailModel());
   }
 
   get changePasswordModel(): ChangePasswordModel {
@@ -149,6 +157,25 @@ export class AppModels extends LazyServices {
           return (await response.json()) as Record<string, LicenseRecord>;
         }),
     );
+  }
+
+  /** About's rows, and the terms and privacy pages in the language of the screens (English before any). */
+  get aboutModel(): AboutModel {
+    return this.once(
+      "aboutModel",
+      () =>
+        new AboutModel(this.services.settings, () =>
+          this.services.navigatorKey.currentState ? shortLocale(currentLocaleName()) : undefined,
+        ),
+    );
+  }
+
+  get helpAndTipsModel(): HelpAndTipsModel {
+    return this.once("helpAndTipsModel", () => new HelpAndTipsModel());
+  }
+
+  get gettingStartedModel(): GettingStartedModel {
+    return this.once("gettingStartedModel", () => new GettingStartedModel());
   }
 
   get marketingList(): MarketingList {

@@ -2,6 +2,7 @@ import { strToU8, unzipSync, zipSync } from "fflate";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppServices } from "../../src/app_services";
 import { DeviceManagementModel } from "../../src/bluetooth/device_management_model";
+import { BluetoothProtocolOpcode } from "../../src/bluetooth_protocol/bluetooth_protocol_opcode";
 import type { ProtocolKivDeviceInfoModel } from "../../src/bluetooth_protocol/protocol_kiv_device_info_model";
 import { DeviceServices } from "../../src/device_services";
 import { MemoryFileStore } from "../../src/platform/files";
@@ -10,8 +11,10 @@ import { QovraDevicesAPIItem } from "../../src/providers/ridora_web_api/qovra_de
 import type { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
 import { memoryAppServices } from "../../test/app_services";
 import { connectedKivSession } from "../../test/fixtures/kiv_session";
+import { rideRoute, rideRouteArchive, rideRouteGpx } from "../cloud/ride_route";
 import { type RunningCloud, startCloudServer } from "../cloud/server";
 import { DEMO_ACCOUNT } from "../cloud/store";
+import { KivRideFollower } from "./kiv_ride_follow";
 
 // The app's own group-ride handler and registry, the real cloud client over HTTP to the stand-in on a
 // free port, and the simulated Kiv. The device's timing runs on fake timers; only the requests to the
@@ -185,6 +188,46 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
       grouprideId: "",
     });
     expect(cloud.store.grouprides.filter((r) => r.group === "g-6001")).toHaveLength(1);
+  });
+});
+
+describe("a ride joined on the simulated Kiv", () => {
+  it("follows the ride it was sent and reports its place along the route it received, through the phone", async () => {
+    const { groupRide, kiv } = await connectedKiv();
+    await files.writeBytes("appStorage", "gr-7001.zip", rideRouteArchive("gr-7001.gpx", rideRouteGpx()));
+    // The start message as the registry sends it to the current Kiv.
+    const message = await settle(
+      kiv.groupRideModel?.sendGroupRideStart({
+        groupId: "g-6001",
+        grouprideId: "gr-7001",
+        zipFileName: "gr-7001.zip",
+      }) ?? Promise.reject(new Error("no group-ride model")),
+    );
+    await settle(
+      kiv.sendMessageBinaryData({
+        opcode: BluetoothProtocolOpcode.fromBinary(message[0]),
+        data: message,
+        sendEnd: true,
+      }),
+    );
+    // The archive of a ride-shaped route goes over in many frames.
+    for (let ms = 0; groupRide.appMessages.starts.length === 0 && ms < 60_000; ms += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(() => new KivRideFollower(groupRide, "gr-7003")).toThrow("never sent");
+
+    const follower = new KivRideFollower(groupRide, "gr-7001");
+    const route = rideRoute();
+    expect(follower.route).toHaveLength(route.length);
+    expect(await settle(follower.follow())).toBe(true);
+    for (const index of [0, 1]) {
+      follower.report(index, now.getTime() / 1000 + index);
+      await settle(groupRide.requestActivity("gr-7001"));
+    }
+    const reports = cloud.store.gpsReports.get("gr-7001 u-1001") ?? [];
+    expect(reports.map((r) => [Number(r.gps.lat), Number(r.gps.lon)])).toEqual(
+      [0, 1].map((i) => [Math.fround(route[i].latitude), Math.fround(route[i].longitude)]),
+    );
   });
 });
 

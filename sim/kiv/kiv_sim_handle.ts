@@ -6,6 +6,7 @@ import type { AdapterState, BleConnectionState } from "../../src/platform/blueto
 import { MemoryBlePeripheral } from "../../src/platform/bluetooth_memory";
 import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
+import { KivRideFollower } from "./kiv_ride_follow";
 import type { KivSwitch } from "./kiv_settings";
 
 /** A device of the sim: a Kiv that speaks the protocol, or a model that only advertises its name. */
@@ -52,6 +53,7 @@ class NamedPeripheral extends MemoryBlePeripheral {
 
 export class SimDevices {
   readonly ble = new KivBluetoothLe();
+  private readonly followers = new Map<string, KivRideFollower>();
 
   constructor(specs: readonly SimDeviceSpec[]) {
     for (const spec of specs) this.add(spec);
@@ -117,6 +119,25 @@ export class SimDevices {
       notifications: switches(device.settings.notifications),
       voiceGuidance: switches(device.settings.voiceGuidance),
     };
+  }
+
+  /**
+   * The Kiv follows a ride whose start message it has: it asks the phone to follow it and then goes
+   * along the route it received; resolves with the phone's answer and the route's number of points.
+   */
+  async followRide(identifier: string, grouprideId: string): Promise<{ followed: boolean; points: number }> {
+    const peripheral = this.find(identifier);
+    if (!(peripheral instanceof KivPeripheral)) throw new RangeError(`no Kiv ${identifier}`);
+    const follower = new KivRideFollower(peripheral.device.groupRide, grouprideId);
+    this.followers.set(`${identifier.toUpperCase()} ${grouprideId}`, follower);
+    return { followed: await follower.follow(), points: follower.route.length };
+  }
+
+  /** The following Kiv reports the route's point `index` as its place, now by the page's clock. */
+  reportRidePosition(identifier: string, grouprideId: string, index: number): void {
+    const follower = this.followers.get(`${identifier.toUpperCase()} ${grouprideId}`);
+    if (!follower) throw new RangeError(`the Kiv ${identifier} does not follow ${grouprideId}`);
+    follower.report(index, Date.now() / 1000);
   }
 
   /** The first simulated Kiv with its client, as the profile editor's test handle takes one. */

@@ -1,9 +1,7 @@
 import type { AppServices } from "../app_services";
 import { log } from "../foundation/log";
 import type { Navigator } from "../foundation/navigator";
-import { currentLocaleName } from "../generated/intl/locale_names";
 import type { S } from "../generated/l10n";
-import { privacyLink, termsLink } from "../models/settings/web_pages";
 import { launchURL } from "../providers/launch_url";
 import { openWebPage } from "./settings/web_pages/web_page_links";
 import type { LinksNavigator } from "./ui/ui_html_text";
@@ -16,15 +14,14 @@ import type { LinksNavigator } from "./ui/ui_html_text";
 export function linksNavigator(
   navigator: Navigator,
   s: S | undefined,
-  { settings, platform }: Pick<AppServices, "settings" | "platform">,
+  { models, platform }: Pick<AppServices, "models" | "platform">,
 ): LinksNavigator {
   return (link) => {
     log(`${link} clicked!!`);
-    const language = currentLocaleName().split("_")[0];
     if (link === "/terms") {
-      openWebPage(navigator, s?.terms_of_use ?? "", termsLink(language, settings));
+      openWebPage(navigator, s?.terms_of_use ?? "", models.aboutModel.getTermsLink());
     } else if (link === "/policy") {
-      openWebPage(navigator, s?.private_policy ?? "", privacyLink(language, settings));
+      openWebPage(navigator, s?.private_policy ?? "", models.aboutModel.getPrivacyLink());
     } else {
       void launchURL(platform.urlLauncher, link);
     }

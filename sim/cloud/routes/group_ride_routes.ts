@@ -220,7 +220,8 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
           points: built.points.length,
           step: 0,
           speedKmh: 0,
-          time: first.time,
+          // The service counts whole seconds; a recorded track's times carry milliseconds.
+          time: Math.floor(first.time),
           groupride: true,
         },
         owner: user.id,

@@ -184,6 +184,15 @@ describe("the account screens", () => {
     });
     expect(screen.getByRole("button", { name: "Next" })).not.toHaveAttribute("aria-disabled", "true");
   });
+
+  it("profile header: each camera button is named by the picture it replaces", async () => {
+    await renderKitApp((name) => only(name, "/initial/user_profile", <UserProfileRegisterInitialScreen />), {
+      first: "/initial/user_profile",
+    });
+    const header = screen.getByRole("banner");
+    expect(within(header).getByRole("button", { name: "Avatar file" })).toBeInTheDocument();
+    expect(within(header).getByRole("button", { name: "Make cover image" })).toBeInTheDocument();
+  });
 });
 
 describe("the account screens when the cloud is slow or tapped twice", () => {

@@ -34,7 +34,7 @@ export function TermsScreen() {
   return (
     <div className={styles.page}>
       <header className={termsStyles.band}>
-        <SvgPicture asset="assets/images/group.svg" width={240} label={s.app_title} />
+        <SvgPicture asset={models.aboutModel.logo} width={240} label={s.app_title} />
       </header>
       <main className={termsStyles.panel}>
         <ResidenceQuestion value={model.euResident} onChanged={(value) => model.setEuResident(value)} />

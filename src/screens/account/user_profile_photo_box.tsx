@@ -3,6 +3,7 @@ import { PhotoKind, selectPhotoSource } from "../../models/account/profile_photo
 import type { UserProfileModel } from "../../models/account/user_profile_model";
 import { useAppServices } from "../ui/app_services_context";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
+import { htmlPlainText, parseHtml } from "../ui/html_markup";
 import { useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
@@ -72,6 +73,8 @@ export function UserProfilePhotoBoxWidget({ onBack, title }: { onBack: () => voi
   const choose = (kind: PhotoKind) =>
     void ensureInternet(() => selectPhotoSource(kind, deviceAlbum, profile));
   const background = profile.backgroundUrl;
+  // Each camera button is named by the picture it replaces: the avatar, the cover behind the header.
+  const avatarLabel = htmlPlainText(parseHtml(s.file_transfer_progress_image));
   return (
     <header className={styles.box}>
       {background && <img className={styles.cover} src={background} alt="" />}
@@ -84,7 +87,7 @@ export function UserProfilePhotoBoxWidget({ onBack, title }: { onBack: () => voi
       <div className={styles.photo}>
         <UserProfileRoundPhoto profile={profile} size={93.3} />
         <div className={styles.avatarButton}>
-          <UserProfileRoundPhotoButton index={PhotoKind.avatar} label={s.edit} onPressed={choose} />
+          <UserProfileRoundPhotoButton index={PhotoKind.avatar} label={avatarLabel} onPressed={choose} />
         </div>
       </div>
       <div className={styles.emailRow}>
@@ -92,7 +95,11 @@ export function UserProfilePhotoBoxWidget({ onBack, title }: { onBack: () => voi
           {profile.emailAddress ?? ""}
         </span>
         <div className={styles.backgroundButton}>
-          <UserProfileRoundPhotoButton index={PhotoKind.background} label={s.photos} onPressed={choose} />
+          <UserProfileRoundPhotoButton
+            index={PhotoKind.background}
+            label={s.make_cover_image}
+            onPressed={choose}
+          />
         </div>
       </div>
     </header>

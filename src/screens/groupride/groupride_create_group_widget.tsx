@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { log, logException } from "../../foundation/log";
 import { GroupRideNewGroupModel } from "../../models/groupride/groupride_new_group_model";
 import { NoImageSelectedError } from "../../platform/photo_library";
-import { localFileOfPath } from "../../providers/local_path";
 import { GroupRideResult } from "../../records/group_ride_result";
 import { GroupRideStatus, SubmitRequestState } from "../../records/groupride_enums";
 import type { QovraGroupDetail } from "../../records/qovra_group_detail";
@@ -12,27 +11,11 @@ import { useS } from "../ui/localizations";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { usePickedPicture } from "../widgets/use_picked_picture";
 import formStyles from "./groupride_create_group.module.css";
 import { openSelectFriends } from "./groupride_group_pages";
 import { GroupSheet, GroupSheetHeader } from "./groupride_group_sheet_parts";
 import styles from "./groupride_groups.module.css";
-
-/** The picture picked on the phone, as an address the page can show. */
-function usePickedPicture(path: string | null): string | null {
-  const files = useAppServices().files;
-  const [bytes, setBytes] = useState<Uint8Array | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    const file = localFileOfPath(path);
-    void files.readBytes(file.directory, file.name).then(setBytes);
-  }, [files, path]);
-  const address = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : null),
-    [bytes],
-  );
-  useEffect(() => () => (address ? URL.revokeObjectURL(address) : undefined), [address]);
-  return address;
-}
 
 /** The form that creates a group (then picks friends to invite) or edits one's name, description and picture. */
 export function GroupRideCreateGroupWidget({ group }: { group?: QovraGroupDetail }) {

@@ -23,7 +23,8 @@ export function domePath(width: number, baseLine: number, dome: number): string 
   return `M0 0H${width}V${baseLine}H0Z M${-dome / 10} ${baseLine}A${rx} ${ry} 0 0 1 ${width + dome / 10} ${baseLine}Z`;
 }
 
-function TapHint() {
+/** "Tap anywhere to proceed" with its picture, the hint of every guide layer. */
+export function TapHint() {
   const s = useS();
   return (
     <span className={styles.tapHint}>

@@ -1,7 +1,9 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { LatLng } from "../../foundation/lat_lng";
+import { logException } from "../../foundation/log";
 import type { MapMarker } from "../../models/tracks/map_objects";
 import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../providers/image_utils";
+import { QovraLocator } from "../../providers/qovra_locator";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
 import { useS } from "../ui/localizations";
@@ -14,6 +16,8 @@ const ZOOM_12_HALF_LAT = 0.03;
 const ZOOM_12_HALF_LON = 0.045;
 const WORLD = { southWest: { latitude: -60, longitude: -180 }, northEast: { latitude: 75, longitude: 180 } };
 const NO_LINES = new Map();
+/** The phone's own marker; it takes no tap. */
+const PHONE_MARKER = "phone";
 
 function around(place: LatLng) {
   return {
@@ -23,20 +27,33 @@ function around(place: LatLng) {
 }
 
 /**
- * The home map: a marker per recent ride (at most 20, the focused one on top) and the camera on
- * the focused ride; without rides on the phone's position, else the whole world.
+ * The home map: a marker per recent ride (at most 20, the focused one on top), the phone's position
+ * once the rider lets the app read it, and the camera on the focused ride; without rides on the
+ * phone's position, else the whole world.
  */
 export function HomeMap() {
   const s = useS();
   const { models, platform, settings } = useAppServices();
   const recent = useListenable(models.recentActivityList);
   const phone = useListenable(models.qovraLocator, (locator) => locator.position);
+  // A stored or default position is no sign of where the phone is: only a locator that reads it. Its
+  // set-up tells no one, so this is read at each build.
+  const phoneKnown = models.qovraLocator.ready;
+  const [phoneIcon, setPhoneIcon] = useState(() => QovraLocator.locationIcon);
 
   useEffect(() => {
     const context = assetBundleContext(window.devicePixelRatio || 1);
     void recent.initIcons((asset, width, height) =>
       bitmapDescriptorFromSvgAsset(context, platform.image, asset, width, height),
     );
+    let live = true;
+    QovraLocator.initIcon(context, platform.image).then(
+      () => live && setPhoneIcon(QovraLocator.locationIcon),
+      (error: unknown) => logException("HomeMap.initIcon", error),
+    );
+    return () => {
+      live = false;
+    };
   }, [recent, platform]);
 
   const focus = focusWithin(recent.focusIndex, recent.items.length);
@@ -44,9 +61,8 @@ export function HomeMap() {
   const plainIcon = recent.markerIcon as MarkerImage | undefined;
   const markers = useMemo(() => {
     const made = new Map<string, MapMarker>();
-    if (!focusedIcon || !plainIcon) return made;
     recent.items.slice(0, MARKER_LIMIT).forEach((ride, index) => {
-      if (!ride.firstPosition) return;
+      if (!ride.firstPosition || !focusedIcon || !plainIcon) return;
       const focused = index === focus;
       made.set(String(index), {
         id: String(index),
@@ -56,8 +72,17 @@ export function HomeMap() {
         zIndex: focused ? 1 : 0.5,
       });
     });
+    if (phoneKnown && phone && phoneIcon) {
+      made.set(PHONE_MARKER, {
+        id: PHONE_MARKER,
+        position: phone,
+        icon: phoneIcon,
+        anchor: { x: 0.5, y: 0.5 },
+        zIndex: 0.25,
+      });
+    }
     return made;
-  }, [recent.items, focus, focusedIcon, plainIcon]);
+  }, [recent.items, focus, focusedIcon, plainIcon, phoneKnown, phone, phoneIcon]);
 
   const focusedPlace = recent.items[focus]?.firstPosition;
   const target = focusedPlace ?? phone;
@@ -76,7 +101,7 @@ export function HomeMap() {
       markers={markers}
       bounds={bounds}
       failureText={s.error_loading_data}
-      onMarkerTap={(id) => recent.setFocus(Number(id))}
+      onMarkerTap={(id) => id !== PHONE_MARKER && recent.setFocus(Number(id))}
     />
   );
 }

@@ -6,6 +6,9 @@ import { cellSubTitle, cellTitleBold } from "../ui/ui_defines";
 import { getTextWidth, useTextMeasurer } from "../ui/ui_text_measure";
 import styles from "./settings_page.module.css";
 
+/** The width a title-bar button takes with its margin. */
+const SIDE_BUTTON = 56;
+
 /**
  * A page of the settings screens: the dark title bar with the back button at the left, the title in
  * the middle and optional buttons at the right, over a body on the settings' light background.
@@ -29,9 +32,10 @@ export function SettingsPage({
 }) {
   const { width } = useScreenMetrics();
   const measurer = useTextMeasurer();
-  // The title shrinks in steps of 1 from 21.3 down to 18 to stay on its line.
+  // The title shrinks in steps of 1 from 21.3 down to 18 to stay on its line between the bar's buttons.
+  const room = width - 2 * SIDE_BUTTON;
   let size = 21.3;
-  while (size > 18 && getTextWidth(measurer, title, size, cellTitleBold({ textSize: size })) > width / 2)
+  while (size > 18 && getTextWidth(measurer, title, size, cellTitleBold({ textSize: size })) > room)
     size -= 1;
   size = Math.max(size, 18);
   return (

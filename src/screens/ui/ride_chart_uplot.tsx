@@ -16,6 +16,7 @@ import {
   startUpIndex,
 } from "../../models/tracks/history_chart_rules";
 import type { Units } from "../../models/units";
+import { followChartPointer } from "./chart_pointer";
 import { CHART_COLORS } from "./ride_chart_colors";
 import type { RideChartKind, RideChartViewProps } from "./ride_chart_view";
 import styles from "./ride_chart_view.module.css";
@@ -198,18 +199,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
       if (reported !== undefined) select.current(reported);
       made.redraw(false);
     };
-    const down = (event: PointerEvent) => {
-      made.over.setPointerCapture(event.pointerId);
-      touch(event, "start");
-    };
-    const move = (event: PointerEvent) => {
-      if (!line.showFixedLine) touch(event, "move");
-    };
-    const up = (event: PointerEvent) => touch(event, "end");
-    made.over.addEventListener("pointerdown", down);
-    made.over.addEventListener("pointermove", move);
-    made.over.addEventListener("pointerup", up);
-    made.over.addEventListener("pointercancel", up);
+    const unfollow = followChartPointer(made.over, touch, () => !line.showFixedLine);
     const resize = new ResizeObserver(() => {
       const next = element.clientWidth;
       if (next > 0 && next !== made.width) {
@@ -220,6 +210,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
     resize.observe(element);
     return () => {
       resize.disconnect();
+      unfollow();
       made.destroy();
       chart.current = null;
     };

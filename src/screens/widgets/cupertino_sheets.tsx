@@ -123,6 +123,7 @@ function DateSheet({
             label={`${title}: day`}
             rowStyle={ROW_STYLE}
             height={height}
+            autoFocus
           />
           <Wheel
             items={monthNames(context.s)}
@@ -198,6 +199,7 @@ function ListSheet({
           label={title}
           rowStyle={ROW_STYLE}
           height={height}
+          autoFocus
         />
       )}
     </WheelSheet>

@@ -39,6 +39,32 @@ export function wheelIndexForKey(key: string, index: number, count: number): num
   }
 }
 
+/** Letters as type-ahead compares them: lower case, without accents ("Österreich" answers to "o"). */
+function folded(text: string): string {
+  return text.normalize("NFD").replace(/\p{M}/gu, "").toLocaleLowerCase();
+}
+
+/**
+ * The row that the letters typed so far lead to: the first row from the current one that begins with
+ * them. One letter typed again and again steps on through the rows that begin with it. Null: no row.
+ */
+export function wheelIndexForTypeAhead(
+  items: readonly string[],
+  typed: string,
+  index: number,
+): number | null {
+  const query = folded(typed);
+  if (query.length === 0 || items.length === 0) return null;
+  const repeated = [...query].every((letter) => letter === query[0]);
+  const prefix = repeated ? query[0] : query;
+  const start = repeated ? index + 1 : index;
+  for (let step = 0; step < items.length; step++) {
+    const row = (start + step) % items.length;
+    if (folded(items[row]).startsWith(prefix)) return row;
+  }
+  return null;
+}
+
 /** One entry of a list sheet: the text shown and the value reported. */
 export interface ListPickerEntry {
   name: string;

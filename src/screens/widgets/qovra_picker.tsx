@@ -58,6 +58,7 @@ function PickerSheet({
           label={title}
           rowStyle={QovraFont.getListTitle1()}
           height={Math.round(height / 4)}
+          autoFocus
         />
       </div>
       {!ios && (

@@ -10,6 +10,7 @@ import { type BuildContext, useBuildContext } from "./modal_route";
 import { QovraDropDown } from "./qovra_drop_down";
 import { QovraPicker, showQovraPicker } from "./qovra_picker";
 import { QovraSearchType, showQovraSearch } from "./qovra_search";
+import { TYPE_AHEAD_MS } from "./wheel";
 
 async function settle() {
   await act(async () => {
@@ -112,6 +113,27 @@ describe("wheel picker", () => {
     const { value: untouched } = await opened(() => showQovraPicker(context, "Done", 2, months, "Month"));
     await press("Done");
     expect(await untouched).toBe(2);
+  });
+
+  it("holds the focus once open, so the keys turn it at once; letters typed go to the row they begin", async () => {
+    const { context } = await renderKitHost();
+    const { value } = await opened(() => showQovraPicker(context, "Done", 0, months, "Month"));
+    await settle();
+    const wheel = screen.getByRole("listbox", { name: "Month" });
+    expect(document.activeElement).toBe(wheel);
+    const key = (name: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: name });
+    key("ArrowDown");
+    expect(screen.getByRole("option", { selected: true })).toHaveTextContent("January");
+    key("m");
+    expect(screen.getByRole("option", { selected: true })).toHaveTextContent("March");
+    await act(async () => {
+      vi.advanceTimersByTime(TYPE_AHEAD_MS);
+    });
+    key("f");
+    key("e");
+    expect(screen.getByRole("option", { selected: true })).toHaveTextContent("February");
+    await press("Done");
+    expect(await value).toBe(2);
   });
 
   it("yields null when closed otherwise, and the field then does not call back", async () => {

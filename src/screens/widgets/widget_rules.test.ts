@@ -9,6 +9,7 @@ import {
   initialListPickerRow,
   snappedWheelIndex,
   wheelIndexForKey,
+  wheelIndexForTypeAhead,
 } from "./picker_wheel";
 import { spinLimits, spinStep } from "./spin_number";
 import { SPINNER_SHADES, spinnerDots } from "./spinner_painter";
@@ -152,6 +153,23 @@ describe("wheel pickers", () => {
     ["Enter", 1, null],
   ] as const)("%s from row %d goes to %s", (key, from, to) => {
     expect(wheelIndexForKey(key, from, 5)).toBe(to);
+  });
+
+  const COUNTRIES = ["Germany", "Netherlands", "New Zealand", "Österreich", "Schweiz", "Spain", "Sweden"];
+  it.each([
+    // typed, from row, to row
+    ["n", 0, 1],
+    ["nn", 1, 2],
+    ["nnn", 2, 1],
+    ["new", 0, 2],
+    ["o", 0, 3],
+    ["SW", 0, 6],
+    ["s", 5, 6],
+    ["sp", 5, 5],
+    ["x", 3, null],
+    ["", 3, null],
+  ] as const)("type-ahead %j from row %d goes to %s", (typed, from, to) => {
+    expect(wheelIndexForTypeAhead(COUNTRIES, typed, from)).toBe(to);
   });
 
   it("opens a list sheet on the last entry with the initial value, else the first", () => {

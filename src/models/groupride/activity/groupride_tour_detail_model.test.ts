@@ -32,6 +32,7 @@ function rig(args: Partial<TourDetailArguments> = {}, archive: Uint8Array = zip(
   const ports: TourDetailPorts = {
     rides,
     readRoute: async () => readRouteArchive(archive, new GpxScanner()),
+    lastKnownPosition: () => ({ latitude: 45.5, longitude: 10.7 }),
     createTracker: async (options) => {
       calls.push(`create following=${options.isFollowing} watcher=${options.isWatcher}`);
       return fakeTracker(options.isWatcher ? T.Watcher : T.Inactive);
@@ -162,6 +163,26 @@ describe("the route of the detail", () => {
     ]);
     expect(Math.round(model.summary.get("totalAscent") ?? 0)).toBe(10);
     expect(model.routePoints).toHaveLength(3);
+  });
+
+  it("fills the chart's controller once loaded; a point chosen there moves the marker and notifies the detail", async () => {
+    const { model } = rig();
+    const chart = model.altitudeController;
+    // Before the route: the box reads zero and the marker stands at the phone's last place.
+    expect([chart.position, chart.altitude, chart.coordinates]).toEqual([
+      0,
+      0,
+      { latitude: 45.5, longitude: 10.7 },
+    ]);
+    await model.loaded;
+    expect([chart.currentIndex, chart.position, chart.altitude]).toEqual([0, 0, 500]);
+    expect(chart.averageAltitude).toBeCloseTo(336.8, 1);
+    let notified = 0;
+    model.addListener(() => notified++);
+    chart.currentIndex = 1;
+    expect(notified).toBe(1);
+    expect(chart.coordinates).toEqual({ latitude: 48.101, longitude: 11.5 });
+    expect(Math.round(chart.position)).toBe(111);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import type { GroupRideActivity } from "../../../records/group_ride_activity";
 import { firstTrackPoints, type GpxRouteDocument } from "./groupride_route";
+import { type AltitudePoint, CurrentAltitudeController } from "./groupride_route_altitude";
 import { routeSummary } from "./groupride_route_summary";
 import { geoDistance } from "./groupride_track_projection";
 import { type GroupRideTracker, GroupRideTrackerStatus } from "./groupride_tracker";
@@ -43,6 +44,8 @@ export interface TourDetailPorts {
   };
   /** The route of the archive at `path`; null when it holds none. */
   readRoute(path: string): Promise<GpxRouteDocument | null>;
+  /** The phone's last known place, where the chart's box stands before a point is chosen. */
+  lastKnownPosition(): LatLng | undefined;
   createTracker(options: {
     email: string;
     routePath: string;
@@ -55,11 +58,6 @@ export interface TourDetailPorts {
   sendToDevice(groupId: string, grouprideId: string, zipFileName: string): Promise<void>;
   /** Ends the ride in the cloud: ok, or the client's code and text of the failure. */
   stopRide(grouprideId: string): Promise<{ ok: true } | { ok: false; code: string; text: string }>;
-}
-
-export interface AltitudePoint {
-  x: number;
-  y: number;
 }
 
 /** The outcome of an End: ended, or the error text with everything kept. */
@@ -79,6 +77,8 @@ export class GroupRideTourDetailModel extends ChangeNotifier {
   routePoints: LatLng[] = [];
   altitudes: AltitudePoint[] = [];
   summary = new Map<string, number>();
+  /** The point chosen on the altitude chart; its changes are this model's. */
+  readonly altitudeController: CurrentAltitudeController;
   /** Settles when the route load has ended, with or without a route. */
   readonly loaded: Promise<void>;
   private trackerValue: GroupRideTracker | undefined;
@@ -97,7 +97,17 @@ export class GroupRideTourDetailModel extends ChangeNotifier {
     this.hasOngoing = args.hasOngoing;
     this.participant = args.participant;
     this.watcher = args.watcher;
+    this.altitudeController = new CurrentAltitudeController(() => ports.lastKnownPosition());
+    this.altitudeController.addListener(this.relayAltitude);
     this.loaded = this.loadRoute();
+  }
+
+  private readonly relayAltitude = () => this.notifyListeners();
+
+  override dispose(): void {
+    this.altitudeController.removeListener(this.relayAltitude);
+    this.altitudeController.dispose();
+    super.dispose();
   }
 
   get tracker(): GroupRideTracker | undefined {
@@ -230,8 +240,9 @@ export class GroupRideTourDetailModel extends ChangeNotifier {
         return { x, y: p.elevation };
       });
       this.routeName = document.tracks[0]?.name;
-      this.summary = await routeSummary(points.map((p) => ({ ...p, altitude: p.elevation })));
-      this.notifyListeners();
+      const positions = points.map((p) => ({ ...p, altitude: p.elevation }));
+      this.summary = await routeSummary(positions);
+      this.altitudeController.init(positions, this.altitudes);
     } catch (error) {
       logException("GroupRideTourDetailModel.loadRoute", error);
     }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../../test/app_services";
 import { captureLog } from "../../../../test/capture_log";
@@ -10,6 +10,7 @@ import { Locale } from "../../../generated/locale";
 import { ActivityType } from "../../../models/activity_type";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
+import type { MemoryPhotoLibrary } from "../../../platform/photo_library";
 import { GroupRideActivity } from "../../../records/group_ride_activity";
 import { GroupRideActivityPanel } from "./groupride_activity_panel";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
@@ -40,7 +41,9 @@ function inApp(node: React.ReactNode) {
       }),
   });
   navigator.openInitialRoute("/groupride");
-  renderAppFrame(memoryAppServices(), navigator);
+  const services = memoryAppServices();
+  renderAppFrame(services, navigator);
+  return services;
 }
 
 describe("a ride's card", () => {
@@ -128,5 +131,20 @@ describe("the journal", () => {
     expect(save.disabled).toBe(false);
     expect(screen.getByTestId("time").textContent).toBe("00:00:00");
     expect(screen.getByTestId("distance").textContent).toBe("0 km");
+  });
+
+  it("adds a copy of a picked picture through its add tile; a cancelled pick adds nothing", async () => {
+    const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
+    const services = inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
+    const rides = services.models.groupRideActivityModel;
+    const library = services.platform.photoLibrary as MemoryPhotoLibrary;
+    const add = await screen.findByRole("button", { name: "Add Photos" });
+    library.choose(Uint8Array.of(0xff, 0xd8, 0xff));
+    await act(async () => fireEvent.click(add));
+    await waitFor(() => expect(screen.getByText("Add Photos (1)")).toBeTruthy());
+    expect(rides.photos).toEqual([expect.stringMatching(/^temp\/\d+\.jpg$/)]);
+    await act(async () => fireEvent.click(add));
+    expect(screen.getByText("Add Photos (1)")).toBeTruthy();
+    expect(rides.photos).toHaveLength(1);
   });
 });

@@ -1,6 +1,12 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { PageRoute } from "../../../foundation/navigator";
 import { ActivityType } from "../../../models/activity_type";
+import {
+  DontShowAgainController,
+  GroupRideFirstUseGuide,
+  loadDontShowAgain,
+  storeDontShowAgain,
+} from "../../../models/groupride/activity/groupride_dashboard_guide";
 import {
   activeTimeText,
   GroupRideDashboardModel,
@@ -17,10 +23,16 @@ import { InetConnectionStatus } from "../../../providers/inet_connection_status"
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { MapView } from "../../ui/map_view";
-import { useNavigator } from "../../ui/route_scope";
+import { useNavigator, useWillPop } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
+import { useBuildContext } from "../../widgets/modal_route";
 import styles from "./groupride_activity.module.css";
+import {
+  GroupRideFirstUseOverlay,
+  NoInternetConnectionAlert,
+  showGpsReminder,
+} from "./groupride_dashboard_overlay";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideParticipantsWidget } from "./groupride_participants_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
@@ -201,6 +213,18 @@ export function GroupRideDashboardWidget({
       ),
   );
   const [start] = useState(() => new GroupRideStartController(ActivityType.race_bike));
+  const context = useBuildContext();
+  const { preferences } = services.platform;
+  const [dontShowAgain] = useState(() => new DontShowAgainController());
+  const [guide] = useState(() => new GroupRideFirstUseGuide(preferences));
+  useListenable(guide);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the status the dashboard opens with
+  useEffect(() => {
+    void loadDontShowAgain(preferences, dontShowAgain);
+    void guide.showIfFirst(tracker.status);
+  }, []);
+  // Back removes a guide step and keeps the dashboard; the guide then comes again next time.
+  useWillPop(useCallback(() => !guide.back(), [guide]));
   const [poll] = useState(
     () =>
       new GroupRideMembersPoll(grouprideId, (id) => services.ridoraWeb.groupRide.activityStatusOrFailure(id)),
@@ -212,15 +236,18 @@ export function GroupRideDashboardWidget({
   useEffect(() => model.onFix((fix) => setSpeed(fix.speed)), [model]);
   useEffect(() => () => model.dispose(), [model]);
 
-  const startRide = () => {
+  const startRide = async () => {
     model.mode = GroupRideTrackerStatus.Executed;
     services.models.groupRideActivityModel.refresh().catch(() => undefined);
+    if (dontShowAgain.value) return;
+    await showGpsReminder(context, dontShowAgain);
+    storeDontShowAgain(preferences, dontShowAgain);
   };
 
   let panel: React.ReactNode;
   switch (model.mode) {
     case GroupRideTrackerStatus.Inactive:
-      panel = <GroupRideStartWidget controller={start} onStart={startRide} />;
+      panel = <GroupRideStartWidget controller={start} onStart={() => void startRide()} />;
       break;
     case GroupRideTrackerStatus.Executed:
       panel = (
@@ -261,14 +288,16 @@ export function GroupRideDashboardWidget({
       data-ride={grouprideId}
       data-mode={model.mode}
     >
-      {model.hasConnection ? null : (
-        <div className={styles.offline} role="alert">
-          <strong>{s.groupride_no_internet_title}</strong>
-          <span>{s.groupride_no_internet_description}</span>
-        </div>
-      )}
+      {model.hasConnection ? null : <NoInternetConnectionAlert />}
       <RideMap tracker={tracker} poll={poll} />
       {panel}
+      {guide.step !== undefined ? (
+        <GroupRideFirstUseOverlay
+          step={guide.step}
+          onNext={() => guide.next()}
+          onClose={() => guide.close()}
+        />
+      ) : null}
     </main>
   );
 }

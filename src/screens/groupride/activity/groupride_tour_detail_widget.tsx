@@ -19,6 +19,8 @@ import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
 import { useLiveRidePage, withProgress } from "./groupride_activity_steps";
+import { CurrentAltitudeWidget, RouteAltitudeChartWidget } from "./route_altitude_chart";
+import chartStyles from "./route_altitude_chart.module.css";
 
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
@@ -89,6 +91,10 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
             const bytes = await services.files.readBytes(file.directory, file.name);
             return bytes ? readRouteArchive(bytes, services.groupRideTrackerPorts.gpxReader) : null;
           },
+          lastKnownPosition: () => {
+            const known = services.qovraLocator.position;
+            return known ? { latitude: known.latitude, longitude: known.longitude } : undefined;
+          },
           createTracker: (options) => createTracker(services.groupRideTrackerPorts, options),
           sendToDevice: async (groupId, grouprideId, zipFileName) =>
             (await services.loadDevice()).deviceManagementModel.ridoraGroupRideActivityStart(
@@ -144,6 +150,8 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
     }
     return lines;
   }, [model.routePoints]);
+  const current = model.altitudeController.coordinates;
+  const [currentLat, currentLon] = [current?.latitude, current?.longitude];
   const markers = useMemo(() => {
     const points = model.routePoints;
     if (points.length === 0) return NO_MARKERS;
@@ -154,11 +162,22 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
       anchor: { x: 0.5, y: 1 },
       zIndex: 1,
     });
-    return new Map([
+    const shown = new Map([
       ["start", marker("start", 0)],
       ["finish", marker("finish", points.length - 1)],
     ]);
-  }, [model.routePoints]);
+    // The point chosen on the altitude chart, above start and finish.
+    if (currentLat !== undefined && currentLon !== undefined) {
+      shown.set("current", {
+        id: "current",
+        position: { latitude: currentLat, longitude: currentLon },
+        icon: null,
+        anchor: { x: 0.5, y: 0.5 },
+        zIndex: 2,
+      });
+    }
+    return shown;
+  }, [model.routePoints, currentLat, currentLon]);
   const { summary } = model;
   const bounds =
     summary.size > 0
@@ -286,6 +305,16 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
             failureText={s.error_loading_data}
           />
         </div>
+        <div className={chartStyles.area}>
+          {model.altitudes.length > 0 ? (
+            <RouteAltitudeChartWidget
+              controller={model.altitudeController}
+              altitudes={model.altitudes}
+              label={s.altitude}
+            />
+          ) : null}
+        </div>
+        <CurrentAltitudeWidget controller={model.altitudeController} />
       </div>
       <div className={styles.bottomPanel} data-mode={model.mode}>
         {panel}

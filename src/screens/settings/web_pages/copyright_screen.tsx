@@ -89,6 +89,7 @@ export function CopyrightScreen() {
     estimateSize: () => 81,
     overscan: 6,
   });
+  const shownRows = rows.getVirtualItems();
   return (
     <SettingsPage title={s.copyright_info}>
       <div ref={scroller} style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
@@ -98,22 +99,22 @@ export function CopyrightScreen() {
           </div>
         )}
         {names?.length === 0 && <p className={styles.message}>{s.error_loading_data}</p>}
+        {/* The rows stand in the list's flow after a pad to the first one: a row measured a fraction
+            short cannot cover the divider of the row above. */}
         <ul
           className={styles.list}
           aria-label={s.copyright_info}
-          style={{ position: "relative", height: rows.getTotalSize() }}
+          style={{
+            height: rows.getTotalSize(),
+            paddingTop: shownRows[0]?.start ?? 0,
+            boxSizing: "border-box",
+          }}
         >
-          {rows.getVirtualItems().map((row) => {
+          {shownRows.map((row) => {
             const name = shown[row.index];
             const record = licenses.table.get(name);
             return (
-              <li
-                key={name}
-                ref={rows.measureElement}
-                data-index={row.index}
-                className={styles.licenceRow}
-                style={{ top: row.start }}
-              >
+              <li key={name} ref={rows.measureElement} data-index={row.index}>
                 <DetailListItemCell
                   height={56}
                   index={row.index}

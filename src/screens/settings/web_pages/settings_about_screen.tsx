@@ -1,6 +1,4 @@
-import { RouteNames } from "../../../foundation/route_names";
-import { currentLocaleName } from "../../../generated/intl/locale_names";
-import { privacyLink, termsLink } from "../../../models/settings/web_pages";
+import { AboutLinkType } from "../../../models/settings/info_page_models";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
@@ -8,6 +6,7 @@ import { useNavigator } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
 import { cellSubTitle } from "../../ui/ui_defines";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
+import { useListenable } from "../../ui/use_listenable";
 import { SettingsPage } from "../settings_page";
 import { LinkRows, openWebPage } from "./web_page_links";
 import styles from "./web_pages.module.css";
@@ -16,28 +15,23 @@ import styles from "./web_pages.module.css";
 export function SettingsAboutScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const { settings } = useAppServices();
-  const language = currentLocaleName().split("_")[0];
-  const web = (title: string, address: string) => ({
-    title,
-    largeIcon: title === s.private_policy ? SvgLists.privacyPolicy : SvgLists.termsOfUse,
-    icon: SvgLists.openWindow,
-    onPressed: () => openWebPage(navigator, title, address),
-  });
-  const rows = [
-    web(s.terms_of_use, termsLink(language, settings)),
-    web(s.private_policy, privacyLink(language, settings)),
-    {
-      title: s.copyright_info,
-      largeIcon: SvgLists.termsOfUse,
-      icon: SvgLists.enter,
-      onPressed: () => void navigator.pushNamed(RouteNames.about_copyright),
-    },
-  ];
+  const { settings, models } = useAppServices();
+  const about = useListenable(models.aboutModel);
+  // Filled on the first display of the run: its titles and addresses keep that moment's language.
+  if (about.items.length === 0) about.initDefaultData(s);
+  const rows = about.items.map((item) => ({
+    title: item.title,
+    largeIcon: SvgLists[item.icon],
+    icon: item.linkType === AboutLinkType.about_url_link ? SvgLists.openWindow : SvgLists.enter,
+    onPressed: () =>
+      item.linkType === AboutLinkType.about_url_link
+        ? openWebPage(navigator, item.title, item.link)
+        : void navigator.pushNamed(item.link),
+  }));
   return (
     <SettingsPage title={s.about}>
       <div className={styles.aboutHeader}>
-        <SvgPicture asset="assets/images/group.svg" color={QovraColors.white} width={240} />
+        <SvgPicture asset={about.logo} color={QovraColors.white} width={240} />
         <span>{`V ${settings.appVersion}`}</span>
       </div>
       <LinkRows rows={rows} label={s.about} />

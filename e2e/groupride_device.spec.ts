@@ -1,0 +1,140 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
+import { layer, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { CLOUD_URL, resetCloud } from "./helpers";
+
+// A ride joined on the simulated Kiv: the phone sends it the ride with its route archive and watches,
+// the Kiv follows the ride and reports its place along the route it received, and those reports reach
+// another rider's map through the phone and the cloud stand-in.
+
+const RIDE = "gr-7001";
+const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
+const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003" };
+const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2410AB12CD34", name: "Zarvo Quintora Kiv" };
+
+async function control(path: string, body: object) {
+  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** The Kiv on Marco's account, as its first connection would have registered it. */
+async function registerKiv() {
+  const login = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
+    method: "POST",
+    body: JSON.stringify({ type: "qovra", username: MARCO.email, password: MARCO.password, udid: "e2e-kiv" }),
+  });
+  const token = login.headers.get("x_id_token") ?? "";
+  const reply = await fetch(`${CLOUD_URL}/api/v1/device/Register`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ model: KIV.name, uuid: KIV.serial, sku: "ZQK-100" }),
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe("S00000");
+}
+
+function kivSim(page: Page, call: string, ...args: unknown[]) {
+  return page.evaluate(
+    ({ call, args }) =>
+      (globalThis as unknown as { __kivSim: Record<string, (...a: unknown[]) => unknown> }).__kivSim[call](
+        ...args,
+      ),
+    { call, args },
+  );
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async () => {
+  await resetCloud();
+  await control("/groupride/ride-route", { ride: RIDE });
+  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await registerKiv();
+});
+
+test("a ride joined on the Kiv: the device gets the ride, the detail says so, and its places reach another rider's map", async ({
+  browser,
+}) => {
+  // Marco's phone knows its Kiv and connects it from the device list.
+  const marco = await riderContext(browser);
+  const page = await marco.newPage();
+  await page.addInitScript((kiv) => {
+    localStorage.setItem(
+      "prefs.local_peripherals_list",
+      JSON.stringify({
+        count: 1,
+        items: [
+          {
+            peripheral: { name: kiv.name, identifier: kiv.identifier },
+            connect_date: "2026-11-02 08:15",
+            last_connect_date: "2026-12-20 18:40",
+            serial_number: kiv.serial,
+            sku: "ZQK-100",
+          },
+        ],
+      }),
+    );
+  }, KIV);
+  await openGroupRide(page, MARCO, { walkThroughSeen: true });
+  await page.getByRole("button", { name: "Settings" }).click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  const devices = layer(page, "/settings/device_management");
+  await devices.getByRole("button", { name: KIV.name }).first().click();
+  await expect(devices.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await devices.getByRole("button", { name: "Back" }).click();
+  await expect(devices).toHaveCount(0);
+  await page.getByRole("button", { name: "GroupRide" }).click();
+
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  const detail = page.getByRole("main", { name: "Ride route" });
+  await detail.getByRole("button", { name: "Join", exact: true }).click();
+  await expect(detail.getByText("To have detail turn by turn guidance")).toBeVisible();
+  await shot(page, "device-join-selector");
+  await expectAccessible(page, "device-join-selector");
+  await detail.getByRole("button", { name: "Send & Join on Device" }).click();
+  const sent = page.getByRole("dialog", { name: "Tour has been send. Start GroupRide on your Kiv." });
+  await expect(sent).toBeVisible();
+  await shot(page, "device-join-sent");
+  await sent.getByRole("button", { name: "OK" }).click();
+  await expect(detail).toBeHidden();
+
+  // The Kiv has the ride's archive: it follows the ride, which the phone passes to the cloud.
+  const followed = (await kivSim(page, "followRide", KIV.identifier, RIDE)) as {
+    followed: boolean;
+    points: number;
+  };
+  expect(followed.followed).toBe(true);
+  expect(followed.points).toBeGreaterThan(100);
+
+  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  await expect(detail.getByRole("status")).toContainText("Tour has been send.Please continue on your kiv.");
+  await shot(page, "device-detail-notice");
+  await expectAccessible(page, "device-detail-notice");
+
+  // Lena rides on her phone and sees the members who have a place: the owner and Greta, not Marco yet.
+  const lena = await riderContext(browser);
+  await lena.grantPermissions(["geolocation"]);
+  await lena.setGeolocation({ latitude: 48.0921, longitude: 11.5466 });
+  const other = await lena.newPage();
+  await other.clock.install({ time: new Date() });
+  await openGroupRide(other, LENA, { walkThroughSeen: true });
+  await layer(other, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await other.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  await other.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Continue" }).click();
+  const pins = other.locator("[data-member-pins]");
+  await expect(pins).toHaveAttribute("data-member-pins", "2");
+
+  // The Kiv goes along its route; its reports come to Lena's map with the next poll.
+  for (const index of [0, 5, 10]) await kivSim(page, "reportRidePosition", KIV.identifier, RIDE, index);
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${CLOUD_URL}/__sim/groupride/reports?ride=${RIDE}&email=${MARCO.email}`);
+      return ((await reply.json()) as unknown[]).length;
+    })
+    .toBe(3);
+  await other.clock.runFor(10_000);
+  await expect(pins).toHaveAttribute("data-member-pins", "3");
+  await shot(other, "device-rider-on-map");
+  await marco.close();
+  await lena.close();
+});
