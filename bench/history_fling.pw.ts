@@ -75,11 +75,11 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // Timed in the page, from the tap's first event to the first frame showing each stage: a check from
   // outside polls at growing intervals and waits for a busy page, which adds up to a second.
-  type Stages = { card: number; loaded: number; drawn: number };
+  type Stages = { card: number; loaded: number; drawn: number; archive: number };
   await page.evaluate(() => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
       (resolve) => {
-        const at: { card?: number; loaded?: number; drawn?: number } = {};
+        const at: Partial<Stages> = {};
         let tapped = 0;
         addEventListener("pointerdown", (event) => (tapped = event.timeStamp), { capture: true, once: true });
         const shows = {
@@ -97,19 +97,26 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
           if (tapped > 0)
             for (const [stage, shown] of Object.entries(shows) as [keyof typeof shows, () => boolean][])
               if (at[stage] === undefined && shown()) at[stage] = now - tapped;
-          if (at.card !== undefined && at.loaded !== undefined && at.drawn !== undefined)
-            resolve(at as Stages);
-          else requestAnimationFrame(frame);
+          if (at.card !== undefined && at.loaded !== undefined && at.drawn !== undefined) {
+            // The ride's last answer to arrive is its archive.
+            const archive = Math.max(
+              ...performance
+                .getEntriesByType("resource")
+                .filter((entry) => entry.name.includes("r-3007"))
+                .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+            );
+            resolve({ ...(at as Stages), archive: archive - tapped });
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       },
     );
   });
   await ride.click();
-  const { card, loaded, drawn } = await page.evaluate(
+  const { card, loaded, drawn, archive } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   console.log(
-    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms`,
+    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms`,
   );
 });
