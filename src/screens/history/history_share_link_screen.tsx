@@ -29,7 +29,6 @@ import {
   RouteMapSection,
   SpeedAltitudeSection,
 } from "./history_details_statistics";
-import { preloadRidePageCode } from "./ride_page_code";
 import { RideTopBar } from "./ride_top_bar";
 
 const FIGURES = [
@@ -65,7 +64,6 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
   useEffect(() => {
     const wait = showQovraProgressBar(opener.current);
     void model.start().finally(() => wait.close());
-    preloadRidePageCode();
     return () => wait.close();
   }, [model]);
 
