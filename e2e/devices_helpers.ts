@@ -1,5 +1,6 @@
 // Set-up of the device-management flows: the account, the phone's pairings and the simulated devices.
 import { expect, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL } from "./helpers";
 
 export const SHOTS = "reports/screens/devices";
@@ -79,6 +80,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   // The page transitions take 300 ms.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `devices-${name}`);
 }
 
 /** What a simulated device received, read through the sim build's handle. */

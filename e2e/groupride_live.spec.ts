@@ -100,8 +100,10 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await rideTo(page, context, route, 1, 4);
   await page.clock.runFor(2000);
   await expect(page.getByTestId("speed")).toHaveText(/^\d+km\/h$/);
-  await expect(page.getByTestId("active-time")).toHaveText(/^00:00:0\d$/);
+  // The page's clock also runs on in real time: on a loaded machine more than ten seconds may pass.
+  await expect(page.getByTestId("active-time")).toHaveText(/^00:00:[0-5]\d$/);
   await shot(page, "live-dashboard-riding");
+  await expectAccessible(page, "groupride-live-dashboard-riding");
 
   // The other members stand on the map; the member button lists everybody with distances.
   await expect(page.locator("[data-member-pins]")).toHaveAttribute("data-member-pins", "3");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { resetCloud } from "./helpers";
 import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
@@ -76,7 +77,7 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await expect(page.getByText("No matching results")).toBeVisible();
   await shot(page, "search-no-results");
   await page.getByRole("searchbox", { name: "Activity Name" }).fill("Forest gravel 70");
-  await expect(page.getByRole("button", { name: /^Forest gravel 70,/ })).toHaveCount(1);
+  await expect(page.getByRole("button", { name: /^Forest gravel 70\b/ })).toHaveCount(1);
   await shot(page, "search-results");
   await page.getByRole("button", { name: "Cancel" }).click();
 
@@ -122,6 +123,7 @@ test("offline: the Tours tab keeps its totals card over the offline picture, the
   await expect(explore.getByText("No internet connection").first()).toBeVisible();
   await expect(explore.getByRole("button", { name: "Filter", exact: true })).toHaveCount(0);
   await page.screenshot({ path: "reports/screens/explore/explore-offline.png" });
+  await expectAccessible(page, "explore-explore-offline");
   await context.setOffline(false);
   await expect(explore.getByRole("button", { name: "Filter", exact: true })).toBeVisible();
 });
@@ -134,7 +136,7 @@ test("indoor ride: the heart-rate chart, then cadence on the same pointer line",
   await expect(tours.getByText("Total : 420 records")).toBeVisible();
   await tours.getByRole("button", { name: "Activity Name" }).click();
   await page.getByRole("searchbox", { name: "Activity Name" }).fill("Morning loop 70");
-  await page.getByRole("button", { name: /^Morning loop 70,/ }).click();
+  await page.getByRole("button", { name: /^Morning loop 70\b/ }).click();
 
   const details = layer(page, "/history/details");
   await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });

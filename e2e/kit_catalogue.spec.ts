@@ -24,23 +24,31 @@ async function entryIds(page: Page): Promise<string[]> {
   return links.evaluateAll((all) => all.map((link) => link.getAttribute("data-entry") ?? ""));
 }
 
-test("every catalogue entry renders cleanly in both locales and is photographed", async ({ page }) => {
-  test.setTimeout(240_000);
-  mkdirSync(SHOTS, { recursive: true });
-  const errors = collectErrors(page);
-  const ids = await entryIds(page);
-  expect(ids.length).toBeGreaterThan(0);
-  for (const locale of LOCALES) {
-    for (const id of ids) {
-      await page.goto(`/catalogue.html?entry=${id}&locale=${locale}`);
-      await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
-      await expect(page.locator("[data-pending]")).toHaveCount(0);
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${id}.${locale}.png`, fullPage: true });
-      expect(errors, `${id} in ${locale}`).toEqual([]);
-    }
+// Each locale's entries are checked in four parts (every fourth entry), so that one test stays well
+// inside its time-out on a busy machine (a full-page screenshot at twice the resolution can take
+// seconds there) and the parts can run side by side.
+const PARTS = [0, 1, 2, 3] as const;
+
+for (const locale of LOCALES) {
+  for (const part of PARTS) {
+    test(`every catalogue entry renders cleanly in ${locale} and is photographed, part ${part + 1}`, async ({
+      page,
+    }) => {
+      mkdirSync(SHOTS, { recursive: true });
+      const errors = collectErrors(page);
+      const ids = await entryIds(page);
+      expect(ids.length).toBeGreaterThan(0);
+      for (const id of ids.filter((_, index) => index % PARTS.length === part)) {
+        await page.goto(`/catalogue.html?entry=${id}&locale=${locale}`);
+        await expect(page.locator(`[data-entry-ready="${id}"]`)).toBeVisible();
+        await expect(page.locator("[data-pending]")).toHaveCount(0);
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `${SHOTS}/${id}.${locale}.png`, fullPage: true });
+        expect(errors, `${id} in ${locale}`).toEqual([]);
+      }
+    });
   }
-});
+}
 
 test("every picture of the registry draws inside its own box", async ({ page }) => {
   const ids = (await entryIds(page)).filter((id) => id.startsWith("pictures-"));
@@ -69,9 +77,12 @@ test("every picture of the registry draws inside its own box", async ({ page }) 
 });
 
 test("the card strip settles card by card after a slow drag, a fling and the keys", async ({ page }) => {
-  // The strip measures a drag's speed by the clock, so the test moves time on by hand.
-  await page.clock.install();
+  // The strip measures a drag's speed by the clock, so the test moves time on by hand. The clock
+  // stands still between those steps: were it to run on, a busy machine would stretch the quick drag
+  // below fling speed.
+  await page.clock.install({ time: new Date("2026-05-04T08:00:00") });
   await page.goto("/catalogue.html?entry=card-strip");
+  await page.clock.pauseAt(new Date("2026-05-04T09:00:00"));
   const strip = page.locator('section[aria-roledescription="carousel"]').nth(1);
   const track = strip.locator("[data-offset]");
   const pitch = 333.3 + 14.7;

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { expectAccessible } from "./axe";
 
 // The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
 // entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
@@ -98,21 +99,29 @@ async function openEntry(page: Page, id: string) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-test("every widget entry renders cleanly and is photographed", async ({ page }) => {
-  test.setTimeout(120_000);
-  mkdirSync(SHOTS, { recursive: true });
-  const errors = collectErrors(page);
-  for (const id of [...STATIC_ENTRIES, ...MODAL_ENTRIES]) {
-    await openEntry(page, id);
-    if (MODAL_ENTRIES.includes(id)) {
-      await expect(page.getByRole("dialog")).toBeVisible();
-      await transitionsDone(page);
-      await expectChosenRowsInBand(page);
+// The plain entries, the dialogs and the pickers and sheets are three tests, each well inside its
+// time-out on a slow machine.
+for (const [group, entries] of [
+  ["widget", STATIC_ENTRIES],
+  ["dialog, menu and wait", MODAL_ENTRIES.slice(0, 9)],
+  ["picker and sheet", MODAL_ENTRIES.slice(9)],
+] as const) {
+  test(`every ${group} entry renders cleanly, is photographed and is accessible`, async ({ page }) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const errors = collectErrors(page);
+    for (const id of entries) {
+      await openEntry(page, id);
+      if (MODAL_ENTRIES.includes(id)) {
+        await expect(page.getByRole("dialog")).toBeVisible();
+        await transitionsDone(page);
+        await expectChosenRowsInBand(page);
+      }
+      await page.screenshot({ path: `${SHOTS}/${id}.png`, fullPage: true });
+      await expectAccessible(page, `widgets-${id}`);
+      expect(errors, id).toEqual([]);
     }
-    await page.screenshot({ path: `${SHOTS}/${id}.png`, fullPage: true });
-    expect(errors, id).toEqual([]);
-  }
-});
+  });
+}
 
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = collectErrors(page);
@@ -125,9 +134,11 @@ test("the search sheet shows the rides found, then that none match", async ({ pa
   expect(clear?.width).toBeCloseTo(22.7, 0);
   await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/search-sheet-list.png`, fullPage: true });
+  await expectAccessible(page, `widgets-search-sheet-list`);
   await field.fill("gravel pass");
   await expect(page.getByText("No matching results")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/search-sheet-no-results.png`, fullPage: true });
+  await expectAccessible(page, `widgets-search-sheet-no-results`);
   expect(errors).toEqual([]);
 });
 
@@ -191,6 +202,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(dialog).toBeVisible();
   await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-dialog.png` });
+  await expectAccessible(page, `widgets-keyboard-dialog`);
   await page.getByRole("button", { name: "Delete", exact: true }).focus();
   await page.keyboard.press("Enter");
   await expect(result).toHaveText("dialog: true");
@@ -209,6 +221,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await page.keyboard.press("Tab");
   await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-sheet.png` });
+  await expectAccessible(page, `widgets-keyboard-sheet`);
   await page.keyboard.press("Enter");
   await expect(sheet).toBeHidden();
   await expect(result).toHaveText("sheet: Gravel weekend");
@@ -227,6 +240,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expectChosenRowsInBand(page);
   await transitionsDone(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-picker.png` });
+  await expectAccessible(page, `widgets-keyboard-picker`);
   await page.keyboard.press("Tab");
   await page.keyboard.press("Enter");
   await expect(result).toHaveText("picker: 3");
@@ -247,6 +261,7 @@ test("a picture from the file chooser is stored reduced, and a closed chooser ke
   const size = () => photo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
   await expect.poll(size).toEqual([533, 400]);
   await page.screenshot({ path: `${SHOTS}/photo-picker-chosen.png`, fullPage: true });
+  await expectAccessible(page, `widgets-photo-picker-chosen`);
 
   const [again] = await Promise.all([page.waitForEvent("filechooser"), choose.click()]);
   await expect(page.locator("[aria-busy=true]")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { KivProfile } from "../sim/kiv/kiv_settings";
+import { expectAccessible } from "./axe";
 import { DEMO } from "./helpers";
 
 // The editor's browser flows start signed in with the simulated Kiv connected as the current device,
@@ -54,6 +55,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   // The page transitions take 300 ms.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `editor-${name}`);
 }
 
 /** From the profile list to the edit page of the named profile. */

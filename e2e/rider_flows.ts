@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO } from "./helpers";
 
 // Shared steps of the ride, explore and news flows: the page on top, screenshots, faults and signing in.
@@ -8,13 +9,17 @@ import { CLOUD_URL, DEMO } from "./helpers";
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-/** Saves screenshots under reports/screens/<area>, once the page's transitions have settled. */
+/**
+ * Saves screenshots under reports/screens/<area>, once the page's transitions have settled, and checks
+ * each photographed state for accessibility.
+ */
 export function screenshots(area: string): (page: Page, name: string) => Promise<void> {
   const folder = `reports/screens/${area}`;
   mkdirSync(folder, { recursive: true });
   return async (page, name) => {
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${folder}/${name}.png` });
+    await expectAccessible(page, `${area}-${name}`);
   };
 }
 

@@ -47,3 +47,13 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   });
   await shot(page, "planned-tours-after-save");
 });
+
+test("shared ride: an archive that is no ZIP reads as a ride without a track", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto(`${LINK}r-3301`);
+  const shared = layer(page, "/history/share_link");
+  await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.getByText("No GPX data available.")).toBeVisible();
+  await shot(page, "shared-broken-archive");
+});

@@ -34,7 +34,9 @@ test("a fixture ride on the map and both charts; a touch on a chart moves the cu
   await expect(page.locator("[data-tracks-ready]")).toHaveAttribute("data-tracks-ready", "30000");
   await expect(page.locator('[data-marker-id="start_0"]')).toBeVisible();
   await expect(page.locator('[data-marker-id="end_0"]')).toBeVisible();
-  await expect(page.locator('[data-marker-id="current"]')).toHaveCount(0);
+  // The charts pick their start-up point right after they are drawn: one current marker, whatever the
+  // machine's speed (it may be there before this line runs or just after).
+  await expect(page.locator('[data-marker-id="current"]')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/ride-map-charts.png`, fullPage: true });
   await expectAccessible(page, "tracks-ride-map-charts");
 

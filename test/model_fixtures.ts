@@ -2,6 +2,7 @@ import type { ChangeNotifier } from "../src/foundation/change_notifier";
 import { S } from "../src/generated/l10n";
 import { Locale } from "../src/generated/locale";
 import type { RecordedRequest } from "../src/platform/http";
+import { GroupRideMember } from "../src/records/group_ride_member";
 import { memoryCloud, pathOf, replyJson } from "./memory_cloud";
 
 // Test support of the ride, tour, explore and news models: English texts, a signed-in in-process
@@ -95,5 +96,21 @@ export function nextNotification(model: Observable): Promise<void> {
     const seen = !first;
     first = false;
     return seen;
+  });
+}
+
+/** A member of a running ride, following unless said otherwise, at `gps` (degrees as texts) or nowhere. */
+export function rideMember(
+  email: string,
+  { status = "following", gps }: { status?: string; gps?: { lat: string; lon: string } } = {},
+): GroupRideMember {
+  return GroupRideMember.fromJson({
+    cid: "1",
+    first_name: "A",
+    last_name: "B",
+    email,
+    avatar: "",
+    status,
+    gps: gps ? { ...gps, alt: "0", speed: "0", bea: "0", timestamp: "1767600000" } : {},
   });
 }

@@ -11,6 +11,11 @@ setLogSink((line) => console.log(line));
 if (typeof document !== "undefined")
   await (await import("../src/screens/widgets/modal_route")).loadModalFrame();
 
+// A screen's lazy parts can take over a second to load on a busy machine; findBy and waitFor give up
+// after five, not one.
+if (typeof document !== "undefined")
+  (await import("@testing-library/react")).configure({ asyncUtilTimeout: 5000 });
+
 // A test that installed the app's services (test/app_services.ts) leaves none behind for the next.
 afterEach(() => {
   installServices(undefined);

@@ -19,6 +19,8 @@ export interface RouteSpec {
   bearing?: number;
   /** Height of the rolling hills in metres. */
   climb?: number;
+  /** Places along the route, written as the file's waypoints; `seq` names a cloud place. */
+  waypoints?: { lat: number; lon: number; name: string; desc: string; type?: string; seq?: string }[];
 }
 
 export interface TrackPoint {
@@ -96,10 +98,21 @@ function sensorsGpx({ sensors }: TrackPoint): string {
   );
 }
 
-export function trackToGpx(title: string, track: BuiltTrack): string {
+function waypointGpx(waypoint: NonNullable<RouteSpec["waypoints"]>[number]): string {
+  const type = waypoint.type === undefined ? "" : `<type>${escapeXml(waypoint.type)}</type>`;
+  const seq =
+    waypoint.seq === undefined ? "" : `<extensions><seq>${escapeXml(waypoint.seq)}</seq></extensions>`;
+  return (
+    `<wpt lat="${waypoint.lat.toFixed(6)}" lon="${waypoint.lon.toFixed(6)}">` +
+    `<name>${escapeXml(waypoint.name)}</name><desc>${escapeXml(waypoint.desc)}</desc>${type}${seq}</wpt>`
+  );
+}
+
+export function trackToGpx(title: string, track: BuiltTrack, waypoints: RouteSpec["waypoints"] = []): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<gpx version="1.1" creator="Ridora">',
+    ...waypoints.map(waypointGpx),
     `<trk><name>${escapeXml(title)}</name><trkseg>`,
   ];
   for (const point of track.points) {
@@ -114,5 +127,8 @@ export function trackToGpx(title: string, track: BuiltTrack): string {
 
 /** The route's archive: one GPX entry named after the route. */
 export function routeArchive(spec: RouteSpec, track: BuiltTrack): Uint8Array {
-  return zipSync({ [`${spec.route_id}.gpx`]: strToU8(trackToGpx(spec.title, track)) }, { level: 6 });
+  return zipSync(
+    { [`${spec.route_id}.gpx`]: strToU8(trackToGpx(spec.title, track, spec.waypoints)) },
+    { level: 6 },
+  );
 }

@@ -18,6 +18,10 @@ export interface RouteFixture extends RouteSpec {
   calories?: number;
   description?: string;
   country?: string;
+  /** A rider's recording of a group ride: the ride's id, which the rider's public tracks name. */
+  groupride_id?: string;
+  /** The archive is served as bytes that are no ZIP. */
+  brokenArchive?: boolean;
 }
 
 const RIDE_TYPES = [
@@ -77,10 +81,13 @@ export function trackOf(spec: RouteSpec): BuiltTrack {
 }
 
 /** The ZIP archive of a route's track. */
-export function archiveOf(spec: RouteSpec): Uint8Array {
+export function archiveOf(spec: RouteFixture): Uint8Array {
   let archive = archives.get(spec.route_id);
   if (!archive) {
-    archive = routeArchive(spec, trackOf(spec));
+    archive =
+      spec.brokenArchive === true
+        ? new TextEncoder().encode("PK\u0003\u0004 cut short")
+        : routeArchive(spec, trackOf(spec));
     archives.set(spec.route_id, archive);
   }
   return archive;

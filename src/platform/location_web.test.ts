@@ -109,4 +109,28 @@ describe("WebLocation", () => {
       [510, 3, 45],
     ]);
   });
+
+  it("starts a stream opened beside a running one with that one's latest fix, and none once all closed", async () => {
+    const deliver: PositionCallback[] = [];
+    const browser = {
+      getCurrentPosition: () => {},
+      watchPosition: (success: PositionCallback) => deliver.push(success),
+      clearWatch: () => {},
+    } as unknown as Geolocation;
+    const location = new WebLocation(browser);
+    const first: number[] = [];
+    const second: number[] = [];
+    const running = location.watchPosition((fix) => first.push(fix.latitude));
+    deliver[0]({ coords: { latitude: 48, longitude: 11, accuracy: 5 }, timestamp: 0 } as GeolocationPosition);
+    const beside = location.watchPosition((fix) => second.push(fix.latitude));
+    await Promise.resolve();
+    expect(second).toEqual([48]);
+    running.cancel();
+    beside.cancel();
+    const later: number[] = [];
+    location.watchPosition((fix) => later.push(fix.latitude));
+    await Promise.resolve();
+    expect(later).toEqual([]);
+    expect(first).toEqual([48]);
+  });
 });

@@ -48,6 +48,9 @@ function toError(error: GeolocationPositionError): Error {
  */
 export class WebLocation implements LocationPort {
   private last: GeoPosition | null = null;
+  /** Streams open now, and the latest fix one of them gave (none while no stream runs). */
+  private streams = 0;
+  private streamFix: GeoPosition | null = null;
 
   constructor(private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation) {}
 
@@ -115,10 +118,24 @@ export class WebLocation implements LocationPort {
       return { cancel: () => {} };
     }
     let previous: GeoPosition | null = null;
+    let live = true;
+    // The browser tells a second stream nothing until the position changes: a stream opened while
+    // another runs starts with that one's latest fix, as a phone's location service does. The place
+    // holds now (the browser would have told a change), so the fix is of now.
+    const running = this.streamFix;
+    this.streams += 1;
+    if (running) {
+      queueMicrotask(() => {
+        if (!live || previous) return;
+        previous = { ...running, timestampMs: clock.nowMs() };
+        onPosition(previous);
+      });
+    }
     const id = geolocation.watchPosition(
       (fix) => {
         previous = completeFix(toPosition(fix), previous);
         this.last = previous;
+        this.streamFix = previous;
         onPosition(previous);
       },
       (error) => onError?.(toError(error)),
@@ -128,6 +145,14 @@ export class WebLocation implements LocationPort {
         ...(settings?.timeLimitMs != null ? { timeout: settings.timeLimitMs } : {}),
       },
     );
-    return { cancel: () => geolocation.clearWatch(id) };
+    return {
+      cancel: () => {
+        if (!live) return;
+        live = false;
+        geolocation.clearWatch(id);
+        this.streams -= 1;
+        if (this.streams === 0) this.streamFix = null;
+      },
+    };
   }
 }

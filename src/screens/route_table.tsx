@@ -15,6 +15,10 @@ import {
   type HistoryDetailsScreenArguments,
   isHistoryDetailsScreenArguments,
 } from "../models/history_details_arguments";
+import {
+  type HistoryParticipantsScreenArguments,
+  isHistoryParticipantsScreenArguments,
+} from "../models/history_participants_model";
 import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
 import { groupInvitationPage } from "../providers/app_links/application_links";
@@ -115,6 +119,9 @@ const ExploreFilterScreen = lazyScreen(
   async () => (await import("./explore/explore_filter_screen")).ExploreFilterScreen,
 );
 const History = lazyScreen(async () => (await import("./history/history_screen")).History);
+const HistoryParticipantsScreen = lazyScreen(
+  async () => (await import("./history/history_participants_screen")).HistoryParticipantsScreen,
+);
 const HistoryDetailsScreen = lazyScreen(
   async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
 );
@@ -353,6 +360,12 @@ function historyTab(args: unknown): number {
 function detailsArguments(args: unknown, name: string): HistoryDetailsScreenArguments {
   if (!isHistoryDetailsScreenArguments(args))
     throw new RouteArgumentError(name, "HistoryDetailsScreenArguments");
+  return args;
+}
+
+function participantsArguments(args: unknown, name: string): HistoryParticipantsScreenArguments {
+  if (!isHistoryParticipantsScreenArguments(args))
+    throw new RouteArgumentError(name, "HistoryParticipantsScreenArguments");
   return args;
 }
 
@@ -648,6 +661,10 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.history_filter]: {
     page: "B",
     build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
+  },
+  [RouteNames.history_participants]: {
+    page: "M",
+    build: (args, name) => <HistoryParticipantsScreen {...participantsArguments(args, name)} />,
   },
 
   [RouteNames.group_ride_group_detail]: {

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
+import { groupRideRiders } from "../group_ride_riders";
 import { routeDetail, routeImages, routeObject } from "../replies";
 import { archiveOf, trackOf } from "../route_catalogue";
 import { formBody, withUser } from "../session";
@@ -76,7 +77,7 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
       const route = store.route(c.req.param("routeId"));
       if (!route || (route.owner !== user.id && !route.isPublic))
         return failure(c, "E60009", "There is no such record");
-      return success(c, routeDetail(c, route));
+      return success(c, { ...routeDetail(c, route), ...groupRideRiders(c, store, route, user) });
     }),
   );
 

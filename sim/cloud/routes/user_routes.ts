@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
+import { groupRideIdOf } from "../group_ride_riders";
 import { trackOf } from "../route_catalogue";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimUser } from "../store";
@@ -35,7 +36,7 @@ function publicTracks(store: CloudStore, user: SimUser): Record<string, string>[
         length: String(Math.round(track.length)),
         total_ascent: String(Math.round(track.ascent)),
         total_descent: String(Math.round(track.descent)),
-        groupride: store.grouprides.find((ride) => ride.route === route.id)?.id ?? "",
+        groupride: groupRideIdOf(store, route),
       };
     });
 }

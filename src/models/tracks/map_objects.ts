@@ -9,15 +9,62 @@ export interface MapMarker {
   icon: MarkerImage | null;
   anchor: { x: number; y: number };
   zIndex: number;
+  /** Degrees clockwise, measured on the screen (the picture turns, not the map); 0 when left out. */
+  rotation?: number;
 }
 
-/** One line of a route map. */
+/**
+ * One line of a route map. With `cut`, only points `from` up to (not including) `to` are drawn, after
+ * `head` and before `tail` when given: a long route can be shown in pieces without copying it.
+ */
 export interface MapPolyline {
   id: string;
-  points: LatLng[];
+  points: readonly LatLng[];
+  cut?: { from: number; to: number; head?: LatLng; tail?: LatLng };
   /** 0xAARRGGBB. */
   color: number;
   /** Logical pixels. */
   width: number;
   zIndex: number;
+  /** Drawn as dots rather than a solid line. */
+  dotted?: boolean;
+}
+
+/** Where a map's camera is: the target, degrees clockwise from north, degrees from straight down, zoom. */
+export interface CameraPosition {
+  target: LatLng;
+  bearing: number;
+  tilt: number;
+  zoom: number;
+}
+
+/** A point of a map view in logical pixels from its top-left corner. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** The visible region of a map. */
+export interface MapRegion {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** The camera of a made map and its conversions, as a model steers it. */
+export interface MapCamera {
+  /** Moves the camera there, animated or at once. */
+  moveCameraTo(camera: CameraPosition, animate: boolean): void;
+  visibleRegion(): MapRegion;
+  screenPoint(position: LatLng): ScreenPoint;
+  position(point: ScreenPoint): LatLng;
+}
+
+/** The points a line draws, in order (a cut line's piece of its points). */
+export function polylinePoints(line: MapPolyline): readonly LatLng[] {
+  const { cut } = line;
+  if (!cut) return line.points;
+  const piece = line.points.slice(cut.from, cut.to);
+  if (cut.head) piece.unshift(cut.head);
+  if (cut.tail) piece.push(cut.tail);
+  return piece;
 }

@@ -1,6 +1,7 @@
 import type { CatalogueEntry } from "./catalogue_entry";
 import { barEntries } from "./entries/bar_entries";
 import { grouprideEntries } from "./entries/groupride_entries";
+import { liveMapEntries } from "./entries/live_map_entries";
 import { modalEntries } from "./entries/modal_entries";
 import { pictureEntries } from "./entries/picture_entries";
 import { placeEntries } from "./entries/place_entries";
@@ -23,4 +24,5 @@ export const catalogueEntries: readonly CatalogueEntry[] = [
   ...scanEntries,
   ...placeEntries,
   ...grouprideEntries,
+  ...liveMapEntries,
 ];

@@ -88,7 +88,7 @@ export function ExploreFilterScreen() {
         }}
       />
       {invalid[bound] && (
-        <span className={styles.lengthError} role="alert" style={QovraFont.regular(cssColor(0xfff44336), 14)}>
+        <span className={styles.lengthError} role="alert" style={QovraFont.regular(QovraColors.error, 14)}>
           {s.explore_range_incorrect}
         </span>
       )}

@@ -132,7 +132,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
     const details = model.details;
     if (details)
       void navigator.pushNamed(RouteNames.history_participants, {
-        riders: details.riders,
+        participants: details.riders,
         groupRideId: details.groupRideId,
       });
   };

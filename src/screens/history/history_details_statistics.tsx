@@ -7,19 +7,24 @@ import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { CHART_COLORS } from "../ui/ride_chart_colors";
+import { CHART_TEXT_COLORS } from "../ui/ride_chart_colors";
 import { RideChartView } from "../ui/ride_chart_view";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
 import { TwoPartSwitch } from "../widgets/two_part_switch";
+import { DownTrianglePainter } from "../widgets/wait_indicators";
 import styles from "./history_details.module.css";
+import { RoutePoiCards } from "./route_poi_cards";
+
+/** The selection tables' grey, which their pointer triangle shares. */
+const TABLE_GREY = cssColor(0xfff1f1f1);
 
 const FIGURE_COLORS: Record<SelectionCell, string> = {
-  speed: CHART_COLORS.speed,
-  altitude: CHART_COLORS.altitude,
-  heartRate: CHART_COLORS.heartRate,
-  cadence: CHART_COLORS.cadence,
+  speed: CHART_TEXT_COLORS.speed,
+  altitude: CHART_TEXT_COLORS.altitude,
+  heartRate: CHART_TEXT_COLORS.heartRate,
+  cadence: CHART_TEXT_COLORS.cadence,
   distance: cssColor(0xff4a4949),
   time: cssColor(0xff4a4949),
 };
@@ -146,11 +151,20 @@ function SelectionTable({ model, rows }: { model: RideTrackView; rows: Selection
   );
 }
 
+/** The triangle under a selection table, in the table's grey, pointing down at the chart. */
+function TablePointer() {
+  return (
+    <div className={styles.tablePointer}>
+      <DownTrianglePainter color={TABLE_GREY} width={42.4264} height={21.2132} />
+    </div>
+  );
+}
+
 /** The series names above a chart: speed at the left unless hidden, the other quantity at the right. */
 function SeriesNames({ speed, right }: { speed?: string; right: [string, string] }) {
   return (
     <div className={styles.seriesNames}>
-      <span style={QovraFont.regular(CHART_COLORS.speed, 12)}>{speed}</span>
+      <span style={QovraFont.regular(CHART_TEXT_COLORS.speed, 12)}>{speed}</span>
       <span style={QovraFont.regular(right[1], 12)}>{right[0]}</span>
     </div>
   );
@@ -173,7 +187,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
       ];
   const chart = chartData ? (
     <>
-      <SeriesNames speed={hideSpeed ? undefined : s.speed} right={[s.altitude, CHART_COLORS.altitude]} />
+      <SeriesNames speed={hideSpeed ? undefined : s.speed} right={[s.altitude, CHART_TEXT_COLORS.altitude]} />
       <RideChartView
         data={chartData}
         kind="speedAltitude"
@@ -206,6 +220,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
             onChange={setByDistance}
           />
           {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+          {model.isTrackLoaded && <TablePointer />}
           {chart}
         </>
       )}
@@ -222,8 +237,8 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
   if (model.isTrackFileInvalid) return null;
   const rows: SelectionCell[][] = [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
   const right: [string, string] = showHeartRate
-    ? [s.heart_rate, CHART_COLORS.heartRate]
-    : [s.cadence, CHART_COLORS.cadence];
+    ? [s.heart_rate, CHART_TEXT_COLORS.heartRate]
+    : [s.cadence, CHART_TEXT_COLORS.cadence];
   return (
     <section className={styles.chartSection} aria-label={s.heart_rate}>
       <TwoPartSwitch
@@ -234,6 +249,7 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
         onChange={setShowHeartRate}
       />
       {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+      {model.isTrackLoaded && <TablePointer />}
       {model.chartData ? (
         <>
           <SeriesNames speed={s.speed} right={right} />
@@ -271,6 +287,7 @@ export function RouteMapSection({ model }: { model: RideTrackView }) {
         bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
         failureText={s.error_loading_data}
       />
+      <RoutePoiCards routeMap={routeMap} />
     </div>
   );
 }

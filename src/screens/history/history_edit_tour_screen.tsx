@@ -15,7 +15,7 @@ import { QovraCustomAppBar } from "../ui/app_bars";
 import { useAppServices } from "../ui/app_services_context";
 import { InternetWarning, useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
-import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
@@ -144,7 +144,11 @@ export function HistoryEditTourScreen({ item, isNameOnly }: HistoryEditTourScree
             }}
           />
           {nameError && (
-            <p className={styles.nameError} role="alert" style={QovraFont.regular(cssColor(0xffdf5858), 16)}>
+            <p
+              className={styles.nameError}
+              role="alert"
+              style={QovraFont.regular(QovraColors.errorOnBackground, 16)}
+            >
               {nameError}
             </p>
           )}

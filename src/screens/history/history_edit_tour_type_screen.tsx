@@ -2,7 +2,6 @@ import type { ActivityItem } from "../../models/activity_item";
 import { activityTypeToText } from "../../models/activity_type";
 import { saveEditedType } from "../../models/history_edit_rules";
 import { HistoryEditTourModel } from "../../models/history_edit_tour_model";
-import { QovraCustomAppBar, UIAppBarBackButtonWidget } from "../ui/app_bars";
 import { useAppServices } from "../ui/app_services_context";
 import { InternetWarning, useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
@@ -12,6 +11,7 @@ import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { HistoryBackTitleBar } from "./history_back_title_bar";
 import styles from "./history_edit.module.css";
 
 /** Picks a ride's activity type; each tap saves at once and the picker stays open. */
@@ -35,16 +35,7 @@ export function HistoryEditTourTypeScreen({ item }: { item: ActivityItem }) {
 
   return (
     <div className={styles.screen}>
-      <QovraCustomAppBar>
-        <div className={styles.bar}>
-          <span className={styles.barBack}>
-            <UIAppBarBackButtonWidget color={QovraColors.white} />
-          </span>
-          <h1 className={styles.barTitle} style={QovraFont.medium(QovraColors.white, 20)}>
-            {s.activity_type}
-          </h1>
-        </div>
-      </QovraCustomAppBar>
+      <HistoryBackTitleBar title={s.activity_type} />
       <InternetWarning />
       <ul className={styles.typeList}>
         {HistoryEditTourModel.getActivityTypeList().map((type, index) => {

@@ -4,7 +4,7 @@ import { useAppServices } from "../ui/app_services_context";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
 import { InternetWarning, useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
-import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
@@ -31,7 +31,7 @@ export function HistoryPhotoViewScreen({
   const ensureInternet = useEnsureInternet();
   const images = useListenable(useAppServices().models.historyImagesModel);
   const [current, setCurrent] = useState(firstIndex);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const swipeStart = useRef<number | null>(null);
   const photos = images.images;
   const photo = photos[current];
@@ -92,9 +92,13 @@ export function HistoryPhotoViewScreen({
     >
       <div className={styles.viewerPages}>
         {photos.length > 0 && (
-          <div
+          <section
             ref={pager}
             className={styles.pager}
+            // Focusable, so the arrow keys page through the photos as a swipe does.
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by keyboard
+            tabIndex={0}
+            aria-label={s.photos}
             onScroll={(event) => {
               const element = event.currentTarget;
               const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
@@ -106,7 +110,7 @@ export function HistoryPhotoViewScreen({
                 <img src={entry.w1280} alt="" />
               </div>
             ))}
-          </div>
+          </section>
         )}
         {photos.length > 0 && (
           <div className={styles.dots}>
@@ -171,7 +175,7 @@ export function HistoryPhotoViewScreen({
             <button
               type="button"
               className={styles.deleteButton}
-              style={QovraFont.regular(cssColor(0xffff6767), 20)}
+              style={QovraFont.regular(QovraColors.error, 20)}
               onClick={remove}
             >
               {s.delete}

@@ -65,7 +65,8 @@ describe("the settings rows", () => {
       />,
     );
     expect(screen.getByTestId("update-mark")).toHaveStyle({ background: colour });
-    tap(screen.getByRole("button", { name: "Alps" }));
+    // The row is named by what it shows: its title and its detail.
+    tap(screen.getByRole("button", { name: /^Alps\s*3$/ }));
     expect(onPressed).toHaveBeenCalledExactlyOnceWith(4);
   });
 });

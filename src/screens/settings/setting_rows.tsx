@@ -186,7 +186,6 @@ export function SettingMapRegionItem({
         onNormalColor={setColor}
         className={styles.region}
         style={{ background: color }}
-        label={first.title}
       >
         <span style={{ ...cellTitle(), width: 0.43 * width }} className={styles.regionText}>
           {first.title}

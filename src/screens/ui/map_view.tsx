@@ -1,20 +1,22 @@
 import { lazy, Suspense } from "react";
 import type { LatLng } from "../../foundation/lat_lng";
-import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
+import type {
+  CameraPosition,
+  MapCamera,
+  MapMarker,
+  MapPolyline,
+  MapRegion,
+} from "../../models/tracks/map_objects";
 import styles from "./map_view.module.css";
 
+export type { MapRegion };
+
 /** What a page can ask of a map once it has been made. */
-export interface MapController {
+export interface MapController extends MapCamera {
   /** A PNG picture of what the map shows now; fails when none comes within a few seconds. */
   snapshot(): Promise<Uint8Array>;
   /** Moves the camera there, animated, keeping the zoom; the map then comes to rest. */
   moveCamera(position: LatLng): void;
-}
-
-/** The visible region of a map at rest. */
-export interface MapRegion {
-  southWest: LatLng;
-  northEast: LatLng;
 }
 
 /** A plain pin, drawn with many others as one layer. */
@@ -42,8 +44,14 @@ export interface MapViewProps {
   onMarkerTap?: (id: string) => void;
   /** Called once, when the map has been made and its style is in. */
   onCreated?: (controller: MapController) => void;
-  /** Where the camera starts; read when the map is made only. */
-  camera?: { center: LatLng; zoom: number };
+  /** Where the camera starts (north up and straight down unless given); read when the map is made only. */
+  camera?: { center: LatLng; zoom: number; bearing?: number; tilt?: number };
+  /** Called on every move of the camera, also each step of an animation. */
+  onCameraMove?: (camera: CameraPosition) => void;
+  /** Called once when a touch sequence starts on the map (drag, pinch, rotate or plain tap). */
+  onTouchStart?: () => void;
+  /** Logical pixels of the map kept clear at the top: the camera target sits in the middle below. */
+  paddingTop?: number;
   /** Called with the visible region once the map first shows and each time its camera comes to rest. */
   onCameraIdle?: (region: MapRegion) => void;
   /** Plain pins, all in one layer (many pins stay cheap). */

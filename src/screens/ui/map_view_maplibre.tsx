@@ -4,9 +4,15 @@ import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import { useEffect, useRef, useState } from "react";
 import { withTimeout } from "../../foundation/clock";
+import type { LatLng } from "../../foundation/lat_lng";
 import { logException } from "../../foundation/log";
 import { thinnedForZoom } from "../../models/tracks/line_thinning";
-import type { MapMarker, MapPolyline } from "../../models/tracks/map_objects";
+import {
+  type MapMarker,
+  type MapPolyline,
+  type MapRegion,
+  polylinePoints,
+} from "../../models/tracks/map_objects";
 import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
@@ -14,6 +20,28 @@ import { cssColor } from "./qovra_colors";
 setWorkerUrl(workerUrl);
 
 const ROUTE_SOURCE = "route";
+
+type Coordinate = [number, number];
+const coordinate = (point: LatLng): Coordinate => [point.longitude, point.latitude];
+
+/**
+ * The GeoJSON coordinates of a list of points, made once per list: a line cut from a long route at
+ * every fix takes a piece of the same coordinates instead of converting the route again.
+ */
+const coordinatesOf = new WeakMap<readonly LatLng[], Coordinate[]>();
+function lineCoordinates(line: MapPolyline): Coordinate[] {
+  const { cut } = line;
+  if (!cut) return line.points.map(coordinate);
+  let all = coordinatesOf.get(line.points);
+  if (!all) {
+    all = line.points.map(coordinate);
+    coordinatesOf.set(line.points, all);
+  }
+  const piece = all.slice(cut.from, cut.to);
+  if (cut.head) piece.unshift(coordinate(cut.head));
+  if (cut.tail) piece.push(coordinate(cut.tail));
+  return piece;
+}
 
 /**
  * The lines as one GeoJSON source. Its tiler simplifies each line per zoom level for drawing; the
@@ -23,14 +51,13 @@ const ROUTE_SOURCE = "route";
 function routeData(polylines: Iterable<MapPolyline>): FeatureCollection {
   return {
     type: "FeatureCollection",
-    features: [...polylines].map((line) => ({
-      type: "Feature",
-      properties: { color: cssColor(line.color), width: line.width },
-      geometry: {
-        type: "LineString",
-        coordinates: line.points.map((point) => [point.longitude, point.latitude]),
-      },
-    })),
+    features: [...polylines]
+      .sort((a, b) => a.zIndex - b.zIndex)
+      .map((line) => ({
+        type: "Feature",
+        properties: { color: cssColor(line.color), width: line.width, dotted: line.dotted === true },
+        geometry: { type: "LineString", coordinates: lineCoordinates(line) },
+      })),
   };
 }
 
@@ -63,9 +90,25 @@ function markerElement(marker: MapMarker): HTMLElement | undefined {
   return image;
 }
 
+type Anchor =
+  "center" | "top" | "bottom" | "left" | "right" | "top-left" | "top-right" | "bottom-left" | "bottom-right";
+
+/** The nearest of maplibre's named anchors to a picture point (0..1 each way). */
+function namedAnchor({ x, y }: { x: number; y: number }): Anchor {
+  const row = y >= 1 ? "bottom" : y <= 0 ? "top" : "";
+  const column = x >= 1 ? "right" : x <= 0 ? "left" : "";
+  return ((row && column ? `${row}-${column}` : row || column) || "center") as Anchor;
+}
+
 function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
-  const anchor = marker.anchor.y >= 1 ? "bottom" : marker.anchor.y <= 0 ? "top" : "center";
-  const placed = new Marker({ element: markerElement(marker), anchor });
+  // Upright on the screen and turned on the screen, whatever the map's bearing and tilt.
+  const placed = new Marker({
+    element: markerElement(marker),
+    anchor: namedAnchor(marker.anchor),
+    rotation: marker.rotation ?? 0,
+    rotationAlignment: "viewport",
+    pitchAlignment: "viewport",
+  });
   const element = placed.getElement();
   element.style.zIndex = String(Math.round(marker.zIndex * 10));
   element.dataset.markerId = marker.id;
@@ -96,6 +139,14 @@ function snapshot(map: MaplibreMap): Promise<Uint8Array> {
   return withTimeout(picture, SNAPSHOT_TIMEOUT_MS, "map picture");
 }
 
+function regionOf(map: MaplibreMap): MapRegion {
+  const box = map.getBounds();
+  return {
+    southWest: { latitude: box.getSouth(), longitude: box.getWest() },
+    northEast: { latitude: box.getNorth(), longitude: box.getEast() },
+  };
+}
+
 function releaseMarker(placed: Marker): void {
   const image = placed.getElement();
   if (image instanceof HTMLImageElement && image.src.startsWith("blob:")) URL.revokeObjectURL(image.src);
@@ -117,7 +168,15 @@ export default function MapViewMaplibre(props: MapViewProps) {
     camera,
     onCameraIdle,
     pins,
+    onCameraMove,
+    onTouchStart,
+    paddingTop,
   } = props;
+  const cameraMove = useRef(onCameraMove);
+  cameraMove.current = onCameraMove;
+  const touchStart = useRef(onTouchStart);
+  touchStart.current = onTouchStart;
+  const startPadding = useRef(paddingTop);
   const idle = useRef(onCameraIdle);
   idle.current = onCameraIdle;
   const startCamera = useRef(camera);
@@ -142,35 +201,53 @@ export default function MapViewMaplibre(props: MapViewProps) {
         container: container.current,
         style: styleAddress,
         attributionControl: false,
-        ...(start && { center: [start.center.longitude, start.center.latitude], zoom: start.zoom }),
+        ...(start && {
+          center: [start.center.longitude, start.center.latitude],
+          zoom: start.zoom,
+          bearing: start.bearing ?? 0,
+          pitch: start.tilt ?? 0,
+        }),
       });
+      if (startPadding.current)
+        created.setPadding({ top: startPadding.current, bottom: 0, left: 0, right: 0 });
     } catch (error) {
       logException("MapView", error);
       setFailed(true);
       return;
     }
     created.on("error", (event) => logException("MapView", event.error));
-    const reportRegion = () => {
-      const box = created.getBounds();
-      idle.current?.({
-        southWest: { latitude: box.getSouth(), longitude: box.getWest() },
-        northEast: { latitude: box.getNorth(), longitude: box.getEast() },
-      });
-    };
+    const reportRegion = () => idle.current?.(regionOf(created));
     created.on("moveend", reportRegion);
+    created.on("move", () => {
+      const centre = created.getCenter();
+      cameraMove.current?.({
+        target: { latitude: centre.lat, longitude: centre.lng },
+        bearing: created.getBearing(),
+        tilt: created.getPitch(),
+        zoom: created.getZoom(),
+      });
+    });
     created.on("click", (event) =>
       tap.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );
     // The lines can go on as soon as the style is in, before the land's first tiles have loaded.
     created.once("style.load", () => {
       created.addSource(ROUTE_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
-      created.addLayer({
-        id: "route-line",
-        type: "line",
-        source: ROUTE_SOURCE,
-        layout: { "line-cap": "butt", "line-join": "round" },
-        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
-      });
+      // Solid lines with flat ends; dotted ones as round dots (a dash pattern is one per layer).
+      for (const dotted of [false, true]) {
+        created.addLayer({
+          id: dotted ? "dotted-line" : "route-line",
+          type: "line",
+          source: ROUTE_SOURCE,
+          filter: [dotted ? "==" : "!=", ["get", "dotted"], true],
+          layout: { "line-cap": dotted ? "round" : "butt", "line-join": "round" },
+          paint: {
+            "line-color": ["get", "color"],
+            "line-width": ["get", "width"],
+            ...(dotted && { "line-dasharray": [0, 2] }),
+          },
+        });
+      }
       created.addSource(PIN_SOURCE, { type: "geojson", data: { type: "FeatureCollection", features: [] } });
       created.addLayer({
         id: "pins",
@@ -202,6 +279,25 @@ export default function MapViewMaplibre(props: MapViewProps) {
     const controller: MapController = {
       snapshot: () => snapshot(current),
       moveCamera: (position) => current.easeTo({ center: [position.longitude, position.latitude] }),
+      moveCameraTo: (camera, animate) => {
+        const options = {
+          center: coordinate(camera.target),
+          bearing: camera.bearing,
+          pitch: camera.tilt,
+          zoom: camera.zoom,
+        };
+        if (animate) current.easeTo(options);
+        else current.jumpTo(options);
+      },
+      visibleRegion: () => regionOf(current),
+      screenPoint: (position) => {
+        const point = current.project(coordinate(position));
+        return { x: point.x, y: point.y };
+      },
+      position: (point) => {
+        const place = current.unproject([point.x, point.y]);
+        return { latitude: place.lat, longitude: place.lng };
+      },
     };
     madeCallback.current?.(controller);
   }, [ready]);
@@ -223,9 +319,17 @@ export default function MapViewMaplibre(props: MapViewProps) {
     current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
   }, [ready, fit]);
 
-  // Lines are set again only when the set of lines changes, never for a moved marker. The first frame
-  // gets them thinned for the zoom the map is at, which its worker tiles quickly; the whole lines, for
-  // zooming in, follow once that frame is drawn.
+  useEffect(() => {
+    const current = map.current;
+    if (!ready || !current) return;
+    current.setPadding({ top: paddingTop ?? 0, bottom: 0, left: 0, right: 0 });
+  }, [ready, paddingTop]);
+
+  // Lines are set again only when the set of lines changes, never for a moved marker. A line's first
+  // frame gets it thinned for the zoom the map is at, which its worker tiles quickly; the whole line,
+  // for zooming in, follows once that frame is drawn. A line already shown (one redrawn at every fix)
+  // goes on whole at once.
+  const shownLines = useRef(new Set<string>());
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
@@ -233,8 +337,16 @@ export default function MapViewMaplibre(props: MapViewProps) {
     const source = current.getSource(ROUTE_SOURCE) as GeoJSONSource;
     const zoom = current.getZoom();
     const lines = [...polylines.values()];
-    const thinned = lines.map((line) => ({ ...line, points: thinnedForZoom(line.points, zoom) }));
-    const whole = thinned.some((line, i) => line.points.length < lines[i].points.length);
+    const shown = shownLines.current;
+    const thinned = lines.map((line) =>
+      shown.has(line.id)
+        ? line
+        : { ...line, points: thinnedForZoom(polylinePoints(line), zoom), cut: undefined },
+    );
+    const whole = thinned.some(
+      (line, i) => line !== lines[i] && line.points.length < polylinePoints(lines[i]).length,
+    );
+    for (const line of lines) shown.add(line.id);
     // Drawn once a frame is rendered with every tile of the lines' source, whatever the tiles of the
     // style's own sources (the land under them) are still doing.
     const drawnFrame = () => {
@@ -269,11 +381,19 @@ export default function MapViewMaplibre(props: MapViewProps) {
     }
     for (const [id, marker] of markers) {
       const entry = onMap.get(id);
-      if (entry && entry.marker.icon === marker.icon && entry.marker.anchor === marker.anchor) {
-        // Same picture: the marker only moves.
+      if (
+        entry &&
+        entry.marker.icon === marker.icon &&
+        entry.marker.anchor.x === marker.anchor.x &&
+        entry.marker.anchor.y === marker.anchor.y &&
+        entry.marker.zIndex === marker.zIndex
+      ) {
+        // Same picture: the marker only moves and turns.
         if (entry.marker.position !== marker.position) {
           entry.placed.setLngLat([marker.position.longitude, marker.position.latitude]);
         }
+        if ((entry.marker.rotation ?? 0) !== (marker.rotation ?? 0))
+          entry.placed.setRotation(marker.rotation ?? 0);
         entry.marker = marker;
         continue;
       }
@@ -301,6 +421,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
         className={styles.map}
         aria-label={label}
         data-ready={ready || undefined}
+        onPointerDown={(event) => {
+          // A touch sequence starts with its primary pointer; the second finger of a pinch is not one.
+          if (event.isPrimary) touchStart.current?.();
+        }}
         onKeyDown={(event) => {
           const centre = map.current?.getCenter();
           if (event.key !== "Enter" || !centre || !tap.current) return;

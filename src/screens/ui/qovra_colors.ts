@@ -18,8 +18,15 @@ export const QovraColors = {
   // red (0xff888888, 0xff9e9e9e, 0xffdf5858) fall below that and stay for lines and icons only.
   body: cssColor(0xff6b6b6b),
   error: cssColor(0xffc84040),
-  // The dialogs' and pickers' actions: the design's 0xff2196f3 reads at 3.1:1 on white.
-  action: cssColor(0xff1976d2),
+  // The dialogs' and pickers' actions: the design's 0xff2196f3 reads at 3.1:1 on white; this tone reads
+  // at 4.5:1 also on the iOS sheets' near-white (0xfffafafa).
+  action: cssColor(0xff1974cf),
+  // The band behind white text ("Update available"): the design's orange 0xffed7342 reads at 2.9:1
+  // under white, this darker tone of it at 4.5:1.
+  alertBand: cssColor(0xffcf4914),
+  // Destructive actions (Remove, Delete) in dialogs and sheets: the design's red 0xfff44336 as text
+  // reads at 3.7:1 on white, this darker tone of it at 4.5:1, also on the iOS sheets' near-white.
+  destructive: cssColor(0xffe41b0c),
   line: cssColor(0xffdddddd),
   inactive: cssColor(0xffaaaaaa),
   grey: cssColor(0xff9e9e9e),
@@ -38,4 +45,6 @@ export const QovraColors = {
   white: cssColor(0xffffffff),
   black: cssColor(0xff000000),
   disabled: cssColor(0x1f000000),
+  // Red text on the background (0xfff3f0ec), where `error` reads at 4.3:1: its nearest darker tone.
+  errorOnBackground: cssColor(0xffc63a3a),
 } as const;

@@ -8,3 +8,14 @@ export const CHART_COLORS = {
   cadence: cssColor(0xff0072b2),
   pointer: cssColor(0xfff05a1e),
 } as const;
+
+/**
+ * The same quantities' colours for text (series names, the selection tables' figures): each the
+ * nearest darker tone of its line colour that reads at 4.5:1 on the tables' grey (0xfff1f1f1).
+ */
+export const CHART_TEXT_COLORS = {
+  altitude: cssColor(0xff4f7846),
+  speed: cssColor(0xff8c664e),
+  heartRate: cssColor(0xff21797e),
+  cadence: CHART_COLORS.cadence,
+} as const;

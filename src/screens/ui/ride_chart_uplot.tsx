@@ -217,15 +217,23 @@ export default function RideChartUplot(props: RideChartViewProps) {
   }, [data, kind, units, byDistance, hideSpeed, height, empty]);
 
   // Opened without a pick, the chart picks the point at a third of the distance, after this build,
-  // so the tables and the map's marker do not change while the page is being drawn.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only once, when the chart first shows
+  // so the tables and the map's marker do not change while the page is being drawn. A chart shown
+  // before its data came picks once the data is there.
+  const startedUp = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only once, when the chart first shows data
   useEffect(() => {
-    if (selectedIndex !== undefined) return;
+    if (startedUp.current || empty) return;
     const index = startUpIndex(data);
-    if (index === -1) return;
-    const timer = setTimeout(() => select.current(index), 0);
+    if (selectedIndex !== undefined || index === -1) {
+      startedUp.current = true;
+      return;
+    }
+    const timer = setTimeout(() => {
+      startedUp.current = true;
+      select.current(index);
+    }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [empty]);
 
   // A pick from elsewhere (the keys, an axis switch) redraws the line where the pointer now stands.
   useEffect(() => {

@@ -113,12 +113,8 @@ export function ActivityListItem({
   if (!item?.isLoaded) return <div className={`${styles.card} ${styles.placeholder}`} aria-busy />;
   return (
     <div className={styles.card}>
-      <button
-        type="button"
-        className={styles.cardButton}
-        onClick={onTap}
-        aria-label={`${item.title}, ${item.getDateText()}`}
-      >
+      {/* Named by its own texts (title first), so what a reader hears is what the card shows. */}
+      <button type="button" className={styles.cardButton} onClick={onTap}>
         <CardContent item={item} useHistoryTab={useHistoryTab} userProfile={userProfile} />
       </button>
     </div>

@@ -101,8 +101,8 @@ describe("alert dialogs", () => {
   it("draws the remove button red and cancel blue", async () => {
     const { context } = await renderKitHost();
     await opened(() => showCancelRemoveDialog(context, "Remove the map of Bavaria?", () => {}));
-    expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#f44336" });
-    expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#1976d2" });
+    expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#e41b0c" });
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#1974cf" });
   });
 });
 

@@ -19,10 +19,10 @@ export function fullName(person: { firstName: string; lastName: string }): strin
 }
 
 /** A row that answers a tap anywhere when given an action, else a plain row. */
-function Row({ onTap, label, children }: { onTap?: () => void; label?: string; children: ReactNode }) {
+function Row({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   if (!onTap) return <div className={styles.row}>{children}</div>;
   return (
-    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap} aria-label={label}>
+    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap}>
       {children}
     </button>
   );
@@ -199,7 +199,7 @@ export function RouteFigures({
 /** One public track: the title over its length, ascent and descent, always in kilometres and metres. */
 export function PublicTrackWidget({ s, track, onTap }: { s: S; track: TrackSummary; onTap?: () => void }) {
   return (
-    <Row onTap={onTap} label={track.title}>
+    <Row onTap={onTap}>
       <SvgPicture asset="assets/activities_type/card/bg/mountain_bike.svg" width={59} />
       <span className={styles.texts}>
         <span className={`${styles.trackTitle} ${styles.oneLine}`}>{track.title}</span>

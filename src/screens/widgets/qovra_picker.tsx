@@ -134,7 +134,7 @@ export function QovraPicker({
       <span className={styles.fieldTexts}>
         <span className={styles.fieldTitle} style={QovraFont.regular(cssColor(0xff4a4949), 20)}>
           {pickerTitleText}
-        </span>
+        </span>{" "}
         <span className={styles.fieldValue} style={QovraFont.regular(QovraColors.shareIcon, 20)}>
           {items[selectedIndex] ?? ""}
         </span>

@@ -1,5 +1,5 @@
 import type { S } from "../../generated/l10n";
-import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { QovraColors } from "../ui/qovra_colors";
 import { cellMediumTitle, cellTitleBold } from "../ui/ui_defines";
 import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "./modal_route";
 import styles from "./two_button_dialog.module.css";
@@ -45,8 +45,6 @@ export function getButtonTitleAtButtonType(s: S, type: DialogButtonTypes): strin
   }
 }
 
-const REMOVE_RED = cssColor(0xfff44336);
-
 /**
  * An alert with two typed buttons, in the same look on every platform; a tap beside it does nothing.
  * A button closes the dialog first, then reports its type to `callback`.
@@ -84,7 +82,7 @@ export function showTwoButtonDialog(
             className={styles.action}
             style={cellMediumTitle({
               textSize: 19,
-              color: type === DialogButtonTypes.remove ? REMOVE_RED : QovraColors.action,
+              color: type === DialogButtonTypes.remove ? QovraColors.destructive : QovraColors.action,
             })}
             onClick={() => self.close(type as DialogButtonTypes)}
           >

@@ -18,6 +18,7 @@ export function UIProgressBarWidget({
   barColor,
   captionColor,
   padding,
+  label,
 }: {
   percent: number;
   caption: string;
@@ -25,6 +26,8 @@ export function UIProgressBarWidget({
   barColor: string;
   captionColor: string;
   padding: ProgressPadding;
+  /** The bar's name for assistive technology where it shows no caption. */
+  label?: string;
 }) {
   const trackWidth = useScreenMetrics().width - padding.left - padding.right;
   const { fillWidth } = progressBarGeometry(trackWidth, percent);
@@ -48,7 +51,7 @@ export function UIProgressBarWidget({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.max(0, Math.min(100, percent))}
-        aria-label={caption || undefined}
+        aria-label={caption || label}
         style={{ width: trackWidth }}
       >
         <div

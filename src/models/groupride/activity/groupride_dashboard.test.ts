@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { englishTexts } from "../../../../test/model_fixtures";
+import { englishTexts, rideMember } from "../../../../test/model_fixtures";
 import { ChangeNotifier } from "../../../foundation/change_notifier";
 import type { S } from "../../../generated/l10n";
-import { GroupRideMember } from "../../../records/group_ride_member";
 import { ActivityType } from "../../activity_type";
 import { activeTimeText, GroupRideDashboardModel, speedText } from "./groupride_dashboard_model";
 import { participantDistanceText, participantRows } from "./groupride_participants_rules";
@@ -169,16 +168,7 @@ describe("the participants' distance lines", () => {
     expect(participantDistanceText(s, { distance: 5000, isMe: true })).toBe("You");
   });
 
-  const member = (email: string, gps?: { lat: string; lon: string }) =>
-    GroupRideMember.fromJson({
-      cid: "1",
-      first_name: "A",
-      last_name: "B",
-      email,
-      avatar: "",
-      status: "following",
-      gps: gps ? { ...gps, alt: "0", speed: "0", bea: "0", timestamp: "1767600000" } : {},
-    });
+  const member = (email: string, gps?: { lat: string; lon: string }) => rideMember(email, { gps });
 
   it("measures from the rider, keeps the list's order and gives 0 to a member without position", () => {
     const rows = participantRows(

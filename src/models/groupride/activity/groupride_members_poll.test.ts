@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rideMember } from "../../../../test/model_fixtures";
 import { Completer } from "../../../foundation/completer";
-import { GroupRideMember } from "../../../records/group_ride_member";
+import type { GroupRideMember } from "../../../records/group_ride_member";
 import { GroupRideMembersPoll } from "./groupride_members_poll";
 
-const member = (email: string) =>
-  GroupRideMember.fromJson({
-    cid: "1",
-    first_name: "A",
-    last_name: "B",
-    email,
-    avatar: "",
-    status: "following",
-    gps: {},
-  });
+const member = (email: string) => rideMember(email);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

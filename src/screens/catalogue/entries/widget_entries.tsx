@@ -241,7 +241,7 @@ function ListRows() {
           height={112}
         />
         <HeaderDescriptionContainer
-          backgroundColor="#ed7342"
+          backgroundColor={QovraColors.alertBand}
           descriptionText={s.software_updates}
           height={40}
           textColor={QovraColors.white}
@@ -423,6 +423,7 @@ function WaitIndicators() {
             key={`${percent}${caption}`}
             percent={percent as number}
             caption={caption as string}
+            label="Quintora Kiv"
             captionSize={17}
             barColor={QovraColors.brown}
             captionColor={QovraColors.brown}

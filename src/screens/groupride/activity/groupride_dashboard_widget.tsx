@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { PageRoute } from "../../../foundation/navigator";
 import { ActivityType } from "../../../models/activity_type";
 import {
@@ -12,17 +12,14 @@ import {
   GroupRideDashboardModel,
   speedText,
 } from "../../../models/groupride/activity/groupride_dashboard_model";
-import { GroupRideMembersPoll } from "../../../models/groupride/activity/groupride_members_poll";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
 import {
   type GroupRideTracker,
   GroupRideTrackerStatus,
 } from "../../../models/groupride/activity/groupride_tracker";
-import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
 import { InetConnectionStatus } from "../../../providers/inet_connection_status";
 import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { MapView } from "../../ui/map_view";
 import { useNavigator, useWillPop } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
@@ -34,11 +31,8 @@ import {
   showGpsReminder,
 } from "./groupride_dashboard_overlay";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
-import { GroupRideParticipantsWidget } from "./groupride_participants_widget";
+import { GroupRideMapWidget } from "./groupride_map_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
-
-const ROUTE_COLOUR = 0xff799bff;
-const TRACK_COLOUR = 0xffdf5858;
 
 function RegularBar({
   speed,
@@ -109,91 +103,6 @@ function PauseBar({ onResume, onEnd }: { onResume: () => void; onEnd?: () => voi
   );
 }
 
-/** The ride's route with the rider's own track and place, and the other members where they were last. */
-function RideMap({ tracker, poll }: { tracker: GroupRideTracker; poll: GroupRideMembersPoll }) {
-  const s = useS();
-  const { settings } = useAppServices();
-  const navigator = useNavigator();
-  useListenable(tracker);
-  useListenable(poll);
-  const memberList = poll.memberList;
-  const others = useMemo(
-    () => memberList.filter((member) => member.email !== tracker.email),
-    [memberList, tracker],
-  );
-  const route = tracker.routePoints;
-  const count = tracker.positions.length;
-  const polylines = useMemo(() => {
-    const lines = new Map<string, MapPolyline>([
-      ["route", { id: "route", points: route, color: ROUTE_COLOUR, width: 5, zIndex: 0 }],
-    ]);
-    if (count > 1) {
-      const points = tracker.positions.map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
-      lines.set("track", { id: "track", points, color: TRACK_COLOUR, width: 5, zIndex: 1 });
-    }
-    return lines;
-  }, [route, count, tracker]);
-  const last = tracker.lastPosition;
-  const markers = useMemo(() => {
-    const map = new Map<string, MapMarker>();
-    for (const member of others) {
-      if (!member.gps) continue;
-      const id = `member ${member.email}`;
-      const position = { latitude: member.gps.lat, longitude: member.gps.lon };
-      map.set(id, { id, position, icon: null, anchor: { x: 0.5, y: 1 }, zIndex: 1 });
-    }
-    if (last) {
-      map.set("current", {
-        id: "current",
-        position: { latitude: last.latitude, longitude: last.longitude },
-        icon: null,
-        anchor: { x: 0.5, y: 0.5 },
-        zIndex: 2,
-      });
-    }
-    return map;
-  }, [last, others]);
-  const bounds = useMemo(() => {
-    const lats = route.map((p) => p.latitude);
-    const lons = route.map((p) => p.longitude);
-    return {
-      southWest: { latitude: Math.min(...lats), longitude: Math.min(...lons) },
-      northEast: { latitude: Math.max(...lats), longitude: Math.max(...lons) },
-    };
-  }, [route]);
-  return (
-    <div
-      className={styles.liveMap}
-      data-track-points={count}
-      data-member-pins={others.filter((m) => m.gps).length}
-    >
-      <button
-        type="button"
-        className={styles.mapButton}
-        aria-label={s.groupride_joined_members}
-        onClick={() =>
-          void navigator.push(
-            new PageRoute({
-              build: () => <GroupRideParticipantsWidget poll={poll} />,
-              transition: "cupertino",
-            }),
-          )
-        }
-      >
-        <SvgPicture asset="assets/icons/ic_member.svg" width={40} />
-      </button>
-      <MapView
-        styleAddress={settings.mapStyleAddress}
-        label={s.groupride_activities}
-        polylines={polylines}
-        markers={markers}
-        bounds={bounds}
-        failureText={s.error_loading_data}
-      />
-    </div>
-  );
-}
-
 /** The live ride: the map, then the start bar before the ride starts, else speed, time and controls. */
 export function GroupRideDashboardWidget({
   grouprideId,
@@ -225,11 +134,6 @@ export function GroupRideDashboardWidget({
   }, []);
   // Back removes a guide step and keeps the dashboard; the guide then comes again next time.
   useWillPop(useCallback(() => !guide.back(), [guide]));
-  const [poll] = useState(
-    () =>
-      new GroupRideMembersPoll(grouprideId, (id) => services.ridoraWeb.groupRide.activityStatusOrFailure(id)),
-  );
-  useEffect(() => () => poll.dispose(), [poll]);
   useListenable(model);
   useListenable(tracker);
   const [speed, setSpeed] = useState(tracker.lastPosition?.speed ?? 0);
@@ -289,7 +193,7 @@ export function GroupRideDashboardWidget({
       data-mode={model.mode}
     >
       {model.hasConnection ? null : <NoInternetConnectionAlert />}
-      <RideMap tracker={tracker} poll={poll} />
+      <GroupRideMapWidget tracker={tracker} />
       {panel}
       {guide.step !== undefined ? (
         <GroupRideFirstUseOverlay

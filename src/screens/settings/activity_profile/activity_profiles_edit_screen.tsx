@@ -7,7 +7,7 @@ import { ProfileEditPageModel } from "../../../models/activity_profile_editor/pr
 import { nameEntryText } from "../../../models/activity_profile_editor/profile_name_rules";
 import { UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useS } from "../../ui/localizations";
-import { cssColor, QovraColors } from "../../ui/qovra_colors";
+import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator, useWillPop } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
@@ -16,12 +16,11 @@ import { DirectionPlaceTitlesType } from "../../widgets/detail_list_item_cell_la
 import { InputTextCell } from "../../widgets/input_cells";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
+import { TapUnfocusArea } from "../../widgets/tap_unfocus_area";
 import { DialogButtonTypes, showCancelRemoveDialog } from "../../widgets/two_button_dialog";
 import { SettingsPage } from "../settings_page";
 import { NothingToEdit, useEditorDevice, useOnTop } from "./editor_device_hooks";
 import styles from "./editor_pages.module.css";
-
-const DELETE_RED = cssColor(0xffdf5858);
 
 const subPages: RouteName[] = [
   RouteNames.device_management_activity_type_select,
@@ -78,54 +77,56 @@ export function ActivityProfilesEditScreen() {
   );
   return (
     <SettingsPage title={s.profile_settings} leading={back}>
-      {model.hold && (
-        <p className={styles.notice} role="alert">
-          {model.hold === "notConnected"
-            ? s.device_management_search_connection(device.deviceTypeText)
-            : s.error_loading_data}
-        </p>
-      )}
-      <div className={styles.nameRow}>
-        <InputTextCell
-          text={profile.name === "" ? "" : s.profile_name}
-          hintText={s.profile_name}
-          value={profile.name}
-          limit={(text) => nameEntryText(text, profile.selected)}
-          onChanged={(text) => {
-            model.setName(text);
-            model.notifyListeners();
-          }}
-        />
-      </div>
-      <div className={styles.whiteGap} />
-      <div className={styles.gap20} />
-      {titles.map((title, index) => (
-        <DetailListItemCell
-          key={title}
-          index={index}
-          height={56}
-          title={title}
-          subTitle={
-            index === 0 && profile.type !== undefined
-              ? (activityProfileTypeLocalizedText(s, profile.type) ?? "")
-              : ""
-          }
-          titlesDirection={DirectionPlaceTitlesType.row}
-          disclousureIcon={SvgLists.enter}
-          onPressed={() => void navigator.pushNamed(subPages[index])}
-        />
-      ))}
-      <div className={styles.footer}>
-        {model.showDelete && (
-          <RowButtonContainerWidget
-            text={s.profile_delete}
-            textColor={DELETE_RED}
-            normalColor={QovraColors.white}
-            normalBorderColor={QovraColors.white}
-            onPressed={confirmDelete}
-          />
+      <TapUnfocusArea className={styles.tapArea}>
+        {model.hold && (
+          <p className={styles.notice} role="alert">
+            {model.hold === "notConnected"
+              ? s.device_management_search_connection(device.deviceTypeText)
+              : s.error_loading_data}
+          </p>
         )}
-      </div>
+        <div className={styles.nameRow}>
+          <InputTextCell
+            text={profile.name === "" ? "" : s.profile_name}
+            hintText={s.profile_name}
+            value={profile.name}
+            limit={(text) => nameEntryText(text, profile.selected)}
+            onChanged={(text) => {
+              model.setName(text);
+              model.notifyListeners();
+            }}
+          />
+        </div>
+        <div className={styles.whiteGap} />
+        <div className={styles.gap20} />
+        {titles.map((title, index) => (
+          <DetailListItemCell
+            key={title}
+            index={index}
+            height={56}
+            title={title}
+            subTitle={
+              index === 0 && profile.type !== undefined
+                ? (activityProfileTypeLocalizedText(s, profile.type) ?? "")
+                : ""
+            }
+            titlesDirection={DirectionPlaceTitlesType.row}
+            disclousureIcon={SvgLists.enter}
+            onPressed={() => void navigator.pushNamed(subPages[index])}
+          />
+        ))}
+        <div className={styles.footer}>
+          {model.showDelete && (
+            <RowButtonContainerWidget
+              text={s.profile_delete}
+              textColor={QovraColors.error}
+              normalColor={QovraColors.white}
+              normalBorderColor={QovraColors.white}
+              onPressed={confirmDelete}
+            />
+          )}
+        </div>
+      </TapUnfocusArea>
     </SettingsPage>
   );
 }

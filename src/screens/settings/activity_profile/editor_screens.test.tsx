@@ -43,7 +43,16 @@ async function editorApp({ kiv = true, profiles }: { kiv?: boolean; profiles?: K
   }
   const push = (name: string) => act(async () => void app.navigator.pushNamed(name));
   const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
-  return { ...app, sim, push, settle };
+  /** Opens the named page on the device's second profile, once the device has sent its list. */
+  const openOnProfile = async (name: string) => {
+    await act(async () => void sim!.record.requestActivityProfileList());
+    await settle();
+    const profiles = sim!.record.activityProfileModel!;
+    profiles.currentIndex = 1;
+    await push(name);
+    return profiles;
+  };
+  return { ...app, sim, push, settle, openOnProfile };
 }
 
 describe("the profile list", () => {
@@ -72,12 +81,8 @@ describe("the profile list", () => {
 
 describe("the edit page", () => {
   it("keeps a typed star out of the stored name, drops the label of an empty name, and shows no Delete for a marked profile", async () => {
-    const { push, settle, sim } = await editorApp();
-    await act(async () => void sim!.record.requestActivityProfileList());
-    await settle();
-    const profiles = sim!.record.activityProfileModel!;
-    profiles.currentIndex = 1;
-    await push(RouteNames.device_management_activity_profile_add);
+    const { openOnProfile } = await editorApp();
+    const profiles = await openOnProfile(RouteNames.device_management_activity_profile_add);
     const field = screen.getByRole("textbox") as HTMLInputElement;
     fireEvent.change(field, { target: { value: "*" } });
     expect([field.value, profiles.currentItem!.name]).toEqual(["*", ""]);
@@ -89,6 +94,17 @@ describe("the edit page", () => {
     profiles.currentIndex = 0;
     await act(async () => profiles.notifyListeners());
     expect(screen.queryByRole("button", { name: "Delete Profile" })).toBeNull();
+  });
+
+  it("takes the focus from the name field on a tap outside it, which closes the keyboard", async () => {
+    const { openOnProfile } = await editorApp();
+    await openOnProfile(RouteNames.device_management_activity_profile_add);
+    const field = screen.getByRole("textbox");
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText("Activity type"));
+    expect(document.activeElement).not.toBe(field);
   });
 });
 
@@ -118,20 +134,15 @@ describe("the data-field menu", () => {
 
 describe("the elevation page", () => {
   it("steps the count within 2 to 4 and draws the picture and the cells of the count", async () => {
-    const { push, settle, sim } = await editorApp();
-    await act(async () => void sim!.record.requestActivityProfileList());
-    await settle();
-    sim!.record.activityProfileModel!.currentIndex = 1;
-    await push(RouteNames.device_management_activity_dashboard_elevation);
+    const { openOnProfile } = await editorApp();
+    const profiles = await openOnProfile(RouteNames.device_management_activity_dashboard_elevation);
     const cells = () =>
       screen.getAllByRole("button").filter((b) => / - - /.test(b.getAttribute("aria-label") ?? ""));
     expect(cells()).toHaveLength(4);
     fireEvent.click(screen.getByRole("button", { name: "−" }));
     fireEvent.click(screen.getByRole("button", { name: "−" }));
     fireEvent.click(screen.getByRole("button", { name: "−" }));
-    const elevation = sim!.record.activityProfileModel!.currentItem!.dashboards.typeItem(
-      ActivityDashboardType.elevation,
-    )!;
+    const elevation = profiles.currentItem!.dashboards.typeItem(ActivityDashboardType.elevation)!;
     expect([elevation.count, cells().length]).toEqual([2, 2]);
     expect(document.querySelector("svg[data-asset='assets/dashboard/group_2.png']")).not.toBeNull();
   });

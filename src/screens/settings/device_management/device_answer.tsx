@@ -4,7 +4,7 @@ import { type BluetoothPeripheral, BluetoothPeripheralState } from "../../../blu
 import { clock } from "../../../foundation/clock";
 import { htmlWithArguments } from "../../ui/html_markup";
 import { useS } from "../../ui/localizations";
-import { cssColor } from "../../ui/qovra_colors";
+import { QovraColors } from "../../ui/qovra_colors";
 import { UITextWidget } from "../../ui/ui_text_widgets";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 
@@ -46,6 +46,6 @@ export function DeviceAbsent({ device }: { device: BluetoothPeripheral | null })
 /** The wait row while the device's answer is not in, or the error once 10 s have passed. */
 export function AnswerWait({ timedOut }: { timedOut: boolean }) {
   const s = useS();
-  if (timedOut) return <UITextWidget text={s.error_loading_data} textColor={cssColor(0xffdf5858)} />;
+  if (timedOut) return <UITextWidget text={s.error_loading_data} textColor={QovraColors.error} />;
   return <UIWaitWidget text={s.wait_for_load_data} />;
 }

@@ -8,7 +8,7 @@ import {
 } from "../../../models/settings/map_management_model";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { cssColor, QovraColors } from "../../ui/qovra_colors";
+import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator } from "../../ui/route_scope";
 import { cellSubTitle } from "../../ui/ui_defines";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
@@ -22,8 +22,6 @@ import { showCancelRemoveDialog } from "../../widgets/two_button_dialog";
 import { SettingDeviceStorageItem, SettingMapRegionItem } from "../setting_rows";
 import { SettingsPage } from "../settings_page";
 import styles from "./device_management.module.css";
-
-const ORANGE = cssColor(0xffed7342);
 
 function Footer() {
   const s = useS();
@@ -50,7 +48,7 @@ export function MapManagementScreen() {
             <div
               style={{
                 height: 40,
-                background: ORANGE,
+                background: QovraColors.alertBand,
                 color: QovraColors.white,
                 display: "flex",
                 alignItems: "center",
@@ -125,7 +123,7 @@ export function MapMgnDownloadScreen({ args }: { args: DownloadMapScreenArgument
           <div style={{ height: 20 }} />
           <RowButtonContainerWidget
             text={`${s.delete_all} (2.1)`}
-            textColor={cssColor(0xffdf5858)}
+            textColor={QovraColors.error}
             normalBorderColor={QovraColors.white}
             onPressed={() => showCancelRemoveDialog(context, s.remove_install_map, () => {})}
           />

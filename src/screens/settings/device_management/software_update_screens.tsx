@@ -5,7 +5,7 @@ import { ActOnce } from "../../../models/settings/device_management/act_once";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { htmlWithArguments } from "../../ui/html_markup";
 import { useS } from "../../ui/localizations";
-import { cssColor, QovraColors } from "../../ui/qovra_colors";
+import { QovraColors } from "../../ui/qovra_colors";
 import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
 import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
@@ -16,14 +16,20 @@ import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import styles from "./device_management.module.css";
 
-const ORANGE = cssColor(0xffed7342);
-const RED = cssColor(0xffdf5858);
 const NO_VERSION = "X.XX.XX";
 
 function UpdateAvailableBand() {
   const s = useS();
   return (
-    <div style={{ height: 40, background: ORANGE, display: "flex", alignItems: "center", padding: "0 20px" }}>
+    <div
+      style={{
+        height: 40,
+        background: QovraColors.alertBand,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 20px",
+      }}
+    >
       <span style={{ color: QovraColors.white, fontSize: 17.3 }}>{s.update_available}</span>
     </div>
   );
@@ -118,7 +124,8 @@ export function CheckForUpdatesScreen() {
   const software = model.updateSoftware();
   let body: ReactNode;
   if (model.checkingUpdates) body = <UIWaitWidget text={s.wait_for_load_data} />;
-  else if (model.updateCheckError) body = <UITextWidget text={s.error_loading_data} textColor={RED} />;
+  else if (model.updateCheckError)
+    body = <UITextWidget text={s.error_loading_data} textColor={QovraColors.error} />;
   else if (!rom && !software) body = <UITextWidget text={s.device_management_not_updates} />;
   else
     body = (

@@ -56,6 +56,17 @@ function pin(fill: string, glyph?: string): Picture {
   };
 }
 
+/**
+ * A member pin's frame, square so it stretches evenly over its pin: a drop with a round hole that the
+ * member's avatar (three quarters of the width, 1/20 from the top) shows through.
+ */
+function memberPinFrame(fill: string): Picture {
+  const drop = "M12 24C8.6 20.5 1 16 1 10.2A11 11 0 1 1 23 10.2C23 16 15.4 20.5 12 24Z";
+  // Drawn the other way round, the inner circle cuts the hole out of the drop.
+  const hole = "M3 10.2a9 9 0 1 0 18 0a9 9 0 1 0 -18 0Z";
+  return { width: 24, height: 24, parts: [{ d: `${drop}${hole}`, fill }] };
+}
+
 function currentPosition(): Picture {
   return {
     width: 24,
@@ -97,8 +108,8 @@ const controls: [string, Picture][] = [
   ["assets/buttons/btn_stop.svg", roundButton(mdiStop, C.offline)],
   ["assets/markers/shape_copy_3.svg", pin(C.brown)],
   ["assets/markers/shape_copy_4.svg", pin(C.currentTab)],
-  ["assets/icons/ic_member_normal_empty.svg", pin(C.groupRideTag)],
-  ["assets/icons/ic_member_lost_connect_empty.svg", pin(C.inactive)],
+  ["assets/icons/ic_member_normal_empty.svg", memberPinFrame(C.groupRideTag)],
+  ["assets/icons/ic_member_lost_connect_empty.svg", memberPinFrame(C.inactive)],
   ["assets/poi/current.svg", currentPosition()],
   ["assets/poi/start.svg", pin("#769c5d", mdiFlag)],
   ["assets/poi/ic_start.svg", pin("#769c5d", mdiFlag)],

@@ -7,7 +7,7 @@ import { WiFiJoinController } from "../../../../models/settings/device_managemen
 import { MAX_PASSWORD_CHARS, MAX_SSID_BYTES } from "../../../../models/settings/device_management/wifi_list";
 import { useAppServices, useDeviceServices } from "../../../ui/app_services_context";
 import { useS } from "../../../ui/localizations";
-import { cssColor, QovraColors } from "../../../ui/qovra_colors";
+import { QovraColors } from "../../../ui/qovra_colors";
 import { useNavigator, useRouteAware } from "../../../ui/route_scope";
 import { SvgLists } from "../../../ui/svg_tables";
 import { cellTitleBold } from "../../../ui/ui_defines";
@@ -119,7 +119,7 @@ export function WiFiJoinConnectionScreen() {
               }
             />
             {problem && (
-              <p role="alert" className={styles.error} style={{ color: cssColor(0xffdf5858) }}>
+              <p role="alert" className={styles.error} style={{ color: QovraColors.error }}>
                 {problem}
               </p>
             )}
@@ -155,7 +155,7 @@ function ProfileSwitch({
         divide={false}
         onPressed={(_, value) => onChange(value)}
       />
-      <p style={{ color: cssColor(0xff888888), padding: "0 84px 10px 27px", margin: 0 }}>{description}</p>
+      <p style={{ color: QovraColors.body, padding: "0 84px 10px 27px", margin: 0 }}>{description}</p>
       <div className={styles.bar} />
     </>
   );
