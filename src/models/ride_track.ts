@@ -47,7 +47,7 @@ export class RideTrack {
     this.routeMap = TourRouteMapModel.empty(routeId, imagesByRouteId, services.web);
   }
 
-  /** Loads the archive; ends whatever the outcome. `closed` tells that the page has gone. */
+  /** Loads the archive; ends whatever the outcome, with the track shown. `closed` tells that the page has gone. */
   async load(
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
@@ -65,7 +65,6 @@ export class RideTrack {
       logException("RideTrack.load", error);
       trackList = null;
     }
-    await iconsLoaded;
     if (closed()) return;
     if (!trackList) {
       log(`File by URL ${addressForLog(address)} is invalid`);
@@ -73,11 +72,18 @@ export class RideTrack {
       this.changed();
       return;
     }
+    // The line and the charts do not wait for the markers' pictures, drawn once per run: the markers
+    // take them when they are done.
+    const hadIcons = icons.loaded;
     this.trackList = trackList;
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
     this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
     this.changed();
+    if (hadIcons) return;
+    void iconsLoaded.then(() => {
+      if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
+    });
   }
 
   /** A chart point was picked: the map's "current" marker and the selection tables follow it. */

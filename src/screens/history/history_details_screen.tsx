@@ -33,6 +33,7 @@ import {
   RouteMapSection,
   SpeedAltitudeSection,
 } from "./history_details_statistics";
+import { preloadRidePageCode } from "./ride_page_code";
 import { RideTopBar } from "./ride_top_bar";
 
 const SNACK_BAR_MS = 3000;
@@ -107,6 +108,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   useEffect(() => {
     const wait = showQovraProgressBar(opener.current);
     void model.start().finally(() => wait.close());
+    preloadRidePageCode();
     return () => {
       wait.close();
       clock.clearTimeout(snackTimer.current);
