@@ -73,18 +73,50 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
   await expect(ride).toBeVisible();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const details = layer(page, "/history/details");
-  const start = Date.now();
-  await ride.click();
-  await expect(details.getByRole("heading", { name: /^Alpine crossing, day 1/ })).toBeVisible({
-    timeout: 30_000,
+  // Timed in the page, from the tap's first event to the first frame showing each stage: a check from
+  // outside polls at growing intervals and waits for a busy page, which adds up to a second.
+  type Stages = { card: number; loaded: number; drawn: number; archive: number };
+  await page.evaluate(() => {
+    (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
+      (resolve) => {
+        const at: Partial<Stages> = {};
+        let tapped = 0;
+        addEventListener("pointerdown", (event) => (tapped = event.timeStamp), { capture: true, once: true });
+        const shows = {
+          card: () =>
+            [...document.querySelectorAll("h1, h2, h3, [role=heading]")].some((h) =>
+              h.textContent?.startsWith("Alpine crossing, day 1"),
+            ),
+          loaded: () => document.querySelector("[data-loaded]") !== null,
+          drawn: () => {
+            const slider = document.querySelector("[role=slider]");
+            return slider !== null && !/empty/.test(slider.className);
+          },
+        };
+        const frame = (now: number) => {
+          if (tapped > 0)
+            for (const [stage, shown] of Object.entries(shows) as [keyof typeof shows, () => boolean][])
+              if (at[stage] === undefined && shown()) at[stage] = now - tapped;
+          if (at.card !== undefined && at.loaded !== undefined && at.drawn !== undefined) {
+            // The ride's last answer to arrive is its archive.
+            const archive = Math.max(
+              ...performance
+                .getEntriesByType("resource")
+                .filter((entry) => entry.name.includes("r-3007"))
+                .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+            );
+            resolve({ ...(at as Stages), archive: archive - tapped });
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+    );
   });
-  const card = Date.now() - start;
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 60_000 });
-  const loaded = Date.now() - start;
-  await expect(details.getByRole("slider").first()).not.toHaveClass(/empty/, { timeout: 30_000 });
-  const drawn = Date.now() - start;
+  await ride.click();
+  const { card, loaded, drawn, archive } = await page.evaluate(
+    () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
+  );
   console.log(
-    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card} ms after the tap, track in ${loaded} ms, charts drawn ${drawn} ms`,
+    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms`,
   );
 });

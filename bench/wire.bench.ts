@@ -36,8 +36,13 @@ function message(size: number): Uint8Array {
  * Seconds per call of `app` and of `base`, timed in alternating rounds of about `round` seconds each
  * and taken as the best round of each, so a busy machine slows both alike rather than one of them.
  * Both must give the same result: the baseline does the same work, and no call can be dropped unused.
+ * Calls shorter than the clock's own cost are timed `batch` at a time.
  */
-function timedPair(app: () => number, base: () => number, round = 0.05, rounds = 7): [number, number] {
+function timedPair(
+  app: () => number,
+  base: () => number,
+  { round = 0.05, rounds = 11, batch = 1 } = {},
+): [number, number] {
   const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
   for (let i = 0; i < rounds; i++) {
     const results = [app, base].map((run, side) => {
@@ -46,8 +51,8 @@ function timedPair(app: () => number, base: () => number, round = 0.05, rounds =
       const start = performance.now();
       let elapsed = 0;
       while (elapsed < round * 1000) {
-        result = run();
-        calls++;
+        for (let b = 0; b < batch; b++) result = run();
+        calls += batch;
         elapsed = performance.now() - start;
       }
       best[side] = Math.min(best[side], elapsed / 1000 / calls);
@@ -68,8 +73,8 @@ const writeReal = doubleToBinary;
 const readReal = doubleFieldFromBinary;
 const writeText = stringToBinary;
 
-function appSplitJoin(data: Uint8Array): number {
-  const gatherer = new MessageGatherer({ maxBytes: data.length });
+/** Split and join as the app does, through `gatherer` (a channel handler keeps one for all its messages). */
+function appSplitJoin(data: Uint8Array, gatherer: MessageGatherer): number {
   let whole = 0;
   for (const frame of split(BluetoothProtocolOpcode.fromBinary(data[0]), data)) {
     whole = gatherer.add(frameOf(frame))?.data.length ?? whole;
@@ -102,11 +107,14 @@ function baselineSplitJoin(data: Uint8Array): number {
 const report = (line: string) => process.stderr.write(`${line}\n`);
 const megabytes = (bytes: number, seconds: number) => (bytes / 1024 / 1024 / seconds).toFixed(0);
 
-for (const size of [64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
+// Most device messages are small: 1 KB is six frames.
+for (const size of [1024, 64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
   const data = message(size);
+  const gatherer = new MessageGatherer({ maxBytes: size });
   const [app, base] = timedPair(
-    () => appSplitJoin(data),
+    () => appSplitJoin(data, gatherer),
     () => baselineSplitJoin(data),
+    { batch: Math.ceil((64 * 1024) / size) },
   );
   report(
     `split + reassembly ${size / 1024} KB: ${megabytes(size, app)} MB/s, baseline ${megabytes(size, base)} MB/s, ratio ${(app / base).toFixed(2)}`,
@@ -149,6 +157,11 @@ for (const size of [64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
       }),
     ],
     [
+      "intFieldFromBinary 1 byte",
+      calls((i) => readInt(bytes, i & 7).value),
+      calls((i) => view.getUint8(i & 7)),
+    ],
+    [
       "intFieldFromBinary 4 bytes",
       calls((i) => readInt(bytes, i & 3, { getLength: 4 }).value),
       calls((i) => view.getUint32(i & 3)),
@@ -180,7 +193,7 @@ for (const size of [64 * 1024, 2 * 1024 * 1024, 8 * 1024 * 1024]) {
     ],
   ];
   for (const [name, app, base] of codecs) {
-    const [a, b] = timedPair(app, base, 0.02);
+    const [a, b] = timedPair(app, base, { round: 0.02 });
     report(
       `${name}: ${(n / a / 1e6).toFixed(1)} M calls/s, DataView or TextEncoder ${(n / b / 1e6).toFixed(1)} M calls/s, ratio ${(a / b).toFixed(2)}`,
     );

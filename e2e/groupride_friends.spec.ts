@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
@@ -8,6 +9,10 @@ import { serviceWorker, shownNotifications, tapNotification } from "./push_helpe
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
+
+// A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
+// can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
+const NOTIFIED = { timeout: 15_000 };
 
 /** Pulls the friends list down past its top by more than 20. */
 async function pull(page: Page): Promise<void> {
@@ -23,6 +28,8 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   page,
   browser,
 }) => {
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: /Invitations \(1\)/ })).toBeVisible();
@@ -52,7 +59,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   // B's phone hears of it; the notification's tap opens the friend card.
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -110,6 +117,8 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   page,
   browser,
 }) => {
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const other = await riderContext(browser);
   const b = await other.newPage();
@@ -121,7 +130,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
 
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -147,20 +156,27 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   await expect(card).toHaveCount(0);
 
   // The stand-in sends the old request again: the inviter is not found, nothing opens.
-  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
-    method: "POST",
-    body: JSON.stringify({
-      email: TOMAS.email,
-      message: {
-        data: { action: "friend/invited", request_id: "fr-gone" },
-        notification: { title: "Old request", body: "A request that was withdrawn" },
-      },
-    }),
-  });
-  expect(await reply.json()).toEqual({ delivered: 1 });
-  // The notification goes through the stand-in's feed and the worker: on a busy machine it takes a while.
+  const oldRequest = () =>
+    fetch(`${CLOUD_URL}/__sim/push`, {
+      method: "POST",
+      body: JSON.stringify({
+        email: TOMAS.email,
+        message: {
+          data: { action: "friend/invited", request_id: "fr-gone" },
+          notification: { title: "Old request", body: "A request that was withdrawn" },
+        },
+      }),
+    });
+  expect(await (await oldRequest()).json()).toEqual({ delivered: 1 });
+  // The stand-in's feed hands a message to the page's stream once: one written while a busy browser
+  // reconnects that stream is lost. So while B's page has not logged the message, it is sent again;
+  // once it has, only the page's notification is waited for.
+  const arrived = () => lines.some((line) => line.includes(" message:") && line.includes("fr-gone"));
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title), { timeout: 15_000 })
+    .poll(async () => {
+      if (!arrived()) await oldRequest();
+      return (await shownNotifications(b)).map((n) => n.title);
+    }, NOTIFIED)
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);
@@ -291,6 +307,7 @@ test("a slow friend list shows the wait spinner until it comes", async ({ page }
   const home = layer(page, "/groupride");
   await expect(home.getByTestId("reloading")).toBeVisible();
   await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
+  await expectAccessible(page, "groupride-friends-tab-loading");
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await expect(home.getByTestId("reloading")).toHaveCount(0);
 });

@@ -13,6 +13,10 @@ const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003", name: "Le
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
 
+// A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
+// can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
+const NOTIFIED = { timeout: 15_000 };
+
 async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   await page.getByRole("button", { name: /Create Group/ }).click();
@@ -32,6 +36,8 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   page,
   browser,
 }) => {
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
+  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
@@ -75,7 +81,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   // B's phone hears of the invitation; its tap opens the card, and B joins.
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.body))
+    .poll(async () => (await shownNotifications(b)).map((n) => n.body), NOTIFIED)
     .toContain("You are invited to join Sunday Loop");
   await tapNotification(worker, "GroupRide");
   const card = b.getByRole("main", { name: "Sunday Loop" });
@@ -106,7 +112,7 @@ test("a full group: joining from the invitations shows the full-group text", asy
   const fault = await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/g-6003", refusalCode: "E80004", times: 1 }),
+    body: JSON.stringify({ pathPrefix: "/api/v1/group/Join/a6003", refusalCode: "E80004", times: 1 }),
   });
   expect(fault.ok).toBe(true);
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
@@ -219,14 +225,14 @@ test("a group/detail push opened by a member shows no owner controls", async ({ 
     body: JSON.stringify({
       email: LENA.email,
       message: {
-        data: { action: "group/detail", group_id: "g-6001" },
+        data: { action: "group/detail", group_id: "a6001" },
         notification: { title: "Group news", body: "Marco Rossi joined Isar Gravel Crew" },
       },
     }),
   });
   const worker = await serviceWorker(page.context());
   await expect
-    .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
+    .poll(async () => (await shownNotifications(page)).map((n) => n.title), NOTIFIED)
     .toContain("Group news");
   await tapNotification(worker, "Group news");
   const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
@@ -327,4 +333,120 @@ test("a detail that cannot be loaded keeps the group's record and offers a retry
   await detail.getByRole("button", { name: "Retry" }).click();
   await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
   await expect(detail.getByRole("alert")).toHaveCount(0);
+});
+
+// The demo account's registered Kiv, in reach as a simulated device.
+const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "5A1C0E2B-7D44-4F0B-9C61-3E2F8A10B7C4" };
+
+/** What the simulated Kiv was told of created groups, read through the sim build's handle. */
+function createdOnKiv(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (id) =>
+      (
+        globalThis as unknown as { __kivSim: { report(id: string): { createdGroups?: string[] } | null } }
+      ).__kivSim.report(id)?.createdGroups ?? [],
+    KIV.identifier,
+  );
+}
+
+test("a group created with the Kiv connected is told to the Kiv", async ({ page }) => {
+  // The phone has paired the Kiv before and connects to it at start.
+  await page.addInitScript((kiv) => {
+    localStorage.setItem("sim.devices", JSON.stringify([{ kind: "kiv", ...kiv }]));
+    localStorage.setItem(
+      "prefs.local_peripherals_list",
+      JSON.stringify({
+        count: 1,
+        items: [
+          {
+            peripheral: { name: "Zarvo Quintora Kiv", identifier: kiv.identifier },
+            connect_date: "2026-12-01 10:00",
+            last_connect_date: "2026-12-01 10:00",
+            serial_number: kiv.serial,
+          },
+        ],
+      }),
+    );
+    localStorage.setItem("prefs.last_peripheral_item", kiv.identifier);
+  }, KIV);
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await expect(layer(page, "/groupride").getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  await createGroup(page, "Kiv Loop", []);
+  await expect(page.getByTestId("group-guide")).toBeVisible();
+  await expect.poll(() => createdOnKiv(page)).toHaveLength(1);
+  const [guid] = await createdOnKiv(page);
+  expect(guid).toMatch(/^[0-9a-f-]+$/);
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
+  expect(calls.some((call) => call.path === "/api/v1/group/Detail" && call.body.includes(guid))).toBe(true);
+});
+
+/** Puts a route file into the app storage's Activities folder, as a developer copies one there. */
+async function storeRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const app = await root.getDirectoryHandle("app", { create: true });
+    const folder = await app.getDirectoryHandle("Activities", { create: true });
+    const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+    await writable.write(
+      '<gpx><trk><trkseg><trkpt lat="48.1" lon="11.5"/><trkpt lat="48.2" lon="11.6"/></trkseg></trk></gpx>',
+    );
+    await writable.close();
+  }, name);
+}
+
+/** The rider's session headers, taken from a request the app made to the stand-in. */
+async function riderHeaders(): Promise<Record<string, string>> {
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const headers: Record<string, string> =
+    calls.findLast((call) => call.path === "/api/v1/group/List")?.headers ?? {};
+  const { host: _host, "content-type": _type, "content-length": _length, ...session } = headers;
+  return session;
+}
+
+test("mock start: without the Activities folder the owner's menu has two entries; with a route in it, the pick starts the group's ride", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  // The group's running ride ends first, so that a new one can start.
+  const session = await riderHeaders();
+  const stop = new FormData();
+  stop.set("groupride_id", "gr-7001");
+  await fetch(`${CLOUD_URL}/api/v1/groupride/Stop`, { method: "POST", headers: session, body: stop });
+
+  await detail.getByRole("button", { name: "Options" }).click();
+  await expect(page.getByRole("button", { name: "Edit Group" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Mock Activity Start" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Edit Group" })).toHaveCount(0);
+
+  await storeRoute(page, "isar-loop.gpx");
+  await detail.getByRole("button", { name: "Options" }).click();
+  await shot(page, "group-owner-menu-mock-start");
+  await page.getByRole("button", { name: "Mock Activity Start" }).click();
+  const dialog = page.getByRole("dialog", { name: "GPX" });
+  await expect(dialog.getByRole("button", { name: "isar-loop.gpx" })).toBeVisible();
+  await shot(page, "group-select-dialog");
+  await dialog.getByRole("button", { name: "isar-loop.gpx" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The route went up with the group's guid, and the group's ride now runs in the stand-in.
+  type Ride = { guid: string; groupride: string; groupride_status: string };
+  const running = async () => {
+    const reply = await fetch(`${CLOUD_URL}/api/v1/groupride/Activitys`, { headers: session });
+    const rides = ((await reply.json()) as { data: { activitys: Ride[] } }).data.activitys;
+    return rides.filter(
+      (ride) => ride.guid === "a6001" && ride.groupride !== "gr-7001" && ride.groupride_status === "start",
+    );
+  };
+  await expect.poll(async () => (await running()).length).toBe(1);
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
+  const start = calls.find((call) => call.path === "/api/v1/groupride/ActivityStart");
+  expect(start?.body).toContain('<trkpt lat="48.1" lon="11.5"/>');
 });

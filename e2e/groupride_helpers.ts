@@ -1,6 +1,11 @@
 // Shared steps of the group-ride browser flows: the two riders, signing in to the group-ride tab and
 // screenshots of settled screens.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { findChromium } from "../scripts/find_chromium";
+import { expectAccessible } from "./axe";
+import { writeQrVideo } from "./fixtures/fake_camera";
 import { CLOUD_URL } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
@@ -10,8 +15,8 @@ export const DANA = "Dana Rider";
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-/** A screenshot once every page and sheet has come to rest (spinners keep turning). */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Resolves once every page and sheet has come to rest (spinners keep turning). */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -21,7 +26,13 @@ export async function shot(page: Page, name: string): Promise<void> {
           animation.playState === "finished",
       ),
   );
+}
+
+/** A screenshot of the settled state, which is then checked for accessibility under the same name. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, `groupride-${name}`);
 }
 
 /**
@@ -75,6 +86,26 @@ export async function openGroupRide(
   // The first-use walk-through may already cover the home's tabs.
   await expect(layer(page, "/groupride")).toHaveCount(1);
   if (tab) await layer(page, "/groupride").getByRole("tab", { name: tab }).click();
+}
+
+/**
+ * The browser of a scanning flow: Chromium's fake camera plays `text` as a QR code (the video written
+ * to `<name>.y4m` under the results folder), and the camera is allowed.
+ */
+export function fakeCameraPlaying(name: string, text: string) {
+  const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
+  mkdirSync(folder, { recursive: true });
+  const video = join(folder, `${name}.y4m`);
+  writeQrVideo(video, text);
+  return {
+    viewport: { width: 390, height: 844 },
+    permissions: ["notifications", "camera"],
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
+    },
+  };
 }
 
 /**

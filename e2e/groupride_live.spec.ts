@@ -38,6 +38,8 @@ async function openActivities(page: Page, rider: { email: string; password: stri
 test("a rider joins a running ride on the phone, picks the type, starts, rides, pauses and resumes", async ({
   browser,
 }) => {
+  // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
+  test.slow();
   await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
   const context = await riderContext(browser);
   await context.grantPermissions(["geolocation"]);

@@ -1,28 +1,19 @@
-import { mkdirSync } from "node:fs";
-import { join, resolve } from "node:path";
 import { expect, test } from "@playwright/test";
-import { findChromium } from "../scripts/find_chromium";
-import { writeQrVideo } from "./fixtures/fake_camera";
-import { DANA, layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import {
+  DANA,
+  fakeCameraPlaying,
+  layer,
+  openGroupRide,
+  riderContext,
+  shot,
+  TOMAS,
+} from "./groupride_helpers";
 import { DEMO, resetCloud } from "./helpers";
 
 // A friend found by QR code: B shows its own code, A's scanner (Chromium's fake camera playing B's
 // code, read by zxing-wasm) opens B's card in the adding view, and A sends the request from there.
 
-const folder = resolve(process.env.E2E_RESULTS_DIR ?? "test-results", "fake-camera");
-mkdirSync(folder, { recursive: true });
-const video = join(folder, "groupride-person.y4m");
-writeQrVideo(video, `conn://person.qovra/${TOMAS.email}`);
-
-test.use({
-  viewport: { width: 390, height: 844 },
-  permissions: ["notifications", "camera"],
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`],
-  },
-});
+test.use(fakeCameraPlaying("groupride-person", `conn://person.qovra/${TOMAS.email}`));
 test.beforeEach(resetCloud);
 
 test("qr friend: B shows its code, A's scanner reads it and opens B to add, and A adds B", async ({

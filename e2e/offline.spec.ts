@@ -85,11 +85,12 @@ test("without the held files, a page whose code cannot come shows the offline pi
   await expect(page.getByRole("button", { name: "Home" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/code-missing.png` });
   await expectAccessible(page, "offline-code-missing");
-  // A try asks for the screen's script and stylesheet (a failed stylesheet perhaps twice), then stops.
+  // A try asks for each of the screen's scripts and stylesheets once (a failed stylesheet perhaps
+  // twice), then stops.
   const asked = () => [...requests.asked.values()].reduce((sum, count) => sum + count, 0);
   const firstTry = asked();
   expect(firstTry).toBeGreaterThan(0);
-  expect(firstTry).toBeLessThanOrEqual(4);
+  expect(Math.max(...requests.asked.values())).toBeLessThanOrEqual(2);
   await settings.getByRole("button", { name: "Retry" }).click();
   await expect.poll(asked).toBeGreaterThan(firstTry);
   await expect(settings.locator("[data-code-missing]")).toBeVisible();

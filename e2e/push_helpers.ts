@@ -1,5 +1,5 @@
 // The app's service worker and the notifications it shows, as browser tests reach them.
-import type { BrowserContext, Worker } from "@playwright/test";
+import type { BrowserContext, Page, Worker } from "@playwright/test";
 
 export async function serviceWorker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent("serviceworker");
@@ -17,8 +17,21 @@ type WorkerScope = {
   dispatchEvent(event: Event): boolean;
 };
 
-export function shownNotifications(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () => {
+/**
+ * The notifications shown, asked of the worker or of a page of the app. A page answers whatever the
+ * worker does meanwhile: once the browser has stopped a worker (it stops idle ones), a handle taken
+ * earlier never answers again, so a wait over a long flow asks the page.
+ */
+export function shownNotifications(from: Worker | Page): Promise<Shown[]> {
+  if ("goto" in from) {
+    return from.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map(({ title, body }) => ({
+        title,
+        body,
+      })),
+    );
+  }
+  return from.evaluate(async () => {
     const scope = self as unknown as WorkerScope;
     return (await scope.registration.getNotifications()).map(({ title, body }) => ({ title, body }));
   });

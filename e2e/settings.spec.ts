@@ -214,9 +214,20 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await shot(page, "help-and-tips");
   await help.getByRole("button", { name: "What is GroupRide" }).click();
   await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
-  // The how-to pages are the group-ride screens' own; their flows check them for accessibility.
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/help-what-is-groupride.png` });
+  await expectAccessible(page, "settings-help-what-is-groupride");
+  // The pager takes the keyboard: Tab reaches it, the arrow keys and End turn its pages.
+  const pager = page.getByRole("region", { name: "What is GroupRide" });
+  await pager.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByRole("heading", { name: "Share real-time locations" })).toBeVisible();
+  await page.keyboard.press("End");
+  await expect(page.getByRole("heading", { name: "Step 5 : Have fun" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "How to GroupRide" })).toBeFocused();
+  await expectAccessible(page, "settings-help-how-to-groupride-last");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByRole("heading", { name: "Step 4 : Start on Kiv" })).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toHaveCount(0);
   await help.getByRole("button", { name: "Product Support" }).click();

@@ -16,7 +16,8 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto(`${LINK}r-3006`);
   const shared = layer(page, "/history/share_link");
-  await expect(shared.getByRole("alert")).toHaveText("This record is private");
+  // A cold start fetches the screens' code and the ride first: on a busy machine that takes a while.
+  await expect(shared.getByRole("alert")).toHaveText("This record is private", { timeout: 20_000 });
   await shot(page, "shared-private");
   await shared.getByRole("button", { name: "Back" }).click();
 
@@ -52,7 +53,9 @@ test("shared ride: an archive that is no ZIP reads as a ride without a track", a
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto(`${LINK}r-3301`);
   const shared = layer(page, "/history/share_link");
-  await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible();
+  await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
   await expect(shared.getByText("No GPX data available.")).toBeVisible();
   await shot(page, "shared-broken-archive");

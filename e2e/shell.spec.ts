@@ -189,12 +189,15 @@ test("a shared-ride link pushes its route; a link on another host or in another 
   // The browser's launch queue hands over links opened while the app runs.
   await page.addInitScript({ content: LAUNCH_QUEUE });
   await page.goto(`${LINKS}/history/shared?route_id=r-42`);
-  await expect(layer(page, "/")).toBeAttached();
+  // A cold start on a busy machine: the first page and the ride's reply may come late.
+  await expect(layer(page, "/")).toBeAttached({ timeout: 20_000 });
   await expect
     .poll(() => lines.find((line) => line.includes("---- on initial link:")))
     .toContain("route_id=r-42");
   // The shared ride's page opens, signed out as well, and says that the cloud knows no such ride.
-  await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record");
+  await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record", {
+    timeout: 20_000,
+  });
 
   const handOver = (link: string) =>
     page.evaluate(

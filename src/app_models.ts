@@ -13,6 +13,8 @@ import { UserProfileModel } from "./models/account/user_profile_model";
 import { VerifyEmailModel } from "./models/account/verify_email_model";
 import { ExploreList } from "./models/explore_list";
 import { GroupRideActivityModel } from "./models/groupride/activity/group_ride_activity_model";
+import { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
+import type { CreateTrackerPorts } from "./models/groupride/activity/groupride_tracker";
 import { GroupRideFeatuteModel } from "./models/groupride/groupride_featute_model";
 import { GroupRideFriendsModel } from "./models/groupride/groupride_friends_model";
 import { GroupRideGroupsModel } from "./models/groupride/groupride_groups_model";
@@ -22,6 +24,7 @@ import { HistoryList } from "./models/history_list";
 import { InitialServiceModel } from "./models/initial_model";
 import { MarketingList, type PositionSource } from "./models/marketing_list";
 import { NewsList } from "./models/news_list";
+import { QrCodeScanModel } from "./models/qr_code_scan_model";
 import { RecentActivityList } from "./models/recent_activity_list";
 import { settings } from "./models/settings";
 import { DashboardProfileModel } from "./models/settings/dashboard_profile_model";
@@ -34,7 +37,12 @@ import { SoftwareUpdateModel } from "./models/settings/software_update_model";
 import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
+import { GpxScanner } from "./platform/gpx_scanner";
+import { DeviceAlbum } from "./providers/device_album";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
+import { LocationsPermission } from "./providers/locations_permission";
+import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
+import { PlaceTextSearch } from "./providers/place_text_search";
 import type { NewActivity } from "./providers/push_events";
 import type { QovraLocator } from "./providers/qovra_locator";
 
@@ -260,6 +268,26 @@ export class AppModels extends LazyServices {
     return this.once("groupRideFriendsModel", () => new GroupRideFriendsModel(this.services.ridoraWeb));
   }
 
+  /** The group-ride track store of the signed-in user, opened on first use. */
+  get groupRideDB(): GroupRideDBHolder {
+    return this.once(
+      "groupRideDB",
+      () => new GroupRideDBHolder(this.services.platform.sqlite, this.userProfileModel),
+    );
+  }
+
+  /** What `createTracker` and the trackers it makes use of the app. */
+  get groupRideTrackerPorts(): CreateTrackerPorts {
+    return this.once("groupRideTrackerPorts", () => ({
+      location: this.services.platform.location,
+      api: this.services.ridoraWeb.groupRide,
+      store: this.groupRideDB,
+      preferences: this.services.platform.preferences,
+      files: this.services.files,
+      gpxReader: new GpxScanner(),
+    }));
+  }
+
   get groupRideFeatuteModel(): GroupRideFeatuteModel {
     return this.once(
       "groupRideFeatuteModel",
@@ -267,6 +295,51 @@ export class AppModels extends LazyServices {
         new GroupRideFeatuteModel({
           mockActivityStart: this.services.settings.groupRideMockActivityStart,
         }),
+    );
+  }
+
+  get qrCodeScanModel(): QrCodeScanModel {
+    return this.once("qrCodeScanModel", () => {
+      const model = new QrCodeScanModel();
+      model.initDefaultValues();
+      return model;
+    });
+  }
+
+  get placeTextSearch(): PlaceTextSearch {
+    return this.once(
+      "placeTextSearch",
+      () => new PlaceTextSearch(this.services.platform.http, this.services.settings.placeSearch),
+    );
+  }
+
+  /**
+   * The one picture taken from the photo library (profile photo, group picture, ride journal). The
+   * browser's file chooser is itself the user's consent and has no library permission to ask for.
+   */
+  get deviceAlbum(): DeviceAlbum {
+    return this.once(
+      "deviceAlbum",
+      () =>
+        new DeviceAlbum({
+          photos: this.services.platform.photoLibrary,
+          image: this.services.image,
+          files: this.services.files,
+          checkPhotoPermission: async () => true,
+        }),
+    );
+  }
+
+  /** The location permission check screens run before they use the phone's position. */
+  get locationsPermission(): LocationsPermission {
+    return this.once("locationsPermission", () => new LocationsPermission(this.services.platform.location));
+  }
+
+  /** The addresses of map positions, from the geocoder beside the place search. */
+  get placeReverseGeocoder(): PlaceReverseGeocoder {
+    return this.once(
+      "placeReverseGeocoder",
+      () => new PlaceReverseGeocoder(this.services.platform.http, this.services.settings.placeSearch),
     );
   }
 }

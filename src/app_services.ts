@@ -12,7 +12,7 @@
 // in `ServiceMap` (see src/foundation/service_registry.ts) and reads `service("myService")`; the type
 // check then holds this root to providing it. Screens read services with `useAppServices()`.
 
-import { AppModels } from "./app_models";
+import type { AppModels } from "./app_models";
 import type { AncsBridge } from "./bluetooth/ancs_bridge";
 import type { BluetoothLibrary } from "./bluetooth/bluetooth_library";
 import type { BluetoothModel } from "./bluetooth/bluetooth_model";
@@ -26,12 +26,11 @@ import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
 import { type PhoneLocale, webPhoneLocale } from "./models/account/phone_locale";
 import { takeCameraPhoto } from "./models/groupride/activity/groupride_camera_photo";
-import { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
+import type { GroupRideDBHolder } from "./models/groupride/activity/groupride_db";
 import type { CreateTrackerPorts } from "./models/groupride/activity/groupride_tracker";
 import { searchInviter } from "./models/groupride/groupride_friend_invitation";
-import { QrCodeScanModel } from "./models/qr_code_scan_model";
+import type { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
-import { GpxScanner } from "./platform/gpx_scanner";
 import type { ImagePort } from "./platform/image";
 import type { Platform } from "./platform/platform";
 import type { PushMessaging } from "./platform/push_messaging";
@@ -39,12 +38,12 @@ import type { SignInProvider } from "./platform/sign_in_provider";
 import type { SpeechPort } from "./platform/speech";
 import { ApplicationLinks } from "./providers/app_links/application_links";
 import type { AppSettings } from "./providers/app_settings";
-import { DeviceAlbum } from "./providers/device_album";
+import type { DeviceAlbum } from "./providers/device_album";
 import { InetConnectionStatus } from "./providers/inet_connection_status";
-import { LocationsPermission } from "./providers/locations_permission";
+import type { LocationsPermission } from "./providers/locations_permission";
 import { LoginManager } from "./providers/login_manager";
-import { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
-import { PlaceTextSearch } from "./providers/place_text_search";
+import type { PlaceReverseGeocoder } from "./providers/place_reverse_geocoder";
+import type { PlaceTextSearch } from "./providers/place_text_search";
 import { QovraLocator } from "./providers/qovra_locator";
 import { RemoteNotifications } from "./providers/remote_notifications";
 import { storedPhoneIdentifier } from "./providers/ridora_web_api/phone_identity";
@@ -54,6 +53,7 @@ import { TtsHandler } from "./providers/tts_handler";
 
 export class AppServices extends LazyServices {
   private deviceServices: DeviceServices | undefined;
+  private appModels: typeof AppModels | undefined;
 
   constructor(
     readonly platform: Platform,
@@ -131,9 +131,31 @@ export class AppServices extends LazyServices {
     return this.platform.speech;
   }
 
-  /** The app-wide models of the screens, each made when a screen first reads it. */
+  /**
+   * The app-wide models of the screens, each made when a screen first reads it. Their code comes with
+   * the first screen that is not the sign-in page (`loadModels()`, which every lazily loaded screen
+   * awaits), so a first start draws the sign-in page without it.
+   */
   get models(): AppModels {
-    return this.once("models", () => new AppModels(this));
+    const code = this.appModels;
+    if (!code) throw new Error("the app models are not loaded yet");
+    return this.once("models", () => new code(this));
+  }
+
+  /**
+   * Loads the models' code, once; a fetch that fails (offline) is tried again by the next screen. The
+   * signed-in user's profile is made at once, so that it follows every sign-in from then on and is
+   * loaded before a page shows it.
+   */
+  readonly loadModels = retryingLoad(async () => {
+    this.provideModels((await import("./app_models")).AppModels);
+    void this.models.userProfileModel;
+    return this.models;
+  });
+
+  /** Gives the models' code already at hand (tests and the catalogue import it with themselves). */
+  provideModels(code: typeof AppModels): void {
+    this.appModels ??= code;
   }
 
   get applicationLinks(): ApplicationLinks {
@@ -206,14 +228,6 @@ export class AppServices extends LazyServices {
     );
   }
 
-  get qrCodeScanModel(): QrCodeScanModel {
-    return this.once("qrCodeScanModel", () => {
-      const model = new QrCodeScanModel();
-      model.initDefaultValues();
-      return model;
-    });
-  }
-
   get qovraLocator(): QovraLocator {
     return this.once(
       "qovraLocator",
@@ -221,41 +235,25 @@ export class AppServices extends LazyServices {
     );
   }
 
+  // The services only screens use: made with the models' code (`loadModels`), which the screens bring.
+  get qrCodeScanModel(): QrCodeScanModel {
+    return this.models.qrCodeScanModel;
+  }
+
   get placeTextSearch(): PlaceTextSearch {
-    return this.once(
-      "placeTextSearch",
-      () => new PlaceTextSearch(this.platform.http, this.settings.placeSearch),
-    );
+    return this.models.placeTextSearch;
   }
 
-  /**
-   * The one picture taken from the photo library (profile photo, group picture, ride journal). The
-   * browser's file chooser is itself the user's consent and has no library permission to ask for.
-   */
   get deviceAlbum(): DeviceAlbum {
-    return this.once(
-      "deviceAlbum",
-      () =>
-        new DeviceAlbum({
-          photos: this.platform.photoLibrary,
-          image: this.image,
-          files: this.files,
-          checkPhotoPermission: async () => true,
-        }),
-    );
+    return this.models.deviceAlbum;
   }
 
-  /** The location permission check screens run before they use the phone's position. */
   get locationsPermission(): LocationsPermission {
-    return this.once("locationsPermission", () => new LocationsPermission(this.platform.location));
+    return this.models.locationsPermission;
   }
 
-  /** The addresses of map positions, from the geocoder beside the place search. */
   get placeReverseGeocoder(): PlaceReverseGeocoder {
-    return this.once(
-      "placeReverseGeocoder",
-      () => new PlaceReverseGeocoder(this.platform.http, this.settings.placeSearch),
-    );
+    return this.models.placeReverseGeocoder;
   }
 
   /** The phone's region and UTC offset, read when asked. */
@@ -267,24 +265,14 @@ export class AppServices extends LazyServices {
     return this.once("ttsHandler", () => new TtsHandler(this.speech));
   }
 
-  /** The group-ride track store of the signed-in user, opened on first use. */
+  /** The group-ride track store of the signed-in user, opened on first use; made with the models' code. */
   get groupRideDB(): GroupRideDBHolder {
-    return this.once(
-      "groupRideDB",
-      () => new GroupRideDBHolder(this.platform.sqlite, this.models.userProfileModel),
-    );
+    return this.models.groupRideDB;
   }
 
-  /** What `createTracker` and the trackers it makes use of the app. */
+  /** What `createTracker` and the trackers it makes use of the app; made with the models' code. */
   get groupRideTrackerPorts(): CreateTrackerPorts {
-    return this.once("groupRideTrackerPorts", () => ({
-      location: this.platform.location,
-      api: this.ridoraWeb.groupRide,
-      store: this.groupRideDB,
-      preferences: this.platform.preferences,
-      files: this.files,
-      gpxReader: new GpxScanner(),
-    }));
+    return this.models.groupRideTrackerPorts;
   }
 
   /** One picture of the camera, kept as a JPEG in the temporary directory. */

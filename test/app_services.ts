@@ -1,3 +1,4 @@
+import { AppModels } from "../src/app_models";
 import { type AppServices, createAppServices } from "../src/app_services";
 import { installServices } from "../src/foundation/service_registry";
 import { memoryPlatform } from "../src/platform/memory_platform";
@@ -9,7 +10,9 @@ export function memoryAppServices(
   overrides: Partial<Platform> = {},
   settings: Partial<AppSettings> = {},
 ): AppServices {
-  return createAppServices(memoryPlatform(overrides), { ...appSettings, ...settings });
+  const services = createAppServices(memoryPlatform(overrides), { ...appSettings, ...settings });
+  services.provideModels(AppModels);
+  return services;
 }
 
 /** A root over memory ports, installed so that the `instance` getters read it; removed after each test. */

@@ -40,7 +40,7 @@ describe("the stand-in's group rides", () => {
   });
 
   it("logs each member's position reports with their arrival time", async () => {
-    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(true);
+    expect(await sim.web.groupRide.report("a6001", "gr-7001", fix)).toBe(true);
     const reports = await (await control("/groupride/reports?ride=gr-7001&email=demo@zarvo.test")).json();
     expect(reports).toHaveLength(1);
     expect(reports[0].gps).toEqual({
@@ -76,7 +76,7 @@ describe("the stand-in's group rides", () => {
     expect((await sim.web.groupRide.getGroupStatus("gr-7001")).groupride_info?.stopMethod).toBe(
       GroupRideStopMethod.overExpired,
     );
-    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(false);
+    expect(await sim.web.groupRide.report("a6001", "gr-7001", fix)).toBe(false);
   });
 
   it.each([
@@ -84,8 +84,8 @@ describe("the stand-in's group rides", () => {
     ["a dropped connection", { dropConnection: true }],
   ])("fails a report on %s", async (_name, fault) => {
     await control("/fault", { pathPrefix: "/api/v1/groupride/GPSReport", times: 1, ...fault });
-    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(false);
-    expect(await sim.web.groupRide.report("g-6001", "gr-7001", fix)).toBe(true);
+    expect(await sim.web.groupRide.report("a6001", "gr-7001", fix)).toBe(false);
+    expect(await sim.web.groupRide.report("a6001", "gr-7001", fix)).toBe(true);
   });
 });
 

@@ -299,6 +299,11 @@ export class CloudStore {
     return `${prefix}-${this.nextId++}`;
   }
 
+  /** A fresh id of hex digits only, for records the app reads through a hex pattern. */
+  makeHexId(): string {
+    return `c${(this.nextId++).toString(16).padStart(7, "0")}`;
+  }
+
   /** A fresh numeric id for records made at run time. */
   makeNumber(): number {
     return 20000 + this.nextId++;

@@ -3,7 +3,6 @@
 // holds. Installed only when the build runs on the simulated device.
 import type { AppServices } from "../../src/app_services";
 import { BluetoothDeviceType } from "../../src/bluetooth/bluetooth_defines";
-import { DeviceManagementItem } from "../../src/bluetooth/device_management_item";
 import { clock } from "../../src/foundation/clock";
 import type { simulatedKiv } from "./kiv_peripheral";
 import type { KivProfile } from "./kiv_settings";
@@ -41,6 +40,8 @@ export function installKivEditorHandle(sim: ReturnType<typeof simulatedKiv>, ser
       // The row as the device page shows a paired Kiv; the account's cloud list is not asked, since it would
       // drop a pairing that the account does not hold.
       const identifier = record.peripheral.identifier ?? "";
+      // Imported here: the device stack comes with the first device page, not with the first screen.
+      const { DeviceManagementItem } = await import("../../src/bluetooth/device_management_item");
       deviceManagementModel.items.push(
         new DeviceManagementItem({
           peripheral: record,

@@ -105,15 +105,15 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
     expect(
       groups.map((g) => [g.guid, g.name, g.role, g.groupMembers, g.groupRideId, g.rideStatus, g.state]),
     ).toEqual([
-      ["g-6001", "Isar Gravel Crew", 1, 3, "gr-7001", 1, 1],
-      ["g-6002", "Alpine Cols 2026", 2, 3, "", 0, 1],
+      ["a6001", "Isar Gravel Crew", 1, 3, "gr-7001", 1, 1],
+      ["a6002", "Alpine Cols 2026", 2, 3, "", 0, 1],
     ]);
     expect(groups[0].groupImage.startsWith(`${cloud.url}/`)).toBe(true);
-    // Only invited to g-6003.
-    expect(await settle(groupRide.requestGroup("g-6003"))).toBeNull();
-    expect((await settle(groupRide.requestGroup("g-6002")))?.name).toBe("Alpine Cols 2026");
+    // Only invited to a6003.
+    expect(await settle(groupRide.requestGroup("a6003"))).toBeNull();
+    expect((await settle(groupRide.requestGroup("a6002")))?.name).toBe("Alpine Cols 2026");
 
-    const detail = await settle(groupRide.requestGroupDetail("g-6001"));
+    const detail = await settle(groupRide.requestGroupDetail("a6001"));
     expect(detail?.members.map((m) => [m.email, m.role])).toEqual([
       ["demo@zarvo.test", 0],
       ["lena.berg@zarvo.test", 0],
@@ -146,10 +146,10 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
     const gpx = `<gpx><trk><trkseg>${points.join("")}</trkseg></trk></gpx>`;
     const archive = zipSync({ "notes.txt": strToU8("ride safe"), "tours/isar.gpx": strToU8(gpx) });
     expect(archive.length).toBeGreaterThan(180);
-    const started = await settle(groupRide.requestStart("g-6001", archive));
+    const started = await settle(groupRide.requestStart("a6001", archive));
     expect(started.started).toBe(true);
     const ride = cloud.store.grouprides.find((r) => r.id === started.grouprideId);
-    expect(ride).toMatchObject({ group: "g-6001", status: "start", initiator: "u-1001" });
+    expect(ride).toMatchObject({ group: "a6001", status: "start", initiator: "u-1001" });
     const kept = cloud.store.files.get((ride?.gpxPath ?? "").split("/").at(-1) ?? "");
     // Kept as every ride's route is served: a ZIP whose first entry is the GPX.
     const [entry] = Object.values(unzipSync(kept?.bytes ?? new Uint8Array()));
@@ -167,7 +167,7 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
       bea: 270,
       timestamp: 1_767_603_600,
     };
-    groupRide.reportPosition("g-6001", started.grouprideId, position);
+    groupRide.reportPosition("a6001", started.grouprideId, position);
     const state = await settle(groupRide.requestActivity(started.grouprideId));
     if (!("state" in state)) throw new Error(`no ride state: ${JSON.stringify(state)}`);
     expect(state.state.members.map((m) => [m.email, m.gps.lat, m.gps.lon, m.gps.timestamp])).toEqual([
@@ -183,11 +183,11 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
   it("answers no start while the group has a running ride", async () => {
     const { groupRide } = await connectedKiv();
     const archive = zipSync({ "a.gpx": strToU8("<gpx/>") });
-    expect(await settle(groupRide.requestStart("g-6001", archive))).toEqual({
+    expect(await settle(groupRide.requestStart("a6001", archive))).toEqual({
       started: false,
       grouprideId: "",
     });
-    expect(cloud.store.grouprides.filter((r) => r.group === "g-6001")).toHaveLength(1);
+    expect(cloud.store.grouprides.filter((r) => r.group === "a6001")).toHaveLength(1);
   });
 });
 
@@ -198,7 +198,7 @@ describe("a ride joined on the simulated Kiv", () => {
     // The start message as the registry sends it to the current Kiv.
     const message = await settle(
       kiv.groupRideModel?.sendGroupRideStart({
-        groupId: "g-6001",
+        groupId: "a6001",
         grouprideId: "gr-7001",
         zipFileName: "gr-7001.zip",
       }) ?? Promise.reject(new Error("no group-ride model")),
@@ -265,11 +265,11 @@ describe("device registry with the simulated Kiv against the stand-in", () => {
     await settle(registry.ridoraGroupRideGroupCreate("g-new"));
     const archive = zipSync({ "route.gpx": strToU8("<gpx/>") });
     await files.writeBytes("appStorage", "gr-7001.zip", archive);
-    await settle(registry.ridoraGroupRideActivityStart("g-6001", "gr-7001", "gr-7001.zip"));
+    await settle(registry.ridoraGroupRideActivityStart("a6001", "gr-7001", "gr-7001.zip"));
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.device.groupRide.appMessages).toEqual({
       createdGroups: ["g-new"],
-      starts: [{ groupId: "g-6001", grouprideId: "gr-7001", archive }],
+      starts: [{ groupId: "a6001", grouprideId: "gr-7001", archive }],
     });
 
     expect(await settle(registry.removeWebDevice("QP2231907714"))).toBe(true);

@@ -37,6 +37,8 @@ export interface SimDeviceReport {
   wifiForgets?: string[];
   notifications?: { type: number; on: boolean }[];
   voiceGuidance?: { type: number; on: boolean }[];
+  /** The groups the app told the device of, as created. */
+  createdGroups?: string[];
 }
 
 /** A model other than the Kiv: it takes a link and speaks no protocol; known to the phone once paired. */
@@ -119,6 +121,7 @@ export class SimDevices {
       wifiForgets: [...device.wifi.forgets],
       notifications: switches(device.settings.notifications),
       voiceGuidance: switches(device.settings.voiceGuidance),
+      createdGroups: [...device.groupRide.appMessages.createdGroups],
     };
   }
 

@@ -24,14 +24,18 @@ export interface GatherOptions {
 }
 
 const none = new Uint8Array(0);
-/** The buffer of a message past its first frame. */
-const firstGrowth = 16 * 1024;
+/** The buffer a channel starts with: most device messages fit it whole. */
+const firstBufferBytes = 4 * 1024;
+/** A buffer up to this size serves the channel's next message too; a larger one leaves with its message. */
+const keptBufferBytes = 64 * 1024;
 
 /**
  * The gathering state of one channel handler: a first frame starts a message (dropping whatever was
  * gathered), body frames add the bytes after their header, the end frame completes it. The bytes go into
  * one buffer that grows fourfold as it fills, so a message costs time in proportion to its size; a
  * message that outgrows its cap (a peer that never sends the end frame) is dropped with one log line.
+ * A small buffer is kept for the next message (a new array costs more than a short message's copy), so
+ * a finished small message gets a copy of its bytes and a large one takes the buffer with it.
  */
 export class MessageGatherer {
   receiveCmd = ProtocolCmdIdType.unknown;
@@ -89,7 +93,8 @@ export class MessageGatherer {
   /** Ends the message being gathered and goes back to empty. */
   finish(): GatheredMessage | null {
     if (this.receiveOpcode === null) return null;
-    const message = { cmd: this.receiveCmd, opcode: this.receiveOpcode, data: this.data };
+    const data = this.buffer.length <= keptBufferBytes ? this.buffer.slice(0, this.size) : this.data;
+    const message = { cmd: this.receiveCmd, opcode: this.receiveOpcode, data };
     this.clear();
     return message;
   }
@@ -97,7 +102,7 @@ export class MessageGatherer {
   clear(): void {
     this.receiveCmd = ProtocolCmdIdType.unknown;
     this.receiveOpcode = null;
-    this.buffer = none;
+    if (this.buffer.length > keptBufferBytes) this.buffer = none;
     this.size = 0;
   }
 
@@ -109,10 +114,9 @@ export class MessageGatherer {
       return;
     }
     if (size > this.buffer.length) {
-      // Frames may be views of buffers the link reuses: their bytes are always copied in. A first frame
-      // gets a buffer of its size (most messages have one frame); a message that goes on grows in
-      // steps of four from `firstGrowth`, so a long one costs few buffers and few copies.
-      const capacity = this.buffer.length === 0 ? size : Math.max(size, 4 * this.buffer.length, firstGrowth);
+      // Frames may be views of buffers the link reuses: their bytes are always copied in. A message that
+      // outgrows the buffer grows it fourfold, so a long one costs few buffers and few copies.
+      const capacity = Math.max(size, 4 * this.buffer.length, firstBufferBytes);
       const grown = new Uint8Array(Math.min(this.maxBytes, capacity));
       grown.set(this.data);
       this.buffer = grown;

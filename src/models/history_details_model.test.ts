@@ -6,6 +6,7 @@ import { englishTexts, modelCloud, ok, rideJson, settle } from "../../test/model
 import type { S } from "../generated/l10n";
 import { GpxScanner } from "../platform/gpx_scanner";
 import { MemoryImage } from "../platform/image_memory";
+import { nodeInflater } from "../platform/inflate_node";
 import { ActivityItem } from "./activity_item";
 import { selectionCellTexts } from "./chart_selection_texts";
 import type { HistoryDetailsScreenArguments, HistoryRouteSource } from "./history_details_arguments";
@@ -40,7 +41,15 @@ const ride = (fields: Record<string, unknown> = {}) =>
 function detailsOf(
   item: ActivityItem,
   routeSource: HistoryRouteSource,
-  { archive, detail }: { archive?: Uint8Array; detail?: Record<string, unknown> } = {},
+  {
+    archive,
+    detail,
+    loadSvgAsset = async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  }: {
+    archive?: Uint8Array;
+    detail?: Record<string, unknown>;
+    loadSvgAsset?: (path: string) => Promise<string>;
+  } = {},
 ) {
   const cloud = modelCloud((path) => {
     if (path.startsWith("/files/"))
@@ -55,9 +64,10 @@ function detailsOf(
   const model = new HistoryDetailsModel(args, {
     web: cloud.web,
     reader: new GpxScanner(),
+    inflater: nodeInflater,
     images: new HistoryImagesModel(cloud.web),
     icons: new PoiIconsModel(new MemoryImage()),
-    assets: { devicePixelRatio: 1, loadSvgAsset: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>' },
+    assets: { devicePixelRatio: 1, loadSvgAsset },
   });
   return { cloud, model };
 }
@@ -159,6 +169,28 @@ describe("loads", () => {
     const other = detailsOf(ride(), "history", { archive: noSpeed }).model;
     await other.start();
     expect([other.isTrackLoaded, other.hideSpeed]).toEqual([true, true]);
+  });
+
+  it("shows the track before the markers' pictures are drawn; the markers take them once drawn", async () => {
+    let draw = () => {};
+    const drawing = new Promise<void>((go) => {
+      draw = go;
+    });
+    const archive = zipOf({ "a.gpx": gpxDocument([[[point(0, 5), point(10, 6)]]]) });
+    const { model } = detailsOf(ride(), "history", {
+      archive,
+      loadSvgAsset: async () => {
+        await drawing;
+        return '<svg xmlns="http://www.w3.org/2000/svg"/>';
+      },
+    });
+    await model.start();
+    expect(model.isTrackLoaded).toBe(true);
+    expect(model.routeMap.markers.get("start_0")?.icon).toBeNull();
+    draw();
+    await settle();
+    expect(model.routeMap.markers.get("start_0")?.icon).not.toBeNull();
+    expect(model.routeMap.markers.get("end_0")?.icon).not.toBeNull();
   });
 
   it.each([

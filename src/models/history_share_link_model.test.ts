@@ -4,6 +4,7 @@ import { replyJson, TEST_BASE } from "../../test/memory_cloud";
 import { englishTexts, modelCloud, ok } from "../../test/model_fixtures";
 import { GpxScanner } from "../platform/gpx_scanner";
 import { MemoryImage } from "../platform/image_memory";
+import { nodeInflater } from "../platform/inflate_node";
 import { HistoryShareLinkModel } from "./history_share_link_model";
 import { PoiIconsModel } from "./tracks/poi_icons_model";
 
@@ -20,6 +21,7 @@ function sharedOf(answer: (path: string) => Response) {
   const model = new HistoryShareLinkModel("r-1", {
     web: cloud.web,
     reader: new GpxScanner(),
+    inflater: nodeInflater,
     icons: new PoiIconsModel(new MemoryImage()),
     assets: { devicePixelRatio: 1, loadSvgAsset: async () => '<svg xmlns="http://www.w3.org/2000/svg"/>' },
   });

@@ -3,7 +3,7 @@ import { clock } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
 import {
   CameraDeniedError,
-  type CameraFrame,
+  type CameraPicture,
   type CameraPort,
   type CameraSession,
   type QrReader,
@@ -81,7 +81,7 @@ export class QrCodeCaptureModel extends ChangeNotifier {
 
   private async readOnce(session: CameraSession): Promise<void> {
     if (this.paused) return;
-    let frame: CameraFrame | null;
+    let frame: CameraPicture | null;
     let codes: string[];
     try {
       frame = await session.grabFrame();

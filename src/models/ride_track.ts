@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import type { GpxReader } from "../platform/gpx_reader";
+import type { Inflater } from "../platform/inflate";
 import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
 import { ChartOverallData } from "./tracks/chart_overall_data";
@@ -20,6 +21,7 @@ export function addressForLog(address: string): string {
 export interface RideTrackServices {
   web: FileBytesSource & RouteMapServices;
   reader: GpxReader;
+  inflater: Inflater;
   icons: PoiIconsModel;
   assets: AssetContext;
 }
@@ -45,25 +47,24 @@ export class RideTrack {
     this.routeMap = TourRouteMapModel.empty(routeId, imagesByRouteId, services.web);
   }
 
-  /** Loads the archive; ends whatever the outcome. `closed` tells that the page has gone. */
+  /** Loads the archive; ends whatever the outcome, with the track shown. `closed` tells that the page has gone. */
   async load(
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
   ): Promise<void> {
-    const { web, reader, icons, assets } = this.services;
+    const { web, icons, assets } = this.services;
     const iconsLoaded = icons.load(assets).catch((error: unknown) => {
       logException("RideTrack icons", error);
       return false;
     });
     let trackList: TrackListModel | null;
     try {
-      trackList = await loadFromServerZipFile(web, reader, address, { skipAuth });
+      trackList = await loadFromServerZipFile(web, this.services, address, { skipAuth });
     } catch (error) {
       // An archive or GPX text that does not read is as good as none: the rider is told so.
       logException("RideTrack.load", error);
       trackList = null;
     }
-    await iconsLoaded;
     if (closed()) return;
     if (!trackList) {
       log(`File by URL ${addressForLog(address)} is invalid`);
@@ -71,11 +72,18 @@ export class RideTrack {
       this.changed();
       return;
     }
+    // The line and the charts do not wait for the markers' pictures, drawn once per run: the markers
+    // take them when they are done.
+    const hadIcons = icons.loaded;
     this.trackList = trackList;
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
     this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
     this.changed();
+    if (hadIcons) return;
+    void iconsLoaded.then(() => {
+      if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
+    });
   }
 
   /** A chart point was picked: the map's "current" marker and the selection tables follow it. */

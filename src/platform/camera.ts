@@ -8,12 +8,35 @@ export interface CameraFrame {
   data: Uint8ClampedArray;
 }
 
+/**
+ * A picture still held by the browser as a bitmap: the reader takes its pixels where it decodes (in
+ * its worker), so the page does not spend its time reading them out.
+ */
+export interface CameraBitmap {
+  width: number;
+  height: number;
+  bitmap: ImageBitmap;
+}
+
+export type CameraPicture = CameraFrame | CameraBitmap;
+
+/** The picture's RGBA pixels: a bitmap is drawn once on a canvas of its size and read back. */
+export function picturePixels(picture: CameraPicture): CameraFrame {
+  if (!("bitmap" in picture)) return picture;
+  const { width, height, bitmap } = picture;
+  const context = new OffscreenCanvas(width, height).getContext("2d", { willReadFrequently: true });
+  if (!context) throw new Error("no 2d canvas for the camera picture");
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return { width, height, data: context.getImageData(0, 0, width, height).data };
+}
+
 /** A running camera. */
 export interface CameraSession {
   /** What a view shows (the browser's MediaStream on the web; absent in memory). */
   readonly preview: unknown;
   /** The latest picture; null while none is ready. */
-  grabFrame(): Promise<CameraFrame | null>;
+  grabFrame(): Promise<CameraPicture | null>;
   /** The current picture at the camera's full size as JPEG; null when none comes. */
   takePicture(): Promise<Uint8Array | null>;
   stop(): void;
@@ -26,7 +49,7 @@ export interface CameraPort {
 
 /** Reads the QR codes in a picture. */
 export interface QrReader {
-  read(frame: CameraFrame): Promise<string[]>;
+  read(frame: CameraPicture): Promise<string[]>;
 }
 
 /** The user or the browser refused the camera. */

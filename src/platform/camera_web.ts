@@ -1,7 +1,7 @@
 import { clock } from "../foundation/clock";
 import {
   CameraDeniedError,
-  type CameraFrame,
+  type CameraPicture,
   type CameraPort,
   type CameraSession,
   CameraUnavailableError,
@@ -46,21 +46,17 @@ export class WebCamera implements CameraPort {
     video.playsInline = true;
     video.srcObject = stream;
     await video.play().catch(() => undefined);
-    let canvas: OffscreenCanvas | null = null;
     return {
       preview: stream,
-      grabFrame: async (): Promise<CameraFrame | null> => {
+      // A bitmap of the video picture, made by the browser outside the page's script; its pixels are
+      // read where it is decoded (reading them here held up taps by tens of milliseconds).
+      grabFrame: async (): Promise<CameraPicture | null> => {
         if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
         const scale = Math.min(1, FRAME_WIDTH / video.videoWidth);
         const width = Math.round(video.videoWidth * scale);
         const height = Math.round(video.videoHeight * scale);
-        if (!canvas || canvas.width !== width || canvas.height !== height)
-          canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext("2d", { willReadFrequently: true });
-        if (!context) return null;
-        context.drawImage(video, 0, 0, width, height);
-        const { data } = context.getImageData(0, 0, width, height);
-        return { width, height, data };
+        const bitmap = await createImageBitmap(video, { resizeWidth: width, resizeHeight: height });
+        return { width, height, bitmap };
       },
       takePicture: async (): Promise<Uint8Array | null> => {
         await pictureShown(video);

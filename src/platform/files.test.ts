@@ -22,3 +22,16 @@ describe("file store", () => {
     expect(await files.list("temp")).toEqual([]);
   });
 });
+
+describe("a directory made on write", () => {
+  it("exists only once a file was written into it, while the others always exist", async () => {
+    const files = new MemoryFileStore();
+    expect(await files.hasDirectory("activities")).toBe(false);
+    expect(await files.list("activities")).toEqual([]);
+    expect(await files.hasDirectory("appStorage")).toBe(true);
+    await writeText(files, "activities", "loop.gpx", "<gpx/>");
+    expect(await files.hasDirectory("activities")).toBe(true);
+    expect(await files.list("activities")).toEqual(["loop.gpx"]);
+    expect(await files.list("appStorage")).toEqual([]);
+  });
+});

@@ -1,5 +1,9 @@
-/** The two directories the app writes to: scratch files, and files kept with the app. */
-export type FileDirectory = "temp" | "appStorage";
+/**
+ * The directories the app reads and writes: scratch files, files kept with the app, and the app
+ * storage's "Activities" folder of stored route files. That folder is made only by a write into it:
+ * whether it exists is a fact the app asks about (`hasDirectory`), the other two always exist.
+ */
+export type FileDirectory = "temp" | "appStorage" | "activities";
 
 /** Files by directory and name. A name is one path component; anything else is refused. */
 export interface FileStore {
@@ -7,7 +11,14 @@ export interface FileStore {
   writeBytes(dir: FileDirectory, name: string, bytes: Uint8Array): Promise<void>;
   remove(dir: FileDirectory, name: string): Promise<void>;
   exists(dir: FileDirectory, name: string): Promise<boolean>;
+  /** The directory's entries; none for a directory that does not exist. */
   list(dir: FileDirectory): Promise<string[]>;
+  hasDirectory(dir: FileDirectory): Promise<boolean>;
+}
+
+/** A directory that exists only once something was written into it. */
+function madeOnWrite(dir: FileDirectory): boolean {
+  return dir === "activities";
 }
 
 export class InvalidFileNameError extends Error {
@@ -35,7 +46,9 @@ export class MemoryFileStore implements FileStore {
   private readonly dirs: Record<FileDirectory, Map<string, Uint8Array>> = {
     temp: new Map(),
     appStorage: new Map(),
+    activities: new Map(),
   };
+  private readonly made = new Set<FileDirectory>();
 
   async readBytes(dir: FileDirectory, name: string): Promise<Uint8Array | null> {
     const bytes = this.dirs[dir].get(checkFileName(name));
@@ -43,6 +56,7 @@ export class MemoryFileStore implements FileStore {
   }
   async writeBytes(dir: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
     this.dirs[dir].set(checkFileName(name), bytes.slice());
+    this.made.add(dir);
   }
   async remove(dir: FileDirectory, name: string): Promise<void> {
     this.dirs[dir].delete(checkFileName(name));
@@ -53,23 +67,49 @@ export class MemoryFileStore implements FileStore {
   async list(dir: FileDirectory): Promise<string[]> {
     return [...this.dirs[dir].keys()].sort();
   }
+  async hasDirectory(dir: FileDirectory): Promise<boolean> {
+    return !madeOnWrite(dir) || this.made.has(dir);
+  }
 }
 
-const DIRECTORY_NAMES: Record<FileDirectory, string> = { temp: "tmp", appStorage: "app" };
+const DIRECTORY_NAMES: Record<FileDirectory, readonly string[]> = {
+  temp: ["tmp"],
+  appStorage: ["app"],
+  activities: ["app", "Activities"],
+};
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "NotFoundError";
+}
 
 /** Browser files in the origin private file system, one sub-directory per `FileDirectory`. */
 export class WebFileStore implements FileStore {
   private readonly handles = new Map<FileDirectory, Promise<FileSystemDirectoryHandle>>();
 
-  private directory(dir: FileDirectory): Promise<FileSystemDirectoryHandle> {
-    let handle = this.handles.get(dir);
-    if (!handle) {
-      handle = navigator.storage
-        .getDirectory()
-        .then((root) => root.getDirectoryHandle(DIRECTORY_NAMES[dir], { create: true }));
-      this.handles.set(dir, handle);
-    }
+  /** The directory's handle; a directory made on write is looked up afresh until it exists. */
+  private directory(dir: FileDirectory, create = !madeOnWrite(dir)): Promise<FileSystemDirectoryHandle> {
+    const held = this.handles.get(dir);
+    if (held) return held;
+    const handle = navigator.storage.getDirectory().then(async (root) => {
+      let folder = root;
+      for (const name of DIRECTORY_NAMES[dir]) folder = await folder.getDirectoryHandle(name, { create });
+      return folder;
+    });
+    handle.then(
+      () => this.handles.set(dir, handle),
+      () => undefined,
+    );
     return handle;
+  }
+
+  async hasDirectory(dir: FileDirectory): Promise<boolean> {
+    try {
+      await this.directory(dir);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
   }
 
   async readBytes(dir: FileDirectory, name: string): Promise<Uint8Array | null> {
@@ -77,13 +117,14 @@ export class WebFileStore implements FileStore {
       const file = await (await this.directory(dir)).getFileHandle(checkFileName(name));
       return new Uint8Array(await (await file.getFile()).arrayBuffer());
     } catch (error) {
-      if (error instanceof DOMException && error.name === "NotFoundError") return null;
+      if (isNotFound(error)) return null;
       throw error;
     }
   }
 
   async writeBytes(dir: FileDirectory, name: string, bytes: Uint8Array): Promise<void> {
-    const file = await (await this.directory(dir)).getFileHandle(checkFileName(name), { create: true });
+    const folder = await this.directory(dir, true);
+    const file = await folder.getFileHandle(checkFileName(name), { create: true });
     const writable = await file.createWritable();
     await writable.write(bytes as BufferSource);
     await writable.close();
@@ -93,7 +134,7 @@ export class WebFileStore implements FileStore {
     try {
       await (await this.directory(dir)).removeEntry(checkFileName(name));
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+      if (!isNotFound(error)) throw error;
     }
   }
 
@@ -102,6 +143,7 @@ export class WebFileStore implements FileStore {
   }
 
   async list(dir: FileDirectory): Promise<string[]> {
+    if (!(await this.hasDirectory(dir))) return [];
     const names: string[] = [];
     const handle = (await this.directory(dir)) as FileSystemDirectoryHandle & {
       keys(): AsyncIterable<string>;

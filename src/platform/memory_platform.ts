@@ -6,6 +6,7 @@ import { MemoryFileShare } from "./file_share";
 import { MemoryFileStore } from "./files";
 import { MemoryHttp } from "./http";
 import { MemoryImage } from "./image_memory";
+import { nodeInflater } from "./inflate_node";
 import { MemoryLocalNotifications } from "./local_notifications";
 import { MemoryLocation } from "./location";
 import { MemoryNotificationBridge } from "./notification_bridge";
@@ -56,6 +57,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     statusBar: new MemoryStatusBar(),
     cameraPermission: new MemoryRuntimePermission("granted"),
     photoPermission: new MemoryRuntimePermission("granted"),
+    inflater: nodeInflater,
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import type { FileSharePort } from "./file_share";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
 import type { ImagePort } from "./image";
+import type { Inflater } from "./inflate";
 import type { LocalNotifications } from "./local_notifications";
 import type { LocationPort } from "./location";
 import type { NotificationBridge } from "./notification_bridge";
@@ -52,4 +53,6 @@ export interface Platform {
   /** The camera and photo-library permissions that the permission checks read and ask for. */
   cameraPermission: RuntimePermission;
   photoPermission: RuntimePermission;
+  /** Inflates the entries of ZIP archives (rides' tracks). */
+  inflater: Inflater;
 }

@@ -1,4 +1,4 @@
-import type { CameraFrame, QrReader } from "./camera";
+import { type CameraPicture, picturePixels, type QrReader } from "./camera";
 
 type ZxingReader = typeof import("zxing-wasm/reader");
 
@@ -11,9 +11,9 @@ export class ZxingQrReader implements QrReader {
 
   constructor(private readonly wasm: { url: string } | { binary: () => Promise<ArrayBuffer> }) {}
 
-  async read(frame: CameraFrame): Promise<string[]> {
+  async read(picture: CameraPicture): Promise<string[]> {
     const zxing = await this.load();
-    const results = await zxing.readBarcodes(frame as ImageData, {
+    const results = await zxing.readBarcodes(picturePixels(picture) as ImageData, {
       formats: ["QRCode"],
       tryHarder: true,
       maxNumberOfSymbols: 4,

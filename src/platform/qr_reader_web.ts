@@ -1,5 +1,5 @@
 import wasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import type { CameraFrame, QrReader } from "./camera";
+import type { CameraPicture, QrReader } from "./camera";
 import { ZxingQrReader } from "./qr_reader";
 
 type Answer = { id: number; texts: string[] } | { id: number; error: string };
@@ -19,7 +19,7 @@ export class WorkerQrReader implements QrReader {
   private fallback: ZxingQrReader | null = null;
   private broken = false;
 
-  read(frame: CameraFrame): Promise<string[]> {
+  read(frame: CameraPicture): Promise<string[]> {
     const worker = this.start();
     if (!worker) {
       this.fallback ??= new ZxingQrReader({ url: wasmUrl });
@@ -28,7 +28,7 @@ export class WorkerQrReader implements QrReader {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, wasmUrl, frame }, [frame.data.buffer]);
+      worker.postMessage({ id, wasmUrl, frame }, ["bitmap" in frame ? frame.bitmap : frame.data.buffer]);
     });
   }
 

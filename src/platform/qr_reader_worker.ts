@@ -1,12 +1,12 @@
 // The QR decoder in a worker of its own, so that decoding a camera picture never holds up the page's
 // input. Messages: { id, wasmUrl, frame } in, { id, texts } or { id, error } out.
-import type { CameraFrame } from "./camera";
+import type { CameraPicture } from "./camera";
 import { ZxingQrReader } from "./qr_reader";
 
 interface ReadRequest {
   id: number;
   wasmUrl: string;
-  frame: CameraFrame;
+  frame: CameraPicture;
 }
 
 let reader: ZxingQrReader | null = null;

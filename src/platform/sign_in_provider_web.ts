@@ -1,6 +1,7 @@
 import type { FirebaseApp } from "firebase/app";
 import type { Auth, AuthCredential, AuthProvider } from "firebase/auth";
 import { withTimeout } from "../foundation/clock";
+import { Completer } from "../foundation/completer";
 import {
   type AppleSignInRequest,
   type FirebaseSettings,
@@ -11,6 +12,10 @@ import {
 } from "./sign_in_provider";
 
 type AuthSdk = typeof import("firebase/auth");
+type LoadedSdk = { auth: Auth; sdk: AuthSdk };
+
+/** Where the provider notes that the SDK holds a signed-in user, one it restores at the next start. */
+export const PROVIDER_USER_KEY = "signInProvider.hasUser";
 
 /** Errors of the SDK that mean the user closed or left the provider's window. */
 const CANCELLED = new Set([
@@ -43,25 +48,46 @@ function emulatorProviderToken(email: string, claims: Record<string, string> = {
  * keeps no Google or Facebook session of the app's own, so their sign-out and disconnect have nothing
  * left to do once Firebase is signed out. Against the emulator the provider's step is the account
  * question, and Firebase signs in with that provider's credential.
+ *
+ * The SDK is a large download: a start loads it only when it holds a user to restore (noted in
+ * `notes` whenever its user changes). Without one there is no user until a sign-in here loads it.
  */
 export class FirebaseSignInProvider implements SignInProvider {
-  private started: Promise<{ auth: Auth; sdk: AuthSdk }> | null = null;
+  private started: Promise<LoadedSdk> | null = null;
+  private readonly loaded = new Completer<LoadedSdk>();
 
   constructor(
     private readonly settings: FirebaseSettings,
+    private readonly notes: Pick<Storage, "getItem" | "setItem" | "removeItem">,
     private readonly askAccount: EmulatorAccountPrompt = browserAccountPrompt,
   ) {}
 
   async initialize(): Promise<void> {
-    await this.load();
+    if (this.mayRestoreUser()) await this.load();
   }
 
   onUserChanged(listener: (user: ProviderUser | null) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    void this.load().then(({ auth, sdk }) => {
-      if (!stopped) stop = sdk.onAuthStateChanged(auth, listener);
-    });
+    // Told "no user" before the SDK came: its own first "no user" would only repeat that.
+    let toldNone = false;
+    const follow = ({ auth, sdk }: LoadedSdk) => {
+      if (stopped) return;
+      stop = sdk.onAuthStateChanged(auth, (user) => {
+        const repeat = toldNone && !user;
+        toldNone = false;
+        if (!repeat) listener(user);
+      });
+    };
+    if (this.started || this.mayRestoreUser()) {
+      void this.load().then(follow);
+    } else {
+      toldNone = true;
+      queueMicrotask(() => {
+        if (!stopped) listener(null);
+      });
+      void this.loaded.promise.then(follow);
+    }
     return () => {
       stopped = true;
       stop?.();
@@ -115,6 +141,8 @@ export class FirebaseSignInProvider implements SignInProvider {
   }
 
   async signOut(): Promise<void> {
+    // An SDK never loaded holds no user, unless one is there to restore.
+    if (!this.started && !this.mayRestoreUser()) return;
     const { auth, sdk } = await this.load();
     await sdk.signOut(auth);
   }
@@ -163,14 +191,24 @@ export class FirebaseSignInProvider implements SignInProvider {
     }
   }
 
-  private load(): Promise<{ auth: Auth; sdk: AuthSdk }> {
+  private mayRestoreUser(): boolean {
+    return this.notes.getItem(PROVIDER_USER_KEY) !== null;
+  }
+
+  private load(): Promise<LoadedSdk> {
     this.started ??= (async () => {
       const [{ initializeApp }, sdk] = await Promise.all([import("firebase/app"), import("firebase/auth")]);
       const { apiKey, authDomain, projectId, authEmulatorUrl } = this.settings;
       const app: FirebaseApp = initializeApp({ apiKey, authDomain, projectId });
       const auth = sdk.getAuth(app);
       if (authEmulatorUrl) sdk.connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
-      return { auth, sdk };
+      sdk.onAuthStateChanged(auth, (user) => {
+        if (user) this.notes.setItem(PROVIDER_USER_KEY, "1");
+        else this.notes.removeItem(PROVIDER_USER_KEY);
+      });
+      const loaded = { auth, sdk };
+      this.loaded.complete(loaded);
+      return loaded;
     })();
     return this.started;
   }

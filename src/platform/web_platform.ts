@@ -6,6 +6,7 @@ import { WebFileShare } from "./file_share_web";
 import { WebFileStore } from "./files";
 import { webHttp } from "./http";
 import { WebImage } from "./image";
+import { webInflater } from "./inflate";
 import { WebLocalNotifications } from "./local_notifications_web";
 import { WebLocation } from "./location_web";
 import { WebNotificationBridge } from "./notification_bridge";
@@ -48,7 +49,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     appLinks: new WebAppLinks(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
-    signInProvider: (settings) => new FirebaseSignInProvider(settings),
+    signInProvider: (settings) => new FirebaseSignInProvider(settings, localStorage),
     pushMessaging: (settings) =>
       settings.source === "sim"
         ? new SimPushMessaging(worker, settings.cloudBaseAddress)
@@ -66,6 +67,7 @@ export function webPlatform(overrides: Partial<Platform> = {}): Platform {
     statusBar: new WebStatusBar(document),
     cameraPermission: new WebCameraPermission(),
     photoPermission: new WebPhotoPermission(),
+    inflater: webInflater(),
     ...overrides,
   };
 }

@@ -42,7 +42,10 @@ export interface AppSettings {
    * development build, no in the production build unless VITE_DEBUG_LOG is "on".
    */
   readonly debugLogLines: boolean;
-  /** Whether a group owner may start a ride from a stored route folder: on in development and test builds. */
+  /**
+   * Whether a group owner may start a ride from a stored route folder: on in development builds and in
+   * the test build against the simulated devices, off in a production build for real devices.
+   */
   readonly groupRideMockActivityStart: boolean;
 }
 
@@ -92,5 +95,5 @@ export const appSettings: AppSettings = {
   shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
   appVersion: env.VITE_APP_VERSION || "",
   debugLogLines: env.DEV || env.VITE_DEBUG_LOG === "on",
-  groupRideMockActivityStart: env.MODE !== "production",
+  groupRideMockActivityStart: env.MODE !== "production" || env.VITE_DEVICE === "sim",
 };

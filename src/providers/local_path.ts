@@ -8,7 +8,11 @@ export interface LocalFile {
 }
 
 // "<directory>/<name>", the directory being one of the file port's own.
-const DIRECTORY_PATHS: Record<FileDirectory, string> = { temp: "temp", appStorage: "appStorage" };
+const DIRECTORY_PATHS: Record<FileDirectory, string> = {
+  temp: "temp",
+  appStorage: "appStorage",
+  activities: "appStorage/Activities",
+};
 
 export class LocalPathError extends Error {
   override name = "LocalPathError";

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../test/app_services";
 import { captureLog } from "../../test/capture_log";
 import { Navigator, PageRoute } from "../foundation/navigator";
@@ -11,6 +11,8 @@ import { linksNavigator } from "./links_navigator";
 let s: S;
 beforeAll(async () => {
   s = await S.load(new Locale("en"));
+  // The web page's code, which the first link fetches, is at hand: the test waits for no transform.
+  await import("./settings/web_pages/web_page_links");
 });
 
 function app() {
@@ -29,10 +31,11 @@ describe("linksNavigator", () => {
   it.each([
     ["/terms", "Terms of Use", "/en_eu/groupride-terms-of-use"],
     ["/policy", "Privacy Policy", "/en_eu/ridora-privacy-policy"],
-  ])("opens %s in the in-app web page and nothing outside", (link, title, path) => {
+  ])("opens %s in the in-app web page and nothing outside", async (link, title, path) => {
     const { urlLauncher, navigator, onLink } = app();
     onLink(link);
-    expect(navigator.routes).toHaveLength(2);
+    // The web page opens once its code is in.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
     const page = navigator.top?.page as ReactElement<{ title: string; address: string }>;
     expect(page.props.title).toBe(title);
     expect(page.props.address).toContain(path);

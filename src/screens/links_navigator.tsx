@@ -1,10 +1,27 @@
+import type { AppModels } from "../app_models";
 import type { AppServices } from "../app_services";
-import { log } from "../foundation/log";
+import { log, logException } from "../foundation/log";
 import type { Navigator } from "../foundation/navigator";
 import type { S } from "../generated/l10n";
 import { launchURL } from "../providers/launch_url";
-import { openWebPage } from "./settings/web_pages/web_page_links";
 import type { LinksNavigator } from "./ui/ui_html_text";
+
+type AboutLinks = AppModels["aboutModel"];
+
+/**
+ * Opens the in-app web page at the address `link` takes from the about model; the page's code and the
+ * models' come with the first link that opens it (the sign-in page draws without them).
+ */
+function openWebPage(
+  navigator: Navigator,
+  services: Pick<AppServices, "loadModels">,
+  title: string,
+  link: (about: AboutLinks) => string | undefined,
+): void {
+  Promise.all([import("./settings/web_pages/web_page_links"), services.loadModels()])
+    .then(([pages, models]) => pages.openWebPage(navigator, title, link(models.aboutModel)))
+    .catch((error: unknown) => logException("linksNavigator", error));
+}
 
 /**
  * The link handler of the app's HTML texts: "/terms" and "/policy" open the terms of use and the
@@ -14,16 +31,16 @@ import type { LinksNavigator } from "./ui/ui_html_text";
 export function linksNavigator(
   navigator: Navigator,
   s: S | undefined,
-  { models, platform }: Pick<AppServices, "models" | "platform">,
+  services: Pick<AppServices, "loadModels" | "platform">,
 ): LinksNavigator {
   return (link) => {
     log(`${link} clicked!!`);
     if (link === "/terms") {
-      openWebPage(navigator, s?.terms_of_use ?? "", models.aboutModel.getTermsLink());
+      openWebPage(navigator, services, s?.terms_of_use ?? "", (about) => about.getTermsLink());
     } else if (link === "/policy") {
-      openWebPage(navigator, s?.private_policy ?? "", models.aboutModel.getPrivacyLink());
+      openWebPage(navigator, services, s?.private_policy ?? "", (about) => about.getPrivacyLink());
     } else {
-      void launchURL(platform.urlLauncher, link);
+      void launchURL(services.platform.urlLauncher, link);
     }
   };
 }

@@ -24,7 +24,6 @@ import { isWebAddress } from "../models/settings/web_pages";
 import { groupInvitationPage } from "../providers/app_links/application_links";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
-import { HomeScreen } from "./home/home_screen";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
 import { QOVRA_TABS } from "./ui/qovra_navigation_bar";
 
@@ -35,6 +34,8 @@ const ChangePasswordScreen = lazyScreen(
 const ForgotPasswordScreen = lazyScreen(
   async () => (await import("./account/forgot_password_screen")).ForgotPasswordScreen,
 );
+// Home is the page below the sign-in page of a first start: it comes with its first showing.
+const HomeScreen = lazyScreen(async () => (await import("./home/home_screen")).HomeScreen);
 const GDPRScreen = lazyScreen(async () => (await import("./account/gdpr_screen")).GDPRScreen);
 const SignupScreen = lazyScreen(async () => (await import("./account/signup_screen")).SignupScreen);
 const TermsScreen = lazyScreen(async () => (await import("./account/terms_screen")).TermsScreen);

@@ -40,11 +40,14 @@ function withGroup(
   store: CloudStore,
   guid: unknown,
   handler: (group: SimGroup, user: SimUser, member: SimGroupMember) => Response | Promise<Response>,
-  { invited = false }: { invited?: boolean } = {},
+  { invited = false, byLink = false }: { invited?: boolean; byLink?: boolean } = {},
 ): Response | Promise<Response> {
   return withUser(c, store, (user) => {
     const group = store.group(String(guid ?? ""));
-    const member = group ? membership(group, user) : undefined;
+    // A group's link or code invites whoever holds it: such a rider is handled as invited, unstored.
+    const member =
+      (group ? membership(group, user) : undefined) ??
+      (group && byLink ? { user: user.id, status: "pedding", since: nowSeconds() } : undefined);
     if (!group || !member || (member.status !== "accept" && !invited))
       return failure(c, "E80002", "Group is empty");
     return handler(group, user, member);
@@ -86,7 +89,8 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
     withUser(c, store, async (user) => {
       const { name, description } = await jsonBody(c);
       if (typeof name !== "string" || name.trim() === "") return failure(c, "E80001", "No parameters");
-      const guid = store.makeId("g");
+      // Hex like the service's own guids, so group links and codes read as the real ones do.
+      const guid = store.makeHexId();
       store.groups.push({
         guid,
         name,
@@ -134,7 +138,7 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
             return person ? [{ ...personObject(c, person), status: member.status }] : [];
           }),
         }),
-      { invited: true },
+      { invited: true, byLink: true },
     );
   });
 
@@ -148,10 +152,11 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
         if (joined(group).length >= MAX_MEMBERS) return failure(c, "E80004", "The number of members exceeds");
         member.status = "accept";
         member.since = nowSeconds();
+        if (!group.members.includes(member)) group.members.push(member);
         tellOwner(store, group, user, "group_join", "joined");
         return success(c);
       },
-      { invited: true },
+      { invited: true, byLink: true },
     ),
   );
 

@@ -1,6 +1,15 @@
-import { type UnzipFileInfo, unzipSync } from "fflate";
 import { log } from "../../foundation/log";
-import { ZIP_MAX_ENTRIES, ZIP_MAX_INFLATED_BYTES, ZipError } from "../../providers/storage";
+import type { Inflater } from "../../platform/inflate";
+import { inflateRawWithin } from "../../platform/inflate_script";
+import { ZIP_MAX_INFLATED_BYTES, ZipError } from "../../providers/storage";
+import {
+  inflateFailure,
+  isStored,
+  type ZipEntry,
+  zipEntries,
+  zipEntryBytes,
+  zipEntryData,
+} from "../../providers/zip_archive";
 
 /** An entry whose name holds ".gpx" anywhere counts as a GPX file, as the cloud names them. */
 export function isGpxEntryName(name: string): boolean {
@@ -12,66 +21,53 @@ export interface GpxEntry {
   bytes: Uint8Array;
 }
 
-/**
- * The entries `keep` takes, inflated; at most `ZIP_MAX_ENTRIES` entries are read, and bytes that are no
- * archive give `ZipError` as the limits do.
- */
-function unzipWithinLimits(
-  archive: Uint8Array,
-  keep: (entry: UnzipFileInfo) => boolean,
-): Record<string, Uint8Array> {
-  let entries = 0;
-  try {
-    return unzipSync(archive, {
-      filter: (entry) => {
-        entries += 1;
-        if (entries > ZIP_MAX_ENTRIES) throw new ZipError(`more than ${ZIP_MAX_ENTRIES} entries`);
-        return keep(entry);
-      },
-    });
-  } catch (error) {
-    if (error instanceof ZipError) throw error;
-    throw new ZipError(`not a ZIP archive: ${error instanceof Error ? error.message : String(error)}`);
-  }
+function refuseSize(bytes: number): void {
+  if (bytes > ZIP_MAX_INFLATED_BYTES)
+    throw new ZipError(`more than ${ZIP_MAX_INFLATED_BYTES} bytes inflated`);
 }
 
 /**
- * The GPX entries of a ZIP archive in archive order, inflated; every other entry is logged and skipped.
- * `firstOnly` stops at the first GPX entry. The directory is read first, so an archive beyond the
- * storage module's limits is refused before anything is inflated.
+ * The GPX entries of a ZIP archive in archive order, inflated by `inflater`; every other entry is logged
+ * and skipped. `firstOnly` stops at the first GPX entry. The directory is read first, so an archive beyond
+ * the storage module's limits is refused before anything is inflated.
  */
-export function readGpxEntries(archive: Uint8Array, { firstOnly = false } = {}): GpxEntry[] {
-  const wanted: string[] = [];
+export async function readGpxEntries(
+  archive: Uint8Array,
+  inflater: Inflater,
+  { firstOnly = false } = {},
+): Promise<GpxEntry[]> {
+  const wanted: ZipEntry[] = [];
   let inflated = 0;
-  const files = unzipWithinLimits(archive, (entry) => {
-    if (firstOnly && wanted.length > 0) return false;
+  for (const entry of zipEntries(archive)) {
+    if (firstOnly && wanted.length > 0) break;
     if (!isGpxEntryName(entry.name)) {
       log(`ZIP contains invalid file ${entry.name}`);
-      return false;
+      continue;
     }
     inflated += entry.originalSize;
-    if (inflated > ZIP_MAX_INFLATED_BYTES) {
-      throw new ZipError(`more than ${ZIP_MAX_INFLATED_BYTES} bytes inflated`);
-    }
-    wanted.push(entry.name);
-    return true;
-  });
-  return wanted.map((name) => ({ name, bytes: files[name] ?? new Uint8Array() }));
+    refuseSize(inflated);
+    wanted.push(entry);
+  }
+  const entries: GpxEntry[] = [];
+  for (const entry of wanted) {
+    entries.push({ name: entry.name, bytes: await zipEntryBytes(archive, entry, inflater) });
+  }
+  return entries;
 }
 
 /**
  * The archive's first entry whatever its name, inflated, or null for an empty archive; the directory
- * is read first and held to the same limits.
+ * is read first and held to the same limits. Synchronous, for the route of a live ride, which is small.
  */
 export function readFirstEntry(archive: Uint8Array): GpxEntry | null {
-  let first: string | undefined;
-  const files = unzipWithinLimits(archive, (entry) => {
-    if (first !== undefined) return false;
-    if (entry.originalSize > ZIP_MAX_INFLATED_BYTES) {
-      throw new ZipError(`more than ${ZIP_MAX_INFLATED_BYTES} bytes inflated`);
-    }
-    first = entry.name;
-    return true;
-  });
-  return first === undefined ? null : { name: first, bytes: files[first] ?? new Uint8Array() };
+  const first = zipEntries(archive)[0];
+  if (!first) return null;
+  refuseSize(first.originalSize);
+  const data = zipEntryData(archive, first);
+  if (isStored(first)) return { name: first.name, bytes: data };
+  try {
+    return { name: first.name, bytes: inflateRawWithin(data, first.originalSize) };
+  } catch (error) {
+    throw inflateFailure(first, error);
+  }
 }

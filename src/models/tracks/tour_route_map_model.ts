@@ -60,6 +60,12 @@ export class TourRouteMapModel extends ChangeNotifier {
     else void this.loadWaypointImagesByPoiId();
   }
 
+  /** Makes the markers again, with the pictures drawn since `makeData`. */
+  remakeMarkers(trackList: TrackListModel, icons: PoiIconsModel): void {
+    this.markers = this.makeMarkersForMap(trackList, icons);
+    this.notifyListeners();
+  }
+
   private makeMarkersForMap(trackList: TrackListModel, icons: PoiIconsModel): Map<string, MapMarker> {
     const markers = new Map<string, MapMarker>();
     const add = (id: string, position: LatLng, kind: PoiIconType, anchorY: number, zIndex: number) =>

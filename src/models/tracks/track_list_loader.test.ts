@@ -4,12 +4,13 @@ import { captureLog } from "../../../test/capture_log";
 import { type FixturePoint, gpxDocument, zipOf } from "../../../test/fixtures/gpx";
 import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
 import { GpxScanner } from "../../platform/gpx_scanner";
+import { nodeInflater } from "../../platform/inflate_node";
 import { ZipError } from "../../providers/storage";
 import { PoiIconType } from "./poi_icon_type";
 import { type FileBytesSource, loadAndGetGpxFileBytes, loadFromServerZipFile } from "./track_list_loader";
 
 const ADDRESS = "http://127.0.0.1:8787/api/v1/history/gpx/r-1";
-const reader = new GpxScanner();
+const ports = { reader: new GpxScanner(), inflater: nodeInflater };
 const logLines = captureLog();
 
 /** A download that answers the given bytes, or fails as the cloud client does. */
@@ -26,7 +27,7 @@ function serving(archive: Uint8Array | undefined | Error): FileBytesSource & { c
 }
 
 const load = (entries: Record<string, string | Uint8Array>) =>
-  loadFromServerZipFile(serving(zipOf(entries)), reader, ADDRESS);
+  loadFromServerZipFile(serving(zipOf(entries)), ports, ADDRESS);
 
 const timed = (lat: number, lon: number, second: number): FixturePoint => ({
   lat,
@@ -37,7 +38,7 @@ const timed = (lat: number, lon: number, second: number): FixturePoint => ({
 
 /**
  * A stored (uncompressed) entry whose size in the directory claims 201 MB: the limit must refuse it from
- * the directory alone. (A deflated entry claiming that much is refused by fflate's own ratio check.)
+ * the directory alone.
  */
 function claimingSize(): Uint8Array {
   const patched = zipSync({ "r.gpx": strToU8("<gpx/>") }, { level: 0 });
@@ -181,22 +182,22 @@ describe("loadFromServerZipFile", () => {
       ZipError,
     ],
   ])("rejects %s with a typed error", async (_, archive, type) => {
-    await expect(loadFromServerZipFile(serving(archive), reader, ADDRESS)).rejects.toThrow(type);
+    await expect(loadFromServerZipFile(serving(archive), ports, ADDRESS)).rejects.toThrow(type);
   });
 
   it("refuses an archive whose directory promises more than 200 MB before inflating anything", async () => {
-    const loading = loadFromServerZipFile(serving(claimingSize()), reader, ADDRESS);
+    const loading = loadFromServerZipFile(serving(claimingSize()), ports, ADDRESS);
     await expect(loading).rejects.toThrow(ZipError);
     await expect(loading).rejects.toThrow(/bytes inflated/);
   });
 
   it("passes skipAuth on, and gives nothing for an absent address or a failed download", async () => {
     const web = serving(zipOf({ "r.gpx": gpxDocument([[[timed(0, 0, 0)]]]) }));
-    await loadFromServerZipFile(web, reader, ADDRESS, { skipAuth: true });
+    await loadFromServerZipFile(web, ports, ADDRESS, { skipAuth: true });
     expect(web.calls).toEqual([[ADDRESS, { skipAuth: true }]]);
-    expect(await loadFromServerZipFile(web, reader, undefined)).toBeNull();
-    expect(await loadFromServerZipFile(serving(undefined), reader, ADDRESS)).toBeNull();
-    expect(await loadFromServerZipFile(serving(new TypeError("fetch failed")), reader, ADDRESS)).toBeNull();
+    expect(await loadFromServerZipFile(web, ports, undefined)).toBeNull();
+    expect(await loadFromServerZipFile(serving(undefined), ports, ADDRESS)).toBeNull();
+    expect(await loadFromServerZipFile(serving(new TypeError("fetch failed")), ports, ADDRESS)).toBeNull();
     expect(logLines).toEqual(
       expect.arrayContaining([
         "|-----> URL is null",
@@ -210,15 +211,15 @@ describe("loadAndGetGpxFileBytes", () => {
   it("gives the first GPX entry's bytes unchanged, logging only the entries before it", async () => {
     const bytes = Uint8Array.of(0x3c, 0x67, 0xff, 0x00);
     const web = serving(zipOf({ "notes.txt": "x", "ride.gpx": bytes, "late.txt": "y", "second.gpx": "z" }));
-    expect(await loadAndGetGpxFileBytes(web, ADDRESS)).toEqual(bytes);
+    expect(await loadAndGetGpxFileBytes(web, nodeInflater, ADDRESS)).toEqual(bytes);
     expect(logLines.filter((line) => line.includes("invalid file"))).toEqual([
       "|-----> ZIP contains invalid file notes.txt",
     ]);
   });
 
   it("gives nothing for an absent address, a failed download or an archive without GPX", async () => {
-    expect(await loadAndGetGpxFileBytes(serving(zipOf({ "a.txt": "" })), undefined)).toBeNull();
-    expect(await loadAndGetGpxFileBytes(serving(undefined), ADDRESS)).toBeNull();
-    expect(await loadAndGetGpxFileBytes(serving(zipOf({ "a.txt": "" })), ADDRESS)).toBeNull();
+    expect(await loadAndGetGpxFileBytes(serving(zipOf({ "a.txt": "" })), nodeInflater, undefined)).toBeNull();
+    expect(await loadAndGetGpxFileBytes(serving(undefined), nodeInflater, ADDRESS)).toBeNull();
+    expect(await loadAndGetGpxFileBytes(serving(zipOf({ "a.txt": "" })), nodeInflater, ADDRESS)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { clock } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import type { GpxReader } from "../../platform/gpx_reader";
+import type { Inflater } from "../../platform/inflate";
 import { decodeXmlBytes } from "../../platform/xml_text";
 import { readGpxEntries } from "./gpx_zip_entries";
 import type { TrackListModel } from "./track_list_model";
@@ -21,10 +22,19 @@ async function downloadArchive(web: FileBytesSource, address: string, skipAuth: 
   }
 }
 
+/** What reading a ride's archive takes: the platform's inflater and the GPX reader. */
+export interface TrackArchivePorts {
+  reader: GpxReader;
+  inflater: Inflater;
+}
+
 /** The track list of a ride's archive, from bytes already in memory; null when it holds no track. */
-export function trackListFromZip(archive: Uint8Array, reader: GpxReader): TrackListModel | null {
+export async function trackListFromZip(
+  archive: Uint8Array,
+  { reader, inflater }: TrackArchivePorts,
+): Promise<TrackListModel | null> {
   const list = new TrackListReader(reader, () => clock.nowMs());
-  for (const entry of readGpxEntries(archive)) {
+  for (const entry of await readGpxEntries(archive, inflater)) {
     log(`GPX file: ${entry.name}`);
     const text = decodeXmlBytes(entry.bytes);
     list.readDocument(text);
@@ -41,7 +51,7 @@ export function trackListFromZip(archive: Uint8Array, reader: GpxReader): TrackL
  */
 export async function loadFromServerZipFile(
   web: FileBytesSource,
-  reader: GpxReader,
+  ports: TrackArchivePorts,
   address: string | undefined,
   { skipAuth = false } = {},
 ): Promise<TrackListModel | null> {
@@ -54,12 +64,13 @@ export async function loadFromServerZipFile(
     log("A server error has occured during ZIP file load");
     return null;
   }
-  return trackListFromZip(archive, reader);
+  return trackListFromZip(archive, ports);
 }
 
 /** The archive's first GPX file exactly as the cloud holds it, for the export; null when there is none. */
 export async function loadAndGetGpxFileBytes(
   web: FileBytesSource,
+  inflater: Inflater,
   address: string | undefined,
   { skipAuth = false } = {},
 ): Promise<Uint8Array | null> {
@@ -69,5 +80,5 @@ export async function loadAndGetGpxFileBytes(
   }
   const archive = await downloadArchive(web, address, skipAuth);
   if (!archive) return null;
-  return readGpxEntries(archive, { firstOnly: true })[0]?.bytes ?? null;
+  return (await readGpxEntries(archive, inflater, { firstOnly: true }))[0]?.bytes ?? null;
 }

@@ -10,9 +10,9 @@ describe("QovraGroupAPI", () => {
   it("lists the groups and invitations with their running ride", async () => {
     const groups = await sim.web.group.list();
     expect(groups.map((group) => [group.guid, group.status, group.role, group.memberCount])).toEqual([
-      ["g-6001", QovraGroupStatus.Group, QovraGroupRole.Owner, 3],
-      ["g-6002", QovraGroupStatus.Group, QovraGroupRole.General, 3],
-      ["g-6003", QovraGroupStatus.Invitation, QovraGroupRole.General, 2],
+      ["a6001", QovraGroupStatus.Group, QovraGroupRole.Owner, 3],
+      ["a6002", QovraGroupStatus.Group, QovraGroupRole.General, 3],
+      ["a6003", QovraGroupStatus.Invitation, QovraGroupRole.General, 2],
     ]);
     expect(groups[0].mix?.groupRideId).toBe("gr-7001");
     expect(groups[1].mix).toBeUndefined();
@@ -39,7 +39,7 @@ describe("QovraGroupAPI", () => {
   });
 
   it("reads the detail with joined and invited members", async () => {
-    const detail = await sim.web.group.detail("g-6001");
+    const detail = await sim.web.group.detail("a6001");
     expect(detail?.members.map((member) => [member.email, member.status])).toEqual([
       ["demo@zarvo.test", QovraPersonStatus.Friend],
       ["lena.berg@zarvo.test", QovraPersonStatus.Friend],
@@ -57,28 +57,28 @@ describe("QovraGroupAPI", () => {
       ["friend_emails[1]", "b+c@x"],
       ["friend_emails[2]", "d@x"],
     ]);
-    expect(await sim.web.group.inviteFriend("g-6001", ["tomas.novak@zarvo.test"])).toBe(true);
-    expect(await sim.web.group.deleteMember("g-6001", "tomas.novak@zarvo.test")).toBe(true);
-    expect(await sim.web.group.deleteMember("g-6001", "demo@zarvo.test")).toBe(false);
+    expect(await sim.web.group.inviteFriend("a6001", ["tomas.novak@zarvo.test"])).toBe(true);
+    expect(await sim.web.group.deleteMember("a6001", "tomas.novak@zarvo.test")).toBe(true);
+    expect(await sim.web.group.deleteMember("a6001", "demo@zarvo.test")).toBe(false);
     expect(sim.web.errors.errorCode).toBe("E80007");
   });
 
   it("refuses invitations past ten members, those invited included", async () => {
-    const group = sim.cloud.store.group("g-6001")!;
+    const group = sim.cloud.store.group("a6001")!;
     const others = sim.cloud.store.users.filter((user) => !group.members.some((m) => m.user === user.id));
     while (group.members.length < 9)
       group.members.push({ user: `x-${group.members.length}`, status: "pedding", since: 0 });
     const emails = others.slice(0, 2).map((user) => user.email);
-    expect(await sim.web.group.inviteFriend("g-6001", emails)).toBe(false);
+    expect(await sim.web.group.inviteFriend("a6001", emails)).toBe(false);
     expect(sim.web.errors.errorCode).toBe("E80004");
-    expect(await sim.web.group.inviteFriend("g-6001", emails.slice(0, 1))).toBe(true);
+    expect(await sim.web.group.inviteFriend("a6001", emails.slice(0, 1))).toBe(true);
     expect(group.members).toHaveLength(10);
   });
 
   it("joins an invitation, and raises the error record when the service refuses", async () => {
-    await expect(sim.web.group.join("g-6003")).resolves.toBeUndefined();
-    expect(sim.lastCall().path).toBe("/api/v1/group/Join/g-6003");
-    const refusal = await sim.web.group.join("g-6003").catch((error: unknown) => error);
+    await expect(sim.web.group.join("a6003")).resolves.toBeUndefined();
+    expect(sim.lastCall().path).toBe("/api/v1/group/Join/a6003");
+    const refusal = await sim.web.group.join("a6003").catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(QovraWebApiErrors);
     expect((refusal as QovraWebApiErrors).errorCode).toBe("E80005");
     const offline = memoryCloud(() => {
@@ -88,10 +88,10 @@ describe("QovraGroupAPI", () => {
   });
 
   it("leaves and declines only on the message ok, with the id as one path segment", async () => {
-    expect(await sim.web.group.leave("g-6002")).toBe(true);
-    expect(await sim.web.group.leave("g-6001")).toBe(false);
+    expect(await sim.web.group.leave("a6002")).toBe(true);
+    expect(await sim.web.group.leave("a6001")).toBe(false);
     expect(sim.web.errors.errorCode).toBe("E80006");
-    expect(await sim.web.group.reject("g-6003")).toBe(true);
+    expect(await sim.web.group.reject("a6003")).toBe(true);
     const { web, http } = memoryCloud(() => replyJson({ code: "S00000", message: "" }));
     expect(await web.group.leave("a/b c")).toBe(false);
     expect(pathOf(http.requests[0])).toBe("/api/v1/group/Leave/a%2Fb%20c");
@@ -101,9 +101,9 @@ describe("QovraGroupAPI", () => {
     sim.web.group.pushToken = () => "push-1";
     const notices = await sim.web.group.logList();
     expect(notices.map((notice) => [notice.pushId, notice.groupId, notice.message])).toEqual([
-      [9101, "g-6001", "Marco Rossi joined Isar Gravel Crew"],
-      [9102, "g-6002", "Greta Huber joined Alpine Cols 2026"],
-      [9103, "g-6003", "Pierre Martin invited you to Mosel Weekend"],
+      [9101, "a6001", "Marco Rossi joined Isar Gravel Crew"],
+      [9102, "a6002", "Greta Huber joined Alpine Cols 2026"],
+      [9103, "a6003", "Pierre Martin invited you to Mosel Weekend"],
     ]);
     expect(await sim.web.group.deleteLogList(9101)).toBe(true);
     expect(await sim.web.group.logList()).toHaveLength(2);

@@ -64,7 +64,7 @@ describe("QovraGroupRideAPI", () => {
       gps: { lat: "48.0", lon: "11.5", speed: "0.0", alt: "520.25", bea: "90.0", timestamp: "1600000000" },
     });
     expect(second.gps.timestamp).toBe("1600000001");
-    expect(await sim.web.groupRide.report("g-6001", "gr-7001", { ...fix, latitude: 48.2 })).toBe(true);
+    expect(await sim.web.groupRide.report("a6001", "gr-7001", { ...fix, latitude: 48.2 })).toBe(true);
     const me = (await sim.web.groupRide.activityStatus("gr-7001"))[0];
     expect([me.gps?.lat, me.gps?.timestamp]).toEqual([48.2, 1600000000]);
   });
@@ -107,12 +107,12 @@ describe("QovraGroupRideAPI", () => {
   it("starts a ride with its route file, and sends nothing while signed out", async () => {
     await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode("<gpx/>"));
     sim.cloud.store.grouprides = [];
-    const data = await sim.web.groupRide.start("g-6001", "appStorage/route.gpx");
+    const data = await sim.web.groupRide.start("a6001", "appStorage/route.gpx");
     expect(data?.groupride_id).toMatch(/^gr-/);
     expect((await sim.web.groupRide.list())[0].groupRideStatus).toBe(1);
     sim.web.xIdToken = "";
     const calls = sim.cloud.store.calls.length;
-    expect(await sim.web.groupRide.start("g-6001", "appStorage/route.gpx")).toBeUndefined();
+    expect(await sim.web.groupRide.start("a6001", "appStorage/route.gpx")).toBeUndefined();
     expect(await sim.web.groupRide.save("r", "appStorage/route.gpx", {})).toBe(false);
     expect(sim.cloud.store.calls).toHaveLength(calls);
   });

@@ -23,11 +23,11 @@ describe("the round profile picture", () => {
 
   it.each([
     // "a" is 97: 97 % 8 = 1, the second colour; none and "" take the first.
-    ["a", "#8a8c7c"],
-    [undefined, "#548a93"],
-    ["", "#548a93"],
+    ["a", "#76786a"],
+    [undefined, "#4d7e87"],
+    ["", "#4d7e87"],
     // The bytes of "demo@zarvo.test" add up to 1541: 1541 % 8 = 5.
-    ["demo@zarvo.test", "#967e57"],
+    ["demo@zarvo.test", "#897350"],
   ])("the e-mail %j picks the colour %s", (email, colour) => {
     expect(QovraTheme.getAvatarColorByName(email)).toBe(colour);
   });

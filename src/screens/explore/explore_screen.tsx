@@ -24,7 +24,7 @@ import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
 import styles from "./explore.module.css";
-import { ExploreListItemWidget } from "./explore_list_item";
+import { ExploreResultRows } from "./explore_result_rows";
 
 const START_ZOOM = 10;
 // The tab's title has a message of its own but no member of S.
@@ -213,15 +213,7 @@ function ExploreListWidget({ list }: { list: ExploreList }) {
         </div>
       </div>
     );
-  return (
-    <ul className={styles.results} aria-label={exploreTitle()}>
-      {list.filteredItems.map((position) => (
-        <li key={list.items[position].routeId || position}>
-          <ExploreListItemWidget list={list} position={position} />
-        </li>
-      ))}
-    </ul>
-  );
+  return <ExploreResultRows list={list} label={exploreTitle()} />;
 }
 
 /** The Explore tab: public tours of the map area, as pins and as rows. */

@@ -1,9 +1,11 @@
 // The first-use guides laid over a just-created group's detail: dimmed layers with holes cut out by
-// even-odd SVG paths, so what the guide points at stays visible through the dim.
-import { GuideLayer } from "../../models/groupride/groupride_group_rules";
+// even-odd SVG paths, so what the guide points at stays visible through the dim. Also the small pick
+// dialog of the owner's menu.
+import { GuideLayer, selectDialogHeight } from "../../models/groupride/groupride_group_rules";
 import { useS } from "../ui/localizations";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { SvgPicture } from "../ui/ui_svg_pictures";
+import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "../widgets/modal_route";
 import styles from "./groupride_group_detail.module.css";
 
 const DIM = "#000000d9";
@@ -87,12 +89,8 @@ export function GroupDetailGuide({
       <svg className={styles.guideDim} width={width} height={height} aria-hidden>
         <path d={dim} fill={DIM} fillRule="evenodd" />
       </svg>
-      <button
-        type="button"
-        className={styles.guideTap}
-        onClick={onNext}
-        aria-label={s.groupride_firstuse_tap}
-      >
+      {/* Named by its texts, the tap hint among them. */}
+      <button type="button" className={styles.guideTap} onClick={onNext}>
         {texts}
         <span
           className={styles.guideHintPlace}
@@ -106,4 +104,39 @@ export function GroupDetailGuide({
       </button>
     </div>
   );
+}
+
+/** One row of the pick dialog. */
+export function SelectDialogItemWidget({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.selectItem} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+/** Asks for one of the items; gives its text, or nothing for Cancel or any other way out. */
+export async function showSelectDialog(
+  context: BuildContext,
+  title: string,
+  items: readonly string[],
+): Promise<string | undefined> {
+  const options: ModalOptions = { kind: "dialog", barrierDismissible: true };
+  const handle = pushModal<string>(context, options, (self) => (
+    <ModalFrame handle={self} options={options} title={title} className={styles.selectDialog}>
+      {/* A fixed height that does not scroll: the band and title, a row per item, the Cancel row. */}
+      <div className={styles.selectRows} style={{ height: selectDialogHeight(items.length) }}>
+        <p className={styles.selectTitle} aria-hidden>
+          {title}
+        </p>
+        {items.map((item) => (
+          <SelectDialogItemWidget key={item} text={item} onTap={() => self.close(item)} />
+        ))}
+        <button type="button" className={styles.selectCancel} onClick={() => self.close()}>
+          {context.s.cancel}
+        </button>
+      </div>
+    </ModalFrame>
+  ));
+  return handle.result;
 }

@@ -10,6 +10,11 @@ import {
   roleInOpenedGroup,
 } from "../../models/groupride/groupride_group_detail_model";
 import { GroupRideGuideSequence, unseenGroupIds } from "../../models/groupride/groupride_group_rules";
+import {
+  offersMockStart,
+  startWithStoredRoute,
+  storedRouteNames,
+} from "../../models/groupride/groupride_mock_start";
 import { groupJoinLink, shareGroupRideGroup } from "../../providers/share_model";
 import type { GroupRideResult } from "../../records/group_ride_result";
 import { GroupRideStatus, QovraGroupRole } from "../../records/groupride_enums";
@@ -30,7 +35,7 @@ import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import friendStyles from "./groupride_friends_widget.module.css";
 import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
 import styles from "./groupride_group_detail.module.css";
-import { GroupDetailGuide } from "./groupride_group_detail_overlays";
+import { GroupDetailGuide, showSelectDialog } from "./groupride_group_detail_overlays";
 import { openCreateGroup, openGroupQrCode, openMemberList, openSelectFriends } from "./groupride_group_pages";
 import { memberCountText } from "./groupride_group_texts";
 import groupStyles from "./groupride_groups.module.css";
@@ -162,16 +167,26 @@ export function GroupRideGroupDetailWidget({
     if (result?.status === GroupRideStatus.Succeeded) await load();
   };
 
-  const showOwnerMenu = () =>
+  const mockStart = async () => {
+    const names = await storedRouteNames(services.platform.files);
+    const chosen = await showSelectDialog(context, "GPX", names);
+    if (chosen !== undefined) await startWithStoredRoute(services.ridoraWeb.groupRide, group.guid, chosen);
+  };
+
+  const showOwnerMenu = async () => {
+    const files = services.platform.files;
+    const mock = await offersMockStart(services.models.groupRideFeatuteModel.mockActivityStart, files);
     showQovraOptionsMenu(
       [
         new QovraDialogAction(s.groupride_delete_group, () => void deleteGroup(), true),
         new QovraDialogAction(s.groupride_edit_group, () => void editGroup()),
+        ...(mock ? [new QovraDialogAction("Mock Activity Start", () => void mockStart())] : []),
       ],
       s.groupride_cancel,
       context,
       s.groupride_options,
     );
+  };
 
   const addMembers = async () => {
     const selection = await openSelectFriends(navigator, members, s.done);
@@ -217,7 +232,7 @@ export function GroupRideGroupDetailWidget({
             type="button"
             className={groupStyles.iconButton}
             aria-label={s.groupride_options}
-            onClick={showOwnerMenu}
+            onClick={() => void showOwnerMenu()}
           >
             <SvgPicture asset="assets/buttons/btn_settings_grey.svg" width={40} />
           </button>

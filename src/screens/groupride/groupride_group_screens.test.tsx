@@ -99,7 +99,7 @@ describe("the first-use guides", () => {
     expect(
       await screen.findByText("You just created a group. But you are the only one member…"),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Tap anywhere to proceed" }));
+    fireEvent.click(screen.getByRole("button", { name: /Tap anywhere to proceed/ }));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect([next, closed]).toEqual([1, 1]);
   });

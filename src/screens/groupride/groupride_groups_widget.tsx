@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
 import { QovraGroupAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -24,6 +24,33 @@ import friendStyles from "./groupride_friends_widget.module.css";
 import { createdGroup, openCreateGroup, openGroupDetail, openGroupInvitation } from "./groupride_group_pages";
 import styles from "./groupride_groups.module.css";
 import { useKivRegistered } from "./use_kiv_registered";
+
+/** Whether a row would draw the same: a reload answers new records for the same groups. */
+function sameRow(a: QovraGroup, b: QovraGroup): boolean {
+  return (
+    a.guid === b.guid && a.name === b.name && a.memberCount === b.memberCount && a.groupImage === b.groupImage
+  );
+}
+
+/**
+ * A row of the list, drawn again only when what it shows changed: a reload of hundreds of groups then
+ * redraws the few rows that differ, not all of them.
+ */
+const GroupRow = memo(
+  function GroupRow({
+    group,
+    redDot,
+    onOpen,
+  }: {
+    group: QovraGroup;
+    redDot: boolean;
+    onOpen: (group: QovraGroup) => void;
+  }) {
+    return <GroupRideGroupItemWidget group={group} redDot={redDot} onTap={() => onOpen(group)} />;
+  },
+  (before, after) =>
+    before.redDot === after.redDot && before.onOpen === after.onOpen && sameRow(before.group, after.group),
+);
 
 /** One group of the list: its picture, its name with the member count, and a red dot for unseen alerts. */
 export function GroupRideGroupItemWidget({
@@ -77,6 +104,9 @@ export function GroupRideGroupsWidget() {
     void model.refresh().finally(() => setRefreshing(false));
   };
   const pull = usePullPastTop(list, refreshing, reload);
+  // One opener for every row and every build, so that unchanged rows are not drawn again.
+  const [opener] = useState(() => ({ open: (_group: QovraGroup) => {} }));
+  const [onOpen] = useState(() => (group: QovraGroup) => opener.open(group));
 
   if (!online) return <NoInternetImage />;
 
@@ -86,11 +116,11 @@ export function GroupRideGroupsWidget() {
   const invitations = model.invitations;
   const empty = groups.length === 0 && invitations.length === 0;
   const initialWait = firstLoad.running && empty;
-  const openGroup = async (group: QovraGroup) => {
-    await openGroupDetail(navigator, group);
-    log("GroupRideGroupsWidget - detail closed");
-    void model.refresh();
-  };
+  opener.open = (group) =>
+    void openGroupDetail(navigator, group).then(() => {
+      log("GroupRideGroupsWidget - detail closed");
+      void model.refresh();
+    });
 
   let content: ReactNode = null;
   if (initialWait) {
@@ -147,12 +177,7 @@ export function GroupRideGroupsWidget() {
               title={`${s.groupride_my_groups} (${owned.length})`}
             />
             {owned.map((group) => (
-              <GroupRideGroupItemWidget
-                key={group.guid}
-                group={group}
-                redDot={unseen.has(group.guid)}
-                onTap={() => void openGroup(group)}
-              />
+              <GroupRow key={group.guid} group={group} redDot={unseen.has(group.guid)} onOpen={onOpen} />
             ))}
           </>
         ) : null}
@@ -163,12 +188,7 @@ export function GroupRideGroupsWidget() {
               title={`${s.groupride_joined_groups} (${joined.length})`}
             />
             {joined.map((group) => (
-              <GroupRideGroupItemWidget
-                key={group.guid}
-                group={group}
-                redDot={false}
-                onTap={() => void openGroup(group)}
-              />
+              <GroupRow key={group.guid} group={group} redDot={false} onOpen={onOpen} />
             ))}
           </>
         ) : null}

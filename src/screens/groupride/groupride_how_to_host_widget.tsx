@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
 import {
   GroupRideHowToModel,
   HOW_TO_PAGES,
@@ -38,7 +38,7 @@ export function GroupRideHowToHostWidget() {
   const preferences = useAppServices().platform.preferences;
   const [model] = useState(() => new GroupRideHowToModel(preferences));
   useListenable(model);
-  const pages = useRef<HTMLDivElement>(null);
+  const pages = useRef<HTMLElement>(null);
   const [willPop] = useState(() => () => {
     model.back();
     return true;
@@ -48,12 +48,26 @@ export function GroupRideHowToHostWidget() {
   const close = () => navigator.pop(model.close());
   // While the button moves the pages, the scroll positions on the way do not change the page.
   const moving = useRef<number | null>(null);
-  const next = () => {
+  const goTo = (page: number) => {
     const element = pages.current;
-    const target = model.page + 1;
+    const target = Math.max(0, Math.min(HOW_TO_PAGES.length - 1, page));
+    if (target === model.page) return;
     moving.current = target;
     element?.scrollTo({ left: target * element.clientWidth, behavior: "smooth" });
     model.update(target);
+  };
+  const next = () => goTo(model.page + 1);
+  // Keyboard riders page with the arrow keys, as a swipe does.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const target = {
+      ArrowRight: model.page + 1,
+      ArrowLeft: model.page - 1,
+      Home: 0,
+      End: HOW_TO_PAGES.length - 1,
+    }[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    goTo(target);
   };
   const onScroll = () => {
     const element = pages.current;
@@ -66,6 +80,7 @@ export function GroupRideHowToHostWidget() {
     model.update(position);
   };
   const side = howToPictureSide(width);
+  const title = model.title === "what" ? s.groupride_howto_title : s.groupride_howto_title_2;
   const button = { next: s.groupride_next, start: s.groupride_howto_start, try: s.groupride_howto_try }[
     model.button
   ];
@@ -76,11 +91,19 @@ export function GroupRideHowToHostWidget() {
           <button type="button" className={sheets.iconButton} aria-label={s.close} onClick={close}>
             <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={28} />
           </button>
-          <h1 className={styles.title}>
-            {model.title === "what" ? s.groupride_howto_title : s.groupride_howto_title_2}
-          </h1>
+          <h1 className={styles.title}>{title}</h1>
         </header>
-        <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid="how-to-pages">
+        <section
+          ref={pages}
+          className={styles.pages}
+          aria-roledescription="carousel"
+          aria-label={title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the pager itself takes the arrow keys
+          tabIndex={0}
+          onScroll={onScroll}
+          onKeyDown={onKeyDown}
+          data-testid="how-to-pages"
+        >
           {HOW_TO_PAGES.map((record, index) => (
             <section key={record.imageUrl} className={styles.page} aria-hidden={index !== model.page}>
               <div style={{ width: side, height: side }}>
@@ -96,7 +119,7 @@ export function GroupRideHowToHostWidget() {
               </div>
             </section>
           ))}
-        </div>
+        </section>
         <HowToPageNumber page={model.page} />
         {model.isLastPage ? (
           <label className={styles.tick}>

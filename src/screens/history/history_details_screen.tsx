@@ -33,6 +33,7 @@ import {
   RouteMapSection,
   SpeedAltitudeSection,
 } from "./history_details_statistics";
+import { preloadRidePageCode } from "./ride_page_code";
 import { RideTopBar } from "./ride_top_bar";
 
 const SNACK_BAR_MS = 3000;
@@ -78,11 +79,12 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
       new HistoryDetailsModel(args, {
         web: ridoraWeb,
         reader: new GpxScanner(),
+        inflater: platform.inflater,
         images: models.historyImagesModel,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
       }),
-    [args, ridoraWeb, models],
+    [args, ridoraWeb, models, platform],
   );
   useListenable(model);
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
@@ -106,6 +108,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   useEffect(() => {
     const wait = showQovraProgressBar(opener.current);
     void model.start().finally(() => wait.close());
+    preloadRidePageCode();
     return () => {
       wait.close();
       clock.clearTimeout(snackTimer.current);
@@ -118,7 +121,11 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         actions.menuActions({
           addPhotos: onAddPhotos,
           exportGpx: () =>
-            void exportGpx(context, { web: ridoraWeb, files, share: platform.fileShare }, model.zipUrl),
+            void exportGpx(
+              context,
+              { web: ridoraWeb, files, share: platform.fileShare, inflater: platform.inflater },
+              model.zipUrl,
+            ),
         }),
         s.cancel,
         context,

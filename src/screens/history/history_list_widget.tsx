@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useState } from "react";
 import { RouteNames } from "../../foundation/route_names";
 import type { PagedActivityList } from "../../models/paged_activity_list";
 import { useS } from "../ui/localizations";
@@ -9,6 +9,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityListItem } from "../widgets/activity_list_item";
+import { useOffsetTop } from "../widgets/use_offset_top";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
 import styles from "./history.module.css";
 
@@ -47,8 +48,9 @@ export function HistoryListWidget({
   useListenable(list);
   const { isLoading, isFetchingAll, filteredItems: rows } = list;
   const hasItems = list.items.length > 0;
-  const body = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // The rows start below the totals and bars; their height moves the list's origin.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const scrollMargin = useOffsetTop(body);
   const count = rows.length + (isFetchingAll ? 1 : 0);
   const virtual = useVirtualizer({
     count,
@@ -65,12 +67,6 @@ export function HistoryListWidget({
       }),
     [navigator, list, isHistory],
   );
-  // The rows start below the totals and bars; their height moves the list's origin.
-  useLayoutEffect(() => {
-    const element = body.current;
-    if (element) setScrollMargin(element.offsetTop);
-  });
-
   if (isLoading) {
     return (
       <div className={styles.listSpinner}>
@@ -91,7 +87,7 @@ export function HistoryListWidget({
     );
   }
   return (
-    <div ref={body} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
+    <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((row) => (
         <div
           key={row.key}

@@ -51,10 +51,11 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
       new HistoryShareLinkModel(routeId, {
         web: ridoraWeb,
         reader: new GpxScanner(),
+        inflater: platform.inflater,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
       }),
-    [routeId, ridoraWeb, models],
+    [routeId, ridoraWeb, models, platform],
   );
   useListenable(model);
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
@@ -91,9 +92,14 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
           new QovraDialogAction(
             s.tours_more_button_export_gpx_file,
             () =>
-              void exportGpx(context, { web: ridoraWeb, files, share: platform.fileShare }, ride.zipUrl, {
-                skipAuth: true,
-              }),
+              void exportGpx(
+                context,
+                { web: ridoraWeb, files, share: platform.fileShare, inflater: platform.inflater },
+                ride.zipUrl,
+                {
+                  skipAuth: true,
+                },
+              ),
           ),
           new QovraDialogAction(s.tours_more_button_save_to_tours, saveToTours),
         ],

@@ -4,12 +4,26 @@ import { Component, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
+import { type AppServices, createAppServices } from "../../app_services";
 import { Completer } from "../../foundation/completer";
 import { Locale } from "../../generated/locale";
 import { MemoryConnectivity } from "../../platform/connectivity";
-import { AppServicesProvider } from "./app_services_context";
+import { memoryPlatform } from "../../platform/memory_platform";
+import { appSettings } from "../../providers/app_settings";
+import { AppServicesProvider, useAppServices } from "./app_services_context";
 import { lazyScreen, ScreenLoading } from "./lazy_screen";
 import { Localizations } from "./localizations";
+
+/** The page as the app draws it: under its services, in English, inside the code-loading frame. */
+function inApp(services: AppServices, page: ReactNode) {
+  return (
+    <AppServicesProvider services={services}>
+      <Localizations locale={new Locale("en")}>
+        <ScreenLoading>{page}</ScreenLoading>
+      </Localizations>
+    </AppServicesProvider>
+  );
+}
 
 describe("a screen fetched when first drawn", () => {
   const lines = captureLog();
@@ -22,25 +36,14 @@ describe("a screen fetched when first drawn", () => {
       loads++;
       return arrived.promise;
     });
-    const view = render(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page title="Settings" />
-        </ScreenLoading>
-      </Localizations>,
-    );
+    const services = memoryAppServices();
+    const view = render(inApp(services, <Page title="Settings" />));
     expect(await screen.findByRole("progressbar")).toBeInTheDocument();
     await act(async () => arrived.complete(({ title }) => <h1>{title}</h1>));
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
 
-    view.rerender(
-      <Localizations locale={new Locale("en")}>
-        <ScreenLoading>
-          <Page title="About" />
-        </ScreenLoading>
-      </Localizations>,
-    );
+    view.rerender(inApp(services, <Page title="About" />));
     expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
     expect(loads).toBe(1);
   });
@@ -54,15 +57,7 @@ describe("a screen fetched when first drawn", () => {
       return () => <h1>Help</h1>;
     });
     const connectivity = new MemoryConnectivity();
-    render(
-      <AppServicesProvider services={memoryAppServices({ connectivity })}>
-        <Localizations locale={new Locale("en")}>
-          <ScreenLoading>
-            <Page />
-          </ScreenLoading>
-        </Localizations>
-      </AppServicesProvider>,
-    );
+    render(inApp(memoryAppServices({ connectivity }), <Page />));
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
     expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
     expect(loads).toBe(1);
@@ -79,16 +74,18 @@ describe("a screen fetched when first drawn", () => {
     const Page = lazyScreen(async () => () => {
       throw new RangeError("a fault of the screen");
     });
-    render(
-      <Outer>
-        <Localizations locale={new Locale("en")}>
-          <ScreenLoading>
-            <Page />
-          </ScreenLoading>
-        </Localizations>
-      </Outer>,
-    );
+    render(<Outer>{inApp(memoryAppServices(), <Page />)}</Outer>);
     expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();
+  });
+
+  it("brings the app-wide models' code before the screen, which the first start leaves out", async () => {
+    const services = createAppServices(memoryPlatform(), appSettings);
+    expect(() => services.models).toThrow("not loaded");
+    const Page = lazyScreen(async () => () => (
+      <h1>{`${useAppServices().models.historyList.items.length} rides`}</h1>
+    ));
+    render(inApp(services, <Page />));
+    expect(await screen.findByRole("heading", { name: "0 rides" })).toBeInTheDocument();
   });
 });
 

@@ -12,15 +12,18 @@ import { QovraColors } from "./qovra_colors";
 import { QovraNavigationBar } from "./qovra_navigation_bar";
 
 /**
- * A screen whose code is fetched the first time it is drawn, so it stays out of the first download. A
- * fetch that fails (offline) is tried once: the page shows the failure, and its Retry or the next
- * opening fetches again.
+ * A screen whose code is fetched the first time it is drawn, so it stays out of the first download,
+ * together with the app-wide models' code that the screens read. A fetch that fails (offline) is tried
+ * once: the page shows the failure, and its Retry or the next opening fetches again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  // The models' load of the services that draw the screen, asked for by the drawing: both come at once.
+  let models: Promise<unknown> = Promise.resolve();
   const fetching = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const [screen] = await Promise.all([load(), models]);
+        return { default: screen };
       } catch (error) {
         throw new CodeLoadError(error, () => {
           Screen = fetching();
@@ -30,6 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let Screen = fetching();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   return function LazyScreen(props: P) {
+    models = useAppServices().loadModels();
     return <Screen {...props} />;
   };
 }

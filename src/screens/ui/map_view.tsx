@@ -58,8 +58,15 @@ export interface MapViewProps {
   pins?: readonly MapPin[];
 }
 
-// maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen.
-const MaplibreMap = lazy(() => import("./map_view_maplibre"));
+// maplibre-gl is large: it is fetched the first time a map is shown, not with the first screen, or
+// ahead of it by `preloadMapView`.
+const loadMaplibreMap = () => import("./map_view_maplibre");
+const MaplibreMap = lazy(loadMaplibreMap);
+
+/** Fetches the map's code while a page that will show one loads its data; a failure is left to the drawing. */
+export function preloadMapView(): void {
+  loadMaplibreMap().catch(() => {});
+}
 
 /** The one map of the app: route lines and markers over the style's tiles. */
 export function MapView(props: MapViewProps) {

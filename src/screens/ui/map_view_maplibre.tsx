@@ -407,7 +407,11 @@ export default function MapViewMaplibre(props: MapViewProps) {
     const current = map.current;
     if (!ready || !current || !pins) return;
     const source = current.getSource(PIN_SOURCE) as GeoJSONSource;
-    source.setData(pinData(pins)).catch((error) => logException("MapView", error));
+    source
+      .setData(pinData(pins))
+      // How many pins the map holds, for the browser checks: they are drawn, not elements.
+      .then(() => container.current?.setAttribute("data-pins", String(pins.length)))
+      .catch((error) => logException("MapView", error));
   }, [ready, pins]);
 
   return (

@@ -34,7 +34,8 @@ function CountingPage({ events }: { events: string[] }) {
   );
 }
 
-function setUp() {
+/** A host over "/" and the pages of `above`, pushed before the first draw. */
+function setUp(above: string[] = []) {
   const events: string[] = [];
   const routeObserver = new QovraRouteObserver();
   const navigator = new Navigator({
@@ -43,6 +44,7 @@ function setUp() {
     observers: [routeObserver],
   });
   navigator.openInitialRoute("/");
+  for (const name of above) void navigator.pushNamed(name);
   render(<NavigatorHost navigator={navigator} routeObserver={routeObserver} followHistory={false} />);
   return { navigator, events };
 }
@@ -69,6 +71,17 @@ describe("NavigatorHost", () => {
     expect(screen.getByRole("button", { name: "/ count 1" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "/news", hidden: true })).toBeNull();
     expect(events).toEqual(["/ push", "/ covered", "/news push", "/ uncovered"]);
+  });
+
+  it("builds a page under the first page only when it comes on top, and keeps it built when covered again", async () => {
+    const { navigator } = setUp(["/sign-in"]);
+    expect(screen.queryByText("/")).toBeNull();
+    expect(screen.getByText("/sign-in")).toBeDefined();
+
+    await act(async () => navigator.pop());
+    fireEvent.click(screen.getByRole("button", { name: "/ count 0" }));
+    act(() => void navigator.pushNamed("/news"));
+    expect(screen.getByRole("button", { name: "/ count 1", hidden: true })).toBeDefined();
   });
 
   it("gives the focus back to the control that opened a page when the page closes", () => {

@@ -35,8 +35,9 @@ interface NavigatorHostProps {
 }
 
 /**
- * Draws the page stack. Every route stays mounted while it is on the stack, so a covered page
- * keeps its state; only the top route takes input. New routes play their transition, popped ones
+ * Draws the page stack. A page is built the first time it can be seen (a start with the sign-in page
+ * over Home draws the sign-in page alone) and then stays mounted while it is on the stack, so a
+ * covered page keeps its state; only the top route takes input. New routes play their transition, popped ones
  * play it backwards before they go. The browser's back button and Escape pop.
  */
 export function NavigatorHost({ navigator, routeObserver, followHistory = true }: NavigatorHostProps) {
@@ -48,6 +49,8 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   // The control that opened each page, which gets the focus back when the page closes.
   const openers = useRef(new Map<number, HTMLElement>());
   const refocus = useRef<HTMLElement | null>(null);
+  // The pages that have been seen, by route id: the others are a frame without their page yet.
+  const built = useRef(new Set<number>());
 
   // Routes present at the first draw open at once; later ones play their transition.
   shown.current ??= routes.slice();
@@ -104,6 +107,12 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   }, [navigator]);
 
   const visible = visibleRoutes(routes);
+  for (const id of built.current) {
+    if (!routes.some((route) => route.id === id) && !exiting.some((route) => route.id === id)) {
+      built.current.delete(id);
+    }
+  }
+  for (const route of visible) built.current.add(route.id);
   const top = routes.at(-1);
   const layers: ReactNode[] = routes.map((route) => (
     <Layer
@@ -112,6 +121,7 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
       navigator={navigator}
       routeObserver={routeObserver}
       covered={!visible.has(route)}
+      unbuilt={!built.current.has(route.id)}
       active={route === top && exiting.length === 0}
       enter={animated.current.has(route.id)}
     />
@@ -136,13 +146,25 @@ interface LayerProps {
   navigator: Navigator;
   routeObserver: QovraRouteObserver;
   covered?: boolean;
+  /** Not seen yet: the page itself is left out. */
+  unbuilt?: boolean;
   active?: boolean;
   enter?: boolean;
   exit?: boolean;
   onExited?: () => void;
 }
 
-function Layer({ route, navigator, routeObserver, covered, active, enter, exit, onExited }: LayerProps) {
+function Layer({
+  route,
+  navigator,
+  routeObserver,
+  covered,
+  unbuilt,
+  active,
+  enter,
+  exit,
+  onExited,
+}: LayerProps) {
   const classes = [styles.layer, route.modal ? styles.modal : styles.page];
   if (covered) classes.push(styles.covered);
   if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
@@ -168,9 +190,11 @@ function Layer({ route, navigator, routeObserver, covered, active, enter, exit, 
           }}
         />
       )}
-      <RouteScope route={route} navigator={navigator} routeObserver={routeObserver}>
-        {route.page as ReactNode}
-      </RouteScope>
+      {!unbuilt && (
+        <RouteScope route={route} navigator={navigator} routeObserver={routeObserver}>
+          {route.page as ReactNode}
+        </RouteScope>
+      )}
     </section>
   );
 }

@@ -6,12 +6,12 @@ import { cellMediumTitle, cellSubTitle, cellTitle } from "./ui_defines";
 
 describe("QovraTheme", () => {
   it.each([
-    [null, "#548a93"],
-    ["", "#548a93"],
-    ["abc", "#db780d"], // 294 % 8 = 6
+    [null, "#4d7e87"],
+    ["", "#4d7e87"],
+    ["abc", "#b2620b"], // 294 % 8 = 6
     ["é", "#4769a2"], // UTF-8 bytes 195 + 169 = 364, % 8 = 4; the character's code 233 would give 1
-    ["Ben", "#967e57"], // 277 % 8 = 5
-    ["Zoë", "#769c5d"], // 567 % 8 = 7
+    ["Ben", "#897350"], // 277 % 8 = 5
+    ["Zoë", "#607f4c"], // 567 % 8 = 7
   ])("avatar colour of %j", (name, colour) => {
     expect(QovraTheme.getAvatarColorByName(name)).toBe(colour);
   });

@@ -26,8 +26,14 @@ export interface RideChartViewProps {
   height?: number;
 }
 
-// uPlot is fetched the first time a chart is shown.
-const UplotChart = lazy(() => import("./ride_chart_uplot"));
+// uPlot is fetched the first time a chart is shown, or ahead of it by `preloadRideChart`.
+const loadUplotChart = () => import("./ride_chart_uplot");
+const UplotChart = lazy(loadUplotChart);
+
+/** Fetches the chart's code while a page that will draw one loads its data; a failure is left to the drawing. */
+export function preloadRideChart(): void {
+  loadUplotChart().catch(() => {});
+}
 
 /** A line chart of a ride's quantities on a 0..1 scale; touching it selects a point. */
 export function RideChartView(props: RideChartViewProps) {

@@ -9,7 +9,7 @@ export interface QovraUserAvatarProps {
   ringWidth: number;
   ringColor?: string;
   onTap?: () => void;
-  /** The accessible name when the avatar answers a tap. */
+  /** The accessible name when the avatar answers a tap; the initials shown are read after it. */
   label?: string;
 }
 
@@ -48,7 +48,8 @@ export function QovraUserAvatar({
       className={`${styles.ring} ${styles.button}`}
       style={style}
       onClick={onTap}
-      aria-label={label}
+      // The name holds what is seen, so a rider who speaks the initials still reaches the button.
+      aria-label={label === undefined || url !== "" ? label : `${label}, ${provider.sign}`}
     >
       {disc}
     </button>

@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { EXPORT_NAME, exportFixes } from "../../../../test/fixtures/groupride_export_fixes";
 import { GpxScanner } from "../../../platform/gpx_scanner";
 import { TrackListReader } from "../../tracks/track_list_reader";
 import { routeSummary } from "./groupride_route_summary";
@@ -138,6 +140,14 @@ describe("exportToGpx", () => {
     expect(gpx).not.toContain("<extensions>");
     expect(gpx).not.toContain("<name>");
     expect(gpx).toContain('<trkpt lat="0.0000001" lon="-0.5">');
+  });
+
+  it("writes the fixture track byte for byte as the file it was checked against", async () => {
+    const expected = readFileSync(
+      new URL("../../../../test/fixtures/groupride_export.gpx", import.meta.url),
+      "utf8",
+    );
+    expect(await exportToGpx(EXPORT_NAME, exportFixes)).toBe(expected);
   });
 
   it("reads back through the tracks' reader as the same points", async () => {

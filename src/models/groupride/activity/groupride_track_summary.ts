@@ -67,30 +67,43 @@ export function summaryValueText(key: string, value: number): string {
   return WHOLE_KEYS.has(key) ? formatInt(value) : formatPlainDouble(value);
 }
 
+/** Points per piece of the file's text. */
+const POINTS_PER_PIECE = 64;
+
+function trackPointText(fix: SummaryFix, isoTime: (ms: number) => string): string {
+  const time = fix.timestamp === undefined ? "" : `        <time>${isoTime(fix.timestamp)}</time>\n`;
+  return `      <trkpt lat="${formatPlainDouble(fix.latitude)}" lon="${formatPlainDouble(fix.longitude)}">\n${time}        <ele>${formatPlainDouble(fix.altitude)}</ele>\n      </trkpt>\n`;
+}
+
 /**
  * The recorded track as a GPX 1.1 document with its figures as extensions: no namespace, the
- * extensions first, time before elevation in each point, two spaces per level. The text grows in one
- * pass (the engine joins the pieces once, when it is first read).
+ * extensions first, time before elevation in each point, two spaces per level. The points are joined
+ * a piece at a time: the small texts of each point then die young instead of all living until one
+ * join at the end, which made a long ride's file cost mostly garbage collection.
  */
 export async function exportToGpx(
   name: string | null | undefined,
   fixes: readonly SummaryFix[],
 ): Promise<string> {
   const summary = await evaluateSummary(fixes);
-  let out = `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="${GPX_CREATOR}">\n`;
+  let head = `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="${GPX_CREATOR}">\n`;
   if (summary.size > 0) {
-    out += "  <extensions>\n";
-    for (const [key, value] of summary) out += `    <${key}>${summaryValueText(key, value)}</${key}>\n`;
-    out += "  </extensions>\n";
+    head += "  <extensions>\n";
+    for (const [key, value] of summary) head += `    <${key}>${summaryValueText(key, value)}</${key}>\n`;
+    head += "  </extensions>\n";
   }
-  out += "  <trk>\n";
-  if (name != null) out += `    <name>${escapeXml(name)}</name>\n`;
-  out += "    <trkseg>\n";
+  head += "  <trk>\n";
+  if (name != null) head += `    <name>${escapeXml(name)}</name>\n`;
+  const pieces = [`${head}    <trkseg>\n`];
   const isoTime = utcIsoMillisWriter();
+  let points: string[] = [];
   for (const fix of fixes) {
-    out += `      <trkpt lat="${formatPlainDouble(fix.latitude)}" lon="${formatPlainDouble(fix.longitude)}">\n`;
-    if (fix.timestamp !== undefined) out += `        <time>${isoTime(fix.timestamp)}</time>\n`;
-    out += `        <ele>${formatPlainDouble(fix.altitude)}</ele>\n      </trkpt>\n`;
+    points.push(trackPointText(fix, isoTime));
+    if (points.length === POINTS_PER_PIECE) {
+      pieces.push(points.join(""));
+      points = [];
+    }
   }
-  return `${out}    </trkseg>\n  </trk>\n</gpx>\n`;
+  pieces.push(points.join(""), "    </trkseg>\n  </trk>\n</gpx>\n");
+  return pieces.join("");
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { AppModels } from "../../../app_models";
 import { type AppServices, createAppServices } from "../../../app_services";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { MemoryAppLinks } from "../../../platform/app_links";
@@ -58,6 +59,7 @@ export function AppStage({
   const stage = useMemo(() => {
     const connectivity = new MemoryConnectivity();
     const services = createAppServices(stagePorts(connectivity), appSettings);
+    services.provideModels(AppModels);
     const page = (settings: { name?: string }) =>
       new PageRoute({ build: () => null, settings, transition: "none" });
     const navigator = new Navigator({ onGenerateRoute: page, observers: [services.routeObserver] });

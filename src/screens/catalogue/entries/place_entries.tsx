@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { AppModels } from "../../../app_models";
 import { type AppServices, createAppServices } from "../../../app_services";
 import { logException } from "../../../foundation/log";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
@@ -16,6 +17,8 @@ import type { CatalogueEntry } from "../catalogue_entry";
 interface Pages {
   services: AppServices;
   navigator: Navigator;
+  /** The pages above the first, opened once it is drawn, as the app opens them one after another. */
+  above: PageRoute[];
 }
 
 /** A page as the route table makes it, with its screen's code already in. */
@@ -36,6 +39,7 @@ function AppPages({ open }: { open: () => Promise<PageRoute[]> }) {
   useEffect(() => {
     let live = true;
     const services = createAppServices(webPlatform({ connectivity: new MemoryConnectivity() }), appSettings);
+    services.provideModels(AppModels);
     const navigator = new Navigator({
       onGenerateRoute: generateRoute,
       hasRoute,
@@ -48,13 +52,17 @@ function AppPages({ open }: { open: () => Promise<PageRoute[]> }) {
       } catch (error) {
         logException("AppPages.login", error);
       }
-      for (const route of await open()) void navigator.push(route);
-      if (live) setPages({ services, navigator });
+      const [first, ...above] = await open();
+      if (first) void navigator.push(first);
+      if (live) setPages({ services, navigator, above });
     })();
     return () => {
       live = false;
     };
   }, [open]);
+  useEffect(() => {
+    for (const route of pages?.above ?? []) void pages?.navigator.push(route);
+  }, [pages]);
   if (!pages) return <div data-pending />;
   return (
     <AppServicesProvider services={pages.services}>

@@ -11,6 +11,7 @@ import { Units } from "../../../models/units";
 import { GpxScanner } from "../../../platform/gpx_scanner";
 import { webHttp } from "../../../platform/http";
 import { WebImage } from "../../../platform/image";
+import { webInflater } from "../../../platform/inflate";
 import { appSettings } from "../../../providers/app_settings";
 import { assetBundleContext } from "../../ui/asset_bundle";
 import { useS } from "../../ui/localizations";
@@ -65,7 +66,7 @@ function RideTracks() {
       await icons.load(assetBundleContext(globalThis.devicePixelRatio || 1));
       const tracks = await loadFromServerZipFile(
         archiveSource,
-        new GpxScanner(),
+        { reader: new GpxScanner(), inflater: webInflater() },
         `${appSettings.cloudBaseAddress}/api/v1/history/gpx/${RIDE}`,
       );
       if (!live) return;

@@ -49,7 +49,6 @@ export function GroupRideActivityPanel({
       className={`${styles.card} ${flags.isStopped ? styles.stopped : ""}`}
       onClick={flags.isStopped ? undefined : onTap}
       disabled={flags.isStopped || !onTap}
-      aria-label={title}
       data-testid="ride-panel"
     >
       <span className={styles.cardBody}>

@@ -59,7 +59,9 @@ describe("a ride's card", () => {
         onTap={() => taps++}
       />,
     );
-    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    const card = (await screen.findByRole("button", {
+      name: /^Isar Gravel Crew \(2\/4\)/,
+    })) as HTMLButtonElement;
     expect(card.textContent).toContain("12.3 km / ");
     expect(card.textContent).toContain("00:00:01");
     expect(card.textContent).toContain("Ongoing");
@@ -79,7 +81,9 @@ describe("a ride's card", () => {
         onTap={() => taps++}
       />,
     );
-    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    const card = (await screen.findByRole("button", {
+      name: /^Isar Gravel Crew \(2\/4\)/,
+    })) as HTMLButtonElement;
     fireEvent.click(card);
     expect([taps, card.disabled]).toEqual([0, true]);
     expect(card.textContent).not.toContain("00:00:01");
@@ -96,7 +100,9 @@ describe("a ride's card", () => {
         isStopped={false}
       />,
     );
-    const card = (await screen.findByRole("button", { name: "Isar Gravel Crew (2/4)" })) as HTMLButtonElement;
+    const card = (await screen.findByRole("button", {
+      name: /^Isar Gravel Crew \(2\/4\)/,
+    })) as HTMLButtonElement;
     expect(card.disabled).toBe(true);
     expect(card.textContent).toContain("Your GroupRide activity");
   });

@@ -5,6 +5,7 @@ import {
 } from "../../../models/groupride/activity/groupride_participants_rules";
 import { GroupRideMemberAvatarProvider } from "../../../models/groupride/groupride_avatar_providers";
 import { GroupRideActivityStatus } from "../../../records/groupride_enums";
+import { QovraColors } from "../../ui/qovra_colors";
 import { useListenable } from "../../ui/use_listenable";
 import { QovraUserAvatar } from "../../widgets/qovra_user_avatar";
 import styles from "./groupride_activity.module.css";
@@ -34,10 +35,13 @@ export function GroupRideParticipantsWidget({ poll }: { poll: GroupRideMembersPo
                 ringColor={following ? "#3792ff" : "#777777"}
               />
               <span className={styles.participantTexts}>
-                <span className={styles.participantName} style={{ color: following ? "#4a4949" : "#df5858" }}>
+                <span
+                  className={styles.participantName}
+                  style={{ color: following ? "#4a4949" : QovraColors.error }}
+                >
                   {member.firstName} {member.lastName}
                 </span>
-                <span style={{ color: following ? "#666666" : "#df5858" }}>
+                <span style={{ color: following ? "#666666" : QovraColors.error }}>
                   {participantDistanceText(s, row)}
                 </span>
               </span>

@@ -10,6 +10,7 @@ import { createTracker } from "../../../models/groupride/activity/groupride_trac
 import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
 import { localFileOfPath } from "../../../providers/local_path";
 import { MapView } from "../../ui/map_view";
+import { QovraColors } from "../../ui/qovra_colors";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
@@ -265,7 +266,7 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
             text={s.groupride_end}
             onTap={() => void end()}
             background="#fafafa"
-            color="#df5858"
+            color={QovraColors.error}
           />
         );
       case TourDetailBottomMode.Locked:

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
+import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
+import { MessageGatherer } from "./message_gatherer";
+import { splitMessage } from "./message_splitter";
+
+/** A settings message of `size` bytes whose payload counts up from `seed`. */
+function message(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size).map((_, i) => (seed + i) & 0xff);
+  bytes[0] = 0x02;
+  bytes[1] = 7;
+  return bytes;
+}
+
+function gather(gatherer: MessageGatherer, data: Uint8Array) {
+  let whole = null;
+  for (const frame of splitMessage(BluetoothProtocolOpcode.fromBinary(data[0]), data, true)) {
+    whole = gatherer.add(BluetoothLowLevelData.fromBinary(frame)) ?? whole;
+  }
+  return whole;
+}
+
+describe("MessageGatherer", () => {
+  // The channel's buffer serves one message after another: a message handed out earlier keeps its
+  // bytes while later ones are gathered, whatever their sizes.
+  it.each([
+    ["one frame", 100],
+    ["1 KB", 1024],
+    ["past the first buffer", 10_000],
+    ["past the kept buffer", 100_000],
+  ])("keeps a finished message of %s whole while the next ones come", (_name, size) => {
+    const gatherer = new MessageGatherer();
+    const first = gather(gatherer, message(size, 1));
+    for (const [next, seed] of [
+      [size, 2],
+      [50, 3],
+      [3 * size, 4],
+    ]) {
+      expect(gather(gatherer, message(next, seed))?.data).toEqual(message(next, seed).subarray(2));
+    }
+    expect(first?.data).toEqual(message(size, 1).subarray(2));
+  });
+
+  it("starts afresh at a first frame, dropping the message not yet ended", () => {
+    const gatherer = new MessageGatherer();
+    const frames = splitMessage(BluetoothProtocolOpcode.fromBinary(0x02), message(1000, 5));
+    for (const frame of frames.slice(0, 3)) gatherer.add(BluetoothLowLevelData.fromBinary(frame));
+    expect(gather(gatherer, message(400, 6))?.data).toEqual(message(400, 6).subarray(2));
+  });
+});
