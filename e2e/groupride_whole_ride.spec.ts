@@ -21,7 +21,7 @@ import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 // journey; the stand-in then holds his record, History shows it with the photo, and the owner ends
 // the ride on the Kiv.
 
-const GROUP = "g-6001";
+const GROUP = "a6001";
 const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const route = rideRoute();
 
