@@ -6,7 +6,7 @@ import type { AdapterState, BleConnectionState } from "../../src/platform/blueto
 import { MemoryBlePeripheral } from "../../src/platform/bluetooth_memory";
 import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
-import { KivRideFollower } from "./kiv_ride_follow";
+import type { KivRideFollower } from "./kiv_ride_follow";
 import type { KivSwitch } from "./kiv_settings";
 
 /** A device of the sim: a Kiv that speaks the protocol, or a model that only advertises its name. */
@@ -131,6 +131,8 @@ export class SimDevices {
   async followRide(identifier: string, grouprideId: string): Promise<{ followed: boolean; points: number }> {
     const peripheral = this.find(identifier);
     if (!(peripheral instanceof KivPeripheral)) throw new RangeError(`no Kiv ${identifier}`);
+    // Fetched on the first ride followed: its archive reader is not wanted before the first screen.
+    const { KivRideFollower } = await import("./kiv_ride_follow");
     const follower = new KivRideFollower(peripheral.device.groupRide, grouprideId);
     this.followers.set(`${identifier.toUpperCase()} ${grouprideId}`, follower);
     return { followed: await follower.follow(), points: follower.route.length };
