@@ -4,10 +4,9 @@
 
 import type { AdapterState, BleConnectionState } from "../../src/platform/bluetooth";
 import { MemoryBlePeripheral } from "../../src/platform/bluetooth_memory";
-import { rideRouteArchive, rideRouteGpx } from "../cloud/ride_route";
 import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
-import { KivRideFollower } from "./kiv_ride_follow";
+import type { KivRideFollower } from "./kiv_ride_follow";
 import type { KivSwitch } from "./kiv_settings";
 
 /** A device of the sim: a Kiv that speaks the protocol, or a model that only advertises its name. */
@@ -130,7 +129,10 @@ export class SimDevices {
    * along the route it received; resolves with the phone's answer and the route's number of points.
    */
   async followRide(identifier: string, grouprideId: string): Promise<{ followed: boolean; points: number }> {
-    const follower = new KivRideFollower(this.kiv(identifier).device.groupRide, grouprideId);
+    const device = this.kiv(identifier).device;
+    // Fetched on the first ride followed: its archive reader is not wanted before the first screen.
+    const { KivRideFollower } = await import("./kiv_ride_follow");
+    const follower = new KivRideFollower(device.groupRide, grouprideId);
     this.followers.set(`${identifier.toUpperCase()} ${grouprideId}`, follower);
     return { followed: await follower.follow(), points: follower.route.length };
   }
@@ -142,6 +144,10 @@ export class SimDevices {
    */
   async startRide(identifier: string, groupId: string): Promise<{ started: boolean; grouprideId: string }> {
     const { groupRide } = this.kiv(identifier).device;
+    const [{ rideRouteArchive, rideRouteGpx }, { KivRideFollower }] = await Promise.all([
+      import("../cloud/ride_route"),
+      import("./kiv_ride_follow"),
+    ]);
     const archive = rideRouteArchive("ride.gpx", rideRouteGpx());
     const answer = await groupRide.requestStart(groupId, archive);
     if (answer.started) {
