@@ -7,7 +7,7 @@ import { preloadRideChart, RideChartView } from "./ride_chart_view";
 
 // The drawing itself needs a canvas; here only when the chart's place is filled matters.
 vi.mock("./ride_chart_uplot", () => ({
-  default: ({ label }: { label: string }) => <div role="slider" aria-label={label} />,
+  default: ({ label }: { label: string }) => <div role="img" aria-label={label} />,
 }));
 
 afterEach(cleanup);
@@ -24,6 +24,6 @@ it("draws in the first commit once its code was fetched ahead", async () => {
     />,
   );
   // No fallback and no retry: the chart is there as soon as its data is.
-  expect(screen.getByRole("slider", { name: "Altitude" })).toBeTruthy();
+  expect(screen.getByRole("img", { name: "Altitude" })).toBeTruthy();
   expect(screen.queryByRole("progressbar")).toBeNull();
 });
