@@ -123,9 +123,11 @@ const History = lazyScreen(async () => (await import("./history/history_screen")
 const HistoryParticipantsScreen = lazyScreen(
   async () => (await import("./history/history_participants_screen")).HistoryParticipantsScreen,
 );
-const HistoryDetailsScreen = lazyScreen(
-  async () => (await import("./history/history_details_screen")).HistoryDetailsScreen,
-);
+const HistoryDetailsScreen = lazyScreen(async () => {
+  // The charts' code comes with the page's own, not after it: a long ride's charts then draw with its track.
+  void import("./ui/ride_chart_view").then((chart) => chart.preloadRideChart());
+  return (await import("./history/history_details_screen")).HistoryDetailsScreen;
+});
 const HistoryEditTourScreen = lazyScreen(
   async () => (await import("./history/history_edit_tour_screen")).HistoryEditTourScreen,
 );

@@ -6,6 +6,5 @@ import { preloadRideChart } from "../ui/ride_chart_view";
  * track is read, and fetching them then would keep the line and the charts waiting.
  */
 export function preloadRidePageCode(): void {
-  preloadMapView();
-  preloadRideChart();
+  void preloadRideChart().then(preloadMapView);
 }

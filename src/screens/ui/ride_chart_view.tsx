@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useState } from "react";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
 import type { Units } from "../../models/units";
 import styles from "./ride_chart_view.module.css";
@@ -26,17 +26,33 @@ export interface RideChartViewProps {
   height?: number;
 }
 
-// uPlot is fetched the first time a chart is shown, or ahead of it by `preloadRideChart`.
-const loadUplotChart = () => import("./ride_chart_uplot");
+// uPlot is fetched the first time a chart is shown, or ahead of it by `preloadRideChart`. Once it is in,
+// a new chart is drawn in the same commit as its data: behind `lazy` it would first show its fallback
+// and wait for a later retry, which shares its frames with the map's start.
+let fetchedChart: typeof import("./ride_chart_uplot")["default"] | undefined;
+const loadUplotChart = () =>
+  import("./ride_chart_uplot").then((module) => {
+    fetchedChart = module.default;
+    return module;
+  });
 const UplotChart = lazy(loadUplotChart);
 
-/** Fetches the chart's code while a page that will draw one loads its data; a failure is left to the drawing. */
-export function preloadRideChart(): void {
-  loadUplotChart().catch(() => {});
+/**
+ * Fetches the chart's code while a page that will draw one loads its data; ends once it is in or has
+ * failed (a failure is left to the drawing).
+ */
+export function preloadRideChart(): Promise<void> {
+  return loadUplotChart().then(
+    () => {},
+    () => {},
+  );
 }
 
 /** A line chart of a ride's quantities on a 0..1 scale; touching it selects a point. */
 export function RideChartView(props: RideChartViewProps) {
+  // Read once: the chart keeps the form it was mounted with, so it is never mounted twice.
+  const [Fetched] = useState(() => fetchedChart);
+  if (Fetched) return <Fetched {...props} />;
   return (
     <Suspense
       fallback={
