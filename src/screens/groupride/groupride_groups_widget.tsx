@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, type RefObject, useRef, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
@@ -21,8 +20,8 @@ import {
 } from "../widgets/groupride_cells";
 import { usePullPastTop } from "../widgets/pull_past_top";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
-import { useOffsetTop } from "../widgets/use_offset_top";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
+import { WindowedRows } from "../widgets/windowed_rows";
 import friendStyles from "./groupride_friends_widget.module.css";
 import { createdGroup, openCreateGroup, openGroupDetail, openGroupInvitation } from "./groupride_group_pages";
 import styles from "./groupride_groups.module.css";
@@ -142,17 +141,6 @@ function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | n
       log("GroupRideGroupsWidget - detail closed");
       void model.refresh();
     });
-  // The rows start below the error bar and the wait row; their height moves the list's origin.
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const scrollMargin = useOffsetTop(body);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    getItemKey: (index) => rows[index].key,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: 8,
-    scrollMargin,
-  });
   const cell = (row: GroupsRow) => {
     switch (row.kind) {
       case "title":
@@ -172,19 +160,14 @@ function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | n
     }
   };
   return (
-    <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtual.measureElement}
-          data-index={item.index}
-          className={styles.windowRow}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {cell(rows[item.index])}
-        </div>
-      ))}
-    </div>
+    <WindowedRows
+      scroller={scroller}
+      count={rows.length}
+      estimatedRow={ESTIMATED_ROW}
+      overscan={8}
+      rowKey={(index) => rows[index].key}
+      row={(index) => cell(rows[index])}
+    />
   );
 }
 
