@@ -30,6 +30,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // Long flows check each screen state they reach for accessibility, about a second a check.
   timeout: 60_000,
+  // A cold start's first screen can take several seconds on a loaded four-lane machine; a wait that
+  // fails still fails, ten seconds on.
+  expect: { timeout: 10_000 },
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${appPort + lane}/`,

@@ -1,6 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import {
+  KIV,
+  kivSim,
+  layer,
+  openGroupRide,
+  openGroupRideWithKiv,
+  registerKiv,
+  riderContext,
+  shot,
+} from "./groupride_helpers";
 import { CLOUD_URL, resetCloud } from "./helpers";
 
 // A ride joined on the simulated Kiv: the phone sends it the ride with its route archive and watches,
@@ -10,36 +19,10 @@ import { CLOUD_URL, resetCloud } from "./helpers";
 const RIDE = "gr-7001";
 const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003" };
-const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2410AB12CD34", name: "Zarvo Quintora Kiv" };
 
 async function control(path: string, body: object) {
   const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
   expect(reply.ok).toBe(true);
-}
-
-/** The Kiv on Marco's account, as its first connection would have registered it. */
-async function registerKiv() {
-  const login = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
-    method: "POST",
-    body: JSON.stringify({ type: "qovra", username: MARCO.email, password: MARCO.password, udid: "e2e-kiv" }),
-  });
-  const token = login.headers.get("x_id_token") ?? "";
-  const reply = await fetch(`${CLOUD_URL}/api/v1/device/Register`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ model: KIV.name, uuid: KIV.serial, sku: "ZQK-100" }),
-  });
-  expect(((await reply.json()) as { code: string }).code).toBe("S00000");
-}
-
-function kivSim(page: Page, call: string, ...args: unknown[]) {
-  return page.evaluate(
-    ({ call, args }) =>
-      (globalThis as unknown as { __kivSim: Record<string, (...a: unknown[]) => unknown> }).__kivSim[call](
-        ...args,
-      ),
-    { call, args },
-  );
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -48,7 +31,7 @@ test.beforeEach(async () => {
   await resetCloud();
   await control("/groupride/ride-route", { ride: RIDE });
   await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
-  await registerKiv();
+  await registerKiv(MARCO);
 });
 
 test("a ride joined on the Kiv: the device gets the ride, the detail says so, and its places reach another rider's map", async ({
@@ -57,32 +40,7 @@ test("a ride joined on the Kiv: the device gets the ride, the detail says so, an
   // Marco's phone knows its Kiv and connects it from the device list.
   const marco = await riderContext(browser);
   const page = await marco.newPage();
-  await page.addInitScript((kiv) => {
-    localStorage.setItem(
-      "prefs.local_peripherals_list",
-      JSON.stringify({
-        count: 1,
-        items: [
-          {
-            peripheral: { name: kiv.name, identifier: kiv.identifier },
-            connect_date: "2026-11-02 08:15",
-            last_connect_date: "2026-12-20 18:40",
-            serial_number: kiv.serial,
-            sku: "ZQK-100",
-          },
-        ],
-      }),
-    );
-  }, KIV);
-  await openGroupRide(page, MARCO, { walkThroughSeen: true });
-  await page.getByRole("button", { name: "Settings" }).click();
-  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
-  const devices = layer(page, "/settings/device_management");
-  await devices.getByRole("button", { name: KIV.name }).first().click();
-  await expect(devices.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
-  await devices.getByRole("button", { name: "Back" }).click();
-  await expect(devices).toHaveCount(0);
-  await page.getByRole("button", { name: "GroupRide" }).click();
+  await openGroupRideWithKiv(page, MARCO);
 
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();

@@ -128,3 +128,106 @@ export async function rideTo(
     await expect(map).toHaveAttribute("data-track-points", String(held + n + 1));
   }
 }
+
+export const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2410AB12CD34", name: "Zarvo Quintora Kiv" };
+
+/** The Kiv on the rider's account, as its first connection would have registered it. */
+export async function registerKiv(rider: { email: string; password: string }): Promise<void> {
+  const login = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
+    method: "POST",
+    body: JSON.stringify({ type: "qovra", username: rider.email, password: rider.password, udid: "e2e-kiv" }),
+  });
+  const token = login.headers.get("x_id_token") ?? "";
+  const reply = await fetch(`${CLOUD_URL}/api/v1/device/Register`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ model: KIV.name, uuid: KIV.serial, sku: "ZQK-100" }),
+  });
+  expect(((await reply.json()) as { code: string }).code).toBe("S00000");
+}
+
+/** Calls the simulated Kiv's test handle in the page. */
+export function kivSim(page: Page, call: string, ...args: unknown[]) {
+  return page.evaluate(
+    ({ call, args }) =>
+      (globalThis as unknown as { __kivSim: Record<string, (...a: unknown[]) => unknown> }).__kivSim[call](
+        ...args,
+      ),
+    { call, args },
+  );
+}
+
+/**
+ * Signs the rider in on a phone that knows its Kiv, connects it from the device list and opens the
+ * group-ride tab again.
+ */
+export async function openGroupRideWithKiv(
+  page: Page,
+  rider: { email: string; password: string },
+): Promise<void> {
+  await page.addInitScript((kiv) => {
+    localStorage.setItem(
+      "prefs.local_peripherals_list",
+      JSON.stringify({
+        count: 1,
+        items: [
+          {
+            peripheral: { name: kiv.name, identifier: kiv.identifier },
+            connect_date: "2026-11-02 08:15",
+            last_connect_date: "2026-12-20 18:40",
+            serial_number: kiv.serial,
+            sku: "ZQK-100",
+          },
+        ],
+      }),
+    );
+  }, KIV);
+  await openGroupRide(page, rider, { walkThroughSeen: true });
+  await page.getByRole("button", { name: "Settings" }).click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  const devices = layer(page, "/settings/device_management");
+  // The phone's own device comes after those the account registered elsewhere.
+  await devices.getByRole("button", { name: KIV.name }).last().click();
+  await expect(devices.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await devices.getByRole("button", { name: "Back" }).click();
+  await expect(devices).toHaveCount(0);
+  await page.getByRole("button", { name: "GroupRide" }).click();
+}
+
+/**
+ * A rider's phone at `start` that joins the ride on the Activities tab as a returning rider (the
+ * dashboard's guide and GPS reminder seen on an earlier ride) and starts recording; for flows about
+ * what comes after.
+ */
+export async function startRideOnPhone(
+  browser: Browser,
+  rider: { email: string; password: string },
+  start: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await riderContext(browser);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: start.latitude, longitude: start.longitude });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem("prefs.ridora.groupride.not_first_groupride", "true");
+    localStorage.setItem("prefs.ridora.groupride.shown_gps_reminder", "true");
+  });
+  await page.clock.install({ time: new Date() });
+  await openGroupRide(page, rider, { walkThroughSeen: true });
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
+  await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
+  await page.getByRole("button", { name: "Join & Start Recording" }).click();
+  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  return { context, page };
+}
+
+/** The first dashboard's four guide steps, a tap each (the last one above the start bar). */
+export async function walkDashboardGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId("first-use-guide");
+  for (const step of [1, 2, 3, 4]) {
+    await expect(guide).toHaveAttribute("data-step", String(step));
+    await page.mouse.click(195, step === 4 ? 300 : 700);
+  }
+  await expect(guide).toBeHidden();
+}

@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, rideTo, shot } from "./groupride_helpers";
+import { rideTo, shot, startRideOnPhone } from "./groupride_helpers";
 import { CLOUD_URL, resetCloud } from "./helpers";
 
 // The end of a ride recorded on the phone: the journal with its track, figures and photos, the discard
@@ -40,22 +40,8 @@ test.beforeEach(async () => {
 test("the journal keeps its photos through a back and a refused upload; the retry stores the ride once with them", async ({
   browser,
 }) => {
-  const context = await riderContext(browser);
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: route[0].latitude, longitude: route[0].longitude });
-  const page = await context.newPage();
   // This flow is about the journal: the dashboard's guide and reminder were seen on an earlier ride.
-  await page.addInitScript(() => {
-    localStorage.setItem("prefs.ridora.groupride.not_first_groupride", "true");
-    localStorage.setItem("prefs.ridora.groupride.shown_gps_reminder", "true");
-  });
-  await page.clock.install({ time: new Date() });
-  await openGroupRide(page, MARCO, { walkThroughSeen: true });
-  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
-  await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
-  await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
-  await page.getByRole("button", { name: "Join & Start Recording" }).click();
-  await expect(page.getByTestId("regular-bar")).toBeVisible();
+  const { context, page } = await startRideOnPhone(browser, MARCO, route[0]);
   await rideTo(page, context, route, 1, 4);
   await page.getByRole("button", { name: "Start or Stop the recording anytime." }).click();
   await page.getByRole("button", { name: "End" }).click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { rideRouteLegs } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { layer, openGroupRide, riderContext, shot, walkDashboardGuide } from "./groupride_helpers";
 import { CLOUD_URL, resetCloud } from "./helpers";
 
 // The live map of a ride joined on the phone, in Chromium under Playwright's geolocation and clock:
@@ -47,12 +47,7 @@ test("the live map follows the rider in Overview and HeadUp, stops on a drag and
   await page.getByRole("button", { name: /Isar Gravel Crew \(3\/3\)/ }).click();
   await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
   // The first dashboard's guide, a tap a step, then the start and its reminder.
-  const guide = page.getByTestId("first-use-guide");
-  for (const step of [1, 2, 3, 4]) {
-    await expect(guide).toHaveAttribute("data-step", String(step));
-    await page.mouse.click(195, step === 4 ? 300 : 700);
-  }
-  await expect(guide).toBeHidden();
+  await walkDashboardGuide(page);
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await page.getByRole("dialog", { name: "Great!!" }).getByRole("button", { name: "Got it" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();

@@ -18,10 +18,6 @@ test.beforeEach(async ({ page }) => {
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-async function fault(body: object): Promise<void> {
-  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
-}
-
 async function cloudCalls(): Promise<{ path: string; headers: Record<string, string> }[]> {
   return (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
 }
@@ -156,13 +152,23 @@ test("a reload keeps the session when the saved sign-in works", async ({ page })
 test("an activation link runs the activation against the cloud without a session and shows its outcome", async ({
   page,
 }) => {
-  await fault({ pathPrefix: "/api/v1/auth/activate", delayMs: 1500, times: 1 });
+  // The cloud's answer is held until the wait page has been seen: on a slow phone the page's code can
+  // come later than a quick answer, and then the wait page is rightly never shown.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/api/v1/auth/activate", async (route) => {
+    await held;
+    await route.continue();
+  });
   const query = new URLSearchParams(NEW_RIDER).toString();
   await page.goto(`${LINKS}/auth/activate?${query}`);
   await expect(page.getByText("Account activation")).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
   await expectAccessible(page, "shell-activation-wait");
+  answer();
   await expect(page.getByText("Success!")).toBeVisible();
   await pagesAtRest(page);
   await page.screenshot({ path: `${SHOTS}/activation-good.png` });

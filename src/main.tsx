@@ -33,7 +33,25 @@ const bluetooth = sim
 const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
 installServices(services);
 const firstKiv = sim?.firstKiv();
-if (firstKiv) (await import("../sim/kiv/kiv_editor_handle")).installKivEditorHandle(firstKiv, services);
+// The profile editor's test handle: its code is fetched on the tests' first call, not before the first
+// screen; every call answers with a promise, which the tests' page calls await.
+if (firstKiv) {
+  let handle: Promise<Record<string, (...args: unknown[]) => unknown>> | undefined;
+  const load = () =>
+    (handle ??= import("../sim/kiv/kiv_editor_handle").then(
+      ({ kivEditorHandle }) => kivEditorHandle(firstKiv, services) as never,
+    ));
+  const kivEditor = new Proxy(
+    {},
+    {
+      get:
+        (_, name: string) =>
+        async (...args: unknown[]) =>
+          (await load())[name]?.(...args),
+    },
+  );
+  Object.assign(globalThis, { kivEditor });
+}
 
 // Every step guards itself; this only makes sure nothing keeps the first screen away. The bundled
 // Roboto faces load meanwhile, so the first screen is drawn in them and nothing reflows.

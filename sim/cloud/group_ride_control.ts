@@ -12,6 +12,17 @@ export function groupRideControlRoutes(app: Hono, store: CloudStore, prefix: str
     return c.json(user ? (store.gpsReports.get(`${ride} ${user.id}`) ?? []) : []);
   });
 
+  /** The ride records uploaded at the end of group rides: their metadata text and their GPX. */
+  app.get(`${prefix}/groupride/uploads`, (c) =>
+    c.json(
+      store.uploads.map(({ metaData, fileName, bytes }) => ({
+        metaData,
+        fileName,
+        gpx: new TextDecoder().decode(bytes),
+      })),
+    ),
+  );
+
   app.post(`${prefix}/groupride/position`, async (c) => {
     const {
       ride: rideId,

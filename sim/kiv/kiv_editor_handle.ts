@@ -15,7 +15,7 @@ async function until(done: () => boolean, what: string, ms = 15_000): Promise<vo
   }
 }
 
-export function installKivEditorHandle(sim: ReturnType<typeof simulatedKiv>, services: AppServices): void {
+export function kivEditorHandle(sim: ReturnType<typeof simulatedKiv>, services: AppServices) {
   const { device } = sim;
   const session = async () => {
     const { bluetoothModel, deviceManagementModel } = await services.loadDevice();
@@ -90,5 +90,5 @@ export function installKivEditorHandle(sim: ReturnType<typeof simulatedKiv>, ser
       return [...device.errors];
     },
   };
-  Object.assign(globalThis, { kivEditor: handle });
+  return handle;
 }

@@ -30,11 +30,12 @@ export class KivRideFollower {
   readonly groupId: string;
   readonly route: KivRoutePoint[];
 
+  /** `start` is the ride's start message; by default the last one the phone sent for the ride. */
   constructor(
     private readonly groupRide: KivGroupRide,
     readonly grouprideId: string,
+    start = groupRide.appMessages.starts.findLast((message) => message.grouprideId === grouprideId),
   ) {
-    const start = groupRide.appMessages.starts.findLast((message) => message.grouprideId === grouprideId);
     if (!start) throw new RangeError(`the Kiv was never sent the ride ${grouprideId}`);
     this.groupId = start.groupId;
     this.route = kivRoutePoints(start.archive);

@@ -6,7 +6,7 @@ import type { AdapterState, BleConnectionState } from "../../src/platform/blueto
 import { MemoryBlePeripheral } from "../../src/platform/bluetooth_memory";
 import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
-import { KivRideFollower } from "./kiv_ride_follow";
+import type { KivRideFollower } from "./kiv_ride_follow";
 import type { KivSwitch } from "./kiv_settings";
 
 /** A device of the sim: a Kiv that speaks the protocol, or a model that only advertises its name. */
@@ -129,11 +129,51 @@ export class SimDevices {
    * along the route it received; resolves with the phone's answer and the route's number of points.
    */
   async followRide(identifier: string, grouprideId: string): Promise<{ followed: boolean; points: number }> {
-    const peripheral = this.find(identifier);
-    if (!(peripheral instanceof KivPeripheral)) throw new RangeError(`no Kiv ${identifier}`);
-    const follower = new KivRideFollower(peripheral.device.groupRide, grouprideId);
+    const device = this.kiv(identifier).device;
+    // Fetched on the first ride followed: its archive reader is not wanted before the first screen.
+    const { KivRideFollower } = await import("./kiv_ride_follow");
+    const follower = new KivRideFollower(device.groupRide, grouprideId);
     this.followers.set(`${identifier.toUpperCase()} ${grouprideId}`, follower);
     return { followed: await follower.follow(), points: follower.route.length };
+  }
+
+  /**
+   * The rider starts a ride of `groupId` on the Kiv with the stand-in's ride-shaped route: the device
+   * asks the phone to start it with the route's archive, then reports along that route; resolves with
+   * the phone's answer.
+   */
+  async startRide(identifier: string, groupId: string): Promise<{ started: boolean; grouprideId: string }> {
+    const { groupRide } = this.kiv(identifier).device;
+    const [{ rideRouteArchive, rideRouteGpx }, { KivRideFollower }] = await Promise.all([
+      import("../cloud/ride_route"),
+      import("./kiv_ride_follow"),
+    ]);
+    const archive = rideRouteArchive("ride.gpx", rideRouteGpx());
+    const answer = await groupRide.requestStart(groupId, archive);
+    if (answer.started) {
+      const follower = new KivRideFollower(groupRide, answer.grouprideId, {
+        groupId,
+        grouprideId: answer.grouprideId,
+        archive,
+      });
+      this.followers.set(`${identifier.toUpperCase()} ${answer.grouprideId}`, follower);
+    }
+    return answer;
+  }
+
+  /** The members of a ride with their places, as the Kiv asks the phone for them. */
+  async rideMembers(
+    identifier: string,
+    grouprideId: string,
+  ): Promise<{ email: string; lat: number; lon: number }[]> {
+    const answer = await this.kiv(identifier).device.groupRide.requestActivity(grouprideId);
+    if (!("state" in answer)) return [];
+    return answer.state.members.map(({ email, gps }) => ({ email, lat: gps.lat, lon: gps.lon }));
+  }
+
+  /** The rider ends a ride on the Kiv; the phone's answer. */
+  stopRide(identifier: string, grouprideId: string): Promise<boolean> {
+    return this.kiv(identifier).device.groupRide.requestStop(grouprideId);
   }
 
   /** The following Kiv reports the route's point `index` as its place, now by the page's clock. */
@@ -147,6 +187,12 @@ export class SimDevices {
   firstKiv(): { ble: KivBluetoothLe; device: KivDevice; peripheral: KivPeripheral } | undefined {
     const peripheral = this.ble.peripherals.find((p): p is KivPeripheral => p instanceof KivPeripheral);
     return peripheral ? { ble: this.ble, device: peripheral.device, peripheral } : undefined;
+  }
+
+  private kiv(identifier: string): KivPeripheral {
+    const peripheral = this.find(identifier);
+    if (!(peripheral instanceof KivPeripheral)) throw new RangeError(`no Kiv ${identifier}`);
+    return peripheral;
   }
 
   private find(identifier: string): MemoryBlePeripheral | undefined {

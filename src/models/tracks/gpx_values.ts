@@ -88,11 +88,14 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * text, spaces too.
  */
 export function plainIsoTime(text: string, from: number, to: number): number {
-  if (to - from < 20 || text[from + 4] !== "-" || text[from + 7] !== "-") return Number.NaN;
-  if (text[from + 10] !== "T" || text[from + 13] !== ":") return Number.NaN;
+  // Character codes, not one-letter strings: this runs once per point of a long track.
+  if (to - from < 20 || text.charCodeAt(from + 4) !== 45 /* - */ || text.charCodeAt(from + 7) !== 45)
+    return Number.NaN;
+  if (text.charCodeAt(from + 10) !== 84 /* T */ || text.charCodeAt(from + 13) !== 58 /* : */)
+    return Number.NaN;
   let at = from + 19;
   let millis = 0;
-  if (text[at] === ".") {
+  if (text.charCodeAt(at) === 46 /* . */) {
     let scale = 100;
     at++;
     while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
@@ -103,17 +106,18 @@ export function plainIsoTime(text: string, from: number, to: number): number {
     millis = Math.floor(millis);
   }
   let offsetMinutes = Number.NaN;
-  if (text[at] === "Z" && at + 1 === to) offsetMinutes = 0;
-  else if ((text[at] === "+" || text[at] === "-") && at + 6 === to && text[at + 3] === ":") {
-    const sign = text[at] === "+" ? 1 : -1;
+  const zone = text.charCodeAt(at);
+  if (zone === 90 /* Z */ && at + 1 === to) offsetMinutes = 0;
+  else if ((zone === 43 /* + */ || zone === 45) && at + 6 === to && text.charCodeAt(at + 3) === 58) {
+    const sign = zone === 43 ? 1 : -1;
     offsetMinutes = sign * (digits(text, at + 1, 2) * 60 + digits(text, at + 4, 2));
   }
-  const [year, month, day] = [digits(text, from, 4), digits(text, from + 5, 2), digits(text, from + 8, 2)];
-  const [hour, minute, second] = [
-    digits(text, from + 11, 2),
-    digits(text, from + 14, 2),
-    digits(text, from + 17, 2),
-  ];
+  const year = digits(text, from, 4);
+  const month = digits(text, from + 5, 2);
+  const day = digits(text, from + 8, 2);
+  const hour = digits(text, from + 11, 2);
+  const minute = digits(text, from + 14, 2);
+  const second = digits(text, from + 17, 2);
   const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
   // Written so that a NaN from a non-digit fails every test.
   if (!(inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)))

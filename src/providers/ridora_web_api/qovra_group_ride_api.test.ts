@@ -88,6 +88,22 @@ describe("QovraGroupRideAPI", () => {
     expect(quiet).not.toHaveBeenCalled();
   });
 
+  it("answers follow, unfollow and stop without a connection as failed, with the error recorded", async () => {
+    const { web } = memoryCloud(() => {
+      throw new TypeError("Failed to fetch");
+    });
+    // An earlier refusal must not stand for this failure (its code could read as "ended already").
+    web.errors.setError({ errorCode: "E13018", errorMessage: "Groupride expired" });
+    for (const call of [
+      () => web.groupRide.stop("r"),
+      () => web.groupRide.follow("r"),
+      () => web.groupRide.unfollow("r"),
+    ]) {
+      expect(await call()).toBe(false);
+    }
+    expect(web.errors.errorCode).toBe("500");
+  });
+
   it("starts a ride with its route file, and sends nothing while signed out", async () => {
     await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode("<gpx/>"));
     sim.cloud.store.grouprides = [];

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
 import { field, isJsonObject, type JsonObject, readEntries } from "../../foundation/json_fields";
-import { log } from "../../foundation/log";
+import { log, logException } from "../../foundation/log";
 import { formatDouble, formatInt, roundHalfAwayFromZero } from "../../foundation/number_format";
 import { GroupRideActivity } from "../../records/group_ride_activity";
 import { GroupRideInfo } from "../../records/group_ride_info";
@@ -180,7 +180,13 @@ export class QovraGroupRideAPI extends ChangeNotifier {
     });
   }
 
-  private rideForm(path: string, grouprideId: string): Promise<JsonObject | undefined> {
-    return this.web.requestWithFormData(path, { body: { groupride_id: grouprideId } });
+  /** A ride's form call; no connection is a failed answer, recorded as the client's error. */
+  private async rideForm(path: string, grouprideId: string): Promise<JsonObject | undefined> {
+    try {
+      return await this.web.requestWithFormData(path, { body: { groupride_id: grouprideId } });
+    } catch (error) {
+      logException(`QovraGroupRideAPI ${path}`, error);
+      return this.web.httpError("500");
+    }
   }
 }

@@ -383,7 +383,8 @@ export class RidoraWeb {
     return undefined;
   }
 
-  private httpError(code: string): undefined {
+  /** Records a failed HTTP exchange ("500" for no connection) as the client's last error. */
+  httpError(code: string): undefined {
     const description = this.errors.getErrorDescription(code);
     this.errors.setError({ errorCode: code, errorMessage: description });
     log(`HTTP: ${code} (${description})`);

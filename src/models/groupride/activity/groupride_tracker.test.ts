@@ -195,11 +195,16 @@ describe("GroupRideTracker and its stored track", () => {
     expect(await db.load(tracker.trackId as number)).toEqual(tracker.positions);
   });
 
-  it("a track left paused comes back paused until the rider resumes", async () => {
+  it("a track left paused comes back paused until the rider resumes, without the fixes of its restore", async () => {
     const rig = trackerRig(await storedRide(2, true));
     const tracker = rig.make();
     tracker.record();
+    rig.location.emit(fixAt(5));
     await tracker.restored;
+    await settle();
+    expect(tracker.positions).toHaveLength(2);
+    const db = await rig.holder.getInstance();
+    expect(await db.load(tracker.trackId as number)).toHaveLength(2);
     expect(tracker.status).toBe(GroupRideTrackerStatus.Paused);
     rig.location.emit(fixAt(0));
     tracker.record();

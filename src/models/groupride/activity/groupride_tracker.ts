@@ -185,8 +185,8 @@ export class GroupRideTracker extends ChangeNotifier {
 
   /**
    * Reads the ride's stored track back. Fixes accepted meanwhile stay after the stored ones and are
-   * written once the track id is known; the start time is the first stored fix's; a track left paused
-   * comes back paused.
+   * written once the track id is known (dropped when the track was left paused); the start time is
+   * the first stored fix's; a track left paused comes back paused.
    */
   private async restore(): Promise<void> {
     const db = await this.ports.store.getInstance();
@@ -197,7 +197,8 @@ export class GroupRideTracker extends ChangeNotifier {
       [this.db, this.trackId] = [db, trackId];
       return;
     }
-    const arrived = this.positions;
+    // A ride left paused was still paused while the fixes of the restore came: they are dropped.
+    const arrived = paused ? [] : this.positions;
     this.positions = [...stored, ...arrived];
     [this.db, this.trackId] = [db, trackId];
     for (const position of arrived) this.writeStore((store, id) => store.addPosition(id, position));
