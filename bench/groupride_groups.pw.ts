@@ -68,12 +68,16 @@ test("the groups tab with 300 groups and 1,000 alerts: the longest frame of a re
           requestAnimationFrame(frame);
         }),
     );
-    const box = await tab.boundingBox();
-    if (!box) throw new Error("no groups tab");
-    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    // Every run must reload: the drag is only a pull once the lists are asked for again.
+    const asked = page.waitForRequest("**/api/v1/group/List", { timeout: 10_000 });
+    // Pressed on the section's title: a press on a row's button is cancelled once the pointer moves.
+    const box = await tab.getByRole("heading", { name: `My Groups (${GROUPS / 2})` }).boundingBox();
+    if (!box) throw new Error("no groups title");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 90, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
     await page.mouse.up();
+    await asked;
     gaps.push(await watch);
   }
   const sorted = [...gaps].sort((a, b) => a - b);

@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useRef, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
 import { QovraGroupAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
 import { invitationTime } from "../../models/groupride/groupride_elapsed_time";
 import { unseenGroupIds } from "../../models/groupride/groupride_group_rules";
+import type { GroupRideGroupsModel } from "../../models/groupride/groupride_groups_model";
 import { QovraGroupRole } from "../../records/groupride_enums";
 import type { QovraGroup } from "../../records/qovra_group";
 import { useAppServices } from "../ui/app_services_context";
@@ -20,6 +21,7 @@ import {
 import { usePullPastTop } from "../widgets/pull_past_top";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { UIActivityIndicatorWidget } from "../widgets/wait_indicators";
+import { WindowedRows } from "../widgets/windowed_rows";
 import friendStyles from "./groupride_friends_widget.module.css";
 import { createdGroup, openCreateGroup, openGroupDetail, openGroupInvitation } from "./groupride_group_pages";
 import styles from "./groupride_groups.module.css";
@@ -87,6 +89,88 @@ async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): P
   await openGroupDetail(navigator, group, { justCreated: true });
 }
 
+type GroupsRow =
+  | { kind: "title"; key: string; icon: string; title: string }
+  | { kind: "invitation"; key: string; group: QovraGroup; message: string }
+  | { kind: "group"; key: string; group: QovraGroup; redDot: boolean };
+
+/** The tab's rows in order: each section's title, then its invitations or groups. */
+function groupRows(s: ReturnType<typeof useS>, model: GroupRideGroupsModel): GroupsRow[] {
+  const now = clock.nowMs();
+  // One pass over the alerts per build; each row only looks its group up.
+  const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
+  const invitations = model.invitations;
+  const owned = model.groups.filter((group) => group.role === QovraGroupRole.Owner);
+  const joined = model.groups.filter((group) => group.role === QovraGroupRole.General);
+  const rows: GroupsRow[] = [];
+  const section = (key: string, icon: string, title: string, count: number) => {
+    if (count > 0) rows.push({ kind: "title", key, icon, title: `${title} (${count})` });
+  };
+  section("invitations", "assets/icons/ic_invite_friends.svg", s.groupride_invitations, invitations.length);
+  for (const group of invitations)
+    rows.push({
+      kind: "invitation",
+      key: `invitation-${group.guid}`,
+      group,
+      message: invitationTime(s, now - group.invitationTime, now),
+    });
+  section("owned", "assets/icons/ic_group_title.svg", s.groupride_my_groups, owned.length);
+  for (const group of owned)
+    rows.push({ kind: "group", key: group.guid, group, redDot: unseen.has(group.guid) });
+  section("joined", "assets/icons/ic_group_title.svg", s.groupride_joined_groups, joined.length);
+  for (const group of joined) rows.push({ kind: "group", key: group.guid, group, redDot: false });
+  return rows;
+}
+
+/** A row as the cells draw it; each is measured once drawn. */
+const ESTIMATED_ROW = 80;
+
+/**
+ * The rows in a list that mounts only those in view, a screen's worth around them: a rider in
+ * hundreds of groups would otherwise have every row built and laid out again at each reload.
+ */
+function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | null>; rows: GroupsRow[] }) {
+  const s = useS();
+  const navigator = useNavigator();
+  const model = useAppServices().models.groupRideGroupsModel;
+  // One opener for every row and every build, so that unchanged rows are not drawn again.
+  const [opener] = useState(() => ({ open: (_group: QovraGroup) => {} }));
+  const [onOpen] = useState(() => (group: QovraGroup) => opener.open(group));
+  opener.open = (group) =>
+    void openGroupDetail(navigator, group).then(() => {
+      log("GroupRideGroupsWidget - detail closed");
+      void model.refresh();
+    });
+  const cell = (row: GroupsRow) => {
+    switch (row.kind) {
+      case "title":
+        return <GroupRideTitleCell icon={row.icon} title={row.title} />;
+      case "invitation":
+        return (
+          <GroupRideInvitationCell
+            provider={new QovraGroupAvatarProvider(row.group)}
+            title={row.group.name}
+            message={row.message}
+            action={s.join}
+            onTap={() => void openGroupInvitation(navigator, row.group.guid).then(() => void model.refresh())}
+          />
+        );
+      case "group":
+        return <GroupRow group={row.group} redDot={row.redDot} onOpen={onOpen} />;
+    }
+  };
+  return (
+    <WindowedRows
+      scroller={scroller}
+      count={rows.length}
+      estimatedRow={ESTIMATED_ROW}
+      overscan={8}
+      rowKey={(index) => rows[index].key}
+      row={(index) => cell(rows[index])}
+    />
+  );
+}
+
 /** The groups tab: invitations, the rider's own groups and the joined ones; pull down to reload. */
 export function GroupRideGroupsWidget() {
   const s = useS();
@@ -104,9 +188,6 @@ export function GroupRideGroupsWidget() {
     void model.refresh().finally(() => setRefreshing(false));
   };
   const pull = usePullPastTop(list, refreshing, reload);
-  // One opener for every row and every build, so that unchanged rows are not drawn again.
-  const [opener] = useState(() => ({ open: (_group: QovraGroup) => {} }));
-  const [onOpen] = useState(() => (group: QovraGroup) => opener.open(group));
 
   if (!online) return <NoInternetImage />;
 
@@ -116,11 +197,6 @@ export function GroupRideGroupsWidget() {
   const invitations = model.invitations;
   const empty = groups.length === 0 && invitations.length === 0;
   const initialWait = firstLoad.running && empty;
-  opener.open = (group) =>
-    void openGroupDetail(navigator, group).then(() => {
-      log("GroupRideGroupsWidget - detail closed");
-      void model.refresh();
-    });
 
   let content: ReactNode = null;
   if (initialWait) {
@@ -141,59 +217,7 @@ export function GroupRideGroupsWidget() {
         <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
       );
   } else {
-    const now = clock.nowMs();
-    // One pass over the alerts per build; each row only looks its group up.
-    const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
-    const owned = groups.filter((group) => group.role === QovraGroupRole.Owner);
-    const joined = groups.filter((group) => group.role === QovraGroupRole.General);
-    content = (
-      <>
-        {invitations.length > 0 ? (
-          <>
-            <GroupRideTitleCell
-              icon="assets/icons/ic_invite_friends.svg"
-              title={`${s.groupride_invitations} (${invitations.length})`}
-            />
-            {invitations.map((group) => (
-              <GroupRideInvitationCell
-                key={group.guid}
-                provider={new QovraGroupAvatarProvider(group)}
-                title={group.name}
-                message={invitationTime(s, now - group.invitationTime, now)}
-                action={s.join}
-                onTap={() =>
-                  void openGroupInvitation(navigator, group.guid).then(() => {
-                    void model.refresh();
-                  })
-                }
-              />
-            ))}
-          </>
-        ) : null}
-        {owned.length > 0 ? (
-          <>
-            <GroupRideTitleCell
-              icon="assets/icons/ic_group_title.svg"
-              title={`${s.groupride_my_groups} (${owned.length})`}
-            />
-            {owned.map((group) => (
-              <GroupRow key={group.guid} group={group} redDot={unseen.has(group.guid)} onOpen={onOpen} />
-            ))}
-          </>
-        ) : null}
-        {joined.length > 0 ? (
-          <>
-            <GroupRideTitleCell
-              icon="assets/icons/ic_group_title.svg"
-              title={`${s.groupride_joined_groups} (${joined.length})`}
-            />
-            {joined.map((group) => (
-              <GroupRow key={group.guid} group={group} redDot={false} onOpen={onOpen} />
-            ))}
-          </>
-        ) : null}
-      </>
-    );
+    content = <GroupsRows scroller={list} rows={groupRows(s, model)} />;
   }
 
   return (

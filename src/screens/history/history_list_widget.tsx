@@ -1,5 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type RefObject, useCallback, useState } from "react";
+import { memo, type RefObject, useCallback } from "react";
 import { RouteNames } from "../../foundation/route_names";
 import type { PagedActivityList } from "../../models/paged_activity_list";
 import { useS } from "../ui/localizations";
@@ -9,8 +8,8 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityListItem } from "../widgets/activity_list_item";
-import { useOffsetTop } from "../widgets/use_offset_top";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
+import { WindowedRows } from "../widgets/windowed_rows";
 import styles from "./history.module.css";
 
 /** One card; drawn again only when its own position changes, not at every scroll step of the list. */
@@ -48,17 +47,7 @@ export function HistoryListWidget({
   useListenable(list);
   const { isLoading, isFetchingAll, filteredItems: rows } = list;
   const hasItems = list.items.length > 0;
-  // The rows start below the totals and bars; their height moves the list's origin.
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const scrollMargin = useOffsetTop(body);
   const count = rows.length + (isFetchingAll ? 1 : 0);
-  const virtual = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: 3,
-    scrollMargin,
-  });
   const open = useCallback(
     (position: number) =>
       void navigator.pushNamed(RouteNames.history_details, {
@@ -87,24 +76,21 @@ export function HistoryListWidget({
     );
   }
   return (
-    <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtual.measureElement}
-          data-index={row.index}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          {row.index < rows.length ? (
-            <HistoryRow position={rows[row.index]} isHistory={isHistory} onOpen={open} />
-          ) : (
-            <div className={styles.rowSpinner}>
-              <QovraCircularProgressIndicator />
-            </div>
-          )}
-        </div>
-      ))}
-    </div>
+    // The rows start below the totals and bars, and end with a spinner row while the full list comes.
+    <WindowedRows
+      scroller={scroller}
+      count={count}
+      estimatedRow={ESTIMATED_ROW}
+      overscan={3}
+      row={(index) =>
+        index < rows.length ? (
+          <HistoryRow position={rows[index]} isHistory={isHistory} onOpen={open} />
+        ) : (
+          <div className={styles.rowSpinner}>
+            <QovraCircularProgressIndicator />
+          </div>
+        )
+      }
+    />
   );
 }

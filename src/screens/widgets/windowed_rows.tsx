@@ -1,0 +1,51 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, type RefObject, useState } from "react";
+import { useOffsetTop } from "./use_offset_top";
+import styles from "./windowed_rows.module.css";
+
+/**
+ * The rows of a long list that scrolls in `scroller`, only those in view and `overscan` around them
+ * mounted, each measured once drawn. The rows may start below other content of the scroller (totals,
+ * an error bar): their origin follows that content's height.
+ */
+export function WindowedRows({
+  scroller,
+  count,
+  estimatedRow,
+  overscan,
+  rowKey,
+  row,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  count: number;
+  estimatedRow: number;
+  overscan: number;
+  rowKey?: (index: number) => Key;
+  row: (index: number) => ReactNode;
+}) {
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const scrollMargin = useOffsetTop(body);
+  const virtual = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    getItemKey: rowKey,
+    estimateSize: () => estimatedRow,
+    overscan,
+    scrollMargin,
+  });
+  return (
+    <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
+      {virtual.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtual.measureElement}
+          data-index={item.index}
+          className={styles.row}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
