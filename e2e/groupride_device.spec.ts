@@ -1,36 +1,30 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import {
+  freshRide,
   KIV,
   kivSim,
   layer,
+  MARCO,
   openGroupRide,
   openGroupRideWithKiv,
   registerKiv,
   riderContext,
   shot,
 } from "./groupride_helpers";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import { CLOUD_URL } from "./helpers";
 
 // A ride joined on the simulated Kiv: the phone sends it the ride with its route archive and watches,
 // the Kiv follows the ride and reports its place along the route it received, and those reports reach
 // another rider's map through the phone and the cloud stand-in.
 
 const RIDE = "gr-7001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003" };
-
-async function control(path: string, body: object) {
-  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
-  await resetCloud();
-  await control("/groupride/ride-route", { ride: RIDE });
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await freshRide(RIDE, MARCO.email);
   await registerKiv(MARCO);
 });
 

@@ -6,11 +6,26 @@ import { type Browser, type BrowserContext, expect, type Page, test } from "@pla
 import { findChromium } from "../scripts/find_chromium";
 import { expectAccessible } from "./axe";
 import { writeQrVideo } from "./fixtures/fake_camera";
-import { CLOUD_URL } from "./helpers";
+import { CLOUD_URL, resetCloud } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
 export const TOMAS = { email: "tomas.novak@zarvo.test", password: "ride-u-1008", name: "Tomáš Novák" };
 export const DANA = "Dana Rider";
+/** The rider who joins the live-ride flows' ride on his phone. */
+export const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
+
+/** A control call to the lane's cloud stand-in (a fault, its clock, a ride's state). */
+export async function simControl(path: string, body: object): Promise<void> {
+  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** A fresh stand-in whose ride has its route and does not hold `email` yet. */
+export async function freshRide(ride: string, email: string): Promise<void> {
+  await resetCloud();
+  await simControl("/groupride/ride-route", { ride });
+  await simControl("/groupride/leave", { ride, email });
+}
 
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);

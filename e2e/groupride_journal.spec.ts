@@ -2,21 +2,15 @@ import { expect, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { rideTo, shot, startRideOnPhone } from "./groupride_helpers";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import { freshRide, MARCO, rideTo, shot, simControl, startRideOnPhone } from "./groupride_helpers";
+import { CLOUD_URL } from "./helpers";
 
 // The end of a ride recorded on the phone: the journal with its track, figures and photos, the discard
 // question, going back and coming again with the photos kept, an upload the cloud refuses (the journal
 // stays with the error) and the retry that stores the ride once and sends the photos to it.
 
 const RIDE = "gr-7001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const route = rideRoute();
-
-async function control(path: string, body: object) {
-  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
 
 async function calls(path: string): Promise<{ path: string; body: string }[]> {
   const all = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as { path: string; body: string }[];
@@ -32,9 +26,7 @@ function picture(shade: number): Buffer {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
-  await resetCloud();
-  await control("/groupride/ride-route", { ride: RIDE });
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await freshRide(RIDE, MARCO.email);
 });
 
 test("the journal keeps its photos through a back and a refused upload; the retry stores the ride once with them", async ({
@@ -89,7 +81,7 @@ test("the journal keeps its photos through a back and a refused upload; the retr
 
   // The cloud refuses the upload: the journal stays with the error and the photos.
   await journal.getByLabel("Tour name").fill("Isar evening");
-  await control("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
+  await simControl("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
   await journal.getByRole("button", { name: "Save" }).click();
   await expect(journal.getByRole("alert")).toBeVisible();
   await expect(journal.getByText("Add Photos (2)")).toBeVisible();

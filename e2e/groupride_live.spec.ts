@@ -1,7 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, rideTo, shot, TOMAS } from "./groupride_helpers";
+import {
+  layer,
+  MARCO,
+  openGroupRide,
+  riderContext,
+  rideTo,
+  shot,
+  simControl,
+  TOMAS,
+} from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 
 // The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
@@ -9,7 +18,6 @@ import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 // under Playwright's geolocation, pause and resume; the owner's End refused and then accepted.
 
 const RIDE = "gr-7001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const route = rideRoute();
 const START = route[0];
 
@@ -19,14 +27,9 @@ test.use({
   geolocation: { latitude: START.latitude, longitude: START.longitude },
 });
 
-async function control(path: string, body: object) {
-  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
 test.beforeEach(async () => {
   await resetCloud();
-  await control("/groupride/ride-route", { ride: RIDE });
+  await simControl("/groupride/ride-route", { ride: RIDE });
 });
 
 async function openActivities(page: Page, rider: { email: string; password: string }) {
@@ -40,7 +43,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
 }) => {
   // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
   test.slow();
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await simControl("/groupride/leave", { ride: RIDE, email: MARCO.email });
   const context = await riderContext(browser);
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: START.latitude, longitude: START.longitude });
@@ -150,7 +153,7 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   await journal.getByLabel("Tour name").fill("Isar evening");
 
   // A refused upload keeps the journal with the error; Save again stores the ride.
-  await control("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
+  await simControl("/fault", { pathPrefix: "/api/v1/sync/Uploadrec", times: 1, refusalCode: "E10001" });
   await save.click();
   await expect(journal.getByRole("alert")).toBeVisible();
   await shot(page, "live-journal-error");
@@ -172,7 +175,7 @@ test("the owner's End refused keeps the ride and the owner's track; a second End
   await expect(end).toBeVisible();
   await shot(page, "live-detail-owner");
 
-  await control("/fault", { pathPrefix: "/api/v1/groupride/Stop", times: 1, refusalCode: "E13012" });
+  await simControl("/fault", { pathPrefix: "/api/v1/groupride/Stop", times: 1, refusalCode: "E13012" });
   await end.click();
   const ask = page.getByRole("dialog", { name: "End now?" });
   await expect(ask).toBeVisible();
@@ -208,8 +211,8 @@ test("the Activities tab: empty for a rider without rides, and a ride past its 4
   await other.close();
 
   // A rider who never joined still sees the ride, now past its time.
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
-  await control("/clock", { advanceMs: 48 * 3_600_000 });
+  await simControl("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await simControl("/clock", { advanceMs: 48 * 3_600_000 });
   await openActivities(page, MARCO);
   const card = page.getByRole("button", { name: /Isar Gravel Crew/ });
   await expect(card.getByText("Groupride expired")).toBeVisible();

@@ -1,8 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { rideRouteLegs } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, shot, walkDashboardGuide } from "./groupride_helpers";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import {
+  freshRide,
+  layer,
+  MARCO,
+  openGroupRide,
+  riderContext,
+  shot,
+  walkDashboardGuide,
+} from "./groupride_helpers";
 
 // The live map of a ride joined on the phone, in Chromium under Playwright's geolocation and clock:
 // the rider starts on the route's due-south stretch; Overview and HeadUp turn the map to the route's
@@ -10,22 +17,14 @@ import { CLOUD_URL, resetCloud } from "./helpers";
 // turns the map back to north.
 
 const RIDE = "gr-7001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const { points: route, legStarts } = rideRouteLegs();
 /** A little way into the due-south stretch. */
 const SOUTH = legStarts[2] + 5;
 
-async function control(path: string, body: object) {
-  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
-  await resetCloud();
-  await control("/groupride/ride-route", { ride: RIDE });
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await freshRide(RIDE, MARCO.email);
 });
 
 /** The map's bearing, 0 to 360. */

@@ -1,21 +1,24 @@
 import { expect, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { expectAccessible } from "./axe";
-import { layer, openGroupRide, riderContext, rideTo, shot, startRideOnPhone } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import {
+  freshRide,
+  layer,
+  MARCO,
+  openGroupRide,
+  riderContext,
+  rideTo,
+  shot,
+  startRideOnPhone,
+} from "./groupride_helpers";
+import { CLOUD_URL, DEMO } from "./helpers";
 
 // A ride whose phone loses the network on the way: the banner says so, the position reports fail and
 // come again once the network is back, the other members stay on the map, Save and the owner's End
 // show the error and keep the journal, the track and the ride.
 
 const RIDE = "gr-7001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const route = rideRoute();
-
-async function control(path: string, body: object) {
-  const reply = await fetch(`${CLOUD_URL}/__sim${path}`, { method: "POST", body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
 
 /** The position reports of Marco that reached the stand-in. */
 async function reports(): Promise<number> {
@@ -31,9 +34,7 @@ async function calls(path: string): Promise<number> {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
-  await resetCloud();
-  await control("/groupride/ride-route", { ride: RIDE });
-  await control("/groupride/leave", { ride: RIDE, email: MARCO.email });
+  await freshRide(RIDE, MARCO.email);
 });
 
 test("offline mid-ride: the banner shows, reports fail and resume, pins stay, Save and the owner's End keep everything", async ({

@@ -6,6 +6,7 @@ import {
   KIV,
   kivSim,
   layer,
+  MARCO,
   openGroupRide,
   openGroupRideWithKiv,
   registerKiv,
@@ -22,7 +23,6 @@ import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 // the ride on the Kiv.
 
 const GROUP = "a6001";
-const MARCO = { email: "marco.rossi@zarvo.test", password: "ride-u-1004" };
 const route = rideRoute();
 
 test.use({
