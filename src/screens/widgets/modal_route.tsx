@@ -1,4 +1,12 @@
-import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { retryingLoad } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
@@ -18,6 +26,25 @@ export interface BuildContext {
 
 export function useBuildContext(): BuildContext {
   return { navigator: useNavigator(), s: useS(), platform: useScreenMetrics().platform };
+}
+
+/**
+ * One build context for the life of the screen that reads the latest render's navigator, texts and
+ * look whenever it is used, for callbacks made once.
+ */
+export function useLatestBuildContext(): BuildContext {
+  const built = useBuildContext();
+  const latest = useRef(built);
+  latest.current = built;
+  return useMemo(
+    () =>
+      Object.defineProperties({} as BuildContext, {
+        navigator: { get: () => latest.current.navigator },
+        s: { get: () => latest.current.s },
+        platform: { get: () => latest.current.platform },
+      }),
+    [],
+  );
 }
 
 export interface ModalOptions {

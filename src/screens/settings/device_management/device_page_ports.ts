@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import type { DeviceServices } from "../../../device_services";
 import { logException } from "../../../foundation/log";
 import type { PageRoute } from "../../../foundation/navigator";
@@ -8,7 +8,7 @@ import type { PermissionAlert } from "../../../providers/permission_dialogs";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useRoute } from "../../ui/route_scope";
 import { offerLocationSettings } from "../../widgets/locations_permission";
-import { type BuildContext, useBuildContext } from "../../widgets/modal_route";
+import { type BuildContext, useLatestBuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import { showWaitDialog } from "../../widgets/wait_dialogs";
 
@@ -36,23 +36,10 @@ export function closeWhileOnTop(context: BuildContext, route: PageRoute): () => 
 export function useDevicePagePorts(): DeviceRowPorts & { device: DeviceServices } {
   const services = useAppServices();
   const device = useDeviceServices();
-  const built = useBuildContext();
+  const context = useLatestBuildContext();
   const route = useRoute();
-  // The checks read the page's texts and platform when they run, so the ports stay one object.
-  const latest = useRef(built);
-  latest.current = built;
+  // The checks read the page's texts and look when they run, so the ports stay one object.
   return useMemo(() => {
-    const context: BuildContext = {
-      get navigator() {
-        return latest.current.navigator;
-      },
-      get s() {
-        return latest.current.s;
-      },
-      get platform() {
-        return latest.current.platform;
-      },
-    };
     const alert = alertOf(context);
     const initial = services.models.initialServiceModel;
     const { bluetoothModel } = device;
@@ -90,5 +77,5 @@ export function useDevicePagePorts(): DeviceRowPorts & { device: DeviceServices 
           isInitial: initial.isInitial,
         }),
     };
-  }, [services, device, route]);
+  }, [services, device, route, context]);
 }
