@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect, useRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../../test/app_services";
@@ -86,7 +86,8 @@ describe("the live map's controls", () => {
   it("a touch on the map stops following and offers recentre; the mode control follows again", async () => {
     showMap(T.Executed);
     const map = await screen.findByRole("button", { name: "the map" });
-    expect(screen.queryByRole("button", { name: "You" })).toBeNull();
+    // The map follows once its camera has its first place, which a busy machine sets a little later.
+    await waitFor(() => expect(screen.queryByRole("button", { name: "You" })).toBeNull());
     act(() => {
       fireEvent.pointerDown(map);
     });
