@@ -97,6 +97,11 @@ export interface GpxHandler {
 export interface GpxReader {
   /** Reads the whole text; throws `GpxError` when it is no well-formed GPX document. */
   read(text: string, handler: GpxHandler): void;
+  /**
+   * The same, with `pause` awaited between slices of the text, so that a long ride's read can leave
+   * the page its turn.
+   */
+  readInSlices(text: string, handler: GpxHandler, pause: () => Promise<void>): Promise<void>;
 }
 
 export class GpxError extends Error {

@@ -5,16 +5,19 @@ import { decodeXmlBytes } from "./xml_text";
 
 type FoundPoint = Omit<GpxPointText, "extensions"> & { extensions: Map<string, string> };
 
-function points(text: string): FoundPoint[] {
-  const found: FoundPoint[] = [];
-  const handler: GpxHandler = {
+function collector(found: FoundPoint[]): GpxHandler {
+  return {
     trackStart() {},
     segmentStart() {},
     point: (point) => found.push({ ...point, extensions: new Map(point.extensions) }),
     trackEnd() {},
     waypoint() {},
   };
-  new GpxScanner().read(text, handler);
+}
+
+function points(text: string): FoundPoint[] {
+  const found: FoundPoint[] = [];
+  new GpxScanner().read(text, collector(found));
   return found;
 }
 
@@ -73,6 +76,23 @@ describe("GPX scanner", () => {
 
   it("refuses nesting deeper than any GPX needs instead of growing without end", () => {
     expect(() => points(`<gpx>${"<a>".repeat(300)}${"</a>".repeat(300)}</gpx>`)).toThrow(/deeper/);
+  });
+
+  it("reads a long text in slices as it reads it in one go, pausing between them; refuses a broken one alike", async () => {
+    const body = Array.from(
+      { length: 4000 },
+      (_, i) =>
+        `<trkpt lat="48.${i}" lon="11.${i}"><ele>${500 + (i % 70)}</ele><time>2026-07-02T10:${String(i % 60).padStart(2, "0")}:00Z</time><extensions><speed>${i % 9}</speed></extensions></trkpt>\n`,
+    ).join("");
+    const sliced: FoundPoint[] = [];
+    let pauses = 0;
+    await new GpxScanner().readInSlices(gpx(body), collector(sliced), async () => void pauses++);
+    expect(sliced).toEqual(points(gpx(body)));
+    expect(sliced).toHaveLength(4000);
+    expect(pauses).toBeGreaterThan(3);
+    await expect(
+      new GpxScanner().readInSlices(`<gpx><trk><trkseg>${body}`, collector([]), async () => {}),
+    ).rejects.toThrow(GpxError);
   });
 });
 

@@ -26,6 +26,8 @@ const OTHER = 7;
 
 /** Deeper nesting than this is no GPX a device writes, and would only grow the stacks. */
 const MAX_DEPTH = 256;
+/** The characters read between two pauses of a sliced read: some five hundred track points. */
+const SLICE_LENGTH = 65_536;
 
 function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
@@ -81,21 +83,27 @@ class Scan {
     this.plain = new GpxPlainPoint(text);
   }
 
-  run(): void {
+  /** Walks the text up to the first markup at or past `until`; true once the whole text is walked. */
+  advance(until: number): boolean {
     const text = this.text;
     const length = text.length;
-    while (this.pos < length) {
+    while (this.pos < until && this.pos < length) {
       let lt = text.indexOf("<", this.pos);
       if (lt < 0) lt = length;
       if (lt > this.pos) this.characters(this.pos, lt);
-      if (lt === length) break;
       this.pos = lt;
+      if (lt === length) break;
       const next = text.charCodeAt(lt + 1);
       if (next === 47 /* / */) this.endTag();
       else if (next === 33 /* ! */) this.declaration();
       else if (next === 63 /* ? */) this.pos = this.after("?>", lt + 2, "processing instruction");
       else this.startTag();
     }
+    return this.pos >= length;
+  }
+
+  /** The checks of a walked text. */
+  finish(): void {
     if (this.depth > 0) throw new GpxError(`element <${this.nameAt(this.depth - 1)}> is never closed`);
     if (!this.rootSeen) throw new GpxError("no <gpx> element");
   }
@@ -347,6 +355,14 @@ class Scan {
 /** The GPX reader of every platform: the same scanner runs in Node and in the browser. */
 export class GpxScanner implements GpxReader {
   read(text: string, handler: GpxHandler): void {
-    new Scan(text, handler).run();
+    const scan = new Scan(text, handler);
+    scan.advance(text.length);
+    scan.finish();
+  }
+
+  async readInSlices(text: string, handler: GpxHandler, pause: () => Promise<void>): Promise<void> {
+    const scan = new Scan(text, handler);
+    for (let until = SLICE_LENGTH; !scan.advance(until); until += SLICE_LENGTH) await pause();
+    scan.finish();
   }
 }

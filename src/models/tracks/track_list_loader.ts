@@ -28,16 +28,33 @@ export interface TrackArchivePorts {
   inflater: Inflater;
 }
 
-/** The track list of a ride's archive, from bytes already in memory; null when it holds no track. */
+/** The longest stretch a track's read holds the page: a 100,000-point ride reads for seconds on a slow phone. */
+const READ_TURN_MS = 40;
+
+/** A pause that gives the page its turn (its other answers, its frames) once the read has held it long enough. */
+function turnTaking(): () => Promise<void> {
+  let since = clock.nowMs();
+  return async () => {
+    if (clock.nowMs() - since < READ_TURN_MS) return;
+    await clock.delay(0);
+    since = clock.nowMs();
+  };
+}
+
+/**
+ * The track list of a ride's archive, from bytes already in memory; null when it holds no track. The
+ * read pauses now and then, so that the page shows what else has come while it reads.
+ */
 export async function trackListFromZip(
   archive: Uint8Array,
   { reader, inflater }: TrackArchivePorts,
 ): Promise<TrackListModel | null> {
   const list = new TrackListReader(reader, () => clock.nowMs());
+  const pause = turnTaking();
   for (const entry of await readGpxEntries(archive, inflater)) {
     log(`GPX file: ${entry.name}`);
     const text = decodeXmlBytes(entry.bytes);
-    list.readDocument(text);
+    await list.readDocumentInSlices(text, pause);
     log(`GPX loaded: ${text.length} symbols`);
   }
   const result = list.result();

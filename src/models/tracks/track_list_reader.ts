@@ -27,6 +27,16 @@ export class TrackListReader implements GpxHandler {
   /** Reads one document into the list; throws the reader's `GpxError` when the text is no GPX. */
   readDocument(text: string): void {
     this.reader.read(text, this);
+    this.documentRead();
+  }
+
+  /** The same, awaiting `pause` between slices of the text. */
+  async readDocumentInSlices(text: string, pause: () => Promise<void>): Promise<void> {
+    await this.reader.readInSlices(text, this, pause);
+    this.documentRead();
+  }
+
+  private documentRead(): void {
     this.waypoints = this.waypoints.filter((waypoint) => !waypoint.isNode);
     if (this.skippedPoints + this.skippedWaypoints > 0) {
       log(
