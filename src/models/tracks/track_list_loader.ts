@@ -43,14 +43,16 @@ function turnTaking(): () => Promise<void> {
 
 /**
  * The track list of a ride's archive, from bytes already in memory; null when it holds no track. The
- * read pauses now and then, so that the page shows what else has come while it reads.
+ * unpacking and the read pause now and then (`pause`), so that the page shows what else has come
+ * meanwhile: the ride's other answers, which arrive with the archive.
  */
 export async function trackListFromZip(
   archive: Uint8Array,
   { reader, inflater }: TrackArchivePorts,
+  pause = turnTaking(),
 ): Promise<TrackListModel | null> {
   const list = new TrackListReader(reader, () => clock.nowMs());
-  const pause = turnTaking();
+  await pause();
   for (const entry of await readGpxEntries(archive, inflater)) {
     log(`GPX file: ${entry.name}`);
     const text = decodeXmlBytes(entry.bytes);
@@ -76,12 +78,14 @@ export async function loadFromServerZipFile(
     log("URL is null");
     return null;
   }
+  // Timed from before the download, so that after it the page's other answers go first.
+  const pause = turnTaking();
   const archive = await downloadArchive(web, address, skipAuth);
   if (!archive) {
     log("A server error has occured during ZIP file load");
     return null;
   }
-  return trackListFromZip(archive, ports);
+  return trackListFromZip(archive, ports, pause);
 }
 
 /** The archive's first GPX file exactly as the cloud holds it, for the export; null when there is none. */
