@@ -25,10 +25,6 @@ import { InitialPage } from "../initial_page";
 
 const LINE = cssColor(0xffdddddd);
 
-// The first load of home and favourites runs once per run of the app; later steps and the place
-// pages keep the model up to date.
-let placesRequested = false;
-
 /** The wizard's step for the account's home and, with a Kiv, favourite places; it picks the next step. */
 export function FavoriteLocationInitialScreen() {
   const s = useS();
@@ -43,10 +39,7 @@ export function FavoriteLocationInitialScreen() {
 
   useEffect(() => {
     if (!wizard.setHomeLocationActive) wizard.activateSetHomeLocation();
-    if (placesRequested) return;
-    placesRequested = true;
-    if (places.homePlace.isEmptyData()) void places.getHomeData();
-    if (places.favorites.length === 0) void places.getListFavorite();
+    places.loadForWizardStep();
   }, [wizard, places]);
 
   const next = useTopRouteAction(

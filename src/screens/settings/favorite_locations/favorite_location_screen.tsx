@@ -20,9 +20,6 @@ import { PlaceRow } from "./favorite_location_search_list";
 import styles from "./favorite_locations.module.css";
 import { useKivIsLastDevice, usePlaceSearchSheet } from "./place_search_sheet";
 
-// The page fetches the home once per run when it is still empty; the settings tab loads it as well.
-let fetchHomeOnShow = true;
-
 /** The description, the Home cell and, with a Kiv, the row that adds a place. */
 function FavoriteLocationHeaderWidget() {
   const s = useS();
@@ -72,13 +69,7 @@ export function FavoriteLocationScreen() {
 
   const aware = useMemo(
     () => ({
-      didPush: () => {
-        if (fetchHomeOnShow) {
-          fetchHomeOnShow = false;
-          if (model.homePlace.isEmptyData()) void model.getHomeData();
-        }
-        void model.getListFavorite();
-      },
+      didPush: () => model.loadForPlacesPage(),
     }),
     [model],
   );
