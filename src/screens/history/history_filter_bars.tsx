@@ -14,6 +14,7 @@ import { ActivityListItem } from "../widgets/activity_list_item";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraSearchType, showQovraSearch } from "../widgets/qovra_search";
+import { FilterPicture, SortOrderButton } from "../widgets/sort_order_button";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import styles from "./history.module.css";
 import { historyCountText, searchTypeFor } from "./history_rules";
@@ -118,10 +119,7 @@ export function HistoryFilterBarsWidget({
           aria-pressed={hasFilter}
           onClick={() => void openFilter()}
         >
-          <SvgPicture
-            asset={hasFilter ? "assets/explore/btn_filter_selected.svg" : "assets/explore/btn_filter.svg"}
-            width={24}
-          />
+          <FilterPicture selected={hasFilter} />
         </button>
       </div>
       <div className={styles.sortRow}>
@@ -140,18 +138,11 @@ export function HistoryFilterBarsWidget({
             leftSided
           />
         </span>
-        <button
-          type="button"
+        <SortOrderButton
+          ascending={ascending}
           className={styles.sortOrder}
-          aria-label={s.sort_by}
-          aria-pressed={ascending}
-          onClick={() => list.changeSortOrderType()}
-        >
-          <SvgPicture
-            asset={ascending ? "assets/explore/btn_sort_up.svg" : "assets/explore/btn_sort_down.svg"}
-            width={24}
-          />
-        </button>
+          onToggle={() => list.changeSortOrderType()}
+        />
       </div>
     </div>
   );
