@@ -1,3 +1,4 @@
+// The buttons of a list's sort and filter bar, shared by the explore results and the ride and tour lists.
 import { useS } from "../ui/localizations";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 
