@@ -16,7 +16,7 @@ function record(point: GpxPointText | GpxWaypointText): Record<string, unknown> 
 }
 
 /** The scanner's report as a list of events. */
-function scanned(text: string): Event[] {
+function scanned(document: string | Uint8Array): Event[] {
   const events: Event[] = [];
   const handler: GpxHandler = {
     trackStart: () => events.push(["trk"]),
@@ -25,7 +25,7 @@ function scanned(text: string): Event[] {
     trackEnd: () => events.push(["/trk"]),
     waypoint: (waypoint) => events.push(["wpt", record(waypoint)]),
   };
-  new GpxScanner().read(text, handler);
+  new GpxScanner().read(document, handler);
   return events;
 }
 
@@ -101,6 +101,8 @@ const word = fc.stringMatching(/^[A-Za-z][A-Za-z0-9]{0,6}$/);
 const textValue = fc.oneof(
   fc.stringMatching(/^[ A-Za-z0-9.:,-]{0,12}$/),
   fc.constantFrom("caf&#233;", "a &amp; b", "&lt;x&gt;", "&quot;q&apos;", "Z&#xFC;rich"),
+  // Characters past ASCII, read from their UTF-8 bytes.
+  fc.constantFrom("Zürich", "東京 🚲", "a\ufeffb", "a\u00a0b"),
 );
 const number = fc.double({ min: -89, max: 89, noNaN: true }).map((value) => value.toFixed(6));
 const comment = fc.constantFrom("", "", "<!-- note -->", "<!-- a > b <c> -->", "\n  ");
@@ -119,7 +121,10 @@ const element = (name: string, content: fc.Arbitrary<string>) =>
 
 const extensionEntries = fc.array(
   fc.oneof(
-    fc.tuple(fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "x:speed"), textValue),
+    fc.tuple(
+      fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "x:speed", "höhe", "速度"),
+      textValue,
+    ),
     fc.tuple(word, textValue),
   ),
   { maxLength: 4 },
@@ -284,5 +289,58 @@ describe("GPX scanner against saxes", () => {
       }),
       { seed: 18_2028, numRuns: 600 },
     );
+  });
+});
+
+describe("GPX scanner on a file's bytes", () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const joined = (...parts: (Uint8Array | number[])[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+  const doc = (track: string, waypoint: string) =>
+    `<gpx><wpt lat="1" lon="2"><name>${waypoint}</name></wpt><trk><name>${track}</name><trkseg>` +
+    `<trkpt lat="1" lon="2"><ele>3</ele><extensions><höhe>${track}</höhe></extensions></trkpt></trkseg></trk></gpx>`;
+  // A point, a waypoint and a track named by bytes that are no UTF-8; the names of the extension entry
+  // in its start and end tag differ in bytes but both decode to "x\ufffd".
+  const badBytes = joined(
+    utf8('<gpx><wpt lat="1" lon="2"><name>caf'),
+    [0xe9],
+    utf8("</name></wpt><trk><name>"),
+    [0xe2, 0x82],
+    utf8("<!-- c -->"),
+    [0xac],
+    utf8('</name><trkseg><trkpt lat="1" lon="2"><ele>1'),
+    [0xff],
+    utf8("</ele><extensions><x"),
+    [0xc3],
+    utf8(">5</x"),
+    [0xfe],
+    utf8("></extensions></trkpt></trkseg></trk></gpx>"),
+  );
+
+  it.each([
+    ["UTF-8 past ASCII", utf8(doc("Zürich 🚲", "東京")), "utf-8"],
+    [
+      "UTF-8 behind a byte-order mark",
+      joined([0xef, 0xbb, 0xbf], utf8(doc("Ring<!-- split -->\ufeffRoad", "Süd"))),
+      "utf-8",
+    ],
+    ["bytes that are no UTF-8", badBytes, "utf-8"],
+    [
+      "the encoding its declaration names",
+      latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${doc("Zürich", "Café")}`),
+      "iso-8859-1",
+    ],
+    [
+      "UTF-16 by its byte-order mark",
+      joined(
+        [0xff, 0xfe],
+        new Uint8Array(Uint16Array.from(doc("Zürich", "東京"), (c) => c.charCodeAt(0)).buffer),
+      ),
+      "utf-16le",
+    ],
+  ])("reads %s as saxes reads their decoded text", (_, bytes, encoding) => {
+    const text = new TextDecoder(encoding).decode(bytes);
+    expect(scanned(bytes)).toEqual(reference(text));
+    expect(scanned(bytes)).toEqual(scanned(text));
   });
 });
