@@ -42,6 +42,19 @@ export class GpxPlainPoint {
     this.entryRanges[this.entryCount++].set(from, to);
   }
 
+  /** The extension entries in the order written, duplicates too. */
+  get entries(): number {
+    return this.entryCount;
+  }
+
+  entryName(index: number): string {
+    return this.entryNames[index];
+  }
+
+  entryRange(index: number): TextRange {
+    return this.entryRanges[index];
+  }
+
   /** The first extension entry of that name. */
   entry(name: string): TextRange | undefined {
     for (let i = 0; i < this.entryCount; i++) if (this.entryNames[i] === name) return this.entryRanges[i];

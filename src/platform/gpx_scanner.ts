@@ -1,4 +1,5 @@
 import { GpxPlainPoint, readPlainPointChildren } from "./gpx_plain_point";
+import { GpxPointForm } from "./gpx_point_form";
 import {
   GpxEntityDeclarationError,
   GpxError,
@@ -98,6 +99,9 @@ class Scan {
   // references are replaced (and a bad one refuses the document) when the point's texts are read.
   private readonly plain: GpxPlainPoint;
   private pointIsPlain = false;
+  // The form of the last plain point read the usual way, and where the point being read starts.
+  private form: GpxPointForm | null = null;
+  private pointStart = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -119,7 +123,7 @@ class Scan {
       if (next === 47 /* / */) this.endTag();
       else if (next === 33 /* ! */) this.declaration();
       else if (next === 63 /* ? */) this.pos = this.after(PI_END, lt + 2, "processing instruction");
-      else this.startTag();
+      else if (!this.pointOfForm()) this.startTag();
     }
     if (this.depth > 0) throw new GpxError(`element <${this.nameAt(this.depth - 1)}> is never closed`);
     if (!this.rootSeen) throw new GpxError("no <gpx> element");
@@ -278,6 +282,18 @@ class Scan {
     this.pointIsPlain = end >= 0;
   }
 
+  /** A track point in the form of the one before, read by the form; false when there is none here. */
+  private pointOfForm(): boolean {
+    if (this.form === null || this.places[this.depth] !== SEGMENT) return false;
+    const end = this.form.read(this.bytes, this.pos, this.plain);
+    if (end < 0) return false;
+    this.pos = end;
+    this.pointIsPlain = true;
+    if (!this.handler.plainPoint) clearRecord(this.point);
+    this.pointEnd();
+    return true;
+  }
+
   private pointEnd(): void {
     if (this.pointIsPlain && this.handler.plainPoint) {
       this.handler.plainPoint(this.plain);
@@ -319,6 +335,7 @@ class Scan {
     } else if (parent === SEGMENT) {
       if (this.is(WORDS.trkpt, local, end)) {
         place = POINT;
+        this.pointStart = start - 1;
         clearRecord(this.point);
         this.plain.clear();
         this.pointIsPlain = false;
@@ -362,8 +379,10 @@ class Scan {
       this.commit(this.captureKey[top], this.captureText[top].trim(), this.captureIsExtension[top]);
     }
     this.depth--;
-    if (place === POINT) this.pointEnd();
-    else if (place === WAYPOINT) {
+    if (place === POINT) {
+      if (this.pointIsPlain) this.form = new GpxPointForm(this.bytes, this.pointStart, this.pos, this.plain);
+      this.pointEnd();
+    } else if (place === WAYPOINT) {
       this.inWaypoint = false;
       this.handler.waypoint(this.waypoint);
     } else if (place === TRACK) this.handler.trackEnd();

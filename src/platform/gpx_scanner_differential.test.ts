@@ -235,6 +235,51 @@ const deviceDocumentXml = fc
     gpxXml("", [`<trk>${segments.map((points) => `<trkseg>${points.join("\n")}</trkseg>`).join("")}</trk>`]),
   );
 
+// Rides whose points share one form, as devices write them, with values that end early or late or
+// hold references, and now and then a point of another form.
+const formValue = fc.oneof(number, fc.constantFrom("", " 7 ", "1&#46;5", "a&amp;b", "4>3", "ü", "\n"));
+const formRide = fc
+  .record({
+    ele: fc.boolean(),
+    time: fc.boolean(),
+    entries: fc.subarray(["speed", "heartrate", "speed", "ns3:atemp", "höhe"]),
+    gap: fc.constantFrom("", "\n  "),
+    single: fc.boolean(),
+  })
+  .chain((form) => {
+    const point = fc.record({
+      lat: fc.oneof(number, fc.constantFrom("", " 47.5 ", "4&#55;.5", "a>b")),
+      lon: number,
+      ele: formValue,
+      time: fc.oneof(fc.constant("2026-07-01T06:00:00Z"), formValue),
+      entries: fc.array(formValue, { minLength: form.entries.length, maxLength: form.entries.length }),
+      spoiler: fc.option(spoiler, { nil: undefined, freq: 4 }),
+      // Something else in the segment before the point.
+      before: fc.constantFrom(
+        "",
+        "",
+        "",
+        '<trkpt lon="1" lat="2"><ele>3</ele></trkpt>',
+        "<extensions><speed>1</speed></extensions>",
+        "<!-- c -->",
+      ),
+    });
+    return fc.array(point, { minLength: 1, maxLength: 10 }).map((points) => {
+      const q = form.single ? "'" : '"';
+      const xml = points.map((p) => {
+        const entries = form.entries.map((name, i) => `<${name}>${p.entries[i]}</${name}>`).join(form.gap);
+        const children = [
+          form.ele ? `<ele>${p.ele}</ele>` : "",
+          form.time ? `<time>${p.time}</time>` : "",
+          entries ? `<extensions>${entries}</extensions>` : "",
+          p.spoiler ?? "",
+        ].join(form.gap);
+        return `${p.before}<trkpt lat=${q}${p.lat}${q} lon=${q}${p.lon}${q}>${children}</trkpt>`;
+      });
+      return gpxXml("", [`<trk><trkseg>${xml.join(form.gap)}</trkseg></trk>`]);
+    });
+  });
+
 /** The reference's report, or the fact that saxes refuses the text. */
 function referenceOrRefused(text: string): Event[] | "refused" {
   try {
@@ -263,10 +308,29 @@ describe("GPX scanner against saxes", () => {
     );
   });
 
+  it("reads points in the form of the point before the same as saxes, values and departures alike", () => {
+    fc.assert(
+      fc.property(formRide, (text) => {
+        expect(scanned(text)).toEqual(reference(text));
+      }),
+      { seed: 18_2031, numRuns: 400 },
+    );
+  });
+
+  it.each([
+    ["a point of the form but for an attribute's name", '<trkpt lan="4" lon="5"><ele>6</ele></trkpt>'],
+    ["a point with a value past the form's end", '<trkpt lat="4" lon="5"><ele>6</ele><ele>7</ele></trkpt>'],
+    ["a point ending early", '<trkpt lat="4" lon="5"></trkpt>'],
+  ])("after a point, reads %s as saxes does", (_, next) => {
+    const point = '<trkpt lat="1" lon="2"><ele>3</ele></trkpt>';
+    const text = gpxXml("", [`<trk><trkseg>${point}${next}${point}</trkseg></trk>`]);
+    expect(scanned(text)).toEqual(reference(text));
+  });
+
   it("on damaged documents throws nothing but GpxError, and agrees with saxes whenever both read one", () => {
     const damaged = fc
       .tuple(
-        fc.oneof(documentXml, deviceDocumentXml),
+        fc.oneof(documentXml, deviceDocumentXml, formRide),
         fc.nat(),
         fc.nat(3),
         fc.constantFrom("", "<", "&", '"', ">"),

@@ -1,0 +1,83 @@
+import type { GpxPlainPoint, TextRange } from "./gpx_plain_point";
+import { matchesAt } from "./utf8_text";
+
+// A device writes every track point of a ride in one form: the same tags, attributes and spacing, only
+// the values differ. Once a point has been read by the plain pass, its bytes outside the values are
+// kept as the form; a following point whose bytes match the form wherever it is not a value, and whose
+// values end where the form's do, reads to the same positions without taking the markup apart again.
+// Anything else answers -1 and the scanner reads the point its usual way.
+
+const LAT = 0;
+const LON = 1;
+const ELE = 2;
+const TIME = 3;
+const ENTRY = 4;
+
+interface Slot {
+  kind: number;
+  entry: string;
+  range: TextRange;
+}
+
+export class GpxPointForm {
+  /** The bytes before each value, and after the last one. */
+  private readonly literals: Uint8Array[] = [];
+  private readonly kinds: number[] = [];
+  private readonly entryNames: string[] = [];
+  /** A value in an element ends at "<" and holds no reference; one in an attribute ends at its quote. */
+  private readonly inElement: boolean[] = [];
+
+  /** The form of the plain point `point` read from `start` (its "<") to `end` (after its end tag). */
+  constructor(bytes: Uint8Array, start: number, end: number, point: GpxPlainPoint) {
+    const slots: Slot[] = [];
+    const add = (kind: number, range: TextRange, entry = "") => {
+      if (range.from >= 0) slots.push({ kind, entry, range });
+    };
+    add(LAT, point.lat);
+    add(LON, point.lon);
+    add(ELE, point.ele);
+    add(TIME, point.time);
+    for (let i = 0; i < point.entries; i++) add(ENTRY, point.entryRange(i), point.entryName(i));
+    slots.sort((a, b) => a.range.from - b.range.from);
+    let at = start;
+    for (const slot of slots) {
+      this.literals.push(bytes.slice(at, slot.range.from));
+      this.kinds.push(slot.kind);
+      this.entryNames.push(slot.entry);
+      this.inElement.push(bytes[slot.range.to] === 60 /* < */);
+      at = slot.range.to;
+    }
+    this.literals.push(bytes.slice(at, end));
+  }
+
+  /** Reads the point at `at` into `point` when it has this form: answers the position after it, else -1. */
+  read(bytes: Uint8Array, at: number, point: GpxPlainPoint): number {
+    const literals = this.literals;
+    const values = this.kinds.length;
+    const length = bytes.length;
+    point.clear();
+    for (let k = 0; k < values; k++) {
+      const literal = literals[k];
+      if (!matchesAt(bytes, at, literal)) return -1;
+      at += literal.length;
+      const from = at;
+      const stop = literals[k + 1][0];
+      if (this.inElement[k]) {
+        for (; at < length; at++) {
+          const code = bytes[at];
+          if (code === 60 /* < */) break;
+          if (code === 38 /* & */) return -1;
+        }
+      } else while (at < length && bytes[at] !== stop) at++;
+      if (at === length) return -1;
+      const kind = this.kinds[k];
+      if (kind === LAT) point.lat.set(from, at);
+      else if (kind === LON) point.lon.set(from, at);
+      else if (kind === ELE) point.ele.set(from, at);
+      else if (kind === TIME) point.time.set(from, at);
+      else point.addEntry(this.entryNames[k], from, at);
+    }
+    const last = literals[values];
+    return matchesAt(bytes, at, last) ? at + last.length : -1;
+  }
+}
