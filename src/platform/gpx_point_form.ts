@@ -1,5 +1,4 @@
 import type { GpxPlainPoint, TextRange } from "./gpx_plain_point";
-import { matchesAt } from "./utf8_text";
 
 // A device writes every track point of a ride in one form: the same tags, attributes and spacing, only
 // the values differ. Once a point has been read by the plain pass, its bytes outside the values are
@@ -22,6 +21,8 @@ interface Slot {
 export class GpxPointForm {
   /** The bytes before each value, and after the last one. */
   private readonly literals: Uint8Array[] = [];
+  /** The same bytes four at a time (little-endian), for comparing a word per step. */
+  private readonly words: Int32Array[] = [];
   private readonly kinds: number[] = [];
   private readonly entryNames: string[] = [];
   /** A value in an element ends at "<" and holds no reference; one in an attribute ends at its quote. */
@@ -48,17 +49,31 @@ export class GpxPointForm {
       at = slot.range.to;
     }
     this.literals.push(bytes.slice(at, end));
+    for (const literal of this.literals) {
+      const view = new DataView(literal.buffer, literal.byteOffset, literal.length);
+      this.words.push(Int32Array.from({ length: literal.length >> 2 }, (_, i) => view.getInt32(i * 4, true)));
+    }
+  }
+
+  /** The literal `k` stands at `at`. */
+  private matches(view: DataView, bytes: Uint8Array, at: number, k: number): boolean {
+    const literal = this.literals[k];
+    if (at + literal.length > bytes.length) return false;
+    const words = this.words[k];
+    for (let i = 0; i < words.length; i++) if (view.getInt32(at + i * 4, true) !== words[i]) return false;
+    for (let i = words.length * 4; i < literal.length; i++) if (bytes[at + i] !== literal[i]) return false;
+    return true;
   }
 
   /** Reads the point at `at` into `point` when it has this form: answers the position after it, else -1. */
-  read(bytes: Uint8Array, at: number, point: GpxPlainPoint): number {
+  read(view: DataView, bytes: Uint8Array, at: number, point: GpxPlainPoint): number {
     const literals = this.literals;
     const values = this.kinds.length;
     const length = bytes.length;
     point.clear();
     for (let k = 0; k < values; k++) {
       const literal = literals[k];
-      if (!matchesAt(bytes, at, literal)) return -1;
+      if (!this.matches(view, bytes, at, k)) return -1;
       at += literal.length;
       const from = at;
       const stop = literals[k + 1][0];
@@ -78,6 +93,6 @@ export class GpxPointForm {
       else point.addEntry(this.entryNames[k], from, at);
     }
     const last = literals[values];
-    return matchesAt(bytes, at, last) ? at + last.length : -1;
+    return this.matches(view, bytes, at, values) ? at + last.length : -1;
   }
 }

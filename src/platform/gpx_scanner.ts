@@ -102,12 +102,14 @@ class Scan {
   // The form of the last plain point read the usual way, and where the point being read starts.
   private form: GpxPointForm | null = null;
   private pointStart = 0;
+  private readonly view: DataView;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly handler: GpxHandler,
   ) {
     this.plain = new GpxPlainPoint(bytes);
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
   }
 
   run(): void {
@@ -285,7 +287,7 @@ class Scan {
   /** A track point in the form of the one before, read by the form; false when there is none here. */
   private pointOfForm(): boolean {
     if (this.form === null || this.places[this.depth] !== SEGMENT) return false;
-    const end = this.form.read(this.bytes, this.pos, this.plain);
+    const end = this.form.read(this.view, this.bytes, this.pos, this.plain);
     if (end < 0) return false;
     this.pos = end;
     this.pointIsPlain = true;
