@@ -1,5 +1,5 @@
 import type { GpxPointText } from "./gpx_reader";
-import { asciiOf, matchesAt, textAt, utf8Of } from "./utf8_text";
+import { asciiOf, matchesAt, textAt } from "./utf8_text";
 import { decodeXmlText } from "./xml_text";
 
 // The children of a track point as devices write them, read in one tight pass: <ele>, <time> and an
@@ -99,15 +99,15 @@ function nextTagWithoutReference(bytes: Uint8Array, at: number): number {
   return -1;
 }
 
-/** An element of the plain form, "<name>text</name>". */
+/** An element of the plain form, "<name>text</name>", of an ASCII name. */
 class PlainElement {
   private readonly open: Uint8Array;
   private readonly close: Uint8Array;
   private readonly first: number;
 
   constructor(readonly name: string) {
-    this.open = utf8Of(`<${name}>`);
-    this.close = utf8Of(`</${name}>`);
+    this.open = asciiOf(`<${name}>`);
+    this.close = asciiOf(`</${name}>`);
     this.first = this.open[1];
   }
 
@@ -137,36 +137,43 @@ const TIME = new PlainElement("time");
 // The entries every track point repeats are met as known names, so they take no fresh string per point.
 const COMMON_ENTRIES = ["speed", "heartrate", "cadence", "power"].map((name) => new PlainElement(name));
 
-/** The entry at `at` as it is named in the text, when its name holds no space, slash or markup sign. */
-function otherEntry(bytes: Uint8Array, at: number): PlainElement | null {
-  let end = at + 1;
-  for (; end < bytes.length; end++) {
-    const code = bytes[end];
+/**
+ * The entry at `at` of the plain form under a name of its own, when that name holds no space, slash or
+ * markup sign: its end tag is compared with its start tag in place, and only an entry that is kept
+ * gets its name as a string. Answers the position after it, or -1.
+ */
+function otherEntry(bytes: Uint8Array, at: number, point: GpxPlainPoint): number {
+  const nameFrom = at + 1;
+  let nameTo = nameFrom;
+  for (; nameTo < bytes.length; nameTo++) {
+    const code = bytes[nameTo];
     if (code === 62 /* > */) break;
-    if (isSpace(code) || code === 47 || code === 33 || code === 63 || code === 60 || code === 61) return null;
+    if (isSpace(code) || code === 47 || code === 33 || code === 63 || code === 60 || code === 61) return -1;
   }
-  return end > at + 1 && end < bytes.length ? new PlainElement(textAt(bytes, at + 1, end)) : null;
+  if (nameTo === nameFrom || nameTo === bytes.length) return -1;
+  const lt = nextTagWithoutReference(bytes, nameTo + 1);
+  const length = nameTo - nameFrom;
+  if (lt < 0 || bytes[lt + 1] !== 47 /* / */ || bytes[lt + 2 + length] !== 62 /* > */) return -1;
+  for (let i = 0; i < length; i++) if (bytes[lt + 2 + i] !== bytes[nameFrom + i]) return -1;
+  point.addEntry(textAt(bytes, nameFrom, nameTo), nameTo + 1, lt);
+  return lt + 3 + length;
 }
+
 function plainExtensions(bytes: Uint8Array, at: number, point: GpxPlainPoint): number {
   for (;;) {
     at = skipSpace(bytes, at);
     if (bytes[at] !== 60) return -1;
     if (bytes[at + 1] === 47) return matchesAt(bytes, at, EXTENSIONS_END) ? at + 13 : -1;
-    let entry: PlainElement | null = null;
     let end = -1;
     for (const known of COMMON_ENTRIES) {
       end = known.endAt(bytes, at);
       if (end >= 0) {
-        entry = known;
+        point.addEntry(known.name, known.valueFrom(at), known.valueTo(end));
         break;
       }
     }
-    if (!entry) {
-      entry = otherEntry(bytes, at);
-      end = entry ? entry.endAt(bytes, at) : -1;
-    }
-    if (!entry || end < 0) return -1;
-    point.addEntry(entry.name, entry.valueFrom(at), entry.valueTo(end));
+    if (end < 0) end = otherEntry(bytes, at, point);
+    if (end < 0) return -1;
     at = end;
   }
 }

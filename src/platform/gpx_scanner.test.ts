@@ -34,6 +34,13 @@ describe("GPX scanner", () => {
     ]);
   });
 
+  it("keeps blanks between the pieces of a text, and trims those around it", () => {
+    const [point] = points(
+      gpx(`<trkpt lat="1" lon="2"><time>\n  <!-- a -->\n a <!-- b --> <![CDATA[b]]> \n</time></trkpt>`),
+    );
+    expect(point.time).toBe("a  b");
+  });
+
   it("keeps the first value of each entry name, also past the sixteen entries kept in lists", () => {
     const entries = Array.from({ length: 40 }, (_, i) => `<e${i % 20}>${i}</e${i % 20}>`).join("");
     const [many, next] = points(

@@ -139,12 +139,17 @@ class Scan {
   private characters(from: number, to: number): void {
     const top = this.captureCount - 1;
     if (top >= 0 && this.captureDepth[top] === this.depth) {
+      // Blanks before any text are trimmed off in the end: they need no string.
+      if (this.captureText[top] === "" && this.isBlank(from, to)) return;
       this.captureText[top] += decodeXmlText(textAt(this.bytes, from, to));
-    } else if (this.depth === 0) {
-      for (let at = from; at < to; at++) {
-        if (!isSpace(this.bytes[at])) throw new GpxError("text outside the root element");
-      }
+    } else if (this.depth === 0 && !this.isBlank(from, to)) {
+      throw new GpxError("text outside the root element");
     }
+  }
+
+  private isBlank(from: number, to: number): boolean {
+    for (let at = from; at < to; at++) if (!isSpace(this.bytes[at])) return false;
+    return true;
   }
 
   private declaration(): void {
