@@ -28,25 +28,9 @@ export function distanceBetween(a: LatLng, b: LatLng): number {
  * sines keep steps of a metre exact, where 1 - cos would cancel away their last digits.
  */
 export function haversineMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  return haversineWithCosines(lat1, lon1, latitudeCosine(lat1), lat2, lon2, latitudeCosine(lat2));
-}
-
-/** The cosine of a latitude in degrees, as `haversineWithCosines` takes it. */
-export function latitudeCosine(latitude: number): number {
-  return Math.cos(latitude * RADIANS);
-}
-
-/** `haversineMetres` with the latitudes' cosines given: a walk along a track computes each once. */
-export function haversineWithCosines(
-  lat1: number,
-  lon1: number,
-  cosLat1: number,
-  lat2: number,
-  lon2: number,
-  cosLat2: number,
-): number {
   const dLat = (lat2 - lat1) * RADIANS;
   const dLon = (lon2 - lon1) * RADIANS;
-  const h = Math.sin(dLat / 2) ** 2 + cosLat1 * cosLat2 * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RADIANS) * Math.cos(lat2 * RADIANS) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -4,7 +4,7 @@ import { GpxExtensions, type GpxPointText } from "../../platform/gpx_reader";
 import { TrackModelBuilder } from "./track_model_builder";
 
 describe("TrackModelBuilder", () => {
-  it("keeps every point of a track longer than its chunks, in order, with the distances summed", () => {
+  it("keeps every point of a track that outgrows its first columns, in order, with the distances summed", () => {
     const count = 40_000;
     const latitude = Float64Array.from({ length: count }, (_, i) => 47 + i * 1e-5);
     const longitude = Float64Array.from({ length: count }, (_, i) => 11 + Math.sin(i / 50) * 1e-3);

@@ -1,4 +1,4 @@
-import { haversineWithCosines, latitudeCosine } from "../../foundation/lat_lng";
+import { haversineMetres } from "../../foundation/lat_lng";
 import type { GpxPlainPoint, TextRange } from "../../platform/gpx_plain_point";
 import type { GpxPointText } from "../../platform/gpx_reader";
 import { DegreeBoundingBox } from "./degree_bounding_box";
@@ -36,46 +36,35 @@ function isoTimeAt(point: GpxPlainPoint, range: TextRange): number {
   return Number.isNaN(plain) ? parseIsoTime(point.textOf(range)) : plain;
 }
 
-/** Points are gathered in chunks of this many, joined once at the end: no array is copied as it grows. */
-const CHUNK = 16_384;
-
-function allocate(capacity: number): TrackColumns {
-  const columns = {} as TrackColumns;
-  for (const name of COLUMN_NAMES) columns[name] = new Float64Array(capacity);
-  return columns;
-}
-
 /**
  * Builds one track while the reader walks it: distance, box and speed flag in the same pass. Points
  * without usable coordinates are left out and counted, so one bad point does not cost the ride.
  */
 export class TrackModelBuilder {
-  private readonly full: TrackColumns[] = [];
-  /** The chunk being filled; a short track needs no more than a small one. */
-  private columns = allocate(1024);
-  private inChunk = 0;
+  private columns: TrackColumns;
   private count = 0;
   private readonly box = DegreeBoundingBox.init();
   private distance = 0;
   private hasSpeed = false;
   private previousLat = 0;
   private previousLon = 0;
-  private previousCosine = 0;
   skippedPoints = 0;
 
   /** `nowMs`: the moment of reading, taken once per track. */
-  constructor(private readonly nowMs: number) {}
+  constructor(private readonly nowMs: number) {
+    this.columns = TrackModelBuilder.allocate(1024);
+  }
 
-  private nextChunk(): void {
-    if (this.columns.latitude.length < CHUNK) {
-      const larger = allocate(CHUNK);
-      for (const name of COLUMN_NAMES) larger[name].set(this.columns[name]);
-      this.columns = larger;
-      return;
-    }
-    this.full.push(this.columns);
-    this.columns = allocate(CHUNK);
-    this.inChunk = 0;
+  private static allocate(capacity: number): TrackColumns {
+    const columns = {} as TrackColumns;
+    for (const name of COLUMN_NAMES) columns[name] = new Float64Array(capacity);
+    return columns;
+  }
+
+  private grow(): void {
+    const next = TrackModelBuilder.allocate(this.columns.latitude.length * 2);
+    for (const name of COLUMN_NAMES) next[name].set(this.columns[name]);
+    this.columns = next;
   }
 
   addPoint(point: GpxPointText): void {
@@ -124,25 +113,13 @@ export class TrackModelBuilder {
       this.skippedPoints++;
       return;
     }
-    if (this.inChunk === this.columns.latitude.length) this.nextChunk();
-    const cosine = latitudeCosine(lat);
-    if (this.count > 0) {
-      this.distance += haversineWithCosines(
-        this.previousLat,
-        this.previousLon,
-        this.previousCosine,
-        lat,
-        lon,
-        cosine,
-      );
-    }
+    if (this.count === this.columns.latitude.length) this.grow();
+    if (this.count > 0) this.distance += haversineMetres(this.previousLat, this.previousLon, lat, lon);
     this.previousLat = lat;
     this.previousLon = lon;
-    this.previousCosine = cosine;
 
-    this.count++;
     const c = this.columns;
-    const i = this.inChunk++;
+    const i = this.count++;
     c.latitude[i] = lat;
     c.longitude[i] = lon;
     c.altitude[i] = ele ?? 0;
@@ -156,15 +133,8 @@ export class TrackModelBuilder {
   }
 
   build(): TrackModel {
-    const columns = allocate(this.count);
-    for (const name of COLUMN_NAMES) {
-      let at = 0;
-      for (const chunk of this.full) {
-        columns[name].set(chunk[name], at);
-        at += CHUNK;
-      }
-      columns[name].set(this.columns[name].subarray(0, this.inChunk), at);
-    }
+    const columns = {} as TrackColumns;
+    for (const name of COLUMN_NAMES) columns[name] = this.columns[name].slice(0, this.count);
     return new TrackModel(columns, this.box, this.distance, this.hasSpeed);
   }
 }
