@@ -6,11 +6,8 @@ import type { GpxPlainPoint, TextRange } from "./gpx_plain_point";
 // values end where the form's do, reads to the same positions without taking the markup apart again.
 // Anything else answers -1 and the scanner reads the point its usual way.
 
-const LAT = 0;
-const LON = 1;
-const ELE = 2;
-const TIME = 3;
-const ENTRY = 4;
+/** What a value of the form is. */
+const KIND = { lat: 0, lon: 1, ele: 2, time: 3, entry: 4 } as const;
 
 interface Slot {
   kind: number;
@@ -34,11 +31,11 @@ export class GpxPointForm {
     const add = (kind: number, range: TextRange, entry = "") => {
       if (range.from >= 0) slots.push({ kind, entry, range });
     };
-    add(LAT, point.lat);
-    add(LON, point.lon);
-    add(ELE, point.ele);
-    add(TIME, point.time);
-    for (let i = 0; i < point.entries; i++) add(ENTRY, point.entryRange(i), point.entryName(i));
+    add(KIND.lat, point.lat);
+    add(KIND.lon, point.lon);
+    add(KIND.ele, point.ele);
+    add(KIND.time, point.time);
+    for (let i = 0; i < point.entries; i++) add(KIND.entry, point.entryRange(i), point.entryName(i));
     slots.sort((a, b) => a.range.from - b.range.from);
     let at = start;
     for (const slot of slots) {
@@ -86,10 +83,10 @@ export class GpxPointForm {
       } else while (at < length && bytes[at] !== stop) at++;
       if (at === length) return -1;
       const kind = this.kinds[k];
-      if (kind === LAT) point.lat.set(from, at);
-      else if (kind === LON) point.lon.set(from, at);
-      else if (kind === ELE) point.ele.set(from, at);
-      else if (kind === TIME) point.time.set(from, at);
+      if (kind === KIND.lat) point.lat.set(from, at);
+      else if (kind === KIND.lon) point.lon.set(from, at);
+      else if (kind === KIND.ele) point.ele.set(from, at);
+      else if (kind === KIND.time) point.time.set(from, at);
       else point.addEntry(this.entryNames[k], from, at);
     }
     const last = literals[values];
