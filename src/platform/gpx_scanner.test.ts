@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GpxEntityDeclarationError, GpxError, type GpxHandler, type GpxPointText } from "./gpx_reader";
 import { GpxScanner } from "./gpx_scanner";
-import { decodeXmlBytes } from "./xml_text";
+import { xmlUtf8Bytes } from "./xml_text";
 
 type FoundPoint = Omit<GpxPointText, "extensions"> & { extensions: Map<string, string> };
 
@@ -35,6 +35,13 @@ describe("GPX scanner", () => {
       ["gpxtpx:hr", "150"],
       ["speed", ""],
     ]);
+  });
+
+  it("keeps blanks between the pieces of a text, and trims those around it", () => {
+    const [point] = points(
+      gpx(`<trkpt lat="1" lon="2"><time>\n  <!-- a -->\n a <!-- b --> <![CDATA[b]]> \n</time></trkpt>`),
+    );
+    expect(point.time).toBe("a  b");
   });
 
   it("keeps the first value of each entry name, also past the sixteen entries kept in lists", () => {
@@ -96,7 +103,7 @@ describe("GPX scanner", () => {
   });
 });
 
-describe("GPX bytes to text", () => {
+describe("GPX bytes to UTF-8", () => {
   const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 
   it.each([
@@ -118,12 +125,10 @@ describe("GPX bytes to text", () => {
     ],
     ["UTF-16 by its byte-order mark", Uint8Array.of(0xff, 0xfe, 0x3c, 0, 0xe4, 0, 0x3e, 0), "<ä>"],
   ])("decodes %s", (_, bytes, text) => {
-    expect(decodeXmlBytes(bytes)).toBe(text);
+    expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(xmlUtf8Bytes(bytes))).toBe(text);
   });
 
   it("refuses an encoding it does not know", () => {
-    expect(() => decodeXmlBytes(latin1('<?xml version="1.0" encoding="x-martian"?><gpx/>'))).toThrow(
-      GpxError,
-    );
+    expect(() => xmlUtf8Bytes(latin1('<?xml version="1.0" encoding="x-martian"?><gpx/>'))).toThrow(GpxError);
   });
 });

@@ -2,7 +2,6 @@ import { clock } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import type { GpxReader } from "../../platform/gpx_reader";
 import type { Inflater } from "../../platform/inflate";
-import { decodeXmlBytes } from "../../platform/xml_text";
 import { readGpxEntries } from "./gpx_zip_entries";
 import type { TrackListModel } from "./track_list_model";
 import { TrackListReader } from "./track_list_reader";
@@ -55,9 +54,9 @@ export async function trackListFromZip(
   await pause();
   for (const entry of await readGpxEntries(archive, inflater)) {
     log(`GPX file: ${entry.name}`);
-    const text = decodeXmlBytes(entry.bytes);
-    await list.readDocumentInSlices(text, pause);
-    log(`GPX loaded: ${text.length} symbols`);
+    await list.readDocumentInSlices(entry.bytes, pause);
+    // Counted as the file's characters one per byte.
+    log(`GPX loaded: ${entry.bytes.length} symbols`);
   }
   const result = list.result();
   return result.tracks.length > 0 ? result : null;

@@ -136,4 +136,14 @@ describe("TrackListReader", () => {
     );
     expect(() => listOf(new GpxScanner(), point("&bad;"))).toThrow(GpxError);
   });
+
+  it("refuses a bad reference in an entry the model never reads, also in a point read by the form before", () => {
+    const point = (power: string) =>
+      `<trkpt lat="47" lon="11"><ele>5</ele><extensions><power>${power}</power></extensions></trkpt>`;
+    const ride = (...powers: string[]) =>
+      `<gpx><trk><trkseg>${powers.map(point).join("\n")}</trkseg></trk></gpx>`;
+    expect(listOf(new GpxScanner(), ride("1", "2&#51;")).tracks[0].pointCount).toBe(2);
+    expect(() => listOf(new GpxScanner(), ride("&bad;"))).toThrow(GpxError);
+    expect(() => listOf(new GpxScanner(), ride("1", "&bad;"))).toThrow(GpxError);
+  });
 });
