@@ -32,6 +32,9 @@ export function WindowedRows({
     estimateSize: () => estimatedRow,
     overscan,
     scrollMargin,
+    // Rows entering the overscan are drawn in a task after the scroll's frame, not inside its scroll
+    // event: the frame that scrolls stays short, and the overscan keeps the late rows out of sight.
+    useFlushSync: false,
   });
   return (
     <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
