@@ -138,6 +138,45 @@ describe("favourite places against the cloud stand-in", () => {
   });
 });
 
+describe("the first loads of the pages that show the places", () => {
+  const loads = (cloud: ReturnType<typeof modelCloud>) =>
+    cloud.paths().filter((path) => path === "/api/v1/poi/GetHome" || path === "/api/v1/poi/ListFavorite");
+
+  it.each([
+    [
+      "the wizard's step asks for both once a run",
+      (model: FavoriteLocationModel) => model.loadForWizardStep(),
+      2,
+    ],
+    [
+      "the places page asks for the home once a run and the places each time",
+      (model: FavoriteLocationModel) => model.loadForPlacesPage(),
+      4,
+    ],
+  ])("%s", async (_case, show, requests) => {
+    const cloud = modelCloud();
+    const model = modelOver(cloud.web);
+    for (let shown = 0; shown < 3; shown++) {
+      show(model);
+      await settle();
+    }
+    expect(loads(cloud)).toHaveLength(requests);
+  });
+
+  it("the wizard's step asks for nothing the model holds already", async () => {
+    const cloud = modelCloud((path) =>
+      path === "/api/v1/poi/ListFavorite"
+        ? ok({ data: { favorite: [{ poi_id: 2, lat: "50.1", lon: "8.6", attributes: { name: "Gym" } }] } })
+        : ok(),
+    );
+    const model = modelOver(cloud.web);
+    await model.getListFavorite();
+    model.loadForWizardStep();
+    await settle();
+    expect(loads(cloud)).toEqual(["/api/v1/poi/ListFavorite", "/api/v1/poi/GetHome"]);
+  });
+});
+
 describe("replies that come late", () => {
   const favoriteJson = (id: number, name: string) => ({
     poi_id: id,

@@ -75,6 +75,10 @@ export class FavoriteLocationModel extends ChangeNotifier {
   // A deleted place, by poi id: the list ticket at the service's confirmation, or PENDING. A list reply
   // asked for before the confirmation may still hold the place and must not bring it back.
   private readonly removals = new Map<number, number>();
+  // The first loads the wizard's step and the places page ask for, once a run each: after them the
+  // place pages (and the settings tab) keep the model up to date, so a page shown again asks nothing.
+  private wizardLoadAsked = false;
+  private pageHomeAsked = false;
   private readonly onSignInChange = () => {
     if (!this.web.auth.isLoggedIn()) this.forgetAccount();
   };
@@ -165,6 +169,23 @@ export class FavoriteLocationModel extends ChangeNotifier {
       this.notifyListeners();
     });
     return this.homePlace;
+  }
+
+  /** The wizard's step, first shown in this run: loads the home and the places it does not hold yet. */
+  loadForWizardStep(): void {
+    if (this.wizardLoadAsked) return;
+    this.wizardLoadAsked = true;
+    if (this.homePlace.isEmptyData()) void this.getHomeData();
+    if (this.favorites.length === 0) void this.getListFavorite();
+  }
+
+  /** The places page, shown: the places each time, the home the first time of the run while it is empty. */
+  loadForPlacesPage(): void {
+    if (!this.pageHomeAsked) {
+      this.pageHomeAsked = true;
+      if (this.homePlace.isEmptyData()) void this.getHomeData();
+    }
+    void this.getListFavorite();
   }
 
   async loadHomeData(): Promise<void> {

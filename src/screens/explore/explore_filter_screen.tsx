@@ -12,15 +12,12 @@ import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
-import { FilterAppBar, ResetFilterButton } from "../widgets/filter_app_bar";
-import { useBuildContext } from "../widgets/modal_route";
-import { QovraPicker } from "../widgets/qovra_picker";
+import { FilterAppBar, FilterPickerField, ResetFilterButton } from "../widgets/filter_app_bar";
 import styles from "./explore.module.css";
 
 type Bound = "min" | "max";
@@ -28,12 +25,10 @@ type Bound = "min" | "max";
 /** The explore search's country, month, bike type and length; Apply makes the edited copy the filter. */
 export function ExploreFilterScreen() {
   const s = useS();
-  const context = useBuildContext();
   const navigator = useNavigator();
   const { models } = useAppServices();
   const list = useListenable(models.exploreList);
   const { units } = useProfileUnits();
-  const { width } = useScreenMetrics();
   useStateLightToolBar();
   const edited = list.editedFilter;
   const [texts, setTexts] = useState({ min: String(edited.minLength), max: String(edited.maxLength) });
@@ -45,7 +40,6 @@ export function ExploreFilterScreen() {
   const months = getMonthList(s);
   const bikeTypes = getBikeTypeList(s);
   const unit = units === Units.imperial ? s.miles_abr : s.kilometers_abr;
-  const pickerWidth = width - 40;
 
   const type = (bound: Bound, text: string) => {
     setTexts((old) => ({ ...old, [bound]: text }));
@@ -107,39 +101,27 @@ export function ExploreFilterScreen() {
         }}
       />
       <div className={styles.filterBody}>
-        <div className={styles.filterField}>
-          <QovraPicker
-            context={context}
-            pickerTitleText={s.country}
-            pickerDoneText={s.done}
-            items={countries}
-            selectedIndex={Math.max(0, countries.indexOf(edited.getCountryString(s)))}
-            width={pickerWidth}
-            callback={(index) => edited.setCountry(s, countries[index])}
-          />
-        </div>
-        <div className={styles.filterField}>
-          <QovraPicker
-            context={context}
-            pickerTitleText={s.month}
-            pickerDoneText={s.done}
-            items={months}
-            selectedIndex={Math.max(0, months.indexOf(edited.getMonthString(s)))}
-            width={pickerWidth}
-            callback={(index) => edited.setMonth(s, months[index])}
-          />
-        </div>
-        <div className={styles.filterField}>
-          <QovraPicker
-            context={context}
-            pickerTitleText={s.activity_type}
-            pickerDoneText={s.done}
-            items={bikeTypes}
-            selectedIndex={Math.max(0, bikeTypes.indexOf(edited.getBikeTypeString(s)))}
-            width={pickerWidth}
-            callback={(index) => edited.setBikeType(s, bikeTypes[index])}
-          />
-        </div>
+        <FilterPickerField
+          className={styles.filterField}
+          title={s.country}
+          items={countries}
+          selected={edited.getCountryString(s)}
+          onPick={(index) => edited.setCountry(s, countries[index])}
+        />
+        <FilterPickerField
+          className={styles.filterField}
+          title={s.month}
+          items={months}
+          selected={edited.getMonthString(s)}
+          onPick={(index) => edited.setMonth(s, months[index])}
+        />
+        <FilterPickerField
+          className={styles.filterField}
+          title={s.activity_type}
+          items={bikeTypes}
+          selected={edited.getBikeTypeString(s)}
+          onPick={(index) => edited.setBikeType(s, bikeTypes[index])}
+        />
         <h2 className={styles.lengthHeading} style={QovraFont.bold(QovraColors.title, 17.3)}>
           {`${s.length} (${unit})`}
         </h2>

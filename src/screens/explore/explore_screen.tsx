@@ -20,6 +20,7 @@ import { useStateDarkToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
+import { FilterPicture, SortOrderButton } from "../widgets/list_bar_buttons";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
@@ -154,10 +155,7 @@ function ExploreFilterBar({ list }: { list: ExploreList }) {
           void navigator.pushNamed(RouteNames.explore_filter);
         }}
       >
-        <SvgPicture
-          asset={count > 0 ? "assets/explore/btn_filter_selected.svg" : "assets/explore/btn_filter.svg"}
-          width={24}
-        />
+        <FilterPicture selected={count > 0} />
       </button>
       {count > 0 && (
         <span className={styles.badge} style={QovraFont.regular(QovraColors.white, 18)} aria-hidden>
@@ -177,18 +175,11 @@ function ExploreFilterBar({ list }: { list: ExploreList }) {
           callback={(index) => list.setSortDataType(keys[index])}
           width={160}
         />
-        <button
-          type="button"
+        <SortOrderButton
+          ascending={ascending}
           className={styles.iconButton}
-          aria-label={s.sort_by}
-          aria-pressed={ascending}
-          onClick={() => list.changeSortOrderType()}
-        >
-          <SvgPicture
-            asset={ascending ? "assets/explore/btn_sort_up.svg" : "assets/explore/btn_sort_down.svg"}
-            width={24}
-          />
-        </button>
+          onToggle={() => list.changeSortOrderType()}
+        />
       </span>
     </div>
   );

@@ -11,6 +11,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityListItem } from "../widgets/activity_list_item";
+import { FilterPicture, SortOrderButton } from "../widgets/list_bar_buttons";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraSearchType, showQovraSearch } from "../widgets/qovra_search";
@@ -118,10 +119,7 @@ export function HistoryFilterBarsWidget({
           aria-pressed={hasFilter}
           onClick={() => void openFilter()}
         >
-          <SvgPicture
-            asset={hasFilter ? "assets/explore/btn_filter_selected.svg" : "assets/explore/btn_filter.svg"}
-            width={24}
-          />
+          <FilterPicture selected={hasFilter} />
         </button>
       </div>
       <div className={styles.sortRow}>
@@ -140,18 +138,11 @@ export function HistoryFilterBarsWidget({
             leftSided
           />
         </span>
-        <button
-          type="button"
+        <SortOrderButton
+          ascending={ascending}
           className={styles.sortOrder}
-          aria-label={s.sort_by}
-          aria-pressed={ascending}
-          onClick={() => list.changeSortOrderType()}
-        >
-          <SvgPicture
-            asset={ascending ? "assets/explore/btn_sort_up.svg" : "assets/explore/btn_sort_down.svg"}
-            width={24}
-          />
-        </button>
+          onToggle={() => list.changeSortOrderType()}
+        />
       </div>
     </div>
   );

@@ -4,16 +4,13 @@ import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
-import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
-import { FilterAppBar, ResetFilterButton } from "../widgets/filter_app_bar";
-import { useBuildContext } from "../widgets/modal_route";
-import { QovraPicker } from "../widgets/qovra_picker";
+import { FilterAppBar, FilterPickerField, ResetFilterButton } from "../widgets/filter_app_bar";
 import styles from "./history.module.css";
-import { canResetFilter, filterChoices, isTypeChecked, labelIndex } from "./history_rules";
+import { canResetFilter, filterChoices, isTypeChecked } from "./history_rules";
 
 export interface HistoryFilterScreenArguments {
   isHistory: boolean;
@@ -54,10 +51,8 @@ function ToggleRows({ rows }: { rows: ButtonInfo[] }) {
 /** The filter of the ride list (`isHistory`) or the tour list: it edits the list's copy and applies it. */
 export function HistoryFilterScreen({ isHistory }: HistoryFilterScreenArguments) {
   const s = useS();
-  const context = useBuildContext();
   const navigator = useNavigator();
   const { models } = useAppServices();
-  const { width } = useScreenMetrics();
   const list: PagedActivityList = isHistory ? models.historyList : models.tourList;
   useListenable(list);
   useStateLightToolBar();
@@ -87,7 +82,6 @@ export function HistoryFilterScreen({ isHistory }: HistoryFilterScreenArguments)
     checked: isTypeChecked(edited, activityTypeBit(type)),
     onTap: () => edited.toggleCheckedFlag(type),
   }));
-  const pickerWidth = width - 40;
 
   return (
     <div className={styles.filterScreen}>
@@ -114,31 +108,23 @@ export function HistoryFilterScreen({ isHistory }: HistoryFilterScreenArguments)
         <h2 className={styles.filterLabel} style={QovraFont.bold(QovraColors.title, 17.3)}>
           {s.date_range}
         </h2>
-        <div className={styles.filterPicker}>
-          <QovraPicker
-            context={context}
-            pickerTitleText={s.year}
-            pickerDoneText={s.done}
-            items={choices.yearLabels}
-            selectedIndex={labelIndex(choices.yearLabels, edited.getYearString(s))}
-            width={pickerWidth}
-            callback={(index) => {
-              edited.resetMonth();
-              edited.setYear(s, choices.yearLabels[index]);
-            }}
-          />
-        </div>
-        <div className={styles.filterPicker}>
-          <QovraPicker
-            context={context}
-            pickerTitleText={s.month}
-            pickerDoneText={s.done}
-            items={choices.monthLabels}
-            selectedIndex={labelIndex(choices.monthLabels, edited.getMonthString(s))}
-            width={pickerWidth}
-            callback={(index) => edited.setMonth(s, choices.monthLabels[index])}
-          />
-        </div>
+        <FilterPickerField
+          className={styles.filterPicker}
+          title={s.year}
+          items={choices.yearLabels}
+          selected={edited.getYearString(s)}
+          onPick={(index) => {
+            edited.resetMonth();
+            edited.setYear(s, choices.yearLabels[index]);
+          }}
+        />
+        <FilterPickerField
+          className={styles.filterPicker}
+          title={s.month}
+          items={choices.monthLabels}
+          selected={edited.getMonthString(s)}
+          onPick={(index) => edited.setMonth(s, choices.monthLabels[index])}
+        />
         <ResetFilterButton enabled={canReset} onReset={() => list.resetFilter()} marginTop={53.3} />
       </div>
     </div>

@@ -52,8 +52,3 @@ export function isTypeChecked(filter: HistoryFilterModel, bit: number): boolean 
 export function canResetFilter(list: PagedActivityList): boolean {
   return list.appliedFilter.hasAny || list.editedFilter.hasAny;
 }
-
-/** The position of `label` among `labels`, the first entry when it is not there. */
-export function labelIndex(labels: readonly string[], label: string): number {
-  return Math.max(0, labels.indexOf(label));
-}

@@ -1,3 +1,4 @@
+import type { S } from "../../generated/l10n";
 import type { ActivityType } from "../../models/activity_type";
 import { activityTypeToText } from "../../models/activity_type";
 import type { HistoryList } from "../../models/history_list";
@@ -109,6 +110,27 @@ function ActivitiesChooser({ list }: { list: HistoryList }) {
   );
 }
 
+type TotalOf = "getTotalDistance" | "getTotalCalories" | "getTotalActiveTime" | "getTotalAscent";
+
+interface Total {
+  label: (s: S) => string;
+  color: number;
+  icon: string;
+  texts: TotalOf;
+}
+
+/** The four totals, in two columns of two. */
+const TOTAL_COLUMNS: readonly (readonly Total[])[] = [
+  [
+    { label: (s) => s.distance, color: 0xff988c7d, icon: "ic_distance", texts: "getTotalDistance" },
+    { label: (s) => s.calories, color: 0xffed7342, icon: "ic_calories", texts: "getTotalCalories" },
+  ],
+  [
+    { label: (s) => s.active_time, color: 0xff6e937c, icon: "ic_active_time", texts: "getTotalActiveTime" },
+    { label: (s) => s.ascent, color: 0xffd5a054, icon: "ic_ascent", texts: "getTotalAscent" },
+  ],
+];
+
 /** The account's totals over the rides the filter lets through, "- -" while offline. */
 export function HistoryTotalBarWidget({
   list,
@@ -128,34 +150,19 @@ export function HistoryTotalBarWidget({
         <ActivitiesChooser list={list} />
       </div>
       <div className={styles.totalsColumns}>
-        <div className={styles.totalsColumn}>
-          <TotalElement
-            label={s.distance}
-            color={cssColor(0xff988c7d)}
-            icon="assets/tours/ic_distance.svg"
-            texts={list.getTotalDistance(s, options)}
-          />
-          <TotalElement
-            label={s.calories}
-            color={cssColor(0xffed7342)}
-            icon="assets/tours/ic_calories.svg"
-            texts={list.getTotalCalories(s, options)}
-          />
-        </div>
-        <div className={styles.totalsColumn}>
-          <TotalElement
-            label={s.active_time}
-            color={cssColor(0xff6e937c)}
-            icon="assets/tours/ic_active_time.svg"
-            texts={list.getTotalActiveTime(s, options)}
-          />
-          <TotalElement
-            label={s.ascent}
-            color={cssColor(0xffd5a054)}
-            icon="assets/tours/ic_ascent.svg"
-            texts={list.getTotalAscent(s, options)}
-          />
-        </div>
+        {TOTAL_COLUMNS.map((column) => (
+          <div key={column[0].icon} className={styles.totalsColumn}>
+            {column.map((total) => (
+              <TotalElement
+                key={total.icon}
+                label={total.label(s)}
+                color={cssColor(total.color)}
+                icon={`assets/tours/${total.icon}.svg`}
+                texts={list[total.texts](s, options)}
+              />
+            ))}
+          </div>
+        ))}
       </div>
     </section>
   );

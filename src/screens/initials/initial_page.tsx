@@ -38,6 +38,28 @@ export function InitialPage({
   );
 }
 
+/** The frame of the wizard's swiped pages: no back button, the title in a tall bar. */
+export function InitialTourPage({
+  title,
+  footer,
+  children,
+}: {
+  title: string;
+  footer: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <InitialPage
+      barHeight={84}
+      back={false}
+      title={<UIHeaderTextWidget text={title} padding={{ left: 10, top: 0, right: 10, bottom: 0 }} />}
+      footer={footer}
+    >
+      {children}
+    </InitialPage>
+  );
+}
+
 /** A paragraph of an information page: its HTML text and, where it is set larger, size and line height. */
 export interface InfoParagraph {
   text: string;

@@ -98,4 +98,17 @@ describe("the favourite-locations step", () => {
     expect(dialog.isConnected).toBe(false);
     expect(names(navigator).at(-1)).toBe(RouteNames.initial_group_ride_setup);
   });
+
+  it("loads the places the first time it is shown in a run, not when shown again", async () => {
+    const { services, navigator } = await renderKitApp((name) =>
+      name === RouteNames.initial_favorite_locations ? <FavoriteLocationInitialScreen /> : <p>{name}</p>,
+    );
+    await act(() => services.loadDevice());
+    const load = vi.spyOn(services.models.favoriteLocationModel, "getListFavorite");
+    for (let shown = 0; shown < 2; shown++) {
+      await act(async () => void navigator.pushNamed(RouteNames.initial_favorite_locations));
+      await act(async () => navigator.pop());
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

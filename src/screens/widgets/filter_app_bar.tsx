@@ -2,9 +2,12 @@ import { QovraCustomAppBar } from "../ui/app_bars";
 import { useS } from "../ui/localizations";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import styles from "./filter_app_bar.module.css";
+import { useBuildContext } from "./modal_route";
+import { QovraPicker } from "./qovra_picker";
 
 /** The bar of a filter page: close at the left, the title, and Apply at the right, grey while it can do nothing. */
 export function FilterAppBar({ canApply, onApply }: { canApply: boolean; onApply: () => void }) {
@@ -58,5 +61,37 @@ export function ResetFilterButton({
     >
       {s.reset_filter}
     </button>
+  );
+}
+
+/** One picker of a filter page, as wide as the page less its 20 px margins; `selected` names the shown item. */
+export function FilterPickerField({
+  className,
+  title,
+  items,
+  selected,
+  onPick,
+}: {
+  className: string;
+  title: string;
+  items: readonly string[];
+  selected: string;
+  onPick: (index: number) => void;
+}) {
+  const s = useS();
+  const context = useBuildContext();
+  const { width } = useScreenMetrics();
+  return (
+    <div className={className}>
+      <QovraPicker
+        context={context}
+        pickerTitleText={title}
+        pickerDoneText={s.done}
+        items={items}
+        selectedIndex={Math.max(0, items.indexOf(selected))}
+        width={width - 40}
+        callback={onPick}
+      />
+    </div>
   );
 }

@@ -92,55 +92,33 @@ export interface MenuEntry {
   route: string;
 }
 
+const entry = (text: MenuEntry["text"], request: MenuRequest, route: string): MenuEntry => ({
+  text,
+  request,
+  route,
+});
+
 /** The six entries of a connected Kiv's menu, in order. */
 export const KIV_MENU: readonly MenuEntry[] = [
-  {
-    text: (s) => s.activity_profile,
-    request: "activityProfileList",
-    route: RouteNames.device_management_activity_profile,
-  },
-  {
-    text: (s) => s.map_management,
-    request: "none",
-    route: RouteNames.device_management_map_management_coming_soon,
-  },
-  {
-    text: (s) => s.notifications,
-    request: "notifications",
-    route: RouteNames.device_management_notifications,
-  },
-  {
-    text: (s) => s.voice_guidance,
-    request: "voiceGuidance",
-    route: RouteNames.device_management_voice_guidance,
-  },
-  {
-    text: (s) => s.wifi_connection,
-    request: "wifiList",
-    route: RouteNames.device_management_wifi_connection,
-  },
-  {
-    text: (s) => s.software_updates,
-    request: "updateCheck",
-    route: RouteNames.device_management_software_kiv_update,
-  },
+  entry((s) => s.activity_profile, "activityProfileList", RouteNames.device_management_activity_profile),
+  entry((s) => s.map_management, "none", RouteNames.device_management_map_management_coming_soon),
+  entry((s) => s.notifications, "notifications", RouteNames.device_management_notifications),
+  entry((s) => s.voice_guidance, "voiceGuidance", RouteNames.device_management_voice_guidance),
+  entry((s) => s.wifi_connection, "wifiList", RouteNames.device_management_wifi_connection),
+  entry((s) => s.software_updates, "updateCheck", RouteNames.device_management_software_kiv_update),
 ];
 
 /** The three entries of a connected Quintora Connect's menu. */
 export const CONNECT_MENU: readonly MenuEntry[] = [
-  {
-    text: (s) => s.quintora_connect_setup_updates_title,
-    request: "updateCheck",
-    route: RouteNames.device_management_check_for_updates,
-  },
-  {
-    text: (s) => s.quintora_connect_setup_wifi_title,
-    request: "none",
-    route: RouteNames.device_management_how_to_setup_wifi,
-  },
-  {
-    text: (s) => s.quintora_connect_setup_notify_title,
-    request: "notificationPermissions",
-    route: RouteNames.device_management_how_to_setup_notifications,
-  },
+  entry(
+    (s) => s.quintora_connect_setup_updates_title,
+    "updateCheck",
+    RouteNames.device_management_check_for_updates,
+  ),
+  entry((s) => s.quintora_connect_setup_wifi_title, "none", RouteNames.device_management_how_to_setup_wifi),
+  entry(
+    (s) => s.quintora_connect_setup_notify_title,
+    "notificationPermissions",
+    RouteNames.device_management_how_to_setup_notifications,
+  ),
 ];

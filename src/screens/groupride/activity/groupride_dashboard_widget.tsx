@@ -34,6 +34,29 @@ import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideMapWidget } from "./groupride_map_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
+/** A round control of the ride's bars: its picture, named for screen readers. */
+function ControlButton({
+  label,
+  picture,
+  onPress,
+}: {
+  label: string;
+  picture: string;
+  onPress?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.controlButton}
+      aria-label={label}
+      onClick={onPress}
+      disabled={!onPress}
+    >
+      <SvgPicture asset={picture} width={66} />
+    </button>
+  );
+}
+
 function RegularBar({
   speed,
   durationMs,
@@ -56,14 +79,11 @@ function RegularBar({
       <span className={styles.divider} />
       {onPause ? (
         <>
-          <button
-            type="button"
-            className={styles.controlButton}
-            aria-label={s.quick_tour_item_2_text}
-            onClick={onPause}
-          >
-            <SvgPicture asset="assets/buttons/btn_pause.svg" width={66} />
-          </button>
+          <ControlButton
+            label={s.quick_tour_item_2_text}
+            picture="assets/buttons/btn_pause.svg"
+            onPress={onPause}
+          />
           <span className={styles.divider} />
         </>
       ) : null}
@@ -81,24 +101,9 @@ function PauseBar({ onResume, onEnd }: { onResume: () => void; onEnd?: () => voi
   const s = useS();
   return (
     <div className={styles.controlPanel} data-testid="pause-bar">
-      <button
-        type="button"
-        className={styles.controlButton}
-        aria-label={s.groupride_continue}
-        onClick={onResume}
-      >
-        <SvgPicture asset="assets/buttons/btn_start.svg" width={66} />
-      </button>
+      <ControlButton label={s.groupride_continue} picture="assets/buttons/btn_start.svg" onPress={onResume} />
       <span className={styles.divider} />
-      <button
-        type="button"
-        className={styles.controlButton}
-        aria-label={s.groupride_end}
-        onClick={onEnd}
-        disabled={!onEnd}
-      >
-        <SvgPicture asset="assets/buttons/btn_stop.svg" width={66} />
-      </button>
+      <ControlButton label={s.groupride_end} picture="assets/buttons/btn_stop.svg" onPress={onEnd} />
     </div>
   );
 }

@@ -3,10 +3,8 @@ import { RouteNames } from "../../../foundation/route_names";
 import { favoriteNextRoute, favoriteStepOffersNext } from "../../../models/initials/wizard_steps";
 import { FavoriteMapShowType } from "../../../models/settings/favorite_location_model";
 import { PlaceRow } from "../../settings/favorite_locations/favorite_location_search_list";
-import {
-  useKivIsLastDevice,
-  usePlaceSearchSheet,
-} from "../../settings/favorite_locations/place_search_sheet";
+import { AddPlaceRow, HomePlaceCell } from "../../settings/favorite_locations/place_cells";
+import { useKivIsLastDevice } from "../../settings/favorite_locations/place_search_sheet";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { cssColor, QovraColors } from "../../ui/qovra_colors";
@@ -16,7 +14,6 @@ import { UIDividerWidget } from "../../ui/ui_separators";
 import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
-import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { SingleRowListItem } from "../../widgets/list_rows";
 import { useBuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
@@ -24,10 +21,6 @@ import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/ro
 import { InitialPage } from "../initial_page";
 
 const LINE = cssColor(0xffdddddd);
-
-// The first load of home and favourites runs once per run of the app; later steps and the place
-// pages keep the model up to date.
-let placesRequested = false;
 
 /** The wizard's step for the account's home and, with a Kiv, favourite places; it picks the next step. */
 export function FavoriteLocationInitialScreen() {
@@ -39,14 +32,10 @@ export function FavoriteLocationInitialScreen() {
   const places = useListenable(models.favoriteLocationModel);
   const bluetooth = useListenable(useDeviceServices().bluetoothModel);
   const kiv = useKivIsLastDevice();
-  const openSearch = usePlaceSearchSheet();
 
   useEffect(() => {
     if (!wizard.setHomeLocationActive) wizard.activateSetHomeLocation();
-    if (placesRequested) return;
-    placesRequested = true;
-    if (places.homePlace.isEmptyData()) void places.getHomeData();
-    if (places.favorites.length === 0) void places.getListFavorite();
+    places.loadForWizardStep();
   }, [wizard, places]);
 
   const next = useTopRouteAction(
@@ -93,16 +82,7 @@ export function FavoriteLocationInitialScreen() {
         />
         <UIDividerWidget color={LINE} height={1} />
         {hasHome ? (
-          <DetailListItemCell
-            height={64}
-            title={s.home}
-            titleBold
-            subTitle={places.homePlace.attributes?.address ?? ""}
-            maxLinesSubTitle={2}
-            disclousureIcon={SvgLists.enter}
-            divideColor={LINE}
-            onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
-          />
+          <HomePlaceCell height={64} divideColor={LINE} />
         ) : (
           <SingleRowListItem
             index={0}
@@ -121,15 +101,7 @@ export function FavoriteLocationInitialScreen() {
       {kiv && (
         <>
           <UIDividerWidget color={LINE} height={1} />
-          <SingleRowListItem
-            index={0}
-            title={s.favorite_locations}
-            icon={SvgLists.add}
-            height={56}
-            divider
-            dividerColor={LINE}
-            onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
-          />
+          <AddPlaceRow dividerColor={LINE} />
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={s.favorite_locations}>
             {places.favorites.map((place, index) => (
               <li key={place.poiId ?? `row-${index}`}>

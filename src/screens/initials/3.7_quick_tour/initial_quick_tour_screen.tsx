@@ -14,11 +14,11 @@ import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
 import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
 import { UIPageIndicator } from "../../ui/ui_page_indicator";
-import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
+import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
 import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { InitialTourPage } from "../initial_page";
 import { PageStrip } from "../page_strip";
 
 const TITLE_INK = cssColor(0xff555555);
@@ -51,15 +51,8 @@ export function InitialQuickTourScreen() {
     </div>
   ));
   return (
-    <InitialPage
-      barHeight={84}
-      back={false}
-      title={
-        <UIHeaderTextWidget
-          text={quickTourTitle(s, wizard)}
-          padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
-        />
-      }
+    <InitialTourPage
+      title={quickTourTitle(s, wizard)}
       footer={
         last ? (
           <QovraRowButtonWidget text={quickTourLastButton(s, wizard)} onPressed={leave} />
@@ -84,6 +77,6 @@ export function InitialQuickTourScreen() {
         hasShadow={false}
         label={texts.pageLabel(index + 1, items.length)}
       />
-    </InitialPage>
+    </InitialTourPage>
   );
 }

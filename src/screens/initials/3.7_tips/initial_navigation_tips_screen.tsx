@@ -10,11 +10,11 @@ import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
 import { UIPageIndicator } from "../../ui/ui_page_indicator";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
-import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
+import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { InitialTourPage } from "../initial_page";
 import { PageStrip } from "../page_strip";
 
 const TIPS = [0, 1, 2];
@@ -35,15 +35,8 @@ export function InitialNavigationTipsScreen() {
     </div>
   ));
   return (
-    <InitialPage
-      barHeight={84}
-      back={false}
-      title={
-        <UIHeaderTextWidget
-          text={s.initial_connect_nav_tips_title}
-          padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
-        />
-      }
+    <InitialTourPage
+      title={s.initial_connect_nav_tips_title}
       footer={<QovraRowButtonWidget text={s.got_it} onPressed={gotIt} />}
     >
       <div style={{ height: 20 }} />
@@ -64,6 +57,6 @@ export function InitialNavigationTipsScreen() {
         color={QovraTheme.getLightBrownTransparent()}
         label={texts.pageLabel(index + 1, TIPS.length)}
       />
-    </InitialPage>
+    </InitialTourPage>
   );
 }

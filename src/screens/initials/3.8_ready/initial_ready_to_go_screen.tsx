@@ -1,15 +1,12 @@
 import { finishReadyToGo } from "../../../models/initials/wizard_endings";
-import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { useNavigator } from "../../ui/route_scope";
 import { InitialInfoPage } from "../initial_page";
+import { useWizardEnding } from "../use_wizard_ending";
 
 /** The last page of a device's road: Finish ends the wizard. */
 export function InitialReadyToGoScreen() {
   const s = useS();
-  const navigator = useNavigator();
-  const wizard = useAppServices().models.initialServiceModel;
-  const { bluetoothModel: bluetooth } = useDeviceServices();
+  const ending = useWizardEnding();
   return (
     <InitialInfoPage
       barHeight={34}
@@ -17,7 +14,7 @@ export function InitialReadyToGoScreen() {
       title={s.initial_connect_ready_title}
       paragraphs={[{ text: s.initial_connect_ready_text, size: [21.3, 27.3] }]}
       button={s.finish}
-      onPressed={() => finishReadyToGo({ navigator, wizard, bluetooth })}
+      onPressed={() => finishReadyToGo(ending)}
     />
   );
 }

@@ -1,15 +1,12 @@
 import { finishAllSet } from "../../../models/initials/wizard_endings";
-import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
-import { useNavigator } from "../../ui/route_scope";
 import { InitialInfoPage } from "../initial_page";
+import { useWizardEnding } from "../use_wizard_ending";
 
 /** The last page of the road without a device. */
 export function InitialYouAreAllSetScreen() {
   const s = useS();
-  const navigator = useNavigator();
-  const wizard = useAppServices().models.initialServiceModel;
-  const { bluetoothModel: bluetooth } = useDeviceServices();
+  const ending = useWizardEnding();
   return (
     <InitialInfoPage
       barHeight={32}
@@ -17,7 +14,7 @@ export function InitialYouAreAllSetScreen() {
       title={s.initial_connect_sync_device_title}
       paragraphs={[{ text: s.initial_you_are_all_set_text_1 }, { text: s.initial_you_are_all_set_text_2 }]}
       button={s.got_it}
-      onPressed={() => finishAllSet({ navigator, wizard, bluetooth })}
+      onPressed={() => finishAllSet(ending)}
     />
   );
 }

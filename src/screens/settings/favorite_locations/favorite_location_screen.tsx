@@ -8,53 +8,26 @@ import { useAppServices, useDeviceServices } from "../../ui/app_services_context
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator, useRouteAware } from "../../ui/route_scope";
-import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
-import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
-import { SingleRowListItem } from "../../widgets/list_rows";
 import { offerLocationSettings } from "../../widgets/locations_permission";
 import { useBuildContext } from "../../widgets/modal_route";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import { PlaceRow } from "./favorite_location_search_list";
 import styles from "./favorite_locations.module.css";
-import { useKivIsLastDevice, usePlaceSearchSheet } from "./place_search_sheet";
-
-// The page fetches the home once per run when it is still empty; the settings tab loads it as well.
-let fetchHomeOnShow = true;
+import { AddPlaceRow, HomePlaceCell } from "./place_cells";
+import { useKivIsLastDevice } from "./place_search_sheet";
 
 /** The description, the Home cell and, with a Kiv, the row that adds a place. */
 function FavoriteLocationHeaderWidget() {
   const s = useS();
-  const { models } = useAppServices();
-  const model = useListenable(models.favoriteLocationModel);
   const kiv = useKivIsLastDevice();
-  const openSearch = usePlaceSearchSheet();
-
   return (
     <div>
       <p className={styles.description}>{s.favorite_location_description}</p>
-      <DetailListItemCell
-        height={80}
-        title={s.home}
-        titleBold
-        subTitle={model.homePlace.attributes?.address ?? ""}
-        maxLinesSubTitle={2}
-        disclousureIcon={SvgLists.enter}
-        onPressed={() => openSearch(FavoriteMapShowType.addHomePoint)}
-      />
+      <HomePlaceCell height={80} />
       <div className={styles.gap} />
-      {kiv && (
-        <SingleRowListItem
-          index={0}
-          title={s.favorite_locations}
-          icon={SvgLists.add}
-          height={56}
-          divider
-          dividerColor={QovraColors.grey}
-          onPressed={() => openSearch(FavoriteMapShowType.addPoiPoint)}
-        />
-      )}
+      {kiv && <AddPlaceRow dividerColor={QovraColors.grey} />}
     </div>
   );
 }
@@ -72,13 +45,7 @@ export function FavoriteLocationScreen() {
 
   const aware = useMemo(
     () => ({
-      didPush: () => {
-        if (fetchHomeOnShow) {
-          fetchHomeOnShow = false;
-          if (model.homePlace.isEmptyData()) void model.getHomeData();
-        }
-        void model.getListFavorite();
-      },
+      didPush: () => model.loadForPlacesPage(),
     }),
     [model],
   );
