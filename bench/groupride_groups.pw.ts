@@ -232,26 +232,15 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
     pulls.push(pullOf(readTrace(trace), record));
   }
 
-  const line = (what: string, values: number[]) =>
+  const line = ([what, values]: [string, number[]]) =>
     `${what}: median ${ms(median(values))}, max ${ms(max(values))}`;
+  const of = (figure: (pull: Pull) => number) => pulls.map(figure);
   const figures = [
-    line("longest frame gap around a reload", gaps),
-    line(
-      "rebuild, from the model's change to the frame drawing it",
-      pulls.map((p) => p.rebuild),
-    ),
-    `  in frames: ${pulls.map((p) => p.rebuildFrames).join(", ")}; ${line(
-      "the busiest",
-      pulls.map((p) => p.busiestFrame),
-    )}`,
-    line(
-      "from the last list's arrival (reading it included)",
-      pulls.map((p) => p.fromArrival),
-    ),
-    line(
-      "the pull's frame",
-      pulls.map((p) => p.pullFrame),
-    ),
+    line(["longest frame gap around a reload", gaps]),
+    line(["rebuild, from the model's change to the frame drawing it", of((p) => p.rebuild)]),
+    `  in frames: ${of((p) => p.rebuildFrames).join(", ")}; ${line(["the busiest", of((p) => p.busiestFrame)])}`,
+    line(["from the last list's arrival (reading it included)", of((p) => p.fromArrival)]),
+    line(["the pull's frame", of((p) => p.pullFrame)]),
   ];
   console.log(
     `groups tab, ${GROUPS} groups and ${ALERTS} alerts, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} reloads each:\n  ${figures.join("\n  ")}`,
