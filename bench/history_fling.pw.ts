@@ -1,8 +1,8 @@
 // Flinging the ride history of the bench rider (5,000 rides, all loaded) in headless Chromium at
 // 390x844 with the CPU slowed four times: the list is scrolled by a fling's steps, one per frame, and
-// the frame times are read from requestAnimationFrame; also the number of cards mounted. Then a ride
-// of the long fixture track (30,000 points) from tap to its card and figures, and to its map line and
-// charts. Run by `npm run bench`; it prints figures and sets no limit.
+// the frame times are read from requestAnimationFrame; also the number of cards mounted. Then the bench
+// rider's newest ride, a three-day ride of 100,000 points, from tap to its card and figures, and to its
+// map line and charts. Run by `npm run bench`; it prints figures and sets no limit.
 import { expect, test } from "@playwright/test";
 import { resetCloud } from "../e2e/helpers";
 import { layer, signInRider } from "../e2e/rider_flows";
@@ -11,6 +11,8 @@ import { layer, signInRider } from "../e2e/rider_flows";
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const BENCH_RIDER = { email: "bench.rider@zarvo.test", password: "ride-u-1010" };
 const FRAMES = 240;
+// The ride as long as the longest a rider brings home: a multi-day tour of 100,000 points.
+const LONG_RIDE = { routeId: "r-3008", title: "Across the Alps in three days", points: "100,000" };
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetCloud);
@@ -63,20 +65,18 @@ test("fling the 5,000-ride history", async ({ page, context }) => {
 
 test("a long ride from tap to card, and to map line and charts", async ({ page, context }) => {
   test.setTimeout(120_000);
-  await signInRider(page);
+  await signInRider(page, BENCH_RIDER);
   await page.getByRole("button", { name: "History" }).click();
   const tours = layer(page, "/history");
-  await expect(tours.getByText(/^Total : \d+ records$/)).toBeVisible();
-  // Only the cards on screen are mounted: the long ride is further down.
-  await tours.getByRole("tabpanel").evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  const ride = tours.getByRole("button", { name: /^Alpine crossing, day 1/ });
+  await expect(tours.getByText("Total : 5000 records")).toBeVisible({ timeout: 30_000 });
+  const ride = tours.getByRole("button", { name: new RegExp(`^${LONG_RIDE.title}`) });
   await expect(ride).toBeVisible();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // Timed in the page, from the tap's first event to the first frame showing each stage: a check from
   // outside polls at growing intervals and waits for a busy page, which adds up to a second.
-  type Stages = { card: number; loaded: number; drawn: number; archive: number };
-  await page.evaluate(() => {
+  type Stages = { card: number; statistics: number; loaded: number; drawn: number; archive: number };
+  await page.evaluate((long) => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
       (resolve) => {
         const at: Partial<Stages> = {};
@@ -85,24 +85,30 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
         const shows = {
           card: () =>
             [...document.querySelectorAll("h1, h2, h3, [role=heading]")].some((h) =>
-              h.textContent?.startsWith("Alpine crossing, day 1"),
+              h.textContent?.startsWith(long.title),
             ),
+          // The figures of the details record: its table's first row.
+          statistics: () => document.querySelector("[data-section^=detailsTable] tr") !== null,
           loaded: () => document.querySelector("[data-loaded]") !== null,
           drawn: () => {
             const slider = document.querySelector("[role=slider]");
             return slider !== null && !/empty/.test(slider.className);
           },
         };
-        const frame = (now: number) => {
+        // A stage counts from the frame that first holds it, read when that frame's callbacks run: the
+        // time the frame hands to them can lie before the work that made the stage (a tap handled
+        // after the frame began).
+        const frame = () => {
+          const now = performance.now();
           if (tapped > 0)
             for (const [stage, shown] of Object.entries(shows) as [keyof typeof shows, () => boolean][])
               if (at[stage] === undefined && shown()) at[stage] = now - tapped;
-          if (at.card !== undefined && at.loaded !== undefined && at.drawn !== undefined) {
+          if (Object.keys(shows).every((stage) => at[stage as keyof typeof shows] !== undefined)) {
             // The ride's last answer to arrive is its archive.
             const archive = Math.max(
               ...performance
                 .getEntriesByType("resource")
-                .filter((entry) => entry.name.includes("r-3007"))
+                .filter((entry) => entry.name.includes(long.routeId))
                 .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
             );
             resolve({ ...(at as Stages), archive: archive - tapped });
@@ -111,12 +117,12 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
         requestAnimationFrame(frame);
       },
     );
-  });
+  }, LONG_RIDE);
   await ride.click();
-  const { card, loaded, drawn, archive } = await page.evaluate(
+  const { card, statistics, loaded, drawn, archive } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   console.log(
-    `long ride (30,000 points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms`,
+    `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms`,
   );
 });

@@ -153,6 +153,11 @@ export class AppServices extends LazyServices {
     return this.models;
   });
 
+  /** Whether the models' code is in, so that `models` can be read. */
+  get hasModels(): boolean {
+    return this.appModels !== undefined;
+  }
+
   /** Gives the models' code already at hand (tests and the catalogue import it with themselves). */
   provideModels(code: typeof AppModels): void {
     this.appModels ??= code;

@@ -86,8 +86,8 @@ export interface GpxHandler {
   segmentStart(): void;
   point(point: GpxPointText): void;
   /**
-   * A track point of the plain form devices write, as positions into the text, for a handler that
-   * reads its numbers straight from there; without this method such points come to `point` too.
+   * A track point of the plain form devices write, as positions into the document's bytes, for a
+   * handler that reads its numbers straight from there; without this method such points come to `point` too.
    */
   plainPoint?(point: GpxPlainPoint): void;
   trackEnd(): void;
@@ -95,8 +95,16 @@ export interface GpxHandler {
 }
 
 export interface GpxReader {
-  /** Reads the whole text; throws `GpxError` when it is no well-formed GPX document. */
-  read(text: string, handler: GpxHandler): void;
+  /**
+   * Reads the whole document, a text or a file's bytes in the encoding they declare; throws `GpxError`
+   * when it is no well-formed GPX document.
+   */
+  read(document: string | Uint8Array, handler: GpxHandler): void;
+  /**
+   * The same, with `pause` awaited between slices of the document, so that a long ride's read can
+   * leave the page its turn.
+   */
+  readInSlices(document: string | Uint8Array, handler: GpxHandler, pause: () => Promise<void>): Promise<void>;
 }
 
 export class GpxError extends Error {

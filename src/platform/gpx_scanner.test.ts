@@ -1,20 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { GpxEntityDeclarationError, GpxError, type GpxHandler, type GpxPointText } from "./gpx_reader";
 import { GpxScanner } from "./gpx_scanner";
-import { decodeXmlBytes } from "./xml_text";
+import { xmlUtf8Bytes } from "./xml_text";
 
 type FoundPoint = Omit<GpxPointText, "extensions"> & { extensions: Map<string, string> };
 
-function points(text: string): FoundPoint[] {
-  const found: FoundPoint[] = [];
-  const handler: GpxHandler = {
+function collector(found: FoundPoint[]): GpxHandler {
+  return {
     trackStart() {},
     segmentStart() {},
     point: (point) => found.push({ ...point, extensions: new Map(point.extensions) }),
     trackEnd() {},
     waypoint() {},
   };
-  new GpxScanner().read(text, handler);
+}
+
+function points(text: string): FoundPoint[] {
+  const found: FoundPoint[] = [];
+  new GpxScanner().read(text, collector(found));
   return found;
 }
 
@@ -32,6 +35,13 @@ describe("GPX scanner", () => {
       ["gpxtpx:hr", "150"],
       ["speed", ""],
     ]);
+  });
+
+  it("keeps blanks between the pieces of a text, and trims those around it", () => {
+    const [point] = points(
+      gpx(`<trkpt lat="1" lon="2"><time>\n  <!-- a -->\n a <!-- b --> <![CDATA[b]]> \n</time></trkpt>`),
+    );
+    expect(point.time).toBe("a  b");
   });
 
   it("keeps the first value of each entry name, also past the sixteen entries kept in lists", () => {
@@ -74,9 +84,26 @@ describe("GPX scanner", () => {
   it("refuses nesting deeper than any GPX needs instead of growing without end", () => {
     expect(() => points(`<gpx>${"<a>".repeat(300)}${"</a>".repeat(300)}</gpx>`)).toThrow(/deeper/);
   });
+
+  it("reads a long text in slices as it reads it in one go, pausing between them; refuses a broken one alike", async () => {
+    const body = Array.from(
+      { length: 4000 },
+      (_, i) =>
+        `<trkpt lat="48.${i}" lon="11.${i}"><ele>${500 + (i % 70)}</ele><time>2026-07-02T10:${String(i % 60).padStart(2, "0")}:00Z</time><extensions><speed>${i % 9}</speed></extensions></trkpt>\n`,
+    ).join("");
+    const sliced: FoundPoint[] = [];
+    let pauses = 0;
+    await new GpxScanner().readInSlices(gpx(body), collector(sliced), async () => void pauses++);
+    expect(sliced).toEqual(points(gpx(body)));
+    expect(sliced).toHaveLength(4000);
+    expect(pauses).toBeGreaterThan(3);
+    await expect(
+      new GpxScanner().readInSlices(`<gpx><trk><trkseg>${body}`, collector([]), async () => {}),
+    ).rejects.toThrow(GpxError);
+  });
 });
 
-describe("GPX bytes to text", () => {
+describe("GPX bytes to UTF-8", () => {
   const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 
   it.each([
@@ -98,12 +125,10 @@ describe("GPX bytes to text", () => {
     ],
     ["UTF-16 by its byte-order mark", Uint8Array.of(0xff, 0xfe, 0x3c, 0, 0xe4, 0, 0x3e, 0), "<ä>"],
   ])("decodes %s", (_, bytes, text) => {
-    expect(decodeXmlBytes(bytes)).toBe(text);
+    expect(new TextDecoder("utf-8", { ignoreBOM: true }).decode(xmlUtf8Bytes(bytes))).toBe(text);
   });
 
   it("refuses an encoding it does not know", () => {
-    expect(() => decodeXmlBytes(latin1('<?xml version="1.0" encoding="x-martian"?><gpx/>'))).toThrow(
-      GpxError,
-    );
+    expect(() => xmlUtf8Bytes(latin1('<?xml version="1.0" encoding="x-martian"?><gpx/>'))).toThrow(GpxError);
   });
 });

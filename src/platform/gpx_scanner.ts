@@ -1,4 +1,5 @@
 import { GpxPlainPoint, readPlainPointChildren } from "./gpx_plain_point";
+import { GpxPointForm } from "./gpx_point_form";
 import {
   GpxEntityDeclarationError,
   GpxError,
@@ -7,11 +8,12 @@ import {
   type GpxReader,
   type GpxWaypointText,
 } from "./gpx_reader";
-import { decodeXmlText } from "./xml_text";
+import { asciiOf, indexOfByte, indexOfWord, matchesAt, textAt, utf8Of } from "./utf8_text";
+import { decodeXmlText, xmlUtf8Bytes } from "./xml_text";
 
 // A scanner of our own for the GPX subset the app reads. A general XML parser makes an event or a node
-// for every tag and attribute of a 100,000-point file; this one walks the text with indexOf, keeps its
-// element stack as positions into the text and cuts out only the few texts the tracks need. It still
+// for every tag and attribute of a 100,000-point file; this one walks the document's UTF-8 bytes, keeps
+// its element stack as positions into them and decodes only the few texts the tracks need. It still
 // insists on well-formed markup: every element closed in order, one root, quoted attributes, and no
 // entity but the predefined and numeric ones.
 
@@ -24,8 +26,34 @@ const WAYPOINT = 5;
 const EXTENSIONS = 6;
 const OTHER = 7;
 
+const WORDS = {
+  gpx: asciiOf("gpx"),
+  trk: asciiOf("trk"),
+  wpt: asciiOf("wpt"),
+  trkseg: asciiOf("trkseg"),
+  name: asciiOf("name"),
+  trkpt: asciiOf("trkpt"),
+  extensions: asciiOf("extensions"),
+  ele: asciiOf("ele"),
+  time: asciiOf("time"),
+  desc: asciiOf("desc"),
+  type: asciiOf("type"),
+};
+const LAT = asciiOf("lat");
+const LON = asciiOf("lon");
+const COMMENT = asciiOf("<!--");
+const COMMENT_END = asciiOf("-->");
+const CDATA = asciiOf("<![CDATA[");
+const CDATA_END = asciiOf("]]>");
+const DOCTYPE = asciiOf("<!DOCTYPE");
+const ENTITY = asciiOf("<!ENTITY");
+const PI_END = asciiOf("?>");
+const TAG_END = asciiOf(">");
+
 /** Deeper nesting than this is no GPX a device writes, and would only grow the stacks. */
 const MAX_DEPTH = 256;
+/** The bytes read between two pauses of a sliced read: some five hundred track points. */
+const SLICE_LENGTH = 65_536;
 
 function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
@@ -73,60 +101,77 @@ class Scan {
   // references are replaced (and a bad one refuses the document) when the point's texts are read.
   private readonly plain: GpxPlainPoint;
   private pointIsPlain = false;
+  // The form of the last plain point read the usual way, and where the point being read starts.
+  private form: GpxPointForm | null = null;
+  private pointStart = 0;
+  private readonly view: DataView;
 
   constructor(
-    private readonly text: string,
+    private readonly bytes: Uint8Array,
     private readonly handler: GpxHandler,
   ) {
-    this.plain = new GpxPlainPoint(text);
+    this.plain = new GpxPlainPoint(bytes);
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
   }
 
-  run(): void {
-    const text = this.text;
-    const length = text.length;
-    while (this.pos < length) {
-      let lt = text.indexOf("<", this.pos);
+  /** Walks the bytes up to the first markup at or past `until`; true once the whole document is walked. */
+  advance(until: number): boolean {
+    const bytes = this.bytes;
+    const length = bytes.length;
+    while (this.pos < until && this.pos < length) {
+      let lt = indexOfByte(bytes, 60 /* < */, this.pos);
       if (lt < 0) lt = length;
       if (lt > this.pos) this.characters(this.pos, lt);
-      if (lt === length) break;
       this.pos = lt;
-      const next = text.charCodeAt(lt + 1);
+      if (lt === length) break;
+      const next = bytes[lt + 1];
       if (next === 47 /* / */) this.endTag();
       else if (next === 33 /* ! */) this.declaration();
-      else if (next === 63 /* ? */) this.pos = this.after("?>", lt + 2, "processing instruction");
-      else this.startTag();
+      else if (next === 63 /* ? */) this.pos = this.after(PI_END, lt + 2, "processing instruction");
+      else if (!this.pointOfForm()) this.startTag();
     }
+    return this.pos >= length;
+  }
+
+  /** The checks of a walked document. */
+  finish(): void {
     if (this.depth > 0) throw new GpxError(`element <${this.nameAt(this.depth - 1)}> is never closed`);
     if (!this.rootSeen) throw new GpxError("no <gpx> element");
   }
 
   private nameAt(level: number): string {
-    return this.text.substr(this.nameStart[level], this.nameLength[level]);
+    const start = this.nameStart[level];
+    return textAt(this.bytes, start, start + this.nameLength[level]);
   }
 
   private characters(from: number, to: number): void {
     const top = this.captureCount - 1;
     if (top >= 0 && this.captureDepth[top] === this.depth) {
-      this.captureText[top] += decodeXmlText(this.text.slice(from, to));
-    } else if (this.depth === 0) {
-      for (let at = from; at < to; at++) {
-        if (!isSpace(this.text.charCodeAt(at))) throw new GpxError("text outside the root element");
-      }
+      // Blanks before any text are trimmed off in the end: they need no string.
+      if (this.captureText[top] === "" && this.isBlank(from, to)) return;
+      this.captureText[top] += decodeXmlText(textAt(this.bytes, from, to));
+    } else if (this.depth === 0 && !this.isBlank(from, to)) {
+      throw new GpxError("text outside the root element");
     }
   }
 
+  private isBlank(from: number, to: number): boolean {
+    for (let at = from; at < to; at++) if (!isSpace(this.bytes[at])) return false;
+    return true;
+  }
+
   private declaration(): void {
-    const text = this.text;
+    const bytes = this.bytes;
     const at = this.pos;
-    if (text.startsWith("<!--", at)) {
-      this.pos = this.after("-->", at + 4, "comment");
-    } else if (text.startsWith("<![CDATA[", at)) {
-      const close = this.after("]]>", at + 9, "CDATA section");
+    if (matchesAt(bytes, at, COMMENT)) {
+      this.pos = this.after(COMMENT_END, at + 4, "comment");
+    } else if (matchesAt(bytes, at, CDATA)) {
+      const close = this.after(CDATA_END, at + 9, "CDATA section");
       const top = this.captureCount - 1;
       if (top >= 0 && this.captureDepth[top] === this.depth)
-        this.captureText[top] += text.slice(at + 9, close - 3);
+        this.captureText[top] += textAt(bytes, at + 9, close - 3);
       this.pos = close;
-    } else if (text.startsWith("<!DOCTYPE", at)) {
+    } else if (matchesAt(bytes, at, DOCTYPE)) {
       this.doctype();
     } else {
       throw new GpxError(`unknown markup at ${at}`);
@@ -134,55 +179,68 @@ class Scan {
   }
 
   /** The position just past `terminator`, searched from `from`. */
-  private after(terminator: string, from: number, what: string): number {
-    const at = this.text.indexOf(terminator, from);
+  private after(terminator: Uint8Array, from: number, what: string): number {
+    const at = indexOfWord(this.bytes, terminator, from);
     if (at < 0) throw new GpxError(`${what} at ${this.pos} never ends`);
     return at + terminator.length;
   }
 
   /** The DTD is never read; one that declares entities refuses the whole document. */
   private doctype(): void {
-    const text = this.text;
-    const close = text.indexOf(">", this.pos);
+    const bytes = this.bytes;
+    const close = indexOfByte(bytes, 62 /* > */, this.pos);
     if (close < 0) throw new GpxError("DOCTYPE never ends");
-    const bracket = text.indexOf("[", this.pos);
+    const bracket = indexOfByte(bytes, 91 /* [ */, this.pos);
     if (bracket < 0 || bracket > close) {
       this.pos = close + 1;
       return;
     }
-    const subsetEnd = text.indexOf("]", bracket);
+    const subsetEnd = indexOfByte(bytes, 93 /* ] */, bracket);
     if (subsetEnd < 0) throw new GpxError("DOCTYPE never ends");
-    if (text.slice(bracket, subsetEnd).includes("<!ENTITY")) {
+    if (indexOfWord(bytes, ENTITY, bracket, subsetEnd) >= 0) {
       throw new GpxEntityDeclarationError("the document declares entities");
     }
-    this.pos = this.after(">", subsetEnd, "DOCTYPE");
+    this.pos = this.after(TAG_END, subsetEnd, "DOCTYPE");
   }
 
   private endTag(): void {
-    const text = this.text;
+    const bytes = this.bytes;
     const level = this.depth - 1;
     if (level < 0) throw new GpxError(`end tag at ${this.pos} closes nothing`);
     const start = this.nameStart[level];
     const length = this.nameLength[level];
     let at = this.pos + 2;
     let same = true;
-    for (let i = 0; i < length && same; i++) same = text.charCodeAt(at + i) === text.charCodeAt(start + i);
+    for (let i = 0; i < length && same; i++) same = bytes[at + i] === bytes[start + i];
     at += length;
-    while (isSpace(text.charCodeAt(at))) at++;
-    if (!same || text.charCodeAt(at) !== 62 /* > */) {
+    if (!same) at = this.sameNameEnd(level);
+    while (isSpace(bytes[at])) at++;
+    if (at < 0 || bytes[at] !== 62 /* > */) {
       throw new GpxError(`the end tag at ${this.pos} does not close <${this.nameAt(level)}>`);
     }
     this.pos = at + 1;
     this.close();
   }
 
+  /**
+   * Where the end tag's name ends when it reads as the open element's, though its bytes differ (bad
+   * bytes that both decode to U+FFFD), else -1: names compare as the document's characters.
+   */
+  private sameNameEnd(level: number): number {
+    const bytes = this.bytes;
+    const from = this.pos + 2;
+    let to = from;
+    while (to < bytes.length && !isSpace(bytes[to]) && bytes[to] !== 62 /* > */) to++;
+    return textAt(bytes, from, to) === this.nameAt(level) ? to : -1;
+  }
+
   private startTag(): void {
-    const text = this.text;
+    const bytes = this.bytes;
     const start = this.pos + 1;
     let at = start;
     let local = start;
-    for (; at < text.length; at++) {
-      const code = text.charCodeAt(at);
+    for (; at < bytes.length; at++) {
+      const code = bytes[at];
       if (isSpace(code) || code === 62 /* > */ || code === 47 /* / */) break;
       if (code === 58 /* : */) local = at + 1;
       else if (code === 60 /* < */ || code === 61 /* = */ || code === 34 || code === 39) break;
@@ -192,42 +250,41 @@ class Scan {
     const waypoint = place === WAYPOINT ? this.waypoint : null;
     // Attributes: those of points and waypoints are read; the others are stepped over, quotes and all.
     for (;;) {
-      while (isSpace(text.charCodeAt(at))) at++;
-      const code = text.charCodeAt(at);
+      while (isSpace(bytes[at])) at++;
+      const code = bytes[at];
       if (code === 62 /* > */) {
         this.pos = at + 1;
         if (place === POINT) this.plainPoint();
         return;
       }
-      if (code === 47 /* / */ && text.charCodeAt(at + 1) === 62) {
+      if (code === 47 /* / */ && bytes[at + 1] === 62) {
         this.pos = at + 2;
         this.close();
         return;
       }
       const nameFrom = at;
-      while (at < text.length) {
-        const c = text.charCodeAt(at);
+      while (at < bytes.length) {
+        const c = bytes[at];
         if (c === 61 /* = */ || isSpace(c) || c === 62 || c === 60 || c === 47 || c === 34 || c === 39) break;
         at++;
       }
       const nameTo = at;
-      while (isSpace(text.charCodeAt(at))) at++;
-      if (nameTo === nameFrom || text.charCodeAt(at) !== 61)
-        throw new GpxError(`bad attribute at ${nameFrom}`);
+      while (isSpace(bytes[at])) at++;
+      if (nameTo === nameFrom || bytes[at] !== 61) throw new GpxError(`bad attribute at ${nameFrom}`);
       at++;
-      while (isSpace(text.charCodeAt(at))) at++;
-      const quote = text.charCodeAt(at);
+      while (isSpace(bytes[at])) at++;
+      const quote = bytes[at];
       if (quote !== 34 && quote !== 39) throw new GpxError(`unquoted attribute at ${nameFrom}`);
-      const valueEnd = text.indexOf(quote === 34 ? '"' : "'", at + 1);
+      const valueEnd = indexOfByte(bytes, quote, at + 1);
       if (valueEnd < 0) throw new GpxError(`attribute at ${nameFrom} never ends`);
       if (place === POINT && nameTo - nameFrom === 3) {
-        if (text.startsWith("lat", nameFrom)) this.plain.lat.set(at + 1, valueEnd);
-        else if (text.startsWith("lon", nameFrom)) this.plain.lon.set(at + 1, valueEnd);
+        if (matchesAt(bytes, nameFrom, LAT)) this.plain.lat.set(at + 1, valueEnd);
+        else if (matchesAt(bytes, nameFrom, LON)) this.plain.lon.set(at + 1, valueEnd);
       } else if (waypoint && nameTo - nameFrom === 3) {
-        if (text.startsWith("lat", nameFrom))
-          waypoint.lat = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
-        else if (text.startsWith("lon", nameFrom))
-          waypoint.lon = decodeXmlText(text.slice(at + 1, valueEnd)).trim();
+        if (matchesAt(bytes, nameFrom, LAT))
+          waypoint.lat = decodeXmlText(textAt(bytes, at + 1, valueEnd)).trim();
+        else if (matchesAt(bytes, nameFrom, LON))
+          waypoint.lon = decodeXmlText(textAt(bytes, at + 1, valueEnd)).trim();
       }
       at = valueEnd + 1;
     }
@@ -235,9 +292,21 @@ class Scan {
 
   /** Most points are of one plain form: read that in one pass, up to the point's end tag. */
   private plainPoint(): void {
-    const end = readPlainPointChildren(this.text, this.pos, this.plain);
+    const end = readPlainPointChildren(this.bytes, this.pos, this.plain);
     if (end >= 0) this.pos = end;
     this.pointIsPlain = end >= 0;
+  }
+
+  /** A track point in the form of the one before, read by the form; false when there is none here. */
+  private pointOfForm(): boolean {
+    if (this.form === null || this.places[this.depth] !== SEGMENT) return false;
+    const end = this.form.read(this.view, this.bytes, this.pos, this.plain);
+    if (end < 0) return false;
+    this.pos = end;
+    this.pointIsPlain = true;
+    if (!this.handler.plainPoint) clearRecord(this.point);
+    this.pointEnd();
+    return true;
   }
 
   private pointEnd(): void {
@@ -249,8 +318,8 @@ class Scan {
     this.handler.point(this.point);
   }
 
-  private is(word: string, local: number, end: number): boolean {
-    return end - local === word.length && this.text.startsWith(word, local);
+  private is(word: Uint8Array, local: number, end: number): boolean {
+    return end - local === word.length && matchesAt(this.bytes, local, word);
   }
 
   /** Pushes the element, tells the handler what it starts and answers its place. */
@@ -261,43 +330,44 @@ class Scan {
     let field: Field | null = null;
     if (parent === OUTSIDE) {
       if (this.rootSeen) throw new GpxError("more than one root element");
-      if (!this.is("gpx", local, end)) throw new GpxError(`the root element is not <gpx>`);
+      if (!this.is(WORDS.gpx, local, end)) throw new GpxError(`the root element is not <gpx>`);
       this.rootSeen = true;
       place = ROOT;
     } else if (parent === ROOT) {
-      if (this.is("trk", local, end)) {
+      if (this.is(WORDS.trk, local, end)) {
         place = TRACK;
         this.handler.trackStart();
-      } else if (this.is("wpt", local, end)) {
+      } else if (this.is(WORDS.wpt, local, end)) {
         place = WAYPOINT;
         this.inWaypoint = true;
         clearRecord(this.waypoint);
       }
     } else if (parent === TRACK) {
-      if (this.is("trkseg", local, end)) {
+      if (this.is(WORDS.trkseg, local, end)) {
         place = SEGMENT;
         this.handler.segmentStart();
-      } else if (this.is("name", local, end)) field = "trackName";
+      } else if (this.is(WORDS.name, local, end)) field = "trackName";
     } else if (parent === SEGMENT) {
-      if (this.is("trkpt", local, end)) {
+      if (this.is(WORDS.trkpt, local, end)) {
         place = POINT;
+        this.pointStart = start - 1;
         clearRecord(this.point);
         this.plain.clear();
         this.pointIsPlain = false;
       }
     } else if (parent === POINT || parent === WAYPOINT) {
-      if (this.is("extensions", local, end)) place = EXTENSIONS;
-      else if (this.is("ele", local, end)) field = "ele";
-      else if (this.is("time", local, end)) field = "time";
+      if (this.is(WORDS.extensions, local, end)) place = EXTENSIONS;
+      else if (this.is(WORDS.ele, local, end)) field = "ele";
+      else if (this.is(WORDS.time, local, end)) field = "time";
       else if (parent === WAYPOINT) {
-        if (this.is("name", local, end)) field = "name";
-        else if (this.is("desc", local, end)) field = "desc";
-        else if (this.is("type", local, end)) field = "type";
+        if (this.is(WORDS.name, local, end)) field = "name";
+        else if (this.is(WORDS.desc, local, end)) field = "desc";
+        else if (this.is(WORDS.type, local, end)) field = "type";
       }
     } else if (parent === EXTENSIONS) {
       // Everything below an extension element is an entry, nested ones too, keyed as written.
       place = EXTENSIONS;
-      this.pushCapture(this.text.slice(start, end), true);
+      this.pushCapture(textAt(this.bytes, start, end), true);
     }
     this.nameStart[this.depth] = start;
     this.nameLength[this.depth] = end - start;
@@ -324,8 +394,10 @@ class Scan {
       this.commit(this.captureKey[top], this.captureText[top].trim(), this.captureIsExtension[top]);
     }
     this.depth--;
-    if (place === POINT) this.pointEnd();
-    else if (place === WAYPOINT) {
+    if (place === POINT) {
+      if (this.pointIsPlain) this.form = new GpxPointForm(this.bytes, this.pointStart, this.pos, this.plain);
+      this.pointEnd();
+    } else if (place === WAYPOINT) {
       this.inWaypoint = false;
       this.handler.waypoint(this.waypoint);
     } else if (place === TRACK) this.handler.trackEnd();
@@ -344,9 +416,26 @@ class Scan {
   }
 }
 
+/** A document as the scanner walks it: UTF-8 bytes, a file in another encoding converted first. */
+function documentBytes(document: string | Uint8Array): Uint8Array {
+  return typeof document === "string" ? utf8Of(document) : xmlUtf8Bytes(document);
+}
+
 /** The GPX reader of every platform: the same scanner runs in Node and in the browser. */
 export class GpxScanner implements GpxReader {
-  read(text: string, handler: GpxHandler): void {
-    new Scan(text, handler).run();
+  read(document: string | Uint8Array, handler: GpxHandler): void {
+    const scan = new Scan(documentBytes(document), handler);
+    scan.advance(Number.POSITIVE_INFINITY);
+    scan.finish();
+  }
+
+  async readInSlices(
+    document: string | Uint8Array,
+    handler: GpxHandler,
+    pause: () => Promise<void>,
+  ): Promise<void> {
+    const scan = new Scan(documentBytes(document), handler);
+    for (let until = SLICE_LENGTH; !scan.advance(until); until += SLICE_LENGTH) await pause();
+    scan.finish();
   }
 }

@@ -16,7 +16,7 @@ function record(point: GpxPointText | GpxWaypointText): Record<string, unknown> 
 }
 
 /** The scanner's report as a list of events. */
-function scanned(text: string): Event[] {
+function scanned(document: string | Uint8Array): Event[] {
   const events: Event[] = [];
   const handler: GpxHandler = {
     trackStart: () => events.push(["trk"]),
@@ -25,7 +25,7 @@ function scanned(text: string): Event[] {
     trackEnd: () => events.push(["/trk"]),
     waypoint: (waypoint) => events.push(["wpt", record(waypoint)]),
   };
-  new GpxScanner().read(text, handler);
+  new GpxScanner().read(document, handler);
   return events;
 }
 
@@ -101,6 +101,8 @@ const word = fc.stringMatching(/^[A-Za-z][A-Za-z0-9]{0,6}$/);
 const textValue = fc.oneof(
   fc.stringMatching(/^[ A-Za-z0-9.:,-]{0,12}$/),
   fc.constantFrom("caf&#233;", "a &amp; b", "&lt;x&gt;", "&quot;q&apos;", "Z&#xFC;rich"),
+  // Characters past ASCII, read from their UTF-8 bytes.
+  fc.constantFrom("Zürich", "東京 🚲", "a\ufeffb", "a\u00a0b"),
 );
 const number = fc.double({ min: -89, max: 89, noNaN: true }).map((value) => value.toFixed(6));
 const comment = fc.constantFrom("", "", "<!-- note -->", "<!-- a > b <c> -->", "\n  ");
@@ -119,7 +121,10 @@ const element = (name: string, content: fc.Arbitrary<string>) =>
 
 const extensionEntries = fc.array(
   fc.oneof(
-    fc.tuple(fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "x:speed"), textValue),
+    fc.tuple(
+      fc.constantFrom("speed", "heartrate", "cadence", "power", "seq", "x:speed", "höhe", "速度"),
+      textValue,
+    ),
     fc.tuple(word, textValue),
   ),
   { maxLength: 4 },
@@ -230,6 +235,51 @@ const deviceDocumentXml = fc
     gpxXml("", [`<trk>${segments.map((points) => `<trkseg>${points.join("\n")}</trkseg>`).join("")}</trk>`]),
   );
 
+// Rides whose points share one form, as devices write them, with values that end early or late or
+// hold references, and now and then a point of another form.
+const formValue = fc.oneof(number, fc.constantFrom("", " 7 ", "1&#46;5", "a&amp;b", "4>3", "ü", "\n"));
+const formRide = fc
+  .record({
+    ele: fc.boolean(),
+    time: fc.boolean(),
+    entries: fc.subarray(["speed", "heartrate", "speed", "ns3:atemp", "höhe"]),
+    gap: fc.constantFrom("", "\n  "),
+    single: fc.boolean(),
+  })
+  .chain((form) => {
+    const point = fc.record({
+      lat: fc.oneof(number, fc.constantFrom("", " 47.5 ", "4&#55;.5", "a>b")),
+      lon: number,
+      ele: formValue,
+      time: fc.oneof(fc.constant("2026-07-01T06:00:00Z"), formValue),
+      entries: fc.array(formValue, { minLength: form.entries.length, maxLength: form.entries.length }),
+      spoiler: fc.option(spoiler, { nil: undefined, freq: 4 }),
+      // Something else in the segment before the point.
+      before: fc.constantFrom(
+        "",
+        "",
+        "",
+        '<trkpt lon="1" lat="2"><ele>3</ele></trkpt>',
+        "<extensions><speed>1</speed></extensions>",
+        "<!-- c -->",
+      ),
+    });
+    return fc.array(point, { minLength: 1, maxLength: 10 }).map((points) => {
+      const q = form.single ? "'" : '"';
+      const xml = points.map((p) => {
+        const entries = form.entries.map((name, i) => `<${name}>${p.entries[i]}</${name}>`).join(form.gap);
+        const children = [
+          form.ele ? `<ele>${p.ele}</ele>` : "",
+          form.time ? `<time>${p.time}</time>` : "",
+          entries ? `<extensions>${entries}</extensions>` : "",
+          p.spoiler ?? "",
+        ].join(form.gap);
+        return `${p.before}<trkpt lat=${q}${p.lat}${q} lon=${q}${p.lon}${q}>${children}</trkpt>`;
+      });
+      return gpxXml("", [`<trk><trkseg>${xml.join(form.gap)}</trkseg></trk>`]);
+    });
+  });
+
 /** The reference's report, or the fact that saxes refuses the text. */
 function referenceOrRefused(text: string): Event[] | "refused" {
   try {
@@ -258,10 +308,29 @@ describe("GPX scanner against saxes", () => {
     );
   });
 
+  it("reads points in the form of the point before the same as saxes, values and departures alike", () => {
+    fc.assert(
+      fc.property(formRide, (text) => {
+        expect(scanned(text)).toEqual(reference(text));
+      }),
+      { seed: 18_2031, numRuns: 400 },
+    );
+  });
+
+  it.each([
+    ["a point of the form but for an attribute's name", '<trkpt lan="4" lon="5"><ele>6</ele></trkpt>'],
+    ["a point with a value past the form's end", '<trkpt lat="4" lon="5"><ele>6</ele><ele>7</ele></trkpt>'],
+    ["a point ending early", '<trkpt lat="4" lon="5"></trkpt>'],
+  ])("after a point, reads %s as saxes does", (_, next) => {
+    const point = '<trkpt lat="1" lon="2"><ele>3</ele></trkpt>';
+    const text = gpxXml("", [`<trk><trkseg>${point}${next}${point}</trkseg></trk>`]);
+    expect(scanned(text)).toEqual(reference(text));
+  });
+
   it("on damaged documents throws nothing but GpxError, and agrees with saxes whenever both read one", () => {
     const damaged = fc
       .tuple(
-        fc.oneof(documentXml, deviceDocumentXml),
+        fc.oneof(documentXml, deviceDocumentXml, formRide),
         fc.nat(),
         fc.nat(3),
         fc.constantFrom("", "<", "&", '"', ">"),
@@ -284,5 +353,58 @@ describe("GPX scanner against saxes", () => {
       }),
       { seed: 18_2028, numRuns: 600 },
     );
+  });
+});
+
+describe("GPX scanner on a file's bytes", () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const joined = (...parts: (Uint8Array | number[])[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+  const doc = (track: string, waypoint: string) =>
+    `<gpx><wpt lat="1" lon="2"><name>${waypoint}</name></wpt><trk><name>${track}</name><trkseg>` +
+    `<trkpt lat="1" lon="2"><ele>3</ele><extensions><höhe>${track}</höhe></extensions></trkpt></trkseg></trk></gpx>`;
+  // A point, a waypoint and a track named by bytes that are no UTF-8; the names of the extension entry
+  // in its start and end tag differ in bytes but both decode to "x\ufffd".
+  const badBytes = joined(
+    utf8('<gpx><wpt lat="1" lon="2"><name>caf'),
+    [0xe9],
+    utf8("</name></wpt><trk><name>"),
+    [0xe2, 0x82],
+    utf8("<!-- c -->"),
+    [0xac],
+    utf8('</name><trkseg><trkpt lat="1" lon="2"><ele>1'),
+    [0xff],
+    utf8("</ele><extensions><x"),
+    [0xc3],
+    utf8(">5</x"),
+    [0xfe],
+    utf8("></extensions></trkpt></trkseg></trk></gpx>"),
+  );
+
+  it.each([
+    ["UTF-8 past ASCII", utf8(doc("Zürich 🚲", "東京")), "utf-8"],
+    [
+      "UTF-8 behind a byte-order mark",
+      joined([0xef, 0xbb, 0xbf], utf8(doc("Ring<!-- split -->\ufeffRoad", "Süd"))),
+      "utf-8",
+    ],
+    ["bytes that are no UTF-8", badBytes, "utf-8"],
+    [
+      "the encoding its declaration names",
+      latin1(`<?xml version="1.0" encoding="ISO-8859-1"?>${doc("Zürich", "Café")}`),
+      "iso-8859-1",
+    ],
+    [
+      "UTF-16 by its byte-order mark",
+      joined(
+        [0xff, 0xfe],
+        new Uint8Array(Uint16Array.from(doc("Zürich", "東京"), (c) => c.charCodeAt(0)).buffer),
+      ),
+      "utf-16le",
+    ],
+  ])("reads %s as saxes reads their decoded text", (_, bytes, encoding) => {
+    const text = new TextDecoder(encoding).decode(bytes);
+    expect(scanned(bytes)).toEqual(reference(text));
+    expect(scanned(bytes)).toEqual(scanned(text));
   });
 });

@@ -17,6 +17,14 @@ describe.each<[string, Inflater]>([
     // Compared as text: an element-wise comparison of 250 KB takes seconds.
     expect(new TextDecoder().decode(await inflater.inflateRaw(deflated, text.length))).toBe(source);
     expect(await inflater.inflateRaw(deflateRawSync(new Uint8Array()), 0)).toHaveLength(0);
+    // Text that packs less than the repeated points: it inflates in one piece where zlib can.
+    const varied = Array.from({ length: 20_000 }, (_, i) => ((i * 7919) % 10_007).toString(36)).join(",");
+    const variedBytes = new TextEncoder().encode(varied);
+    const inflated = await inflater.inflateRaw(deflateRawSync(variedBytes), variedBytes.length);
+    expect(new TextDecoder().decode(inflated)).toBe(varied);
+    await expect(inflater.inflateRaw(deflateRawSync(variedBytes), variedBytes.length - 1)).rejects.toThrow(
+      InflateLimitError,
+    );
   });
 
   it("refuses one byte past the limit", async () => {

@@ -1,4 +1,5 @@
 import { GpxError } from "./gpx_reader";
+import { utf8Of } from "./utf8_text";
 
 // Text of an XML document: its bytes decoded by the encoding that its declaration names, and the
 // character references inside it. Only the five predefined entities exist, since no DTD is ever read.
@@ -38,11 +39,8 @@ export function decodeXmlText(raw: string): string {
 
 const DECLARED_ENCODING = /^<\?xml[^>]*?\sencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
 
-/**
- * The text of an XML file: a byte-order mark decides first, then the encoding named in the XML
- * declaration, else UTF-8. Bytes that do not fit the encoding become U+FFFD rather than failing the file.
- */
-export function decodeXmlBytes(bytes: Uint8Array): string {
+/** An XML file's decoder: by its byte-order mark, else the encoding it declares, else UTF-8. */
+function decoderOf(bytes: Uint8Array): TextDecoder {
   let label = "utf-8";
   if (bytes[0] === 0xff && bytes[1] === 0xfe) label = "utf-16le";
   else if (bytes[0] === 0xfe && bytes[1] === 0xff) label = "utf-16be";
@@ -51,13 +49,23 @@ export function decodeXmlBytes(bytes: Uint8Array): string {
     const declared = DECLARED_ENCODING.exec(String.fromCharCode(...bytes.subarray(0, 200)))?.[1];
     if (declared && !marked) label = declared.toLowerCase();
   }
-  let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(label);
+    return new TextDecoder(label);
   } catch {
     throw new GpxError(`unsupported encoding "${label}"`);
   }
-  return decoder.decode(bytes);
+}
+
+/**
+ * The text of an XML file as UTF-8 bytes, without a byte-order mark: a UTF-8 file's own bytes, since
+ * readers that scan bytes decode only the pieces they keep. Bytes that do not fit the encoding become
+ * U+FFFD rather than failing the file (in a UTF-8 file, when the piece holding them is decoded).
+ */
+export function xmlUtf8Bytes(bytes: Uint8Array): Uint8Array {
+  const decoder = decoderOf(bytes);
+  if (decoder.encoding !== "utf-8") return utf8Of(decoder.decode(bytes));
+  const marked = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return marked ? bytes.subarray(3) : bytes;
 }
 
 const ESCAPES: Record<string, string> = {

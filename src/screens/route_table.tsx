@@ -24,6 +24,7 @@ import { isWebAddress } from "../models/settings/web_pages";
 import { groupInvitationPage } from "../providers/app_links/application_links";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
+import { HistoryDetailsPage } from "./history/history_details_page";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
 import { QOVRA_TABS } from "./ui/qovra_navigation_bar";
 
@@ -123,11 +124,6 @@ const History = lazyScreen(async () => (await import("./history/history_screen")
 const HistoryParticipantsScreen = lazyScreen(
   async () => (await import("./history/history_participants_screen")).HistoryParticipantsScreen,
 );
-const HistoryDetailsScreen = lazyScreen(async () => {
-  // The charts' code comes with the page's own, not after it: a long ride's charts then draw with its track.
-  void import("./ui/ride_chart_view").then((chart) => chart.preloadRideChart());
-  return (await import("./history/history_details_screen")).HistoryDetailsScreen;
-});
 const HistoryEditTourScreen = lazyScreen(
   async () => (await import("./history/history_edit_tour_screen")).HistoryEditTourScreen,
 );
@@ -643,7 +639,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.news]: { page: "C", build: none(() => <NewsScreen />) },
   [RouteNames.history_details]: {
     page: "C",
-    build: (args, name) => <HistoryDetailsScreen {...detailsArguments(args, name)} />,
+    build: (args, name) => <HistoryDetailsPage {...detailsArguments(args, name)} />,
   },
   [RouteNames.history_edit_tour]: {
     page: "L",

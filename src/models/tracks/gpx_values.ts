@@ -11,21 +11,34 @@ function hasRadixPrefix(text: string): boolean {
 
 const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
+// The plain forms are read from a document's bytes; a text is copied into these first, every character
+// past ASCII as a byte that no plain form holds.
+let scratch = new Uint8Array(64);
+
+function scratchOf(text: string): Uint8Array {
+  if (text.length > scratch.length) scratch = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    scratch[i] = code < 0x80 ? code : 0xff;
+  }
+  return scratch;
+}
+
 /**
  * "-12.345" from `from` to `to` read by hand: a track holds several such numbers per point. With at
  * most 15 digits the digits form an exact integer and one division by an exact power of ten rounds
  * correctly, so the result equals Number() of that text. Anything else, spaces too, answers NaN and
  * goes the general way.
  */
-export function plainDecimal(text: string, from: number, to: number): number {
+export function plainDecimal(bytes: Uint8Array, from: number, to: number): number {
   let at = from;
-  const sign = text.charCodeAt(from) === 45 ? -1 : 1;
-  if (sign < 0 || text.charCodeAt(from) === 43) at++;
+  const sign = bytes[from] === 45 ? -1 : 1;
+  if (sign < 0 || bytes[from] === 43) at++;
   let digits = 0;
   let mantissa = 0;
   let fraction = -1;
   for (; at < to; at++) {
-    const code = text.charCodeAt(at);
+    const code = bytes[at];
     if (code === 46 /* . */ && fraction < 0) fraction = 0;
     else if (code >= 48 && code <= 57) {
       mantissa = mantissa * 10 + (code - 48);
@@ -40,7 +53,7 @@ export function plainDecimal(text: string, from: number, to: number): number {
 /** A finite decimal number, or undefined for absent, empty or other text (hex, "NaN", "Infinity"). */
 export function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;
-  const plain = plainDecimal(text, 0, text.length);
+  const plain = plainDecimal(scratchOf(text), 0, text.length);
   if (!Number.isNaN(plain)) return plain;
   const value = Number(text);
   if (!Number.isFinite(value) || hasRadixPrefix(text)) return undefined;
@@ -57,10 +70,10 @@ export function wholeOf(value: number | undefined): number {
   return value === undefined ? 0 : Math.trunc(value);
 }
 
-function digits(text: string, from: number, count: number): number {
+function digits(bytes: Uint8Array, from: number, count: number): number {
   let value = 0;
   for (let at = from; at < from + count; at++) {
-    const digit = text.charCodeAt(at) - 48;
+    const digit = bytes[at] - 48;
     if (digit < 0 || digit > 9) return Number.NaN;
     value = value * 10 + digit;
   }
@@ -87,37 +100,34 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * offset) from `from` to `to`, read by hand since a long track holds one per point; NaN for any other
  * text, spaces too.
  */
-export function plainIsoTime(text: string, from: number, to: number): number {
-  // Character codes, not one-letter strings: this runs once per point of a long track.
-  if (to - from < 20 || text.charCodeAt(from + 4) !== 45 /* - */ || text.charCodeAt(from + 7) !== 45)
-    return Number.NaN;
-  if (text.charCodeAt(from + 10) !== 84 /* T */ || text.charCodeAt(from + 13) !== 58 /* : */)
-    return Number.NaN;
+export function plainIsoTime(bytes: Uint8Array, from: number, to: number): number {
+  if (to - from < 20 || bytes[from + 4] !== 45 /* - */ || bytes[from + 7] !== 45) return Number.NaN;
+  if (bytes[from + 10] !== 84 /* T */ || bytes[from + 13] !== 58 /* : */) return Number.NaN;
   let at = from + 19;
   let millis = 0;
-  if (text.charCodeAt(at) === 46 /* . */) {
+  if (bytes[at] === 46 /* . */) {
     let scale = 100;
     at++;
-    while (at < to && text.charCodeAt(at) >= 48 && text.charCodeAt(at) <= 57) {
-      millis += (text.charCodeAt(at) - 48) * scale;
+    while (at < to && bytes[at] >= 48 && bytes[at] <= 57) {
+      millis += (bytes[at] - 48) * scale;
       scale /= 10;
       at++;
     }
     millis = Math.floor(millis);
   }
   let offsetMinutes = Number.NaN;
-  const zone = text.charCodeAt(at);
+  const zone = bytes[at];
   if (zone === 90 /* Z */ && at + 1 === to) offsetMinutes = 0;
-  else if ((zone === 43 /* + */ || zone === 45) && at + 6 === to && text.charCodeAt(at + 3) === 58) {
+  else if ((zone === 43 /* + */ || zone === 45) && at + 6 === to && bytes[at + 3] === 58) {
     const sign = zone === 43 ? 1 : -1;
-    offsetMinutes = sign * (digits(text, at + 1, 2) * 60 + digits(text, at + 4, 2));
+    offsetMinutes = sign * (digits(bytes, at + 1, 2) * 60 + digits(bytes, at + 4, 2));
   }
-  const year = digits(text, from, 4);
-  const month = digits(text, from + 5, 2);
-  const day = digits(text, from + 8, 2);
-  const hour = digits(text, from + 11, 2);
-  const minute = digits(text, from + 14, 2);
-  const second = digits(text, from + 17, 2);
+  const year = digits(bytes, from, 4);
+  const month = digits(bytes, from + 5, 2);
+  const day = digits(bytes, from + 8, 2);
+  const hour = digits(bytes, from + 11, 2);
+  const minute = digits(bytes, from + 14, 2);
+  const second = digits(bytes, from + 17, 2);
   const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31;
   // Written so that a NaN from a non-digit fails every test.
   if (!(inRange && hour < 24 && minute < 60 && second < 60 && !Number.isNaN(offsetMinutes)))
@@ -132,6 +142,6 @@ export function plainIsoTime(text: string, from: number, to: number): number {
  */
 export function parseIsoTime(text: string | undefined): number {
   if (text === undefined || text === "") return Number.NaN;
-  const plain = plainIsoTime(text, 0, text.length);
+  const plain = plainIsoTime(scratchOf(text), 0, text.length);
   return Number.isNaN(plain) ? Date.parse(text) : plain;
 }

@@ -2,7 +2,6 @@ import { clock } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import type { GpxReader } from "../../platform/gpx_reader";
 import type { Inflater } from "../../platform/inflate";
-import { decodeXmlBytes } from "../../platform/xml_text";
 import { readGpxEntries } from "./gpx_zip_entries";
 import type { TrackListModel } from "./track_list_model";
 import { TrackListReader } from "./track_list_reader";
@@ -28,17 +27,36 @@ export interface TrackArchivePorts {
   inflater: Inflater;
 }
 
-/** The track list of a ride's archive, from bytes already in memory; null when it holds no track. */
+/** The longest stretch a track's read holds the page: a 100,000-point ride reads for seconds on a slow phone. */
+const READ_TURN_MS = 40;
+
+/** A pause that gives the page its turn (its other answers, its frames) once the read has held it long enough. */
+function turnTaking(): () => Promise<void> {
+  let since = clock.nowMs();
+  return async () => {
+    if (clock.nowMs() - since < READ_TURN_MS) return;
+    await clock.delay(0);
+    since = clock.nowMs();
+  };
+}
+
+/**
+ * The track list of a ride's archive, from bytes already in memory; null when it holds no track. The
+ * unpacking and the read pause now and then (`pause`), so that the page shows what else has come
+ * meanwhile: the ride's other answers, which arrive with the archive.
+ */
 export async function trackListFromZip(
   archive: Uint8Array,
   { reader, inflater }: TrackArchivePorts,
+  pause = turnTaking(),
 ): Promise<TrackListModel | null> {
   const list = new TrackListReader(reader, () => clock.nowMs());
+  await pause();
   for (const entry of await readGpxEntries(archive, inflater)) {
     log(`GPX file: ${entry.name}`);
-    const text = decodeXmlBytes(entry.bytes);
-    list.readDocument(text);
-    log(`GPX loaded: ${text.length} symbols`);
+    await list.readDocumentInSlices(entry.bytes, pause);
+    // Counted as the file's characters one per byte.
+    log(`GPX loaded: ${entry.bytes.length} symbols`);
   }
   const result = list.result();
   return result.tracks.length > 0 ? result : null;
@@ -59,12 +77,14 @@ export async function loadFromServerZipFile(
     log("URL is null");
     return null;
   }
+  // Timed from before the download, so that after it the page's other answers go first.
+  const pause = turnTaking();
   const archive = await downloadArchive(web, address, skipAuth);
   if (!archive) {
     log("A server error has occured during ZIP file load");
     return null;
   }
-  return trackListFromZip(archive, ports);
+  return trackListFromZip(archive, ports, pause);
 }
 
 /** The archive's first GPX file exactly as the cloud holds it, for the export; null when there is none. */

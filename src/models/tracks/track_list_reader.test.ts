@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { devicePointXml } from "../../../test/fixtures/device_gpx";
-import { GpxError, type GpxReader } from "../../platform/gpx_reader";
+import { GpxError, type GpxHandler, type GpxReader } from "../../platform/gpx_reader";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { TrackListReader } from "./track_list_reader";
 import { TrackModelBuilder } from "./track_model_builder";
@@ -13,16 +13,19 @@ const NOW_MS = Date.UTC(2026, 6, 2, 12, 0, 0);
 
 /** The scanner with a handler that takes texts only, so every point goes the text way. */
 const textsOnly: GpxReader = {
-  read(text, handler) {
-    new GpxScanner().read(text, {
-      trackStart: () => handler.trackStart(),
-      segmentStart: () => handler.segmentStart(),
-      point: (point) => handler.point(point),
-      trackEnd: () => handler.trackEnd(),
-      waypoint: (waypoint) => handler.waypoint(waypoint),
-    });
-  },
+  read: (text, handler) => new GpxScanner().read(text, textsOf(handler)),
+  readInSlices: (text, handler, pause) => new GpxScanner().readInSlices(text, textsOf(handler), pause),
 };
+
+function textsOf(handler: GpxHandler): GpxHandler {
+  return {
+    trackStart: () => handler.trackStart(),
+    segmentStart: () => handler.segmentStart(),
+    point: (point) => handler.point(point),
+    trackEnd: () => handler.trackEnd(),
+    waypoint: (waypoint) => handler.waypoint(waypoint),
+  };
+}
 
 function listOf(reader: GpxReader, text: string) {
   const list = new TrackListReader(reader, () => NOW_MS);
@@ -132,5 +135,15 @@ describe("TrackListReader", () => {
       Float64Array.of(47.5),
     );
     expect(() => listOf(new GpxScanner(), point("&bad;"))).toThrow(GpxError);
+  });
+
+  it("refuses a bad reference in an entry the model never reads, also in a point read by the form before", () => {
+    const point = (power: string) =>
+      `<trkpt lat="47" lon="11"><ele>5</ele><extensions><power>${power}</power></extensions></trkpt>`;
+    const ride = (...powers: string[]) =>
+      `<gpx><trk><trkseg>${powers.map(point).join("\n")}</trkseg></trk></gpx>`;
+    expect(listOf(new GpxScanner(), ride("1", "2&#51;")).tracks[0].pointCount).toBe(2);
+    expect(() => listOf(new GpxScanner(), ride("&bad;"))).toThrow(GpxError);
+    expect(() => listOf(new GpxScanner(), ride("1", "&bad;"))).toThrow(GpxError);
   });
 });

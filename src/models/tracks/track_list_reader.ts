@@ -24,9 +24,19 @@ export class TrackListReader implements GpxHandler {
     private readonly nowMs: () => number,
   ) {}
 
-  /** Reads one document into the list; throws the reader's `GpxError` when the text is no GPX. */
-  readDocument(text: string): void {
-    this.reader.read(text, this);
+  /** Reads one document (text or file bytes) into the list; throws the reader's `GpxError` when it is no GPX. */
+  readDocument(document: string | Uint8Array): void {
+    this.reader.read(document, this);
+    this.documentRead();
+  }
+
+  /** The same, awaiting `pause` between slices of the document. */
+  async readDocumentInSlices(document: string | Uint8Array, pause: () => Promise<void>): Promise<void> {
+    await this.reader.readInSlices(document, this, pause);
+    this.documentRead();
+  }
+
+  private documentRead(): void {
     this.waypoints = this.waypoints.filter((waypoint) => !waypoint.isNode);
     if (this.skippedPoints + this.skippedWaypoints > 0) {
       log(

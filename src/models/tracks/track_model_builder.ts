@@ -21,18 +21,18 @@ const COLUMN_NAMES: ColumnName[] = [
   "cadence",
 ];
 
-// A plain point's values read from their place in the text; a value not of the plain form is cut out
+// A plain point's values read from their place in the document's bytes; a value not of the plain form is cut out
 // and read the general way, so both give what parseDecimal and parseIsoTime give on the point's texts.
 
 function decimalAt(point: GpxPlainPoint, range: TextRange | undefined): number | undefined {
   if (range === undefined || range.from < 0) return undefined;
-  const plain = plainDecimal(point.text, range.from, range.to);
+  const plain = plainDecimal(point.bytes, range.from, range.to);
   return Number.isNaN(plain) ? parseDecimal(point.textOf(range)) : plain;
 }
 
 function isoTimeAt(point: GpxPlainPoint, range: TextRange): number {
   if (range.from < 0) return Number.NaN;
-  const plain = plainIsoTime(point.text, range.from, range.to);
+  const plain = plainIsoTime(point.bytes, range.from, range.to);
   return Number.isNaN(plain) ? parseIsoTime(point.textOf(range)) : plain;
 }
 

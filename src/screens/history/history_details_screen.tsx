@@ -18,7 +18,7 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraOptionsMenu } from "../widgets/qovra_dialog";
-import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { showWaitFullScreenWidget } from "../widgets/wait_dialogs";
 import { addPhotosToRide } from "./add_photos_action";
 import { exportGpx } from "./gpx_export_action";
 import styles from "./history_details.module.css";
@@ -103,10 +103,11 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   );
 
   // Every load starts once; the wait indicator stays until the track load ends, whatever its outcome.
+  // It opens in a task of its own: its page push would hold back the page's first frame.
   const opener = useRef(context);
   opener.current = context;
   useEffect(() => {
-    const wait = showQovraProgressBar(opener.current);
+    const wait = showWaitFullScreenWidget(opener.current);
     void model.start().finally(() => wait.close());
     preloadRidePageCode();
     return () => {

@@ -8,8 +8,10 @@ import { QovraNavigationBar } from "../ui/qovra_navigation_bar";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useStateLightToolBar } from "../ui/system_bar_style";
 import { useListenable } from "../ui/use_listenable";
+import { whenIdle } from "../ui/when_idle";
 import { usePullToRefresh } from "../widgets/pull_to_refresh";
 import styles from "./history.module.css";
+import { HistoryDetailsPage } from "./history_details_page";
 import { HistoryFilterBarsWidget } from "./history_filter_bars";
 import { HistoryListWidget } from "./history_list_widget";
 import { HistoryTotalBarWidget } from "./history_total_bar";
@@ -32,8 +34,9 @@ function ActivityPage({
   const onRefresh = useCallback(() => list.fetchList(), [list]);
   const refresh = usePullToRefresh(scroller, hasConnection ? onRefresh : undefined);
 
+  // Once the list has shown, the details page's code is fetched in idle time, ready for a tap.
   useEffect(() => {
-    void list.getInitialList();
+    void list.getInitialList().then(() => whenIdle(HistoryDetailsPage.preload));
   }, [list]);
 
   const onScroll = () => {

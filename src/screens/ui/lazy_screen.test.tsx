@@ -78,6 +78,36 @@ describe("a screen fetched when first drawn", () => {
     expect(await screen.findByText("outside: a fault of the screen")).toBeInTheDocument();
   });
 
+  it("draws a preloaded screen in its page's first commit, without the spinner", async () => {
+    let loads = 0;
+    const Page = lazyScreen(async () => {
+      loads++;
+      return ({ title }: { title: string }) => <h1>{title}</h1>;
+    });
+    const services = memoryAppServices();
+    await services.loadModels();
+    Page.preload();
+    const view = render(inApp(services, <p>History</p>));
+    await screen.findByText("History");
+    view.rerender(inApp(services, <Page title="Ride" />));
+    expect(screen.getByRole("heading", { name: "Ride" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it("waits for the models' code even with the screen's preloaded", async () => {
+    const services = createAppServices(memoryPlatform(), appSettings);
+    const Page = lazyScreen(async () => () => (
+      <h1>{`${useAppServices().models.historyList.items.length} rides`}</h1>
+    ));
+    Page.preload();
+    const view = render(inApp(services, <p>History</p>));
+    await screen.findByText("History");
+    view.rerender(inApp(services, <Page />));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "0 rides" })).toBeInTheDocument();
+  });
+
   it("brings the app-wide models' code before the screen, which the first start leaves out", async () => {
     const services = createAppServices(memoryPlatform(), appSettings);
     expect(() => services.models).toThrow("not loaded");

@@ -11,18 +11,28 @@ import { useS } from "./localizations";
 import { QovraColors } from "./qovra_colors";
 import { QovraNavigationBar } from "./qovra_navigation_bar";
 
+/** A lazily fetched screen; `preload()` fetches its code ahead of its first drawing, a failure left to that. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+
 /**
  * A screen whose code is fetched the first time it is drawn, so it stays out of the first download,
  * together with the app-wide models' code that the screens read. A fetch that fails (offline) is tried
- * once: the page shows the failure, and its Retry or the next opening fetches again.
+ * once: the page shows the failure, and its Retry or the next opening fetches again. A screen whose code
+ * is already in (preloaded, or drawn before) is drawn in its page's first commit: a lazy component
+ * always waits for one more render, even with its code at hand.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  const keep = (screen: ComponentType<P>) => {
+    loaded = screen;
+    return screen;
+  };
   // The models' load of the services that draw the screen, asked for by the drawing: both come at once.
   let models: Promise<unknown> = Promise.resolve();
   const fetching = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        const [screen] = await Promise.all([load(), models]);
+        const [screen] = await Promise.all([load().then(keep), models]);
         return { default: screen };
       } catch (error) {
         throw new CodeLoadError(error, () => {
@@ -32,10 +42,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }) as unknown as ComponentType<P>;
   let Screen = fetching();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
-  return function LazyScreen(props: P) {
-    models = useAppServices().loadModels();
-    return <Screen {...props} />;
-  };
+  function LazyScreen(props: P) {
+    const services = useAppServices();
+    models = services.loadModels();
+    // Chosen once per page, so that a page never changes its component (which would draw it anew).
+    const [Drawn] = useState(() => (services.hasModels && loaded) || Screen);
+    return <Drawn {...props} />;
+  }
+  return Object.assign(LazyScreen, {
+    preload: () => void load().then(keep, () => undefined),
+  });
 }
 
 /**

@@ -3,7 +3,6 @@
 
 import { log } from "../../../foundation/log";
 import type { GpxHandler, GpxPointText, GpxReader } from "../../../platform/gpx_reader";
-import { decodeXmlBytes } from "../../../platform/xml_text";
 import { readFirstEntry } from "../../tracks/gpx_zip_entries";
 
 export interface GpxRoutePoint {
@@ -72,7 +71,7 @@ export function readRouteArchive(archive: Uint8Array, reader: GpxReader): GpxRou
       return null;
     }
     const collector = new RouteCollector();
-    reader.read(decodeXmlBytes(entry.bytes), collector);
+    reader.read(entry.bytes, collector);
     const points = firstTrackPoints(collector.document).length;
     log(`groupride route: ${entry.name}, ${points} points`);
     return points >= 2 ? collector.document : null;
