@@ -4,6 +4,7 @@ import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
 import { precachePlugin } from "./scripts/precache_plugin.ts";
+import { startChunksPlugin } from "./scripts/start_chunks_plugin.ts";
 
 /**
  * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
@@ -33,7 +34,7 @@ function preloadRoboto(): Plugin {
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
 export default defineConfig({
-  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin()],
+  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,

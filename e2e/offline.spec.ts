@@ -65,6 +65,30 @@ test("after one start every page of the route table opens offline, and no file o
   expect(opened).toBeGreaterThan(20);
 });
 
+test("a first start's worker asks for the app's files only once the sign-in page is drawn", async ({
+  page,
+  context,
+}) => {
+  // Slowed down as a phone is, the page's own start takes long enough for a worker that fills at
+  // once to ask first.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const drawnWhenAsked: boolean[] = [];
+  await context.route("**/precache.json", async (route) => {
+    drawnWhenAsked.push(
+      await page.evaluate(
+        () => document.querySelector('section[data-route] [role="img"][aria-label]') !== null,
+      ),
+    );
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.getByLabel("Email")).toBeVisible();
+  await expect.poll(() => drawnWhenAsked.length).toBeGreaterThan(0);
+  expect(drawnWhenAsked).toEqual(drawnWhenAsked.map(() => true));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+});
+
 test("without the held files, a page whose code cannot come shows the offline picture in its frame, fetches once per try and again online", async ({
   browser,
 }) => {

@@ -2,25 +2,39 @@
 // hands messages in front to the page (which shows them itself), and hands every tap back.
 // Messages to pages: { source: "zarvo-push", type, message | payload }.
 // It also holds every file of the built app (the build's precache.json lists them), so a screen whose
-// code is fetched on first use opens offline too; a new build is fetched at the next start.
+// code is fetched on first use opens offline too; a new build is fetched at the next start. The page
+// asks for that ({ source: "zarvo-push", type: "hold-build" }) once its first screen is drawn: the
+// build's hundreds of files would otherwise queue in front of the first screen's own.
 
 const SOURCE = "zarvo-push";
 const MANIFEST = "/precache.json";
 const CACHE_PREFIX = "zarvo-app-";
+// Files fetched at once while filling: the rest of the connections stay free for the app's own requests.
+const FILL_LANES = 3;
 
 self.addEventListener("install", () => self.skipWaiting());
-self.addEventListener("activate", (event) => {
-  event.waitUntil(self.clients.claim());
-  // Not waited for: the push part works at once, and a fill cut short is finished at the next start.
-  void holdBuild();
+self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener("message", (event) => {
+  if (event.data?.source === SOURCE && event.data.type === "hold-build") event.waitUntil(holdBuild());
 });
+
+let holding = null;
+
+/** One fill at a time: a second ask while one runs joins it. */
+function holdBuild() {
+  holding ??= fillFromManifest().finally(() => {
+    holding = null;
+  });
+  return holding;
+}
 
 /**
  * Fetches the build's files into a cache of its version once, then drops older builds' caches. The
- * manifest goes in last: a cache without it was left half-filled and is filled again. Offline, or
- * without a manifest (the development server), it keeps what it has.
+ * manifest goes in last: a cache without it was left half-filled and is filled again, from where it
+ * stopped. Offline, or without a manifest (the development server), it keeps what it has.
  */
-async function holdBuild() {
+async function fillFromManifest() {
   try {
     const reply = await fetch(MANIFEST, { cache: "no-store" });
     if (!reply.ok) return;
@@ -28,7 +42,7 @@ async function holdBuild() {
     const name = CACHE_PREFIX + manifest.version;
     const cache = await caches.open(name);
     if (!(await cache.match(MANIFEST))) {
-      await cache.addAll(manifest.files.map((file) => new Request(file, { cache: "no-store" })));
+      await fill(cache, manifest.files);
       await cache.put(MANIFEST, reply);
     }
     for (const key of await caches.keys()) {
@@ -37,6 +51,23 @@ async function holdBuild() {
   } catch {
     // Offline or a file missing: the next start tries again.
   }
+}
+
+/** Puts every file the cache lacks, a few at a time and behind the app's own requests; fails on the first that cannot come. */
+async function fill(cache, files) {
+  const waiting = [...files];
+  const lane = async () => {
+    for (let file = waiting.shift(); file !== undefined; file = waiting.shift()) {
+      if (await cache.match(file)) continue;
+      const reply = await fetch(file, { cache: "no-store", priority: "low" });
+      if (!reply.ok) {
+        waiting.length = 0;
+        throw new Error(`${file}: ${reply.status}`);
+      }
+      await cache.put(file, reply);
+    }
+  };
+  await Promise.all(Array.from({ length: FILL_LANES }, lane));
 }
 
 /** A page of the app: the network's, else the held start page (the app routes within it). */
@@ -63,8 +94,6 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
   if (request.mode === "navigate") {
     event.respondWith(openPage(request));
-    // Each start checks whether a new build is out.
-    event.waitUntil(holdBuild());
     return;
   }
   event.respondWith(openFile(request));

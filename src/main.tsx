@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createAppServices } from "./app_services";
+import { Completer } from "./foundation/completer";
 import { debugSink, logException, setLogSink } from "./foundation/log";
 import { installServices } from "./foundation/service_registry";
 import { webPlatform } from "./platform/web_platform";
@@ -30,7 +31,12 @@ const bluetooth = sim
       return new WebBluetoothLe(chooser.api);
     })()
   : undefined;
-const services = createAppServices(webPlatform(bluetooth ? { bluetooth } : {}), appSettings);
+// The service worker's copy of the app's files for offline use waits until the first screen is drawn.
+const firstScreen = new Completer<void>();
+const services = createAppServices(
+  webPlatform(bluetooth ? { bluetooth } : {}, firstScreen.promise),
+  appSettings,
+);
 installServices(services);
 const firstKiv = sim?.firstKiv();
 // The profile editor's test handle: its code is fetched on the tests' first call, not before the first
@@ -81,6 +87,6 @@ const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root element");
 createRoot(root).render(
   <StrictMode>
-    <MyApp services={services} />
+    <MyApp services={services} onDrawn={() => firstScreen.complete()} />
   </StrictMode>,
 );

@@ -44,6 +44,21 @@ describe("frame header", () => {
     expect(header.toString()).toBe("notification/file_transfer/3");
   });
 
+  // Received frames share one decoded header per byte; a header to change is a value of its own.
+  it("gives received frames a header that cannot be changed, and logs an invalid opcode per frame", () => {
+    const frames = [0x3f, 0x3f].map((byte) => BluetoothLowLevelData.fromBinary(Uint8Array.of(byte)));
+    expect(frames.map((f) => [f.opcode.cmdOpcode, f.opcode.typeChannel])).toEqual([
+      [notification, file_transfer],
+      [notification, file_transfer],
+    ]);
+    expect(lines).toEqual(["|-----> ERROR: INVALID SET OPCODE: 7", "|-----> ERROR: INVALID SET OPCODE: 7"]);
+    const received = BluetoothLowLevelData.fromBinary(Uint8Array.of(0x02)).opcode;
+    expect(() => (received as BluetoothProtocolOpcode).nextSequenceControl()).toThrow(TypeError);
+    const own = BluetoothProtocolOpcode.fromBinary(0x02);
+    own.nextSequenceControl();
+    expect([own.header, received.header]).toEqual([0x42, 0x02]);
+  });
+
   it("advances the sequence number 0, 1, 2, 3, 0", () => {
     const header = new BluetoothProtocolOpcode(cmd_set, settings, 0);
     expect([1, 2, 3, 4].map(() => header.nextSequenceControl())).toEqual([1, 2, 3, 0]);

@@ -20,7 +20,7 @@ export class EmptyFrameError extends Error {
 export class BluetoothLowLevelData {
   constructor(
     readonly data: Uint8Array,
-    readonly opcode: BluetoothProtocolOpcode,
+    readonly opcode: Readonly<BluetoothProtocolOpcode>,
   ) {}
 
   /** A frame with sequence number 0 whose header is followed by `data` (command id and payload). */
@@ -41,7 +41,7 @@ export class BluetoothLowLevelData {
   /** Wraps the bytes of one received notification. */
   static fromBinary(bytes: Uint8Array): BluetoothLowLevelData {
     if (bytes.length === 0) throw new EmptyFrameError();
-    return new BluetoothLowLevelData(bytes, BluetoothProtocolOpcode.fromBinary(bytes[0]));
+    return new BluetoothLowLevelData(bytes, BluetoothProtocolOpcode.received(bytes[0]));
   }
 
   /** Command id and payload: the bytes after the header byte. */

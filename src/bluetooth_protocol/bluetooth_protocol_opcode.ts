@@ -14,13 +14,19 @@ export class BluetoothProtocolOpcode {
     public sequenceControl = 0,
   ) {}
 
+  /** The header byte decoded, as a value of its own to change (a message's sequence advances in it). */
   static fromBinary(byte: number): BluetoothProtocolOpcode {
-    let opcode = byte & 7;
-    if (opcode === 7) {
-      log("ERROR: INVALID SET OPCODE: 7");
-      opcode = BluetoothCmdOpcode.notification;
-    }
-    return new BluetoothProtocolOpcode(opcode, (byte >> 3) & 7, (byte >> 6) & 3);
+    const { cmdOpcode, typeChannel, sequenceControl } = BluetoothProtocolOpcode.received(byte);
+    return new BluetoothProtocolOpcode(cmdOpcode, typeChannel, sequenceControl);
+  }
+
+  /**
+   * The header byte decoded, one shared frozen value per byte: a received frame only reads its header,
+   * and every notification would otherwise make one. The invalid opcode 7 reads as notification.
+   */
+  static received(byte: number): Readonly<BluetoothProtocolOpcode> {
+    if ((byte & 7) === 7) log("ERROR: INVALID SET OPCODE: 7");
+    return receivedHeaders[byte & 0xff];
   }
 
   /** The header byte of this value. */
@@ -38,3 +44,8 @@ export class BluetoothProtocolOpcode {
     return `${bluetoothCmdOpcodeText.get(this.cmdOpcode)}/${bluetoothTypeChannelText.get(this.typeChannel)}/${this.sequenceControl}`;
   }
 }
+
+const receivedHeaders = Array.from({ length: 256 }, (_, byte) => {
+  const opcode = (byte & 7) === 7 ? BluetoothCmdOpcode.notification : byte & 7;
+  return Object.freeze(new BluetoothProtocolOpcode(opcode, (byte >> 3) & 7, (byte >> 6) & 3));
+});

@@ -41,6 +41,22 @@ describe("MessageGatherer", () => {
     expect(first?.data).toEqual(message(size, 1).subarray(2));
   });
 
+  // Short messages and the frames of short messages share buffers: what one holds must keep its bytes
+  // however many messages are split and gathered after it.
+  it("keeps every finished message and every split frame whole while many more are made", () => {
+    const gatherer = new MessageGatherer();
+    const held = Array.from({ length: 60 }, (_, i) => {
+      const data = message([400, 1024, 3000, 5000][i % 4], i);
+      const frames = splitMessage(BluetoothProtocolOpcode.fromBinary(data[0]), data, true);
+      const whole = gather(gatherer, data);
+      return { data, frames, copies: frames.map((frame) => frame.slice()), whole };
+    });
+    for (const { data, frames, copies, whole } of held) {
+      expect(frames).toEqual(copies);
+      expect(whole?.data).toEqual(data.subarray(2));
+    }
+  });
+
   it("starts afresh at a first frame, dropping the message not yet ended", () => {
     const gatherer = new MessageGatherer();
     const frames = splitMessage(BluetoothProtocolOpcode.fromBinary(0x02), message(1000, 5));

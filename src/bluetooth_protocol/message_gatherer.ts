@@ -1,11 +1,13 @@
 import { log } from "../foundation/log";
 import type { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothCmdOpcode, ProtocolCmdIdType } from "./bluetooth_protocol_defines";
+import { freshBytes } from "./shared_bytes";
 
 /** A message joined from its frames. */
 export interface GatheredMessage {
   cmd: ProtocolCmdIdType;
   opcode: BluetoothCmdOpcode;
+  /** The message's own bytes; a short message's may be a view into a shared buffer (`freshBytes`). */
   data: Uint8Array;
 }
 
@@ -35,7 +37,8 @@ const keptBufferBytes = 64 * 1024;
  * one buffer that grows fourfold as it fills, so a message costs time in proportion to its size; a
  * message that outgrows its cap (a peer that never sends the end frame) is dropped with one log line.
  * A small buffer is kept for the next message (a new array costs more than a short message's copy), so
- * a finished small message gets a copy of its bytes and a large one takes the buffer with it.
+ * a finished small message gets a copy of its bytes (`freshBytes`) and a large one takes the buffer
+ * with it.
  */
 export class MessageGatherer {
   receiveCmd = ProtocolCmdIdType.unknown;
@@ -93,7 +96,12 @@ export class MessageGatherer {
   /** Ends the message being gathered and goes back to empty. */
   finish(): GatheredMessage | null {
     if (this.receiveOpcode === null) return null;
-    const data = this.buffer.length <= keptBufferBytes ? this.buffer.slice(0, this.size) : this.data;
+    let data = this.data;
+    if (this.buffer.length <= keptBufferBytes) {
+      const kept = data;
+      data = freshBytes(kept.length);
+      data.set(kept);
+    }
     const message = { cmd: this.receiveCmd, opcode: this.receiveOpcode, data };
     this.clear();
     return message;

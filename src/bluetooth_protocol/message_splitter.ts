@@ -1,5 +1,6 @@
 import { BluetoothCmdOpcode, maxFrameLength } from "./bluetooth_protocol_defines";
 import type { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
+import { freshBytes } from "./shared_bytes";
 
 /** A body frame carries one byte less of the message than a first frame: its own header byte. */
 const bodyLength = maxFrameLength - 1;
@@ -9,7 +10,8 @@ const bodyLength = maxFrameLength - 1;
  * fits one frame is that frame, with an end frame after it only for `sendEnd`; a longer one is its first
  * 180 bytes, body frames and always an end frame. `opcode` is the message's header decoded; its
  * sequence number advances with each further frame and it ends as the end frame's header. The further
- * frames are views of one buffer made for the message.
+ * frames are views of one buffer made for the message (`freshBytes`: a short message's is cut from a
+ * shared one).
  */
 export function splitMessage(
   opcode: BluetoothProtocolOpcode,
@@ -18,7 +20,7 @@ export function splitMessage(
 ): Uint8Array[] {
   if (data.length <= maxFrameLength && !sendEnd) return [data];
   const bodies = data.length <= maxFrameLength ? 0 : Math.ceil((data.length - maxFrameLength) / bodyLength);
-  const rest = new Uint8Array(data.length - Math.min(data.length, maxFrameLength) + bodies + 1);
+  const rest = freshBytes(data.length - Math.min(data.length, maxFrameLength) + bodies + 1);
   const frames = [data.subarray(0, maxFrameLength)];
   let at = 0;
   for (let offset = maxFrameLength; offset < data.length; offset += bodyLength) {

@@ -50,6 +50,15 @@ export class PushServiceWorker {
     return this.registration;
   }
 
+  /**
+   * Asks the worker to hold every file of the app (for offline use), or to fetch a newer build's:
+   * once a start, after its first screen is drawn.
+   */
+  async holdAppFiles(): Promise<void> {
+    const registration = await this.ready();
+    registration.active?.postMessage({ source: "zarvo-push", type: "hold-build" });
+  }
+
   listen(listener: (event: WorkerEvent) => void): () => void {
     this.listeners.add(listener);
     void this.ready().catch(() => undefined);

@@ -27,14 +27,14 @@ import { WebSqlite } from "./sqlite_web";
 import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
 
-/** The browser's implementations of every port. */
-export function webPlatform(overrides: Partial<Platform> = {}): Platform {
+/**
+ * The browser's implementations of every port. The service worker also holds the app's files for
+ * offline use: it is asked to once `firstScreen` (the app's first screen drawn) completes, so that the
+ * build's files never queue in front of that screen's own downloads.
+ */
+export function webPlatform(overrides: Partial<Platform> = {}, firstScreen?: Promise<void>): Platform {
   const worker = new PushServiceWorker();
-  // The worker also holds the app's files for offline use: registered at every start, once the first
-  // screen's own downloads are done.
-  const register = () => void worker.ready().catch(() => undefined);
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  firstScreen?.then(() => worker.holdAppFiles()).catch(() => undefined);
   return {
     bluetooth: new WebBluetoothLe(),
     preferences: new WebPreferences(),

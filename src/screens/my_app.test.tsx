@@ -33,4 +33,17 @@ describe("MyApp", () => {
     expect(statusBar.style).toBe("light");
     expect(statusBar.automatic).toBe(false);
   });
+
+  it("says once that its first screen is drawn, with the sign-in page in the document", async () => {
+    const drawnWithPage: boolean[] = [];
+    const onDrawn = () => drawnWithPage.push(document.querySelector("section[data-route] *") !== null);
+    const services = memoryAppServices();
+    const view = render(<MyApp services={services} onDrawn={onDrawn} />);
+    await act(async () => {});
+    view.rerender(<MyApp services={services} onDrawn={onDrawn} />);
+    await act(async () => {
+      void services.navigatorKey.currentState!.push(new PageRoute({ build: () => <p>above</p> }));
+    });
+    expect(drawnWithPage).toEqual([true]);
+  });
 });

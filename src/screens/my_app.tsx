@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { AppServices } from "../app_services";
 import { logException } from "../foundation/log";
 import { Navigator } from "../foundation/navigator";
@@ -26,8 +26,11 @@ const themeStyle = {
   "--qovra-page-background": theme.backgroundColor,
 } as CSSProperties;
 
-/** The root of the UI: services, the phone's language among the app's, the title, the screen metrics and the page stack. */
-export function MyApp({ services }: { services: AppServices }) {
+/**
+ * The root of the UI: services, the phone's language among the app's, the title, the screen metrics and
+ * the page stack. `onDrawn` is called once, after the first screen has been drawn.
+ */
+export function MyApp({ services, onDrawn }: { services: AppServices; onDrawn?: () => void }) {
   const [locale] = useState(() => resolveLocale(window.navigator.languages ?? [], delegate.supportedLocales));
   return (
     <AppServicesProvider services={services}>
@@ -35,7 +38,7 @@ export function MyApp({ services }: { services: AppServices }) {
         <AppTitle />
         <RootMediaQuery holder={services.rootMediaQueryDataHolder}>
           <StatusBarProvider statusBar={services.platform.statusBar}>
-            <AppNavigator />
+            <AppNavigator onDrawn={onDrawn} />
           </StatusBarProvider>
         </RootMediaQuery>
       </Localizations>
@@ -55,7 +58,7 @@ function AppTitle() {
  * The navigator: home when signed in at the first draw, else the sign-in page above home. The links
  * of the app's HTML texts go to `linksNavigator`.
  */
-function AppNavigator() {
+function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
   const services = useAppServices();
   const { ridoraWeb, navigatorKey, routeObserver } = services;
   const s = useS();
@@ -77,8 +80,10 @@ function AppNavigator() {
     };
   }, [navigator, navigatorKey]);
   // Once the app is first drawn, the dialogs' frame is fetched in the background, so a tap opens one at once.
+  const drawn = useRef(onDrawn);
   useEffect(() => {
     loadModalFrame().catch((error: unknown) => logException("AppNavigator.loadModalFrame", error));
+    drawn.current?.();
   }, []);
   const onLink = useMemo(() => linksNavigator(navigator, s, services), [navigator, s, services]);
   return (

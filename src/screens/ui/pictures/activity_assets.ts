@@ -20,7 +20,7 @@ import {
   mdiTrendingUp,
 } from "@mdi/js";
 import { QovraColors as C } from "../qovra_colors";
-import { circle, icon, type Picture, type PicturePart, placedGlyph } from "./picture";
+import { circle, icon, type Picture, type PicturePart, type PictureTable, placedGlyph } from "./picture";
 
 /** Each kind of ride: its glyph, a small mark that tells bikes apart, and its colour on cards. */
 interface RideKind {
@@ -93,14 +93,14 @@ const figures: [string, string, string][] = [
   ["assets/activities_type/white/all.svg", mdiAllInclusive, C.white],
 ];
 
-export const activityAssets: ReadonlyMap<string, Picture> = new Map([
-  ...Object.entries(kinds).flatMap(([name, kind]): [string, Picture][] => [
-    [`assets/activities_type/card/bg/${name}.svg`, cardPicture(kind)],
-    [`assets/activities_type/black/${name}.svg`, kindIcon(kind, C.black)],
+export const activityAssets: PictureTable = new Map([
+  ...Object.entries(kinds).flatMap(([name, kind]): [string, () => Picture][] => [
+    [`assets/activities_type/card/bg/${name}.svg`, () => cardPicture(kind)],
+    [`assets/activities_type/black/${name}.svg`, () => kindIcon(kind, C.black)],
   ]),
-  ...Object.entries(iconNames).map(([file, name]): [string, Picture] => [
+  ...Object.entries(iconNames).map(([file, name]): [string, () => Picture] => [
     `assets/activity_type/ic_${file}.svg`,
-    kindIcon(kinds[name], C.black),
+    () => kindIcon(kinds[name], C.black),
   ]),
-  ...figures.map(([path, glyph, color]): [string, Picture] => [path, icon(glyph, color)]),
+  ...figures.map(([path, glyph, color]): [string, () => Picture] => [path, () => icon(glyph, color)]),
 ]);

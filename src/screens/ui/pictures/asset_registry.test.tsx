@@ -288,6 +288,11 @@ describe("the picture registry", () => {
     expect(assetPaths().filter((path) => !NAMED_PATHS.includes(path))).toEqual([]);
   });
 
+  it("draws a picture once and gives the same one after", () => {
+    const path = "assets/images/group.svg";
+    expect(assetPicture(path)).toBe(assetPicture(path));
+  });
+
   it.each(NAMED_PATHS)("%s draws something visible", (path) => {
     const picture = assetPicture(path)!;
     expect(picture.width).toBeGreaterThan(0);

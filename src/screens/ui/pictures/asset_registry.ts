@@ -3,7 +3,7 @@ import { controlAssets } from "./control_assets";
 import { deviceAssets } from "./device_assets";
 import { iconAssets } from "./icon_assets";
 import { illustrationAssets } from "./illustration_assets";
-import type { Picture } from "./picture";
+import type { Picture, PictureTable } from "./picture";
 
 /**
  * Every picture the app shows, by the asset path the screens name. The paths keep their
@@ -13,7 +13,7 @@ import type { Picture } from "./picture";
  * a drawn control or marker in control_assets.ts, a page illustration in illustration_assets.ts),
  * add its path to the table of the registry test, and look at it on the catalogue's picture page.
  */
-const registry: ReadonlyMap<string, Picture> = new Map([
+const registry: PictureTable = new Map([
   ...iconAssets,
   ...controlAssets,
   ...activityAssets,
@@ -21,8 +21,14 @@ const registry: ReadonlyMap<string, Picture> = new Map([
   ...illustrationAssets,
 ]);
 
+const drawn = new Map<string, Picture>();
+
 export function assetPicture(path: string): Picture | undefined {
-  return registry.get(path);
+  const known = drawn.get(path);
+  if (known) return known;
+  const picture = registry.get(path)?.();
+  if (picture) drawn.set(path, picture);
+  return picture;
 }
 
 export function assetPaths(): string[] {

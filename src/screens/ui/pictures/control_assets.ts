@@ -13,7 +13,7 @@ import {
   mdiStop,
 } from "@mdi/js";
 import { QovraColors as C } from "../qovra_colors";
-import { circle, type Picture, placedGlyph, roundedRect } from "./picture";
+import { circle, type Picture, type PictureTable, placedGlyph, roundedRect } from "./picture";
 
 /** A round button that floats over maps and photos: a dark veil keeps the white glyph readable. */
 function shadowButton(glyph: string): Picture {
@@ -97,38 +97,38 @@ function waitFrame(frame: number): Picture {
   return { width: 48, height: 48, parts };
 }
 
-const controls: [string, Picture][] = [
-  ["assets/btn_back_shadow.svg", shadowButton(mdiArrowLeft)],
-  ["assets/buttons/btn_back_shadow.svg", shadowButton(mdiArrowLeft)],
-  ["assets/navigation/btn_back_shadow.svg", shadowButton(mdiArrowLeft)],
-  ["assets/buttons/btn_close_shadow.svg", shadowButton(mdiClose)],
-  ["assets/buttons/btn_colse_shadow.svg", shadowButton(mdiClose)],
-  ["assets/buttons/btn_start.svg", roundButton(mdiPlay, C.currentTab)],
-  ["assets/buttons/btn_pause.svg", roundButton(mdiPause, C.brown)],
-  ["assets/buttons/btn_stop.svg", roundButton(mdiStop, C.offline)],
-  ["assets/markers/shape_copy_3.svg", pin(C.brown)],
-  ["assets/markers/shape_copy_4.svg", pin(C.currentTab)],
-  ["assets/icons/ic_member_normal_empty.svg", memberPinFrame(C.groupRideTag)],
-  ["assets/icons/ic_member_lost_connect_empty.svg", memberPinFrame(C.inactive)],
-  ["assets/poi/current.svg", currentPosition()],
-  ["assets/poi/start.svg", pin("#769c5d", mdiFlag)],
-  ["assets/poi/ic_start.svg", pin("#769c5d", mdiFlag)],
-  ["assets/poi/destination.svg", pin(C.offline, mdiFlagCheckered)],
-  ["assets/poi/ic_destination.svg", pin(C.offline, mdiFlagCheckered)],
-  ["assets/poi/custom_on.svg", pin(C.brown, mdiStar)],
-  ["assets/poi/foods_on.svg", pin("#db780d", mdiSilverwareForkKnife)],
-  ["assets/poi/lodging_on.svg", pin("#7a5e9d", mdiBed)],
-  ["assets/poi/tour_spots_on.svg", pin("#548a93", mdiCamera)],
-  ["assets/poi/transport_on.svg", pin("#4769a2", mdiBus)],
-  ["assets/icons/ic_difficulty.svg", difficultyMark(C.brown)],
-  ["assets/icons/ic_difficulty_disable.svg", difficultyMark(C.line)],
+const controls: [string, () => Picture][] = [
+  ["assets/btn_back_shadow.svg", () => shadowButton(mdiArrowLeft)],
+  ["assets/buttons/btn_back_shadow.svg", () => shadowButton(mdiArrowLeft)],
+  ["assets/navigation/btn_back_shadow.svg", () => shadowButton(mdiArrowLeft)],
+  ["assets/buttons/btn_close_shadow.svg", () => shadowButton(mdiClose)],
+  ["assets/buttons/btn_colse_shadow.svg", () => shadowButton(mdiClose)],
+  ["assets/buttons/btn_start.svg", () => roundButton(mdiPlay, C.currentTab)],
+  ["assets/buttons/btn_pause.svg", () => roundButton(mdiPause, C.brown)],
+  ["assets/buttons/btn_stop.svg", () => roundButton(mdiStop, C.offline)],
+  ["assets/markers/shape_copy_3.svg", () => pin(C.brown)],
+  ["assets/markers/shape_copy_4.svg", () => pin(C.currentTab)],
+  ["assets/icons/ic_member_normal_empty.svg", () => memberPinFrame(C.groupRideTag)],
+  ["assets/icons/ic_member_lost_connect_empty.svg", () => memberPinFrame(C.inactive)],
+  ["assets/poi/current.svg", () => currentPosition()],
+  ["assets/poi/start.svg", () => pin("#769c5d", mdiFlag)],
+  ["assets/poi/ic_start.svg", () => pin("#769c5d", mdiFlag)],
+  ["assets/poi/destination.svg", () => pin(C.offline, mdiFlagCheckered)],
+  ["assets/poi/ic_destination.svg", () => pin(C.offline, mdiFlagCheckered)],
+  ["assets/poi/custom_on.svg", () => pin(C.brown, mdiStar)],
+  ["assets/poi/foods_on.svg", () => pin("#db780d", mdiSilverwareForkKnife)],
+  ["assets/poi/lodging_on.svg", () => pin("#7a5e9d", mdiBed)],
+  ["assets/poi/tour_spots_on.svg", () => pin("#548a93", mdiCamera)],
+  ["assets/poi/transport_on.svg", () => pin("#4769a2", mdiBus)],
+  ["assets/icons/ic_difficulty.svg", () => difficultyMark(C.brown)],
+  ["assets/icons/ic_difficulty_disable.svg", () => difficultyMark(C.line)],
   [
     "assets/icons/ic_n_narrow.svg",
-    { width: 38, height: 9, parts: [{ d: "M19 0L24 9H14Z", fill: C.offline }] },
+    () => ({ width: 38, height: 9, parts: [{ d: "M19 0L24 9H14Z", fill: C.offline }] }),
   ],
   [
     "assets/icons/ic_ncircle.svg",
-    {
+    () => ({
       width: 38,
       height: 38,
       parts: [
@@ -136,27 +136,31 @@ const controls: [string, Picture][] = [
         { d: circle(19, 19, 16), fill: "none", stroke: C.inactive, strokeWidth: 1.5 },
         { d: "M19 5V9M19 29V33M5 19H9M29 19H33", fill: "none", stroke: C.grey, strokeWidth: 1.5 },
       ],
-    },
+    }),
   ],
   [
     "assets/camera/shape_black_angle.png",
-    { width: 24, height: 24, parts: [{ d: "M2 22V2H22", fill: "none", stroke: C.black, strokeWidth: 4 }] },
+    () => ({
+      width: 24,
+      height: 24,
+      parts: [{ d: "M2 22V2H22", fill: "none", stroke: C.black, strokeWidth: 4 }],
+    }),
   ],
   [
     "assets/camera/tiao@3x.png",
-    {
+    () => ({
       width: 240,
       height: 8,
       parts: [
         { d: roundedRect(0, 2, 240, 4, 2), fill: C.currentTab, opacity: 0.35 },
         { d: roundedRect(30, 3, 180, 2, 1), fill: C.currentTab },
       ],
-    },
+    }),
   ],
-  ...Array.from({ length: 8 }, (_, i): [string, Picture] => [
+  ...Array.from({ length: 8 }, (_, i): [string, () => Picture] => [
     `assets/wait_indicator/animation_loading_grey_0${i + 1}.svg`,
-    waitFrame(i + 1),
+    () => waitFrame(i + 1),
   ]),
 ];
 
-export const controlAssets: ReadonlyMap<string, Picture> = new Map(controls);
+export const controlAssets: PictureTable = new Map(controls);

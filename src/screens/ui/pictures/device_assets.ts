@@ -1,5 +1,5 @@
 import { QovraColors as C } from "../qovra_colors";
-import { circle, ellipse, type Picture, type PicturePart, roundedRect } from "./picture";
+import { circle, ellipse, type Picture, type PicturePart, type PictureTable, roundedRect } from "./picture";
 
 /** How one model of bike computer looks: body size, screen and buttons. */
 interface DeviceLook {
@@ -135,10 +135,10 @@ const models: [string, DeviceModel][] = [
   ["assets/initials/img_other_series.png", "other"],
 ];
 
-export const deviceAssets: ReadonlyMap<string, Picture> = new Map([
-  ...models.map(([path, model]): [string, Picture] => [path, devicePicture(model)]),
-  ...Array.from({ length: 5 }, (_, count): [string, Picture] => [
+export const deviceAssets: PictureTable = new Map([
+  ...models.map(([path, model]): [string, () => Picture] => [path, () => devicePicture(model)]),
+  ...Array.from({ length: 5 }, (_, count): [string, () => Picture] => [
     `assets/dashboard/group_${count}.png`,
-    dashboardPicture(count),
+    () => dashboardPicture(count),
   ]),
 ]);

@@ -89,7 +89,7 @@ import {
   mdiWifiStrength3,
 } from "@mdi/js";
 import { QovraColors as C } from "../qovra_colors";
-import { icon, type Picture } from "./picture";
+import { icon, type PictureTable } from "./picture";
 
 const disabled = C.inactive;
 
@@ -224,6 +224,6 @@ const glyphs: readonly [path: string, glyph: string, color: string][] = [
   ["assets/ui_list/list_ic_update.svg", mdiUpdate, C.brown],
 ];
 
-export const iconAssets: ReadonlyMap<string, Picture> = new Map(
-  glyphs.map(([path, glyph, color]) => [path, icon(glyph, color)]),
+export const iconAssets: PictureTable = new Map(
+  glyphs.map(([path, glyph, color]) => [path, () => icon(glyph, color)]),
 );

@@ -41,7 +41,15 @@ import {
 } from "@mdi/js";
 import { QovraColors as C } from "../qovra_colors";
 import { type DeviceModel, devicePicture } from "./device_assets";
-import { circle, ellipse, type Picture, type PicturePart, placed, placedGlyph } from "./picture";
+import {
+  circle,
+  ellipse,
+  type Picture,
+  type PicturePart,
+  type PictureTable,
+  placed,
+  placedGlyph,
+} from "./picture";
 
 const GOOD = "#769c5d";
 const BLUETOOTH = "#4769a2";
@@ -143,124 +151,136 @@ function splash(): Picture {
 
 const bluetooth = { glyph: mdiBluetooth, color: BLUETOOTH };
 
-const illustrations: [string, Picture][] = [
-  ["assets/image_empty.svg", scene(mdiFolderOpenOutline, undefined, C.inactive)],
-  ["assets/image_no_internet.svg", scene(mdiWifiOff, { glyph: mdiClose, color: C.offline }, C.inactive)],
-  ["assets/img_coming_soon.svg", scene(mdiMapClock, { glyph: mdiTimerSand, color: C.currentTab })],
-  ["assets/img_indoor_training.svg", scene(mdiBicycle, { glyph: mdiHomeOutline, color: "#826b5c" })],
-  ["assets/img_searching.svg", deviceScene("kiv", { glyph: mdiMagnify, color: BLUETOOTH })],
-  ["assets/group_2.svg", scene(mdiCompassOutline, { glyph: mdiMapMarkerPath, color: C.currentTab })],
-  ["assets/images/img_empty_device.svg", deviceScene("kiv", { glyph: mdiPlus, color: C.brown }, true)],
-  ["assets/images/img_half_done.svg", scene(mdiProgressCheck, undefined, GOOD)],
+const illustrations: [string, () => Picture][] = [
+  ["assets/image_empty.svg", () => scene(mdiFolderOpenOutline, undefined, C.inactive)],
+  [
+    "assets/image_no_internet.svg",
+    () => scene(mdiWifiOff, { glyph: mdiClose, color: C.offline }, C.inactive),
+  ],
+  ["assets/img_coming_soon.svg", () => scene(mdiMapClock, { glyph: mdiTimerSand, color: C.currentTab })],
+  ["assets/img_indoor_training.svg", () => scene(mdiBicycle, { glyph: mdiHomeOutline, color: "#826b5c" })],
+  ["assets/img_searching.svg", () => deviceScene("kiv", { glyph: mdiMagnify, color: BLUETOOTH })],
+  ["assets/group_2.svg", () => scene(mdiCompassOutline, { glyph: mdiMapMarkerPath, color: C.currentTab })],
+  ["assets/images/img_empty_device.svg", () => deviceScene("kiv", { glyph: mdiPlus, color: C.brown }, true)],
+  ["assets/images/img_half_done.svg", () => scene(mdiProgressCheck, undefined, GOOD)],
   [
     "assets/images/img_groupride_guide_01_copy.svg",
-    scene(mdiAccountMultiplePlus, { glyph: mdiPlus, color: C.currentTab }),
+    () => scene(mdiAccountMultiplePlus, { glyph: mdiPlus, color: C.currentTab }),
   ],
   [
     "assets/images/img_groupride_guide_02_copy.svg",
-    scene(mdiQrcodeScan, { glyph: mdiAccountCheck, color: GOOD }),
+    () => scene(mdiQrcodeScan, { glyph: mdiAccountCheck, color: GOOD }),
   ],
   [
     "assets/images/img_groupride_guide_03_copy.svg",
-    scene(mdiAccountGroup, { glyph: mdiBicycle, color: C.groupRideTag }),
+    () => scene(mdiAccountGroup, { glyph: mdiBicycle, color: C.groupRideTag }),
   ],
   [
     "assets/images/img_groupride_guide_04_copy.svg",
-    scene(mdiMapMarkerPath, { glyph: mdiAccountGroup, color: C.groupRideTag }),
+    () => scene(mdiMapMarkerPath, { glyph: mdiAccountGroup, color: C.groupRideTag }),
   ],
   [
     "assets/images/img_groupride_guide_05_copy_2.svg",
-    scene(mdiCellphone, { glyph: mdiPlay, color: C.currentTab }),
+    () => scene(mdiCellphone, { glyph: mdiPlay, color: C.currentTab }),
   ],
   [
     "assets/images/img_groupride_guide_05_copy_3.svg",
-    deviceScene("kiv", { glyph: mdiPlay, color: C.currentTab }),
+    () => deviceScene("kiv", { glyph: mdiPlay, color: C.currentTab }),
   ],
   [
     "assets/images/img_groupride_guide_05_copy_4.svg",
-    scene(mdiFlagCheckered, { glyph: mdiCheck, color: GOOD }),
+    () => scene(mdiFlagCheckered, { glyph: mdiCheck, color: GOOD }),
   ],
   [
     "assets/initials/img_initial_access_location.svg",
-    scene(mdiMapMarkerRadius, { glyph: mdiCrosshairsGps, color: BLUETOOTH }),
+    () => scene(mdiMapMarkerRadius, { glyph: mdiCrosshairsGps, color: BLUETOOTH }),
   ],
-  ["assets/initials/img_initial_all_set.svg", scene(mdiFlagCheckered, { glyph: mdiCheck, color: GOOD })],
+  [
+    "assets/initials/img_initial_all_set.svg",
+    () => scene(mdiFlagCheckered, { glyph: mdiCheck, color: GOOD }),
+  ],
   [
     "assets/initials/img_initial_camera_permission.svg",
-    scene(mdiCamera, { glyph: mdiQrcode, color: C.currentTab }),
+    () => scene(mdiCamera, { glyph: mdiQrcode, color: C.currentTab }),
   ],
   [
     "assets/initials/img_initial_connect_registration.svg",
-    deviceScene("kiv", { glyph: mdiAccountCheck, color: C.brown }),
+    () => deviceScene("kiv", { glyph: mdiAccountCheck, color: C.brown }),
   ],
   [
     "assets/initials/img_initial_favorite_service.svg",
-    scene(mdiMapMarkerStar, { glyph: mdiHeart, color: C.offline }),
+    () => scene(mdiMapMarkerStar, { glyph: mdiHeart, color: C.offline }),
   ],
   [
     "assets/initials/img_initial_groupride_setup.svg",
-    scene(mdiAccountGroup, { glyph: mdiBicycle, color: C.groupRideTag }),
+    () => scene(mdiAccountGroup, { glyph: mdiBicycle, color: C.groupRideTag }),
   ],
   [
     "assets/initials/img_initial_handsfree_01.svg",
-    scene(mdiCellphoneMessage, { glyph: mdiBell, color: C.currentTab }),
+    () => scene(mdiCellphoneMessage, { glyph: mdiBell, color: C.currentTab }),
   ],
   [
     "assets/initials/img_initial_handsfree_02.svg",
-    deviceScene("kiv", { glyph: mdiPhoneInTalk, color: GOOD }),
+    () => deviceScene("kiv", { glyph: mdiPhoneInTalk, color: GOOD }),
   ],
   [
     "assets/initials/img_initial_pairing_completed.svg",
-    deviceScene("kiv", { glyph: mdiBluetoothConnect, color: GOOD }),
+    () => deviceScene("kiv", { glyph: mdiBluetoothConnect, color: GOOD }),
   ],
   [
     "assets/initials/img_initial_pairing_fail.svg",
-    deviceScene("kiv", { glyph: mdiBluetoothOff, color: C.offline }),
+    () => deviceScene("kiv", { glyph: mdiBluetoothOff, color: C.offline }),
   ],
-  ["assets/initials/img_initial_paring.svg", deviceScene("kiv", bluetooth)],
+  ["assets/initials/img_initial_paring.svg", () => deviceScene("kiv", bluetooth)],
   [
     "assets/initials/img_initial_registration_complete.svg",
-    deviceScene("kiv", { glyph: mdiCheck, color: GOOD }),
+    () => deviceScene("kiv", { glyph: mdiCheck, color: GOOD }),
   ],
   // The quick tour's pages.
-  ["assets/initials/img_initial_guide_homebtn.svg", deviceScene("kiv", { glyph: mdiPower, color: C.brown })],
+  [
+    "assets/initials/img_initial_guide_homebtn.svg",
+    () => deviceScene("kiv", { glyph: mdiPower, color: C.brown }),
+  ],
   [
     "assets/initials/img_initial_guide_recording.svg",
-    deviceScene("kiv", { glyph: mdiRecordCircle, color: C.offline }),
+    () => deviceScene("kiv", { glyph: mdiRecordCircle, color: C.offline }),
   ],
   [
     "assets/initials/img_initial_guide_save_location.svg",
-    scene(mdiMapMarkerStar, { glyph: mdiPlus, color: GOOD }),
+    () => scene(mdiMapMarkerStar, { glyph: mdiPlus, color: GOOD }),
   ],
   [
     "assets/initials/img_highlight_groupride.svg",
-    scene(mdiAccountGroup, { glyph: mdiMapMarkerPath, color: BLUETOOTH }),
+    () => scene(mdiAccountGroup, { glyph: mdiMapMarkerPath, color: BLUETOOTH }),
   ],
   [
     "assets/initials/img_highlight_spotalert.svg",
-    scene(mdiMapMarkerRadius, { glyph: mdiBell, color: C.currentTab }),
+    () => scene(mdiMapMarkerRadius, { glyph: mdiBell, color: C.currentTab }),
   ],
   [
     "assets/initials/img_highlight_surpriseme.svg",
-    scene(mdiCompassOutline, { glyph: mdiMapClock, color: GOOD }),
+    () => scene(mdiCompassOutline, { glyph: mdiMapClock, color: GOOD }),
   ],
-  ["assets/initials/img_initial_wifi_setting.svg", deviceScene("kiv", { glyph: mdiWifi, color: C.brown })],
-  ["assets/initials/img_initial_zarvodesk.svg", scene(mdiMonitor, { glyph: mdiUsb, color: C.brown })],
+  [
+    "assets/initials/img_initial_wifi_setting.svg",
+    () => deviceScene("kiv", { glyph: mdiWifi, color: C.brown }),
+  ],
+  ["assets/initials/img_initial_zarvodesk.svg", () => scene(mdiMonitor, { glyph: mdiUsb, color: C.brown })],
   [
     "assets/initials/img_initial_zarvodesk2.svg",
-    scene(mdiMonitorArrowDown, { glyph: mdiDownload, color: GOOD }),
+    () => scene(mdiMonitorArrowDown, { glyph: mdiDownload, color: GOOD }),
   ],
-  ["assets/initials/img_initial_pair_kiv.jpg", deviceScene("kiv", bluetooth)],
-  ["assets/initials/img_initial_pair_quintora_plus.jpg", deviceScene("plus", bluetooth)],
-  ["assets/initials/img_initial_pair_connect.jpg", deviceScene("connect", bluetooth)],
-  ["assets/initials/img_initial_pair_S05_series.jpg", deviceScene("s05", bluetooth)],
-  ["assets/initials/img_initial_pair_U05.jpg", deviceScene("u05", bluetooth)],
-  ["assets/images/bikeride.jpg", landscape(350, 120)],
-  ["assets/images/welcome.jpg", landscape(390, 520)],
-  ["assets/images/ridora_app_banner_draft_2_05_1122_x_600.jpg", landscape(1122, 600)],
-  ["assets/dashboard/img_launch_bg.png", landscape(390, 844)],
-  ["assets/images/group.svg", logo()],
-  ["assets/png/splash.png", splash()],
+  ["assets/initials/img_initial_pair_kiv.jpg", () => deviceScene("kiv", bluetooth)],
+  ["assets/initials/img_initial_pair_quintora_plus.jpg", () => deviceScene("plus", bluetooth)],
+  ["assets/initials/img_initial_pair_connect.jpg", () => deviceScene("connect", bluetooth)],
+  ["assets/initials/img_initial_pair_S05_series.jpg", () => deviceScene("s05", bluetooth)],
+  ["assets/initials/img_initial_pair_U05.jpg", () => deviceScene("u05", bluetooth)],
+  ["assets/images/bikeride.jpg", () => landscape(350, 120)],
+  ["assets/images/welcome.jpg", () => landscape(390, 520)],
+  ["assets/images/ridora_app_banner_draft_2_05_1122_x_600.jpg", () => landscape(1122, 600)],
+  ["assets/dashboard/img_launch_bg.png", () => landscape(390, 844)],
+  ["assets/images/group.svg", () => logo()],
+  ["assets/png/splash.png", () => splash()],
 ];
 
-export const illustrationAssets: ReadonlyMap<string, Picture> = new Map(illustrations);
+export const illustrationAssets: PictureTable = new Map(illustrations);

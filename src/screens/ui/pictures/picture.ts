@@ -20,6 +20,12 @@ export interface Picture {
   parts: readonly PicturePart[];
 }
 
+/**
+ * A family of pictures by asset path, each drawn the first time it is asked for: the app has some two
+ * hundred and a screen draws a few, so none is built while the app starts.
+ */
+export type PictureTable = ReadonlyMap<string, () => Picture>;
+
 /** One glyph of the 24-unit icon set in one colour. */
 export function icon(glyph: string, fill: string): Picture {
   return { width: 24, height: 24, parts: [{ d: glyph, fill }] };
