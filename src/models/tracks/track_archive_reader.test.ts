@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { gpxDocument, zipOf } from "../../../test/fixtures/gpx";
-import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
+import { gpxDocument, refusedArchives, zipOf } from "../../../test/fixtures/gpx";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { nodeInflater } from "../../platform/inflate_node";
-import { ZipError } from "../../providers/storage";
 import { PoiIconType } from "./poi_icon_type";
 import {
   answerTrackArchive,
@@ -96,24 +94,14 @@ describe("WorkerTrackArchiveReader", () => {
     expect(new Set(transfer).size).toBe(transfer.length);
   });
 
-  it.each([
-    ["bytes that are no ZIP", new TextEncoder().encode("<html>502</html>"), ZipError],
-    ["a GPX that is no XML", zipOf({ "ride.gpx": "PK garbage" }), GpxError],
-    [
-      "a GPX that declares entities",
-      zipOf({ "r.gpx": '<!DOCTYPE g [<!ENTITY x "y">]><gpx/>' }),
-      GpxEntityDeclarationError,
-    ],
-    [
-      "an archive of more than 1,000 entries",
-      zipOf(Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`${i}.txt`, ""]))),
-      ZipError,
-    ],
-  ])("rejects %s with the same typed error as on the page", async (_, archive, type) => {
-    const reading = new WorkerTrackArchiveReader(ports, () => cloningWorker()).read(archive);
-    await expect(reading).rejects.toThrow(type);
-    await expect(reading).rejects.toMatchObject({ name: type.name });
-  });
+  it.each(refusedArchives())(
+    "rejects %s with the same typed error as on the page",
+    async (_, archive, type) => {
+      const reading = new WorkerTrackArchiveReader(ports, () => cloningWorker()).read(archive);
+      await expect(reading).rejects.toThrow(type);
+      await expect(reading).rejects.toMatchObject({ name: type.name });
+    },
+  );
 
   it("gives nothing for an archive without tracks, and answers each read its own", async () => {
     const reader = new WorkerTrackArchiveReader(ports, () => cloningWorker());
