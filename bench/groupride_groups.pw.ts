@@ -1,14 +1,40 @@
 // The groups tab of a rider with 300 groups and 1,000 group alerts, in headless Chromium at 390x844
 // with the CPU slowed four times. The group list and the alert log are answered by the page's own
-// route handler (the stand-in holds a few groups only). Run by `npm run bench`; it prints the longest
-// gap between two frames while the tab takes a reload and redraws its rows, and sets no limit.
+// route handler (the stand-in holds a few groups only). Run by `npm run bench`; it prints figures and
+// sets no limit. Every run is a real reload: a mouse pull on the "My Groups" title.
+//
+// - The longest frame gap around a reload (the figure printed since the first version): the longest
+//   gap between two requestAnimationFrame callbacks over 3 s around each of 5 pulls. It holds all that
+//   happens then: the pull's input events, its redraw with the wait row, the requests, reading the
+//   answers, the rebuild, and the headless browser's own pauses (with no reload at all, gaps of
+//   24-34 ms at 4x), so it cannot go below one frame whatever the tab does.
+// - The rebuild (what the tab's goal names): from the groups model's change, once both lists are read,
+//   to the end of the frame that draws the tab's last change: the main thread's busy time over that
+//   span (the tab's build, style, layout, paint and whatever follows from them), the number of frames
+//   it took and the busiest of them. Read from a Chromium trace of 5 further pulls, whose lists are
+//   answered only once the pointer is up, so that no input is handled in between. The model's change
+//   is taken from its log line "GroupRideGroupsModel._load() - …", written just before it notifies.
+// - The same from the last list's arrival: the rebuild plus reading that list (the 1,000 alerts).
+// - The pull's frame, from the same traces: the work since the frame before, up to the end of the
+//   frame in which the pull starts the reload (input events, the redraw with the wait row, both
+//   requests sent, style, layout, paint).
+// The traces cost the page some time of their own, so their figures are a little high. With
+// BENCH_TRACES=<folder> they are kept there, with the script's call stacks sampled, to be opened in
+// DevTools' Performance panel (the sampling slows the page further).
+import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { layer, openGroupRide } from "../e2e/groupride_helpers";
 import { DEMO, resetCloud } from "../e2e/helpers";
+import { busyTime, type FrameTrace, frameDrawing, readTrace, TRACE_CATEGORIES, taskAt } from "./trace_frames";
 
 const CPU_SLOWDOWN = 4;
 const GROUPS = 300;
 const ALERTS = 1000;
+const RUNS = 5;
+const LISTS = ["/api/v1/group/List", "/api/v1/group/LogList"];
+const MODEL_LINE = "|-----> GroupRideGroupsModel._load() - ";
+/** The JavaScript call stacks, sampled: kept traces show where the script time went. */
+const JS_SAMPLES = "disabled-by-default-v8.cpu_profiler";
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
@@ -32,26 +58,125 @@ const alerts = Array.from({ length: ALERTS }, (_, index) => ({
   create_at: "1767000000",
 }));
 
-async function answerLists(page: Page): Promise<void> {
+/** Answers both lists, each once `held()` resolves. */
+async function answerLists(page: Page, held: () => Promise<void>): Promise<void> {
   const reply = (data: unknown) => JSON.stringify({ code: "S00000", message: "ok", data });
-  await page.route("**/api/v1/group/List", (route) =>
-    route.fulfill({ contentType: "application/json", body: reply({ groups }) }),
-  );
-  await page.route("**/api/v1/group/LogList", (route) =>
-    route.fulfill({ contentType: "application/json", body: reply(alerts) }),
+  const bodies = [reply({ groups }), reply(alerts)];
+  for (const [index, path] of LISTS.entries())
+    await page.route(`**${path}`, async (route) => {
+      await held();
+      await route.fulfill({ contentType: "application/json", body: bodies[index] });
+    });
+}
+
+/** What the page records of a reload, as `performance.now()` times. */
+interface ReloadRecord {
+  /** Just after the groups model's last log line before it notifies. */
+  modelChanged: number[];
+  /** Each batch of changes to the page. */
+  changes: number[];
+}
+
+/**
+ * Records a reload in the page: the "list arrived" mark when the body of one of the lists has been read
+ * (just before the app goes on with it), and the `ReloadRecord` in `reloadRecord`. Only the arrivals
+ * are marks, the rest bare times: a mark costs the page more than some of the changes it would time.
+ */
+function recordReload({ lists, modelLine }: { lists: string[]; modelLine: string }) {
+  const record: ReloadRecord = { modelChanged: [], changes: [] };
+  (globalThis as { reloadRecord?: ReloadRecord }).reloadRecord = record;
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const url = this.url;
+    return read.call(this).then((bytes) => {
+      if (lists.some((path) => url.endsWith(path))) performance.mark("list arrived");
+      return bytes;
+    });
+  };
+  const write = console.log;
+  console.log = (...parts: unknown[]) => {
+    write(...parts);
+    if (typeof parts[0] === "string" && parts[0].startsWith(modelLine))
+      record.modelChanged.push(performance.now());
+  };
+  addEventListener("DOMContentLoaded", () =>
+    new MutationObserver(() => record.changes.push(performance.now())).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    }),
   );
 }
 
-test("the groups tab with 300 groups and 1,000 alerts: the longest frame of a reload", async ({ page }) => {
-  test.setTimeout(120_000);
-  await answerLists(page);
+interface Pull {
+  /** The main thread's busy time from the work after the frame before to the end of the pull's frame. */
+  pullFrame: number;
+  /** The busy time from the model's change to the end of the frame that draws the tab's last change. */
+  rebuild: number;
+  rebuildFrames: number;
+  /** The busiest of those frames, counting the work since the frame before (or the model's change). */
+  busiestFrame: number;
+  /** The busy time from the start of the task in which the last list arrived to the same end. */
+  fromArrival: number;
+}
+
+function pullOf(trace: FrameTrace, record: ReloadRecord): Pull {
+  const sent = trace.requests.find((request) => request.url.endsWith(LISTS[0]));
+  const arrivals = trace.marks.get("list arrived") ?? [];
+  const changed = trace.fromPage(record.modelChanged.at(-1) ?? Number.NaN);
+  if (!sent || arrivals.length < LISTS.length || Number.isNaN(changed))
+    throw new Error("the trace holds no whole reload");
+  const pull = frameDrawing(trace, sent.at);
+  const arrived = taskAt(trace, Math.max(...arrivals))?.start;
+  const drawn = frameDrawing(trace, trace.fromPage(Math.max(...record.changes)));
+  if (!pull || arrived === undefined || !drawn) throw new Error("the trace holds no drawn reload");
+  const drawnEnds = (from: number, to: number) =>
+    trace.frames.filter((frame) => frame.rendered && frame.end > from && frame.end <= to).map((f) => f.end);
+  const ends = drawnEnds(changed, drawn.end);
+  const work = ends.map((end, index) => busyTime(trace, index === 0 ? changed : ends[index - 1], end));
+  const before = drawnEnds(Number.NEGATIVE_INFINITY, pull.end - 0.001).at(-1);
+  return {
+    pullFrame: busyTime(trace, before ?? pull.start, pull.end),
+    rebuild: busyTime(trace, changed, drawn.end),
+    rebuildFrames: ends.length,
+    busiestFrame: Math.max(...work),
+    fromArrival: busyTime(trace, arrived, drawn.end),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const max = (values: number[]) => Math.max(...values);
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async ({ page, browser }) => {
+  test.setTimeout(180_000);
+  let held = Promise.resolve();
+  await page.addInitScript(recordReload, { lists: LISTS, modelLine: MODEL_LINE });
+  await answerLists(page, () => held);
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const tab = layer(page, "/groupride").getByTestId("groups-tab");
-  await expect(tab.getByRole("heading", { name: `My Groups (${GROUPS / 2})` })).toBeVisible();
+  const title = tab.getByRole("heading", { name: `My Groups (${GROUPS / 2})` });
+  await expect(title).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+  /** Pulls the list down from its title; resolves once the lists are asked for. */
+  const pull = async () => {
+    // Every run must reload: the drag is only a pull once the lists are asked for again.
+    const asked = page.waitForRequest(`**${LISTS[0]}`, { timeout: 10_000 });
+    // Pressed on the section's title: a press on a row's button is cancelled once the pointer moves.
+    const box = await title.boundingBox();
+    if (!box) throw new Error("no groups title");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
+    await page.mouse.up();
+    await asked;
+  };
+
   const gaps: number[] = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < RUNS; run++) {
     const watch = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -68,20 +193,56 @@ test("the groups tab with 300 groups and 1,000 alerts: the longest frame of a re
           requestAnimationFrame(frame);
         }),
     );
-    // Every run must reload: the drag is only a pull once the lists are asked for again.
-    const asked = page.waitForRequest("**/api/v1/group/List", { timeout: 10_000 });
-    // Pressed on the section's title: a press on a row's button is cancelled once the pointer moves.
-    const box = await tab.getByRole("heading", { name: `My Groups (${GROUPS / 2})` }).boundingBox();
-    if (!box) throw new Error("no groups title");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
-    await page.mouse.up();
-    await asked;
+    await pull();
     gaps.push(await watch);
   }
-  const sorted = [...gaps].sort((a, b) => a - b);
+
+  const kept = process.env.BENCH_TRACES;
+  const pulls: Pull[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await browser.startTracing(page, {
+      categories: kept ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES,
+    });
+    await pull();
+    release();
+    // Waited for in the page, not by polling it: a poll's queries would run among the rebuild's tasks.
+    // Then time for the frames that follow the rebuild, with nothing else asked of the page.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const settle = () => setTimeout(resolve, 1500);
+          const gone = () => document.querySelector('[data-testid="groups-wait"]') === null;
+          if (gone()) return settle();
+          const changes = new MutationObserver(() => {
+            if (!gone()) return;
+            changes.disconnect();
+            settle();
+          });
+          changes.observe(document.body, { subtree: true, childList: true });
+        }),
+    );
+    const record = await page.evaluate(() => (globalThis as { reloadRecord?: ReloadRecord }).reloadRecord);
+    if (!record) throw new Error("the page recorded nothing");
+    const trace = await browser.stopTracing();
+    if (kept) writeFileSync(`${kept}/groups-reload-${run}.json`, trace);
+    pulls.push(pullOf(readTrace(trace), record));
+  }
+
+  const line = ([what, values]: [string, number[]]) =>
+    `${what}: median ${ms(median(values))}, max ${ms(max(values))}`;
+  const of = (figure: (pull: Pull) => number) => pulls.map(figure);
+  const figures = [
+    line(["longest frame gap around a reload", gaps]),
+    line(["rebuild, from the model's change to the frame drawing it", of((p) => p.rebuild)]),
+    `  in frames: ${of((p) => p.rebuildFrames).join(", ")}; ${line(["the busiest", of((p) => p.busiestFrame)])}`,
+    line(["from the last list's arrival (reading it included)", of((p) => p.fromArrival)]),
+    line(["the pull's frame", of((p) => p.pullFrame)]),
+  ];
   console.log(
-    `groups tab, ${GROUPS} groups and ${ALERTS} alerts, longest frame during a reload (${CPU_SLOWDOWN}x CPU slowdown): median ${sorted[2].toFixed(0)} ms, max ${sorted[4].toFixed(0)} ms over 5 reloads`,
+    `groups tab, ${GROUPS} groups and ${ALERTS} alerts, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} reloads each:\n  ${figures.join("\n  ")}`,
   );
 });

@@ -40,6 +40,10 @@ test("ride details: chart touch moves the marker, the bar turns opaque, sharing 
   await openTours(page);
   const details = await openRide(page, "Tegernsee morning loop");
   await expect(details.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  // The track was read off the page, in the archive worker.
+  expect(page.workers().map((worker) => worker.url())).toContainEqual(
+    expect.stringContaining("track_archive_worker"),
+  );
   await expect(details.getByRole("rowheader", { name: "Speed" })).toBeVisible();
   await shot(page, "details-ride");
 

@@ -58,5 +58,9 @@ test("shared ride: an archive that is no ZIP reads as a ride without a track", a
   });
   await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
   await expect(shared.getByText("No GPX data available.")).toBeVisible();
+  // The archive worker's refusal reaches the page as the reader's own would.
+  expect(page.workers().map((worker) => worker.url())).toContainEqual(
+    expect.stringContaining("track_archive_worker"),
+  );
   await shot(page, "shared-broken-archive");
 });

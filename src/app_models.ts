@@ -37,6 +37,7 @@ import { SoftwareUpdateModel } from "./models/settings/software_update_model";
 import { WiFiConnectionModel } from "./models/settings/wifi_connection_model";
 import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
+import { WorkerTrackArchiveReader } from "./models/tracks/track_archive_reader";
 import { GpxScanner } from "./platform/gpx_scanner";
 import { DeviceAlbum } from "./providers/device_album";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
@@ -340,6 +341,23 @@ export class AppModels extends LazyServices {
     return this.once(
       "placeReverseGeocoder",
       () => new PlaceReverseGeocoder(this.services.platform.http, this.services.settings.placeSearch),
+    );
+  }
+
+  /** The ride pages' archive reader: in a worker of its own where the platform runs module workers. */
+  get trackArchiveReader(): WorkerTrackArchiveReader {
+    return this.once(
+      "trackArchiveReader",
+      () =>
+        new WorkerTrackArchiveReader(
+          { reader: new GpxScanner(), inflater: this.services.platform.inflater },
+          typeof Worker === "undefined"
+            ? null
+            : () =>
+                new Worker(new URL("./models/tracks/track_archive_worker.ts", import.meta.url), {
+                  type: "module",
+                }),
+        ),
     );
   }
 }

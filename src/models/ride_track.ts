@@ -8,6 +8,7 @@ import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import type { PoiIconsModel } from "./tracks/poi_icons_model";
 import { type RouteMapServices, TourRouteMapModel } from "./tracks/tour_route_map_model";
+import type { TrackArchiveReader } from "./tracks/track_archive_reader";
 import { type FileBytesSource, loadFromServerZipFile } from "./tracks/track_list_loader";
 import type { TrackListModel } from "./tracks/track_list_model";
 
@@ -22,6 +23,8 @@ export interface RideTrackServices {
   web: FileBytesSource & RouteMapServices;
   reader: GpxReader;
   inflater: Inflater;
+  /** Reads the archive off the page where the platform can. */
+  archives?: TrackArchiveReader;
   icons: PoiIconsModel;
   assets: AssetContext;
 }
@@ -52,7 +55,8 @@ export class RideTrack {
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
   ): Promise<void> {
-    const { web, icons, assets } = this.services;
+    const { web, icons, assets, archives } = this.services;
+    archives?.prepare();
     const iconsLoaded = icons.load(assets).catch((error: unknown) => {
       logException("RideTrack icons", error);
       return false;

@@ -1,8 +1,7 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { type FixturePoint, gpxDocument, zipOf } from "../../../test/fixtures/gpx";
-import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
+import { type FixturePoint, gpxDocument, refusedArchives, zipOf } from "../../../test/fixtures/gpx";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { nodeInflater } from "../../platform/inflate_node";
 import { ZipError } from "../../providers/storage";
@@ -166,22 +165,7 @@ describe("loadFromServerZipFile", () => {
     expect(await load(entries)).toBeNull();
   });
 
-  it.each([
-    ["bytes that are no ZIP", new TextEncoder().encode("<html>502</html>"), ZipError],
-    ["an empty download", new Uint8Array(), ZipError],
-    ["a GPX that is no XML", zipOf({ "ride.gpx": "PK garbage" }), GpxError],
-    ["an empty GPX file", zipOf({ "ride.gpx": "" }), GpxError],
-    [
-      "a GPX that declares entities",
-      zipOf({ "r.gpx": '<!DOCTYPE g [<!ENTITY x "y">]><gpx/>' }),
-      GpxEntityDeclarationError,
-    ],
-    [
-      "an archive of more than 1,000 entries",
-      zipOf(Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`${i}.txt`, ""]))),
-      ZipError,
-    ],
-  ])("rejects %s with a typed error", async (_, archive, type) => {
+  it.each(refusedArchives())("rejects %s with a typed error", async (_, archive, type) => {
     await expect(loadFromServerZipFile(serving(archive), ports, ADDRESS)).rejects.toThrow(type);
   });
 

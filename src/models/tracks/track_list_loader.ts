@@ -3,6 +3,7 @@ import { log, logException } from "../../foundation/log";
 import type { GpxReader } from "../../platform/gpx_reader";
 import type { Inflater } from "../../platform/inflate";
 import { readGpxEntries } from "./gpx_zip_entries";
+import type { TrackArchiveReader } from "./track_archive_reader";
 import type { TrackListModel } from "./track_list_model";
 import { TrackListReader } from "./track_list_reader";
 
@@ -21,10 +22,14 @@ async function downloadArchive(web: FileBytesSource, address: string, skipAuth: 
   }
 }
 
-/** What reading a ride's archive takes: the platform's inflater and the GPX reader. */
+/**
+ * What reading a ride's archive takes: the platform's inflater and the GPX reader; with `archives`, the
+ * read is left to it (a worker's).
+ */
 export interface TrackArchivePorts {
   reader: GpxReader;
   inflater: Inflater;
+  archives?: TrackArchiveReader;
 }
 
 /** The longest stretch a track's read holds the page: a 100,000-point ride reads for seconds on a slow phone. */
@@ -84,7 +89,7 @@ export async function loadFromServerZipFile(
     log("A server error has occured during ZIP file load");
     return null;
   }
-  return trackListFromZip(archive, ports, pause);
+  return ports.archives ? ports.archives.read(archive) : trackListFromZip(archive, ports, pause);
 }
 
 /** The archive's first GPX file exactly as the cloud holds it, for the export; null when there is none. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
-import { ok } from "../../../test/model_fixtures";
+import { ok, settle } from "../../../test/model_fixtures";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
@@ -43,15 +43,19 @@ const alert = (id: number, groupId: string) => ({
   create_at: 1,
 });
 
+const isGroupList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/group/List";
+
+/** The tab over the given lists, answered as they stand when asked, once `lists.held` resolves. */
 function showTab(
   groups: object[],
   alerts: object[],
   page: () => React.ReactNode = () => <GroupRideGroupsWidget />,
+  lists: { held: Promise<void> } = { held: Promise.resolve() },
 ) {
-  const http = new MemoryHttp((request) => {
+  const http = new MemoryHttp(async (request) => {
     const path = new URL(request.url).pathname;
-    if (path === "/api/v1/group/List") return ok({ data: { groups } });
-    if (path === "/api/v1/group/LogList") return ok({ data: alerts });
+    if (path === "/api/v1/group/List") return lists.held.then(() => ok({ data: { groups } }));
+    if (path === "/api/v1/group/LogList") return lists.held.then(() => ok({ data: alerts }));
     return ok();
   });
   const services = memoryAppServices({ http: http.client });
@@ -66,6 +70,7 @@ function showTab(
   });
   navigator.openInitialRoute("/groupride");
   renderAppFrame(services, navigator);
+  return { services, groupLists: () => http.requests.filter(isGroupList).length };
 }
 
 describe("the groups tab", () => {
@@ -84,6 +89,51 @@ describe("the groups tab", () => {
     expect(within(own).getByRole("img", { name: "Notice" })).toBeTruthy();
     const joined = screen.getByRole("button", { name: /Group c \(3\)/ });
     expect(within(joined).queryByRole("img", { name: "Notice" })).toBeNull();
+  });
+
+  it("reloads on a pull past 20 with the wait row above the rows, once while the reload runs", async () => {
+    const groups = [group("b", "accept", "owner")];
+    const lists = { held: Promise.resolve() };
+    const { services, groupLists } = showTab(groups, [], undefined, lists);
+    const tab = await screen.findByTestId("groups-tab");
+    await screen.findByRole("heading", { name: "My Groups (1)" });
+    await act(settle);
+    const before = groupLists();
+    let answer = () => {};
+    lists.held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    groups.push(group("d", "accept", "owner"));
+    fireEvent.pointerDown(tab, { clientY: 100 });
+    fireEvent.pointerMove(tab, { clientY: 120 });
+    expect(groupLists()).toBe(before);
+    fireEvent.pointerMove(tab, { clientY: 121 });
+    await act(settle);
+    // The rows stay while the wait row turns above them; a further pull asks for nothing more.
+    const wait = screen.getByTestId("groups-wait");
+    const title = screen.getByRole("heading", { name: "My Groups (1)" });
+    expect(wait.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.pointerDown(tab, { clientY: 100 });
+    fireEvent.pointerMove(tab, { clientY: 200 });
+    expect(groupLists()).toBe(before + 1);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(screen.getByRole("heading", { name: "My Groups (2)" })).toBeTruthy();
+    expect(screen.queryByTestId("groups-wait")).toBeNull();
+    // A reload the rider did not ask for (after a page closed) runs without the wait row.
+    lists.held = new Promise((resolve) => {
+      answer = resolve;
+    });
+    void services.models.groupRideGroupsModel.refresh();
+    await act(settle);
+    expect(groupLists()).toBe(before + 2);
+    expect(screen.queryByTestId("groups-wait")).toBeNull();
+    await act(async () => {
+      answer();
+      await settle();
+    });
   });
 
   it("shows the join-only text when the rider has no group and no Kiv", async () => {

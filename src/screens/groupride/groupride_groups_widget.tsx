@@ -90,19 +90,28 @@ async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): P
 }
 
 type GroupsRow =
+  | { kind: "wait"; key: string }
   | { kind: "title"; key: string; icon: string; title: string }
   | { kind: "invitation"; key: string; group: QovraGroup; message: string }
   | { kind: "group"; key: string; group: QovraGroup; redDot: boolean };
 
-/** The tab's rows in order: each section's title, then its invitations or groups. */
-function groupRows(s: ReturnType<typeof useS>, model: GroupRideGroupsModel): GroupsRow[] {
+/**
+ * The tab's rows in order: the wait row during a reload, then each section's title and its invitations
+ * or groups. The wait row is a row of the list, so that its coming and going moves the rows within the
+ * list rather than the list itself, which would have to be measured and drawn once more.
+ */
+function groupRows(
+  s: ReturnType<typeof useS>,
+  model: GroupRideGroupsModel,
+  refreshing: boolean,
+): GroupsRow[] {
   const now = clock.nowMs();
   // One pass over the alerts per build; each row only looks its group up.
   const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
   const invitations = model.invitations;
   const owned = model.groups.filter((group) => group.role === QovraGroupRole.Owner);
   const joined = model.groups.filter((group) => group.role === QovraGroupRole.General);
-  const rows: GroupsRow[] = [];
+  const rows: GroupsRow[] = refreshing ? [{ kind: "wait", key: "wait" }] : [];
   const section = (key: string, icon: string, title: string, count: number) => {
     if (count > 0) rows.push({ kind: "title", key, icon, title: `${title} (${count})` });
   };
@@ -143,6 +152,8 @@ function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | n
     });
   const cell = (row: GroupsRow) => {
     switch (row.kind) {
+      case "wait":
+        return <WaitRow />;
       case "title":
         return <GroupRideTitleCell icon={row.icon} title={row.title} />;
       case "invitation":
@@ -180,12 +191,18 @@ export function GroupRideGroupsWidget() {
   useListenable(model);
   const online = useListenable(services.inetConnectionStatus, (status) => status.hasConnection);
   const registered = useKivRegistered();
-  const [refreshing, setRefreshing] = useState(false);
   const [firstLoad] = useState(() => ({ running: true }));
+  // The load the rider asked for, while it runs. The wait row follows it through the model's own
+  // notifications, so it goes in the same build that draws the new lists rather than in one more.
+  const [asked] = useState<{ load?: Promise<void> }>(() => ({}));
+  const refreshing = asked.load !== undefined && model.loading;
   const list = useRef<HTMLDivElement>(null);
   const reload = () => {
-    setRefreshing(true);
-    void model.refresh().finally(() => setRefreshing(false));
+    const load = model.refresh();
+    asked.load = load;
+    void load.finally(() => {
+      if (asked.load === load) asked.load = undefined;
+    });
   };
   const pull = usePullPastTop(list, refreshing, reload);
 
@@ -199,6 +216,7 @@ export function GroupRideGroupsWidget() {
   const initialWait = firstLoad.running && empty;
 
   let content: ReactNode = null;
+  let waitAbove = refreshing || initialWait;
   if (initialWait) {
     content = null;
   } else if (empty && model.error === undefined) {
@@ -217,7 +235,8 @@ export function GroupRideGroupsWidget() {
         <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
       );
   } else {
-    content = <GroupsRows scroller={list} rows={groupRows(s, model)} />;
+    content = <GroupsRows scroller={list} rows={groupRows(s, model, refreshing)} />;
+    waitAbove = false;
   }
 
   return (
@@ -230,7 +249,7 @@ export function GroupRideGroupsWidget() {
           </button>
         </div>
       ) : null}
-      {refreshing || initialWait ? <WaitRow /> : null}
+      {waitAbove ? <WaitRow /> : null}
       {content}
     </div>
   );

@@ -80,6 +80,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         web: ridoraWeb,
         reader: new GpxScanner(),
         inflater: platform.inflater,
+        archives: models.trackArchiveReader,
         images: models.historyImagesModel,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),

@@ -52,6 +52,7 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
         web: ridoraWeb,
         reader: new GpxScanner(),
         inflater: platform.inflater,
+        archives: models.trackArchiveReader,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
       }),
