@@ -1,15 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { memoryAppServices, testAppServices } from "../test/app_services";
 import { AncsBridge } from "./bluetooth/ancs_bridge";
 import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
 import { BluetoothModel } from "./bluetooth/bluetooth_model";
 import { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
+import { setLogSink } from "./foundation/log";
 import { MemoryHttp } from "./platform/http";
 import { MemoryImage, RgbaImage } from "./platform/image_memory";
 import { MemoryPhotoLibrary } from "./platform/photo_library";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
+
+// The device services made here go on starting up (waiting for the radio, asking for known devices)
+// after the last test; their lines must not reach a console the runner is already closing.
+afterAll(() => void setLogSink(() => {}));
 
 describe("the composition root", () => {
   it.each([
