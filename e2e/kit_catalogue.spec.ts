@@ -1,8 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe";
 
 // The kit catalogue in Chromium at phone size: every entry in both English locales renders
-// without a console error, every picture draws inside its box, and each entry leaves a screenshot.
+// without a console error, every picture draws inside its box, and each entry leaves a screenshot;
+// each entry's state is checked for accessibility once (in the first locale: the other differs only
+// in a few words).
 const SHOTS = "reports/screens/kit";
 const LOCALES = ["en", "en_GB"] as const;
 
@@ -44,6 +47,7 @@ for (const locale of LOCALES) {
         await expect(page.locator("[data-pending]")).toHaveCount(0);
         await page.evaluate(() => document.fonts.ready);
         await page.screenshot({ path: `${SHOTS}/${id}.${locale}.png`, fullPage: true });
+        if (locale === LOCALES[0]) await expectAccessible(page, `kit-${id}`);
         expect(errors, `${id} in ${locale}`).toEqual([]);
       }
     });

@@ -27,8 +27,10 @@ export function UIPageIndicator({
   return (
     <div
       style={{ padding: "0 20px", display: "flex", justifyContent: "center" }}
-      role="img"
+      // Without a name the dots are decoration only.
+      role={label ? "img" : undefined}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
     >
       {Array.from({ length: Math.max(0, maxCount) }, (_, i) => {
         const selected = i === index;

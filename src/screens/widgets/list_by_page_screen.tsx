@@ -187,7 +187,9 @@ export function ListByPageScreen({
               // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the strip
               key={index}
               className={styles.card}
+              // The cards beside the current one are out of reach for keyboard and reader alike.
               aria-hidden={index !== page || undefined}
+              inert={index !== page}
               style={{
                 width: itemWidth,
                 height: listHeight,
