@@ -28,9 +28,7 @@ export function UIPageIndicator({
     <div
       style={{ padding: "0 20px", display: "flex", justifyContent: "center" }}
       // Without a name the dots are decoration only.
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
     >
       {Array.from({ length: Math.max(0, maxCount) }, (_, i) => {
         const selected = i === index;
