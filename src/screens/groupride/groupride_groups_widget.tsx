@@ -90,28 +90,19 @@ async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): P
 }
 
 type GroupsRow =
-  | { kind: "wait"; key: string }
   | { kind: "title"; key: string; icon: string; title: string }
   | { kind: "invitation"; key: string; group: QovraGroup; message: string }
   | { kind: "group"; key: string; group: QovraGroup; redDot: boolean };
 
-/**
- * The tab's rows in order: the wait row during a reload, then each section's title and its invitations
- * or groups. The wait row is a row of the list, so that its coming and going moves the rows within the
- * list rather than the list itself, which would have to be measured and drawn once more.
- */
-function groupRows(
-  s: ReturnType<typeof useS>,
-  model: GroupRideGroupsModel,
-  refreshing: boolean,
-): GroupsRow[] {
+/** The tab's rows in order: each section's title and its invitations or groups. */
+function groupRows(s: ReturnType<typeof useS>, model: GroupRideGroupsModel): GroupsRow[] {
   const now = clock.nowMs();
   // One pass over the alerts per build; each row only looks its group up.
   const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
   const invitations = model.invitations;
   const owned = model.groups.filter((group) => group.role === QovraGroupRole.Owner);
   const joined = model.groups.filter((group) => group.role === QovraGroupRole.General);
-  const rows: GroupsRow[] = refreshing ? [{ kind: "wait", key: "wait" }] : [];
+  const rows: GroupsRow[] = [];
   const section = (key: string, icon: string, title: string, count: number) => {
     if (count > 0) rows.push({ kind: "title", key, icon, title: `${title} (${count})` });
   };
@@ -138,7 +129,15 @@ const ESTIMATED_ROW = 80;
  * The rows in a list that mounts only those in view, a screen's worth around them: a rider in
  * hundreds of groups would otherwise have every row built and laid out again at each reload.
  */
-function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | null>; rows: GroupsRow[] }) {
+function GroupsRows({
+  scroller,
+  rows,
+  refreshing,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  rows: GroupsRow[];
+  refreshing: boolean;
+}) {
   const s = useS();
   const navigator = useNavigator();
   const model = useAppServices().models.groupRideGroupsModel;
@@ -152,8 +151,6 @@ function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | n
     });
   const cell = (row: GroupsRow) => {
     switch (row.kind) {
-      case "wait":
-        return <WaitRow />;
       case "title":
         return <GroupRideTitleCell icon={row.icon} title={row.title} />;
       case "invitation":
@@ -178,6 +175,9 @@ function GroupsRows({ scroller, rows }: { scroller: RefObject<HTMLDivElement | n
       overscan={8}
       rowKey={(index) => rows[index].key}
       row={(index) => cell(rows[index])}
+      // The wait row stands inside the list, so that its coming and going moves the rows together
+      // rather than the list itself, which would have to be measured and drawn once more.
+      lead={refreshing ? <WaitRow /> : undefined}
     />
   );
 }
@@ -235,7 +235,7 @@ export function GroupRideGroupsWidget() {
         <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
       );
   } else {
-    content = <GroupsRows scroller={list} rows={groupRows(s, model, refreshing)} />;
+    content = <GroupsRows scroller={list} rows={groupRows(s, model)} refreshing={refreshing} />;
     waitAbove = false;
   }
 

@@ -6,7 +6,8 @@ import styles from "./windowed_rows.module.css";
 /**
  * The rows of a long list that scrolls in `scroller`, only those in view and `overscan` around them
  * mounted, each measured once drawn. The rows may start below other content of the scroller (totals,
- * an error bar): their origin follows that content's height.
+ * an error bar): their origin follows that content's height. `lead` (a wait row) stands above the rows
+ * inside the list: its coming and going moves them all at once, with no row placed again.
  */
 export function WindowedRows({
   scroller,
@@ -15,6 +16,7 @@ export function WindowedRows({
   overscan,
   rowKey,
   row,
+  lead,
 }: {
   scroller: RefObject<HTMLElement | null>;
   count: number;
@@ -22,6 +24,7 @@ export function WindowedRows({
   overscan: number;
   rowKey?: (index: number) => Key;
   row: (index: number) => ReactNode;
+  lead?: ReactNode;
 }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetTop(body);
@@ -37,18 +40,21 @@ export function WindowedRows({
     useFlushSync: false,
   });
   return (
-    <div ref={setBody} className={styles.rows} style={{ height: virtual.getTotalSize() }}>
-      {virtual.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtual.measureElement}
-          data-index={item.index}
-          className={styles.row}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {row(item.index)}
-        </div>
-      ))}
+    <div ref={setBody}>
+      {lead}
+      <div className={styles.rows} style={{ height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtual.measureElement}
+            data-index={item.index}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
