@@ -95,31 +95,56 @@ type GroupsRow =
   | { kind: "group"; key: string; group: QovraGroup; redDot: boolean };
 
 /** The tab's rows in order: each section's title and its invitations or groups. */
-function groupRows(s: ReturnType<typeof useS>, model: GroupRideGroupsModel): GroupsRow[] {
+function groupRows(
+  s: ReturnType<typeof useS>,
+  model: GroupRideGroupsModel,
+  { groups, invitations }: { groups: QovraGroup[]; invitations: QovraGroup[] },
+): GroupsRow[] {
   const now = clock.nowMs();
   // One pass over the alerts per build; each row only looks its group up.
   const unseen = unseenGroupIds(model.notifications(), model.shownNotifyIds);
-  const invitations = model.invitations;
-  const owned = model.groups.filter((group) => group.role === QovraGroupRole.Owner);
-  const joined = model.groups.filter((group) => group.role === QovraGroupRole.General);
+  const owned: GroupsRow[] = [];
+  const joined: GroupsRow[] = [];
+  for (const group of groups) {
+    if (group.role === QovraGroupRole.Owner)
+      owned.push({ kind: "group", key: group.guid, group, redDot: unseen.has(group.guid) });
+    else if (group.role === QovraGroupRole.General)
+      joined.push({ kind: "group", key: group.guid, group, redDot: false });
+  }
   const rows: GroupsRow[] = [];
-  const section = (key: string, icon: string, title: string, count: number) => {
-    if (count > 0) rows.push({ kind: "title", key, icon, title: `${title} (${count})` });
+  const section = (key: string, icon: string, title: string, entries: GroupsRow[]) => {
+    if (entries.length === 0) return;
+    rows.push({ kind: "title", key, icon, title: `${title} (${entries.length})` }, ...entries);
   };
-  section("invitations", "assets/icons/ic_invite_friends.svg", s.groupride_invitations, invitations.length);
-  for (const group of invitations)
-    rows.push({
+  section(
+    "invitations",
+    "assets/icons/ic_invite_friends.svg",
+    s.groupride_invitations,
+    invitations.map((group) => ({
       kind: "invitation",
       key: `invitation-${group.guid}`,
       group,
       message: invitationTime(s, now - group.invitationTime, now),
-    });
-  section("owned", "assets/icons/ic_group_title.svg", s.groupride_my_groups, owned.length);
-  for (const group of owned)
-    rows.push({ kind: "group", key: group.guid, group, redDot: unseen.has(group.guid) });
-  section("joined", "assets/icons/ic_group_title.svg", s.groupride_joined_groups, joined.length);
-  for (const group of joined) rows.push({ kind: "group", key: group.guid, group, redDot: false });
+    })),
+  );
+  section("owned", "assets/icons/ic_group_title.svg", s.groupride_my_groups, owned);
+  section("joined", "assets/icons/ic_group_title.svg", s.groupride_joined_groups, joined);
   return rows;
+}
+
+/**
+ * The list's row keys as one function while they stay the same: a reload that answers the same groups
+ * then leaves the list's places as they were rather than placing every row again.
+ */
+function useRowKey(rows: GroupsRow[]): (index: number) => string {
+  const held = useRef<{ keys: string[]; rowKey: (index: number) => string } | null>(null);
+  const keys = rows.map((row) => row.key);
+  const last = held.current;
+  if (last && last.keys.length === keys.length && last.keys.every((key, index) => key === keys[index]))
+    return last.rowKey;
+  const rowKey = (index: number) => keys[index];
+  held.current = { keys, rowKey };
+  return rowKey;
 }
 
 /** A row as the cells draw it; each is measured once drawn. */
@@ -141,6 +166,7 @@ function GroupsRows({
   const s = useS();
   const navigator = useNavigator();
   const model = useAppServices().models.groupRideGroupsModel;
+  const rowKey = useRowKey(rows);
   // One opener for every row and every build, so that unchanged rows are not drawn again.
   const [opener] = useState(() => ({ open: (_group: QovraGroup) => {} }));
   const [onOpen] = useState(() => (group: QovraGroup) => opener.open(group));
@@ -173,7 +199,7 @@ function GroupsRows({
       count={rows.length}
       estimatedRow={ESTIMATED_ROW}
       overscan={8}
-      rowKey={(index) => rows[index].key}
+      rowKey={rowKey}
       row={(index) => cell(rows[index])}
       // The wait row stands inside the list, so that its coming and going moves the rows together
       // rather than the list itself, which would have to be measured and drawn once more.
@@ -235,7 +261,13 @@ export function GroupRideGroupsWidget() {
         <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
       );
   } else {
-    content = <GroupsRows scroller={list} rows={groupRows(s, model)} refreshing={refreshing} />;
+    content = (
+      <GroupsRows
+        scroller={list}
+        rows={groupRows(s, model, { groups, invitations })}
+        refreshing={refreshing}
+      />
+    );
     waitAbove = false;
   }
 
