@@ -20,14 +20,24 @@
 //   requests sent, style, layout, paint).
 // The traces cost the page some time of their own, so their figures are a little high. With
 // BENCH_TRACES=<folder> they are kept there, with the script's call stacks sampled, to be opened in
-// DevTools' Performance panel (the sampling slows the page further).
+// DevTools' Performance panel (the sampling slows the page further), each with its rebuild's span in
+// the trace's milliseconds (groups-reload-<n>.rebuild.json). BENCH_CPU_SLOWDOWN=<n> sets the
+// slowdown (1 to profile the page at its own speed).
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { layer, openGroupRide } from "../e2e/groupride_helpers";
 import { DEMO, resetCloud } from "../e2e/helpers";
-import { busyTime, type FrameTrace, frameDrawing, readTrace, TRACE_CATEGORIES, taskAt } from "./trace_frames";
+import {
+  busyTime,
+  type FrameTrace,
+  frameDrawing,
+  readTrace,
+  type Span,
+  TRACE_CATEGORIES,
+  taskAt,
+} from "./trace_frames";
 
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const GROUPS = 300;
 const ALERTS = 1000;
 const RUNS = 5;
@@ -119,6 +129,8 @@ interface Pull {
   busiestFrame: number;
   /** The busy time from the start of the task in which the last list arrived to the same end. */
   fromArrival: number;
+  /** From the model's change to the end of the frame drawing it, in the trace's milliseconds. */
+  rebuildSpan: Span;
 }
 
 function pullOf(trace: FrameTrace, record: ReloadRecord): Pull {
@@ -142,6 +154,7 @@ function pullOf(trace: FrameTrace, record: ReloadRecord): Pull {
     rebuildFrames: ends.length,
     busiestFrame: Math.max(...work),
     fromArrival: busyTime(trace, arrived, drawn.end),
+    rebuildSpan: { start: changed, end: drawn.end },
   };
 }
 
@@ -209,27 +222,26 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
     });
     await pull();
     release();
-    // Waited for in the page, not by polling it: a poll's queries would run among the rebuild's tasks.
+    // Waited for in the page, not by polling it from here: a poll's queries would run among the
+    // rebuild's tasks. Nor by watching the page's changes: that watch would run in the rebuild itself.
     // Then time for the frames that follow the rebuild, with nothing else asked of the page.
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
-          const settle = () => setTimeout(resolve, 1500);
-          const gone = () => document.querySelector('[data-testid="groups-wait"]') === null;
-          if (gone()) return settle();
-          const changes = new MutationObserver(() => {
-            if (!gone()) return;
-            changes.disconnect();
-            settle();
-          });
-          changes.observe(document.body, { subtree: true, childList: true });
+          const check = () => {
+            if (document.querySelector('[data-testid="groups-wait"]') === null) setTimeout(resolve, 1500);
+            else setTimeout(check, 200);
+          };
+          check();
         }),
     );
     const record = await page.evaluate(() => (globalThis as { reloadRecord?: ReloadRecord }).reloadRecord);
     if (!record) throw new Error("the page recorded nothing");
     const trace = await browser.stopTracing();
     if (kept) writeFileSync(`${kept}/groups-reload-${run}.json`, trace);
-    pulls.push(pullOf(readTrace(trace), record));
+    const reload = pullOf(readTrace(trace), record);
+    pulls.push(reload);
+    if (kept) writeFileSync(`${kept}/groups-reload-${run}.rebuild.json`, JSON.stringify(reload.rebuildSpan));
   }
 
   const line = ([what, values]: [string, number[]]) =>
