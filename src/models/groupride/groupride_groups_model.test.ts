@@ -74,6 +74,16 @@ describe("GroupRideGroupsModel", () => {
     expect(model.loading).toBe(false);
   });
 
+  it("tells its listeners of a reload twice: as it starts, and once with both lists read", async () => {
+    const { model } = setup();
+    await settle();
+    const loading: boolean[] = [];
+    model.addListener(() => loading.push(model.loading));
+    await model.refresh();
+    await settle();
+    expect(loading).toEqual([true, false]);
+  });
+
   it("made without loading, fills groups through loadFromWeb without telling anyone", async () => {
     const { cloud, model, told } = setup({ loadOnCreate: false });
     await settle();
