@@ -203,7 +203,7 @@ function GroupsRows({
       row={(index) => cell(rows[index])}
       // The wait row stands inside the list, so that its coming and going moves the rows together
       // rather than the list itself, which would have to be measured and drawn once more.
-      lead={refreshing ? <WaitRow /> : undefined}
+      lead={refreshing ? <WaitRow /> : null}
     />
   );
 }

@@ -7,7 +7,8 @@ import styles from "./windowed_rows.module.css";
  * The rows of a long list that scrolls in `scroller`, only those in view and `overscan` around them
  * mounted, each measured once drawn. The rows may start below other content of the scroller (totals,
  * an error bar): their origin follows that content's height. `lead` (a wait row) stands above the rows
- * inside the list: its coming and going moves them all at once, with no row placed again.
+ * inside the list: its coming and going moves them all at once, with no row placed again. A list that
+ * shows a lead at times passes null while it shows none.
  */
 export function WindowedRows({
   scroller,
@@ -42,7 +43,10 @@ export function WindowedRows({
   return (
     <div ref={setBody}>
       {lead}
-      <div className={styles.rows} style={{ height: virtual.getTotalSize() }}>
+      <div
+        className={lead === undefined ? styles.rows : `${styles.rows} ${styles.contained}`}
+        style={{ height: virtual.getTotalSize() }}
+      >
         {virtual.getVirtualItems().map((item) => (
           <div
             key={item.key}
