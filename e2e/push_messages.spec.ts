@@ -2,6 +2,7 @@ import { type BrowserContext, expect, type Page, test, type Worker } from "@play
 import { expectAccessible } from "./axe";
 import { CLOUD_URL, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+import { expectHome, firstGoogleSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 // Push messages in Chromium: a message delivered to the app's service worker through the DevTools
 // protocol (the cloud's push service cannot be reached here) and one sent by the demo's cloud stand-in
@@ -28,6 +29,7 @@ function consoleLines(page: Page): string[] {
  */
 async function signIn(page: Page): Promise<{ lines: string[]; worker: Worker }> {
   const lines = consoleLines(page);
+  // Past the first-run flow: these test the messages, which the first test reaches the new rider's way.
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto("/");
   page.once("dialog", (dialog) => void dialog.accept(RIDER));
@@ -72,6 +74,35 @@ async function logged(lines: string[], text: string): Promise<string> {
   await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
   return lines.find((line) => line.includes(text)) ?? "";
 }
+
+test("a new rider from a fresh browser: past the terms and the first-run flow, the token is registered and a push reaches them", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const lines = consoleLines(page);
+  // An account of its own at the shared emulator, new to this test's fresh stand-in.
+  const email = `push.new.${testInfo.testId}.${testInfo.repeatEachIndex}@example.com`;
+  await firstGoogleSignIn(page, email, "services");
+  // No push set-up yet while the first run goes on: it follows the rider to Home.
+  expect(await tokenRegistrations()).toBe(0);
+  await withoutDevice(page, "services", { firstName: "Pia", lastName: "Neumann" });
+  await expectHome(page, { consentPending: false });
+  await expect.poll(tokenRegistrations).toBe(1);
+
+  const shown = { title: "Sunday loop", body: "Anna joined your group ride." };
+  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email,
+      message: { data: { action: "groupride/activities", groupride_id: "gr-9" }, notification: shown },
+    }),
+  });
+  expect(await reply.json()).toEqual({ delivered: 1 });
+  expect(await logged(lines, "gr-9")).toContain("message:");
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+  await expect.poll(() => shownNotifications(page)).toEqual([shown]);
+  await shot(page, "push-new-rider-message", "services");
+});
 
 test("a message the browser delivers shows a notification whose tap opens the ride history", async ({
   page,
