@@ -1,4 +1,4 @@
-import { isJsonObject } from "../foundation/json_fields";
+import { isJsonObject, type JsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
 import { ActivityType } from "./activity_type";
@@ -164,19 +164,21 @@ export class HistoryDetailsModel extends RidePageModel {
   }
 
   private startLoads(): Promise<void> {
-    const { images } = this.services;
+    const { images, web } = this.services;
+    // One details answer serves the figures and a ride's photos: a second request would cost the page
+    // its setting up and reading while the page is drawn.
+    const detail = web.history.getDetail(this.item.routeId);
     images.emptyList();
     if (this.args.routeSource === "marketing") void images.getSharedList({ routeId: this.item.routeId });
-    else if (this.item.itemType === ActivityItemType.history)
-      void images.getList({ routeId: this.item.routeId });
-    void this.loadDetailsItem();
+    else if (this.item.itemType === ActivityItemType.history) void images.getListFrom(detail);
+    void this.loadDetailsItem(detail);
     if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
     return this.track.load(this.zipUrl, { closed: () => this.closed });
   }
 
-  private async loadDetailsItem(): Promise<void> {
+  private async loadDetailsItem(detail: Promise<JsonObject | undefined>): Promise<void> {
     const { web } = this.services;
-    const reply = await web.history.getDetail(this.item.routeId);
+    const reply = await detail;
     if (this.closed) return;
     this.details = DetailsItem.parse(reply, this.item.groupRideMark === true);
     if (this.details === null) this.detailsError = cloudErrorOf(web);
