@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { isJsonObject, type JsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
@@ -112,6 +113,11 @@ export class HistoryDetailsModel extends RidePageModel {
   detailsError: CloudError | undefined;
   /** The explore result's shared record: undefined while asked for, null when it could not be had. */
   sharedItem: ActivityItem | null | undefined;
+  /**
+   * Tells when the details or the shared record has come. Apart from the page's own notifications, so
+   * that only the sections showing a record are drawn again when it comes, not the whole page.
+   */
+  readonly records = new ChangeNotifier();
   private loading: Promise<void> | undefined;
 
   constructor(
@@ -182,7 +188,7 @@ export class HistoryDetailsModel extends RidePageModel {
     if (this.closed) return;
     this.details = DetailsItem.parse(reply, this.item.groupRideMark === true);
     if (this.details === null) this.detailsError = cloudErrorOf(web);
-    this.notifyListeners();
+    this.records.notifyListeners();
   }
 
   private async loadSharedItem(): Promise<void> {
@@ -191,6 +197,11 @@ export class HistoryDetailsModel extends RidePageModel {
     if (this.closed) return;
     const data = reply?.data;
     this.sharedItem = isJsonObject(data) ? ActivityItem.fromShared(data) : null;
-    this.notifyListeners();
+    this.records.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.records.dispose();
+    super.dispose();
   }
 }
