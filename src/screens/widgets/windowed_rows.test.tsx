@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from "@testing-library/react";
+import { type ReactNode, useRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WindowedRows } from "./windowed_rows";
+
+// jsdom lays nothing out: the scroller is given a phone's height, and sizes are never reported.
+vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
+vi.stubGlobal(
+  "ResizeObserver",
+  class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  },
+);
+afterEach(cleanup);
+
+const KEYS = ["a", "b", "c"];
+
+function List({ lead }: { lead?: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller}>
+      <WindowedRows
+        scroller={scroller}
+        count={KEYS.length}
+        estimatedRow={40}
+        overscan={8}
+        rowKey={(index) => KEYS[index]}
+        row={(index) => <p>{`row ${KEYS[index]}`}</p>}
+        lead={lead}
+      />
+    </div>
+  );
+}
+
+/** Each mounted row's holder as placed: its element, index and transform. */
+function placed() {
+  return screen.getAllByText(/^row /).map((text) => {
+    const holder = text.parentElement as HTMLElement;
+    return { holder, index: holder.dataset.index, transform: holder.style.transform };
+  });
+}
+
+describe("WindowedRows", () => {
+  it("draws the lead above the rows, and its going leaves every row where it was", () => {
+    const { rerender } = render(<List lead={<span>waiting</span>} />);
+    const lead = screen.getByText("waiting");
+    const before = placed();
+    expect(before.map((row) => row.index)).toEqual(["0", "1", "2"]);
+    for (const row of before)
+      expect(lead.compareDocumentPosition(row.holder) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    rerender(<List lead={null} />);
+    expect(screen.queryByText("waiting")).toBeNull();
+    expect(placed()).toEqual(before);
+  });
+});
