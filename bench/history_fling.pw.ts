@@ -228,7 +228,14 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   // Timed in the page, from the tap's first event to the first frame showing each stage: a check from
   // outside polls at growing intervals and waits for a busy page, which adds up to a second.
-  type Stages = { card: number; statistics: number; loaded: number; drawn: number; archive: number };
+  type Stages = {
+    card: number;
+    statistics: number;
+    loaded: number;
+    drawn: number;
+    line: number;
+    archive: number;
+  };
   await page.evaluate((long) => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
       (resolve) => {
@@ -247,6 +254,8 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
             const slider = document.querySelector("[role=slider]");
             return slider !== null && !/empty/.test(slider.className);
           },
+          // The map has drawn the ride's line (the map's own tiles may still be loading).
+          line: () => document.querySelector("[data-lines]:not([data-lines='0'])") !== null,
         };
         // A stage counts from the frame that first holds it, read when that frame's callbacks run: the
         // time the frame hands to them can lie before the work that made the stage (a tap handled
@@ -272,10 +281,10 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     );
   }, LONG_RIDE);
   await ride.click();
-  const { card, statistics, loaded, drawn, archive } = await page.evaluate(
+  const { card, statistics, loaded, drawn, line, archive } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   console.log(
-    `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms`,
+    `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms, map line drawn ${line.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms: charts ${(drawn - archive).toFixed(0)} ms and map line ${(line - archive).toFixed(0)} ms after it`,
   );
 });

@@ -1,7 +1,8 @@
 import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { CLOUD_URL, resetCloud } from "./helpers";
-import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+import { type Shown, serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
+import { expectHome, firstGoogleSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 // Push messages in Chromium: a message delivered to the app's service worker through the DevTools
 // protocol (the cloud's push service cannot be reached here) and one sent by the demo's cloud stand-in
@@ -28,6 +29,7 @@ function consoleLines(page: Page): string[] {
  */
 async function signIn(page: Page): Promise<{ lines: string[]; worker: Worker }> {
   const lines = consoleLines(page);
+  // Past the first-run flow: these test the messages, which the first test reaches the new rider's way.
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto("/");
   page.once("dialog", (dialog) => void dialog.accept(RIDER));
@@ -67,11 +69,61 @@ async function deliverPush(
   });
 }
 
+/**
+ * Delivers `message` until `shown` lists its notification. On a loaded machine a message handed to the
+ * worker once never became a notification (both tries of one run): while it is not `heard`, it is
+ * delivered again every few seconds, as the push service itself retries.
+ */
+async function deliverUntilShown(
+  page: Page,
+  message: { data: object; notification: Shown },
+  watch: { heard: () => boolean | Promise<boolean>; shown: () => Promise<Shown[]>; origin?: string },
+): Promise<void> {
+  await deliverPush(page, message, watch.origin);
+  let polls = 0;
+  await expect
+    .poll(async () => {
+      polls += 1;
+      if (polls % 4 === 0 && !(await watch.heard())) await deliverPush(page, message, watch.origin);
+      return watch.shown();
+    })
+    .toContainEqual(message.notification);
+}
+
 /** Waits for the app's log line that holds `text`. */
 async function logged(lines: string[], text: string): Promise<string> {
   await expect.poll(() => lines.some((line) => line.includes(text))).toBe(true);
   return lines.find((line) => line.includes(text)) ?? "";
 }
+
+test("a new rider from a fresh browser: past the terms and the first-run flow, the token is registered and a push reaches them", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const lines = consoleLines(page);
+  // An account of its own at the shared emulator, new to this test's fresh stand-in.
+  const email = `push.new.${testInfo.testId}.${testInfo.repeatEachIndex}@example.com`;
+  await firstGoogleSignIn(page, email, "services");
+  // No push set-up yet while the first run goes on: it follows the rider to Home.
+  expect(await tokenRegistrations()).toBe(0);
+  await withoutDevice(page, "services", { firstName: "Pia", lastName: "Neumann" });
+  await expectHome(page, { consentPending: false });
+  await expect.poll(tokenRegistrations).toBe(1);
+
+  const shown = { title: "Sunday loop", body: "Anna joined your group ride." };
+  const reply = await fetch(`${CLOUD_URL}/__sim/push`, {
+    method: "POST",
+    body: JSON.stringify({
+      email,
+      message: { data: { action: "groupride/activities", groupride_id: "gr-9" }, notification: shown },
+    }),
+  });
+  expect(await reply.json()).toEqual({ delivered: 1 });
+  expect(await logged(lines, "gr-9")).toContain("message:");
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+  await expect.poll(() => shownNotifications(page)).toEqual([shown]);
+  await shot(page, "push-new-rider-message", "services");
+});
 
 test("a message the browser delivers shows a notification whose tap opens the ride history", async ({
   page,
@@ -79,20 +131,15 @@ test("a message the browser delivers shows a notification whose tap opens the ri
   const { lines, worker } = await signIn(page);
 
   const shown = { title: "Ride synchronised", body: "Your ride from Garmin is in your history." };
-  const message = { data: { action: "sync/vendors" }, notification: shown };
-  await deliverPush(page, message);
-  // On a loaded machine a message handed to the worker once never became a notification (both tries
-  // of one run). While the page has not logged it, it is delivered again every few seconds, as the
-  // push service itself retries; the page's notifications are asked of the page, whatever the worker does.
-  const arrived = () => lines.some((line) => line.includes(" message:") && line.includes("sync/vendors"));
-  let polls = 0;
-  await expect
-    .poll(async () => {
-      polls += 1;
-      if (polls % 4 === 0 && !arrived()) await deliverPush(page, message);
-      return shownNotifications(page);
-    })
-    .toContainEqual(shown);
+  // The page's notifications are asked of the page, whatever the worker does meanwhile.
+  await deliverUntilShown(
+    page,
+    { data: { action: "sync/vendors" }, notification: shown },
+    {
+      heard: () => lines.some((line) => line.includes(" message:") && line.includes("sync/vendors")),
+      shown: () => shownNotifications(page),
+    },
+  );
   await tapNotification(worker, "Ride synchronised");
   await logged(lines, 'open notification handle: {"action":"sync/vendors"}');
   await expect(layer(page, "/history")).toBeVisible();
@@ -159,17 +206,16 @@ test("a message that comes while the app is closed is shown by the worker, and i
   const tab = await context.newPage();
   await page.close();
 
-  await deliverPush(
+  const invitation = { title: "Invitation", body: "Join Alpine Club" };
+  await deliverUntilShown(
     tab,
+    { data: { action: "group/invited", guid: "g-19" }, notification: invitation },
     {
-      data: { action: "group/invited", guid: "g-19" },
-      notification: { title: "Invitation", body: "Join Alpine Club" },
+      heard: async () => (await shownNotifications(worker)).length > 0,
+      shown: () => shownNotifications(worker),
+      origin,
     },
-    origin,
   );
-  await expect
-    .poll(() => shownNotifications(worker))
-    .toEqual([{ title: "Invitation", body: "Join Alpine Club" }]);
 
   // The rider opens the app again and taps the notification.
   const lines = consoleLines(tab);

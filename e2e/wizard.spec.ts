@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { resetCloud } from "./helpers";
-import { expectHome, firstSignIn, layer, pairFirst, shot } from "./wizard_helpers";
+import { expectHome, firstSignIn, layer, pairFirst, shot, withoutDevice } from "./wizard_helpers";
 
 // The first-run wizard as a new install meets it: the first sign-in opens the welcome page, and each
 // road ends on Home with the first run done, so the next start opens Home at once.
@@ -16,36 +16,7 @@ test("a rider without a device: profile, home location, group ride skipped, all 
   page,
 }) => {
   await firstSignIn(page);
-  await shot(page, "have-device");
-  await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
-
-  const info = layer(page, "/settings/device_management/add/no_device");
-  await expect(info.getByText("Setup your Ridora profile")).toBeVisible();
-  await shot(page, "no-device-info");
-  await info.getByRole("button", { name: "Next" }).click();
-
-  const profile = layer(page, "/initial/user_profile");
-  await expect(profile.getByLabel("First name")).toHaveValue("Dana");
-  await profile.getByRole("button", { name: "Next" }).click();
-
-  const places = layer(page, "/initial/favorite_locations");
-  // The title, not the "Set Home Location" row that stands until the account's home has loaded.
-  await expect(places.getByText("Set Home location", { exact: true })).toBeVisible();
-  // The demo account has a home and favourites already, so the step offers Next.
-  await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
-  await shot(page, "favorite-locations-no-device");
-  await places.getByRole("button", { name: "Next" }).click();
-
-  const groupRide = layer(page, "/initial/groupride_setup");
-  await expect(groupRide.getByText("GroupRide Setup")).toBeVisible();
-  await shot(page, "groupride-setup");
-  await groupRide.getByRole("button", { name: "Skip" }).click();
-
-  const allSet = layer(page, "initial/you_are_all_set");
-  await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
-  await shot(page, "all-set");
-  await allSet.getByRole("button", { name: "Got it" }).click();
-
+  await withoutDevice(page);
   await expectHome(page);
   expect(await page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow"))).toBe("false");
   await page.reload();

@@ -4,12 +4,11 @@ import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { DEMO } from "./helpers";
 
-const SHOTS = "reports/screens/wizard";
-
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
-export async function shot(page: Page, name: string) {
+/** Saves the page as reports/screens/<area>/<name>.png, once settled, and checks it with axe. */
+export async function shot(page: Page, name: string, area = "wizard") {
   // Transitions settle; endless ones (a scanner's line, a spinner) are left running.
   await page.waitForFunction(() =>
     document
@@ -19,30 +18,130 @@ export async function shot(page: Page, name: string) {
           animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  await expectAccessible(page, `wizard-${name}`);
+  await page.screenshot({ path: `reports/screens/${area}/${name}.png` });
+  await expectAccessible(page, `${area}-${name}`);
 }
 
-/** Home, past the privacy notice that a fresh install shows once. */
-export async function expectHome(page: Page) {
-  const notice = layer(page, "/home/gdpr");
-  await notice.getByRole("button", { name: "Got it" }).click();
+/**
+ * Home, past the privacy notice that a fresh install shows once to a rider whose consent is pending
+ * (the demo account; a rider who agreed to the terms at sign-up is not asked again).
+ */
+export async function expectHome(page: Page, { consentPending = true } = {}) {
+  if (consentPending) await layer(page, "/home/gdpr").getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
 }
 
-/** A fresh install: sign in, and the welcome page greets the rider. */
-export async function firstSignIn(page: Page) {
+/** A fresh install: the demo rider signs in, and the welcome page greets them. */
+export async function firstSignIn(page: Page, area = "wizard") {
   await page.clock.install();
   await page.goto("/");
   const form = layer(page, "/sign_in/sign_in");
   await form.getByLabel("Email").fill(DEMO.email);
   await form.getByLabel("Password", { exact: true }).fill(DEMO.password);
   await form.getByRole("button", { name: "Log in" }).click();
-  const welcome = layer(page, "/initial/welcome");
-  await expect(welcome.getByRole("heading")).toHaveText(/Hi, Dana/);
-  await shot(page, "welcome");
+  await greeted(page, /Hi, Dana/, area);
+}
+
+/**
+ * A fresh install: a rider new to the cloud signs in with Google at the emulator as `email`, agrees to
+ * the terms, and the welcome page greets them (by no name: their profile has none yet).
+ */
+export async function firstGoogleSignIn(page: Page, email: string, area: string) {
+  await page.clock.install();
+  await page.goto("/");
+  page.once("dialog", (dialog) => void dialog.accept(email));
+  await layer(page, "/sign_in/sign_in").getByRole("button", { name: "Google" }).click();
+  const terms = layer(page, "/sign_in/terms");
+  await terms.getByRole("checkbox", { name: /I've read and agree to the Terms/ }).check();
+  await shot(page, "terms", area);
+  await terms.getByRole("button", { name: "Agree", exact: true }).click();
+  await greeted(page, /^Hi,\s+Good to see you!$/, area);
+}
+
+/** The welcome page's greeting; after its three seconds the model choice follows. */
+async function greeted(page: Page, greeting: RegExp, area: string) {
+  await expect(layer(page, "/initial/welcome").getByRole("heading")).toHaveText(greeting);
+  await shot(page, "welcome", area);
   await page.clock.fastForward(3000);
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
+}
+
+/** A rider new to the cloud, who fills in the wizard's profile step. */
+export interface NewRider {
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * From the model choice, the road without a device: the profile, the home location, the group ride
+ * skipped, all set, and its Got it, which opens Home. The demo rider's profile and places are on the account already; a `newRider`
+ * fills in the profile and skips the places.
+ */
+export async function withoutDevice(page: Page, area = "wizard", newRider?: NewRider) {
+  await shot(page, "have-device", area);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
+
+  const info = layer(page, "/settings/device_management/add/no_device");
+  await expect(info.getByText("Setup your Ridora profile")).toBeVisible();
+  await shot(page, "no-device-info", area);
+  await info.getByRole("button", { name: "Next" }).click();
+
+  const profile = layer(page, "/initial/user_profile");
+  if (newRider) await fillProfile(page, newRider, area);
+  else await expect(profile.getByLabel("First name")).toHaveValue("Dana");
+  await profile.getByRole("button", { name: "Next" }).click();
+
+  const places = layer(page, "/initial/favorite_locations");
+  // The title, not the "Set Home Location" row that stands until the account's home has loaded.
+  await expect(places.getByText("Set Home location", { exact: true })).toBeVisible();
+  if (newRider) {
+    await shot(page, "favorite-locations-empty", area);
+    // Without a home yet the step offers Skip, which says where the places are set later.
+    await places.getByRole("button", { name: "Skip" }).click();
+    const later = page.getByRole("dialog", { name: "Favorite Locations" });
+    await expect(later.getByRole("button", { name: "OK" })).toBeVisible();
+    await shot(page, "favorite-locations-later", area);
+    await later.getByRole("button", { name: "OK" }).click();
+  } else {
+    // The demo account has a home and favourites already, so the step offers Next.
+    await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
+    await shot(page, "favorite-locations-no-device", area);
+    await places.getByRole("button", { name: "Next" }).click();
+  }
+
+  const groupRide = layer(page, "/initial/groupride_setup");
+  await expect(groupRide.getByText("GroupRide Setup")).toBeVisible();
+  await shot(page, "groupride-setup", area);
+  await groupRide.getByRole("button", { name: "Skip" }).click();
+
+  const allSet = layer(page, "initial/you_are_all_set");
+  await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
+  await shot(page, "all-set", area);
+  await allSet.getByRole("button", { name: "Got it" }).click();
+}
+
+/** The profile step of a rider new to the cloud: Next waits for names, country, gender and units. */
+async function fillProfile(page: Page, rider: NewRider, area: string) {
+  const profile = layer(page, "/initial/user_profile");
+  const next = profile.getByRole("button", { name: "Next" });
+  // The cloud's profile has loaded: the account's address stands under the picture.
+  await expect(profile.getByText(/@/)).toBeVisible();
+  await shot(page, "profile-empty", area);
+  await expect(next).toBeDisabled();
+  await profile.getByLabel("First name").fill(rider.firstName);
+  await profile.getByLabel("Last name").fill(rider.lastName);
+  await profile.getByRole("button", { name: "Country" }).click();
+  const countries = page.getByRole("dialog", { name: "Country" });
+  await countries.getByRole("option", { name: "Germany" }).click();
+  await countries.getByRole("button", { name: "Done" }).click();
+  await profile.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female" }).click();
+  await profile.getByRole("group", { name: "Unit" }).getByRole("button", { name: "Metric" }).click();
+  await expect(profile.getByRole("button", { name: "Country Germany" })).toBeVisible();
+  // The wheels showed the unset height in centimetres already: choosing metric keeps it.
+  await expect(profile.getByRole("button", { name: "Height (cm): 178" })).toBeVisible();
+  await expect(next).toBeEnabled();
+  await shot(page, "profile-filled", area);
 }
 
 /** On the model choice: the model, Connect, and the found device whose name matches. */

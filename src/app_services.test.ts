@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices, testAppServices } from "../test/app_services";
 import { AncsBridge } from "./bluetooth/ancs_bridge";
 import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
@@ -47,6 +47,15 @@ describe("the composition root", () => {
     expect(services.bluetoothModel.bluetoothLibrary).toBe(services.bluetoothLibrary);
     expect(services.bluetoothModel.protocolReadData).toBe(services.protocolReadData);
     expect(services.bluetoothModel.context.signInState).toBe(services.ridoraWeb.auth);
+  });
+
+  it("starts the push set-up when the first-run flow of a signed-in rider ends", async () => {
+    const services = memoryAppServices();
+    await services.loadDevice();
+    const init = vi.spyOn(services.remoteNotifications, "init").mockResolvedValue();
+    vi.spyOn(services.ridoraWeb.auth, "isLoggedIn").mockReturnValue(true);
+    await services.bluetoothModel.writeInitializationFlowFinished();
+    expect(init).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the device services out of reach until their code is loaded, then loads it once", async () => {

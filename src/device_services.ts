@@ -70,6 +70,8 @@ export class DeviceServices extends LazyServices {
           permissions: this.app.platform.permissions,
           notificationBridge: this.ancsBridge,
           setConnectedDevice: (identifier) => this.ancsBridge.setConnectedDevice(identifier),
+          // Start-up skips the push set-up during a signed-out first run; the wizard's end starts it.
+          remoteNotificationsInit: () => this.app.remoteNotifications.init(),
         }),
     );
   }

@@ -41,7 +41,7 @@ export interface BluetoothModelOptions {
   permissions?: Permissions;
   notificationBridge?: Pick<AncsBridge, "isNotificationListenerAllowed">;
   os?: PhoneOs;
-  /** The push set-up; the end of the first-run flow starts it (start-up may also set it later). */
+  /** The push set-up; the end of the first-run flow starts it. */
   remoteNotificationsInit?: () => Promise<void>;
   /** Android: tells the notification bridge the connected device. */
   setConnectedDevice?: (identifier: string) => Promise<unknown>;
@@ -62,10 +62,7 @@ export class BluetoothModel
   addDeviceMode = false;
   /** The serial numbers already asked for a software update. */
   readonly serialsSoftwareUpdateList: SerialsSoftwareUpdateList;
-  /**
-   * The push set-up that the end of the first-run flow starts. The single instance is made before the
-   * push service exists, so start-up sets it here once it has made that service.
-   */
+  /** The push set-up that the end of the first-run flow starts (a test may swap it). */
   remoteNotificationsInit: () => Promise<void>;
   /** What every record made by this model shares. */
   readonly context: BluetoothPeripheralContext;

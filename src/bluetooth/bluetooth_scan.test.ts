@@ -89,7 +89,6 @@ describe("BluetoothModel", () => {
   it("reads and clears the first-start flag; the push set-up starts once", async () => {
     const init = vi.fn(async () => {});
     const s = kivSession();
-    // Start-up hands the push set-up over once it has made it, after the model exists.
     s.model.remoteNotificationsInit = init;
     expect(await s.model.onCheckFirstStartApplication()).toBe(true);
     await s.model.writeInitializationFlowFinished();

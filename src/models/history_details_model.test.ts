@@ -61,15 +61,16 @@ function detailsOf(
     return ok();
   });
   const args: HistoryDetailsScreenArguments = { item, routeSource };
+  const images = new HistoryImagesModel(cloud.web);
   const model = new HistoryDetailsModel(args, {
     web: cloud.web,
     reader: new GpxScanner(),
     inflater: nodeInflater,
-    images: new HistoryImagesModel(cloud.web),
+    images,
     icons: new PoiIconsModel(new MemoryImage()),
     assets: { devicePixelRatio: 1, loadSvgAsset },
   });
-  return { cloud, model };
+  return { cloud, model, images };
 }
 
 describe("archive addresses", () => {
@@ -228,6 +229,19 @@ describe("loads", () => {
     void failed.start();
     await settle();
     expect(failed.details).toBeNull();
+  });
+
+  it("reads a ride's figures and photos from one details answer", async () => {
+    const photo = { image_id: "p-1", w64: "a", w256: "b", w1280: "c", is_cover: "Y" };
+    const { cloud, model, images } = detailsOf(ride(), "history", {
+      detail: { avg_speed: "5", images: [photo] },
+    });
+    void model.start();
+    await settle();
+    expect(model.details?.hasSpeedData).toBe(true);
+    expect(images.images.map((image) => image.imageId)).toEqual(["p-1"]);
+    expect(images.coverImageIndex).toBe(0);
+    expect(cloud.paths().filter((path) => path.startsWith("/api/v1/history/Detail/"))).toHaveLength(1);
   });
 });
 

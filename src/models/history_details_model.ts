@@ -1,4 +1,5 @@
-import { isJsonObject } from "../foundation/json_fields";
+import { ChangeNotifier } from "../foundation/change_notifier";
+import { isJsonObject, type JsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
 import { ActivityType } from "./activity_type";
@@ -112,6 +113,11 @@ export class HistoryDetailsModel extends RidePageModel {
   detailsError: CloudError | undefined;
   /** The explore result's shared record: undefined while asked for, null when it could not be had. */
   sharedItem: ActivityItem | null | undefined;
+  /**
+   * Tells when the details or the shared record has come. Apart from the page's own notifications, so
+   * that only the sections showing a record are drawn again when it comes, not the whole page.
+   */
+  readonly records = new ChangeNotifier();
   private loading: Promise<void> | undefined;
 
   constructor(
@@ -164,23 +170,25 @@ export class HistoryDetailsModel extends RidePageModel {
   }
 
   private startLoads(): Promise<void> {
-    const { images } = this.services;
+    const { images, web } = this.services;
+    // One details answer serves the figures and a ride's photos: a second request would cost the page
+    // its setting up and reading while the page is drawn.
+    const detail = web.history.getDetail(this.item.routeId);
     images.emptyList();
     if (this.args.routeSource === "marketing") void images.getSharedList({ routeId: this.item.routeId });
-    else if (this.item.itemType === ActivityItemType.history)
-      void images.getList({ routeId: this.item.routeId });
-    void this.loadDetailsItem();
+    else if (this.item.itemType === ActivityItemType.history) void images.getListFrom(detail);
+    void this.loadDetailsItem(detail);
     if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
     return this.track.load(this.zipUrl, { closed: () => this.closed });
   }
 
-  private async loadDetailsItem(): Promise<void> {
+  private async loadDetailsItem(detail: Promise<JsonObject | undefined>): Promise<void> {
     const { web } = this.services;
-    const reply = await web.history.getDetail(this.item.routeId);
+    const reply = await detail;
     if (this.closed) return;
     this.details = DetailsItem.parse(reply, this.item.groupRideMark === true);
     if (this.details === null) this.detailsError = cloudErrorOf(web);
-    this.notifyListeners();
+    this.records.notifyListeners();
   }
 
   private async loadSharedItem(): Promise<void> {
@@ -189,6 +197,11 @@ export class HistoryDetailsModel extends RidePageModel {
     if (this.closed) return;
     const data = reply?.data;
     this.sharedItem = isJsonObject(data) ? ActivityItem.fromShared(data) : null;
-    this.notifyListeners();
+    this.records.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.records.dispose();
+    super.dispose();
   }
 }

@@ -78,6 +78,11 @@ export class HistoryImagesModel extends ChangeNotifier {
     return this.load(() => this.web.history.getDetail(routeId));
   }
 
+  /** The photos of a ride read from its details answer, asked for already by the ride's page. */
+  getListFrom(detail: Promise<JsonObject | undefined>): Promise<void> {
+    return this.load(() => detail);
+  }
+
   /** The photos of a recommended ride, read through its shared answer. */
   getSharedList({ routeId }: { routeId: string }): Promise<void> {
     return this.load(() => this.web.history.getShared(routeId));

@@ -174,6 +174,19 @@ describe("the profile record", () => {
     model.fixHeight();
     expect(model.height).toBe(expected);
   });
+
+  it.each([
+    [undefined, Units.metric, 178, true],
+    [undefined, Units.imperial, 70, true],
+    [Units.metric, Units.imperial, 70, true],
+    [Units.metric, Units.metric, 178, false],
+  ])("from %s, choosing %s gives a height of 178 cm as %d (a change: %s)", (from, to, height, changed) => {
+    const model = profileModel();
+    model.units = from;
+    model.height = 178;
+    expect(model.chooseUnits(to)).toBe(changed);
+    expect([model.units, model.height]).toEqual([to, height]);
+  });
 });
 
 describe("the profile over the cloud stand-in", () => {

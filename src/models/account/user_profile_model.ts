@@ -119,6 +119,19 @@ export class UserProfileModel extends ChangeNotifier {
     this.birthDateFraction = undefined;
   }
 
+  /**
+   * The unit system the rider chose: stored, and the height converted when it was held in the other
+   * system. An unset system holds centimetres (the wheels read it as metric), so choosing metric then
+   * keeps the height. False when the system was already set to `units`; no notification.
+   */
+  chooseUnits(units: Units): boolean {
+    if (units === this.units) return false;
+    const converts = units !== (this.units ?? Units.metric);
+    this.units = units;
+    if (converts) this.fixHeight();
+    return true;
+  }
+
   /** Converts the height after `units` has been changed; no notification. */
   fixHeight(): void {
     if (this.height === undefined) return;

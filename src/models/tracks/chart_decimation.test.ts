@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decimateMinMax, nearestIndex } from "./chart_decimation";
+import { decimatedSeries, decimateMinMax, nearestIndex } from "./chart_decimation";
 
 describe("decimateMinMax", () => {
   it("keeps short series whole", () => {
@@ -31,6 +31,37 @@ describe("decimateMinMax", () => {
       ),
       { seed: 4114, numRuns: 200 },
     );
+  });
+});
+
+describe("decimatedSeries", () => {
+  // A 100,000-point ride on a phone's 390 pixels, x growing from 0 to 1.
+  const N = 100_000;
+  const x = Float64Array.from({ length: N }, (_, i) => i / (N - 1));
+  const wave = (i: number) => Math.sin(i / 900);
+  it.each([
+    ["a rolling climb with a one-point peak", (i: number) => (i === 61_234 ? 9 : wave(i) + i / N)],
+    ["a one-point dip", (i: number) => (i === 3_001 ? -9 : wave(i))],
+    ["a flat altitude, drawn on the top line", () => 1],
+    ["a ride below sea level", (i: number) => -400 + wave(i) * 30],
+  ])("%s keeps its first, last, lowest and highest points", (_, at) => {
+    const y = Float64Array.from({ length: N }, (_, i) => at(i));
+    const speed = Float64Array.from({ length: N }, (_, i) => (i === 77_777 ? 20 : 5 + wave(i * 3)));
+    const [xs, ys, speeds] = decimatedSeries(x, [y, speed], 390);
+    expect(xs.length).toBeLessThanOrEqual(390 * 6);
+    expect([xs[0], xs.at(-1), ys[0], ys.at(-1)]).toEqual([0, 1, y[0], y[N - 1]]);
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([Math.min(...y), Math.max(...y)]);
+    expect(Math.max(...speeds)).toBe(20);
+    // Each drawn point is one of the ride's own.
+    expect(Array.from(xs, (value) => Math.round(value * (N - 1))).every((i, k) => ys[k] === y[i])).toBe(true);
+  });
+
+  it("draws a short series whole and leaves out points without a place", () => {
+    const short = Float64Array.of(0, Number.NaN, 0.5, 1);
+    expect(decimatedSeries(short, [Float64Array.of(3, 4, 5, 6)], 390).map((a) => Array.from(a))).toEqual([
+      [0, 0.5, 1],
+      [3, 5, 6],
+    ]);
   });
 });
 

@@ -14,34 +14,59 @@ export function decimateMinMax(
   const kept = new Uint8Array(n);
   const start = x[0];
   const span = x[n - 1] - start || 1;
-  let column = -1;
-  let low = new Int32Array(series.length);
-  let high = new Int32Array(series.length);
-  let last = 0;
-  const close = () => {
-    kept[last] = 1;
-    for (let s = 0; s < series.length; s++) kept[low[s]] = kept[high[s]] = 1;
-  };
+  const columnOf = new Int32Array(n);
   for (let i = 0; i < n; i++) {
-    const at = Math.min(columns - 1, Math.floor(((x[i] - start) / span) * columns));
-    if (at !== column) {
-      if (column >= 0) close();
-      column = at;
-      kept[i] = 1;
-      low = new Int32Array(series.length).fill(i);
-      high = new Int32Array(series.length).fill(i);
-    }
-    for (let s = 0; s < series.length; s++) {
-      const value = series[s][i];
-      if (value < series[s][low[s]]) low[s] = i;
-      if (value > series[s][high[s]]) high[s] = i;
-    }
-    last = i;
+    columnOf[i] = Math.min(columns - 1, Math.floor(((x[i] - start) / span) * columns));
+    // A column's first point, and the last of the one before.
+    if (i === 0 || columnOf[i] !== columnOf[i - 1]) kept[i] = kept[Math.max(0, i - 1)] = 1;
   }
-  close();
-  const indices: number[] = [];
-  for (let i = 0; i < n; i++) if (kept[i]) indices.push(i);
-  return Uint32Array.from(indices);
+  kept[n - 1] = 1;
+  // One pass per series: a long ride's 100,000 points read one array at a time.
+  for (const values of series) {
+    let low = 0;
+    let high = 0;
+    for (let i = 0; i < n; i++) {
+      if (i === 0 || columnOf[i] !== columnOf[i - 1]) {
+        kept[low] = kept[high] = 1;
+        low = high = i;
+      } else if (values[i] < values[low]) low = i;
+      else if (values[i] > values[high]) high = i;
+    }
+    kept[low] = kept[high] = 1;
+  }
+  let count = 0;
+  for (let i = 0; i < n; i++) count += kept[i];
+  const indices = new Uint32Array(count);
+  for (let i = 0, k = 0; i < n; i++) if (kept[i]) indices[k++] = i;
+  return indices;
+}
+
+/**
+ * The x and the series as a chart draws them on `width` pixels: points without a place (x NaN) left
+ * out, the rest decimated with each column's lowest and highest point of every series, so peaks stay.
+ * Plain loops: a long ride's 100,000 points through iterators and callbacks cost a slow phone a tenth
+ * of a second per chart.
+ */
+export function decimatedSeries(
+  x: Float64Array,
+  series: readonly Float64Array[],
+  width: number,
+): Float64Array[] {
+  const placed = new Uint32Array(x.length);
+  let count = 0;
+  for (let i = 0; i < x.length; i++) if (!Number.isNaN(x[i])) placed[count++] = i;
+  const onPlaces = (values: Float64Array) => {
+    const out = new Float64Array(count);
+    for (let k = 0; k < count; k++) out[k] = values[placed[k]];
+    return out;
+  };
+  const kept = decimateMinMax(onPlaces(x), series.map(onPlaces), Math.max(1, Math.round(width)));
+  const pick = (values: Float64Array) => {
+    const out = new Float64Array(kept.length);
+    for (let j = 0; j < kept.length; j++) out[j] = values[placed[kept[j]]];
+    return out;
+  };
+  return [x, ...series].map(pick);
 }
 
 /** The index of the point whose x lies nearest to `value`, in a growing x; -1 when there is none. */

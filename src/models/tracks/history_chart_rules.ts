@@ -20,30 +20,45 @@ function scaled(value: number, min: number, max: number): number {
 /**
  * Each point's place along the horizontal axis, 0..1: by distance from the start or by time of day
  * (whole milliseconds). Points of a ride without such a range have no place (NaN) and are not drawn.
+ * Plain loops here and below: a long ride's 100,000 points through callbacks cost a slow phone tens of
+ * milliseconds per series.
  */
 export function chartXs(data: ChartOverallData, byDistance: boolean): Float64Array {
-  const values = byDistance ? data.columns.distance : data.columns.time;
+  const xs = new Float64Array(data.length);
+  for (let i = 0; i < xs.length; i++) xs[i] = chartXAt(data, byDistance, i);
+  return xs;
+}
+
+/** One point's place along the horizontal axis (see `chartXs`). */
+function chartXAt(data: ChartOverallData, byDistance: boolean, index: number): number {
   const min = byDistance ? data.minDistance : data.startTime;
   const max = byDistance ? data.maxDistance : data.endTime;
-  return values.map((value) => {
-    if (min === undefined || max === undefined || max === min) return Number.NaN;
-    return ((byDistance ? value : Math.trunc(value)) - min) / (max - min);
-  });
+  if (min === undefined || max === undefined || max === min) return Number.NaN;
+  const value = byDistance ? data.columns.distance[index] : Math.trunc(data.columns.time[index]);
+  return (value - min) / (max - min);
 }
 
 /** Each point's height, 0..1; altitude from sea level unless the ride dips below it. */
 export function chartYs(data: ChartOverallData, series: ChartSeries): Float64Array {
   const c = data.columns;
+  const ys = new Float64Array(data.length);
   switch (series) {
     case "altitude":
-      return c.altitude.map((a) => (data.maxAltitude === data.minAltitude ? 1 : data.packAltitude(a)));
+      for (let i = 0; i < ys.length; i++)
+        ys[i] = data.maxAltitude === data.minAltitude ? 1 : data.packAltitude(c.altitude[i]);
+      break;
     case "speed":
-      return c.speed.map((v) => scaled(v, data.minSpeed, data.maxSpeed));
+      for (let i = 0; i < ys.length; i++) ys[i] = scaled(c.speed[i], data.minSpeed, data.maxSpeed);
+      break;
     case "heartRate":
-      return c.heartRate.map((v) => scaled(v, data.minHeartRate, data.maxHeartRate));
+      for (let i = 0; i < ys.length; i++)
+        ys[i] = scaled(c.heartRate[i], data.minHeartRate, data.maxHeartRate);
+      break;
     case "cadence":
-      return c.cadence.map((v) => scaled(v, data.minCadence, data.maxCadence));
+      for (let i = 0; i < ys.length; i++) ys[i] = scaled(c.cadence[i], data.minCadence, data.maxCadence);
+      break;
   }
+  return ys;
 }
 
 /** The pointer line's place: at the picked point on the shown axis, or a third of the way without one. */
@@ -54,7 +69,7 @@ export function linePositionFor(
 ): number {
   if (selectedIndex === undefined || selectedIndex < 0 || selectedIndex >= data.length)
     return START_LINE_POSITION;
-  const x = chartXs(data, byDistance)[selectedIndex];
+  const x = chartXAt(data, byDistance, selectedIndex);
   return Number.isNaN(x) ? 0 : x;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LatLng } from "../../foundation/lat_lng";
-import { thinnedForZoom } from "./line_thinning";
+import { thinnedForZoom, thinnedPathForZoom } from "./line_thinning";
 
 // A ride south-east from 47.5 N 11.2 E, a point about every 3.6 metres.
 const ride: LatLng[] = Array.from({ length: 10_000 }, (_, i) => ({
@@ -34,5 +34,26 @@ describe("thinnedForZoom", () => {
     expect(kept.at(-1)).toBe(ride.at(-1));
     const indices = kept.map((point) => ride.indexOf(point));
     expect(indices.every((index, i) => index >= 0 && (i === 0 || index > indices[i - 1]))).toBe(true);
+  });
+});
+
+describe("thinnedPathForZoom", () => {
+  const columns = (points: readonly LatLng[]) => ({
+    latitude: Float64Array.from(points, (point) => point.latitude),
+    longitude: Float64Array.from(points, (point) => point.longitude),
+  });
+
+  it.each([0, 1, 2, 10_000])(
+    "keeps of %d points what the line's own thinning keeps, at every zoom",
+    (count) => {
+      const points = ride.slice(0, count);
+      for (const zoom of [4, 8, 12, 18])
+        expect(thinnedPathForZoom(columns(points), zoom)).toEqual(thinnedForZoom(points, zoom));
+    },
+  );
+
+  it("gives map positions: longitudes past the date line wrapped", () => {
+    const path = { latitude: Float64Array.of(10, 10.5, 11), longitude: Float64Array.of(179.5, 180.5, 181) };
+    expect(thinnedPathForZoom(path, 10).map((point) => point.longitude)).toEqual([179.5, -179.5, -179]);
   });
 });

@@ -28,6 +28,17 @@ export interface MapPolyline {
   zIndex: number;
   /** Drawn as dots rather than a solid line. */
   dotted?: boolean;
+  /**
+   * The same points as columns, for a long track: the map draws the line from them, thinned for the
+   * zoom it shows, and does not read `points`.
+   */
+  path?: LinePath;
+}
+
+/** A line's positions as columns in degrees: a long track's, read without an object per point. */
+export interface LinePath {
+  readonly latitude: Float64Array;
+  readonly longitude: Float64Array;
 }
 
 /** Where a map's camera is: the target, degrees clockwise from north, degrees from straight down, zoom. */

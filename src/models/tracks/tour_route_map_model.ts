@@ -6,6 +6,7 @@ import type { MapMarker, MapPolyline } from "./map_objects";
 import { PoiIconType } from "./poi_icon_type";
 import type { PoiIconsModel } from "./poi_icons_model";
 import type { TrackListModel } from "./track_list_model";
+import type { TrackModel } from "./track_model";
 import type { WaypointModel } from "./waypoint_model";
 
 /** What the route map needs of the cloud client: the sign-in state and the place look-ups. */
@@ -49,10 +50,7 @@ export class TourRouteMapModel extends ChangeNotifier {
   makeData(trackList: TrackListModel, icons: PoiIconsModel, color: number): void {
     this.markers = this.makeMarkersForMap(trackList, icons);
     this.polylines = new Map(
-      trackList.tracks.map((track, i) => [
-        String(i),
-        { id: String(i), points: track.makePointsForMap(), color, width: LINE_WIDTH, zIndex: 0 },
-      ]),
+      trackList.tracks.map((track, i) => [String(i), trackLine(track, String(i), color)]),
     );
     this.waypoints = trackList.waypoints;
     this.waypointImageUrls = trackList.waypoints.map(() => undefined);
@@ -159,6 +157,25 @@ export class TourRouteMapModel extends ChangeNotifier {
       logException("TourRouteMapModel.loadWaypointImagesByPoiId", error);
     }
   }
+}
+
+/**
+ * A track's line, drawn from the track's columns: its point objects, 100,000 of them for a long ride,
+ * are made only when someone reads them.
+ */
+function trackLine(track: TrackModel, id: string, color: number): MapPolyline {
+  let points: LatLng[] | undefined;
+  return {
+    id,
+    color,
+    width: LINE_WIDTH,
+    zIndex: 0,
+    path: track.columns,
+    get points() {
+      points ??= track.makePointsForMap();
+      return points;
+    },
+  };
 }
 
 /** Runs the tasks with at most `limit` of them pending at any moment. */

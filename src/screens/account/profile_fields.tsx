@@ -57,7 +57,7 @@ export function ProfileCountryButton({ profile, notify }: { profile: UserProfile
   );
 }
 
-/** Metric or imperial; a change converts the stored height and is announced. */
+/** Metric or imperial; a change converts the stored height where needed and is announced. */
 export function ProfileUnitChoice({ profile, height }: { profile: UserProfileModel; height?: number }) {
   const s = useS();
   const selected = profile.units === undefined ? NONE : profile.units;
@@ -68,11 +68,7 @@ export function ProfileUnitChoice({ profile, height }: { profile: UserProfileMod
       labels={[s.user_profile_metric, s.user_profile_imperial]}
       selectedIndex={selected}
       onChanged={(index) => {
-        const units = index === 0 ? Units.metric : Units.imperial;
-        if (units === profile.units) return;
-        profile.units = units;
-        profile.fixHeight();
-        profile.notifyListeners();
+        if (profile.chooseUnits(index === 0 ? Units.metric : Units.imperial)) profile.notifyListeners();
       }}
     />
   );

@@ -47,6 +47,7 @@ function GroupRideRow({ model, onRiders }: { model: HistoryDetailsModel; onRider
   const s = useS();
   // The riders open the participants once that page exists; until then their names are text.
   const canOpen = useNavigator().canOpen(RouteNames.history_participants);
+  useListenable(model.records);
   if (!model.item.groupRideMark) return null;
   const text = model.details?.ridersText(s) ?? "";
   if (text !== "" && !canOpen)
@@ -143,7 +144,7 @@ export function TourCard({ model }: { model: HistoryDetailsModel }) {
   const userProfile = useProfileUnits();
   const { width } = useScreenMetrics();
   useItemList(model);
-  useListenable(model);
+  useListenable(model.records);
   const explore = model.args.routeSource === "explore";
   // An explored route shows the figures of its shared record once it comes, its own if it cannot.
   const shown = explore

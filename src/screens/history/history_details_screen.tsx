@@ -37,6 +37,8 @@ import { preloadRidePageCode } from "./ride_page_code";
 import { RideTopBar } from "./ride_top_bar";
 
 const SNACK_BAR_MS = 3000;
+// Long enough for the page's slide-in and its details reply, short enough to answer a slow track soon.
+const WAIT_AFTER_MS = 600;
 
 function PrivacyTooltip({
   isPublic,
@@ -104,11 +106,13 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   );
 
   // Every load starts once; the wait indicator stays until the track load ends, whatever its outcome.
-  // It opens in a task of its own: its page push would hold back the page's first frame.
+  // It opens only while the track is still loading after WAIT_AFTER_MS: a quick load shows no spinner,
+  // and its push (history entry, focus, the page below made inert) stays out of the frames that draw
+  // the page and its figures.
   const opener = useRef(context);
   opener.current = context;
   useEffect(() => {
-    const wait = showWaitFullScreenWidget(opener.current);
+    const wait = showWaitFullScreenWidget(opener.current, WAIT_AFTER_MS);
     void model.start().finally(() => wait.close());
     preloadRidePageCode();
     return () => {

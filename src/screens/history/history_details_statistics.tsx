@@ -66,6 +66,7 @@ export function IconsPanel({ model }: { model: HistoryDetailsModel }) {
 export function DetailsTable({ model, showAltitude }: { model: HistoryDetailsModel; showAltitude: boolean }) {
   const s = useS();
   const { units } = useProfileUnits();
+  useListenable(model.records);
   const details = model.details;
   const rows: { icon: string; title: string; labels: [string, string]; values: [string, string] }[] = [];
   if (details?.hasSpeedData)

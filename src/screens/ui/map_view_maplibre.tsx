@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { withTimeout } from "../../foundation/clock";
 import type { LatLng } from "../../foundation/lat_lng";
 import { logException } from "../../foundation/log";
-import { thinnedForZoom } from "../../models/tracks/line_thinning";
+import { thinnedForZoom, thinnedPathForZoom } from "../../models/tracks/line_thinning";
 import {
   type MapMarker,
   type MapPolyline,
@@ -59,6 +59,17 @@ function routeData(polylines: Iterable<MapPolyline>): FeatureCollection {
         geometry: { type: "LineString", coordinates: lineCoordinates(line) },
       })),
   };
+}
+
+/**
+ * What a line draws at `zoom`: a path always thinned from its columns; other lines thinned when
+ * `thin`, else as they are.
+ */
+function lineAtZoom(line: MapPolyline, zoom: number, thin: boolean): MapPolyline {
+  if (!line.path && !thin) return line;
+  const { id, color, width, zIndex, dotted } = line;
+  const points = line.path ? thinnedPathForZoom(line.path, zoom) : thinnedForZoom(polylinePoints(line), zoom);
+  return { id, color, width, zIndex, dotted, points };
 }
 
 const PIN_SOURCE = "pins";
@@ -325,36 +336,46 @@ export default function MapViewMaplibre(props: MapViewProps) {
     current.setPadding({ top: paddingTop ?? 0, bottom: 0, left: 0, right: 0 });
   }, [ready, paddingTop]);
 
-  // Lines are set again only when the set of lines changes, never for a moved marker. A line's first
-  // frame gets it thinned for the zoom the map is at, which its worker tiles quickly; the whole line,
-  // for zooming in, follows once that frame is drawn. A line already shown (one redrawn at every fix)
-  // goes on whole at once.
+  // Lines are set again only when the set of lines changes, never for a moved marker. A line with a
+  // path (a long track's columns) is drawn thinned for the zoom shown, and thinned again once the zoom
+  // has moved a level: a 100,000-point ride is a few thousand points on the screen, and the copy to
+  // the map's worker and its tiling cost by the point. Another line's first frame gets it thinned for
+  // the zoom, which its worker tiles quickly; the whole line, for zooming in, follows once that frame
+  // is drawn. A line already shown (one redrawn at every fix) goes on whole at once.
   const shownLines = useRef(new Set<string>());
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
     let live = true;
     const source = current.getSource(ROUTE_SOURCE) as GeoJSONSource;
-    const zoom = current.getZoom();
+    let zoom = current.getZoom();
     const lines = [...polylines.values()];
     const shown = shownLines.current;
-    const thinned = lines.map((line) =>
-      shown.has(line.id)
-        ? line
-        : { ...line, points: thinnedForZoom(polylinePoints(line), zoom), cut: undefined },
-    );
-    const whole = thinned.some(
-      (line, i) => line !== lines[i] && line.points.length < polylinePoints(lines[i]).length,
+    const thinned = lines.map((line) => lineAtZoom(line, zoom, !shown.has(line.id)));
+    const whole = lines.some(
+      (line, i) =>
+        !line.path && thinned[i] !== line && thinned[i].points.length < polylinePoints(line).length,
     );
     for (const line of lines) shown.add(line.id);
+    const send = (data: FeatureCollection) =>
+      source.setData(data).catch((error) => logException("MapView", error));
     // Drawn once a frame is rendered with every tile of the lines' source, whatever the tiles of the
     // style's own sources (the land under them) are still doing.
     const drawnFrame = () => {
       if (!current.isSourceLoaded(ROUTE_SOURCE)) return;
       current.off("render", drawnFrame);
+      // How many lines the map has drawn, for the browser checks and benchmarks: they are drawn, not elements.
+      container.current?.setAttribute("data-lines", String(lines.length));
       onLinesDrawn?.();
-      if (whole) source.setData(routeData(lines)).catch((error) => logException("MapView", error));
+      if (whole) send(routeData(lines.map((line) => lineAtZoom(line, zoom, false))));
     };
+    const zoomed = () => {
+      const now = current.getZoom();
+      if (Math.abs(now - zoom) < 1 || !lines.some((line) => line.path)) return;
+      zoom = now;
+      send(routeData(lines.map((line) => lineAtZoom(line, zoom, false))));
+    };
+    current.on("zoomend", zoomed);
     source.setData(routeData(thinned)).then(
       () => {
         if (!live) return;
@@ -366,6 +387,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
     return () => {
       live = false;
       current.off("render", drawnFrame);
+      current.off("zoomend", zoomed);
     };
   }, [ready, polylines, onLinesDrawn]);
 

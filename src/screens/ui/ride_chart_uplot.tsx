@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { decimateMinMax, nearestIndex } from "../../models/tracks/chart_decimation";
+import { decimatedSeries, nearestIndex } from "../../models/tracks/chart_decimation";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
 import {
   ChartPointer,
@@ -41,24 +41,9 @@ function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: bo
   };
 }
 
-/**
- * What uPlot draws, decimated to the chart's width in pixels; points without a place are left out.
- * Plain loops: a long ride's 100,000 points through iterators and callbacks cost a slow phone a tenth
- * of a second per chart.
- */
+/** What uPlot draws: the series decimated to the chart's width in pixels. */
 function alignedData(drawn: Drawn, width: number): uPlot.AlignedData {
-  const placed = new Uint32Array(drawn.xs.length);
-  let count = 0;
-  for (let i = 0; i < drawn.xs.length; i++) if (!Number.isNaN(drawn.xs[i])) placed[count++] = i;
-  const xs = new Float64Array(count);
-  for (let k = 0; k < count; k++) xs[k] = drawn.xs[placed[k]];
-  const kept = decimateMinMax(xs, [], Math.max(1, Math.round(width)));
-  const pick = (values: Float64Array) => {
-    const out = new Float64Array(kept.length);
-    for (let j = 0; j < kept.length; j++) out[j] = values[placed[kept[j]]];
-    return out;
-  };
-  return [pick(drawn.xs), pick(drawn.first), pick(drawn.speed)] as unknown as uPlot.AlignedData;
+  return decimatedSeries(drawn.xs, [drawn.first, drawn.speed], width) as unknown as uPlot.AlignedData;
 }
 
 function rightLabel(kind: RideChartKind, data: ChartOverallData, v: number): string {

@@ -192,19 +192,30 @@ describe("wait dialogs", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("opens the full-screen wait one task later, and never when closed before", async () => {
+  it.each([
+    ["one task later", undefined, 0],
+    ["only once its delay has passed", 600, 600],
+  ])("opens the full-screen wait %s, and never when closed before", async (_, afterMs, opensAt) => {
     const { navigator, context } = await renderKitHost();
-    const early = showWaitFullScreenWidget(context);
-    early.close();
-    await act(async () => vi.advanceTimersByTime(1));
-    await early.closed;
+    // A step that ends just before the wait was due shows no spinner and leaves no timer behind.
+    const timers = vi.getTimerCount();
+    const quick = showWaitFullScreenWidget(context, afterMs);
+    if (opensAt > 0) await act(async () => vi.advanceTimersByTime(opensAt - 1));
+    quick.close();
+    await quick.closed;
+    expect(vi.getTimerCount()).toBe(timers);
+    await act(async () => vi.advanceTimersByTime(1000));
     expect(navigator.routes).toHaveLength(1);
-    const later = showWaitFullScreenWidget(context);
-    expect(navigator.routes).toHaveLength(1);
+    const slow = showWaitFullScreenWidget(context, afterMs);
+    if (opensAt > 0) {
+      await act(async () => vi.advanceTimersByTime(opensAt - 1));
+      expect(navigator.routes).toHaveLength(1);
+    }
     await act(async () => vi.advanceTimersByTime(1));
     expect(navigator.routes).toHaveLength(2);
-    await act(async () => later.close());
-    await later.closed;
+    expect(screen.getByRole("dialog", { name: "Loading data. Please wait." })).toBeTruthy();
+    await act(async () => slow.close());
+    await slow.closed;
     expect(navigator.routes).toHaveLength(1);
   });
 });

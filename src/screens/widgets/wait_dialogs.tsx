@@ -34,24 +34,26 @@ export function showQovraProgressBar(context: BuildContext): WaitDialogHandle {
 }
 
 /**
- * The same spinner, opened as a task of its own so that a screen may ask for it while it renders.
- * Closing the handle before the spinner opened means it never opens.
+ * The same spinner, opened as a task of its own so that a screen may ask for it while it renders, or
+ * only once `afterMs` have passed, so that a step that ends sooner shows no spinner at all. Closing the
+ * handle before the spinner opened means it never opens.
  */
-export function showWaitFullScreenWidget(context: BuildContext): WaitDialogHandle {
+export function showWaitFullScreenWidget(context: BuildContext, afterMs = 0): WaitDialogHandle {
   let opened: WaitDialogHandle | undefined;
   let cancelled = false;
   let done: () => void = () => {};
   const closed = new Promise<void>((resolve) => {
     done = resolve;
   });
-  clock.setTimeout(() => {
+  const timer = clock.setTimeout(() => {
     if (cancelled) return done();
     opened = showQovraProgressBar(context);
     void opened.closed.then(done);
-  }, 0);
+  }, afterMs);
   return {
     close() {
       cancelled = true;
+      clock.clearTimeout(timer);
       if (opened) opened.close();
       else done();
     },
