@@ -17,7 +17,25 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string; startTime?: number } };
+  args?: {
+    name?: string;
+    data?: { url?: string; startTime?: number };
+    frame_reporter?: { state?: string; has_missing_content?: boolean; frame_sequence?: number };
+  };
+  id2?: { local?: string };
+}
+
+/** A frame the compositor of the page made for the screen, or gave up on, at one vsync. */
+export interface CompositorFrame {
+  /** The vsync's number. */
+  sequence: number;
+  /** When the frame's pipeline ended: presented or dropped. */
+  end: number;
+  /** "STATE_PRESENTED_ALL", "STATE_PRESENTED_PARTIAL" (the main thread's part came late), "STATE_DROPPED"
+   * or "STATE_NO_UPDATE_DESIRED" (nothing changed). */
+  state: string;
+  /** Some of what the frame showed was not drawn yet (checkerboard). */
+  missingContent: boolean;
 }
 
 /** A span of the main thread, in milliseconds of the trace's clock. */
@@ -37,7 +55,20 @@ export interface FrameTrace {
   fromPage: (pageTime: number) => number;
   /** When the main thread sent a request, by its address. */
   requests: { url: string; at: number }[];
+  /** The page's compositor frames, one per vsync, in order (traced with FRAME_CATEGORY). */
+  compositorFrames: CompositorFrame[];
 }
+
+/** A compositor frame's outcomes, best first. */
+const FRAME_OUTCOMES = [
+  "STATE_PRESENTED_ALL",
+  "STATE_PRESENTED_PARTIAL",
+  "STATE_DROPPED",
+  "STATE_NO_UPDATE_DESIRED",
+];
+
+/** The category of the compositor's frame reports, beside TRACE_CATEGORIES. */
+export const FRAME_CATEGORY = "disabled-by-default-devtools.timeline.frame";
 
 /** The trace of the page's main thread: the renderer's main thread that ran the most tasks. */
 export function readTrace(json: Buffer | string): FrameTrace {
@@ -61,6 +92,7 @@ export function readTrace(json: Buffer | string): FrameTrace {
     frames: [],
     marks: new Map(),
     requests: [],
+    compositorFrames: [],
     fromPage: (pageTime) => pageTime + pageOffset,
   };
   let open: (Span & { rendered: boolean }) | undefined;
@@ -84,6 +116,31 @@ export function readTrace(json: Buffer | string): FrameTrace {
       trace.requests.push({ url: event.args.data.url, at: ms(event.ts) });
     }
   }
+  // The compositor thread reports its frames in the main thread's process; a report's start carries its
+  // outcome, its end the time it was presented or dropped. A vsync may have more than one report: it
+  // counts once, with its best outcome.
+  const pid = main?.split(":")[0];
+  const begun = new Map<string, Omit<CompositorFrame, "end">>();
+  const bySequence = new Map<number, CompositorFrame>();
+  const reports = events.filter((event) => event.name === "PipelineReporter" && String(event.pid) === pid);
+  for (const event of reports.sort((a, b) => a.ts - b.ts)) {
+    const id = event.id2?.local ?? "";
+    const report = event.args?.frame_reporter;
+    const started = begun.get(id);
+    if (event.ph === "b" && report?.state && report.frame_sequence !== undefined)
+      begun.set(id, {
+        sequence: report.frame_sequence,
+        state: report.state,
+        missingContent: report.has_missing_content === true,
+      });
+    else if (event.ph === "e" && started) {
+      begun.delete(id);
+      const known = bySequence.get(started.sequence);
+      if (!known || FRAME_OUTCOMES.indexOf(started.state) < FRAME_OUTCOMES.indexOf(known.state))
+        bySequence.set(started.sequence, { ...started, end: ms(event.ts) });
+    }
+  }
+  trace.compositorFrames = [...bySequence.values()].sort((a, b) => a.sequence - b.sequence);
   return trace;
 }
 

@@ -14,6 +14,8 @@ export interface SvgPictureProps {
   cover?: boolean;
   /** An accessible name, for a picture that says something; without it the picture is decoration. */
   label?: string;
+  /** Placement in its parent (margins, flex), so a list row needs no wrapper around the picture. */
+  className?: string;
 }
 
 function drawParts(picture: Picture) {
@@ -51,7 +53,7 @@ function drawParts(picture: Picture) {
 }
 
 /** One picture of the registry, fitted and centred in its box. */
-export function SvgPicture({ asset, color, width, cover = false, label }: SvgPictureProps) {
+export function SvgPicture({ asset, color, width, cover = false, label, className }: SvgPictureProps) {
   const found = assetPicture(asset);
   if (!found) throw new Error(`no picture for ${asset}`);
   const picture = color ? tinted(found, color) : found;
@@ -63,6 +65,7 @@ export function SvgPicture({ asset, color, width, cover = false, label }: SvgPic
     <svg
       viewBox={`0 0 ${picture.width} ${picture.height}`}
       preserveAspectRatio={cover ? "xMidYMid slice" : "xMidYMid meet"}
+      className={className}
       style={{ display: "block", ...size }}
       data-asset={asset}
       role="img"

@@ -8,6 +8,8 @@ export interface TextMeasurer {
 }
 
 const ELLIPSIS = "...";
+/** The widths kept, at most, before they are forgotten. */
+const MEASURED_TEXTS = 2000;
 
 function cssFont(style: TextStyle): string {
   return `${style.fontStyle ?? "normal"} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`;
@@ -19,14 +21,25 @@ function cssFont(style: TextStyle): string {
  */
 export function canvasTextMeasurer(): TextMeasurer {
   let context: OffscreenCanvasRenderingContext2D | null | undefined;
+  // Lists measure the same few texts (units, short figures) for every row they mount. A face that
+  // loads later changes the widths, so they are measured again.
+  const known = new Map<string, number>();
+  globalThis.document?.fonts?.addEventListener("loadingdone", () => known.clear());
   return {
     width(text, style) {
       if (context === undefined) {
         context = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
       }
       if (!context) return text.length * style.fontSize * 0.55;
-      context.font = cssFont(style);
-      return context.measureText(text).width;
+      const font = cssFont(style);
+      const key = `${font}\n${text}`;
+      const width = known.get(key);
+      if (width !== undefined) return width;
+      if (known.size >= MEASURED_TEXTS) known.clear();
+      context.font = font;
+      const measured = context.measureText(text).width;
+      known.set(key, measured);
+      return measured;
     },
   };
 }

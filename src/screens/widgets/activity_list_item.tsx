@@ -4,8 +4,6 @@ import { type ActivityItem, ActivityItemType } from "../../models/activity_item"
 import { activityTypeToSvgName } from "../../models/activity_type";
 import { type UnitSystemSource, Units } from "../../models/units";
 import { useAppServices } from "../ui/app_services_context";
-import { QovraColors } from "../ui/qovra_colors";
-import { QovraFont } from "../ui/qovra_font";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import styles from "./activity_cards.module.css";
@@ -53,6 +51,8 @@ export function RideTags({ item, className }: { item: ActivityItem; className: s
   );
 }
 
+// The card's fonts and sizes are in its style sheet, not set on each mounted card: a long list mounts
+// one at nearly every frame of a fling.
 function CardContent({
   item,
   useHistoryTab,
@@ -65,24 +65,15 @@ function CardContent({
   return (
     <>
       <div className={styles.header}>
-        <span className={styles.typePicture}>
-          <SvgPicture asset={activityCardPicture(item)} />
-        </span>
+        <SvgPicture asset={activityCardPicture(item)} width={56} className={styles.typePicture} />
         <span className={styles.headerText}>
-          <span className={styles.title} style={QovraFont.bold(QovraColors.title, 21.3)}>
-            {item.title}
-          </span>
+          <span className={styles.cardTitle}>{item.title}</span>
           <span className={styles.dateRow}>
-            <span style={QovraFont.regular(QovraColors.body, 20)}>{item.getDateText()}</span>
-            {useHistoryTab && (
-              <span className={styles.mark}>
-                <SvgPicture asset={privacyMark(item)} />
-              </span>
-            )}
+            {item.getDateText()}
+            {useHistoryTab && <SvgPicture asset={privacyMark(item)} width={16} className={styles.mark} />}
           </span>
         </span>
       </div>
-      <div className={styles.divider} />
       <ActivityListItemRow
         item={item}
         typeList={item.itemType === ActivityItemType.history ? RIDE_FIGURES : TOUR_FIGURES}
@@ -112,11 +103,9 @@ export function ActivityListItem({
   const item = list.items[position];
   if (!item?.isLoaded) return <div className={`${styles.card} ${styles.placeholder}`} aria-busy />;
   return (
-    <div className={styles.card}>
-      {/* Named by its own texts (title first), so what a reader hears is what the card shows. */}
-      <button type="button" className={styles.cardButton} onClick={onTap}>
-        <CardContent item={item} useHistoryTab={useHistoryTab} userProfile={userProfile} />
-      </button>
-    </div>
+    // Named by its own texts (title first), so what a reader hears is what the card shows.
+    <button type="button" className={styles.cardButton} onClick={onTap}>
+      <CardContent item={item} useHistoryTab={useHistoryTab} userProfile={userProfile} />
+    </button>
   );
 }

@@ -18,6 +18,9 @@ const ICONS: Record<ActivityListItemRowType, string> = {
 
 /** The card's outer margins (20 each side) and inner paddings (13.3 and 13). */
 const CARD_INSETS = 66.3;
+/** The list card's figures, whose font and padding the style sheet holds. */
+const LIST_FONT_SIZE = 20;
+const LIST_ICON_PADDING = 2.7;
 
 export interface ActivityListItemRowProps {
   item: ActivityItem;
@@ -34,9 +37,9 @@ export function ActivityListItemRow({
   item,
   typeList,
   userProfile,
-  fontSize = 20,
+  fontSize = LIST_FONT_SIZE,
   iconWidth = 22.7,
-  iconPadding = 2.7,
+  iconPadding = LIST_ICON_PADDING,
   itemRowWidth,
 }: ActivityListItemRowProps) {
   const s = useS();
@@ -54,14 +57,16 @@ export function ActivityListItemRow({
     iconWidth,
     iconPadding,
   });
+  const ownStyle =
+    fontSize === LIST_FONT_SIZE && iconPadding === LIST_ICON_PADDING
+      ? undefined
+      : { ...style, paddingLeft: iconPadding };
   return (
     <div className={styles.row}>
       {typeList.map((type, index) => (
         <span key={type} className={styles.figure}>
-          <span className={styles.figureIcon} style={{ width: iconWidth, height: iconWidth }}>
-            <SvgPicture asset={ICONS[type]} />
-          </span>
-          <span className={styles.figureText} style={{ ...style, paddingLeft: iconPadding }}>
+          <SvgPicture asset={ICONS[type]} width={iconWidth} className={styles.figureIcon} />
+          <span className={styles.figureText} style={ownStyle}>
             {texts[index]}
           </span>
         </span>

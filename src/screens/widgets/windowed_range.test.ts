@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { windowedRange } from "./windowed_range";
+
+const range = (startIndex: number, endIndex: number, count = 100) => ({
+  startIndex,
+  endIndex,
+  overscan: 3,
+  count,
+});
+const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
+
+describe("windowedRange", () => {
+  it.each([
+    ["at rest, spare rows on both sides", range(10, 14), null, span(7, 17)],
+    ["moving down, the spare rows ahead but one", range(10, 14), "forward", span(9, 19)],
+    ["moving up, the spare rows above but one", range(10, 14), "backward", span(5, 15)],
+    ["moving down near the end, cut at the last row", range(95, 99), "forward", span(94, 99)],
+    ["moving up at the top, cut at the first row", range(0, 4), "backward", span(0, 5)],
+  ] as const)("%s", (_, given, direction, expected) => {
+    expect(windowedRange(given, direction)).toEqual(expected);
+  });
+});
