@@ -15,6 +15,7 @@ const T0 = new Date("2026-06-01T08:00:00Z");
 
 interface ProbeState {
   status: string;
+  reportPending: boolean;
   trackId: number | null;
   positions: [number, number, number][];
   stored: [number, number, number][] | null;
@@ -57,12 +58,20 @@ function state(page: Page): Promise<ProbeState> {
   );
 }
 
-/** Rides `count` fixes along the route, one a second on the page's clock, each taken before the next. */
+/**
+ * Rides `count` fixes along the route, one a second on the page's clock, each taken before the next,
+ * and a report's answer in before the clock moves on (a slow machine must not stretch the cadence).
+ */
 async function ride(page: Page, context: BrowserContext, from: number, count: number) {
   for (let n = from; n < from + count; n++) {
     await page.clock.runFor(1000);
     await context.setGeolocation({ latitude: route[n].latitude, longitude: route[n].longitude });
-    await expect.poll(async () => (await state(page)).positions.length).toBe(n + 1);
+    await expect
+      .poll(async () => {
+        const { positions, reportPending } = await state(page);
+        return positions.length === n + 1 && !reportPending;
+      })
+      .toBe(true);
   }
 }
 
@@ -97,12 +106,12 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   ).json()) as {
     gps: { timestamp: string; lat: string };
   }[];
-  // Reported at the first fix, then at the first fix more than 20 s after each answer: 21 s later, or
-  // 22 s when the answer came in after the fix of the 21st second.
+  // Reported at the first fix, then at the first fix more than 20 s after each answer, which the ride
+  // lets in within the second of its report: 21 s later.
   const seconds = reports.map((r) => Number(r.gps.timestamp));
   const gaps = seconds.slice(1).map((at, i) => at - seconds[i]);
   expect(gaps.length).toBeGreaterThanOrEqual(2);
-  for (const gap of gaps) expect([21, 22]).toContain(gap);
+  expect(gaps).toEqual(gaps.map(() => 21));
 });
 
 test.describe("the stored track comes back", () => {

@@ -85,6 +85,7 @@ async function state() {
   const stored = db && tracker.trackId !== undefined ? await db.load(tracker.trackId) : null;
   return {
     status: tracker.status,
+    reportPending: tracker.reportPending,
     trackId: tracker.trackId ?? null,
     positions: tracker.positions.map((p) => [p.latitude, p.longitude, p.timestamp]),
     stored: stored?.map((p) => [p.latitude, p.longitude, p.timestamp]) ?? null,

@@ -112,6 +112,11 @@ export class GroupRideTracker extends ChangeNotifier {
     this.restored = this.restore().catch((error) => logException("GroupRideTracker.restore", error));
   }
 
+  /** Whether a report is on its way and its answer not yet in. */
+  get reportPending(): boolean {
+    return this.reporting;
+  }
+
   get lastPosition(): GroupRidePosition | undefined {
     return this.positions.at(-1);
   }
