@@ -12,6 +12,8 @@ const route = rideRoute();
 const START = route[0];
 /** The page's clock stands still but for the seconds the ride moves it on. */
 const T0 = new Date("2026-06-01T08:00:00Z");
+/** Where it stands: a minute on, as the installed clock runs in real time until it is paused. */
+const PAUSED_AT = new Date(T0.getTime() + 60_000);
 
 interface ProbeState {
   status: string;
@@ -78,7 +80,7 @@ async function ride(page: Page, context: BrowserContext, from: number, count: nu
 /** The probe page recording under a clock that stands still, its first fix (Playwright's start) taken. */
 async function startRiding(page: Page) {
   await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0);
+  await page.clock.pauseAt(PAUSED_AT);
   await openProbe(page);
   const started = await start(page, true);
   await expect.poll(async () => (await state(page)).positions.length).toBe(1);
