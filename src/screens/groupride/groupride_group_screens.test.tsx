@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
 import { ok, settle } from "../../../test/model_fixtures";
+import { layOutAsPhone } from "../../../test/phone_layout";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
@@ -15,17 +16,7 @@ import { GroupRideGroupsWidget } from "./groupride_groups_widget";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
-// The groups list mounts the rows in its height and follows the sizes of what lies above them; jsdom
-// lays nothing out, so every box is given a phone's height.
-vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
-vi.stubGlobal(
-  "ResizeObserver",
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  },
-);
+layOutAsPhone();
 afterEach(cleanup);
 
 const group = (guid: string, status: string, role: string, members = "3") => ({

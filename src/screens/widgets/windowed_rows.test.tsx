@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { type ReactNode, useRef } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { layOutAsPhone } from "../../../test/phone_layout";
 import { WindowedRows } from "./windowed_rows";
 
-// jsdom lays nothing out: the scroller is given a phone's height, and sizes are never reported.
-vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(844);
-vi.stubGlobal(
-  "ResizeObserver",
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  },
-);
+layOutAsPhone();
 afterEach(cleanup);
 
 const KEYS = ["a", "b", "c"];
