@@ -96,7 +96,7 @@ async function logged(lines: string[], text: string): Promise<string> {
   return lines.find((line) => line.includes(text)) ?? "";
 }
 
-test("a new rider from a fresh browser: past the terms and the first-run flow, the token is registered and a push reaches them", async ({
+test("a new rider from a fresh browser: past the terms and the first-run flow, the token is registered and a push reaches them; its tap opens the group ride", async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
@@ -123,6 +123,10 @@ test("a new rider from a fresh browser: past the terms and the first-run flow, t
   await expect(page.getByTestId("new-activity-dot")).toBeVisible();
   await expect.poll(() => shownNotifications(page)).toEqual([shown]);
   await shot(page, "push-new-rider-message", "services");
+
+  await tapNotification(await serviceWorker(page.context()), "Sunday loop");
+  await logged(lines, "PUSH - groupride/activities occurs; groupride_id: gr-9");
+  await expect(layer(page, "/groupride")).toBeVisible();
 });
 
 test("a message the browser delivers shows a notification whose tap opens the ride history", async ({
