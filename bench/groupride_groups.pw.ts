@@ -22,7 +22,7 @@
 // BENCH_TRACES=<folder> they are kept there, with the script's call stacks sampled, to be opened in
 // DevTools' Performance panel (the sampling slows the page further), each with its rebuild's span in
 // the trace's milliseconds (groups-reload-<n>.rebuild.json). BENCH_CPU_SLOWDOWN=<n> sets the
-// slowdown (1 to profile the page at its own speed).
+// slowdown (1 to profile the page at its own speed), BENCH_RUNS=<n> the number of reloads of each kind (5).
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { layer, openGroupRide } from "../e2e/groupride_helpers";
@@ -40,7 +40,7 @@ import {
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const GROUPS = 300;
 const ALERTS = 1000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LISTS = ["/api/v1/group/List", "/api/v1/group/LogList"];
 const MODEL_LINE = "|-----> GroupRideGroupsModel._load() - ";
 /** The JavaScript call stacks, sampled: kept traces show where the script time went. */

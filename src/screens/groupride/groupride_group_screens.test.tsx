@@ -127,6 +127,55 @@ describe("the groups tab", () => {
     });
   });
 
+  it.each([
+    ["the same lists", () => {}, /Group b \(3\)/, false],
+    [
+      "a new name",
+      (g: Record<string, string>[]) => Object.assign(g[0], { name: "Hill Club" }),
+      /Hill Club \(3\)/,
+      false,
+    ],
+    [
+      "a new member count",
+      (g: Record<string, string>[]) => Object.assign(g[0], { group_members: "4" }),
+      /Group b \(4\)/,
+      false,
+    ],
+    [
+      "a new alert",
+      (_g: Record<string, string>[], a: object[]) => a.push(alert(7, "b")),
+      /Group b \(3\)/,
+      true,
+    ],
+    [
+      "a new invitation",
+      (g: Record<string, string>[]) => g.push(group("n", "pedding", "general")),
+      /Group b \(3\)/,
+      false,
+    ],
+  ])(
+    "a reload that answers %s draws what it answers, the other rows as they were",
+    async (_case, change, row, dot) => {
+      const groups = [group("b", "accept", "owner"), group("c", "accept", "general")];
+      const alerts: object[] = [];
+      const { services } = showTab(groups, alerts);
+      const other = await screen.findByRole("button", { name: /Group c \(3\)/ });
+      change(groups, alerts);
+      await act(async () => {
+        await services.models.groupRideGroupsModel.refresh();
+        await settle();
+      });
+      const changed = screen.getByRole("button", { name: row });
+      expect(within(changed).queryByRole("img", { name: "Notice" }) !== null).toBe(dot);
+      expect(screen.getAllByRole("heading").map((h) => h.textContent)).toEqual([
+        ...(groups.length > 2 ? ["Invitations (1)"] : []),
+        "My Groups (1)",
+        "Joined Groups (1)",
+      ]);
+      expect(screen.getByRole("button", { name: /Group c \(3\)/ })).toBe(other);
+    },
+  );
+
   it("shows the join-only text when the rider has no group and no Kiv", async () => {
     showTab([], []);
     expect(await screen.findByText(/Join groups\. Start GroupRide with friends/)).toBeTruthy();

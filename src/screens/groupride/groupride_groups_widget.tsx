@@ -82,6 +82,21 @@ function WaitRow() {
   );
 }
 
+/** What the rider asked for: the reload started by a pull or Retry, while it runs. */
+interface AskedLoad {
+  load?: Promise<void>;
+}
+
+/**
+ * The wait row above the list's rows while a reload the rider asked for runs. It follows the model
+ * itself, so that its going redraws only itself, not a list that answers the same rows.
+ */
+function WaitLead({ asked }: { asked: AskedLoad }) {
+  const model = useAppServices().models.groupRideGroupsModel;
+  const shown = useListenable(model, (groups) => asked.load !== undefined && groups.loading);
+  return shown ? <WaitRow /> : null;
+}
+
 /** Creates a group on the form and, once it exists, opens its detail with the first-use guides. */
 async function createGroupAndOpen(navigator: ReturnType<typeof useNavigator>): Promise<void> {
   const group = createdGroup(await openCreateGroup(navigator));
@@ -93,6 +108,24 @@ type GroupsRow =
   | { kind: "title"; key: string; icon: string; title: string }
   | { kind: "invitation"; key: string; group: QovraGroup; message: string }
   | { kind: "group"; key: string; group: QovraGroup; redDot: boolean };
+
+/** Whether two rows draw the same. */
+function sameGroupsRow(a: GroupsRow, b: GroupsRow): boolean {
+  if (a.key !== b.key) return false;
+  switch (a.kind) {
+    case "title":
+      return b.kind === "title" && a.title === b.title && a.icon === b.icon;
+    case "invitation":
+      return b.kind === "invitation" && a.message === b.message && sameRow(a.group, b.group);
+    case "group":
+      return b.kind === "group" && a.redDot === b.redDot && sameRow(a.group, b.group);
+  }
+}
+
+/** Whether two builds' rows draw the same. */
+function sameRows(a: GroupsRow[], b: GroupsRow[]): boolean {
+  return a === b || (a.length === b.length && a.every((row, index) => sameGroupsRow(row, b[index])));
+}
 
 /** The tab's rows in order: each section's title and its invitations or groups. */
 function groupRows(
@@ -157,11 +190,11 @@ const ESTIMATED_ROW = 80;
 function GroupsRows({
   scroller,
   rows,
-  refreshing,
+  asked,
 }: {
   scroller: RefObject<HTMLDivElement | null>;
   rows: GroupsRow[];
-  refreshing: boolean;
+  asked: AskedLoad;
 }) {
   const s = useS();
   const navigator = useNavigator();
@@ -203,10 +236,17 @@ function GroupsRows({
       row={(index) => cell(rows[index])}
       // The wait row stands inside the list, so that its coming and going moves the rows together
       // rather than the list itself, which would have to be measured and drawn once more.
-      lead={refreshing ? <WaitRow /> : null}
+      lead={<WaitLead asked={asked} />}
     />
   );
 }
+
+/** The list, drawn again only when its rows changed: a reload that answers the same rows leaves it as it is. */
+const GroupsList = memo(
+  GroupsRows,
+  (before, after) =>
+    before.scroller === after.scroller && before.asked === after.asked && sameRows(before.rows, after.rows),
+);
 
 /** The groups tab: invitations, the rider's own groups and the joined ones; pull down to reload. */
 export function GroupRideGroupsWidget() {
@@ -220,7 +260,7 @@ export function GroupRideGroupsWidget() {
   const [firstLoad] = useState(() => ({ running: true }));
   // The load the rider asked for, while it runs. The wait row follows it through the model's own
   // notifications, so it goes in the same build that draws the new lists rather than in one more.
-  const [asked] = useState<{ load?: Promise<void> }>(() => ({}));
+  const [asked] = useState<AskedLoad>(() => ({}));
   const refreshing = asked.load !== undefined && model.loading;
   const list = useRef<HTMLDivElement>(null);
   const reload = () => {
@@ -262,11 +302,7 @@ export function GroupRideGroupsWidget() {
       );
   } else {
     content = (
-      <GroupsRows
-        scroller={list}
-        rows={groupRows(s, model, { groups, invitations })}
-        refreshing={refreshing}
-      />
+      <GroupsList scroller={list} rows={groupRows(s, model, { groups, invitations })} asked={asked} />
     );
     waitAbove = false;
   }
