@@ -25,10 +25,11 @@ describe("placeholderPhase", () => {
   const rows = [
     { start: 306, end: 459 },
     { start: 459, end: 651 },
+    { start: 651, end: 827 },
   ];
   it.each([
-    ["moving down, from the end of the last row", rows, "forward", 651 % 153],
-    ["at rest, from the end of the last row", rows, null, 651 % 153],
+    ["moving down, from the start of the last row", rows, "forward", 651 % 153],
+    ["at rest, from the start of the last row", rows, null, 651 % 153],
     ["moving up, from the start of the first row", rows, "backward", 0],
     ["no rows", [], "forward", 0],
   ] as const)("%s", (_, mounted, direction, expected) => {

@@ -19,8 +19,9 @@ export function windowedRange(range: Range, direction: "forward" | "backward" | 
 /**
  * Where placeholders repeated `every` pixels start, as an offset within one: they continue the mounted
  * rows (their spans in the list's body) on the side the list moves to, so a row of that height comes
- * exactly where its placeholder stood. At rest, below them. The offset changes only when the rows'
- * phase does, so the placeholders are not drawn again at each row.
+ * exactly where its placeholder stood; at rest, below them. Below, they follow the last row's start,
+ * which the rows before it set, not its end: the row just mounted is not measured yet, and the offset
+ * would change, and the placeholders be drawn again, at each row.
  */
 export function placeholderPhase(
   mounted: readonly { start: number; end: number }[],
@@ -28,6 +29,6 @@ export function placeholderPhase(
   every: number,
 ): number {
   if (mounted.length === 0) return 0;
-  const edge = direction === "backward" ? mounted[0].start : (mounted.at(-1) as { end: number }).end;
+  const edge = direction === "backward" ? mounted[0].start : (mounted.at(-1) as { start: number }).start;
   return ((edge % every) + every) % every;
 }
