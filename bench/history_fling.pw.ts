@@ -9,7 +9,7 @@
 //   events. From a trace: the frames the compositor presented (their intervals while the list moves)
 //   and dropped, those in which the main thread's part came late, checkerboarded ones; and, read in the
 //   page at each main-thread frame, how many frames left part of the view on rows that were not
-//   mounted (blank to the rider).
+//   mounted, and whether the rider sees bare background there or the list's card placeholders.
 // Both count the cards mounted. Then the bench rider's newest ride, a three-day ride of 100,000 points,
 // from tap to its card and figures, and to its map line and charts. Run by `npm run bench`; it prints
 // figures and sets no limit.
@@ -174,9 +174,11 @@ test("fling the 5,000-ride history by touch", async ({ page, context, browser })
       { intervals: [250] },
     )
     .toBeGreaterThan(500);
-  const record = await page.evaluate(
-    () => (globalThis as unknown as { flingRecord: FlingRecord }).flingRecord,
-  );
+  const record = await scroller.evaluate((element) => {
+    const list = element.querySelector("[data-index]")?.parentElement;
+    const record = (globalThis as unknown as { flingRecord: FlingRecord }).flingRecord;
+    return { ...record, placeholders: !!list && getComputedStyle(list).backgroundImage !== "none" };
+  });
   const trace = readTrace(await browser.stopTracing());
   const from = trace.marks.get("fling-start")?.[0] ?? Number.NaN;
   const to = trace.fromPage(record.lastScroll) + 20;
@@ -212,7 +214,7 @@ test("fling the 5,000-ride history by touch", async ({ page, context, browser })
     return sample.at > before.at ? ((sample.top - before.top) / (sample.at - before.at)) * 1000 : 0;
   });
   console.log(
-    `history fling by touch (${CPU_SLOWDOWN}x CPU slowdown, ${SWIPES} swipes, ${scrolled.toFixed(0)} px in ${((to - from) / 1000).toFixed(1)} s, up to ${Math.max(...speeds).toFixed(0)} px/s): presented frames ${presented.length}, interval median ${percentile(sorted, 0.5).toFixed(1)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(1)} ms; dropped ${count("STATE_DROPPED")}, main thread's part late ${count("STATE_PRESENTED_PARTIAL")}, checkerboarded ${frames.filter((frame) => frame.missingContent).length}; frames with unmounted rows in view ${blanks.filter((blank) => blank > 0).length} of ${blanks.length} (most ${Math.max(0, ...blanks).toFixed(0)} px), most cards mounted ${Math.max(...samples.map((sample) => sample.rows.length))}`,
+    `history fling by touch (${CPU_SLOWDOWN}x CPU slowdown, ${SWIPES} swipes, ${scrolled.toFixed(0)} px in ${((to - from) / 1000).toFixed(1)} s, up to ${Math.max(...speeds).toFixed(0)} px/s): presented frames ${presented.length}, interval median ${percentile(sorted, 0.5).toFixed(1)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(1)} ms; dropped ${count("STATE_DROPPED")}, main thread's part late ${count("STATE_PRESENTED_PARTIAL")}, checkerboarded ${frames.filter((frame) => frame.missingContent).length}; frames with unmounted rows in view ${blanks.filter((blank) => blank > 0).length} of ${blanks.length} (most ${Math.max(0, ...blanks).toFixed(0)} px, ${record.placeholders ? "card placeholders there" : "bare background there"}), most cards mounted ${Math.max(...samples.map((sample) => sample.rows.length))}`,
   );
 });
 

@@ -27,6 +27,8 @@ const HistoryRow = memo(function HistoryRow({
 
 /** A card with its gap below, before it is measured. */
 const ESTIMATED_ROW = 176;
+/** The card placeholders drawn under the rows, one card without tags (the most common) apart. */
+const PLACEHOLDERS = { className: styles.rowPlaceholders, every: 153 };
 
 /**
  * The rides (`isHistory`) or planned tours of a Tours page: one centred spinner while a page loads,
@@ -82,6 +84,7 @@ export function HistoryListWidget({
       count={count}
       estimatedRow={ESTIMATED_ROW}
       overscan={3}
+      placeholder={PLACEHOLDERS}
       row={(index) =>
         index < rows.length ? (
           <HistoryRow position={rows[index]} isHistory={isHistory} onOpen={open} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { windowedRange } from "./windowed_range";
+import { placeholderPhase, windowedRange } from "./windowed_range";
 
 const range = (startIndex: number, endIndex: number, count = 100) => ({
   startIndex,
@@ -18,5 +18,21 @@ describe("windowedRange", () => {
     ["moving up at the top, cut at the first row", range(0, 4), "backward", span(0, 5)],
   ] as const)("%s", (_, given, direction, expected) => {
     expect(windowedRange(given, direction)).toEqual(expected);
+  });
+});
+
+describe("placeholderPhase", () => {
+  const rows = [
+    { start: 306, end: 459 },
+    { start: 459, end: 651 },
+    { start: 651, end: 827 },
+  ];
+  it.each([
+    ["moving down, from the start of the last row", rows, "forward", 651 % 153],
+    ["at rest, from the start of the last row", rows, null, 651 % 153],
+    ["moving up, from the start of the first row", rows, "backward", 0],
+    ["no rows", [], "forward", 0],
+  ] as const)("%s", (_, mounted, direction, expected) => {
+    expect(placeholderPhase(mounted, direction, 153)).toBe(expected);
   });
 });

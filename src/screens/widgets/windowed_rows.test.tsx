@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useRef } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { layOutAsPhone } from "../../../test/phone_layout";
 import { WindowedRows } from "./windowed_rows";
 
@@ -46,5 +46,69 @@ describe("WindowedRows", () => {
     rerender(<List lead={null} />);
     expect(screen.queryByText("waiting")).toBeNull();
     expect(placed()).toEqual(before);
+  });
+});
+
+const ROW = 40;
+const MANY = 200;
+
+function LongList() {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <WindowedRows
+        scroller={scroller}
+        count={MANY}
+        estimatedRow={ROW}
+        overscan={3}
+        row={(index) => <p>{`row ${index}`}</p>}
+        placeholder={{ className: "placeholders", every: ROW }}
+      />
+    </div>
+  );
+}
+
+/** The indexes of the mounted rows, each checked to stand at its place. */
+function mountedRows(): number[] {
+  return placed().map(({ index, transform }) => {
+    expect(transform).toBe(`translateY(${Number(index) * ROW}px)`);
+    return Number(index);
+  });
+}
+
+describe("WindowedRows while the list moves", () => {
+  // Each row measured at its height once drawn, as a browser would.
+  let heights: { mockRestore(): void };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    heights = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.index === undefined ? 0 : ROW;
+    });
+  });
+  afterEach(() => {
+    heights.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it("keeps every row in view mounted at each step, and at rest the rows around the view", () => {
+    render(<LongList />);
+    const scroller = screen.getByTestId("scroller");
+    const inView = Math.ceil(844 / ROW);
+    for (let top = 0; top <= 60 * ROW; top += 17) {
+      scroller.scrollTop = top;
+      act(() => void fireEvent.scroll(scroller));
+      const mounted = mountedRows();
+      const first = Math.floor(top / ROW);
+      for (let index = first; index <= first + inView; index++) expect(mounted).toContain(index);
+      expect(mounted.length).toBeLessThanOrEqual(inView + 2 * 3 + 2);
+    }
+    act(() => void vi.advanceTimersByTime(1000));
+    const first = Math.floor(scroller.scrollTop / ROW);
+    expect(mountedRows()).toEqual(Array.from({ length: inView + 1 + 6 }, (_, index) => first - 3 + index));
+    const body = scroller.querySelector("[data-index]")?.parentElement as HTMLElement;
+    expect(body.className).toContain("placeholders");
+    expect(body.style.height).toBe(`${MANY * ROW}px`);
   });
 });

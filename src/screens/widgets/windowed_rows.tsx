@@ -1,7 +1,8 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import type { Virtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, type RefObject, useRef, useState } from "react";
 import { useOffsetTop } from "./use_offset_top";
-import { windowedRange } from "./windowed_range";
+import { useWindowedVirtualizer } from "./use_windowed_virtualizer";
+import { placeholderPhase, windowedRange } from "./windowed_range";
 import styles from "./windowed_rows.module.css";
 
 /**
@@ -10,6 +11,9 @@ import styles from "./windowed_rows.module.css";
  * content of the scroller (totals, an error bar): their origin follows that content's height. `lead`
  * (a wait row) stands above the rows inside the list: its coming and going moves them all at once,
  * with no row placed again. A list that shows a lead at times passes null while it shows none.
+ * `placeholder.className`, a class for the rows' body, draws what stands in for rows not mounted yet,
+ * seen when a fling outruns the mounting, repeated `placeholder.every` pixels apart from the mounted
+ * rows on; it also gives the mounted rows a background that covers it.
  */
 export function WindowedRows({
   scroller,
@@ -19,6 +23,7 @@ export function WindowedRows({
   rowKey,
   row,
   lead,
+  placeholder,
 }: {
   scroller: RefObject<HTMLElement | null>;
   count: number;
@@ -27,37 +32,42 @@ export function WindowedRows({
   rowKey?: (index: number) => Key;
   row: (index: number) => ReactNode;
   lead?: ReactNode;
+  placeholder?: { className: string; every: number };
 }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetTop(body);
   const moving = useRef<Virtualizer<HTMLElement, Element>>(null);
-  const virtual = useVirtualizer({
+  const { virtualizer: virtual, items } = useWindowedVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     getItemKey: rowKey,
     estimateSize: () => estimatedRow,
     overscan,
     scrollMargin,
-    // Rows entering the overscan are drawn in a task after the scroll's frame, not inside its scroll
-    // event: the frame that scrolls stays short, and the overscan keeps the late rows out of sight.
-    useFlushSync: false,
     rangeExtractor: (range) => windowedRange(range, moving.current?.scrollDirection ?? null),
   });
   moving.current = virtual;
+  const placed = items.map((item) => ({ start: item.start - scrollMargin, end: item.end - scrollMargin }));
+  const phase = placeholder && placeholderPhase(placed, virtual.scrollDirection, placeholder.every);
   return (
     <div ref={setBody}>
       {lead}
       <div
-        className={lead === undefined ? styles.rows : `${styles.rows} ${styles.contained}`}
-        style={{ height: virtual.getTotalSize() }}
+        className={[styles.rows, lead !== undefined && styles.contained, placeholder?.className]
+          .filter(Boolean)
+          .join(" ")}
+        style={{
+          height: virtual.getTotalSize(),
+          backgroundPositionY: phase,
+        }}
       >
-        {virtual.getVirtualItems().map((item) => (
+        {items.map((item, index) => (
           <div
             key={item.key}
             ref={virtual.measureElement}
             data-index={item.index}
             className={styles.row}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+            style={{ transform: `translateY(${placed[index].start}px)` }}
           >
             {row(item.index)}
           </div>
