@@ -1,10 +1,14 @@
+import type { HttpClient } from "../../platform/http";
+import { prefetchMapStyle } from "../ui/map_styles";
 import { preloadMapView } from "../ui/map_view";
 import { preloadRideChart } from "../ui/ride_chart_view";
 
 /**
- * The ride details' map and chart code, fetched while the archive downloads: both are drawn only once the
- * track is read, and fetching them then would keep the line and the charts waiting.
+ * The ride details' map and chart code, and the map's style, fetched while the archive downloads: both
+ * are drawn only once the track is read, and fetching them then would keep the line and the charts
+ * waiting.
  */
-export function preloadRidePageCode(): void {
+export function preloadRidePageCode(mapStyleAddress: string, http: HttpClient): void {
+  void prefetchMapStyle(mapStyleAddress, http);
   void preloadRideChart().then(preloadMapView);
 }

@@ -5,6 +5,8 @@ import { afterEach, expect, it, vi } from "vitest";
 import type { LatLng } from "../../foundation/lat_lng";
 import { thinnedPathForZoom } from "../../models/tracks/line_thinning";
 import type { MapPolyline } from "../../models/tracks/map_objects";
+import { MemoryHttp } from "../../platform/http";
+import { prefetchMapStyle } from "./map_styles";
 import MapViewMaplibre from "./map_view_maplibre";
 
 // maplibre draws with WebGL; a stand-in keeps what the view hands it and fires the events it waits for.
@@ -14,8 +16,9 @@ const maps = vi.hoisted(() => {
     static made: FakeMap[] = [];
     zoom = 8;
     sent: FeatureCollection[] = [];
+    fitted: unknown[] = [];
     private handlers = new Map<string, Set<Handler>>();
-    constructor() {
+    constructor(readonly options: { style: unknown }) {
       FakeMap.made.push(this);
     }
     on(event: string, handler: Handler) {
@@ -60,7 +63,9 @@ const maps = vi.hoisted(() => {
     addSource() {}
     addLayer() {}
     setPadding() {}
-    fitBounds() {}
+    fitBounds(box: unknown) {
+      this.fitted.push(box);
+    }
     remove() {}
   }
   return FakeMap;
@@ -68,7 +73,12 @@ const maps = vi.hoisted(() => {
 vi.mock("maplibre-gl", () => ({
   Map: maps,
   Marker: class {},
-  LngLatBounds: class {},
+  LngLatBounds: class {
+    constructor(
+      readonly southWest: number[],
+      readonly northEast: number[],
+    ) {}
+  },
   setWorkerUrl: () => {},
 }));
 vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "worker.js" }));
@@ -139,4 +149,68 @@ it("draws another line thinned for its first frame, then whole", async () => {
   }));
   const { map } = await shown({ ...style, points });
   expect(map.sent.map(sentPoints)).toEqual([thinnedPathForZoom(path, 8).length, N]);
+});
+
+const box = (south: number, north: number) => ({
+  southWest: { latitude: south, longitude: 11 },
+  northEast: { latitude: north, longitude: 12 },
+});
+
+function boxMap(bounds: { southWest: LatLng; northEast: LatLng }, styleAddress = "style.json") {
+  return (
+    <MapViewMaplibre
+      styleAddress={styleAddress}
+      label="Tour Route"
+      polylines={new Map()}
+      markers={new Map()}
+      bounds={bounds}
+      failureText="The map cannot be shown"
+    />
+  );
+}
+
+it("fits the camera to the box as the map is made, and again only for another box", async () => {
+  const view = render(boxMap(box(47, 48)));
+  const map = maps.made[0];
+  const fit = { southWest: [11, 47], northEast: [12, 48] };
+  expect(map.fitted).toEqual([fit]);
+  await act(async () => map.fire("style.load"));
+  view.rerender(boxMap(box(47, 48)));
+  expect(map.fitted).toEqual([fit]);
+  view.rerender(boxMap(box(46, 48)));
+  expect(map.fitted).toEqual([fit, { southWest: [11, 46], northEast: [12, 48] }]);
+});
+
+// Each case its own address: a fetched style stays for the maps made later.
+it.each([
+  [
+    "a fetched style",
+    "fetched.json",
+    () => Response.json({ version: 8, layers: [] }),
+    { version: 8, layers: [] },
+  ],
+  [
+    "its address when the style was refused",
+    "refused.json",
+    () => new Response("", { status: 500 }),
+    undefined,
+  ],
+  ["its address when the answer is no style", "broken.json", () => new Response("[1"), undefined],
+])("makes the map from %s", async (_, address, answer, made) => {
+  const http = new MemoryHttp(answer);
+  await prefetchMapStyle(address, http.client);
+  render(boxMap(box(47, 48), address));
+  expect(maps.made[0].options.style).toEqual(made ?? address);
+  expect(http.requests.map((request) => request.url)).toEqual([address]);
+});
+
+it("gives each map its own copy of a fetched style, and a map of another style its address", async () => {
+  await prefetchMapStyle("copied.json", new MemoryHttp(() => Response.json({ layers: [] })).client);
+  render(boxMap(box(47, 48), "copied.json"));
+  render(boxMap(box(47, 48), "copied.json"));
+  render(boxMap(box(47, 48), "other.json"));
+  const [first, second, other] = maps.made.map((map) => map.options.style);
+  expect(second).toEqual(first);
+  expect(second).not.toBe(first);
+  expect(other).toBe("other.json");
 });

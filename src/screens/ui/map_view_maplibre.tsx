@@ -1,4 +1,12 @@
-import { type GeoJSONSource, LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl } from "maplibre-gl";
+import {
+  type GeoJSONSource,
+  LngLatBounds,
+  Map as MaplibreMap,
+  type MapOptions,
+  Marker,
+  prewarm,
+  setWorkerUrl,
+} from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
@@ -13,11 +21,39 @@ import {
   type MapRegion,
   polylinePoints,
 } from "../../models/tracks/map_objects";
+import { prefetchedMapStyle } from "./map_styles";
 import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
 
 setWorkerUrl(workerUrl);
+
+type StyleDocument = Exclude<MapOptions["style"], string | undefined>;
+
+/** Starts maplibre's worker while a page that will show a map loads its data. */
+export function prepareMap(): void {
+  prewarm();
+}
+
+/** The corners of a box as text (west, south, east, north), so a new object with the same corners is the same box. */
+function boxText(bounds: MapViewProps["bounds"]): string | undefined {
+  return (
+    bounds &&
+    [
+      bounds.southWest.longitude,
+      bounds.southWest.latitude,
+      bounds.northEast.longitude,
+      bounds.northEast.latitude,
+    ].join(",")
+  );
+}
+
+/** Fits the camera to a box given as `boxText`, at once; an inside-out box is left alone. */
+function fitBox(map: MaplibreMap, box: string): void {
+  const [west, south, east, north] = box.split(",").map(Number);
+  if (south > north) return;
+  map.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+}
 
 const ROUTE_SOURCE = "route";
 
@@ -191,6 +227,13 @@ export default function MapViewMaplibre(props: MapViewProps) {
   const idle = useRef(onCameraIdle);
   idle.current = onCameraIdle;
   const startCamera = useRef(camera);
+  // The box as text, so a new object with the same corners does not move the camera.
+  const fit = boxText(bounds);
+  const latestFit = useRef(fit);
+  latestFit.current = fit;
+  // The box the camera was fitted to when the map was made, so that its first tiles are those of the
+  // box; the fit once the style is in then has nothing left to do.
+  const madeFit = useRef<string>(undefined);
   const madeCallback = useRef(onCreated);
   madeCallback.current = onCreated;
   const tap = useRef(onTap);
@@ -210,7 +253,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
       const start = startCamera.current;
       created = new MaplibreMap({
         container: container.current,
-        style: styleAddress,
+        style: (prefetchedMapStyle(styleAddress) as StyleDocument | undefined) ?? styleAddress,
         attributionControl: false,
         ...(start && {
           center: [start.center.longitude, start.center.latitude],
@@ -221,6 +264,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
       });
       if (startPadding.current)
         created.setPadding({ top: startPadding.current, bottom: 0, left: 0, right: 0 });
+      madeFit.current = latestFit.current;
+      if (madeFit.current) fitBox(created, madeFit.current);
     } catch (error) {
       logException("MapView", error);
       setFailed(true);
@@ -313,21 +358,14 @@ export default function MapViewMaplibre(props: MapViewProps) {
     madeCallback.current?.(controller);
   }, [ready]);
 
-  // The box as text, so a new object with the same corners does not move the camera.
-  const fit =
-    bounds &&
-    [
-      bounds.southWest.longitude,
-      bounds.southWest.latitude,
-      bounds.northEast.longitude,
-      bounds.northEast.latitude,
-    ].join(",");
   useEffect(() => {
     const current = map.current;
     if (!ready || !current || !fit) return;
-    const [west, south, east, north] = fit.split(",").map(Number);
-    if (south > north) return;
-    current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+    if (fit === madeFit.current) {
+      madeFit.current = undefined;
+      return;
+    }
+    fitBox(current, fit);
   }, [ready, fit]);
 
   useEffect(() => {
