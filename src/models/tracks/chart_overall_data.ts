@@ -56,13 +56,6 @@ export class ChartOverallData {
   }
 
   static makeFromTrackList(trackList: TrackListModel): ChartOverallData {
-    // One track (most rides) is charted from its own columns: nothing to join, no copy.
-    if (trackList.tracks.length === 1) {
-      const { distance, time, altitude, speed, heartRate, cadence } = trackList.tracks[0].columns;
-      const data = new ChartOverallData({ distance, time, altitude, speed, heartRate, cadence });
-      data.summarise();
-      return data;
-    }
     const columns = emptyColumns(trackList.pointCount);
     let at = 0;
     let offset = 0;
