@@ -84,6 +84,7 @@ vi.mock("maplibre-gl", () => ({
 vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "worker.js" }));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   maps.made.length = 0;
 });
@@ -169,11 +170,16 @@ function boxMap(bounds: { southWest: LatLng; northEast: LatLng }, styleAddress =
   );
 }
 
-it("fits the camera to the box as the map is made, and again only for another box", async () => {
+it.each([
+  ["as the map is made, when it is laid out", 390, 1],
+  ["once the style is in, when the map has no size yet", 0, 0],
+])("fits the camera to the box %s, and again only for another box", async (_, size, atMade) => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(size);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(size);
   const view = render(boxMap(box(47, 48)));
   const map = maps.made[0];
   const fit = { southWest: [11, 47], northEast: [12, 48] };
-  expect(map.fitted).toEqual([fit]);
+  expect(map.fitted).toHaveLength(atMade);
   await act(async () => map.fire("style.load"));
   view.rerender(boxMap(box(47, 48)));
   expect(map.fitted).toEqual([fit]);

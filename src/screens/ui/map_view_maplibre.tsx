@@ -264,7 +264,9 @@ export default function MapViewMaplibre(props: MapViewProps) {
       });
       if (startPadding.current)
         created.setPadding({ top: startPadding.current, bottom: 0, left: 0, right: 0 });
-      madeFit.current = latestFit.current;
+      // A map not laid out yet (no size) is fitted once its style is in.
+      const { clientWidth, clientHeight } = container.current;
+      madeFit.current = clientWidth > 0 && clientHeight > 0 ? latestFit.current : undefined;
       if (madeFit.current) fitBox(created, madeFit.current);
     } catch (error) {
       logException("MapView", error);
