@@ -6,9 +6,12 @@ import { preloadRideChart } from "../ui/ride_chart_view";
 /**
  * The ride details' map and chart code, and the map's style, fetched while the archive downloads: both
  * are drawn only once the track is read, and fetching them then would keep the line and the charts
- * waiting.
+ * waiting. The style is asked for once the chart's code is in, out of the frames that draw the page's
+ * head.
  */
 export function preloadRidePageCode(mapStyleAddress: string, http: HttpClient): void {
-  void prefetchMapStyle(mapStyleAddress, http);
-  void preloadRideChart().then(preloadMapView);
+  void preloadRideChart().then(() => {
+    void prefetchMapStyle(mapStyleAddress, http);
+    preloadMapView();
+  });
 }

@@ -63,14 +63,9 @@ export interface MapViewProps {
 const loadMaplibreMap = () => import("./map_view_maplibre");
 const MaplibreMap = lazy(loadMaplibreMap);
 
-/**
- * Fetches the map's code while a page that will show one loads its data, and starts the map's worker;
- * a failure is left to the drawing.
- */
+/** Fetches the map's code while a page that will show one loads its data; a failure is left to the drawing. */
 export function preloadMapView(): void {
-  loadMaplibreMap()
-    .then((module) => module.prepareMap())
-    .catch(() => {});
+  loadMaplibreMap().catch(() => {});
 }
 
 /** The one map of the app: route lines and markers over the style's tiles. */

@@ -4,7 +4,6 @@ import {
   Map as MaplibreMap,
   type MapOptions,
   Marker,
-  prewarm,
   setWorkerUrl,
 } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
@@ -29,11 +28,6 @@ import { cssColor } from "./qovra_colors";
 setWorkerUrl(workerUrl);
 
 type StyleDocument = Exclude<MapOptions["style"], string | undefined>;
-
-/** Starts maplibre's worker while a page that will show a map loads its data. */
-export function prepareMap(): void {
-  prewarm();
-}
 
 /** The corners of a box as text (west, south, east, north), so a new object with the same corners is the same box. */
 function boxText(bounds: MapViewProps["bounds"]): string | undefined {
