@@ -74,7 +74,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   const context = useBuildContext();
   const navigator = useNavigator();
   const ensureInternet = useEnsureInternet();
-  const { ridoraWeb, models, applicationLinks, platform, files, settings } = useAppServices();
+  const { ridoraWeb, models, applicationLinks, platform, files } = useAppServices();
   const { safeAreaTop } = useScreenMetrics();
   const model = useMemo(
     () =>
@@ -111,11 +111,10 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   // the page and its figures.
   const opener = useRef(context);
   opener.current = context;
-  const mapStyle = useRef({ address: settings.mapStyleAddress, http: platform.http });
   useEffect(() => {
     const wait = showWaitFullScreenWidget(opener.current, WAIT_AFTER_MS);
     void model.start().finally(() => wait.close());
-    preloadRidePageCode(mapStyle.current.address, mapStyle.current.http);
+    preloadRidePageCode();
     return () => {
       wait.close();
       clock.clearTimeout(snackTimer.current);

@@ -5,8 +5,6 @@ import { afterEach, expect, it, vi } from "vitest";
 import type { LatLng } from "../../foundation/lat_lng";
 import { thinnedPathForZoom } from "../../models/tracks/line_thinning";
 import type { MapPolyline } from "../../models/tracks/map_objects";
-import { MemoryHttp } from "../../platform/http";
-import { prefetchMapStyle } from "./map_styles";
 import MapViewMaplibre from "./map_view_maplibre";
 
 // maplibre draws with WebGL; a stand-in keeps what the view hands it and fires the events it waits for.
@@ -185,38 +183,4 @@ it.each([
   expect(map.fitted).toEqual([fit]);
   view.rerender(boxMap(box(46, 48)));
   expect(map.fitted).toEqual([fit, { southWest: [11, 46], northEast: [12, 48] }]);
-});
-
-// Each case its own address: a fetched style stays for the maps made later.
-it.each([
-  [
-    "a fetched style",
-    "fetched.json",
-    () => Response.json({ version: 8, layers: [] }),
-    { version: 8, layers: [] },
-  ],
-  [
-    "its address when the style was refused",
-    "refused.json",
-    () => new Response("", { status: 500 }),
-    undefined,
-  ],
-  ["its address when the answer is no style", "broken.json", () => new Response("[1"), undefined],
-])("makes the map from %s", async (_, address, answer, made) => {
-  const http = new MemoryHttp(answer);
-  await prefetchMapStyle(address, http.client);
-  render(boxMap(box(47, 48), address));
-  expect(maps.made[0].options.style).toEqual(made ?? address);
-  expect(http.requests.map((request) => request.url)).toEqual([address]);
-});
-
-it("gives each map its own copy of a fetched style, and a map of another style its address", async () => {
-  await prefetchMapStyle("copied.json", new MemoryHttp(() => Response.json({ layers: [] })).client);
-  render(boxMap(box(47, 48), "copied.json"));
-  render(boxMap(box(47, 48), "copied.json"));
-  render(boxMap(box(47, 48), "other.json"));
-  const [first, second, other] = maps.made.map((map) => map.options.style);
-  expect(second).toEqual(first);
-  expect(second).not.toBe(first);
-  expect(other).toBe("other.json");
 });

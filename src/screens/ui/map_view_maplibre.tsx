@@ -1,11 +1,4 @@
-import {
-  type GeoJSONSource,
-  LngLatBounds,
-  Map as MaplibreMap,
-  type MapOptions,
-  Marker,
-  setWorkerUrl,
-} from "maplibre-gl";
+import { type GeoJSONSource, LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl } from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
@@ -20,14 +13,11 @@ import {
   type MapRegion,
   polylinePoints,
 } from "../../models/tracks/map_objects";
-import { prefetchedMapStyle } from "./map_styles";
 import type { MapController, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
 
 setWorkerUrl(workerUrl);
-
-type StyleDocument = Exclude<MapOptions["style"], string | undefined>;
 
 /** The corners of a box as text (west, south, east, north), so a new object with the same corners is the same box. */
 function boxText(bounds: MapViewProps["bounds"]): string | undefined {
@@ -247,7 +237,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
       const start = startCamera.current;
       created = new MaplibreMap({
         container: container.current,
-        style: (prefetchedMapStyle(styleAddress) as StyleDocument | undefined) ?? styleAddress,
+        style: styleAddress,
         attributionControl: false,
         ...(start && {
           center: [start.center.longitude, start.center.latitude],
