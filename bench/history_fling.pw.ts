@@ -235,6 +235,7 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     drawn: number;
     line: number;
     archive: number;
+    tappedAt: number;
   };
   await page.evaluate((long) => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
@@ -273,7 +274,11 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
                 .filter((entry) => entry.name.includes(long.routeId))
                 .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
             );
-            resolve({ ...(at as Stages), archive: archive - tapped });
+            resolve({
+              ...(at as Stages),
+              archive: archive - tapped,
+              tappedAt: performance.timeOrigin + tapped,
+            });
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -281,9 +286,23 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     );
   }, LONG_RIDE);
   await ride.click();
-  const { card, statistics, loaded, drawn, line, archive } = await page.evaluate(
+  const { card, statistics, loaded, drawn, line, tappedAt, ...stages } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
+  // The track worker downloads the archive where it can: its answers are in the worker's own timeline.
+  const fromWorkers = await Promise.all(
+    page.workers().map((worker) =>
+      worker.evaluate(
+        (routeId) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.name.includes(routeId))
+            .map((entry) => performance.timeOrigin + (entry as PerformanceResourceTiming).responseEnd),
+        LONG_RIDE.routeId,
+      ),
+    ),
+  );
+  const archive = Math.max(stages.archive, ...fromWorkers.flat().map((at) => at - tappedAt));
   console.log(
     `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms, map line drawn ${line.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms: charts ${(drawn - archive).toFixed(0)} ms and map line ${(line - archive).toFixed(0)} ms after it`,
   );

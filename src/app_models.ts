@@ -39,6 +39,7 @@ import { TourList } from "./models/tour_list";
 import { PoiIconsModel } from "./models/tracks/poi_icons_model";
 import { WorkerTrackArchiveReader } from "./models/tracks/track_archive_reader";
 import { GpxScanner } from "./platform/gpx_scanner";
+import { webHttp } from "./platform/http";
 import { DeviceAlbum } from "./providers/device_album";
 import type { InetConnectionStatus } from "./providers/inet_connection_status";
 import { LocationsPermission } from "./providers/locations_permission";
@@ -344,7 +345,11 @@ export class AppModels extends LazyServices {
     );
   }
 
-  /** The ride pages' archive reader: in a worker of its own where the platform runs module workers. */
+  /**
+   * The ride pages' archive reader: in a worker of its own where the platform runs module workers. The
+   * worker downloads the archives too where the platform's HTTP client is the web's `fetch`, which is
+   * the worker's own.
+   */
   get trackArchiveReader(): WorkerTrackArchiveReader {
     return this.once(
       "trackArchiveReader",
@@ -357,6 +362,7 @@ export class AppModels extends LazyServices {
                 new Worker(new URL("./models/tracks/track_archive_worker.ts", import.meta.url), {
                   type: "module",
                 }),
+          this.services.platform.http === webHttp,
         ),
     );
   }

@@ -194,6 +194,27 @@ describe("loads", () => {
     expect(model.routeMap.markers.get("end_0")?.icon).not.toBeNull();
   });
 
+  it("draws the markers' pictures only once the track is in, out of the way of the ride's figures", async () => {
+    const drawn: string[] = [];
+    const archive = zipOf({ "a.gpx": gpxDocument([[[point(0, 5), point(10, 6)]]]) });
+    const { model, cloud } = detailsOf(ride(), "history", {
+      archive,
+      loadSvgAsset: async (path) => {
+        drawn.push(path);
+        return '<svg xmlns="http://www.w3.org/2000/svg"/>';
+      },
+    });
+    cloud.hold("/files/");
+    const started = model.start();
+    await settle();
+    expect([cloud.held.length, drawn]).toEqual([1, []]);
+    cloud.held[0].release(new Response(archive as Uint8Array<ArrayBuffer>));
+    await started;
+    await settle();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(model.routeMap.markers.get("start_0")?.icon).not.toBeNull();
+  });
+
   it.each([
     ["a failed download", undefined],
     ["an archive without GPX", zipOf({ "readme.txt": "nothing" })],

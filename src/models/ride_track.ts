@@ -57,10 +57,6 @@ export class RideTrack {
   ): Promise<void> {
     const { web, icons, assets, archives } = this.services;
     archives?.prepare();
-    const iconsLoaded = icons.load(assets).catch((error: unknown) => {
-      logException("RideTrack icons", error);
-      return false;
-    });
     let trackList: TrackListModel | null;
     try {
       trackList = await loadFromServerZipFile(web, this.services, address, { skipAuth });
@@ -77,7 +73,8 @@ export class RideTrack {
       return;
     }
     // The line and the charts do not wait for the markers' pictures, drawn once per run: the markers
-    // take them when they are done.
+    // take them when they are done. They are drawn only now, as only the track's map shows them: drawn
+    // at the start, they held the page's thread while the ride's figures came.
     const hadIcons = icons.loaded;
     this.trackList = trackList;
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
@@ -85,9 +82,12 @@ export class RideTrack {
     this.isTrackLoaded = true;
     this.changed();
     if (hadIcons) return;
-    void iconsLoaded.then(() => {
-      if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
-    });
+    icons.load(assets).then(
+      () => {
+        if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
+      },
+      (error: unknown) => logException("RideTrack icons", error),
+    );
   }
 
   /** A chart point was picked: the map's "current" marker and the selection tables follow it. */

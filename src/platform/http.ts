@@ -3,6 +3,13 @@ export type HttpClient = (url: string, init?: RequestInit) => Promise<Response>;
 
 export const webHttp: HttpClient = (url, init) => fetch(url, init);
 
+/** A GET of a file, as a client made it ready for a sender of its own (a worker's `fetch`). */
+export interface FileRequest {
+  url: string;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
 /** The URL of an http or https address; anything else is refused with the error `refuse` makes. */
 export function httpUrl(address: string, refuse: (message: string) => Error): URL {
   let url: URL;

@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { gpxDocument, refusedArchives, zipOf } from "../../../test/fixtures/gpx";
+import { memoryCloud, TEST_BASE } from "../../../test/memory_cloud";
 import { GpxScanner } from "../../platform/gpx_scanner";
+import { type HttpClient, MemoryHttp } from "../../platform/http";
 import { nodeInflater } from "../../platform/inflate_node";
+import { appSettings } from "../../providers/app_settings";
 import { PoiIconType } from "./poi_icon_type";
 import {
   answerTrackArchive,
@@ -18,7 +21,7 @@ const logLines = captureLog();
  * A worker as the browser runs one: every message crosses by structured clone with its transfer list,
  * and the worker's side is the module's own handler. `fail` fires the worker's error instead.
  */
-function cloningWorker({ fail = false } = {}) {
+function cloningWorker({ fail = false, http }: { fail?: boolean; http?: HttpClient } = {}) {
   const worker: TrackArchiveWorker & { posted: number } = {
     posted: 0,
     onmessage: null,
@@ -30,7 +33,7 @@ function cloningWorker({ fail = false } = {}) {
         return;
       }
       const request = structuredClone(message, { transfer });
-      void answerTrackArchive(request, ports).then(({ answer, transfer: handed }) => {
+      void answerTrackArchive(request, { ...ports, http }).then(({ answer, transfer: handed }) => {
         worker.onmessage?.(
           new MessageEvent("message", { data: structuredClone(answer, { transfer: handed }) }),
         );
@@ -144,5 +147,100 @@ describe("WorkerTrackArchiveReader", () => {
     const archives = new WorkerTrackArchiveReader(ports, () => worker);
     const list = await loadFromServerZipFile(web, { ...ports, archives }, "http://127.0.0.1/r.zip");
     expect([list?.pointCount, worker.posted]).toEqual([3, 1]);
+  });
+});
+
+const zipReply = (bytes: Uint8Array) => new Response(bytes as BlobPart);
+
+describe("the archive downloaded in the worker", () => {
+  afterEach(() => vi.useRealTimers());
+  const SERVER_ERROR = "|-----> A server error has occured during ZIP file load";
+
+  /**
+   * The cloud client on the page (its own requests recorded in `page`) and a worker whose `fetch` is
+   * `worker`, answered by `answer` (or `http`); `fetches` says whether the worker may download.
+   */
+  function rig(
+    answer: () => Response | Promise<Response>,
+    { fetches = true, fail = false, http }: { fetches?: boolean; fail?: boolean; http?: HttpClient } = {},
+  ) {
+    const { web, http: page } = memoryCloud(() => zipReply(ride));
+    web.xIdToken = "tok";
+    const worker = new MemoryHttp(answer);
+    const archives = new WorkerTrackArchiveReader(
+      ports,
+      () => cloningWorker({ fail, http: http ?? worker.client }),
+      fetches,
+    );
+    const load = (address: string, options?: { skipAuth?: boolean }) =>
+      loadFromServerZipFile(web, { ...ports, archives }, address, options);
+    return { web, page, worker, load };
+  }
+
+  it.each([
+    ["the cloud's own origin", `${TEST_BASE}/sim-files/r.zip`, {}, "Bearer tok"],
+    ["another origin", "https://cdn.example/r.zip", {}, null],
+    ["a shared read", `${TEST_BASE}/sim-files/r.zip`, { skipAuth: true }, null],
+  ])("reads a download from %s, the token sent as the client sends it", async (_, address, options, auth) => {
+    const { web, page, worker, load } = rig(() => zipReply(ride));
+    expect((await load(address, options))?.pointCount).toBe(3);
+    expect(page.requests).toEqual([]);
+    expect(worker.requests.map((r) => [r.url, r.method, r.headers.get("authorization")])).toEqual([
+      [address, "GET", auth],
+    ]);
+    expect(web.errors.errorCode).toBe("S00000");
+    expect(logLines).toContain(`|-----> File loaded with length ${ride.length} bytes`);
+  });
+
+  it("records another status as the client does, and gives no track", async () => {
+    const { web, load } = rig(() => new Response("", { status: 502 }));
+    expect(await load(`${TEST_BASE}/r.zip`)).toBeNull();
+    expect(web.errors.errorCode).toBe("502");
+    expect(logLines).toEqual(["|-----> HTTP: 502 (502)", SERVER_ERROR]);
+  });
+
+  it("gives up on a download past the client's time limit, its request aborted", async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const { load } = rig(() => new Promise<Response>(() => {}), {
+      http: (_, init) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      },
+    });
+    const loading = load(`${TEST_BASE}/r.zip`);
+    await vi.advanceTimersByTimeAsync(appSettings.cloudRequestTimeoutMs);
+    expect(await loading).toBeNull();
+    expect(signal?.aborted).toBe(true);
+    expect(logLines.find((line) => line.includes("EXCEPTION TrackListModel download"))).toMatch(/timed out/);
+    expect(logLines).toContain(SERVER_ERROR);
+  });
+
+  it.each([
+    ["an address that is no http(s)", "ftp://cloud.test/r.zip", () => zipReply(ride)],
+    ["a download that cannot connect", `${TEST_BASE}/r.zip`, () => Promise.reject(new TypeError("offline"))],
+  ])("gives no track for %s, and sends nothing from the page", async (_, address, answer) => {
+    const { page, load } = rig(answer);
+    expect(await load(address)).toBeNull();
+    expect(page.requests).toEqual([]);
+    expect(logLines).toContain(SERVER_ERROR);
+  });
+
+  it.each(refusedArchives().slice(0, 3))(
+    "rejects a download of %s as the page's read does",
+    async (_, bytes, type) => {
+      const { web, load } = rig(() => zipReply(bytes));
+      await expect(load(`${TEST_BASE}/r.zip`)).rejects.toMatchObject({ name: type.name });
+      expect(web.errors.errorCode).toBe("S00000");
+    },
+  );
+
+  it.each([
+    ["a worker that may not download", { fetches: false }],
+    ["a worker that fails to load", { fail: true }],
+  ])("leaves the download to the page with %s", async (_, options) => {
+    const { page, worker, load } = rig(() => zipReply(ride), options);
+    expect((await load(`${TEST_BASE}/r.zip`))?.pointCount).toBe(3);
+    expect([page.requests.length, worker.requests.length]).toEqual([1, 0]);
   });
 });

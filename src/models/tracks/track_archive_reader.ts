@@ -1,9 +1,13 @@
 // Reading a ride's archive away from the page: a 100,000-point ride takes well over a second to unpack
 // and read on a slow phone, and the page must meanwhile show the ride's figures and draw its frames.
 // The archive's bytes go to a worker and the track's columns come back, handed over rather than copied.
+// Where the worker's `fetch` is the platform's own HTTP client, the worker downloads the archive too, so
+// that its body (over a megabyte for a long ride) is never received on the page's thread.
 
 import { log } from "../../foundation/log";
 import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
+import type { FileRequest, HttpClient } from "../../platform/http";
+import { exchange } from "../../providers/ridora_web_api/cloud_transport";
 import { ZipError } from "../../providers/storage";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { type TrackArchivePorts, trackListFromZip } from "./track_list_loader";
@@ -14,6 +18,11 @@ import { WaypointModel } from "./waypoint_model";
 /** Reads the track list of an archive already downloaded; null when it holds no track. */
 export interface TrackArchiveReader {
   read(archive: Uint8Array): Promise<TrackListModel | null>;
+  /**
+   * Sends the download itself and reads what it brings; null where this reader cannot send it (the
+   * page then downloads).
+   */
+  fetchAndRead?(request: FileRequest): Promise<FetchedArchive | null>;
   /** Gets ready ahead of the first read, while the archive downloads. */
   prepare(): void;
 }
@@ -35,12 +44,27 @@ interface PlainTrackList {
   box: PlainBox;
 }
 
-export interface TrackArchiveRequest {
-  id: number;
-  archive: Uint8Array;
+interface PlainError {
+  name: string;
+  message: string;
 }
-export type TrackArchiveAnswer =
-  { id: number; list: PlainTrackList | null } | { id: number; error: { name: string; message: string } };
+
+export type TrackArchiveRequest = { id: number; archive: Uint8Array } | { id: number; download: FileRequest };
+
+/** What a download brought: the reply's status and length, or the error that left it without one. */
+export type ArchiveFetch = { status: number; length: number } | { failure: PlainError };
+
+export type TrackArchiveAnswer = ({ list: PlainTrackList | null } | { error: PlainError }) & {
+  id: number;
+  /** Given for a download. */
+  fetched?: ArchiveFetch;
+};
+
+/** A download sent by the reader: its outcome, and the read's answer (no list unless it brought the file). */
+export interface FetchedArchive {
+  fetched: ArchiveFetch;
+  answer: TrackArchiveAnswer;
+}
 
 function plainBox({ minLat, minLon, maxLat, maxLon, hasPoints }: DegreeBoundingBox): PlainBox {
   return { minLat, minLon, maxLat, maxLon, hasPoints };
@@ -57,23 +81,49 @@ const ERRORS: Record<string, new (message: string) => Error> = {
   ZipError,
 };
 
-function errorOf({ name, message }: { name: string; message: string }): Error {
+export function errorOf({ name, message }: PlainError): Error {
   const error = new (ERRORS[name] ?? Error)(message);
   if (!(name in ERRORS)) error.name = name;
   return error;
 }
 
+function plainError(error: unknown): PlainError {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return { name, message };
+}
+
+/** The archive of a request: given, or downloaded with `http` (its outcome in `fetched`). */
+async function archiveOf(
+  request: TrackArchiveRequest,
+  http: HttpClient | undefined,
+): Promise<{ archive?: Uint8Array; fetched?: ArchiveFetch }> {
+  if ("archive" in request) return { archive: request.archive };
+  const { url, headers, timeoutMs } = request.download;
+  try {
+    if (!http) throw new Error("no HTTP client");
+    const reply = await exchange(http, url, { method: "GET", headers }, timeoutMs);
+    const fetched = { status: reply.status, length: reply.bytes.length };
+    return reply.status === 200 ? { archive: reply.bytes, fetched } : { fetched };
+  } catch (error) {
+    return { fetched: { failure: plainError(error) } };
+  }
+}
+
 /**
  * The worker's side: reads one request's archive in one go (the worker has no page to leave its turn
- * to) and gives the answer with the buffers to hand over.
+ * to), downloaded first with `http` when the request names it, and gives the answer with the buffers
+ * to hand over.
  */
 export async function answerTrackArchive(
-  { id, archive }: TrackArchiveRequest,
-  ports: TrackArchivePorts,
+  request: TrackArchiveRequest,
+  ports: TrackArchivePorts & { http?: HttpClient },
 ): Promise<{ answer: TrackArchiveAnswer; transfer: ArrayBuffer[] }> {
+  const { id } = request;
+  const { archive, fetched } = await archiveOf(request, ports.http);
+  if (!archive) return { answer: { id, fetched, list: null }, transfer: [] };
   try {
     const list = await trackListFromZip(archive, ports, async () => {});
-    if (!list) return { answer: { id, list: null }, transfer: [] };
+    if (!list) return { answer: { id, fetched, list: null }, transfer: [] };
     const tracks = list.tracks.map((track) => ({
       columns: track.columns,
       box: plainBox(track.boundingBox),
@@ -89,10 +139,12 @@ export async function answerTrackArchive(
       seq,
     }));
     const transfer = tracks.flatMap((track) => Object.values(track.columns).map((column) => column.buffer));
-    return { answer: { id, list: { tracks, waypoints, box: plainBox(list.boundingBox) } }, transfer };
+    return {
+      answer: { id, fetched, list: { tracks, waypoints, box: plainBox(list.boundingBox) } },
+      transfer,
+    };
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    return { answer: { id, error: { name, message } }, transfer: [] };
+    return { answer: { id, fetched, error: plainError(error) }, transfer: [] };
   }
 }
 
@@ -125,31 +177,75 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
   private worker: TrackArchiveWorker | null = null;
   private broken = false;
   private nextId = 1;
+  /** By request: what to do with the worker's answer, and what to do instead if the worker fails. */
   private readonly waiting = new Map<
     number,
-    { archive: Uint8Array; resolve: (list: TrackListModel | null) => void; reject: (error: Error) => void }
+    { answered: (answer: TrackArchiveAnswer) => void; failed: () => void }
   >();
 
+  /**
+   * `fetches`: the worker's own `fetch` is the platform's HTTP client, so the worker may download the
+   * archives; otherwise (another client, a test's) the page downloads them.
+   */
   constructor(
     private readonly ports: TrackArchivePorts,
     private readonly startWorker: (() => TrackArchiveWorker) | null,
+    private readonly fetches = false,
   ) {}
 
   read(archive: Uint8Array): Promise<TrackListModel | null> {
     const worker = this.start();
     if (!worker) return trackListFromZip(archive, this.ports);
-    const id = this.nextId++;
     // The archive is copied, not handed over (it is small beside its text): a worker that fails to
     // start leaves it to be read on the page.
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { archive, resolve, reject });
-      worker.postMessage({ id, archive }, []);
+      this.ask(
+        worker,
+        { archive },
+        {
+          answered: (answer) => {
+            try {
+              resolve(trackListOfAnswer(answer));
+            } catch (error) {
+              reject(error as Error);
+            }
+          },
+          failed: () => void trackListFromZip(archive, this.ports).then(resolve, reject),
+        },
+      );
+    });
+  }
+
+  async fetchAndRead(download: FileRequest): Promise<FetchedArchive | null> {
+    const worker = this.fetches ? this.start() : null;
+    if (!worker) return null;
+    // A worker that fails to start leaves the download to the page.
+    return new Promise((resolve) => {
+      this.ask(
+        worker,
+        { download },
+        {
+          answered: (answer) =>
+            resolve({ fetched: answer.fetched ?? { failure: plainError("no download") }, answer }),
+          failed: () => resolve(null),
+        },
+      );
     });
   }
 
   /** Starts the worker, so that its code is in by the time the archive is. */
   prepare(): void {
     this.start();
+  }
+
+  private ask(
+    worker: TrackArchiveWorker,
+    request: { archive: Uint8Array } | { download: FileRequest },
+    waiter: { answered: (answer: TrackArchiveAnswer) => void; failed: () => void },
+  ): void {
+    const id = this.nextId++;
+    this.waiting.set(id, waiter);
+    worker.postMessage({ id, ...request }, []);
   }
 
   private start(): TrackArchiveWorker | null {
@@ -163,19 +259,14 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
     this.worker.onmessage = ({ data }) => {
       const waiter = this.waiting.get(data.id);
       this.waiting.delete(data.id);
-      try {
-        waiter?.resolve(trackListOfAnswer(data));
-      } catch (error) {
-        waiter?.reject(error as Error);
-      }
+      waiter?.answered(data);
     };
-    // A worker that cannot load leaves the reads under way, and the next ones, to the page.
+    // A worker that cannot load leaves the work under way, and the next, to the page.
     this.worker.onerror = () => {
       log("The track worker did not start");
       this.broken = true;
       this.worker = null;
-      for (const { archive, resolve, reject } of this.waiting.values())
-        trackListFromZip(archive, this.ports).then(resolve, reject);
+      for (const { failed } of this.waiting.values()) failed();
       this.waiting.clear();
     };
     return this.worker;

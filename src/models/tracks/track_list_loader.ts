@@ -1,25 +1,70 @@
 import { clock } from "../../foundation/clock";
 import { log, logException } from "../../foundation/log";
 import type { GpxReader } from "../../platform/gpx_reader";
+import type { FileRequest } from "../../platform/http";
 import type { Inflater } from "../../platform/inflate";
 import { readGpxEntries } from "./gpx_zip_entries";
-import type { TrackArchiveReader } from "./track_archive_reader";
+import {
+  errorOf,
+  type FetchedArchive,
+  type TrackArchiveReader,
+  trackListOfAnswer,
+} from "./track_archive_reader";
 import type { TrackListModel } from "./track_list_model";
 import { TrackListReader } from "./track_list_reader";
 
-/** What the loads need of the cloud client: its raw download. */
+/**
+ * What the loads need of the cloud client: its raw download; with the other two, a reader that
+ * downloads itself (the track worker) sends the client's request and the client records its reply.
+ */
 export interface FileBytesSource {
   getFileBytes(address: string, options?: { skipAuth?: boolean }): Promise<Uint8Array | undefined>;
+  fileRequest?(address: string, options?: { skipAuth?: boolean }): FileRequest;
+  fileReplied?(status: number, length: number): boolean;
 }
+
+const failedDownload = (error: unknown) => logException("TrackListModel download", error);
 
 /** The archive's bytes; a download that fails or cannot connect gives undefined. */
 async function downloadArchive(web: FileBytesSource, address: string, skipAuth: boolean) {
   try {
     return await web.getFileBytes(address, { skipAuth });
   } catch (error) {
-    logException("TrackListModel download", error);
+    failedDownload(error);
     return undefined;
   }
+}
+
+const SERVER_ERROR = "A server error has occured during ZIP file load";
+
+/**
+ * The archive downloaded and read by the reader itself, off the page, where both sides can: the client
+ * makes the request and records the reply as for its own download. Undefined where they cannot, or the
+ * reader's worker failed: the page downloads then.
+ */
+async function loadInReader(
+  web: FileBytesSource,
+  archives: TrackArchiveReader | undefined,
+  address: string,
+  skipAuth: boolean,
+): Promise<TrackListModel | null | undefined> {
+  if (!archives?.fetchAndRead || !web.fileRequest || !web.fileReplied) return undefined;
+  let done: FetchedArchive | null;
+  try {
+    done = await archives.fetchAndRead(web.fileRequest(address, { skipAuth }));
+  } catch (error) {
+    failedDownload(error);
+    log(SERVER_ERROR);
+    return null;
+  }
+  if (!done) return undefined;
+  const { fetched, answer } = done;
+  if ("failure" in fetched) failedDownload(errorOf(fetched.failure));
+  if ("failure" in fetched || !web.fileReplied(fetched.status, fetched.length)) {
+    log(SERVER_ERROR);
+    return null;
+  }
+  return trackListOfAnswer(answer);
 }
 
 /**
@@ -84,9 +129,11 @@ export async function loadFromServerZipFile(
   }
   // Timed from before the download, so that after it the page's other answers go first.
   const pause = turnTaking();
+  const loaded = await loadInReader(web, ports.archives, address, skipAuth);
+  if (loaded !== undefined) return loaded;
   const archive = await downloadArchive(web, address, skipAuth);
   if (!archive) {
-    log("A server error has occured during ZIP file load");
+    log(SERVER_ERROR);
     return null;
   }
   return ports.archives ? ports.archives.read(archive) : trackListFromZip(archive, ports, pause);

@@ -2,7 +2,7 @@ import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import { service } from "../../foundation/service_registry";
 import type { FileStore } from "../../platform/files";
-import { type HttpClient, httpUrl } from "../../platform/http";
+import { type FileRequest, type HttpClient, httpUrl } from "../../platform/http";
 import type { SecureStorage } from "../../platform/secure_storage";
 import { appSettings } from "../app_settings";
 import {
@@ -282,15 +282,31 @@ export class RidoraWeb {
    * The bytes at a full http(s) address. The session token goes only to the service's own origin, so an
    * archive or picture address taken from a reply never receives it. A failed connection raises.
    */
-  async getFileBytes(address: string, { skipAuth = false }: { skipAuth?: boolean } = {}) {
+  async getFileBytes(address: string, options: { skipAuth?: boolean } = {}) {
+    const { url, headers, timeoutMs } = this.fileRequest(address, options);
+    const reply = await exchange(this.http, url, { method: "GET", headers }, timeoutMs);
+    return this.fileReplied(reply.status, reply.bytes.length) ? reply.bytes : undefined;
+  }
+
+  /**
+   * The download `getFileBytes` sends, for a sender of its own (the track worker): the address checked,
+   * the token only for the service's own origin, the time limit. An address that is not http(s) raises.
+   */
+  fileRequest(address: string, { skipAuth = false }: { skipAuth?: boolean } = {}): FileRequest {
     const url = httpUrl(address, (message) => new UnsupportedAddressError(message));
     const ownOrigin = url.origin === new URL(this.baseAddress).origin;
-    const headers = ownOrigin ? this.authHeaders(skipAuth) : {};
-    const reply = await exchange(this.http, url.href, { method: "GET", headers }, this.timeoutMs);
-    if (reply.status !== 200) return this.httpError(String(reply.status));
+    return { url: url.href, headers: ownOrigin ? this.authHeaders(skipAuth) : {}, timeoutMs: this.timeoutMs };
+  }
+
+  /** Records a file download's reply, as `getFileBytes` does; true when it is the file (a 200). */
+  fileReplied(status: number, length: number): boolean {
+    if (status !== 200) {
+      this.httpError(String(status));
+      return false;
+    }
     this.errors.setError({ errorCode: SUCCESS_CODE, errorMessage: "" });
-    log(`File loaded with length ${reply.bytes.length} bytes`);
-    return reply.bytes;
+    log(`File loaded with length ${length} bytes`);
+    return true;
   }
 
   /** The query of a GET request: "?k=v&k2=v2" in the map's order, values percent-encoded; "" when empty. */
