@@ -211,7 +211,6 @@ export default function MapViewMaplibre(props: MapViewProps) {
   const idle = useRef(onCameraIdle);
   idle.current = onCameraIdle;
   const startCamera = useRef(camera);
-  // The box as text, so a new object with the same corners does not move the camera.
   const fit = boxText(bounds);
   const latestFit = useRef(fit);
   latestFit.current = fit;
