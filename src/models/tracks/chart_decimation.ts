@@ -14,25 +14,28 @@ export function decimateMinMax(
   const kept = new Uint8Array(n);
   const start = x[0];
   const span = x[n - 1] - start || 1;
-  const columnOf = new Int32Array(n);
+  // Where each pixel column's run of points starts, and the end: x grows, so a column's points lie
+  // side by side. Each run keeps its first and last point.
+  const runs = [0];
+  let column = 0;
   for (let i = 0; i < n; i++) {
-    columnOf[i] = Math.min(columns - 1, Math.floor(((x[i] - start) / span) * columns));
-    // A column's first point, and the last of the one before.
-    if (i === 0 || columnOf[i] !== columnOf[i - 1]) kept[i] = kept[Math.max(0, i - 1)] = 1;
+    const at = Math.min(columns - 1, Math.floor(((x[i] - start) / span) * columns));
+    if (i > 0 && at !== column) runs.push(i);
+    column = at;
   }
-  kept[n - 1] = 1;
+  runs.push(n);
+  for (let r = 1; r < runs.length; r++) kept[runs[r - 1]] = kept[runs[r] - 1] = 1;
   // One pass per series: a long ride's 100,000 points read one array at a time.
   for (const values of series) {
-    let low = 0;
-    let high = 0;
-    for (let i = 0; i < n; i++) {
-      if (i === 0 || columnOf[i] !== columnOf[i - 1]) {
-        kept[low] = kept[high] = 1;
-        low = high = i;
-      } else if (values[i] < values[low]) low = i;
-      else if (values[i] > values[high]) high = i;
+    for (let r = 1; r < runs.length; r++) {
+      let low = runs[r - 1];
+      let high = low;
+      for (let i = low + 1; i < runs[r]; i++) {
+        if (values[i] < values[low]) low = i;
+        else if (values[i] > values[high]) high = i;
+      }
+      kept[low] = kept[high] = 1;
     }
-    kept[low] = kept[high] = 1;
   }
   let count = 0;
   for (let i = 0; i < n; i++) count += kept[i];
@@ -52,10 +55,16 @@ export function decimatedSeries(
   series: readonly Float64Array[],
   width: number,
 ): Float64Array[] {
-  const placed = new Uint32Array(x.length);
   let count = 0;
-  for (let i = 0; i < x.length; i++) if (!Number.isNaN(x[i])) placed[count++] = i;
+  for (let i = 0; i < x.length; i++) if (!Number.isNaN(x[i])) count++;
+  // The indices of the points with a place, when some have none; a ride's points usually all have one.
+  let placed: Uint32Array | undefined;
+  if (count < x.length) {
+    placed = new Uint32Array(count);
+    for (let i = 0, k = 0; i < x.length; i++) if (!Number.isNaN(x[i])) placed[k++] = i;
+  }
   const onPlaces = (values: Float64Array) => {
+    if (!placed) return values;
     const out = new Float64Array(count);
     for (let k = 0; k < count; k++) out[k] = values[placed[k]];
     return out;
@@ -63,7 +72,8 @@ export function decimatedSeries(
   const kept = decimateMinMax(onPlaces(x), series.map(onPlaces), Math.max(1, Math.round(width)));
   const pick = (values: Float64Array) => {
     const out = new Float64Array(kept.length);
-    for (let j = 0; j < kept.length; j++) out[j] = values[placed[kept[j]]];
+    if (placed) for (let j = 0; j < kept.length; j++) out[j] = values[placed[kept[j]]];
+    else for (let j = 0; j < kept.length; j++) out[j] = values[kept[j]];
     return out;
   };
   return [x, ...series].map(pick);

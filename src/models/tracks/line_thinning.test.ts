@@ -28,6 +28,37 @@ describe("thinnedForZoom", () => {
     expect(kept.length).toBeLessThanOrEqual(most);
   });
 
+  // The thinning as first written: each point's Mercator y taken in full.
+  const exactlyThinned = (points: readonly LatLng[], zoom: number, pixels = 0.5) => {
+    const scale = 512 * 2 ** zoom;
+    const at = ({ latitude, longitude }: LatLng) => [
+      (longitude / 360) * scale,
+      (Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360)) / (2 * Math.PI)) * scale,
+    ];
+    const kept = points.slice(0, 1);
+    for (const point of points.slice(1, -1)) {
+      const [x, y] = at(point);
+      const [lastX, lastY] = at(kept[kept.length - 1]);
+      if ((x - lastX) ** 2 + (y - lastY) ** 2 >= pixels ** 2) kept.push(point);
+    }
+    return points.length > 1 ? [...kept, points[points.length - 1]] : kept;
+  };
+  // North to the polar circle, with a jump of half a degree in the middle, and a ride in the south.
+  const northward = Array.from({ length: 20_000 }, (_, i) => ({
+    latitude: 60 + i * 0.0005 + (i >= 10_000 ? 0.5 : 0),
+    longitude: 25 + Math.sin(i / 300) * 0.01,
+  }));
+  const southern = ride.map(({ latitude, longitude }) => ({ latitude: -latitude, longitude }));
+
+  it.each([
+    ["a ride in the Alps", ride],
+    ["a ride north to the polar circle", northward],
+    ["a ride in the south", southern],
+  ])("keeps of %s the points a thinning by the full Mercator formula keeps", (_, points) => {
+    for (const zoom of [4, 8, 12, 15, 18])
+      expect(thinnedForZoom(points, zoom)).toEqual(exactlyThinned(points, zoom));
+  });
+
   it("keeps both ends and only the line's own points, in their order", () => {
     const kept = thinnedForZoom(ride, 6);
     expect(kept[0]).toBe(ride[0]);

@@ -18,20 +18,31 @@ function keptIndices(
 ): number[] {
   if (count <= 2) return Array.from({ length: count }, (_, i) => i);
   const scale = WORLD_PIXELS_AT_ZOOM_0 * 2 ** zoom;
-  const x = (i: number) => (longitudeAt(i) / 360) * scale;
-  const y = (i: number) =>
-    (Math.log(Math.tan(Math.PI / 4 + (latitudeAt(i) * RADIANS) / 2)) / (2 * Math.PI)) * scale;
   const least = pixels * pixels;
   const kept = [0];
-  let lastX = x(0);
-  let lastY = y(0);
+  // Web Mercator's y is the log of a tangent, which at each of a long ride's 100,000 points would be
+  // most of the thinning's time. A point's y from the last kept one follows instead from the curve's
+  // slope and bend at that one, taken once per kept point: for any point near enough to be left out
+  // that is exact far below a pixel's width.
+  const yPerRadian = scale / (2 * Math.PI);
+  let lastX = 0;
+  let lastLatitude = 0;
+  let slope = 0;
+  let bend = 0;
+  const keep = (i: number) => {
+    lastX = (longitudeAt(i) / 360) * scale;
+    lastLatitude = latitudeAt(i) * RADIANS;
+    slope = yPerRadian / Math.cos(lastLatitude);
+    bend = (slope * Math.tan(lastLatitude)) / 2;
+  };
+  keep(0);
   for (let i = 1; i < count - 1; i++) {
-    const pointX = x(i);
-    const pointY = y(i);
-    if ((pointX - lastX) ** 2 + (pointY - lastY) ** 2 < least) continue;
+    const dx = (longitudeAt(i) / 360) * scale - lastX;
+    const dLatitude = latitudeAt(i) * RADIANS - lastLatitude;
+    const dy = dLatitude * (slope + bend * dLatitude);
+    if (dx * dx + dy * dy < least) continue;
     kept.push(i);
-    lastX = pointX;
-    lastY = pointY;
+    keep(i);
   }
   kept.push(count - 1);
   return kept;

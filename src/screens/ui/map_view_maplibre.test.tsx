@@ -14,8 +14,9 @@ const maps = vi.hoisted(() => {
     static made: FakeMap[] = [];
     zoom = 8;
     sent: FeatureCollection[] = [];
+    fitted: unknown[] = [];
     private handlers = new Map<string, Set<Handler>>();
-    constructor() {
+    constructor(readonly options: { style: unknown }) {
       FakeMap.made.push(this);
     }
     on(event: string, handler: Handler) {
@@ -60,7 +61,9 @@ const maps = vi.hoisted(() => {
     addSource() {}
     addLayer() {}
     setPadding() {}
-    fitBounds() {}
+    fitBounds(box: unknown) {
+      this.fitted.push(box);
+    }
     remove() {}
   }
   return FakeMap;
@@ -68,12 +71,18 @@ const maps = vi.hoisted(() => {
 vi.mock("maplibre-gl", () => ({
   Map: maps,
   Marker: class {},
-  LngLatBounds: class {},
+  LngLatBounds: class {
+    constructor(
+      readonly southWest: number[],
+      readonly northEast: number[],
+    ) {}
+  },
   setWorkerUrl: () => {},
 }));
 vi.mock("maplibre-gl/dist/maplibre-gl-worker.mjs?url", () => ({ default: "worker.js" }));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   maps.made.length = 0;
 });
@@ -139,4 +148,39 @@ it("draws another line thinned for its first frame, then whole", async () => {
   }));
   const { map } = await shown({ ...style, points });
   expect(map.sent.map(sentPoints)).toEqual([thinnedPathForZoom(path, 8).length, N]);
+});
+
+const box = (south: number, north: number) => ({
+  southWest: { latitude: south, longitude: 11 },
+  northEast: { latitude: north, longitude: 12 },
+});
+
+function boxMap(bounds: { southWest: LatLng; northEast: LatLng }, styleAddress = "style.json") {
+  return (
+    <MapViewMaplibre
+      styleAddress={styleAddress}
+      label="Tour Route"
+      polylines={new Map()}
+      markers={new Map()}
+      bounds={bounds}
+      failureText="The map cannot be shown"
+    />
+  );
+}
+
+it.each([
+  ["as the map is made, when it is laid out", 390, 1],
+  ["once the style is in, when the map has no size yet", 0, 0],
+])("fits the camera to the box %s, and again only for another box", async (_, size, atMade) => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(size);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(size);
+  const view = render(boxMap(box(47, 48)));
+  const map = maps.made[0];
+  const fit = { southWest: [11, 47], northEast: [12, 48] };
+  expect(map.fitted).toHaveLength(atMade);
+  await act(async () => map.fire("style.load"));
+  view.rerender(boxMap(box(47, 48)));
+  expect(map.fitted).toEqual([fit]);
+  view.rerender(boxMap(box(46, 48)));
+  expect(map.fitted).toEqual([fit, { southWest: [11, 46], northEast: [12, 48] }]);
 });

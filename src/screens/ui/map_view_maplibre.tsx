@@ -19,6 +19,26 @@ import { cssColor } from "./qovra_colors";
 
 setWorkerUrl(workerUrl);
 
+/** The corners of a box as text (west, south, east, north), so a new object with the same corners is the same box. */
+function boxText(bounds: MapViewProps["bounds"]): string | undefined {
+  return (
+    bounds &&
+    [
+      bounds.southWest.longitude,
+      bounds.southWest.latitude,
+      bounds.northEast.longitude,
+      bounds.northEast.latitude,
+    ].join(",")
+  );
+}
+
+/** Fits the camera to a box given as `boxText`, at once; an inside-out box is left alone. */
+function fitBox(map: MaplibreMap, box: string): void {
+  const [west, south, east, north] = box.split(",").map(Number);
+  if (south > north) return;
+  map.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+}
+
 const ROUTE_SOURCE = "route";
 
 type Coordinate = [number, number];
@@ -191,6 +211,12 @@ export default function MapViewMaplibre(props: MapViewProps) {
   const idle = useRef(onCameraIdle);
   idle.current = onCameraIdle;
   const startCamera = useRef(camera);
+  const fit = boxText(bounds);
+  const latestFit = useRef(fit);
+  latestFit.current = fit;
+  // The box the camera was fitted to when the map was made, so that its first tiles are those of the
+  // box; the fit once the style is in then has nothing left to do.
+  const madeFit = useRef<string>(undefined);
   const madeCallback = useRef(onCreated);
   madeCallback.current = onCreated;
   const tap = useRef(onTap);
@@ -221,6 +247,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
       });
       if (startPadding.current)
         created.setPadding({ top: startPadding.current, bottom: 0, left: 0, right: 0 });
+      // A map not laid out yet (no size) is fitted once its style is in.
+      const { clientWidth, clientHeight } = container.current;
+      madeFit.current = clientWidth > 0 && clientHeight > 0 ? latestFit.current : undefined;
+      if (madeFit.current) fitBox(created, madeFit.current);
     } catch (error) {
       logException("MapView", error);
       setFailed(true);
@@ -313,21 +343,14 @@ export default function MapViewMaplibre(props: MapViewProps) {
     madeCallback.current?.(controller);
   }, [ready]);
 
-  // The box as text, so a new object with the same corners does not move the camera.
-  const fit =
-    bounds &&
-    [
-      bounds.southWest.longitude,
-      bounds.southWest.latitude,
-      bounds.northEast.longitude,
-      bounds.northEast.latitude,
-    ].join(",");
   useEffect(() => {
     const current = map.current;
     if (!ready || !current || !fit) return;
-    const [west, south, east, north] = fit.split(",").map(Number);
-    if (south > north) return;
-    current.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+    if (fit === madeFit.current) {
+      madeFit.current = undefined;
+      return;
+    }
+    fitBox(current, fit);
   }, [ready, fit]);
 
   useEffect(() => {
