@@ -18,17 +18,17 @@ export function windowedRange(range: Range, direction: "forward" | "backward" | 
 
 /**
  * Where placeholders repeated `every` pixels start, as an offset within one: they continue the mounted
- * rows (their spans in the list's body) on the side the list moves to, so a row of that height comes
+ * rows (their starts in the list's body) on the side the list moves to, so a row of that height comes
  * exactly where its placeholder stood; at rest, below them. Below, they follow the last row's start,
  * which the rows before it set, not its end: the row just mounted is not measured yet, and the offset
  * would change, and the placeholders be drawn again, at each row.
  */
 export function placeholderPhase(
-  mounted: readonly { start: number; end: number }[],
+  mounted: readonly { start: number }[],
   direction: "forward" | "backward" | null,
   every: number,
 ): number {
   if (mounted.length === 0) return 0;
-  const edge = direction === "backward" ? mounted[0].start : (mounted.at(-1) as { start: number }).start;
+  const edge = mounted[direction === "backward" ? 0 : mounted.length - 1].start;
   return ((edge % every) + every) % every;
 }

@@ -47,7 +47,7 @@ export function WindowedRows({
     rangeExtractor: (range) => windowedRange(range, moving.current?.scrollDirection ?? null),
   });
   moving.current = virtual;
-  const placed = items.map((item) => ({ start: item.start - scrollMargin, end: item.end - scrollMargin }));
+  const placed = items.map((item) => ({ start: item.start - scrollMargin }));
   const phase = placeholder && placeholderPhase(placed, virtual.scrollDirection, placeholder.every);
   return (
     <div ref={setBody}>
