@@ -101,32 +101,34 @@ describe("sections, menu and rules by route source", () => {
     [
       "history",
       "City bike",
-      "topPicture rideCard iconsPanel detailsTable photosHeader photos routeHeader noData routeMap speedAltitude",
+      "topPicture rideCard iconsPanel detailsTable | photosHeader photos routeHeader noData routeMap speedAltitude",
       5,
     ],
     [
       "history",
       "Indoor",
-      "indoorPicture rideCard iconsPanel detailsTableWithoutAltitude photosHeader photos noData heartRateCadence",
+      "indoorPicture rideCard iconsPanel detailsTableWithoutAltitude | photosHeader photos noData heartRateCadence",
       5,
     ],
     [
       "home",
       "Indoor",
-      "topPicture rideCard iconsPanel detailsTable photosHeader photos routeHeader noData routeMap speedAltitude",
+      "topPicture rideCard iconsPanel detailsTable | photosHeader photos routeHeader noData routeMap speedAltitude",
       5,
     ],
     [
       "marketing",
       "City bike",
-      "marketingImage tourCard tourDescription photosHeader photos noData routeMap speedAltitude",
+      "marketingImage tourCard tourDescription | photosHeader photos noData routeMap speedAltitude",
       2,
     ],
-    ["explore", "City bike", "upperSpace exploreCard noData routeMap speedAltitude", 2],
-    ["tours", "City bike", "upperSpace tourCard noData routeMap speedAltitude", 3],
-  ] as const)("%s, %s: %s", (source, type, sections, entries) => {
+    ["explore", "City bike", "upperSpace exploreCard | noData routeMap speedAltitude", 2],
+    ["tours", "City bike", "upperSpace tourCard | noData routeMap speedAltitude", 3],
+  ] as const)("%s, %s: %s (the first frames' | the later ones)", (source, type, sections, entries) => {
     const { model } = detailsOf(ride({ type }), source);
-    expect(model.sections.join(" ")).toBe(sections);
+    const lead = model.leadSections;
+    expect(model.sections.slice(0, lead.length)).toEqual(lead);
+    expect(`${lead.join(" ")} | ${model.sections.slice(lead.length).join(" ")}`).toBe(sections);
     expect(model.menuEntries).toHaveLength(entries);
   });
 
@@ -250,6 +252,35 @@ describe("loads", () => {
     void failed.start();
     await settle();
     expect(failed.details).toBeNull();
+  });
+
+  it.each([
+    ["a ride, once its details answer comes", "history", "/api/v1/history/Detail/", "/files/", true],
+    [
+      "a ride, once its track load ends if that comes first",
+      "history",
+      "/files/",
+      "/api/v1/history/Detail/",
+      true,
+    ],
+    ["a planned tour, without waiting for either", "tours", "/files/", "/api/v1/history/Detail/", false],
+  ] as const)("lets the later sections come for %s", async (_, source, answered, left, waits) => {
+    const archive = zipOf({ "a.gpx": gpxDocument([[[point(0, 5), point(10, 6)]]]) });
+    const { model, cloud } = detailsOf(ride(), source, { archive, detail: { avg_speed: "5" } });
+    cloud.hold(answered);
+    cloud.hold(left);
+    let ready = false;
+    void model.leadReady.then(() => (ready = true));
+    void model.start();
+    await settle();
+    expect(ready).toBe(!waits);
+    const reply =
+      answered === "/files/"
+        ? new Response(archive as Uint8Array<ArrayBuffer>)
+        : ok({ data: { avg_speed: "5" } });
+    cloud.held.find((request) => request.path.startsWith(answered))?.release(reply);
+    await settle();
+    expect(ready).toBe(true);
   });
 
   it("reads a ride's figures and photos from one details answer", async () => {

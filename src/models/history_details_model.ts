@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
+import { Completer } from "../foundation/completer";
 import { isJsonObject, type JsonObject } from "../foundation/json_fields";
 import type { RidoraWeb } from "../providers/ridora_web_api/ridora_web";
 import { ActivityItem, ActivityItemType } from "./activity_item";
@@ -29,6 +30,17 @@ export type DetailsSection =
   | "routeMap"
   | "speedAltitude"
   | "heartRateCadence";
+
+/** The sections under the head, the card and the figures: the photos, the route and the charts. */
+const LATER_SECTIONS: ReadonlySet<DetailsSection> = new Set<DetailsSection>([
+  "photosHeader",
+  "photos",
+  "routeHeader",
+  "noData",
+  "routeMap",
+  "speedAltitude",
+  "heartRateCadence",
+]);
 
 /** The entries of the more-menu. */
 export type DetailsMenuEntry = "addPhotos" | "edit" | "editNameOnly" | "exportGpx" | "saveToTours" | "delete";
@@ -119,6 +131,7 @@ export class HistoryDetailsModel extends RidePageModel {
    */
   readonly records = new ChangeNotifier();
   private loading: Promise<void> | undefined;
+  private readonly lead = new Completer();
 
   constructor(
     readonly args: HistoryDetailsScreenArguments,
@@ -142,6 +155,17 @@ export class HistoryDetailsModel extends RidePageModel {
     return detailsSections(this.args);
   }
 
+  /**
+   * The sections the page's first frames draw: the head, the card and the figures. Those under them
+   * come once these are drawn, so that the tap's frame and the figures' frame build no more than the
+   * rider looks at first.
+   */
+  get leadSections(): DetailsSection[] {
+    const sections = this.sections;
+    const later = sections.findIndex((kind) => LATER_SECTIONS.has(kind));
+    return later < 0 ? sections : sections.slice(0, later);
+  }
+
   get menuEntries(): DetailsMenuEntry[] {
     return detailsMenuEntries(this.args);
   }
@@ -163,6 +187,15 @@ export class HistoryDetailsModel extends RidePageModel {
     return this.isTrackLoaded && this.trackList !== null && !this.trackList.hasPointSpeed;
   }
 
+  /**
+   * Settles once the lead sections have what they wait for, so that the ones under them may come: the
+   * details record where they show its table (or the track load's end, should that come first), else
+   * as soon as the loads start.
+   */
+  get leadReady(): Promise<void> {
+    return this.lead.promise;
+  }
+
   /** Starts every load once; the promise ends with the track load, whatever its outcome. */
   start(): Promise<void> {
     this.loading ??= this.startLoads();
@@ -177,9 +210,16 @@ export class HistoryDetailsModel extends RidePageModel {
     images.emptyList();
     if (this.args.routeSource === "marketing") void images.getSharedList({ routeId: this.item.routeId });
     else if (this.item.itemType === ActivityItemType.history) void images.getListFrom(detail);
-    void this.loadDetailsItem(detail);
+    const details = this.loadDetailsItem(detail);
     if (this.item.itemType === ActivityItemType.explore) void this.loadSharedItem();
-    return this.track.load(this.zipUrl, { closed: () => this.closed });
+    const track = this.track.load(this.zipUrl, { closed: () => this.closed });
+    const table = this.leadSections.some(
+      (kind) => kind === "detailsTable" || kind === "detailsTableWithoutAltitude",
+    );
+    const done = () => this.lead.complete();
+    if (table) void Promise.race([details, track]).then(done, done);
+    else done();
+    return track;
   }
 
   private async loadDetailsItem(detail: Promise<JsonObject | undefined>): Promise<void> {

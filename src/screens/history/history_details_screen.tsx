@@ -5,6 +5,7 @@ import type { HistoryDetailsScreenArguments } from "../../models/history_details
 import { type DetailsSection, HistoryDetailsModel } from "../../models/history_details_model";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { shareHistory } from "../../providers/share_model";
+import { AfterPaint } from "../ui/after_paint";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
 import { useEnsureInternet } from "../ui/internet_warning";
@@ -219,6 +220,12 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   };
 
   const share = model.showShareButton;
+  const lead = model.leadSections;
+  const sectionBox = (kind: DetailsSection) => (
+    <div key={kind} data-section={kind}>
+      {section(kind)}
+    </div>
+  );
   return (
     <div className={styles.screen}>
       <div
@@ -226,11 +233,10 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         onScroll={(event) => void model.onScroll(event.currentTarget.scrollTop)}
         data-loaded={model.isTrackLoaded || model.isTrackFileInvalid ? "" : undefined}
       >
-        {model.sections.map((kind) => (
-          <div key={kind} data-section={kind}>
-            {section(kind)}
-          </div>
-        ))}
+        {lead.map(sectionBox)}
+        {/* The photos, the route and the charts once the head, the card and the figures are on screen:
+            neither the tap's frame nor the figures' frame then waits for them. */}
+        <AfterPaint ready={model.leadReady}>{model.sections.slice(lead.length).map(sectionBox)}</AfterPaint>
       </div>
       <RideTopBar
         opaque={model.isTopBarOpaque}

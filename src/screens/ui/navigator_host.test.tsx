@@ -8,12 +8,16 @@ import { QovraRouteObserver } from "../../foundation/route_observer";
 import { NavigatorHost } from "./navigator_host";
 import { useNavigator, useRoute, useRouteAware } from "./route_scope";
 
+/** How many times each page has been drawn, by route name. */
+const draws = new Map<string, number>();
+
 /** A page with a counter (state that must survive being covered) and route-aware events. */
 function CountingPage({ events }: { events: string[] }) {
   const route = useRoute();
   const navigator = useNavigator();
   const [count, setCount] = useState(0);
   const name = route.settings.name ?? "page";
+  draws.set(name, (draws.get(name) ?? 0) + 1);
   const aware = useMemo(
     () => ({
       didPush: () => events.push(`${name} push`),
@@ -71,6 +75,19 @@ describe("NavigatorHost", () => {
     expect(screen.getByRole("button", { name: "/ count 1" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "/news", hidden: true })).toBeNull();
     expect(events).toEqual(["/ push", "/ covered", "/news push", "/ uncovered"]);
+  });
+
+  it("leaves the pages below undrawn when a page is pushed over them or popped off them", async () => {
+    const { navigator } = setUp(["/news"]);
+    const drawn = draws.get("/news");
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed("/ride");
+    });
+    expect(screen.getByRole("heading", { name: "/ride" })).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "close /ride" }));
+    await expect(result).resolves.toBe("done");
+    expect(draws.get("/news")).toBe(drawn);
   });
 
   it("builds a page under the first page only when it comes on top, and keeps it built when covered again", async () => {

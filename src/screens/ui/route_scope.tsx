@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
 import type { Navigator, PageRoute } from "../../foundation/navigator";
 import type { QovraRouteObserver, RouteAware } from "../../foundation/route_observer";
 
@@ -11,7 +11,10 @@ interface Scope {
 const RouteContext = createContext<Scope | null>(null);
 
 /** Gives a page its route, the navigator that shows it and the route observer. */
-export function RouteScope({ children, ...scope }: Scope & { children: ReactNode }) {
+export function RouteScope({ children, route, navigator, routeObserver }: Scope & { children: ReactNode }) {
+  // The same value while they stay the same: the stack is drawn again at every push and pop, and a
+  // new value would draw every page under the top one again with it.
+  const scope = useMemo(() => ({ route, navigator, routeObserver }), [route, navigator, routeObserver]);
   return <RouteContext value={scope}>{children}</RouteContext>;
 }
 
