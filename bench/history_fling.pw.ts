@@ -236,6 +236,7 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     loaded: number;
     drawn: number;
     line: number;
+    below: number;
     archive: number;
     tappedAt: number;
   };
@@ -259,6 +260,8 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
           },
           // The map has drawn the ride's line (the map's own tiles may still be loading).
           line: () => document.querySelector("[data-lines]:not([data-lines='0'])") !== null,
+          // The sections under the figures (photos, route, charts), which may come after them.
+          below: () => document.querySelector("[data-section=speedAltitude]") !== null,
         };
         // A stage counts from the frame that first holds it, read when that frame's callbacks run: the
         // time the frame hands to them can lie before the work that made the stage (a tap handled
@@ -288,7 +291,7 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     );
   }, LONG_RIDE);
   await ride.click();
-  const { card, statistics, loaded, drawn, line, tappedAt, ...stages } = await page.evaluate(
+  const { card, statistics, loaded, drawn, line, below, tappedAt, ...stages } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   // The track worker downloads the archive where it can: its answers are in the worker's own timeline.
@@ -308,4 +311,5 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
   console.log(
     `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms, map line drawn ${line.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms: charts ${(drawn - archive).toFixed(0)} ms and map line ${(line - archive).toFixed(0)} ms after it`,
   );
+  console.log(`long ride: the sections under the figures (photos, route, charts) in ${below.toFixed(0)} ms`);
 });
