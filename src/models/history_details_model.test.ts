@@ -126,9 +126,8 @@ describe("sections, menu and rules by route source", () => {
     ["tours", "City bike", "upperSpace tourCard | noData routeMap speedAltitude", 3],
   ] as const)("%s, %s: %s (the first frames' | the later ones)", (source, type, sections, entries) => {
     const { model } = detailsOf(ride({ type }), source);
-    const lead = model.leadSections;
-    expect(model.sections.slice(0, lead.length)).toEqual(lead);
-    expect(`${lead.join(" ")} | ${model.sections.slice(lead.length).join(" ")}`).toBe(sections);
+    expect([...model.leadSections, ...model.laterSections]).toEqual(model.sections);
+    expect(`${model.leadSections.join(" ")} | ${model.laterSections.join(" ")}`).toBe(sections);
     expect(model.menuEntries).toHaveLength(entries);
   });
 

@@ -161,9 +161,18 @@ export class HistoryDetailsModel extends RidePageModel {
    * rider looks at first.
    */
   get leadSections(): DetailsSection[] {
+    return this.sections.slice(0, this.leadCount);
+  }
+
+  /** The sections under the lead ones, drawn once `leadReady` has settled and the figures are on screen. */
+  get laterSections(): DetailsSection[] {
+    return this.sections.slice(this.leadCount);
+  }
+
+  private get leadCount(): number {
     const sections = this.sections;
     const later = sections.findIndex((kind) => LATER_SECTIONS.has(kind));
-    return later < 0 ? sections : sections.slice(0, later);
+    return later < 0 ? sections.length : later;
   }
 
   get menuEntries(): DetailsMenuEntry[] {

@@ -220,7 +220,6 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   };
 
   const share = model.showShareButton;
-  const lead = model.leadSections;
   const sectionBox = (kind: DetailsSection) => (
     <div key={kind} data-section={kind}>
       {section(kind)}
@@ -233,10 +232,10 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         onScroll={(event) => void model.onScroll(event.currentTarget.scrollTop)}
         data-loaded={model.isTrackLoaded || model.isTrackFileInvalid ? "" : undefined}
       >
-        {lead.map(sectionBox)}
+        {model.leadSections.map(sectionBox)}
         {/* The photos, the route and the charts once the head, the card and the figures are on screen:
             neither the tap's frame nor the figures' frame then waits for them. */}
-        <AfterPaint ready={model.leadReady}>{model.sections.slice(lead.length).map(sectionBox)}</AfterPaint>
+        <AfterPaint ready={model.leadReady}>{model.laterSections.map(sectionBox)}</AfterPaint>
       </div>
       <RideTopBar
         opaque={model.isTopBarOpaque}
