@@ -31,15 +31,13 @@ export type DetailsSection =
   | "speedAltitude"
   | "heartRateCadence";
 
-/** The sections under the head, the card and the figures: the photos, the route and the charts. */
-const LATER_SECTIONS: ReadonlySet<DetailsSection> = new Set<DetailsSection>([
-  "photosHeader",
-  "photos",
-  "routeHeader",
-  "noData",
-  "routeMap",
-  "speedAltitude",
-  "heartRateCadence",
+/** The sections the first frames end with: the figures, or the card and its text on a page without them. */
+const LEAD_ENDS: ReadonlySet<DetailsSection> = new Set<DetailsSection>([
+  "detailsTable",
+  "detailsTableWithoutAltitude",
+  "tourCard",
+  "exploreCard",
+  "tourDescription",
 ]);
 
 /** The entries of the more-menu. */
@@ -170,9 +168,7 @@ export class HistoryDetailsModel extends RidePageModel {
   }
 
   private get leadCount(): number {
-    const sections = this.sections;
-    const later = sections.findIndex((kind) => LATER_SECTIONS.has(kind));
-    return later < 0 ? sections.length : later;
+    return this.sections.findLastIndex((kind) => LEAD_ENDS.has(kind)) + 1;
   }
 
   get menuEntries(): DetailsMenuEntry[] {
