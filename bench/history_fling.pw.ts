@@ -238,6 +238,8 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     line: number;
     archive: number;
     tappedAt: number;
+    /** The first line the rider sees: the ride's line drawn on a plain canvas while the map starts. */
+    sketch?: number;
   };
   await page.evaluate((long) => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
@@ -260,11 +262,14 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
           // The map has drawn the ride's line (the map's own tiles may still be loading).
           line: () => document.querySelector("[data-lines]:not([data-lines='0'])") !== null,
         };
+        // Seen where the build draws the line on a canvas before the map has: not awaited.
+        const sketched = () => document.querySelector("[data-sketch-lines]:not([data-sketch-lines='0'])");
         // A stage counts from the frame that first holds it, read when that frame's callbacks run: the
         // time the frame hands to them can lie before the work that made the stage (a tap handled
         // after the frame began).
         const frame = () => {
           const now = performance.now();
+          if (tapped > 0 && at.sketch === undefined && sketched()) at.sketch = now - tapped;
           if (tapped > 0)
             for (const [stage, shown] of Object.entries(shows) as [keyof typeof shows, () => boolean][])
               if (at[stage] === undefined && shown()) at[stage] = now - tapped;
@@ -288,7 +293,7 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     );
   }, LONG_RIDE);
   await ride.click();
-  const { card, statistics, loaded, drawn, line, tappedAt, ...stages } = await page.evaluate(
+  const { card, statistics, loaded, drawn, line, tappedAt, sketch, ...stages } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   // The track worker downloads the archive where it can: its answers are in the worker's own timeline.
@@ -307,5 +312,11 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
   const archive = Math.max(stages.archive, ...fromWorkers.flat().map((at) => at - tappedAt));
   console.log(
     `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms, map line drawn ${line.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms: charts ${(drawn - archive).toFixed(0)} ms and map line ${(line - archive).toFixed(0)} ms after it`,
+  );
+  // The first line the rider sees, where it is drawn before the map's own (the map line above).
+  console.log(
+    sketch === undefined
+      ? "long ride: no line before the map's"
+      : `long ride: first line (on a canvas, before the map's) ${sketch.toFixed(0)} ms after the tap, ${(sketch - archive).toFixed(0)} ms after the archive`,
   );
 });

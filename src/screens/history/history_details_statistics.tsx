@@ -287,6 +287,7 @@ export function RouteMapSection({ model }: { model: RideTrackView }) {
         markers={routeMap.markers}
         bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
         failureText={s.error_loading_data}
+        sketchLines
       />
       <RoutePoiCards routeMap={routeMap} />
     </div>
