@@ -1,5 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { clock, type TimerHandle } from "../../foundation/clock";
+import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { LatLng } from "../../foundation/lat_lng";
 import type {
   CameraPosition,
@@ -8,6 +8,7 @@ import type {
   MapPolyline,
   MapRegion,
 } from "../../models/tracks/map_objects";
+import { usePaintedSince } from "./after_paint";
 import { LineSketch } from "./line_sketch";
 import styles from "./map_view.module.css";
 
@@ -83,42 +84,33 @@ function MapPlaceholder({ label }: { label: string }) {
   return <div className={styles.map} role="progressbar" aria-label={label} aria-busy="true" />;
 }
 
-/** Calls back once the frame after the next has begun, so that the next one has been painted. */
-function afterPaint(callback: () => void): () => void {
-  let timer: TimerHandle | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = clock.setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clock.clearTimeout(timer);
-  };
-}
-
 /** The map under its lines' sketch until it has drawn them (see `sketchLines`). */
 function SketchedMapView(props: MapViewProps & { bounds: NonNullable<MapViewProps["bounds"]> }) {
-  const [stage, setStage] = useState<"sketch" | "starting" | "drawn">("sketch");
-  useEffect(() => (stage === "sketch" ? afterPaint(() => setStage("starting")) : undefined), [stage]);
+  // Made two paints after the sketch: the first shows the sketch, the second what the page draws
+  // next to it (a ride's charts).
+  const due = usePaintedSince(true, 2);
+  const [drawn, setDrawn] = useState(false);
   const given = useRef(props);
   given.current = props;
-  const drawn = useCallback(() => {
-    setStage("drawn");
+  // Gone in the very frame the map's lines are first drawn in.
+  const linesDrawn = useCallback(() => {
+    flushSync(() => setDrawn(true));
     given.current.onLinesDrawn?.();
   }, []);
   const failed = useCallback(() => {
-    setStage("drawn");
+    setDrawn(true);
     given.current.onFailed?.();
   }, []);
   return (
     <div className={styles.map}>
-      {stage === "sketch" ? (
-        <MapPlaceholder label={props.label} />
-      ) : (
+      {due ? (
         <Suspense fallback={<MapPlaceholder label={props.label} />}>
-          <MaplibreMap {...props} onLinesDrawn={drawn} onFailed={failed} />
+          <MaplibreMap {...props} onLinesDrawn={linesDrawn} onFailed={failed} />
         </Suspense>
+      ) : (
+        <MapPlaceholder label={props.label} />
       )}
-      {stage !== "drawn" && <LineSketch polylines={props.polylines} bounds={props.bounds} />}
+      {!drawn && <LineSketch polylines={props.polylines} bounds={props.bounds} />}
     </div>
   );
 }
