@@ -255,9 +255,12 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
           // The figures of the details record: its table's first row.
           statistics: () => document.querySelector("[data-section^=detailsTable] tr") !== null,
           loaded: () => document.querySelector("[data-loaded]") !== null,
+          // The chart's box holds its drawing, not only its place.
           drawn: () => {
             const slider = document.querySelector("[role=slider]");
-            return slider !== null && !/empty/.test(slider.className);
+            return (
+              slider !== null && !/empty/.test(slider.className) && slider.querySelector("canvas") !== null
+            );
           },
           // The map has drawn the ride's line (the map's own tiles may still be loading).
           line: () => document.querySelector("[data-lines]:not([data-lines='0'])") !== null,

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { clock, type TimerHandle } from "../../foundation/clock";
 
 /** Calls back in a task after the next frame, so that what is on the page now has been painted. */
@@ -27,7 +28,8 @@ export function usePaintedSince(ready: boolean, paints = 1): boolean {
       cancel = afterPaint(() => {
         left -= 1;
         if (left > 0) next();
-        else setDone(true);
+        // Rendered with its effects in this one task: a chart drawn in an effect is on the next frame.
+        else flushSync(() => setDone(true));
       });
     };
     next();
