@@ -239,6 +239,8 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     below: number;
     archive: number;
     tappedAt: number;
+    /** The first line the rider sees: the ride's line drawn on a plain canvas while the map starts. */
+    sketch?: number;
   };
   await page.evaluate((long) => {
     (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages = new Promise<Stages>(
@@ -254,20 +256,26 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
           // The figures of the details record: its table's first row.
           statistics: () => document.querySelector("[data-section^=detailsTable] tr") !== null,
           loaded: () => document.querySelector("[data-loaded]") !== null,
+          // The chart's box holds its drawing, not only its place.
           drawn: () => {
             const slider = document.querySelector("[role=slider]");
-            return slider !== null && !/empty/.test(slider.className);
+            return (
+              slider !== null && !/empty/.test(slider.className) && slider.querySelector("canvas") !== null
+            );
           },
           // The map has drawn the ride's line (the map's own tiles may still be loading).
           line: () => document.querySelector("[data-lines]:not([data-lines='0'])") !== null,
           // The sections under the figures (photos, route, charts), which may come after them.
           below: () => document.querySelector("[data-section=speedAltitude]") !== null,
         };
+        // Seen where the build draws the line on a canvas before the map has: not awaited.
+        const sketched = () => document.querySelector("[data-sketch-lines]:not([data-sketch-lines='0'])");
         // A stage counts from the frame that first holds it, read when that frame's callbacks run: the
         // time the frame hands to them can lie before the work that made the stage (a tap handled
         // after the frame began).
         const frame = () => {
           const now = performance.now();
+          if (tapped > 0 && at.sketch === undefined && sketched()) at.sketch = now - tapped;
           if (tapped > 0)
             for (const [stage, shown] of Object.entries(shows) as [keyof typeof shows, () => boolean][])
               if (at[stage] === undefined && shown()) at[stage] = now - tapped;
@@ -291,7 +299,7 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     );
   }, LONG_RIDE);
   await ride.click();
-  const { card, statistics, loaded, drawn, line, below, tappedAt, ...stages } = await page.evaluate(
+  const { card, statistics, loaded, drawn, line, below, tappedAt, sketch, ...stages } = await page.evaluate(
     () => (globalThis as unknown as { benchStages: Promise<Stages> }).benchStages,
   );
   // The track worker downloads the archive where it can: its answers are in the worker's own timeline.
@@ -312,4 +320,10 @@ test("a long ride from tap to card, and to map line and charts", async ({ page, 
     `long ride (${LONG_RIDE.points} points, ${CPU_SLOWDOWN}x CPU slowdown): head and card ${card.toFixed(0)} ms after the tap, statistics ${statistics.toFixed(0)} ms, track in ${loaded.toFixed(0)} ms, charts drawn ${drawn.toFixed(0)} ms, map line drawn ${line.toFixed(0)} ms; the archive arrived at ${archive.toFixed(0)} ms: charts ${(drawn - archive).toFixed(0)} ms and map line ${(line - archive).toFixed(0)} ms after it`,
   );
   console.log(`long ride: the sections under the figures (photos, route, charts) in ${below.toFixed(0)} ms`);
+  // The first line the rider sees, where it is drawn before the map's own (the map line above).
+  console.log(
+    sketch === undefined
+      ? "long ride: no line before the map's"
+      : `long ride: first line (on a canvas, before the map's) ${sketch.toFixed(0)} ms after the tap, ${(sketch - archive).toFixed(0)} ms after the archive`,
+  );
 });

@@ -25,6 +25,10 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
   await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
   await expect(shared.getByRole("region", { name: "Tour Route" })).toBeVisible();
+  // The markers get their pictures once these are drawn, which on a busy machine can come after the
+  // map's first frames: the picture is of the finished map.
+  await expect(shared.locator("img[data-marker-id]").first()).toBeAttached();
+  await expect(shared.locator("div[data-marker-id]")).toHaveCount(0);
   await shot(page, "shared-ride");
   const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
     path: string;

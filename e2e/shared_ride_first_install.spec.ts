@@ -38,6 +38,9 @@ test("a fresh install opened by a shared-ride link shows the ride; back on sign-
 }) => {
   await page.clock.install();
   const shared = await openSharedRide(page);
+  // The picture is of the finished map: the markers with their own pictures, drawn after the line.
+  await expect(shared.locator("img[data-marker-id]").first()).toBeAttached();
+  await expect(shared.locator("div[data-marker-id]")).toHaveCount(0);
   await shot(page, "shared-ride-fresh-install");
   await expectAccessible(page, "history-shared-ride-fresh-install");
   await shared.getByRole("button", { name: "Back" }).click();

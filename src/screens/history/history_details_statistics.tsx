@@ -2,6 +2,7 @@ import { useState } from "react";
 import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
 import type { HistoryDetailsModel } from "../../models/history_details_model";
 import type { RideTrackView } from "../../models/ride_track";
+import { usePaintedSince } from "../ui/after_paint";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
@@ -177,8 +178,10 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   const { units } = useProfileUnits();
   const [byDistance, setByDistance] = useState(true);
   useListenable(model.routeMap);
+  // The map's line is sketched first, in the frame the track comes in; the chart draws after it.
+  const painted = usePaintedSince(model.chartData !== null);
   if (model.isTrackFileInvalid) return null;
-  const { chartData } = model;
+  const chartData = painted ? model.chartData : null;
   const hideSpeed = model.hideSpeed;
   const rows: SelectionCell[][] = hideSpeed
     ? [["distance", "altitude"]]
@@ -287,6 +290,7 @@ export function RouteMapSection({ model }: { model: RideTrackView }) {
         markers={routeMap.markers}
         bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
         failureText={s.error_loading_data}
+        sketchLines
       />
       <RoutePoiCards routeMap={routeMap} />
     </div>

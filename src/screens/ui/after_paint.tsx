@@ -1,5 +1,42 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { clock, type TimerHandle } from "../../foundation/clock";
+
+/** Calls back in a task after the next frame, so that what is on the page now has been painted. */
+export function afterPaint(callback: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = clock.setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clock.clearTimeout(timer);
+  };
+}
+
+/**
+ * Turns true after `paints` frames have been painted since `ready` first was: heavy drawing waits so
+ * that a lighter one made at the same time reaches the screen first.
+ */
+export function usePaintedSince(ready: boolean, paints = 1): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!ready || done) return;
+    let left = paints;
+    let cancel = () => {};
+    const next = () => {
+      cancel = afterPaint(() => {
+        left -= 1;
+        if (left > 0) next();
+        // Rendered with its effects in this one task: a chart drawn in an effect is on the next frame.
+        else flushSync(() => setDone(true));
+      });
+    };
+    next();
+    return () => cancel();
+  }, [ready, done, paints]);
+  return done;
+}
 
 /**
  * False until `ready` has settled and the frame after that has been painted: for what may wait until
@@ -9,20 +46,14 @@ export function useAfterPaint(ready: Promise<unknown>): boolean {
   const [painted, setPainted] = useState<Promise<unknown>>();
   useEffect(() => {
     let gone = false;
-    let frame: number | undefined;
-    let timer: TimerHandle | undefined;
-    const afterPaint = () => {
-      if (gone) return;
-      // A frame's callbacks run before its paint, and a task they post runs after it.
-      frame = requestAnimationFrame(() => {
-        timer = clock.setTimeout(() => setPainted(ready), 0);
-      });
+    let cancel = () => {};
+    const settled = () => {
+      if (!gone) cancel = afterPaint(() => setPainted(ready));
     };
-    ready.then(afterPaint, afterPaint);
+    ready.then(settled, settled);
     return () => {
       gone = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clock.clearTimeout(timer);
+      cancel();
     };
   }, [ready]);
   return painted === ready;

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { LatLng } from "../../foundation/lat_lng";
 import type {
   CameraPosition,
@@ -7,6 +8,8 @@ import type {
   MapPolyline,
   MapRegion,
 } from "../../models/tracks/map_objects";
+import { usePaintedSince } from "./after_paint";
+import { LineSketch } from "./line_sketch";
 import styles from "./map_view.module.css";
 
 export type { MapRegion };
@@ -38,6 +41,14 @@ export interface MapViewProps {
   onLinesDrawn?: () => void;
   /** Shown when the map cannot draw (no WebGL, style unreachable). */
   failureText: string;
+  /** Called when the map cannot be made (it shows `failureText`). */
+  onFailed?: () => void;
+  /**
+   * With `bounds`: the lines are drawn at once on a plain canvas where the fitted camera will show
+   * them, and the map, whose start-up takes long on a slow phone, is made once that canvas has been
+   * painted; the canvas goes once the map has drawn the lines itself, or cannot draw.
+   */
+  sketchLines?: boolean;
   /** A tap on the map, with its position; Enter on the focused map taps its centre. */
   onTap?: (position: LatLng) => void;
   /** A tap on a marker, with its id; the marker takes the tap, so `onTap` does not see it. */
@@ -68,12 +79,47 @@ export function preloadMapView(): void {
   loadMaplibreMap().catch(() => {});
 }
 
+/** The map's place while its code loads or before it is made. */
+function MapPlaceholder({ label }: { label: string }) {
+  return <div className={styles.map} role="progressbar" aria-label={label} aria-busy="true" />;
+}
+
+/** The map under its lines' sketch until it has drawn them (see `sketchLines`). */
+function SketchedMapView(props: MapViewProps & { bounds: NonNullable<MapViewProps["bounds"]> }) {
+  // Made two paints after the sketch: the first shows the sketch, the second what the page draws
+  // next to it (a ride's charts).
+  const due = usePaintedSince(true, 2);
+  const [drawn, setDrawn] = useState(false);
+  const given = useRef(props);
+  given.current = props;
+  // Gone in the very frame the map's lines are first drawn in.
+  const linesDrawn = useCallback(() => {
+    flushSync(() => setDrawn(true));
+    given.current.onLinesDrawn?.();
+  }, []);
+  const failed = useCallback(() => {
+    setDrawn(true);
+    given.current.onFailed?.();
+  }, []);
+  return (
+    <div className={styles.map}>
+      {due ? (
+        <Suspense fallback={<MapPlaceholder label={props.label} />}>
+          <MaplibreMap {...props} onLinesDrawn={linesDrawn} onFailed={failed} />
+        </Suspense>
+      ) : (
+        <MapPlaceholder label={props.label} />
+      )}
+      {!drawn && <LineSketch polylines={props.polylines} bounds={props.bounds} />}
+    </div>
+  );
+}
+
 /** The one map of the app: route lines and markers over the style's tiles. */
 export function MapView(props: MapViewProps) {
+  if (props.sketchLines && props.bounds) return <SketchedMapView {...props} bounds={props.bounds} />;
   return (
-    <Suspense
-      fallback={<div className={styles.map} role="progressbar" aria-label={props.label} aria-busy="true" />}
-    >
+    <Suspense fallback={<MapPlaceholder label={props.label} />}>
       <MaplibreMap {...props} />
     </Suspense>
   );

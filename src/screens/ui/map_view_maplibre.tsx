@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { withTimeout } from "../../foundation/clock";
 import type { LatLng } from "../../foundation/lat_lng";
 import { logException } from "../../foundation/log";
+import { FIT_PADDING } from "../../models/tracks/fitted_camera";
 import { thinnedForZoom, thinnedPathForZoom } from "../../models/tracks/line_thinning";
 import {
   type MapMarker,
@@ -36,7 +37,7 @@ function boxText(bounds: MapViewProps["bounds"]): string | undefined {
 function fitBox(map: MaplibreMap, box: string): void {
   const [west, south, east, north] = box.split(",").map(Number);
   if (south > north) return;
-  map.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: 32, animate: false });
+  map.fitBounds(new LngLatBounds([west, south], [east, north]), { padding: FIT_PADDING, animate: false });
 }
 
 const ROUTE_SOURCE = "route";
@@ -193,6 +194,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
     bounds,
     onLinesDrawn,
     failureText,
+    onFailed,
     onTap,
     onMarkerTap,
     onCreated,
@@ -217,6 +219,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
   // The box the camera was fitted to when the map was made, so that its first tiles are those of the
   // box; the fit once the style is in then has nothing left to do.
   const madeFit = useRef<string>(undefined);
+  const failedCallback = useRef(onFailed);
+  failedCallback.current = onFailed;
   const madeCallback = useRef(onCreated);
   madeCallback.current = onCreated;
   const tap = useRef(onTap);
@@ -254,6 +258,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
     } catch (error) {
       logException("MapView", error);
       setFailed(true);
+      failedCallback.current?.();
       return;
     }
     created.on("error", (event) => logException("MapView", event.error));
