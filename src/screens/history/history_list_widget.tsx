@@ -85,6 +85,7 @@ export function HistoryListWidget({
       estimatedRow={ESTIMATED_ROW}
       overscan={3}
       placeholder={PLACEHOLDERS}
+      holdHeight
       row={(index) =>
         index < rows.length ? (
           <HistoryRow position={rows[index]} isHistory={isHistory} onOpen={open} />

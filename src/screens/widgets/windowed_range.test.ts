@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { placeholderPhase, windowedRange } from "./windowed_range";
+import { bodyHeight, placeholderPhase, windowedRange } from "./windowed_range";
 
 const range = (startIndex: number, endIndex: number, count = 100) => ({
   startIndex,
@@ -34,5 +34,19 @@ describe("placeholderPhase", () => {
     ["no rows", [], "forward", 0],
   ] as const)("%s", (_, mounted, direction, expected) => {
     expect(placeholderPhase(mounted, direction, 153)).toBe(expected);
+  });
+});
+
+describe("bodyHeight", () => {
+  // A view of 800 px, its end given in the list's own pixels, 1,600 px kept from the end.
+  it.each([
+    ["first drawing, the rows' height", null, 90_000, true, 800, 90_000],
+    ["at rest, the rows' height", 100_000, 90_000, false, 50_000, 90_000],
+    ["moving far from the end, the height last drawn", 100_000, 90_000, true, 50_000, 100_000],
+    ["moving, the rows taller than drawn, still far", 90_000, 100_000, true, 50_000, 90_000],
+    ["moving near the end of the rows, which are shorter", 100_000, 90_000, true, 88_500, 90_000],
+    ["moving near the end of the height drawn, the rows taller", 90_000, 100_000, true, 88_500, 100_000],
+  ] as const)("%s", (_, held, total, moving, viewEnd, expected) => {
+    expect(bodyHeight(held, total, moving, viewEnd, 1_600)).toBe(expected);
   });
 });

@@ -32,3 +32,21 @@ export function placeholderPhase(
   const edge = mounted[direction === "backward" ? 0 : mounted.length - 1].start;
   return ((edge % every) + every) % every;
 }
+
+/**
+ * The height of the list's body to draw. While the list moves far from its end it keeps `held`, the
+ * height last drawn: each row measured as it mounts changes the whole list's height, and the browser
+ * would lay the list out and paint its background again at nearly every frame of a fling. At rest, or
+ * once the view comes within `margin` pixels of the end (the smaller of the two heights, so that a
+ * fling never runs past the rows there are nor stops short of them), it is the rows' own `total`.
+ */
+export function bodyHeight(
+  held: number | null,
+  total: number,
+  moving: boolean,
+  viewEnd: number,
+  margin: number,
+): number {
+  if (held === null || !moving) return total;
+  return viewEnd + margin < Math.min(held, total) ? held : total;
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useRef } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { layOutAsPhone } from "../../../test/phone_layout";
 import { WindowedRows } from "./windowed_rows";
 
@@ -52,14 +52,15 @@ describe("WindowedRows", () => {
 const ROW = 40;
 const MANY = 200;
 
-function LongList() {
+function LongList({ estimatedRow = ROW, holdHeight }: { estimatedRow?: number; holdHeight?: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
       <WindowedRows
         scroller={scroller}
         count={MANY}
-        estimatedRow={ROW}
+        estimatedRow={estimatedRow}
+        holdHeight={holdHeight}
         overscan={3}
         row={(index) => <p>{`row ${index}`}</p>}
         placeholder={{ className: "placeholders", every: ROW }}
@@ -110,5 +111,38 @@ describe("WindowedRows while the list moves", () => {
     const body = scroller.querySelector("[data-index]")?.parentElement as HTMLElement;
     expect(body.className).toContain("placeholders");
     expect(body.style.height).toBe(`${MANY * ROW}px`);
+  });
+
+  it("keeps the list's height while it moves far from the end, and gives the rows' own height at rest", async () => {
+    // Rows measured shorter than estimated: each mount shortens the whole list. While it moves, the
+    // rows are measured as a browser's resize observer reports them, once each is drawn.
+    const silent = globalThis.ResizeObserver;
+    onTestFinished(() => void vi.stubGlobal("ResizeObserver", silent));
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          const entry = { target, borderBoxSize: [{ blockSize: ROW, inlineSize: 390 }] };
+          queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as never));
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(<LongList estimatedRow={ROW + 10} holdHeight />);
+    const scroller = screen.getByTestId("scroller");
+    const body = () => scroller.querySelector("[data-index]")?.parentElement as HTMLElement;
+    const heights = new Set<string>();
+    for (let top = 17; top <= 40 * ROW; top += 17) {
+      scroller.scrollTop = top;
+      await act(async () => void fireEvent.scroll(scroller));
+      heights.add(body().style.height);
+    }
+    expect(heights.size).toBe(1);
+    await act(async () => void vi.advanceTimersByTime(1000));
+    const [held] = [...heights].map(Number.parseFloat);
+    // The rows measured on the way are shorter than they were held at.
+    expect(Number.parseFloat(body().style.height)).toBeLessThan(held);
   });
 });

@@ -1,8 +1,8 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, type RefObject, useRef, useState } from "react";
+import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { useOffsetTop } from "./use_offset_top";
 import { useWindowedVirtualizer } from "./use_windowed_virtualizer";
-import { placeholderPhase, windowedRange } from "./windowed_range";
+import { bodyHeight, placeholderPhase, windowedRange } from "./windowed_range";
 import styles from "./windowed_rows.module.css";
 
 /**
@@ -13,7 +13,9 @@ import styles from "./windowed_rows.module.css";
  * with no row placed again. A list that shows a lead at times passes null while it shows none.
  * `placeholder.className`, a class for the rows' body, draws what stands in for rows not mounted yet,
  * seen when a fling outruns the mounting, repeated `placeholder.every` pixels apart from the mounted
- * rows on; it also gives the mounted rows a background that covers it.
+ * rows on; it also gives the mounted rows a background that covers it. `holdHeight` keeps the list's
+ * height while it moves far from its end (`bodyHeight`), for rows measured at another height than
+ * `estimatedRow`.
  */
 export function WindowedRows({
   scroller,
@@ -24,6 +26,7 @@ export function WindowedRows({
   row,
   lead,
   placeholder,
+  holdHeight = false,
 }: {
   scroller: RefObject<HTMLElement | null>;
   count: number;
@@ -33,10 +36,12 @@ export function WindowedRows({
   row: (index: number) => ReactNode;
   lead?: ReactNode;
   placeholder?: { className: string; every: number };
+  holdHeight?: boolean;
 }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetTop(body);
   const moving = useRef<Virtualizer<HTMLElement, Element>>(null);
+  const drawnHeight = useRef<number | null>(null);
   const { virtualizer: virtual, items } = useWindowedVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -49,6 +54,19 @@ export function WindowedRows({
   moving.current = virtual;
   const placed = items.map((item) => ({ start: item.start - scrollMargin }));
   const phase = placeholder && placeholderPhase(placed, virtual.scrollDirection, placeholder.every);
+  const view = virtual.scrollRect?.height ?? 0;
+  const height = holdHeight
+    ? bodyHeight(
+        drawnHeight.current,
+        virtual.getTotalSize(),
+        virtual.isScrolling,
+        (virtual.scrollOffset ?? 0) - scrollMargin + view,
+        2 * view,
+      )
+    : virtual.getTotalSize();
+  useLayoutEffect(() => {
+    drawnHeight.current = height;
+  });
   return (
     <div ref={setBody}>
       {lead}
@@ -57,7 +75,7 @@ export function WindowedRows({
           .filter(Boolean)
           .join(" ")}
         style={{
-          height: virtual.getTotalSize(),
+          height,
           backgroundPositionY: phase,
         }}
       >
