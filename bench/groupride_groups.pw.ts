@@ -18,10 +18,15 @@
 // - The pull's frame, from the same traces: the work since the frame before, up to the end of the
 //   frame in which the pull starts the reload (input events, the redraw with the wait row, both
 //   requests sent, style, layout, paint).
+// - The rebuild after a touch pull, as on a phone: 5 further traced pulls made with touch events, the
+//   mouse cursor moved off the page first. The mouse pulls leave the cursor over rows that move when
+//   the wait row goes, so their rebuild also holds Chromium's hover update (a hit test, the pointer
+//   and mouse over/out events and the app's handlers of them), which a phone never does.
 // The traces cost the page some time of their own, so their figures are a little high. With
 // BENCH_TRACES=<folder> they are kept there, with the script's call stacks sampled, to be opened in
 // DevTools' Performance panel (the sampling slows the page further), each with its rebuild's span in
-// the trace's milliseconds (groups-reload-<n>.rebuild.json). BENCH_CPU_SLOWDOWN=<n> sets the
+// the trace's milliseconds (groups-reload-<n>.rebuild.json; groups-touch-reload-<n> for the touch
+// pulls). BENCH_CPU_SLOWDOWN=<n> sets the
 // slowdown (1 to profile the page at its own speed), BENCH_RUNS=<n> the number of reloads of each kind (5).
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
@@ -174,17 +179,27 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
-  /** Pulls the list down from its title; resolves once the lists are asked for. */
-  const pull = async () => {
+  /** Pulls the list down from its title, by mouse or by touch; resolves once the lists are asked for. */
+  const pull = async (by: "mouse" | "touch" = "mouse") => {
     // Every run must reload: the drag is only a pull once the lists are asked for again.
     const asked = page.waitForRequest(`**${LISTS[0]}`, { timeout: 10_000 });
     // Pressed on the section's title: a press on a row's button is cancelled once the pointer moves.
     const box = await title.boundingBox();
     if (!box) throw new Error("no groups title");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 5 });
-    await page.mouse.up();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (by === "mouse") {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 60, { steps: 5 });
+      await page.mouse.up();
+    } else {
+      const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+      for (let step = 1; step <= 5; step++)
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step * 12) });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
     await asked;
   };
 
@@ -211,8 +226,8 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
   }
 
   const kept = process.env.BENCH_TRACES;
-  const pulls: Pull[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  /** A traced pull, answered once the pointer is up; its trace is kept as `<name>.json`. */
+  const tracedPull = async (by: "mouse" | "touch", name: string) => {
     let release = () => {};
     held = new Promise((resolve) => {
       release = resolve;
@@ -220,7 +235,7 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
     await browser.startTracing(page, {
       categories: kept ? [...TRACE_CATEGORIES, JS_SAMPLES] : TRACE_CATEGORIES,
     });
-    await pull();
+    await pull(by);
     release();
     // Waited for in the page, not by polling it from here: a poll's queries would run among the
     // rebuild's tasks. Nor by watching the page's changes: that watch would run in the rebuild itself.
@@ -238,21 +253,34 @@ test("the groups tab with 300 groups and 1,000 alerts: a reload's frames", async
     const record = await page.evaluate(() => (globalThis as { reloadRecord?: ReloadRecord }).reloadRecord);
     if (!record) throw new Error("the page recorded nothing");
     const trace = await browser.stopTracing();
-    if (kept) writeFileSync(`${kept}/groups-reload-${run}.json`, trace);
+    if (kept) writeFileSync(`${kept}/${name}.json`, trace);
     const reload = pullOf(readTrace(trace), record);
-    pulls.push(reload);
-    if (kept) writeFileSync(`${kept}/groups-reload-${run}.rebuild.json`, JSON.stringify(reload.rebuildSpan));
-  }
+    if (kept) writeFileSync(`${kept}/${name}.rebuild.json`, JSON.stringify(reload.rebuildSpan));
+    return reload;
+  };
+  const traced = async (by: "mouse" | "touch", name: string) => {
+    const pulls: Pull[] = [];
+    for (let run = 0; run < RUNS; run++) pulls.push(await tracedPull(by, `${name}-${run}`));
+    return pulls;
+  };
+  const pulls = await traced("mouse", "groups-reload");
+  // No cursor over the page: off it, the mouse hovers nothing.
+  await page.mouse.move(-1, -1);
+  if (await page.evaluate(() => document.querySelector(":hover") !== null))
+    throw new Error("the mouse still hovers the page");
+  const touchPulls = await traced("touch", "groups-touch-reload");
 
   const line = ([what, values]: [string, number[]]) =>
     `${what}: median ${ms(median(values))}, max ${ms(max(values))}`;
-  const of = (figure: (pull: Pull) => number) => pulls.map(figure);
+  const of = (figure: (pull: Pull) => number, from = pulls) => from.map(figure);
   const figures = [
     line(["longest frame gap around a reload", gaps]),
     line(["rebuild, from the model's change to the frame drawing it", of((p) => p.rebuild)]),
     `  in frames: ${of((p) => p.rebuildFrames).join(", ")}; ${line(["the busiest", of((p) => p.busiestFrame)])}`,
     line(["from the last list's arrival (reading it included)", of((p) => p.fromArrival)]),
     line(["the pull's frame", of((p) => p.pullFrame)]),
+    line(["rebuild after a touch pull, no mouse cursor over the page", of((p) => p.rebuild, touchPulls)]),
+    `  in frames: ${of((p) => p.rebuildFrames, touchPulls).join(", ")}; ${line(["the busiest", of((p) => p.busiestFrame, touchPulls)])}`,
   ];
   console.log(
     `groups tab, ${GROUPS} groups and ${ALERTS} alerts, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} reloads each:\n  ${figures.join("\n  ")}`,

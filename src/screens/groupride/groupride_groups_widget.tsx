@@ -308,7 +308,7 @@ export function GroupRideGroupsWidget() {
   }
 
   return (
-    <div ref={list} className={friendStyles.tab} data-testid="groups-tab" {...pull}>
+    <div ref={list} className={styles.tab} data-testid="groups-tab" {...pull}>
       {model.error !== undefined ? (
         <div className={friendStyles.errorBar} role="alert">
           <span>{s.error_loading_data}</span>
