@@ -16,6 +16,7 @@ import { LoginScreen } from "./login_screen";
 import { SignupScreen } from "./signup_screen";
 import { UserProfileFooterWidget } from "./user_profile_footer";
 import { UserProfileRegisterInitialScreen } from "./user_profile_register_initial_screen";
+import { UserProfileScreen } from "./user_profile_screen";
 import { VerifyYourEmailScreen } from "./verify_your_email_screen";
 
 captureLog();
@@ -183,6 +184,21 @@ describe("the account screens", () => {
       profile.notifyListeners();
     });
     expect(screen.getByRole("button", { name: "Next" })).not.toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("profile: a country picked in the wheel shows on the page as the sheet closes", async () => {
+    const { services } = await renderKitApp(
+      (name) => only(name, "/settings/user_profile", <UserProfileScreen />),
+      { first: "/settings/user_profile" },
+    );
+    services.models.userProfileModel.country = "AT";
+    fireEvent.click(screen.getByRole("button", { name: /^Country/ }));
+    const wheel = await screen.findByRole("listbox", { name: "Country" });
+    fireEvent.keyDown(wheel, { key: "ArrowDown" });
+    const chosen = within(wheel).getByRole("option", { selected: true }).textContent ?? "";
+    expect(chosen).not.toBe("Austria");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Done" })));
+    expect(await screen.findByRole("button", { name: `Country ${chosen}` })).toBeInTheDocument();
   });
 
   it("profile header: each camera button is named by the picture it replaces", async () => {

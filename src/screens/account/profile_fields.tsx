@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useReducer } from "react";
 import { log } from "../../foundation/log";
 import { UserProfileModel } from "../../models/account/user_profile_model";
 import {
@@ -35,6 +35,8 @@ export function ProfileCountryButton({ profile, notify }: { profile: UserProfile
   const s = useS();
   const context = useBuildContext();
   const countries = useMemo(() => getCountryMapList(s), [s]);
+  // A pick stored without an announcement still shows here: the page is not drawn again for it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
     <TitledUIButtonWidget
       title={s.user_profile_country}
@@ -49,6 +51,7 @@ export function ProfileCountryButton({ profile, notify }: { profile: UserProfile
             log(`Picker select: ${code}`);
             profile.country = code;
             if (notify) profile.notifyListeners();
+            else redraw();
           },
           s.country,
         )
