@@ -1,10 +1,23 @@
-/** A series read point by point: its value at an index of the ride. */
-export type PointValue = (index: number) => number;
+/**
+ * A chart series read from a ride's column: `(value - from) / range` at each point, the value cut to
+ * a whole number first where `whole`; a series without a column has the one value `every` at every
+ * point. Charts read a long ride's columns where they are, so only the points drawn are ever built.
+ */
+export type ColumnSeries =
+  | { column: Float64Array; from: number; range: number; whole: boolean }
+  | { column: undefined; every: number };
 
-const fromArray =
-  (values: Float64Array): PointValue =>
-  (index) =>
-    values[index];
+/** A series of plain values. */
+export function plainSeries(values: Float64Array): ColumnSeries {
+  return { column: values, from: 0, range: 1, whole: false };
+}
+
+/** One point's value of a series. */
+export function valueAt(series: ColumnSeries, index: number): number {
+  if (series.column === undefined) return series.every;
+  const value = series.column[index];
+  return ((series.whole ? Math.trunc(value) : value) - series.from) / series.range;
+}
 
 /**
  * The points to draw of series over a growing x, at most four per pixel column: per column its first
@@ -17,39 +30,58 @@ export function decimateMinMax(
   series: readonly Float64Array[],
   columns: number,
 ): Uint32Array {
-  return keptPoints(x.length, fromArray(x), series.map(fromArray), columns);
+  const every = Uint32Array.from({ length: x.length }, (_, i) => i);
+  return keptPoints(every, plainSeries(x), series.map(plainSeries), columns);
 }
 
-function keptPoints(n: number, x: PointValue, series: readonly PointValue[], columns: number): Uint32Array {
+/**
+ * `decimateMinMax` of the points at `places` (indices of the ride's points). The formulas are written
+ * out in the loops: a call per point costs a slow phone tens of milliseconds on a long ride.
+ */
+function keptPoints(
+  places: Uint32Array,
+  x: ColumnSeries,
+  series: readonly ColumnSeries[],
+  columns: number,
+): Uint32Array {
+  const n = places.length;
   if (n <= columns * 4 || n < 3) return Uint32Array.from({ length: n }, (_, i) => i);
   const kept = new Uint8Array(n);
-  const start = x(0);
-  const span = x(n - 1) - start || 1;
+  const start = valueAt(x, places[0]);
+  const span = valueAt(x, places[n - 1]) - start || 1;
   // Where each pixel column's run of points starts, and the end: x grows, so a column's points lie
   // side by side. Each run keeps its first and last point.
   const runs = [0];
-  let column = 0;
-  for (let i = 0; i < n; i++) {
-    const at = Math.min(columns - 1, Math.floor(((x(i) - start) / span) * columns));
-    if (i > 0 && at !== column) runs.push(i);
-    column = at;
+  if (x.column !== undefined) {
+    const { column: values, from, range, whole } = x;
+    let column = 0;
+    for (let k = 0; k < n; k++) {
+      const value = values[places[k]];
+      const place = ((whole ? Math.trunc(value) : value) - from) / range;
+      const at = Math.min(columns - 1, Math.floor(((place - start) / span) * columns));
+      if (k > 0 && at !== column) runs.push(k);
+      column = at;
+    }
   }
   runs.push(n);
   for (let r = 1; r < runs.length; r++) kept[runs[r - 1]] = kept[runs[r] - 1] = 1;
-  // One pass per series: a long ride's 100,000 points read one series at a time.
-  for (const values of series) {
+  // One pass per series: a long ride's 100,000 points read one column at a time. A series of one
+  // value keeps no more than each run's first point.
+  for (const one of series) {
+    if (one.column === undefined) continue;
+    const { column: values, from, range } = one;
     for (let r = 1; r < runs.length; r++) {
       let low = runs[r - 1];
       let high = low;
-      let lowest = values(low);
+      let lowest = (values[places[low]] - from) / range;
       let highest = lowest;
-      for (let i = low + 1; i < runs[r]; i++) {
-        const value = values(i);
+      for (let k = low + 1; k < runs[r]; k++) {
+        const value = (values[places[k]] - from) / range;
         if (value < lowest) {
-          low = i;
+          low = k;
           lowest = value;
         } else if (value > highest) {
-          high = i;
+          high = k;
           highest = value;
         }
       }
@@ -57,9 +89,9 @@ function keptPoints(n: number, x: PointValue, series: readonly PointValue[], col
     }
   }
   let count = 0;
-  for (let i = 0; i < n; i++) count += kept[i];
+  for (let k = 0; k < n; k++) count += kept[k];
   const indices = new Uint32Array(count);
-  for (let i = 0, k = 0; i < n; i++) if (kept[i]) indices[k++] = i;
+  for (let k = 0, j = 0; k < n; k++) if (kept[k]) indices[j++] = k;
   return indices;
 }
 
@@ -72,50 +104,46 @@ export function decimatedSeries(
   series: readonly Float64Array[],
   width: number,
 ): Float64Array[] {
-  return decimatedPoints(x.length, fromArray(x), series.map(fromArray), width);
+  return decimatedColumns(x.length, plainSeries(x), series.map(plainSeries), width);
 }
 
-/**
- * `decimatedSeries` of `count` points read one by one where they are kept: a long ride's series are
- * never built whole, only the few hundred points drawn. Plain loops: a long ride's 100,000 points
- * through iterators cost a slow phone a tenth of a second per chart.
- */
-export function decimatedPoints(
+/** `decimatedSeries` of `count` points of series read from columns. */
+export function decimatedColumns(
   count: number,
-  x: PointValue,
-  series: readonly PointValue[],
+  x: ColumnSeries,
+  series: readonly ColumnSeries[],
   width: number,
 ): Float64Array[] {
-  let placedCount = 0;
-  for (let i = 0; i < count; i++) if (!Number.isNaN(x(i))) placedCount++;
-  // The indices of the points with a place, when some have none; a ride's points usually all have one.
-  let placed: Uint32Array | undefined;
-  if (placedCount < count) {
-    placed = new Uint32Array(placedCount);
-    for (let i = 0, k = 0; i < count; i++) if (!Number.isNaN(x(i))) placed[k++] = i;
-  }
-  const onPlaces = (values: PointValue): PointValue => {
-    if (!placed) return values;
-    const places = placed;
-    return (k) => values(places[k]);
-  };
-  const kept = keptPoints(placedCount, onPlaces(x), series.map(onPlaces), Math.max(1, Math.round(width)));
-  const pick = (values: PointValue) => {
+  const places = placedPoints(count, x);
+  const kept = keptPoints(places, x, series, Math.max(1, Math.round(width)));
+  return [x, ...series].map((one) => {
     const out = new Float64Array(kept.length);
-    if (placed) for (let j = 0; j < kept.length; j++) out[j] = values(placed[kept[j]]);
-    else for (let j = 0; j < kept.length; j++) out[j] = values(kept[j]);
+    for (let j = 0; j < kept.length; j++) out[j] = valueAt(one, places[kept[j]]);
     return out;
-  };
-  return [x, ...series].map(pick);
+  });
+}
+
+/** The indices of the points with a place (x not NaN). */
+function placedPoints(count: number, x: ColumnSeries): Uint32Array {
+  if (x.column === undefined)
+    return Number.isNaN(x.every) ? new Uint32Array(0) : Uint32Array.from({ length: count }, (_, i) => i);
+  const { column: values, from, range, whole } = x;
+  const placed = new Uint32Array(count);
+  let k = 0;
+  for (let i = 0; i < count; i++) {
+    const value = values[i];
+    if (!Number.isNaN(((whole ? Math.trunc(value) : value) - from) / range)) placed[k++] = i;
+  }
+  return k === count ? placed : placed.slice(0, k);
 }
 
 /** The index of the point whose x lies nearest to `value`, in a growing x; -1 when there is none. */
 export function nearestIndex(x: Float64Array, value: number): number {
-  return nearestPoint(x.length, fromArray(x), value);
+  return nearestPoint(x.length, (i) => x[i], value);
 }
 
 /** `nearestIndex` of `count` points read one by one: a search reads a few of them. */
-export function nearestPoint(count: number, x: PointValue, value: number): number {
+export function nearestPoint(count: number, x: (index: number) => number, value: number): number {
   if (count === 0 || Number.isNaN(value)) return -1;
   let low = 0;
   let high = count - 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Units } from "../units";
-import { decimatedPoints, decimatedSeries, nearestIndex, nearestPoint } from "./chart_decimation";
+import { decimatedColumns, decimatedSeries, nearestIndex, nearestPoint, valueAt } from "./chart_decimation";
 import { ChartOverallData } from "./chart_overall_data";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import {
@@ -273,7 +273,7 @@ describe("the chart's points read from the columns", () => {
     ["a short ride drawn whole", short, true, "altitude", 390],
   ] as const)("%s: the same points as from whole series", (_, data, byDistance, series, width) => {
     const x = chartXOf(data, byDistance);
-    const fromColumns = decimatedPoints(
+    const fromColumns = decimatedColumns(
       data.length,
       x,
       [chartYOf(data, series), chartYOf(data, "speed")],
@@ -286,6 +286,6 @@ describe("the chart's points read from the columns", () => {
     );
     // The pointer finds the same point of the ride wherever it stands.
     for (const at of [-0.1, 0, 0.2, 1 / 3, 0.5, 0.77, 1, 1.2])
-      expect(nearestPoint(data.length, x, at)).toBe(nearestIndex(xs, at));
+      expect(nearestPoint(data.length, (i) => valueAt(x, i), at)).toBe(nearestIndex(xs, at));
   });
 });

@@ -1,7 +1,7 @@
 import { formatLocalTimeOfDay } from "../../foundation/date_format";
 import { formatFixed } from "../../foundation/number_format";
 import { metersPerSecondToMainSpeedUnits, metersToMainDistanceUnits, type Units } from "../units";
-import type { PointValue } from "./chart_decimation";
+import { type ColumnSeries, valueAt } from "./chart_decimation";
 import type { ChartOverallData } from "./chart_overall_data";
 
 /** Where the pointer line stands on a chart that opens without a picked point: a third of the way. */
@@ -17,24 +17,24 @@ export type ChartSeries = "altitude" | "speed" | "heartRate" | "cadence";
  * Each point's place along the horizontal axis, 0..1: by distance from the start or by time of day
  * (whole milliseconds). Points of a ride without such a range have no place (NaN) and are not drawn.
  */
-export function chartXOf(data: ChartOverallData, byDistance: boolean): PointValue {
+export function chartXOf(data: ChartOverallData, byDistance: boolean): ColumnSeries {
   const min = byDistance ? data.minDistance : data.startTime;
   const max = byDistance ? data.maxDistance : data.endTime;
-  if (min === undefined || max === undefined || max === min) return () => Number.NaN;
-  const range = max - min;
-  const { distance, time } = data.columns;
-  return byDistance ? (i) => (distance[i] - min) / range + 0 : (i) => (Math.trunc(time[i]) - min) / range;
+  if (min === undefined || max === undefined || max === min) return { column: undefined, every: Number.NaN };
+  const column = byDistance ? data.columns.distance : data.columns.time;
+  return { column, from: min, range: max - min, whole: !byDistance };
 }
 
 /** Each point's height, 0..1; altitude from sea level unless the ride dips below it. */
-export function chartYOf(data: ChartOverallData, series: ChartSeries): PointValue {
+export function chartYOf(data: ChartOverallData, series: ChartSeries): ColumnSeries {
   const c = data.columns;
   switch (series) {
-    case "altitude": {
-      if (data.maxAltitude === data.minAltitude) return () => 1;
-      const altitude = c.altitude;
-      return (i) => data.packAltitude(altitude[i]);
-    }
+    case "altitude":
+      if (data.maxAltitude === data.minAltitude) return { column: undefined, every: 1 };
+      // The same sums as `packAltitude`.
+      return data.minAltitude < 0
+        ? scaledOf(c.altitude, data.minAltitude, data.maxAltitude)
+        : { column: c.altitude, from: 0, range: data.maxAltitude, whole: false };
     case "speed":
       return scaledOf(c.speed, data.minSpeed, data.maxSpeed);
     case "heartRate":
@@ -45,10 +45,9 @@ export function chartYOf(data: ChartOverallData, series: ChartSeries): PointValu
 }
 
 /** Values scaled to a range; a range of one value puts every point on the top line. */
-function scaledOf(values: Float64Array, min: number, max: number): PointValue {
-  if (max === min) return () => 1;
-  const range = max - min;
-  return (i) => (values[i] - min) / range;
+function scaledOf(column: Float64Array, min: number, max: number): ColumnSeries {
+  if (max === min) return { column: undefined, every: 1 };
+  return { column, from: min, range: max - min, whole: false };
 }
 
 /** `chartXOf` for every point at once. */
@@ -61,9 +60,9 @@ export function chartYs(data: ChartOverallData, series: ChartSeries): Float64Arr
   return everyPoint(data.length, chartYOf(data, series));
 }
 
-function everyPoint(length: number, value: PointValue): Float64Array {
+function everyPoint(length: number, series: ColumnSeries): Float64Array {
   const out = new Float64Array(length);
-  for (let i = 0; i < length; i++) out[i] = value(i);
+  for (let i = 0; i < length; i++) out[i] = valueAt(series, i);
   return out;
 }
 
@@ -75,7 +74,7 @@ export function linePositionFor(
 ): number {
   if (selectedIndex === undefined || selectedIndex < 0 || selectedIndex >= data.length)
     return START_LINE_POSITION;
-  const x = chartXOf(data, byDistance)(selectedIndex);
+  const x = valueAt(chartXOf(data, byDistance), selectedIndex);
   return Number.isNaN(x) ? 0 : x;
 }
 

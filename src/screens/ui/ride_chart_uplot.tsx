@@ -1,7 +1,12 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { decimatedPoints, nearestPoint, type PointValue } from "../../models/tracks/chart_decimation";
+import {
+  type ColumnSeries,
+  decimatedColumns,
+  nearestPoint,
+  valueAt,
+} from "../../models/tracks/chart_decimation";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
 import {
   ChartPointer,
@@ -30,15 +35,19 @@ const FIRST_SERIES: Record<RideChartKind, ChartSeries> = {
 /** The series read from the ride's columns point by point: only the drawn points and the pointer's are. */
 interface Drawn {
   count: number;
-  x: PointValue;
-  first: PointValue;
-  speed: PointValue;
+  x: ColumnSeries;
+  first: ColumnSeries;
+  speed: ColumnSeries;
+  /** A point's place along the axis. */
+  xAt: (index: number) => number;
 }
 
 function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: boolean): Drawn {
+  const x = chartXOf(data, byDistance);
   return {
     count: data.length,
-    x: chartXOf(data, byDistance),
+    x,
+    xAt: (index) => valueAt(x, index),
     first: chartYOf(data, FIRST_SERIES[kind]),
     speed: chartYOf(data, "speed"),
   };
@@ -46,7 +55,7 @@ function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: bo
 
 /** What uPlot draws: the series decimated to the chart's width in pixels. */
 function alignedData(drawn: Drawn, width: number): uPlot.AlignedData {
-  return decimatedPoints(
+  return decimatedColumns(
     drawn.count,
     drawn.x,
     [drawn.first, drawn.speed],
@@ -138,9 +147,11 @@ function options(
           ctx.moveTo(left, top);
           ctx.lineTo(left, top + plotHeight);
           ctx.stroke();
-          const index = nearestPoint(drawn.count, drawn.x, at);
-          if (index >= 0 && showsDot(drawn.x(index), at)) {
-            const ys = hideSpeed ? [drawn.first(index)] : [drawn.first(index), drawn.speed(index)];
+          const index = nearestPoint(drawn.count, drawn.xAt, at);
+          if (index >= 0 && showsDot(drawn.xAt(index), at)) {
+            const ys = hideSpeed
+              ? [valueAt(drawn.first, index)]
+              : [valueAt(drawn.first, index), valueAt(drawn.speed, index)];
             for (const y of ys) {
               ctx.beginPath();
               ctx.arc(left, u.valToPos(y, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
@@ -196,8 +207,9 @@ export default function RideChartUplot(props: RideChartViewProps) {
     // Touch and mouse alike: the first series' point nearest the finger, as an index of the ride.
     const touch = (event: PointerEvent, kindOfTouch: ChartTouch) => {
       const left = event.clientX - made.over.getBoundingClientRect().left;
-      const index = nearestPoint(drawn.count, drawn.x, made.posToVal(left, "x"));
-      const touched = index >= 0 && !Number.isNaN(drawn.x(index)) ? { x: drawn.x(index), index } : undefined;
+      const index = nearestPoint(drawn.count, drawn.xAt, made.posToVal(left, "x"));
+      const touched =
+        index >= 0 && !Number.isNaN(drawn.xAt(index)) ? { x: drawn.xAt(index), index } : undefined;
       const reported = line.touch(kindOfTouch, touched);
       if (reported !== undefined) select.current(reported);
       made.redraw(false);
