@@ -1,4 +1,25 @@
 /**
+ * A chart series read from a ride's column: `(value - from) / range` at each point, the value cut to
+ * a whole number first where `whole`; a series without a column has the one value `every` at every
+ * point. Charts read a long ride's columns where they are, so only the points drawn are ever built.
+ */
+export type ColumnSeries =
+  | { column: Float64Array; from: number; range: number; whole: boolean }
+  | { column: undefined; every: number };
+
+/** A series of plain values. */
+export function plainSeries(values: Float64Array): ColumnSeries {
+  return { column: values, from: 0, range: 1, whole: false };
+}
+
+/** One point's value of a series. */
+export function valueAt(series: ColumnSeries, index: number): number {
+  if (series.column === undefined) return series.every;
+  const value = series.column[index];
+  return ((series.whole ? Math.trunc(value) : value) - series.from) / series.range;
+}
+
+/**
  * The points to draw of series over a growing x, at most four per pixel column: per column its first
  * and last point and the lowest and highest point of each series. A 100,000-point ride drawn on a
  * phone's width keeps about 1,500 points and looks the same. The answer lists indices of the original
@@ -9,85 +30,127 @@ export function decimateMinMax(
   series: readonly Float64Array[],
   columns: number,
 ): Uint32Array {
-  const n = x.length;
+  const every = Uint32Array.from({ length: x.length }, (_, i) => i);
+  return keptPoints(every, plainSeries(x), series.map(plainSeries), columns);
+}
+
+/**
+ * `decimateMinMax` of the points at `places` (indices of the ride's points). The formulas are written
+ * out in the loops: a call per point costs a slow phone tens of milliseconds on a long ride.
+ */
+function keptPoints(
+  places: Uint32Array,
+  x: ColumnSeries,
+  series: readonly ColumnSeries[],
+  columns: number,
+): Uint32Array {
+  const n = places.length;
   if (n <= columns * 4 || n < 3) return Uint32Array.from({ length: n }, (_, i) => i);
   const kept = new Uint8Array(n);
-  const start = x[0];
-  const span = x[n - 1] - start || 1;
+  const start = valueAt(x, places[0]);
+  const span = valueAt(x, places[n - 1]) - start || 1;
   // Where each pixel column's run of points starts, and the end: x grows, so a column's points lie
   // side by side. Each run keeps its first and last point.
   const runs = [0];
-  let column = 0;
-  for (let i = 0; i < n; i++) {
-    const at = Math.min(columns - 1, Math.floor(((x[i] - start) / span) * columns));
-    if (i > 0 && at !== column) runs.push(i);
-    column = at;
+  if (x.column !== undefined) {
+    const { column: values, from, range, whole } = x;
+    let column = 0;
+    for (let k = 0; k < n; k++) {
+      const value = values[places[k]];
+      const place = ((whole ? Math.trunc(value) : value) - from) / range;
+      const at = Math.min(columns - 1, Math.floor(((place - start) / span) * columns));
+      if (k > 0 && at !== column) runs.push(k);
+      column = at;
+    }
   }
   runs.push(n);
   for (let r = 1; r < runs.length; r++) kept[runs[r - 1]] = kept[runs[r] - 1] = 1;
-  // One pass per series: a long ride's 100,000 points read one array at a time.
-  for (const values of series) {
+  // One pass per series: a long ride's 100,000 points read one column at a time. A series of one
+  // value keeps no more than each run's first point.
+  for (const one of series) {
+    if (one.column === undefined) continue;
+    const { column: values, from, range } = one;
     for (let r = 1; r < runs.length; r++) {
       let low = runs[r - 1];
       let high = low;
-      for (let i = low + 1; i < runs[r]; i++) {
-        if (values[i] < values[low]) low = i;
-        else if (values[i] > values[high]) high = i;
+      let lowest = (values[places[low]] - from) / range;
+      let highest = lowest;
+      for (let k = low + 1; k < runs[r]; k++) {
+        const value = (values[places[k]] - from) / range;
+        if (value < lowest) {
+          low = k;
+          lowest = value;
+        } else if (value > highest) {
+          high = k;
+          highest = value;
+        }
       }
       kept[low] = kept[high] = 1;
     }
   }
   let count = 0;
-  for (let i = 0; i < n; i++) count += kept[i];
+  for (let k = 0; k < n; k++) count += kept[k];
   const indices = new Uint32Array(count);
-  for (let i = 0, k = 0; i < n; i++) if (kept[i]) indices[k++] = i;
+  for (let k = 0, j = 0; k < n; k++) if (kept[k]) indices[j++] = k;
   return indices;
 }
 
 /**
  * The x and the series as a chart draws them on `width` pixels: points without a place (x NaN) left
  * out, the rest decimated with each column's lowest and highest point of every series, so peaks stay.
- * Plain loops: a long ride's 100,000 points through iterators and callbacks cost a slow phone a tenth
- * of a second per chart.
  */
 export function decimatedSeries(
   x: Float64Array,
   series: readonly Float64Array[],
   width: number,
 ): Float64Array[] {
-  let count = 0;
-  for (let i = 0; i < x.length; i++) if (!Number.isNaN(x[i])) count++;
-  // The indices of the points with a place, when some have none; a ride's points usually all have one.
-  let placed: Uint32Array | undefined;
-  if (count < x.length) {
-    placed = new Uint32Array(count);
-    for (let i = 0, k = 0; i < x.length; i++) if (!Number.isNaN(x[i])) placed[k++] = i;
-  }
-  const onPlaces = (values: Float64Array) => {
-    if (!placed) return values;
-    const out = new Float64Array(count);
-    for (let k = 0; k < count; k++) out[k] = values[placed[k]];
-    return out;
-  };
-  const kept = decimateMinMax(onPlaces(x), series.map(onPlaces), Math.max(1, Math.round(width)));
-  const pick = (values: Float64Array) => {
+  return decimatedColumns(x.length, plainSeries(x), series.map(plainSeries), width);
+}
+
+/** `decimatedSeries` of `count` points of series read from columns. */
+export function decimatedColumns(
+  count: number,
+  x: ColumnSeries,
+  series: readonly ColumnSeries[],
+  width: number,
+): Float64Array[] {
+  const places = placedPoints(count, x);
+  const kept = keptPoints(places, x, series, Math.max(1, Math.round(width)));
+  return [x, ...series].map((one) => {
     const out = new Float64Array(kept.length);
-    if (placed) for (let j = 0; j < kept.length; j++) out[j] = values[placed[kept[j]]];
-    else for (let j = 0; j < kept.length; j++) out[j] = values[kept[j]];
+    for (let j = 0; j < kept.length; j++) out[j] = valueAt(one, places[kept[j]]);
     return out;
-  };
-  return [x, ...series].map(pick);
+  });
+}
+
+/** The indices of the points with a place (x not NaN). */
+function placedPoints(count: number, x: ColumnSeries): Uint32Array {
+  if (x.column === undefined)
+    return Number.isNaN(x.every) ? new Uint32Array(0) : Uint32Array.from({ length: count }, (_, i) => i);
+  const { column: values, from, range, whole } = x;
+  const placed = new Uint32Array(count);
+  let k = 0;
+  for (let i = 0; i < count; i++) {
+    const value = values[i];
+    if (!Number.isNaN(((whole ? Math.trunc(value) : value) - from) / range)) placed[k++] = i;
+  }
+  return k === count ? placed : placed.slice(0, k);
 }
 
 /** The index of the point whose x lies nearest to `value`, in a growing x; -1 when there is none. */
 export function nearestIndex(x: Float64Array, value: number): number {
-  if (x.length === 0 || Number.isNaN(value)) return -1;
+  return nearestPoint(x.length, (i) => x[i], value);
+}
+
+/** `nearestIndex` of `count` points read one by one: a search reads a few of them. */
+export function nearestPoint(count: number, x: (index: number) => number, value: number): number {
+  if (count === 0 || Number.isNaN(value)) return -1;
   let low = 0;
-  let high = x.length - 1;
+  let high = count - 1;
   while (low < high) {
     const middle = (low + high) >> 1;
-    if (x[middle] < value) low = middle + 1;
+    if (x(middle) < value) low = middle + 1;
     else high = middle;
   }
-  return low > 0 && value - x[low - 1] <= x[low] - value ? low - 1 : low;
+  return low > 0 && value - x(low - 1) <= x(low) - value ? low - 1 : low;
 }

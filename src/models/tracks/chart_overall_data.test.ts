@@ -77,6 +77,15 @@ describe("ChartOverallData", () => {
     expect([5, 6]).toContain(data.findPointIndexByPackedDistance(45 / 50));
     expect(data.pointAt(4)).toMatchObject({ distance: 30, altitude: 100, speed: 4 });
   });
+
+  it("reads a one-track ride as the same series as the track joined with others", () => {
+    const ride = track([0, 7, 19, 40], [12, -3, 8, 30], 140);
+    const alone = chart(ride);
+    const joined = chart(ride, track([]));
+    expect({ ...alone, columns: undefined }).toEqual({ ...joined, columns: undefined });
+    for (const name of ["distance", "time", "altitude", "speed", "heartRate", "cadence"] as const)
+      expect(Array.from(alone.columns[name])).toEqual(Array.from(joined.columns[name]));
+  });
 });
 
 describe("ChartSelectionModel", () => {

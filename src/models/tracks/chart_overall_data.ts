@@ -1,4 +1,5 @@
 import type { TrackListModel } from "./track_list_model";
+import type { TrackModel } from "./track_model";
 
 /** One point of the chart series. */
 export interface ChartDataPoint {
@@ -56,21 +57,9 @@ export class ChartOverallData {
   }
 
   static makeFromTrackList(trackList: TrackListModel): ChartOverallData {
-    const columns = emptyColumns(trackList.pointCount);
-    let at = 0;
-    let offset = 0;
-    for (const track of trackList.tracks) {
-      const source = track.columns;
-      columns.time.set(source.time, at);
-      columns.altitude.set(source.altitude, at);
-      columns.speed.set(source.speed, at);
-      columns.heartRate.set(source.heartRate, at);
-      columns.cadence.set(source.cadence, at);
-      for (let i = 0; i < source.distance.length; i++) columns.distance[at + i] = source.distance[i] + offset;
-      at += source.distance.length;
-      offset += track.length;
-    }
-    const data = new ChartOverallData(columns);
+    const data = new ChartOverallData(
+      trackList.tracks.length === 1 ? ownColumns(trackList.tracks[0]) : joinedColumns(trackList),
+    );
     data.summarise();
     return data;
   }
@@ -149,6 +138,33 @@ export class ChartOverallData {
     }
     return result;
   }
+}
+
+/**
+ * A one-track ride's series are its track's own columns: nothing writes a built track's columns, and
+ * a long ride's six copies cost a slow phone tens of milliseconds before its charts.
+ */
+function ownColumns(track: TrackModel): ChartColumns {
+  const { distance, time, altitude, speed, heartRate, cadence } = track.columns;
+  return { distance, time, altitude, speed, heartRate, cadence };
+}
+
+function joinedColumns(trackList: TrackListModel): ChartColumns {
+  const columns = emptyColumns(trackList.pointCount);
+  let at = 0;
+  let offset = 0;
+  for (const track of trackList.tracks) {
+    const source = track.columns;
+    columns.time.set(source.time, at);
+    columns.altitude.set(source.altitude, at);
+    columns.speed.set(source.speed, at);
+    columns.heartRate.set(source.heartRate, at);
+    columns.cadence.set(source.cadence, at);
+    for (let i = 0; i < source.distance.length; i++) columns.distance[at + i] = source.distance[i] + offset;
+    at += source.distance.length;
+    offset += track.length;
+  }
+  return columns;
 }
 
 function emptyColumns(length: number): ChartColumns {

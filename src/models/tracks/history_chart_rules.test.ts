@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Units } from "../units";
+import { decimatedColumns, decimatedSeries, nearestIndex, nearestPoint, valueAt } from "./chart_decimation";
 import { ChartOverallData } from "./chart_overall_data";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import {
   ChartPointer,
   chartLabel,
+  chartXOf,
   chartXs,
+  chartYOf,
   chartYs,
   LABEL_STEPS,
   linePositionFor,
@@ -233,5 +236,56 @@ describe("start-up selection and pointer line", () => {
     expect(pointer.linePosition).toBeCloseTo(3 / 90);
     pointer.follow(false, 0.9);
     expect(pointer.linePosition).toBeCloseTo(3 / 90);
+  });
+});
+
+describe("the chart's points read from the columns", () => {
+  // Rides long enough to be decimated on 100 pixels, with what real rides bring: a stretch without
+  // distance (no place on that axis), a step back in distance or time, a heart rate strap that drops out.
+  const N = 3000;
+  const wave = (i: number, period: number) => Math.sin(i / period);
+  const rolling = chart({
+    distance: Array.from({ length: N }, (_, i) => (i >= 1000 && i < 1100 ? Number.NaN : i * 10)),
+    seconds: Array.from({ length: N }, (_, i) => (i < 2000 ? i : i - 300)),
+    altitude: Array.from({ length: N }, (_, i) => 200 + 80 * wave(i, 150)),
+    speed: Array.from({ length: N }, (_, i) => (i === 2345 ? 25 : 6 + 2 * wave(i, 37))),
+    heartRate: Array.from({ length: N }, (_, i) =>
+      i >= 500 && i < 800 ? Number.NaN : 130 + 20 * wave(i, 90),
+    ),
+  });
+  const backwards = chart({
+    distance: Array.from({ length: N }, (_, i) => (i < 1500 ? i * 5 : i * 5 - 2000)),
+    seconds: Array.from({ length: N }, (_, i) => (i >= 2500 && i < 2510 ? 100 : i)),
+    altitude: Array.from({ length: N }, (_, i) => -30 + 10 * wave(i, 60)),
+    speed: Array.from({ length: N }, (_, i) => (i % 400 === 0 ? 0 : 5 + wave(i, 11))),
+    cadence: Array.from({ length: N }, (_, i) => (i % 3 === 0 ? 0 : 85)),
+  });
+  const flat = chart({ distance: Array.from({ length: N }, (_, i) => i), altitude: new Array(N).fill(40) });
+  const short = chart({ distance: [0, Number.NaN, 30, 20, 60], altitude: [5, 6, 7, 8, 9] });
+
+  it.each([
+    ["a rolling ride by distance", rolling, true, "altitude", 100],
+    ["a rolling ride by time", rolling, false, "altitude", 100],
+    ["a heart rate with a gap", rolling, true, "heartRate", 100],
+    ["distance going back, below sea level", backwards, true, "altitude", 100],
+    ["time going back, cadence", backwards, false, "cadence", 77],
+    ["a flat altitude", flat, true, "altitude", 390],
+    ["a short ride drawn whole", short, true, "altitude", 390],
+  ] as const)("%s: the same points as from whole series", (_, data, byDistance, series, width) => {
+    const x = chartXOf(data, byDistance);
+    const fromColumns = decimatedColumns(
+      data.length,
+      x,
+      [chartYOf(data, series), chartYOf(data, "speed")],
+      width,
+    );
+    const xs = chartXs(data, byDistance);
+    const whole = decimatedSeries(xs, [chartYs(data, series), chartYs(data, "speed")], width);
+    expect(fromColumns.map((values) => Array.from(values))).toEqual(
+      whole.map((values) => Array.from(values)),
+    );
+    // The pointer finds the same point of the ride wherever it stands.
+    for (const at of [-0.1, 0, 0.2, 1 / 3, 0.5, 0.77, 1, 1.2])
+      expect(nearestPoint(data.length, (i) => valueAt(x, i), at)).toBe(nearestIndex(xs, at));
   });
 });

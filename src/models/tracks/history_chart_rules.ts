@@ -1,6 +1,7 @@
 import { formatLocalTimeOfDay } from "../../foundation/date_format";
 import { formatFixed } from "../../foundation/number_format";
 import { metersPerSecondToMainSpeedUnits, metersToMainDistanceUnits, type Units } from "../units";
+import { type ColumnSeries, valueAt } from "./chart_decimation";
 import type { ChartOverallData } from "./chart_overall_data";
 
 /** Where the pointer line stands on a chart that opens without a picked point: a third of the way. */
@@ -12,53 +13,57 @@ export const LABEL_STEPS = [0, 0.25, 0.5, 0.75, 1] as const;
 /** A quantity drawn against the chart's 0..1 height. */
 export type ChartSeries = "altitude" | "speed" | "heartRate" | "cadence";
 
-/** v scaled to a range; a range of one value puts every point on the top line. */
-function scaled(value: number, min: number, max: number): number {
-  return max === min ? 1 : (value - min) / (max - min);
-}
-
 /**
  * Each point's place along the horizontal axis, 0..1: by distance from the start or by time of day
  * (whole milliseconds). Points of a ride without such a range have no place (NaN) and are not drawn.
- * Plain loops here and below: a long ride's 100,000 points through callbacks cost a slow phone tens of
- * milliseconds per series.
  */
-export function chartXs(data: ChartOverallData, byDistance: boolean): Float64Array {
-  const xs = new Float64Array(data.length);
-  for (let i = 0; i < xs.length; i++) xs[i] = chartXAt(data, byDistance, i);
-  return xs;
-}
-
-/** One point's place along the horizontal axis (see `chartXs`). */
-function chartXAt(data: ChartOverallData, byDistance: boolean, index: number): number {
+export function chartXOf(data: ChartOverallData, byDistance: boolean): ColumnSeries {
   const min = byDistance ? data.minDistance : data.startTime;
   const max = byDistance ? data.maxDistance : data.endTime;
-  if (min === undefined || max === undefined || max === min) return Number.NaN;
-  const value = byDistance ? data.columns.distance[index] : Math.trunc(data.columns.time[index]);
-  return (value - min) / (max - min);
+  if (min === undefined || max === undefined || max === min) return { column: undefined, every: Number.NaN };
+  const column = byDistance ? data.columns.distance : data.columns.time;
+  return { column, from: min, range: max - min, whole: !byDistance };
 }
 
 /** Each point's height, 0..1; altitude from sea level unless the ride dips below it. */
-export function chartYs(data: ChartOverallData, series: ChartSeries): Float64Array {
+export function chartYOf(data: ChartOverallData, series: ChartSeries): ColumnSeries {
   const c = data.columns;
-  const ys = new Float64Array(data.length);
   switch (series) {
     case "altitude":
-      for (let i = 0; i < ys.length; i++)
-        ys[i] = data.maxAltitude === data.minAltitude ? 1 : data.packAltitude(c.altitude[i]);
-      break;
+      if (data.maxAltitude === data.minAltitude) return { column: undefined, every: 1 };
+      // The same sums as `packAltitude`.
+      return data.minAltitude < 0
+        ? scaledOf(c.altitude, data.minAltitude, data.maxAltitude)
+        : { column: c.altitude, from: 0, range: data.maxAltitude, whole: false };
     case "speed":
-      for (let i = 0; i < ys.length; i++) ys[i] = scaled(c.speed[i], data.minSpeed, data.maxSpeed);
-      break;
+      return scaledOf(c.speed, data.minSpeed, data.maxSpeed);
     case "heartRate":
-      for (let i = 0; i < ys.length; i++)
-        ys[i] = scaled(c.heartRate[i], data.minHeartRate, data.maxHeartRate);
-      break;
+      return scaledOf(c.heartRate, data.minHeartRate, data.maxHeartRate);
     case "cadence":
-      for (let i = 0; i < ys.length; i++) ys[i] = scaled(c.cadence[i], data.minCadence, data.maxCadence);
-      break;
+      return scaledOf(c.cadence, data.minCadence, data.maxCadence);
   }
-  return ys;
+}
+
+/** Values scaled to a range; a range of one value puts every point on the top line. */
+function scaledOf(column: Float64Array, min: number, max: number): ColumnSeries {
+  if (max === min) return { column: undefined, every: 1 };
+  return { column, from: min, range: max - min, whole: false };
+}
+
+/** `chartXOf` for every point at once. */
+export function chartXs(data: ChartOverallData, byDistance: boolean): Float64Array {
+  return everyPoint(data.length, chartXOf(data, byDistance));
+}
+
+/** `chartYOf` for every point at once. */
+export function chartYs(data: ChartOverallData, series: ChartSeries): Float64Array {
+  return everyPoint(data.length, chartYOf(data, series));
+}
+
+function everyPoint(length: number, series: ColumnSeries): Float64Array {
+  const out = new Float64Array(length);
+  for (let i = 0; i < length; i++) out[i] = valueAt(series, i);
+  return out;
 }
 
 /** The pointer line's place: at the picked point on the shown axis, or a third of the way without one. */
@@ -69,7 +74,7 @@ export function linePositionFor(
 ): number {
   if (selectedIndex === undefined || selectedIndex < 0 || selectedIndex >= data.length)
     return START_LINE_POSITION;
-  const x = chartXAt(data, byDistance, selectedIndex);
+  const x = valueAt(chartXOf(data, byDistance), selectedIndex);
   return Number.isNaN(x) ? 0 : x;
 }
 

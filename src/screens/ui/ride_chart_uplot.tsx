@@ -1,15 +1,20 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { decimatedSeries, nearestIndex } from "../../models/tracks/chart_decimation";
+import {
+  type ColumnSeries,
+  decimatedColumns,
+  nearestPoint,
+  valueAt,
+} from "../../models/tracks/chart_decimation";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
 import {
   ChartPointer,
   type ChartSeries,
   type ChartTouch,
   chartLabel,
-  chartXs,
-  chartYs,
+  chartXOf,
+  chartYOf,
   LABEL_STEPS,
   linePositionFor,
   showsDot,
@@ -27,23 +32,35 @@ const FIRST_SERIES: Record<RideChartKind, ChartSeries> = {
   cadence: "cadence",
 };
 
+/** The series read from the ride's columns point by point: only the drawn points and the pointer's are. */
 interface Drawn {
-  xs: Float64Array;
-  first: Float64Array;
-  speed: Float64Array;
+  count: number;
+  x: ColumnSeries;
+  first: ColumnSeries;
+  speed: ColumnSeries;
+  /** A point's place along the axis. */
+  xAt: (index: number) => number;
 }
 
 function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: boolean): Drawn {
+  const x = chartXOf(data, byDistance);
   return {
-    xs: chartXs(data, byDistance),
-    first: chartYs(data, FIRST_SERIES[kind]),
-    speed: chartYs(data, "speed"),
+    count: data.length,
+    x,
+    xAt: (index) => valueAt(x, index),
+    first: chartYOf(data, FIRST_SERIES[kind]),
+    speed: chartYOf(data, "speed"),
   };
 }
 
 /** What uPlot draws: the series decimated to the chart's width in pixels. */
 function alignedData(drawn: Drawn, width: number): uPlot.AlignedData {
-  return decimatedSeries(drawn.xs, [drawn.first, drawn.speed], width) as unknown as uPlot.AlignedData;
+  return decimatedColumns(
+    drawn.count,
+    drawn.x,
+    [drawn.first, drawn.speed],
+    width,
+  ) as unknown as uPlot.AlignedData;
 }
 
 function rightLabel(kind: RideChartKind, data: ChartOverallData, v: number): string {
@@ -130,9 +147,11 @@ function options(
           ctx.moveTo(left, top);
           ctx.lineTo(left, top + plotHeight);
           ctx.stroke();
-          const index = nearestIndex(drawn.xs, at);
-          if (index >= 0 && showsDot(drawn.xs[index], at)) {
-            const ys = hideSpeed ? [drawn.first[index]] : [drawn.first[index], drawn.speed[index]];
+          const index = nearestPoint(drawn.count, drawn.xAt, at);
+          if (index >= 0 && showsDot(drawn.xAt(index), at)) {
+            const ys = hideSpeed
+              ? [valueAt(drawn.first, index)]
+              : [valueAt(drawn.first, index), valueAt(drawn.speed, index)];
             for (const y of ys) {
               ctx.beginPath();
               ctx.arc(left, u.valToPos(y, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
@@ -188,9 +207,9 @@ export default function RideChartUplot(props: RideChartViewProps) {
     // Touch and mouse alike: the first series' point nearest the finger, as an index of the ride.
     const touch = (event: PointerEvent, kindOfTouch: ChartTouch) => {
       const left = event.clientX - made.over.getBoundingClientRect().left;
-      const index = nearestIndex(drawn.xs, made.posToVal(left, "x"));
+      const index = nearestPoint(drawn.count, drawn.xAt, made.posToVal(left, "x"));
       const touched =
-        index >= 0 && !Number.isNaN(drawn.xs[index]) ? { x: drawn.xs[index], index } : undefined;
+        index >= 0 && !Number.isNaN(drawn.xAt(index)) ? { x: drawn.xAt(index), index } : undefined;
       const reported = line.touch(kindOfTouch, touched);
       if (reported !== undefined) select.current(reported);
       made.redraw(false);
