@@ -1,12 +1,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decimatedSeries, decimateMinMax, nearestIndex } from "./chart_decimation";
+import { decimatedSeries, keptIndices } from "../../../test/whole_series";
+import { nearestIndex } from "./chart_decimation";
 
-describe("decimateMinMax", () => {
+describe("the points kept", () => {
   it("keeps short series whole", () => {
-    expect(Array.from(decimateMinMax(Float64Array.of(0, 1, 2), [Float64Array.of(5, 6, 7)], 10))).toEqual([
-      0, 1, 2,
-    ]);
+    expect(keptIndices([Float64Array.of(5, 6, 7)], 10)).toEqual([0, 1, 2]);
   });
 
   it("keeps both ends and every column's extremes of every series, in order", () => {
@@ -15,10 +14,9 @@ describe("decimateMinMax", () => {
         fc.array(fc.double({ min: -1000, max: 1000, noNaN: true }), { minLength: 50, maxLength: 400 }),
         fc.integer({ min: 1, max: 10 }),
         (values, columns) => {
-          const x = Float64Array.from(values, (_, i) => i * 2.5);
           const y = Float64Array.from(values);
           const z = Float64Array.from(values, (v) => -v * v);
-          const kept = Array.from(decimateMinMax(x, [y, z], columns));
+          const kept = keptIndices([y, z], columns);
           expect(kept).toEqual([...kept].sort((a, b) => a - b));
           expect(kept[0]).toBe(0);
           expect(kept.at(-1)).toBe(values.length - 1);

@@ -7,11 +7,6 @@ export type ColumnSeries =
   | { column: Float64Array; from: number; range: number; whole: boolean }
   | { column: undefined; every: number };
 
-/** A series of plain values. */
-export function plainSeries(values: Float64Array): ColumnSeries {
-  return { column: values, from: 0, range: 1, whole: false };
-}
-
 /** One point's value of a series. */
 export function valueAt(series: ColumnSeries, index: number): number {
   if (series.column === undefined) return series.every;
@@ -21,22 +16,10 @@ export function valueAt(series: ColumnSeries, index: number): number {
 
 /**
  * The points to draw of series over a growing x, at most four per pixel column: per column its first
- * and last point and the lowest and highest point of each series. A 100,000-point ride drawn on a
- * phone's width keeps about 1,500 points and looks the same. The answer lists indices of the original
- * points in order, so whatever a chart hands around stays an index of the ride.
- */
-export function decimateMinMax(
-  x: Float64Array,
-  series: readonly Float64Array[],
-  columns: number,
-): Uint32Array {
-  const every = Uint32Array.from({ length: x.length }, (_, i) => i);
-  return keptPoints(every, plainSeries(x), series.map(plainSeries), columns);
-}
-
-/**
- * `decimateMinMax` of the points at `places` (indices of the ride's points). The formulas are written
- * out in the loops: a call per point costs a slow phone tens of milliseconds on a long ride.
+ * and last point and the lowest and highest point of each series, among the points at `places`
+ * (indices of the ride's points). A 100,000-point ride drawn on a phone's width keeps about 1,500
+ * points and looks the same. The formulas are written out in the loops: a call per point costs a slow
+ * phone tens of milliseconds on a long ride.
  */
 function keptPoints(
   places: Uint32Array,
@@ -96,18 +79,10 @@ function keptPoints(
 }
 
 /**
- * The x and the series as a chart draws them on `width` pixels: points without a place (x NaN) left
- * out, the rest decimated with each column's lowest and highest point of every series, so peaks stay.
+ * The x and the series of `count` points as a chart draws them on `width` pixels: points without a
+ * place (x NaN) left out, the rest decimated with each column's lowest and highest point of every
+ * series, so peaks stay.
  */
-export function decimatedSeries(
-  x: Float64Array,
-  series: readonly Float64Array[],
-  width: number,
-): Float64Array[] {
-  return decimatedColumns(x.length, plainSeries(x), series.map(plainSeries), width);
-}
-
-/** `decimatedSeries` of `count` points of series read from columns. */
 export function decimatedColumns(
   count: number,
   x: ColumnSeries,

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { decimatedSeries, everyPoint } from "../../../test/whole_series";
 import { Units } from "../units";
-import { decimatedColumns, decimatedSeries, nearestIndex, nearestPoint, valueAt } from "./chart_decimation";
+import { decimatedColumns, nearestIndex, nearestPoint, valueAt } from "./chart_decimation";
 import { ChartOverallData } from "./chart_overall_data";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import {
   ChartPointer,
   chartLabel,
   chartXOf,
-  chartXs,
   chartYOf,
-  chartYs,
   LABEL_STEPS,
   linePositionFor,
   showsDot,
@@ -67,7 +66,7 @@ describe("chart positions", () => {
     ["distance", true, [0, 0.25, 1]],
     ["time", false, [0, 0.75, 1]],
   ])("places the points along the %s axis", (_, byDistance, xs) => {
-    expect(Array.from(chartXs(ride, byDistance))).toEqual(xs);
+    expect(Array.from(everyPoint(ride.length, chartXOf(ride, byDistance)))).toEqual(xs);
   });
 
   it.each([
@@ -89,15 +88,15 @@ describe("chart positions", () => {
     ["heart rate", chart({ distance: [0, 1, 2], heartRate: [60, 120, 180] }), "heartRate", [0, 0.5, 1]],
     ["constant cadence lies along the top", chart({ distance: [0, 1] }), "cadence", [1, 1]],
   ] as const)("%s", (_, data, series, ys) => {
-    expect(Array.from(chartYs(data, series))).toEqual(ys);
+    expect(Array.from(everyPoint(data.length, chartYOf(data, series)))).toEqual(ys);
   });
 
   it("gives points without a range no place and an empty ride none at all", () => {
     const still = chart({ distance: [5, 5], seconds: [0, 0] });
-    expect(Array.from(chartXs(still, true))).toEqual([Number.NaN, Number.NaN]);
-    expect(Array.from(chartXs(still, false))).toEqual([Number.NaN, Number.NaN]);
+    expect(Array.from(everyPoint(still.length, chartXOf(still, true)))).toEqual([Number.NaN, Number.NaN]);
+    expect(Array.from(everyPoint(still.length, chartXOf(still, false)))).toEqual([Number.NaN, Number.NaN]);
     const empty = chart({ distance: [] });
-    expect(chartXs(empty, true)).toHaveLength(0);
+    expect(everyPoint(empty.length, chartXOf(empty, true))).toHaveLength(0);
     expect(startUpIndex(empty)).toBe(-1);
   });
 });
@@ -201,7 +200,7 @@ describe("start-up selection and pointer line", () => {
   });
 
   it("shows a dot only on a point exactly under the line", () => {
-    const xs = Array.from(chartXs(ride, true));
+    const xs = Array.from(everyPoint(ride.length, chartXOf(ride, true)));
     expect(xs.filter((x) => showsDot(x, 0.333))).toEqual([]);
     expect(xs.filter((x) => showsDot(x, xs[4]))).toEqual([xs[4]]);
   });
@@ -279,8 +278,12 @@ describe("the chart's points read from the columns", () => {
       [chartYOf(data, series), chartYOf(data, "speed")],
       width,
     );
-    const xs = chartXs(data, byDistance);
-    const whole = decimatedSeries(xs, [chartYs(data, series), chartYs(data, "speed")], width);
+    const xs = everyPoint(data.length, chartXOf(data, byDistance));
+    const whole = decimatedSeries(
+      xs,
+      [everyPoint(data.length, chartYOf(data, series)), everyPoint(data.length, chartYOf(data, "speed"))],
+      width,
+    );
     expect(fromColumns.map((values) => Array.from(values))).toEqual(
       whole.map((values) => Array.from(values)),
     );

@@ -50,22 +50,6 @@ function scaledOf(column: Float64Array, min: number, max: number): ColumnSeries 
   return { column, from: min, range: max - min, whole: false };
 }
 
-/** `chartXOf` for every point at once. */
-export function chartXs(data: ChartOverallData, byDistance: boolean): Float64Array {
-  return everyPoint(data.length, chartXOf(data, byDistance));
-}
-
-/** `chartYOf` for every point at once. */
-export function chartYs(data: ChartOverallData, series: ChartSeries): Float64Array {
-  return everyPoint(data.length, chartYOf(data, series));
-}
-
-function everyPoint(length: number, series: ColumnSeries): Float64Array {
-  const out = new Float64Array(length);
-  for (let i = 0; i < length; i++) out[i] = valueAt(series, i);
-  return out;
-}
-
 /** The pointer line's place: at the picked point on the shown axis, or a third of the way without one. */
 export function linePositionFor(
   data: ChartOverallData,
