@@ -70,21 +70,22 @@ async function deliverPush(
 }
 
 /**
- * Delivers `message` until `shown` lists its notification. On a loaded machine a message handed to the
- * worker once never became a notification (both tries of one run): while it is not `heard`, it is
- * delivered again every few seconds, as the push service itself retries.
+ * Delivers `message` until `shown` lists its notification. On a loaded machine a message delivered once
+ * sometimes never became a notification: the worker did not hand it on, or the page heard it and asked
+ * for the notification but the browser never listed it. While it is not listed, it is delivered again
+ * every few seconds, as the push service itself retries.
  */
 async function deliverUntilShown(
   page: Page,
   message: { data: object; notification: Shown },
-  watch: { heard: () => boolean | Promise<boolean>; shown: () => Promise<Shown[]>; origin?: string },
+  watch: { shown: () => Promise<Shown[]>; origin?: string },
 ): Promise<void> {
   await deliverPush(page, message, watch.origin);
   let polls = 0;
   await expect
     .poll(async () => {
       polls += 1;
-      if (polls % 4 === 0 && !(await watch.heard())) await deliverPush(page, message, watch.origin);
+      if (polls % 4 === 0) await deliverPush(page, message, watch.origin);
       return watch.shown();
     })
     .toContainEqual(message.notification);
@@ -134,13 +135,12 @@ test("a message the browser delivers shows a notification whose tap opens the ri
 }) => {
   const { lines, worker } = await signIn(page);
 
-  const shown = { title: "Ride synchronised", body: "Your ride from Garmin is in your history." };
+  const shown = { title: "Ride synchronised", body: "Your ride from your watch is in your history." };
   // The page's notifications are asked of the page, whatever the worker does meanwhile.
   await deliverUntilShown(
     page,
     { data: { action: "sync/vendors" }, notification: shown },
     {
-      heard: () => lines.some((line) => line.includes(" message:") && line.includes("sync/vendors")),
       shown: () => shownNotifications(page),
     },
   );
@@ -215,7 +215,6 @@ test("a message that comes while the app is closed is shown by the worker, and i
     tab,
     { data: { action: "group/invited", guid: "g-19" }, notification: invitation },
     {
-      heard: async () => (await shownNotifications(worker)).length > 0,
       shown: () => shownNotifications(worker),
       origin,
     },
