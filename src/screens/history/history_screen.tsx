@@ -39,15 +39,21 @@ function ActivityPage({
     void list.getInitialList().then(() => whenIdle(HistoryDetailsPage.preload));
   }, [list]);
 
-  const onScroll = () => {
+  // Heard by a passive listener of the page's own rather than React's onScroll: a fling sends one
+  // scroll event a frame, and React's dispatch of it cost more than this check.
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const maxExtent = element.scrollHeight - element.clientHeight;
-    if (element.scrollTop > maxExtent - FULL_LIST_MARGIN) void list.getFullList();
-  };
+    const onScroll = () => {
+      const maxExtent = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop > maxExtent - FULL_LIST_MARGIN) void list.getFullList();
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => element.removeEventListener("scroll", onScroll);
+  }, [list]);
 
   return (
-    <div ref={scroller} className={styles.page} onScroll={onScroll} role="tabpanel">
+    <div ref={scroller} className={styles.page} role="tabpanel">
       {hasConnection && refresh}
       {isHistory && <HistoryTotalBarWidget list={models.historyList} hasConnection={hasConnection} />}
       {hasConnection ? (
