@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { assetPicture } from "./pictures/asset_registry";
+import { parsePlacement, placedPath, thenPlace } from "./pictures/path_placement";
 import { type Picture, tinted } from "./pictures/picture";
 import { QovraColors } from "./qovra_colors";
 
@@ -52,15 +53,57 @@ function drawParts(picture: Picture) {
   );
 }
 
-/** One picture of the registry, fitted and centred in its box. */
-export function SvgPicture({ asset, color, width, cover = false, label, className }: SvgPictureProps) {
+const sized = new Map<string, Picture>();
+
+/**
+ * The picture drawn `width` CSS pixels wide in the box's own units: its parts' points moved and scaled
+ * into them, so that neither the box nor a part needs a transform. Each transform would give the page
+ * a property node and the part a paint chunk of its own, which a long list's every frame pays for.
+ * Pictures with set words keep their own units.
+ */
+function inBoxUnits(picture: Picture, width: number): Picture {
+  const box = { scale: width / picture.width, dx: 0, dy: 0 };
+  return {
+    width,
+    height: (width * picture.height) / picture.width,
+    parts: picture.parts.map((part) => {
+      const placement = thenPlace(parsePlacement(part.transform), box);
+      return {
+        ...part,
+        d: placedPath(part.d, placement),
+        strokeWidth: part.strokeWidth === undefined ? undefined : part.strokeWidth * placement.scale,
+        transform: undefined,
+      };
+    }),
+  };
+}
+
+function sizedPicture(asset: string, color: string | undefined, width: number | undefined): Picture {
+  const key = `${asset} ${color ?? ""} ${width ?? ""}`;
+  const known = sized.get(key);
+  if (known) return known;
   const found = assetPicture(asset);
   if (!found) throw new Error(`no picture for ${asset}`);
-  const picture = color ? tinted(found, color) : found;
+  const tintedPicture = color ? tinted(found, color) : found;
+  const picture =
+    width === undefined || tintedPicture.parts.some((part) => part.text)
+      ? tintedPicture
+      : inBoxUnits(tintedPicture, width);
+  sized.set(key, picture);
+  return picture;
+}
+
+/** One picture of the registry, fitted and centred in its box. */
+export function SvgPicture({ asset, color, width, cover = false, label, className }: SvgPictureProps) {
+  const picture = sizedPicture(asset, color, width);
+  // A picture drawn in its box's units is its own size.
   const size =
     width === undefined
       ? { width: "100%", height: "100%" }
-      : { width, height: (width * picture.height) / picture.width };
+      : {
+          width,
+          height: picture.width === width ? picture.height : (width * picture.height) / picture.width,
+        };
   return (
     <svg
       viewBox={`0 0 ${picture.width} ${picture.height}`}

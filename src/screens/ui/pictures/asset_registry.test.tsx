@@ -308,7 +308,15 @@ describe("the picture registry", () => {
 
     const view = render(<SvgPicture asset={path} width={48} />);
     const svg = view.container.querySelector("svg")!;
-    expect(svg.getAttribute("viewBox")).toBe(`0 0 ${picture.width} ${picture.height}`);
+    // Drawn in the box's own units: no transform on the box or a part. A picture with set words keeps
+    // its own units.
+    const height = (48 * picture.height) / picture.width;
+    const words = picture.parts.some((part) => part.text);
+    expect(svg.getAttribute("viewBox")).toBe(
+      words ? `0 0 ${picture.width} ${picture.height}` : `0 0 48 ${height}`,
+    );
+    expect(svg.style.height).toBe(`${height}px`);
+    if (!words) expect(svg.querySelectorAll("[transform]")).toHaveLength(0);
     expect(svg.querySelectorAll("path[d]:not([d='']), text").length).toBeGreaterThan(0);
     view.unmount();
   });
