@@ -44,5 +44,6 @@ describe("placedPath", () => {
 
   it("refuses what it cannot read", () => {
     expect(() => placedPath("M1 1 X2", UNPLACED)).toThrow(/unreadable path/);
+    expect(() => placedPath("M1 1 2", UNPLACED)).toThrow(/unreadable path/);
   });
 });

@@ -91,13 +91,9 @@ export function placedPath(d: string, placement: Placement): string {
       const values: string[] = [];
       for (const kind of command.kinds) {
         const text = read(kind === "f" ? FLAG : NUMBER);
-        if (text === null) {
-          if (values.length === 0 && repeat > 0) break;
-          throw new Error(`unreadable path at ${at}: ${d.slice(at, at + 10)}`);
-        }
+        if (text === null) throw new Error(`unreadable path at ${at}: ${d.slice(at, at + 10)}`);
         values.push(text);
       }
-      if (values.length < command.count) break;
       // A path's first move is absolute even when written relative.
       const absolute = !relative || (first && repeat === 0 && letter === "m");
       const moved = values.map((text, index) => {
