@@ -77,6 +77,13 @@ test("fling the 5,000-ride history", async ({ page, context }) => {
   console.log(
     `history fling (${CPU_SLOWDOWN}x CPU slowdown, ${frames.length} frames): median ${percentile(sorted, 0.5).toFixed(1)} ms, 95th percentile ${percentile(sorted, 0.95).toFixed(1)} ms, most cards mounted ${Math.max(...mounted)}`,
   );
+  // Frame times come in whole vsyncs, so the median and the 95th percentile move only in steps of one:
+  // how many frames took longer than one, and the mean, show a change below that step.
+  const overOne = frames.filter((frame) => frame > 25).length;
+  const mean = frames.reduce((sum, frame) => sum + frame, 0) / frames.length;
+  console.log(
+    `history fling: ${overOne} of ${frames.length} frames over one vsync, mean frame ${mean.toFixed(1)} ms`,
+  );
 });
 
 // The rider's own fling: a finger swiping up the list and lifting, four times a second apart, the list
