@@ -76,6 +76,7 @@ describe("decimatedColumns", () => {
     ys: fc.array(value, { minLength: 600, maxLength: 600 }),
     zs: fc.array(fc.double({ min: 0, max: 9, noNaN: true }), { minLength: 600, maxLength: 600 }),
     whole: fc.boolean(),
+    gaps: fc.boolean(),
     flatY: fc.boolean(),
     onlyOne: fc.boolean(),
     width: fc.integer({ min: 1, max: 60 }),
@@ -83,12 +84,12 @@ describe("decimatedColumns", () => {
 
   it("keeps the very points of the rules followed point by point", () => {
     fc.assert(
-      fc.property(ride, ({ steps, ys, zs, whole, flatY, onlyOne, width }) => {
+      fc.property(ride, ({ steps, ys, zs, whole, gaps, flatY, onlyOne, width }) => {
         const xs = new Float64Array(steps.length);
         let along = 0;
         steps.forEach((step, i) => {
           along += Number.isNaN(step) ? 0 : step * 7.3;
-          xs[i] = Number.isNaN(step) ? step : along;
+          xs[i] = Number.isNaN(step) && gaps ? step : along;
         });
         const x: ColumnSeries = { column: xs, from: -100, range: 3000, whole };
         const y: ColumnSeries = flatY

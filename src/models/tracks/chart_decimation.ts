@@ -17,7 +17,8 @@ export function valueAt(series: ColumnSeries, index: number): number {
 /**
  * The points to draw of series over a growing x, at most four per pixel column: per column its first
  * and last point and the lowest and highest point of each series, among the points at `places`
- * (indices of the ride's points; null: all `n` of them). A 100,000-point ride drawn on a phone's
+ * (indices of the ride's points; null: all `n` of them, and null is answered when one of them has no
+ * place, x NaN). A 100,000-point ride drawn on a phone's
  * width keeps about 1,500 points and looks the same. The formulas are written out in the loops: a
  * call per point costs a slow phone tens of milliseconds on a long ride. The chart's code runs once
  * per ride, cold, so every pass over all the points counts: the points kept are gathered run by run.
@@ -28,7 +29,7 @@ function keptPoints(
   x: ColumnSeries,
   series: readonly ColumnSeries[],
   columns: number,
-): Uint32Array {
+): Uint32Array | null {
   if (n <= columns * 4 || n < 3) return Uint32Array.from({ length: n }, (_, k) => k);
   const start = valueAt(x, places === null ? 0 : places[0]);
   const span = valueAt(x, places === null ? n - 1 : places[n - 1]) - start || 1;
@@ -41,6 +42,7 @@ function keptPoints(
     for (let k = 0; k < n; k++) {
       const value = values[places === null ? k : places[k]];
       const place = ((whole ? Math.trunc(value) : value) - from) / range;
+      if (Number.isNaN(place)) return null;
       const at = Math.min(columns - 1, Math.floor(((place - start) / span) * columns));
       if (k > 0 && at !== column) runs.push(k);
       column = at;
@@ -104,14 +106,16 @@ export function decimatedColumns(
   series: readonly ColumnSeries[],
   width: number,
 ): Float64Array[] {
-  const places = placedPoints(count, x);
-  const kept = keptPoints(
-    places,
-    places === null ? count : places.length,
-    x,
-    series,
-    Math.max(1, Math.round(width)),
-  );
+  const columns = Math.max(1, Math.round(width));
+  // Most rides give every point a place: all are read as placed at first, and only when one has none
+  // are the placed points listed and read again.
+  let places: Uint32Array | null = null;
+  let kept =
+    x.column !== undefined && count > columns * 4 ? keptPoints(null, count, x, series, columns) : null;
+  if (kept === null) {
+    places = placedPoints(count, x);
+    kept = keptPoints(places, places.length, x, series, columns) ?? new Uint32Array(0);
+  }
   return [x, ...series].map((one) => {
     const out = new Float64Array(kept.length);
     for (let j = 0; j < kept.length; j++) out[j] = valueAt(one, places === null ? kept[j] : places[kept[j]]);
@@ -119,9 +123,10 @@ export function decimatedColumns(
   });
 }
 
-/** The indices of the points with a place (x not NaN); null when every point has one. */
-function placedPoints(count: number, x: ColumnSeries): Uint32Array | null {
-  if (x.column === undefined) return Number.isNaN(x.every) ? new Uint32Array(0) : null;
+/** The indices of the points with a place (x not NaN). */
+function placedPoints(count: number, x: ColumnSeries): Uint32Array {
+  if (x.column === undefined)
+    return Number.isNaN(x.every) ? new Uint32Array(0) : Uint32Array.from({ length: count }, (_, i) => i);
   const { column: values, from, range, whole } = x;
   const placed = new Uint32Array(count);
   let k = 0;
@@ -129,7 +134,7 @@ function placedPoints(count: number, x: ColumnSeries): Uint32Array | null {
     const value = values[i];
     if (!Number.isNaN(((whole ? Math.trunc(value) : value) - from) / range)) placed[k++] = i;
   }
-  return k === count ? null : placed.slice(0, k);
+  return placed.slice(0, k);
 }
 
 /** The index of the point whose x lies nearest to `value`, in a growing x; -1 when there is none. */
