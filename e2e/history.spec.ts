@@ -97,7 +97,7 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await expect(details.getByRole("heading", { name: title })).toBeVisible();
   await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
   // The picture is of the finished page: the map made and its line drawn, not the line's first sketch.
-  await expect(details.locator("[data-lines]")).toBeAttached();
+  await expect(details.locator("[data-section=routeMap] [data-lines]")).toBeAttached();
   await shot(page, "details");
 });
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decimatedSeries, keptIndices } from "../../../test/whole_series";
-import { nearestIndex } from "./chart_decimation";
+import { decimatedSeries, keptIndices, referenceDecimation } from "../../../test/whole_series";
+import { type ColumnSeries, decimatedColumns, nearestIndex } from "./chart_decimation";
 
 describe("the points kept", () => {
   it("keeps short series whole", () => {
@@ -60,6 +60,51 @@ describe("decimatedSeries", () => {
       [0, 0.5, 1],
       [3, 5, 6],
     ]);
+  });
+});
+
+describe("decimatedColumns", () => {
+  // Rides as they come: places missing for a stretch (NaN), steps back along the axis or none (a
+  // ride's distance), an axis running backwards (time going back), time read as whole milliseconds,
+  // a series with a gap or of one value.
+  const value = fc.oneof(
+    { weight: 8, arbitrary: fc.double({ min: -50, max: 50, noNaN: true }) },
+    { weight: 1, arbitrary: fc.constant(Number.NaN) },
+    { weight: 1, arbitrary: fc.constant(0) },
+  );
+  const ride = fc.record({
+    steps: fc.array(value, { minLength: 0, maxLength: 600, size: "max" }),
+    ys: fc.array(value, { minLength: 600, maxLength: 600 }),
+    zs: fc.array(fc.double({ min: 0, max: 9, noNaN: true }), { minLength: 600, maxLength: 600 }),
+    whole: fc.boolean(),
+    gaps: fc.boolean(),
+    growing: fc.boolean(),
+    backwards: fc.boolean(),
+    flatY: fc.boolean(),
+    onlyOne: fc.boolean(),
+    width: fc.integer({ min: 1, max: 60 }),
+  });
+
+  it("keeps the very points of the rules followed point by point", () => {
+    fc.assert(
+      fc.property(ride, ({ steps, ys, zs, whole, gaps, growing, backwards, flatY, onlyOne, width }) => {
+        const xs = new Float64Array(steps.length);
+        let along = 0;
+        steps.forEach((step, i) => {
+          along += Number.isNaN(step) ? 0 : (growing ? Math.abs(step) : step) * 7.3;
+          xs[i] = Number.isNaN(step) && gaps ? step : along;
+        });
+        const x: ColumnSeries = { column: xs, from: -100, range: backwards ? -3000 : 3000, whole };
+        const y: ColumnSeries = flatY
+          ? { column: undefined, every: 1 }
+          : { column: Float64Array.from(ys), from: -50, range: 100, whole: false };
+        const z: ColumnSeries = { column: Float64Array.from(zs), from: 0, range: 9, whole: false };
+        const series = onlyOne ? [y] : [y, z];
+        const drawn = decimatedColumns(xs.length, x, series, width).map((values) => Array.from(values));
+        expect(drawn).toEqual(referenceDecimation(xs.length, x, series, width));
+      }),
+      { seed: 2909, numRuns: 500, endOnFailure: true },
+    );
   });
 });
 
