@@ -46,7 +46,9 @@ function showTab(
   const http = new MemoryHttp(async (request) => {
     const path = new URL(request.url).pathname;
     if (path === "/api/v1/group/List")
-      return lists.held.then(() => (lists.down ? new Response("", { status: 503 }) : ok({ data: { groups } })));
+      return lists.held.then(() =>
+        lists.down ? new Response("", { status: 503 }) : ok({ data: { groups } }),
+      );
     if (path === "/api/v1/group/LogList") return lists.held.then(() => ok({ data: alerts }));
     return ok();
   });
