@@ -134,7 +134,9 @@ describe("the groups tab", () => {
     const lists = { held: Promise.resolve(), down: true };
     const { groupLists } = showTab([group("b", "accept", "owner")], [], undefined, lists);
     const retry = await screen.findByRole("button", { name: "Retry" });
-    expect(screen.getByRole("alert").textContent).toContain(S.current.error_loading_data);
+    expect(screen.getByRole("alert").textContent).toContain(
+      "Data loading error. Please try again after a while.",
+    );
     expect(screen.queryByRole("heading")).toBeNull();
     let answer = () => {};
     Object.assign(lists, { down: false, held: new Promise<void>((resolve) => (answer = resolve)) });
