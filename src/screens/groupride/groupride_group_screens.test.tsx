@@ -41,11 +41,14 @@ function showTab(
   groups: object[],
   alerts: object[],
   page: () => React.ReactNode = () => <GroupRideGroupsWidget />,
-  lists: { held: Promise<void> } = { held: Promise.resolve() },
+  lists: { held: Promise<void>; down?: boolean } = { held: Promise.resolve() },
 ) {
   const http = new MemoryHttp(async (request) => {
     const path = new URL(request.url).pathname;
-    if (path === "/api/v1/group/List") return lists.held.then(() => ok({ data: { groups } }));
+    if (path === "/api/v1/group/List")
+      return lists.held.then(() =>
+        lists.down ? new Response("", { status: 503 }) : ok({ data: { groups } }),
+      );
     if (path === "/api/v1/group/LogList") return lists.held.then(() => ok({ data: alerts }));
     return ok();
   });
@@ -125,6 +128,35 @@ describe("the groups tab", () => {
       answer();
       await settle();
     });
+  });
+
+  it("offers Retry after a failed load, held while the retry runs, and draws the lists it answers", async () => {
+    const lists = { held: Promise.resolve(), down: true };
+    const { groupLists } = showTab([group("b", "accept", "owner")], [], undefined, lists);
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.getByRole("alert").textContent).toContain(
+      "Data loading error. Please try again after a while.",
+    );
+    expect(screen.queryByRole("heading")).toBeNull();
+    let answer = () => {};
+    Object.assign(lists, { down: false, held: new Promise<void>((resolve) => (answer = resolve)) });
+    const before = groupLists();
+    fireEvent.click(retry);
+    await act(settle);
+    expect((retry as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId("groups-wait")).toBeTruthy();
+    // Neither Retry nor a pull asks again while the retry runs.
+    fireEvent.click(retry);
+    fireEvent.pointerDown(screen.getByTestId("groups-tab"), { clientY: 100 });
+    fireEvent.pointerMove(screen.getByTestId("groups-tab"), { clientY: 200 });
+    expect(groupLists()).toBe(before + 1);
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(screen.getByRole("heading", { name: "My Groups (1)" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByTestId("groups-wait")).toBeNull();
   });
 
   it.each([

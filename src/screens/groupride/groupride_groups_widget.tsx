@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { log } from "../../foundation/log";
 import { QovraGroupAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -87,14 +87,28 @@ interface AskedLoad {
   load?: Promise<void>;
 }
 
+/** Whether the reload the rider asked for runs: drawn by the parts that show it, not the whole tab. */
+function useAskedRunning(asked: AskedLoad): boolean {
+  const model = useAppServices().models.groupRideGroupsModel;
+  return useListenable(model, (groups) => asked.load !== undefined && groups.loading);
+}
+
 /**
- * The wait row above the list's rows while a reload the rider asked for runs. It follows the model
- * itself, so that its going redraws only itself, not a list that answers the same rows.
+ * The wait row while a reload the rider asked for runs. It follows the model itself, so that its going
+ * redraws only itself, not a list that answers the same rows.
  */
 function WaitLead({ asked }: { asked: AskedLoad }) {
-  const model = useAppServices().models.groupRideGroupsModel;
-  const shown = useListenable(model, (groups) => asked.load !== undefined && groups.loading);
-  return shown ? <WaitRow /> : null;
+  return useAskedRunning(asked) ? <WaitRow /> : null;
+}
+
+/** Retry on the error bar, not to be pressed while the reload the rider asked for runs. */
+function RetryButton({ asked, onRetry }: { asked: AskedLoad; onRetry: () => void }) {
+  const s = useS();
+  return (
+    <button type="button" className={friendStyles.retry} onClick={onRetry} disabled={useAskedRunning(asked)}>
+      {s.retry}
+    </button>
+  );
 }
 
 /** Creates a group on the form and, once it exists, opens its detail with the first-use guides. */
@@ -166,6 +180,24 @@ function groupRows(
 }
 
 /**
+ * The rows as the model holds them, the same array while a reload answers rows that draw the same: the
+ * list is then not drawn again, and only the wait row goes.
+ */
+function useGroupRows(model: GroupRideGroupsModel): GroupsRow[] {
+  const s = useS();
+  const [held] = useState<{ rows: GroupsRow[] | null }>(() => ({ rows: null }));
+  const select = useCallback(
+    (groups: GroupRideGroupsModel) => {
+      const rows = groupRows(s, groups, { groups: groups.groups, invitations: groups.invitations });
+      if (held.rows === null || !sameRows(held.rows, rows)) held.rows = rows;
+      return held.rows;
+    },
+    [s, held],
+  );
+  return useListenable(model, select);
+}
+
+/**
  * The list's row keys as one function while they stay the same: a reload that answers the same groups
  * then leaves the list's places as they were rather than placing every row again.
  */
@@ -187,18 +219,11 @@ const ESTIMATED_ROW = 80;
  * The rows in a list that mounts only those in view, a screen's worth around them: a rider in
  * hundreds of groups would otherwise have every row built and laid out again at each reload.
  */
-function GroupsRows({
-  scroller,
-  rows,
-  asked,
-}: {
-  scroller: RefObject<HTMLDivElement | null>;
-  rows: GroupsRow[];
-  asked: AskedLoad;
-}) {
+function GroupsRows({ scroller, asked }: { scroller: RefObject<HTMLDivElement | null>; asked: AskedLoad }) {
   const s = useS();
   const navigator = useNavigator();
   const model = useAppServices().models.groupRideGroupsModel;
+  const rows = useGroupRows(model);
   const rowKey = useRowKey(rows);
   // One opener for every row and every build, so that unchanged rows are not drawn again.
   const [opener] = useState(() => ({ open: (_group: QovraGroup) => {} }));
@@ -242,50 +267,56 @@ function GroupsRows({
 }
 
 /** The list, drawn again only when its rows changed: a reload that answers the same rows leaves it as it is. */
-const GroupsList = memo(
-  GroupsRows,
-  (before, after) =>
-    before.scroller === after.scroller && before.asked === after.asked && sameRows(before.rows, after.rows),
-);
+const GroupsList = memo(GroupsRows);
 
-/** The groups tab: invitations, the rider's own groups and the joined ones; pull down to reload. */
+/** What the tab shows around the list: the first wait, the empty texts or the list. */
+type GroupsPhase = "wait" | "empty" | "list";
+
+const loadFailed = (groups: GroupRideGroupsModel) => groups.error !== undefined;
+
+/**
+ * The groups tab: invitations, the rider's own groups and the joined ones; pull down to reload. The tab
+ * itself is drawn again only when what it shows around the list changes: a reload redraws its wait
+ * rows, the Retry button and the list's changed rows, each following the model itself.
+ */
 export function GroupRideGroupsWidget() {
   const s = useS();
   const navigator = useNavigator();
   const services = useAppServices();
   const model = services.models.groupRideGroupsModel;
-  useListenable(model);
   const online = useListenable(services.inetConnectionStatus, (status) => status.hasConnection);
   const registered = useKivRegistered();
-  const [firstLoad] = useState(() => ({ running: true }));
   // The load the rider asked for, while it runs. The wait row follows it through the model's own
   // notifications, so it goes in the same build that draws the new lists rather than in one more.
   const [asked] = useState<AskedLoad>(() => ({}));
-  const refreshing = asked.load !== undefined && model.loading;
+  const [phaseOf] = useState(() => {
+    // Until the first load has ended, empty lists mean that they are still to come.
+    let firstLoad = true;
+    return (groups: GroupRideGroupsModel): GroupsPhase => {
+      if (firstLoad && !groups.loading && (groups.isLoaded || groups.error !== undefined)) firstLoad = false;
+      const empty = groups.groups.length === 0 && groups.invitations.length === 0;
+      if (firstLoad && empty) return "wait";
+      return empty && groups.error === undefined ? "empty" : "list";
+    };
+  });
+  const phase = useListenable(model, phaseOf);
+  const failed = useListenable(model, loadFailed);
   const list = useRef<HTMLDivElement>(null);
+  // A pull or Retry while the reload the rider asked for runs asks for nothing more.
   const reload = () => {
+    if (asked.load !== undefined && model.loading) return;
     const load = model.refresh();
     asked.load = load;
     void load.finally(() => {
       if (asked.load === load) asked.load = undefined;
     });
   };
-  const pull = usePullPastTop(list, refreshing, reload);
+  const pull = usePullPastTop(list, false, reload);
 
   if (!online) return <NoInternetImage />;
 
-  if (firstLoad.running && !model.loading && (model.isLoaded || model.error !== undefined))
-    firstLoad.running = false;
-  const groups = model.groups;
-  const invitations = model.invitations;
-  const empty = groups.length === 0 && invitations.length === 0;
-  const initialWait = firstLoad.running && empty;
-
   let content: ReactNode = null;
-  let waitAbove = refreshing || initialWait;
-  if (initialWait) {
-    content = null;
-  } else if (empty && model.error === undefined) {
+  if (phase === "empty") {
     content =
       registered === true ? (
         <div className={friendStyles.entries}>
@@ -300,24 +331,19 @@ export function GroupRideGroupsWidget() {
       ) : (
         <p className={`${styles.centred} ${styles.padded}`}>{s.groupride_no_groups}</p>
       );
-  } else {
-    content = (
-      <GroupsList scroller={list} rows={groupRows(s, model, { groups, invitations })} asked={asked} />
-    );
-    waitAbove = false;
+  } else if (phase === "list") {
+    content = <GroupsList scroller={list} asked={asked} />;
   }
 
   return (
     <div ref={list} className={styles.tab} data-testid="groups-tab" {...pull}>
-      {model.error !== undefined ? (
+      {failed ? (
         <div className={friendStyles.errorBar} role="alert">
           <span>{s.error_loading_data}</span>
-          <button type="button" className={friendStyles.retry} onClick={reload} disabled={refreshing}>
-            {s.retry}
-          </button>
+          <RetryButton asked={asked} onRetry={reload} />
         </div>
       ) : null}
-      {waitAbove ? <WaitRow /> : null}
+      {phase === "wait" ? <WaitRow /> : phase === "empty" ? <WaitLead asked={asked} /> : null}
       {content}
     </div>
   );
