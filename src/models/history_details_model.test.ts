@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { captureLog } from "../../test/capture_log";
+import { cloningWorker } from "../../test/cloning_track_worker";
 import { type FixturePoint, gpxDocument, zipOf } from "../../test/fixtures/gpx";
 import { TEST_BASE } from "../../test/memory_cloud";
 import { englishTexts, modelCloud, ok, rideJson, settle } from "../../test/model_fixtures";
@@ -15,7 +16,9 @@ import { HistoryDetailsModel, withArchiveMode } from "./history_details_model";
 import { HistoryImagesModel } from "./history_images_model";
 import { addressForLog } from "./ride_track";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
+import { drawnChartPoints } from "./tracks/history_chart_rules";
 import { PoiIconsModel } from "./tracks/poi_icons_model";
+import { type TrackArchiveReader, WorkerTrackArchiveReader } from "./tracks/track_archive_reader";
 import { Units } from "./units";
 
 let s: S;
@@ -45,10 +48,12 @@ function detailsOf(
     archive,
     detail,
     loadSvgAsset = async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    archives,
   }: {
     archive?: Uint8Array;
     detail?: Record<string, unknown>;
     loadSvgAsset?: (path: string) => Promise<string>;
+    archives?: TrackArchiveReader;
   } = {},
 ) {
   const cloud = modelCloud((path) => {
@@ -69,6 +74,7 @@ function detailsOf(
     images,
     icons: new PoiIconsModel(new MemoryImage()),
     assets: { devicePixelRatio: 1, loadSvgAsset },
+    archives,
   });
   return { cloud, model, images };
 }
@@ -171,6 +177,26 @@ describe("loads", () => {
     const other = detailsOf(ride(), "history", { archive: noSpeed }).model;
     await other.start();
     expect([other.isTrackLoaded, other.hideSpeed]).toEqual([true, true]);
+  });
+
+  it.each([
+    ["its place laid out", 350, true],
+    ["no place laid out yet", 0, false],
+  ])("has the chart's points made by the track worker with %s", async (_, width, made) => {
+    const long = Array.from({ length: 3000 }, (_, i) => point(i, 4 + (i % 5)));
+    const archive = zipOf({ "a.gpx": gpxDocument([[long]]) });
+    const archives = new WorkerTrackArchiveReader({ reader: new GpxScanner(), inflater: nodeInflater }, () =>
+      cloningWorker(),
+    );
+    const { model } = detailsOf(ride(), "history", { archive, archives });
+    if (width > 0) model.expectChart(width);
+    await model.start();
+    await settle();
+    const data = model.chartData;
+    if (!data) throw new Error("no chart data");
+    expect(model.premadeChart).toEqual(
+      made ? { width, byDistance: true, points: drawnChartPoints(data, "altitude", true, width) } : null,
+    );
   });
 
   it("shows the track before the markers' pictures are drawn; the markers take them once drawn", async () => {

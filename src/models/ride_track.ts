@@ -6,6 +6,7 @@ import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
 import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
+import type { PremadeChartPoints } from "./tracks/history_chart_rules";
 import type { PoiIconsModel } from "./tracks/poi_icons_model";
 import { type RouteMapServices, TourRouteMapModel } from "./tracks/tour_route_map_model";
 import type { TrackArchiveReader } from "./tracks/track_archive_reader";
@@ -40,6 +41,10 @@ export class RideTrack {
   chartData: ChartOverallData | null = null;
   isTrackLoaded = false;
   isTrackFileInvalid = false;
+  /** The default chart's points, made by the archive's reader while the page draws the track. */
+  premadeChart: PremadeChartPoints | null = null;
+  /** The width the default chart will have, once its place is laid out. */
+  private chartWidth = 0;
 
   constructor(
     routeId: string,
@@ -77,6 +82,7 @@ export class RideTrack {
     // at the start, they held the page's thread while the ride's figures came.
     const hadIcons = icons.loaded;
     this.trackList = trackList;
+    this.askChartPoints(trackList);
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
     this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
@@ -87,6 +93,27 @@ export class RideTrack {
         if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
       },
       (error: unknown) => logException("RideTrack icons", error),
+    );
+  }
+
+  /** The default chart's place is laid out at `width` pixels. */
+  expectChart(width: number): void {
+    this.chartWidth = width;
+  }
+
+  /**
+   * Asks the reader for the default chart's points (by distance, at the laid-out width) before the
+   * page draws the track, so that they are made meanwhile; the chart uses them if they are in by then
+   * and match it, and makes its own otherwise.
+   */
+  private askChartPoints(trackList: TrackListModel): void {
+    const width = this.chartWidth;
+    const asking = width > 0 ? this.services.archives?.chartPoints?.(trackList, width, true) : undefined;
+    asking?.then(
+      (points) => {
+        if (points && this.trackList === trackList) this.premadeChart = { width, byDistance: true, points };
+      },
+      () => {},
     );
   }
 
@@ -120,10 +147,12 @@ export interface RideTrackView {
   readonly selection: ChartSelectionModel;
   readonly trackList: TrackListModel | null;
   readonly chartData: ChartOverallData | null;
+  readonly premadeChart: PremadeChartPoints | null;
   readonly isTrackLoaded: boolean;
   readonly isTrackFileInvalid: boolean;
   readonly hideSpeed: boolean;
   selectIndex(index: number): void;
+  expectChart(width: number): void;
 }
 
 /** A page of one ride with its track: the ride details and the shared ride. */
@@ -168,6 +197,14 @@ export abstract class RidePageModel extends ChangeNotifier implements RideTrackV
 
   get chartData(): ChartOverallData | null {
     return this.track.chartData;
+  }
+
+  get premadeChart(): PremadeChartPoints | null {
+    return this.track.premadeChart;
+  }
+
+  expectChart(width: number): void {
+    this.track.expectChart(width);
   }
 
   get isTrackLoaded(): boolean {

@@ -11,6 +11,8 @@ import {
   chartYOf,
   LABEL_STEPS,
   linePositionFor,
+  type PremadeChartPoints,
+  premadePointsFor,
   showsDot,
   startUpIndex,
 } from "./history_chart_rules";
@@ -290,5 +292,19 @@ describe("the chart's points read from the columns", () => {
     // The pointer finds the same point of the ride wherever it stands.
     for (const at of [-0.1, 0, 0.2, 1 / 3, 0.5, 0.77, 1, 1.2])
       expect(nearestPoint(data.length, (i) => valueAt(x, i), at)).toBe(nearestIndex(xs, at));
+  });
+});
+
+describe("the chart's points made ahead", () => {
+  const premade: PremadeChartPoints = { width: 350, byDistance: true, points: [new Float64Array(3)] };
+  it.each([
+    ["the altitude chart by distance on its width", "altitude", true, 350, true],
+    ["another width", "altitude", true, 351, false],
+    ["the time axis", "altitude", false, 350, false],
+    ["the heart rate chart", "heartRate", true, 350, false],
+    ["the cadence chart", "cadence", true, 350, false],
+  ] as const)("are drawn or not for %s", (_, first, byDistance, width, drawn) => {
+    expect(premadePointsFor(premade, first, byDistance, width)).toBe(drawn ? premade.points : undefined);
+    expect(premadePointsFor(undefined, first, byDistance, width)).toBeUndefined();
   });
 });

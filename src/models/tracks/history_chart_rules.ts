@@ -1,7 +1,7 @@
 import { formatLocalTimeOfDay } from "../../foundation/date_format";
 import { formatFixed } from "../../foundation/number_format";
 import { metersPerSecondToMainSpeedUnits, metersToMainDistanceUnits, type Units } from "../units";
-import { type ColumnSeries, valueAt } from "./chart_decimation";
+import { type ColumnSeries, decimatedColumns, valueAt } from "./chart_decimation";
 import type { ChartOverallData } from "./chart_overall_data";
 
 /** Where the pointer line stands on a chart that opens without a picked point: a third of the way. */
@@ -132,4 +132,40 @@ export class ChartPointer {
     this.linePosition = touched.x;
     return touched.index;
   }
+}
+
+/**
+ * The points a ride chart draws on `width` pixels: the axis and the first series, then the speed, each
+ * decimated to the pixel columns.
+ */
+export function drawnChartPoints(
+  data: ChartOverallData,
+  first: ChartSeries,
+  byDistance: boolean,
+  width: number,
+): Float64Array[] {
+  const series = [chartYOf(data, first), chartYOf(data, "speed")];
+  return decimatedColumns(data.length, chartXOf(data, byDistance), series, width);
+}
+
+/** A default chart's points (altitude and speed) made ahead, away from the page, for the width and axis they were made for. */
+export interface PremadeChartPoints {
+  width: number;
+  byDistance: boolean;
+  points: Float64Array[];
+}
+
+/** The points made ahead, when they are those a chart of `first` on `width` pixels draws. */
+export function premadePointsFor(
+  premade: PremadeChartPoints | undefined,
+  first: ChartSeries,
+  byDistance: boolean,
+  width: number,
+): Float64Array[] | undefined {
+  const fits =
+    premade !== undefined &&
+    first === "altitude" &&
+    premade.byDistance === byDistance &&
+    premade.width === width;
+  return fits ? premade.points : undefined;
 }

@@ -1,47 +1,20 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
+import { cloningWorker } from "../../../test/cloning_track_worker";
 import { gpxDocument, refusedArchives, zipOf } from "../../../test/fixtures/gpx";
 import { memoryCloud, TEST_BASE } from "../../../test/memory_cloud";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { type HttpClient, MemoryHttp } from "../../platform/http";
 import { nodeInflater } from "../../platform/inflate_node";
 import { appSettings } from "../../providers/app_settings";
+import { ChartOverallData } from "./chart_overall_data";
+import { drawnChartPoints } from "./history_chart_rules";
 import { PoiIconType } from "./poi_icon_type";
-import {
-  answerTrackArchive,
-  type TrackArchiveWorker,
-  WorkerTrackArchiveReader,
-} from "./track_archive_reader";
+import { answerTrackArchive, type ChartPointsAnswer, WorkerTrackArchiveReader } from "./track_archive_reader";
 import { loadFromServerZipFile, trackListFromZip } from "./track_list_loader";
 
 const ports = { reader: new GpxScanner(), inflater: nodeInflater };
 const logLines = captureLog();
-
-/**
- * A worker as the browser runs one: every message crosses by structured clone with its transfer list,
- * and the worker's side is the module's own handler. `fail` fires the worker's error instead.
- */
-function cloningWorker({ fail = false, http }: { fail?: boolean; http?: HttpClient } = {}) {
-  const worker: TrackArchiveWorker & { posted: number } = {
-    posted: 0,
-    onmessage: null,
-    onerror: null,
-    postMessage(message, transfer) {
-      worker.posted++;
-      if (fail) {
-        queueMicrotask(() => worker.onerror?.(new Event("error") as ErrorEvent));
-        return;
-      }
-      const request = structuredClone(message, { transfer });
-      void answerTrackArchive(request, { ...ports, http }).then(({ answer, transfer: handed }) => {
-        worker.onmessage?.(
-          new MessageEvent("message", { data: structuredClone(answer, { transfer: handed }) }),
-        );
-      });
-    },
-  };
-  return worker;
-}
 
 const point = (lat: number, second: number) => ({
   lat,
@@ -151,6 +124,92 @@ describe("WorkerTrackArchiveReader", () => {
 });
 
 const zipReply = (bytes: Uint8Array) => new Response(bytes as BlobPart);
+
+describe("the default chart's points made in the worker", () => {
+  // Two tracks, long enough to be decimated, their heights and speeds changing point by point.
+  const hilly = (track: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      lat: 47 + track / 10 + i / 20_000,
+      lon: 11 + Math.sin(i / 50) / 1000,
+      ele: 500 + 80 * Math.sin(i / 37) + (i % 7),
+      time: new Date(Date.UTC(2026, 6, 1, 6 + track, 0, 0) + i * 1000).toISOString(),
+      speed: String(3 + ((i * 13) % 11) / 2),
+    }));
+  const longRide = zipOf({ "a.gpx": gpxDocument([[hilly(0, 4000)], [hilly(1, 2000)]]) });
+
+  it.each([
+    [350, true],
+    [350, false],
+    [57, true],
+    [1, false],
+  ])("are on %i pixels (by distance: %s) the very points the page draws", async (width, byDistance) => {
+    const reader = new WorkerTrackArchiveReader(ports, () => cloningWorker());
+    const list = await reader.read(longRide);
+    if (!list) throw new Error("no track");
+    const points = await reader.chartPoints(list, width, byDistance);
+    const drawn = drawnChartPoints(ChartOverallData.makeFromTrackList(list), "altitude", byDistance, width);
+    expect(drawn[0].length).toBeLessThan(list.pointCount / 2);
+    expect(points).toEqual(drawn);
+    // The worker kept its own columns: those handed to the page are whole.
+    expect(shown(list)).toEqual(shown(await trackListFromZip(longRide, ports)));
+  });
+
+  /** A worker that reads as the browser's does and answers the chart's question with `answer`. */
+  function answeringChart(answer: (id: number) => unknown, { fails = false } = {}) {
+    const worker = cloningWorker();
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message, transfer) => {
+      if (!("chart" in message)) return post(message, transfer);
+      queueMicrotask(() =>
+        fails
+          ? worker.onerror?.(new Event("error") as ErrorEvent)
+          : worker.onmessage?.(
+              new MessageEvent("message", { data: answer(message.id) as ChartPointsAnswer }),
+            ),
+      );
+    };
+    return worker;
+  }
+  const column = (length: number) => new Float64Array(length);
+
+  it.each([
+    [
+      "points of another count of points",
+      (id: number) => ({ id, points: [1, 2, 3].map(() => column(4)), count: 7 }),
+    ],
+    ["two columns", (id: number) => ({ id, points: [column(4), column(4)], count: 6000 })],
+    [
+      "columns of unequal lengths",
+      (id: number) => ({ id, points: [column(4), column(4), column(3)], count: 6000 }),
+    ],
+    ["plain arrays", (id: number) => ({ id, points: [[1], [2], [3]], count: 6000 })],
+    ["no points", (id: number) => ({ id, points: null, count: 6000 })],
+    ["an error of the worker", () => undefined],
+  ])("gives nothing for %s: the page makes the chart's points itself", async (name, answer) => {
+    const reader = new WorkerTrackArchiveReader(ports, () =>
+      answeringChart(answer, { fails: name === "an error of the worker" }),
+    );
+    const list = await reader.read(longRide);
+    if (!list) throw new Error("no track");
+    expect(await reader.chartPoints(list, 350, true)).toBeNull();
+  });
+
+  it("asks only about a list the worker read, answers once, and forgets a list once another is read", async () => {
+    const worker = cloningWorker();
+    const reader = new WorkerTrackArchiveReader(ports, () => worker);
+    const readOnPage = await trackListFromZip(longRide, ports);
+    if (!readOnPage) throw new Error("no track");
+    expect(await reader.chartPoints(readOnPage, 350, true)).toBeNull();
+    expect(worker.posted).toBe(0);
+
+    const first = await reader.read(longRide);
+    const second = await reader.read(longRide);
+    if (!first || !second) throw new Error("no track");
+    expect(await reader.chartPoints(first, 350, true)).toBeNull();
+    expect(await reader.chartPoints(second, 350, true)).not.toBeNull();
+    expect(await reader.chartPoints(second, 350, true)).toBeNull();
+  });
+});
 
 describe("the archive downloaded in the worker", () => {
   afterEach(() => vi.useRealTimers());

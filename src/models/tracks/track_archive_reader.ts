@@ -9,7 +9,9 @@ import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
 import type { FileRequest, HttpClient } from "../../platform/http";
 import { exchange } from "../../providers/ridora_web_api/cloud_transport";
 import { ZipError } from "../../providers/storage";
+import { ChartOverallData } from "./chart_overall_data";
 import { DegreeBoundingBox } from "./degree_bounding_box";
+import { drawnChartPoints } from "./history_chart_rules";
 import { type TrackArchivePorts, trackListFromZip } from "./track_list_loader";
 import { TrackListModel } from "./track_list_model";
 import { type TrackColumns, TrackModel } from "./track_model";
@@ -25,6 +27,11 @@ export interface TrackArchiveReader {
   fetchAndRead?(request: FileRequest): Promise<FetchedArchive | null>;
   /** Gets ready ahead of the first read, while the archive downloads. */
   prepare(): void;
+  /**
+   * The default chart's points (altitude and speed) of a list this reader gave, made off the page for
+   * `width` pixels; null where they cannot be had there (the page then makes them itself).
+   */
+  chartPoints?(list: TrackListModel, width: number, byDistance: boolean): Promise<Float64Array[] | null>;
 }
 
 type PlainBox = Pick<DegreeBoundingBox, "minLat" | "minLon" | "maxLat" | "maxLon" | "hasPoints">;
@@ -49,7 +56,21 @@ interface PlainError {
   message: string;
 }
 
-export type TrackArchiveRequest = { id: number; archive: Uint8Array } | { id: number; download: FileRequest };
+/** Asks for the default chart's points of the list read by request `of`. */
+export interface ChartPointsRequest {
+  id: number;
+  chart: { of: number; width: number; byDistance: boolean };
+}
+
+export type TrackArchiveRequest =
+  { id: number; archive: Uint8Array } | { id: number; download: FileRequest } | ChartPointsRequest;
+
+/** The chart's points, with the count of the ride's points they were made of; null for a list no longer held. */
+export interface ChartPointsAnswer {
+  id: number;
+  points: Float64Array[] | null;
+  count: number;
+}
 
 /** What a download brought: the reply's status and length, or the error that left it without one. */
 export type ArchiveFetch = { status: number; length: number } | { failure: PlainError };
@@ -94,7 +115,7 @@ function plainError(error: unknown): PlainError {
 
 /** The archive of a request: given, or downloaded with `http` (its outcome in `fetched`). */
 async function archiveOf(
-  request: TrackArchiveRequest,
+  request: Exclude<TrackArchiveRequest, ChartPointsRequest>,
   http: HttpClient | undefined,
 ): Promise<{ archive?: Uint8Array; fetched?: ArchiveFetch }> {
   if ("archive" in request) return { archive: request.archive };
@@ -112,20 +133,21 @@ async function archiveOf(
 /**
  * The worker's side: reads one request's archive in one go (the worker has no page to leave its turn
  * to), downloaded first with `http` when the request names it, and gives the answer with the buffers
- * to hand over.
+ * to hand over: copies, the list read being `kept` for the chart's question.
  */
 export async function answerTrackArchive(
-  request: TrackArchiveRequest,
+  request: Exclude<TrackArchiveRequest, ChartPointsRequest>,
   ports: TrackArchivePorts & { http?: HttpClient },
-): Promise<{ answer: TrackArchiveAnswer; transfer: ArrayBuffer[] }> {
+): Promise<{ answer: TrackArchiveAnswer; transfer: ArrayBuffer[]; kept?: TrackListModel }> {
   const { id } = request;
   const { archive, fetched } = await archiveOf(request, ports.http);
   if (!archive) return { answer: { id, fetched, list: null }, transfer: [] };
   try {
     const list = await trackListFromZip(archive, ports, async () => {});
     if (!list) return { answer: { id, fetched, list: null }, transfer: [] };
+    // Kept for the chart's question, the list's columns stay here and copies are handed over.
     const tracks = list.tracks.map((track) => ({
-      columns: track.columns,
+      columns: copiedColumns(track.columns),
       box: plainBox(track.boundingBox),
       length: track.length,
       hasSpeed: track.hasSpeed,
@@ -142,30 +164,95 @@ export async function answerTrackArchive(
     return {
       answer: { id, fetched, list: { tracks, waypoints, box: plainBox(list.boundingBox) } },
       transfer,
+      kept: list,
     };
   } catch (error) {
     return { answer: { id, fetched, error: plainError(error) }, transfer: [] };
   }
 }
 
+function copiedColumns(columns: TrackColumns): TrackColumns {
+  return Object.fromEntries(
+    Object.entries(columns).map(([name, column]) => [name, column.slice()]),
+  ) as unknown as TrackColumns;
+}
+
+/**
+ * The worker's side of every request: reads archives one after the other, and keeps the last list read
+ * until the page has asked for its chart's points (made while the page draws the track it was given).
+ */
+export class TrackArchiveAnswerer {
+  private last: { id: number; list: TrackListModel } | null = null;
+
+  constructor(private readonly ports: TrackArchivePorts & { http?: HttpClient }) {}
+
+  async answer(
+    request: TrackArchiveRequest,
+  ): Promise<{ answer: TrackArchiveAnswer | ChartPointsAnswer; transfer: ArrayBuffer[] }> {
+    if ("chart" in request) return this.chartPoints(request);
+    this.last = null;
+    const { answer, transfer, kept } = await answerTrackArchive(request, this.ports);
+    if (kept) this.last = { id: request.id, list: kept };
+    return { answer, transfer };
+  }
+
+  private chartPoints({ id, chart }: ChartPointsRequest): {
+    answer: ChartPointsAnswer;
+    transfer: ArrayBuffer[];
+  } {
+    const held = this.last?.id === chart.of ? this.last.list : null;
+    if (!held) return { answer: { id, points: null, count: 0 }, transfer: [] };
+    this.last = null;
+    const data = ChartOverallData.makeFromTrackList(held);
+    const points = drawnChartPoints(data, "altitude", chart.byDistance, chart.width);
+    return {
+      answer: { id, points, count: data.length },
+      transfer: points.map((column) => column.buffer as ArrayBuffer),
+    };
+  }
+}
+
+/** The read that gave each list a worker's answer made, for its chart's question. */
+const readOfList = new WeakMap<TrackListModel, number>();
+
 /** The page's side: the track list of a worker's answer, or its error. */
 export function trackListOfAnswer(answer: TrackArchiveAnswer): TrackListModel | null {
   if ("error" in answer) throw errorOf(answer.error);
   if (!answer.list) return null;
   const { tracks, waypoints, box } = answer.list;
-  return new TrackListModel(
+  const list = new TrackListModel(
     tracks.map((track) => new TrackModel(track.columns, boxOf(track.box), track.length, track.hasSpeed)),
     waypoints.map(
       (w) => new WaypointModel(w.latitude, w.longitude, w.name, w.description, w.iconType, w.seq),
     ),
     boxOf(box),
   );
+  readOfList.set(list, answer.id);
+  return list;
 }
+
+/** The chart's points of an answer, when they are what was asked: three equal columns of the list's points. */
+function pointsOfAnswer(answer: ChartPointsAnswer, count: number): Float64Array[] | null {
+  const { points } = answer;
+  if (!Array.isArray(points) || points.length !== 3 || answer.count !== count) return null;
+  const length = points[0] instanceof Float64Array ? points[0].length : -1;
+  return points.every((column) => column instanceof Float64Array && column.length === length) ? points : null;
+}
+
+type WorkerAnswer = TrackArchiveAnswer | ChartPointsAnswer;
+
+/** What to do with the worker's answer to a request, and what to do instead if the worker fails. */
+interface Waiter {
+  answered: (answer: WorkerAnswer) => void;
+  failed: () => void;
+}
+
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
 /** What the reader needs of a worker: the part of `Worker` it uses. */
 export interface TrackArchiveWorker {
   postMessage(message: TrackArchiveRequest, transfer: Transferable[]): void;
-  onmessage: ((event: MessageEvent<TrackArchiveAnswer>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
@@ -178,10 +265,7 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
   private broken = false;
   private nextId = 1;
   /** By request: what to do with the worker's answer, and what to do instead if the worker fails. */
-  private readonly waiting = new Map<
-    number,
-    { answered: (answer: TrackArchiveAnswer) => void; failed: () => void }
-  >();
+  private readonly waiting = new Map<number, Waiter>();
 
   /**
    * `fetches`: the worker's own `fetch` is the platform's HTTP client, so the worker may download the
@@ -205,7 +289,7 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
         {
           answered: (answer) => {
             try {
-              resolve(trackListOfAnswer(answer));
+              resolve(trackListOfAnswer(answer as TrackArchiveAnswer));
             } catch (error) {
               reject(error as Error);
             }
@@ -225,8 +309,26 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
         worker,
         { download },
         {
-          answered: (answer) =>
-            resolve({ fetched: answer.fetched ?? { failure: plainError("no download") }, answer }),
+          answered: (answer) => {
+            const read = answer as TrackArchiveAnswer;
+            resolve({ fetched: read.fetched ?? { failure: plainError("no download") }, answer: read });
+          },
+          failed: () => resolve(null),
+        },
+      );
+    });
+  }
+
+  chartPoints(list: TrackListModel, width: number, byDistance: boolean): Promise<Float64Array[] | null> {
+    const of = readOfList.get(list);
+    const worker = of === undefined ? null : this.start();
+    if (!worker || of === undefined) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      this.ask(
+        worker,
+        { chart: { of, width, byDistance } },
+        {
+          answered: (answer) => resolve(pointsOfAnswer(answer as ChartPointsAnswer, list.pointCount)),
           failed: () => resolve(null),
         },
       );
@@ -240,8 +342,8 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
 
   private ask(
     worker: TrackArchiveWorker,
-    request: { archive: Uint8Array } | { download: FileRequest },
-    waiter: { answered: (answer: TrackArchiveAnswer) => void; failed: () => void },
+    request: DistributiveOmit<TrackArchiveRequest, "id">,
+    waiter: Waiter,
   ): void {
     const id = this.nextId++;
     this.waiting.set(id, waiter);

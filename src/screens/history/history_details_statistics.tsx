@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { type SelectionCell, selectionCellTexts } from "../../models/chart_selection_texts";
 import type { HistoryDetailsModel } from "../../models/history_details_model";
 import type { RideTrackView } from "../../models/ride_track";
@@ -180,6 +180,17 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   useListenable(model.routeMap);
   // The map's line is sketched first, in the frame the track comes in; the chart draws after it.
   const painted = usePaintedSince(model.chartData !== null);
+  // The slot's width, read once the browser has laid it out (never forcing a layout), is the chart's:
+  // its points may then be made off the page while the track is drawn.
+  const measureSlot = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (!slot) return;
+      const sizes = new ResizeObserver(() => model.expectChart(slot.clientWidth));
+      sizes.observe(slot);
+      return () => sizes.disconnect();
+    },
+    [model],
+  );
   if (model.isTrackFileInvalid) return null;
   const chartData = painted ? model.chartData : null;
   const hideSpeed = model.hideSpeed;
@@ -199,13 +210,14 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
         units={units}
         byDistance={byDistance}
         hideSpeed={hideSpeed}
+        premade={model.premadeChart ?? undefined}
         selectedIndex={model.routeMap.selectedIndex}
         onSelect={(index) => model.selectIndex(index)}
         height={200}
       />
     </>
   ) : (
-    <div className={styles.chartSlot} />
+    <div className={styles.chartSlot} ref={measureSlot} />
   );
   return (
     <section className={styles.chartSection} aria-label={s.altitude}>

@@ -1,12 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import {
-  type ColumnSeries,
-  decimatedColumns,
-  nearestPoint,
-  valueAt,
-} from "../../models/tracks/chart_decimation";
+import { type ColumnSeries, nearestPoint, valueAt } from "../../models/tracks/chart_decimation";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
 import {
   ChartPointer,
@@ -15,8 +10,11 @@ import {
   chartLabel,
   chartXOf,
   chartYOf,
+  drawnChartPoints,
   LABEL_STEPS,
   linePositionFor,
+  type PremadeChartPoints,
+  premadePointsFor,
   showsDot,
   startUpIndex,
 } from "../../models/tracks/history_chart_rules";
@@ -53,14 +51,18 @@ function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: bo
   };
 }
 
-/** What uPlot draws: the series decimated to the chart's width in pixels. */
-function alignedData(drawn: Drawn, width: number): uPlot.AlignedData {
-  return decimatedColumns(
-    drawn.count,
-    drawn.x,
-    [drawn.first, drawn.speed],
-    width,
-  ) as unknown as uPlot.AlignedData;
+/** What uPlot draws: the series decimated to the chart's width in pixels, or those made ahead for it. */
+function alignedData(
+  data: ChartOverallData,
+  kind: RideChartKind,
+  byDistance: boolean,
+  width: number,
+  premade?: PremadeChartPoints,
+): uPlot.AlignedData {
+  const first = FIRST_SERIES[kind];
+  const points =
+    premadePointsFor(premade, first, byDistance, width) ?? drawnChartPoints(data, first, byDistance, width);
+  return points as unknown as uPlot.AlignedData;
 }
 
 function rightLabel(kind: RideChartKind, data: ChartOverallData, v: number): string {
@@ -184,6 +186,8 @@ export default function RideChartUplot(props: RideChartViewProps) {
   select.current = onSelect;
   const drawnCallback = useRef(onDrawn);
   drawnCallback.current = onDrawn;
+  const premade = useRef(props.premade);
+  premade.current = props.premade;
   // The pointer line lives as long as the chart's place on the page, across kinds and axes.
   const pointer = useRef<ChartPointer | null>(null);
   if (!pointer.current)
@@ -199,7 +203,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
     const width = element.clientWidth || 360;
     const made = new uPlot(
       options({ data, kind, units, byDistance, hideSpeed }, width, height, line, drawn),
-      alignedData(drawn, width),
+      alignedData(data, kind, byDistance, width, premade.current),
       element,
     );
     chart.current = made;
@@ -218,7 +222,7 @@ export default function RideChartUplot(props: RideChartViewProps) {
     const resize = new ResizeObserver(() => {
       const next = element.clientWidth;
       if (next > 0 && next !== made.width) {
-        made.setData(alignedData(drawn, next));
+        made.setData(alignedData(data, kind, byDistance, next));
         made.setSize({ width: next, height });
       }
     });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from "react";
 import type { ChartOverallData } from "../../models/tracks/chart_overall_data";
+import type { PremadeChartPoints } from "../../models/tracks/history_chart_rules";
 import type { Units } from "../../models/units";
 import styles from "./ride_chart_view.module.css";
 
@@ -21,6 +22,11 @@ export interface RideChartViewProps {
   selectedIndex?: number;
   /** Called with the point index the rider touched or stepped to with the arrow keys. */
   onSelect(index: number): void;
+  /**
+   * The altitude chart's points made ahead for `data`; drawn when they are for the chart's width and
+   * axis (the chart makes its own otherwise).
+   */
+  premade?: PremadeChartPoints;
   /** Called once the series are drawn. */
   onDrawn?: () => void;
   height?: number;
