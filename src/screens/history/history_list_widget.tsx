@@ -86,6 +86,7 @@ export function HistoryListWidget({
       overscan={3}
       placeholder={PLACEHOLDERS}
       holdHeight
+      recycle
       row={(index) =>
         index < rows.length ? (
           <HistoryRow position={rows[index]} isHistory={isHistory} onOpen={open} />

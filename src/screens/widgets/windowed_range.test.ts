@@ -11,13 +11,17 @@ const span = (from: number, to: number) => Array.from({ length: to - from + 1 },
 
 describe("windowedRange", () => {
   it.each([
-    ["at rest, spare rows on both sides", range(10, 14), null, span(7, 17)],
-    ["moving down, the spare rows ahead but one", range(10, 14), "forward", span(9, 19)],
-    ["moving up, the spare rows above but one", range(10, 14), "backward", span(5, 15)],
-    ["moving down near the end, cut at the last row", range(95, 99), "forward", span(94, 99)],
-    ["moving up at the top, cut at the first row", range(0, 4), "backward", span(0, 5)],
-  ] as const)("%s", (_, given, direction, expected) => {
-    expect(windowedRange(given, direction)).toEqual(expected);
+    ["at rest, spare rows on both sides", range(10, 14), null, span(7, 17), 0],
+    ["moving down, the spare rows ahead but one", range(10, 14), "forward", span(9, 19), 0],
+    ["moving up, the spare rows above but one", range(10, 14), "backward", span(5, 15), 0],
+    ["moving down near the end, cut at the last row", range(95, 99), "forward", span(94, 99), 0],
+    ["moving up at the top, cut at the first row", range(0, 4), "backward", span(0, 5), 0],
+    ["moving down, fewer rows in view than mounted", range(10, 13), "forward", span(9, 19), 11],
+    ["moving up, fewer rows in view than mounted", range(10, 13), "backward", span(4, 14), 11],
+    ["moving, more rows wanted than mounted", range(10, 14), "forward", span(9, 19), 8],
+    ["moving near the end, still cut at the last row", range(96, 99), "forward", span(95, 99), 11],
+  ] as const)("%s", (_, given, direction, expected, atLeast) => {
+    expect(windowedRange(given, direction, atLeast)).toEqual(expected);
   });
 });
 

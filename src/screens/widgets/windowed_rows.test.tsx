@@ -146,3 +146,114 @@ describe("WindowedRows while the list moves", () => {
     expect(Number.parseFloat(body().style.height)).toBeLessThan(held);
   });
 });
+
+/** A recycled list of buttons, measured by a resize observer that reports each row's height. */
+function RecycledList({ height }: { height: (index: number) => number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <WindowedRows
+        scroller={scroller}
+        count={MANY}
+        estimatedRow={ROW}
+        overscan={3}
+        recycle
+        row={(index) => (
+          <button type="button" style={{ height: height(index) }}>
+            {`row ${index}`}
+          </button>
+        )}
+      />
+    </div>
+  );
+}
+
+describe("WindowedRows recycling its rows", () => {
+  const holders = () => [...document.querySelectorAll<HTMLElement>("[data-index]")];
+  const shown = () => holders().map((holder) => Number(holder.dataset.index));
+  const step = async (top: number) => {
+    const scroller = screen.getByTestId("scroller");
+    scroller.scrollTop = top;
+    await act(async () => void fireEvent.scroll(scroller));
+  };
+  const rest = () => act(async () => void vi.advanceTimersByTime(1000));
+  const inOrder = (indexes: number[]) => [...indexes].sort((a, b) => a - b);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Reports an element's height for the row it shows when it is observed, as a browser would.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: HTMLElement) {
+          const blockSize = Number.parseFloat((target.firstElementChild as HTMLElement).style.height);
+          const entry = { target, borderBoxSize: [{ blockSize, inlineSize: 390 }] };
+          queueMicrotask(() => this.report([entry as unknown as ResizeObserverEntry], this as never));
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    layOutAsPhone();
+  });
+
+  it("shows the rows coming in on the elements of those that left, each where the measured rows put it", async () => {
+    // Every fifth row is taller than the rest, and than estimated.
+    const height = (index: number) => (index % 5 === 0 ? 2 * ROW : ROW);
+    render(<RecycledList height={height} />);
+    await step(17);
+    let outOfOrder = false;
+    for (let top = 34; top <= 30 * ROW; top += 17) {
+      const before = holders();
+      await step(top);
+      const after = holders();
+      // None is dropped: each leaving row's element shows another.
+      for (const holder of before) expect(after).toContain(holder);
+      for (const holder of after) expect(holder.textContent).toBe(`row ${holder.dataset.index}`);
+      outOfOrder ||= shown().join() !== inOrder(shown()).join();
+    }
+    expect(outOfOrder).toBe(true);
+    await rest();
+    expect(shown()).toEqual(inOrder(shown()));
+    const starts = [0];
+    for (let index = 0; index < MANY; index++) starts.push(starts[index] + height(index));
+    for (const holder of holders())
+      expect(holder.style.transform).toBe(`translateY(${starts[Number(holder.dataset.index)]}px)`);
+  });
+
+  it.each([
+    ["focused", (button: HTMLElement) => act(() => button.focus())],
+    ["pressed", (button: HTMLElement) => void fireEvent.pointerDown(button)],
+  ])("never hands the element of a %s row to another row", async (_, hold) => {
+    render(<RecycledList height={() => ROW} />);
+    await step(17);
+    await step(34);
+    const button = screen.getByText("row 2");
+    const holder = button.parentElement as HTMLElement;
+    await hold(button);
+    for (let top = 51; top <= 20 * ROW; top += 17) {
+      await step(top);
+      if (holder.isConnected) expect(holder.dataset.index).toBe("2");
+    }
+    expect(holder.isConnected).toBe(false);
+  });
+
+  it("keeps the rows in order while the list holds the focus, and the focus where it was", async () => {
+    render(<RecycledList height={() => ROW} />);
+    for (let top = 17; top <= 10 * ROW; top += 17) await step(top);
+    expect(shown()).not.toEqual(inOrder(shown()));
+    const button = screen.getByText(`row ${Math.max(...shown()) - 1}`);
+    act(() => button.focus());
+    expect(shown()).toEqual(inOrder(shown()));
+    expect(document.activeElement).toBe(button);
+    for (let top = 10 * ROW + 17; top <= 12 * ROW; top += 17) {
+      await step(top);
+      expect(shown()).toEqual(inOrder(shown()));
+    }
+    expect(document.activeElement).toBe(button);
+  });
+});

@@ -1,6 +1,9 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { RecycledRowSizes } from "./recycled_row_sizes";
+import { rowSlots, type SlottedRow } from "./row_slots";
 import { useOffsetTop } from "./use_offset_top";
+import { useRowHold } from "./use_row_hold";
 import { useWindowedVirtualizer } from "./use_windowed_virtualizer";
 import { bodyHeight, placeholderPhase, windowedRange } from "./windowed_range";
 import styles from "./windowed_rows.module.css";
@@ -15,7 +18,12 @@ import styles from "./windowed_rows.module.css";
  * seen when a fling outruns the mounting, repeated `placeholder.every` pixels apart from the mounted
  * rows on; it also gives the mounted rows a background that covers it. `holdHeight` keeps the list's
  * height while it moves far from its end (`bodyHeight`), for rows measured at another height than
- * `estimatedRow`.
+ * `estimatedRow`. With `recycle`, while the list moves a row coming into the range is drawn in the
+ * element of one that left (`rowSlots`), patched rather than created: a list whose rows are all of one
+ * kind mounts one at nearly every frame of a fling otherwise. The elements then stay where they are in
+ * the page, out of index order, until the list rests; while the list holds the focus, rows are neither
+ * handed on nor out of order, so that Tab goes from row to row and Enter opens the row it shows, and a
+ * pressed row's element is never handed on.
  */
 export function WindowedRows({
   scroller,
@@ -27,6 +35,7 @@ export function WindowedRows({
   lead,
   placeholder,
   holdHeight = false,
+  recycle = false,
 }: {
   scroller: RefObject<HTMLElement | null>;
   count: number;
@@ -37,11 +46,13 @@ export function WindowedRows({
   lead?: ReactNode;
   placeholder?: { className: string; every: number };
   holdHeight?: boolean;
+  recycle?: boolean;
 }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetTop(body);
   const moving = useRef<Virtualizer<HTMLElement, Element>>(null);
   const drawnHeight = useRef<number | null>(null);
+  const slots = useRef<SlottedRow[]>([]);
   const { virtualizer: virtual, items } = useWindowedVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -49,9 +60,23 @@ export function WindowedRows({
     estimateSize: () => estimatedRow,
     overscan,
     scrollMargin,
-    rangeExtractor: (range) => windowedRange(range, moving.current?.scrollDirection ?? null),
+    rangeExtractor: (range) =>
+      windowedRange(range, moving.current?.scrollDirection ?? null, recycle ? slots.current.length : 0),
   });
   moving.current = virtual;
+  const [sizes] = useState(() => new RecycledRowSizes(virtual));
+  const { focused, pressed, handlers, keepFocus } = useRowHold();
+  const drawn = recycle
+    ? rowSlots(
+        slots.current,
+        items.map((item) => item.index),
+        {
+          reuse: virtual.isScrolling && !focused,
+          spare: slots.current.find((row) => row.index === pressed.current)?.slot ?? null,
+          inOrder: !virtual.isScrolling || focused,
+        },
+      )
+    : null;
   const placed = items.map((item) => ({ start: item.start - scrollMargin }));
   const phase = placeholder && placeholderPhase(placed, virtual.scrollDirection, placeholder.every);
   const view = virtual.scrollRect?.height ?? 0;
@@ -66,7 +91,16 @@ export function WindowedRows({
     : virtual.getTotalSize();
   useLayoutEffect(() => {
     drawnHeight.current = height;
+    if (!drawn) return;
+    slots.current = drawn;
+    sizes.follow();
+    // Putting the rows back in order can move the focused one in the page.
+    keepFocus();
   });
+  const byIndex = new Map(items.map((item, index) => [item.index, index]));
+  const rows = drawn
+    ? drawn.map((row) => ({ key: row.slot, at: byIndex.get(row.index) as number }))
+    : items.map((item, index) => ({ key: item.key, at: index }));
   return (
     <div ref={setBody}>
       {lead}
@@ -78,16 +112,17 @@ export function WindowedRows({
           height,
           backgroundPositionY: phase,
         }}
+        {...(recycle && handlers)}
       >
-        {items.map((item, index) => (
+        {rows.map(({ key, at }) => (
           <div
-            key={item.key}
-            ref={virtual.measureElement}
-            data-index={item.index}
+            key={key}
+            ref={drawn ? sizes.attach : virtual.measureElement}
+            data-index={items[at].index}
             className={styles.row}
-            style={{ transform: `translateY(${placed[index].start}px)` }}
+            style={{ transform: `translateY(${placed[at].start}px)` }}
           >
-            {row(item.index)}
+            {row(items[at].index)}
           </div>
         ))}
       </div>
