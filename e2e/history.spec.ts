@@ -162,3 +162,40 @@ test("indoor ride: the heart-rate chart, then cadence on the same pointer line",
   await expect(pair.getByRole("button", { name: "Cadence" })).toHaveAttribute("aria-pressed", "true");
   await shot(page, "indoor-cadence");
 });
+
+test("keyboard: a card given the focus while the list moves keeps it as the cards settle, and Enter opens its ride", async ({
+  page,
+}) => {
+  await signInRider(page, GRETA);
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  const scroller = tours.getByRole("tabpanel");
+  const inOrder = () =>
+    scroller.evaluate((element) => {
+      const indexes = [...element.querySelectorAll<HTMLElement>("[data-index]")].map((row) =>
+        Number(row.dataset.index),
+      );
+      return indexes.every((index, k) => k === 0 || index > indexes[k - 1]);
+    });
+  // A few frames of a fling: the cards that came in stand in the page where those that left stood, so
+  // the first in the page is not the first in the list; it takes the focus before the list rests.
+  const focused = await scroller.evaluate(async (element) => {
+    for (let frame = 0; frame < 20; frame++) {
+      element.scrollTop += 60;
+      await new Promise(requestAnimationFrame);
+    }
+    const rows = [...element.querySelectorAll<HTMLElement>("[data-index]")];
+    const indexes = rows.map((row) => Number(row.dataset.index));
+    rows[0].querySelector("button")?.focus();
+    return { shuffled: indexes.some((index, k) => k > 0 && index < indexes[k - 1]), index: indexes[0] };
+  });
+  expect(focused.shuffled).toBe(true);
+  const card = tours.locator(`[data-index="${focused.index}"] button`);
+  const title = (await card.innerText()).split("\n")[0];
+  await expect.poll(inOrder).toBe(true);
+  await expect(card).toBeFocused();
+  await expect(card).toHaveText(new RegExp(`^${title}`));
+  await page.keyboard.press("Enter");
+  await expect(layer(page, "/history/details").getByRole("heading", { name: title })).toBeVisible();
+});

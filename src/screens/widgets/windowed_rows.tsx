@@ -65,7 +65,7 @@ export function WindowedRows({
   });
   moving.current = virtual;
   const [sizes] = useState(() => new RecycledRowSizes(virtual));
-  const { focused, pressed, handlers, keepFocus } = useRowHold();
+  const { focused, pressed, handlers } = useRowHold();
   const drawn = recycle
     ? rowSlots(
         slots.current,
@@ -94,8 +94,6 @@ export function WindowedRows({
     if (!drawn) return;
     slots.current = drawn;
     sizes.follow();
-    // Putting the rows back in order can move the focused one in the page.
-    keepFocus();
   });
   const byIndex = new Map(items.map((item, index) => [item.index, index]));
   const rows = drawn
