@@ -52,7 +52,17 @@ describe("WindowedRows", () => {
 const ROW = 40;
 const MANY = 200;
 
-function LongList({ estimatedRow = ROW, holdHeight }: { estimatedRow?: number; holdHeight?: boolean }) {
+function LongList({
+  estimatedRow = ROW,
+  holdHeight,
+  recycle,
+  row = (index) => <p>{`row ${index}`}</p>,
+}: {
+  estimatedRow?: number;
+  holdHeight?: boolean;
+  recycle?: boolean;
+  row?: (index: number) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -61,8 +71,9 @@ function LongList({ estimatedRow = ROW, holdHeight }: { estimatedRow?: number; h
         count={MANY}
         estimatedRow={estimatedRow}
         holdHeight={holdHeight}
+        recycle={recycle}
         overscan={3}
-        row={(index) => <p>{`row ${index}`}</p>}
+        row={row}
         placeholder={{ className: "placeholders", every: ROW }}
       />
     </div>
@@ -147,24 +158,17 @@ describe("WindowedRows while the list moves", () => {
   });
 });
 
-/** A recycled list of buttons, measured by a resize observer that reports each row's height. */
+/** A recycled list of buttons, `height(index)` high each. */
 function RecycledList({ height }: { height: (index: number) => number }) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div ref={scroller} data-testid="scroller">
-      <WindowedRows
-        scroller={scroller}
-        count={MANY}
-        estimatedRow={ROW}
-        overscan={3}
-        recycle
-        row={(index) => (
-          <button type="button" style={{ height: height(index) }}>
-            {`row ${index}`}
-          </button>
-        )}
-      />
-    </div>
+    <LongList
+      recycle
+      row={(index) => (
+        <button type="button" style={{ height: height(index) }}>
+          {`row ${index}`}
+        </button>
+      )}
+    />
   );
 }
 
