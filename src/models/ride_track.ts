@@ -28,6 +28,12 @@ export interface RideTrackServices {
   archives?: TrackArchiveReader;
   icons: PoiIconsModel;
   assets: AssetContext;
+  /**
+   * Settles when the markers' pictures may be drawn: a page passes one that waits until the track's
+   * line and the charts beside it are on screen, as drawing the first picture holds the page's thread
+   * for tens of milliseconds on a slow phone. Without it they are drawn once the track is in.
+   */
+  markersDue?: () => Promise<void>;
 }
 
 /**
@@ -60,7 +66,7 @@ export class RideTrack {
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
   ): Promise<void> {
-    const { web, icons, assets, archives } = this.services;
+    const { web, icons, archives } = this.services;
     archives?.prepare();
     let trackList: TrackListModel | null;
     try {
@@ -88,12 +94,20 @@ export class RideTrack {
     this.isTrackLoaded = true;
     this.changed();
     if (hadIcons) return;
-    icons.load(assets).then(
-      () => {
-        if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
-      },
-      (error: unknown) => logException("RideTrack icons", error),
-    );
+    void this.drawMarkerPictures(trackList, closed);
+  }
+
+  /** Draws the markers' pictures once they are due; the markers take them when they are done. */
+  private async drawMarkerPictures(trackList: TrackListModel, closed: () => boolean): Promise<void> {
+    const { icons, assets, markersDue } = this.services;
+    try {
+      if (markersDue) await markersDue();
+      if (closed()) return;
+      await icons.load(assets);
+      if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
+    } catch (error) {
+      logException("RideTrack icons", error);
+    }
   }
 
   /** The default chart's place is laid out at `width` pixels. */
