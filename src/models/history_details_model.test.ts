@@ -15,6 +15,7 @@ import { DetailsItem } from "./history_details_item";
 import { HistoryDetailsModel, withArchiveMode } from "./history_details_model";
 import { HistoryImagesModel } from "./history_images_model";
 import { addressForLog } from "./ride_track";
+import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import { drawnChartPoints } from "./tracks/history_chart_rules";
 import { PoiIconsModel } from "./tracks/poi_icons_model";
@@ -197,6 +198,10 @@ describe("loads", () => {
     expect(model.premadeChart).toEqual(
       made ? { width, byDistance: true, points: drawnChartPoints(data, "altitude", true, width) } : null,
     );
+    // Made with the worker's summary or without, the chart's series are the page's own.
+    const list = model.trackList;
+    if (!list) throw new Error("no track");
+    expect(data).toEqual(ChartOverallData.makeFromTrackList(list));
   });
 
   it("shows the track before the markers' pictures are drawn; the markers take them once drawn", async () => {

@@ -4,7 +4,7 @@ import type { GpxReader } from "../platform/gpx_reader";
 import type { Inflater } from "../platform/inflate";
 import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
-import { ChartOverallData } from "./tracks/chart_overall_data";
+import { ChartOverallData, type ChartSummary } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import type { PremadeChartPoints } from "./tracks/history_chart_rules";
 import type { PoiIconsModel } from "./tracks/poi_icons_model";
@@ -44,13 +44,15 @@ export class RideTrack {
   readonly routeMap: TourRouteMapModel;
   readonly selection = ChartSelectionModel.empty();
   trackList: TrackListModel | null = null;
-  chartData: ChartOverallData | null = null;
   isTrackLoaded = false;
   isTrackFileInvalid = false;
   /** The default chart's points, made by the archive's reader while the page draws the track. */
   premadeChart: PremadeChartPoints | null = null;
   /** The width the default chart will have, once its place is laid out. */
   private chartWidth = 0;
+  /** The chart series' summary, made by the archive's reader while the page draws the track. */
+  private premadeSummary: ChartSummary | undefined;
+  private madeChartData: ChartOverallData | null = null;
 
   constructor(
     routeId: string,
@@ -90,7 +92,6 @@ export class RideTrack {
     this.trackList = trackList;
     this.askChartPoints(trackList);
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
-    this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
     this.changed();
     if (hadIcons) return;
@@ -110,6 +111,17 @@ export class RideTrack {
     }
   }
 
+  /**
+   * The series the charts draw, made when first read: a page that draws the track's line first reads
+   * them after it, by which time the reader may have summarised them (a long ride's series take a slow
+   * phone tens of milliseconds to read through).
+   */
+  get chartData(): ChartOverallData | null {
+    if (!this.madeChartData && this.isTrackLoaded && this.trackList)
+      this.madeChartData = ChartOverallData.makeFromTrackList(this.trackList, this.premadeSummary);
+    return this.madeChartData;
+  }
+
   /** The default chart's place is laid out at `width` pixels. */
   expectChart(width: number): void {
     this.chartWidth = width;
@@ -124,8 +136,10 @@ export class RideTrack {
     const width = this.chartWidth;
     const asking = width > 0 ? this.services.archives?.chartPoints?.(trackList, width, true) : undefined;
     asking?.then(
-      (points) => {
-        if (points && this.trackList === trackList) this.premadeChart = { width, byDistance: true, points };
+      (made) => {
+        if (!made || this.trackList !== trackList) return;
+        this.premadeChart = { width, byDistance: true, points: made.points };
+        this.premadeSummary = made.summary;
       },
       () => {},
     );
