@@ -86,8 +86,9 @@ export class RideTrack {
       return;
     }
     // The line and the charts do not wait for the markers' pictures, drawn once per run: the markers
-    // take them when they are done. They are drawn only now, as only the track's map shows them: drawn
-    // at the start, they held the page's thread while the ride's figures came.
+    // take them when they are done. They are drawn only now, as only the track's map shows them (drawn
+    // at the start, they held the page's thread while the ride's figures came), and once the page says
+    // they are due.
     const hadIcons = icons.loaded;
     this.trackList = trackList;
     this.askChartPoints(trackList);
