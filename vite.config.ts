@@ -2,7 +2,6 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
-import { eagerCompilePlugin } from "./scripts/eager_compile_plugin.ts";
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
 import { precachePlugin } from "./scripts/precache_plugin.ts";
 import { startChunksPlugin } from "./scripts/start_chunks_plugin.ts";
@@ -35,15 +34,7 @@ function preloadRoboto(): Plugin {
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
 export default defineConfig({
-  plugins: [
-    react(),
-    preloadRoboto(),
-    ossLicensesPlugin(),
-    precachePlugin(),
-    startChunksPlugin(),
-    // The ride chart's library runs almost whole in the task that draws a chart.
-    eagerCompilePlugin(["uplot"]),
-  ],
+  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,
