@@ -4,6 +4,7 @@ import { cloningWorker } from "../../test/cloning_track_worker";
 import { type FixturePoint, gpxDocument, zipOf } from "../../test/fixtures/gpx";
 import { TEST_BASE } from "../../test/memory_cloud";
 import { englishTexts, modelCloud, ok, rideJson, settle } from "../../test/model_fixtures";
+import { Completer } from "../foundation/completer";
 import type { S } from "../generated/l10n";
 import { GpxScanner } from "../platform/gpx_scanner";
 import { MemoryImage } from "../platform/image_memory";
@@ -15,6 +16,7 @@ import { DetailsItem } from "./history_details_item";
 import { HistoryDetailsModel, withArchiveMode } from "./history_details_model";
 import { HistoryImagesModel } from "./history_images_model";
 import { addressForLog } from "./ride_track";
+import { ChartOverallData } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import { drawnChartPoints } from "./tracks/history_chart_rules";
 import { PoiIconsModel } from "./tracks/poi_icons_model";
@@ -49,11 +51,13 @@ function detailsOf(
     detail,
     loadSvgAsset = async () => '<svg xmlns="http://www.w3.org/2000/svg"/>',
     archives,
+    markersDue,
   }: {
     archive?: Uint8Array;
     detail?: Record<string, unknown>;
     loadSvgAsset?: (path: string) => Promise<string>;
     archives?: TrackArchiveReader;
+    markersDue?: () => Promise<void>;
   } = {},
 ) {
   const cloud = modelCloud((path) => {
@@ -75,6 +79,7 @@ function detailsOf(
     icons: new PoiIconsModel(new MemoryImage()),
     assets: { devicePixelRatio: 1, loadSvgAsset },
     archives,
+    markersDue,
   });
   return { cloud, model, images };
 }
@@ -197,6 +202,10 @@ describe("loads", () => {
     expect(model.premadeChart).toEqual(
       made ? { width, byDistance: true, points: drawnChartPoints(data, "altitude", true, width) } : null,
     );
+    // Made with the worker's summary or without, the chart's series are the page's own.
+    const list = model.trackList;
+    if (!list) throw new Error("no track");
+    expect(data).toEqual(ChartOverallData.makeFromTrackList(list));
   });
 
   it("shows the track before the markers' pictures are drawn; the markers take them once drawn", async () => {
@@ -241,6 +250,34 @@ describe("loads", () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(model.routeMap.markers.get("start_0")?.icon).not.toBeNull();
   });
+
+  it.each([
+    ["stays open", false, true],
+    ["is closed meanwhile", true, false],
+  ])(
+    "draws the markers' pictures only once the page says they are due, if it %s",
+    async (_, close, drawn) => {
+      const drawing: string[] = [];
+      const due = new Completer();
+      const archive = zipOf({ "a.gpx": gpxDocument([[[point(0, 5), point(10, 6)]]]) });
+      const { model } = detailsOf(ride(), "history", {
+        archive,
+        markersDue: () => due.promise,
+        loadSvgAsset: async (path) => {
+          drawing.push(path);
+          return '<svg xmlns="http://www.w3.org/2000/svg"/>';
+        },
+      });
+      await model.start();
+      await settle();
+      expect([model.isTrackLoaded, drawing]).toEqual([true, []]);
+      if (close) model.dispose();
+      due.complete();
+      await settle();
+      expect(drawing.length > 0).toBe(drawn);
+      expect(model.routeMap.markers.get("start_0")?.icon != null).toBe(drawn);
+    },
+  );
 
   it.each([
     ["a failed download", undefined],

@@ -4,7 +4,7 @@ import type { GpxReader } from "../platform/gpx_reader";
 import type { Inflater } from "../platform/inflate";
 import type { AssetContext } from "../providers/image_utils";
 import type { ActivityItem } from "./activity_item";
-import { ChartOverallData } from "./tracks/chart_overall_data";
+import { ChartOverallData, type ChartSummary } from "./tracks/chart_overall_data";
 import { ChartSelectionModel } from "./tracks/chart_selection_model";
 import type { PremadeChartPoints } from "./tracks/history_chart_rules";
 import type { PoiIconsModel } from "./tracks/poi_icons_model";
@@ -28,6 +28,12 @@ export interface RideTrackServices {
   archives?: TrackArchiveReader;
   icons: PoiIconsModel;
   assets: AssetContext;
+  /**
+   * Settles when the markers' pictures may be drawn: a page passes one that waits until the track's
+   * line and the charts beside it are on screen, as drawing the first picture holds the page's thread
+   * for tens of milliseconds on a slow phone. Without it they are drawn once the track is in.
+   */
+  markersDue?: () => Promise<void>;
 }
 
 /**
@@ -38,13 +44,15 @@ export class RideTrack {
   readonly routeMap: TourRouteMapModel;
   readonly selection = ChartSelectionModel.empty();
   trackList: TrackListModel | null = null;
-  chartData: ChartOverallData | null = null;
   isTrackLoaded = false;
   isTrackFileInvalid = false;
   /** The default chart's points, made by the archive's reader while the page draws the track. */
   premadeChart: PremadeChartPoints | null = null;
   /** The width the default chart will have, once its place is laid out. */
   private chartWidth = 0;
+  /** The chart series' summary, made by the archive's reader while the page draws the track. */
+  private premadeSummary: ChartSummary | undefined;
+  private madeChartData: ChartOverallData | null = null;
 
   constructor(
     routeId: string,
@@ -60,7 +68,7 @@ export class RideTrack {
     address: string,
     { skipAuth = false, closed = () => false }: { skipAuth?: boolean; closed?: () => boolean } = {},
   ): Promise<void> {
-    const { web, icons, assets, archives } = this.services;
+    const { web, icons, archives } = this.services;
     archives?.prepare();
     let trackList: TrackListModel | null;
     try {
@@ -78,22 +86,41 @@ export class RideTrack {
       return;
     }
     // The line and the charts do not wait for the markers' pictures, drawn once per run: the markers
-    // take them when they are done. They are drawn only now, as only the track's map shows them: drawn
-    // at the start, they held the page's thread while the ride's figures came.
+    // take them when they are done. They are drawn only now, as only the track's map shows them (drawn
+    // at the start, they held the page's thread while the ride's figures came), and once the page says
+    // they are due.
     const hadIcons = icons.loaded;
     this.trackList = trackList;
     this.askChartPoints(trackList);
     this.routeMap.makeData(trackList, icons, ROUTE_LINE_COLOR);
-    this.chartData = ChartOverallData.makeFromTrackList(trackList);
     this.isTrackLoaded = true;
     this.changed();
     if (hadIcons) return;
-    icons.load(assets).then(
-      () => {
-        if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
-      },
-      (error: unknown) => logException("RideTrack icons", error),
-    );
+    void this.drawMarkerPictures(trackList, closed);
+  }
+
+  /** Draws the markers' pictures once they are due; the markers take them when they are done. */
+  private async drawMarkerPictures(trackList: TrackListModel, closed: () => boolean): Promise<void> {
+    const { icons, assets, markersDue } = this.services;
+    try {
+      if (markersDue) await markersDue();
+      if (closed()) return;
+      await icons.load(assets);
+      if (icons.loaded && !closed()) this.routeMap.remakeMarkers(trackList, icons);
+    } catch (error) {
+      logException("RideTrack icons", error);
+    }
+  }
+
+  /**
+   * The series the charts draw, made when first read: a page that draws the track's line first reads
+   * them after it, by which time the reader may have summarised them (a long ride's series take a slow
+   * phone tens of milliseconds to read through).
+   */
+  get chartData(): ChartOverallData | null {
+    if (!this.madeChartData && this.isTrackLoaded && this.trackList)
+      this.madeChartData = ChartOverallData.makeFromTrackList(this.trackList, this.premadeSummary);
+    return this.madeChartData;
   }
 
   /** The default chart's place is laid out at `width` pixels. */
@@ -110,8 +137,10 @@ export class RideTrack {
     const width = this.chartWidth;
     const asking = width > 0 ? this.services.archives?.chartPoints?.(trackList, width, true) : undefined;
     asking?.then(
-      (points) => {
-        if (points && this.trackList === trackList) this.premadeChart = { width, byDistance: true, points };
+      (made) => {
+        if (!made || this.trackList !== trackList) return;
+        this.premadeChart = { width, byDistance: true, points: made.points };
+        this.premadeSummary = made.summary;
       },
       () => {},
     );

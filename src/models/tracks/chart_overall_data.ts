@@ -22,6 +22,44 @@ export interface ChartColumns {
   cadence: Float64Array;
 }
 
+/** What `summarise` finds of the series: their ranges, sums, first and last values and averages. */
+const SUMMARY_KEYS = [
+  "minAltitude",
+  "minSpeed",
+  "minHeartRate",
+  "minCadence",
+  "maxAltitude",
+  "maxSpeed",
+  "maxHeartRate",
+  "maxCadence",
+  "sumAltitude",
+  "sumSpeed",
+  "sumHeartRate",
+  "sumCadence",
+  "minDistance",
+  "maxDistance",
+  "startTime",
+  "endTime",
+  "averageAltitude",
+  "averageSpeed",
+  "averageHeartRate",
+  "averageCadence",
+] as const;
+
+export type ChartSummary = Pick<ChartOverallData, (typeof SUMMARY_KEYS)[number]>;
+
+/** A summary as `summary()` gives it: every figure a number, or absent where the series are empty. */
+export function isChartSummary(value: unknown): value is ChartSummary {
+  if (typeof value !== "object" || value === null) return false;
+  const figures = value as Record<string, unknown>;
+  return SUMMARY_KEYS.every((key) => typeof figures[key] === "number" || figures[key] === undefined);
+}
+
+/** Only the summary's figures of `from`. */
+function summaryOf(from: ChartSummary): ChartSummary {
+  return Object.fromEntries(SUMMARY_KEYS.map((key) => [key, from[key]])) as unknown as ChartSummary;
+}
+
 /**
  * The chart series of a track list: one chart point per track point over all tracks in order, so a
  * chart index is the route map's point index too. Distances keep growing across tracks (each track's
@@ -56,12 +94,18 @@ export class ChartOverallData {
     return this.columns.distance.length;
   }
 
-  static makeFromTrackList(trackList: TrackListModel): ChartOverallData {
+  /** `summary`: the list's summary made elsewhere (the track worker's), spares reading the series again. */
+  static makeFromTrackList(trackList: TrackListModel, summary?: ChartSummary): ChartOverallData {
     const data = new ChartOverallData(
       trackList.tracks.length === 1 ? ownColumns(trackList.tracks[0]) : joinedColumns(trackList),
     );
-    data.summarise();
+    if (summary) Object.assign(data, summaryOf(summary));
+    else data.summarise();
     return data;
+  }
+
+  summary(): ChartSummary {
+    return summaryOf(this);
   }
 
   pointAt(index: number): ChartDataPoint {

@@ -146,10 +146,13 @@ describe("the default chart's points made in the worker", () => {
     const reader = new WorkerTrackArchiveReader(ports, () => cloningWorker());
     const list = await reader.read(longRide);
     if (!list) throw new Error("no track");
-    const points = await reader.chartPoints(list, width, byDistance);
-    const drawn = drawnChartPoints(ChartOverallData.makeFromTrackList(list), "altitude", byDistance, width);
+    const made = await reader.chartPoints(list, width, byDistance);
+    const onPage = ChartOverallData.makeFromTrackList(list);
+    const drawn = drawnChartPoints(onPage, "altitude", byDistance, width);
     expect(drawn[0].length).toBeLessThan(list.pointCount / 2);
-    expect(points).toEqual(drawn);
+    expect(made?.points).toEqual(drawn);
+    // The series' summary too: the chart data made with it is the page's own.
+    expect(ChartOverallData.makeFromTrackList(list, made?.summary)).toEqual(onPage);
     // The worker kept its own columns: those handed to the page are whole.
     expect(shown(list)).toEqual(shown(await trackListFromZip(longRide, ports)));
   });
@@ -185,6 +188,15 @@ describe("the default chart's points made in the worker", () => {
     ["plain arrays", (id: number) => ({ id, points: [[1], [2], [3]], count: 6000 })],
     ["no points", (id: number) => ({ id, points: null, count: 6000 })],
     ["an error of the worker", () => undefined],
+    [
+      "a summary of another shape",
+      (id: number) => ({
+        id,
+        points: [1, 2, 3].map(() => column(4)),
+        count: 6000,
+        summary: { maxSpeed: "9" },
+      }),
+    ],
   ])("gives nothing for %s: the page makes the chart's points itself", async (name, answer) => {
     const reader = new WorkerTrackArchiveReader(ports, () =>
       answeringChart(answer, { fails: name === "an error of the worker" }),

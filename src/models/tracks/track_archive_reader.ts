@@ -9,7 +9,7 @@ import { GpxEntityDeclarationError, GpxError } from "../../platform/gpx_reader";
 import type { FileRequest, HttpClient } from "../../platform/http";
 import { exchange } from "../../providers/ridora_web_api/cloud_transport";
 import { ZipError } from "../../providers/storage";
-import { ChartOverallData } from "./chart_overall_data";
+import { ChartOverallData, type ChartSummary, isChartSummary } from "./chart_overall_data";
 import { DegreeBoundingBox } from "./degree_bounding_box";
 import { drawnChartPoints } from "./history_chart_rules";
 import { type TrackArchivePorts, trackListFromZip } from "./track_list_loader";
@@ -29,9 +29,16 @@ export interface TrackArchiveReader {
   prepare(): void;
   /**
    * The default chart's points (altitude and speed) of a list this reader gave, made off the page for
-   * `width` pixels; null where they cannot be had there (the page then makes them itself).
+   * `width` pixels, with the summary of the list's chart series; null where they cannot be had there
+   * (the page then makes them itself).
    */
-  chartPoints?(list: TrackListModel, width: number, byDistance: boolean): Promise<Float64Array[] | null>;
+  chartPoints?(list: TrackListModel, width: number, byDistance: boolean): Promise<MadeChartPoints | null>;
+}
+
+/** The default chart's points and the chart series' summary, made off the page. */
+export interface MadeChartPoints {
+  points: Float64Array[];
+  summary: ChartSummary;
 }
 
 type PlainBox = Pick<DegreeBoundingBox, "minLat" | "minLon" | "maxLat" | "maxLon" | "hasPoints">;
@@ -65,11 +72,15 @@ export interface ChartPointsRequest {
 export type TrackArchiveRequest =
   { id: number; archive: Uint8Array } | { id: number; download: FileRequest } | ChartPointsRequest;
 
-/** The chart's points, with the count of the ride's points they were made of; null for a list no longer held. */
+/**
+ * The chart's points, with the count of the ride's points they were made of and the summary of its
+ * series; null for a list no longer held.
+ */
 export interface ChartPointsAnswer {
   id: number;
   points: Float64Array[] | null;
   count: number;
+  summary?: ChartSummary;
 }
 
 /** What a download brought: the reply's status and length, or the error that left it without one. */
@@ -206,7 +217,7 @@ export class TrackArchiveAnswerer {
     const data = ChartOverallData.makeFromTrackList(held);
     const points = drawnChartPoints(data, "altitude", chart.byDistance, chart.width);
     return {
-      answer: { id, points, count: data.length },
+      answer: { id, points, count: data.length, summary: data.summary() },
       transfer: points.map((column) => column.buffer as ArrayBuffer),
     };
   }
@@ -231,12 +242,17 @@ export function trackListOfAnswer(answer: TrackArchiveAnswer): TrackListModel | 
   return list;
 }
 
-/** The chart's points of an answer, when they are what was asked: three equal columns of the list's points. */
-function pointsOfAnswer(answer: ChartPointsAnswer, count: number): Float64Array[] | null {
-  const { points } = answer;
+/**
+ * The chart's points of an answer, when they are what was asked: three equal columns of the list's
+ * points, and a summary.
+ */
+function pointsOfAnswer(answer: ChartPointsAnswer, count: number): MadeChartPoints | null {
+  const { points, summary } = answer;
   if (!Array.isArray(points) || points.length !== 3 || answer.count !== count) return null;
+  if (!isChartSummary(summary)) return null;
   const length = points[0] instanceof Float64Array ? points[0].length : -1;
-  return points.every((column) => column instanceof Float64Array && column.length === length) ? points : null;
+  const equal = points.every((column) => column instanceof Float64Array && column.length === length);
+  return equal ? { points, summary } : null;
 }
 
 type WorkerAnswer = TrackArchiveAnswer | ChartPointsAnswer;
@@ -319,7 +335,7 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
     });
   }
 
-  chartPoints(list: TrackListModel, width: number, byDistance: boolean): Promise<Float64Array[] | null> {
+  chartPoints(list: TrackListModel, width: number, byDistance: boolean): Promise<MadeChartPoints | null> {
     const of = readOfList.get(list);
     const worker = of === undefined ? null : this.start();
     if (!worker || of === undefined) return Promise.resolve(null);

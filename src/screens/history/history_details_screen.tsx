@@ -5,7 +5,7 @@ import type { HistoryDetailsScreenArguments } from "../../models/history_details
 import { type DetailsSection, HistoryDetailsModel } from "../../models/history_details_model";
 import { GpxScanner } from "../../platform/gpx_scanner";
 import { shareHistory } from "../../providers/share_model";
-import { AfterPaint } from "../ui/after_paint";
+import { AfterPaint, afterPaints } from "../ui/after_paint";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
 import { useEnsureInternet } from "../ui/internet_warning";
@@ -87,6 +87,8 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         images: models.historyImagesModel,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
+        // After the line's sketch, then the charts drawn beside it, have been painted.
+        markersDue: () => afterPaints(2),
       }),
     [args, ridoraWeb, models, platform],
   );

@@ -179,7 +179,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   const [byDistance, setByDistance] = useState(true);
   useListenable(model.routeMap);
   // The map's line is sketched first, in the frame the track comes in; the chart draws after it.
-  const painted = usePaintedSince(model.chartData !== null);
+  const painted = usePaintedSince(model.isTrackLoaded);
   // The slot's width, read once the browser has laid it out (never forcing a layout), is the chart's:
   // its points may then be made off the page while the track is drawn.
   const measureSlot = useCallback(

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { HistorySaveToTourModel } from "../../models/history_save_to_tour_model";
 import { HistoryShareLinkModel } from "../../models/history_share_link_model";
 import { GpxScanner } from "../../platform/gpx_scanner";
+import { afterPaints } from "../ui/after_paint";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
 import { useEnsureInternet } from "../ui/internet_warning";
@@ -55,6 +56,8 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
         archives: models.trackArchiveReader,
         icons: models.poiIconsModel,
         assets: assetBundleContext(globalThis.devicePixelRatio || 1),
+        // After the line's sketch, then the charts drawn beside it, have been painted.
+        markersDue: () => afterPaints(2),
       }),
     [routeId, ridoraWeb, models, platform],
   );

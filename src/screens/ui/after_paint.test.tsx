@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Completer } from "../../foundation/completer";
-import { AfterPaint } from "./after_paint";
+import { AfterPaint, afterPaints } from "./after_paint";
 
 function Later({ ready }: { ready: Promise<unknown> }) {
   return (
@@ -57,5 +57,27 @@ describe("AfterPaint", () => {
     await settled();
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("afterPaints", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("settles in the task after the last of its frames is painted, not in that frame", async () => {
+    let done = false;
+    void afterPaints(2).then(() => {
+      done = true;
+    });
+    const seen: boolean[] = [];
+    for (let frame = 0; frame < 2; frame++) {
+      vi.advanceTimersToNextFrame();
+      await Promise.resolve();
+      seen.push(done);
+      vi.advanceTimersByTime(1);
+      await Promise.resolve();
+      seen.push(done);
+    }
+    expect(seen).toEqual([false, false, false, true]);
   });
 });

@@ -14,6 +14,17 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
+/** Settles in a task after `paints` frames have been painted from now. */
+export function afterPaints(paints: number): Promise<void> {
+  return new Promise((resolve) => {
+    const next = (left: number) => {
+      if (left === 0) resolve();
+      else afterPaint(() => next(left - 1));
+    };
+    next(paints);
+  });
+}
+
 /**
  * Turns true after `paints` frames have been painted since `ready` first was: heavy drawing waits so
  * that a lighter one made at the same time reaches the screen first.
