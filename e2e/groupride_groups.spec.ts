@@ -313,6 +313,45 @@ test("offline: the groups tab shows the offline picture and comes back as it was
   await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
 });
 
+test("a mouse pull reloads with the wait row above the rows; a click where the cursor stays opens the row under it", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  const title = home.getByRole("heading", { name: "My Groups (1)" });
+  const row = home.getByRole("button", { name: /Isar Gravel Crew/ });
+  await expect(row).toBeVisible();
+  // The alerts are answered only once the wait row has been seen.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/api/v1/group/LogList", async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The pull ends where the row's middle is once the reload is drawn.
+  const box = await row.boundingBox();
+  if (!box) throw new Error("no group row");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y - 60);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 5 });
+  await page.mouse.up();
+  const wait = home.getByTestId("groups-wait");
+  await expect(wait).toBeVisible();
+  const [waitBox, titleBox] = [await wait.boundingBox(), await title.boundingBox()];
+  expect(waitBox && titleBox && waitBox.y + waitBox.height <= titleBox.y).toBe(true);
+  answer();
+  await expect(wait).toHaveCount(0);
+  await expect(row).toHaveCount(1);
+  // Pressed without moving the cursor, left where the pull ended.
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByRole("main", { name: "Isar Gravel Crew" })).toBeVisible();
+});
+
 test("a detail that cannot be loaded keeps the group's record and offers a retry, which loads it", async ({
   page,
 }) => {

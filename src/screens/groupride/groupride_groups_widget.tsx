@@ -76,7 +76,7 @@ export function GroupRideGroupItemWidget({
 
 function WaitRow() {
   return (
-    <div className={friendStyles.spinnerRow} data-testid="groups-wait">
+    <div className={styles.waitRow} data-testid="groups-wait">
       <UIActivityIndicatorWidget />
     </div>
   );

@@ -3,6 +3,25 @@ import { type PointerEvent, type RefObject, useRef, type WheelEvent } from "reac
 /** How far past the top of a list the pull must go before it reloads. */
 export const PULL_DISTANCE = 20;
 
+/** Whether the focused element shows a caret of its own: a text field or editable text. */
+function editsText(element: Element | null): boolean {
+  return (
+    element instanceof HTMLInputElement ||
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLElement && element.isContentEditable)
+  );
+}
+
+/**
+ * Drops a caret that an earlier press left in text that cannot be edited. It shows nothing, yet after
+ * each change to the page the browser works out its place again, laying the page out ahead of the
+ * frame and then checking what the pointer is over. A selected range, or a caret in a text field, stays.
+ */
+function dropHiddenCaret(): void {
+  const selection = document.getSelection();
+  if (selection?.type === "Caret" && !editsText(document.activeElement)) selection.removeAllRanges();
+}
+
 /**
  * Pulling a list at its top down by more than 20 (a touch or a mouse drag, or the wheel turned
  * upwards at the top) calls `onPull`; the reload starts from the pull itself, never from a redraw.
@@ -16,6 +35,7 @@ export function usePullPastTop(list: RefObject<HTMLElement | null>, busy: boolea
   };
   return {
     onPointerDown: (event: PointerEvent) => {
+      dropHiddenCaret();
       start.current = (list.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
     },
     onPointerMove: (event: PointerEvent) => {
