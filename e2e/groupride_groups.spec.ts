@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { expectAccessible } from "./axe";
 import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
@@ -343,13 +344,16 @@ test("a mouse pull reloads with the wait row above the rows; a click where the c
   await expect(wait).toBeVisible();
   const [waitBox, titleBox] = [await wait.boundingBox(), await title.boundingBox()];
   expect(waitBox && titleBox && waitBox.y + waitBox.height <= titleBox.y).toBe(true);
+  await shot(page, "groups-tab-mouse-pull-wait");
   answer();
   await expect(wait).toHaveCount(0);
   await expect(row).toHaveCount(1);
+  await expectAccessible(page, "groupride-groups-tab-after-mouse-pull");
   // Pressed without moving the cursor, left where the pull ended.
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByRole("main", { name: "Isar Gravel Crew" })).toBeVisible();
+  await expectAccessible(page, "groupride-group-detail-after-mouse-pull");
 });
 
 test("a detail that cannot be loaded keeps the group's record and offers a retry, which loads it", async ({

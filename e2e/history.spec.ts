@@ -196,6 +196,8 @@ test("keyboard: a card given the focus while the list moves keeps it as the card
   await expect.poll(inOrder).toBe(true);
   await expect(card).toBeFocused();
   await expect(card).toHaveText(new RegExp(`^${title}`));
+  await expectAccessible(page, "history-card-focused-after-fling");
   await page.keyboard.press("Enter");
   await expect(layer(page, "/history/details").getByRole("heading", { name: title })).toBeVisible();
+  await expectAccessible(page, "history-details-by-keyboard");
 });
