@@ -338,7 +338,7 @@ export class WorkerTrackArchiveReader implements TrackArchiveReader {
   chartPoints(list: TrackListModel, width: number, byDistance: boolean): Promise<MadeChartPoints | null> {
     const of = readOfList.get(list);
     const worker = of === undefined ? null : this.start();
-    if (!worker || of === undefined) return Promise.resolve(null);
+    if (of === undefined || !worker) return Promise.resolve(null);
     return new Promise((resolve) => {
       this.ask(
         worker,

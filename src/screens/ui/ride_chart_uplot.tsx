@@ -33,7 +33,6 @@ const FIRST_SERIES: Record<RideChartKind, ChartSeries> = {
 /** The series read from the ride's columns point by point: only the drawn points and the pointer's are. */
 interface Drawn {
   count: number;
-  x: ColumnSeries;
   first: ColumnSeries;
   speed: ColumnSeries;
   /** A point's place along the axis. */
@@ -44,7 +43,6 @@ function drawnSeries(data: ChartOverallData, kind: RideChartKind, byDistance: bo
   const x = chartXOf(data, byDistance);
   return {
     count: data.length,
-    x,
     xAt: (index) => valueAt(x, index),
     first: chartYOf(data, FIRST_SERIES[kind]),
     speed: chartYOf(data, "speed"),
