@@ -1,40 +1,16 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
 import { precachePlugin } from "./scripts/precache_plugin.ts";
 import { startChunksPlugin } from "./scripts/start_chunks_plugin.ts";
 
-/**
- * Each page asks for the three Roboto faces of the app (Latin) in its head, so they load while the
- * scripts do and the first screen is drawn in them.
- */
-function preloadRoboto(): Plugin {
-  return {
-    name: "preload-roboto",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        return Object.keys(context.bundle ?? {})
-          .filter((file) => /roboto-latin-(400|500|700)-normal-[^/]*\.woff2$/.test(file))
-          .sort()
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", href: `/${file}`, crossorigin: "" },
-            injectTo: "head" as const,
-          }));
-      },
-    },
-  };
-}
-
 // The app's version text, as About shows it.
 process.env.VITE_APP_VERSION ??= packageJson.version;
 
 export default defineConfig({
-  plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
+  plugins: [react(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
   build: {
     outDir: "dist",
     sourcemap: true,

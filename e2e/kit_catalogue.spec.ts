@@ -127,13 +127,24 @@ test("the card strip settles card by card after a slow drag, a fling and the key
   await expect.poll(offset).toBeCloseTo(pitch);
 });
 
-test("the app's page asks for its three Roboto faces before any script runs", async ({ page }) => {
-  const html = await (await page.request.get("/")).text();
-  const faces = [...html.matchAll(/<link rel="preload" as="font" type="font\/woff2" href="([^"]+)"/g)].map(
-    (match) => match[1],
+// Chromium warns about a preloaded face that the page does not draw within seconds of its load, which
+// a page that starts slowly (a busy phone, a signed-in start waiting for the cloud) cannot promise.
+test("no page of the build preloads a font face; the app's faces come with the text drawn in them", async ({
+  page,
+}) => {
+  for (const path of ["/", "/catalogue.html", "/messages.html"]) {
+    const html = await (await page.request.get(path)).text();
+    expect(html, path).not.toMatch(/<link[^>]+as="font"/);
+  }
+  await page.goto("/");
+  await expect(page.getByLabel("Email")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => `${face.family} ${face.weight}`),
   );
-  expect(faces.map((href) => href.match(/roboto-latin-(\d+)-normal/)?.[1])).toEqual(["400", "500", "700"]);
-  for (const href of faces) expect((await page.request.get(href)).ok()).toBe(true);
+  expect(faces).toContain("Roboto 400");
 });
 
 test("the tabs take the keyboard and show where the focus is", async ({ page }) => {

@@ -20,7 +20,7 @@ import type { DeviceManagementModel } from "./bluetooth/device_management_model"
 import type { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
 import type { DeviceServices } from "./device_services";
 import { clock } from "./foundation/clock";
-import { retryingLoad } from "./foundation/code_load";
+import { type FetchCode, guardedCodeFetch, retryingLoad } from "./foundation/code_load";
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
 import { LazyServices } from "./foundation/service_registry";
@@ -77,6 +77,9 @@ export class AppServices extends LazyServices {
     );
   }
 
+  /** Fetches code on first use, only while the app's files can be fetched (see `guardedCodeFetch`). */
+  readonly fetchCode: FetchCode = guardedCodeFetch(() => this.platform.connectivity.appReachable());
+
   /** The device stack's services once loaded; device code runs only after `loadDevice()`. */
   get device(): DeviceServices {
     if (!this.deviceServices) throw new Error("the device services are not loaded yet");
@@ -93,7 +96,7 @@ export class AppServices extends LazyServices {
 
   // A fetch that fails (offline) is tried again by the next screen that asks.
   private readonly fetchDevice = retryingLoad(async () => {
-    const { DeviceServices } = await import("./device_services");
+    const { DeviceServices } = await this.fetchCode(() => import("./device_services"));
     this.deviceServices ??= new DeviceServices(this);
     return this.deviceServices;
   });
@@ -148,7 +151,7 @@ export class AppServices extends LazyServices {
    * loaded before a page shows it.
    */
   readonly loadModels = retryingLoad(async () => {
-    this.provideModels((await import("./app_models")).AppModels);
+    this.provideModels((await this.fetchCode(() => import("./app_models"))).AppModels);
     void this.models.userProfileModel;
     return this.models;
   });

@@ -9,7 +9,7 @@ setLogSink((line) => console.log(line));
 
 // Screen tests open dialogs as the app does once its first page is up: with the dialogs' frame at hand.
 if (typeof document !== "undefined")
-  await (await import("../src/screens/widgets/modal_route")).loadModalFrame();
+  await (await import("../src/screens/widgets/modal_route")).loadModalFrame((load) => load());
 
 // A screen's lazy parts can take over a second to load on a busy machine; findBy and waitFor give up
 // after five, not one.

@@ -82,9 +82,11 @@ function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
   // Once the app is first drawn, the dialogs' frame is fetched in the background, so a tap opens one at once.
   const drawn = useRef(onDrawn);
   useEffect(() => {
-    loadModalFrame().catch((error: unknown) => logException("AppNavigator.loadModalFrame", error));
+    loadModalFrame(services.fetchCode).catch((error: unknown) =>
+      logException("AppNavigator.loadModalFrame", error),
+    );
     drawn.current?.();
-  }, []);
+  }, [services]);
   const onLink = useMemo(() => linksNavigator(navigator, s, services), [navigator, s, services]);
   return (
     <div className={styles.app} style={themeStyle}>

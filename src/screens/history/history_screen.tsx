@@ -29,15 +29,15 @@ function ActivityPage({
   isHistory: boolean;
   hasConnection: boolean;
 }) {
-  const { models } = useAppServices();
+  const { models, fetchCode } = useAppServices();
   const scroller = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(() => list.fetchList(), [list]);
   const refresh = usePullToRefresh(scroller, hasConnection ? onRefresh : undefined);
 
   // Once the list has shown, the details page's code is fetched in idle time, ready for a tap.
   useEffect(() => {
-    void list.getInitialList().then(() => whenIdle(HistoryDetailsPage.preload));
-  }, [list]);
+    void list.getInitialList().then(() => whenIdle(() => HistoryDetailsPage.preload(fetchCode)));
+  }, [list, fetchCode]);
 
   // Heard by a passive listener of the page's own rather than React's onScroll: a fling sends one
   // scroll event a frame, and React's dispatch of it cost more than this check.

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, use, useContext } from "react";
 import type { AppServices } from "../../app_services";
 import type { DeviceServices } from "../../device_services";
+import type { FetchCode } from "../../foundation/code_load";
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
@@ -14,6 +15,16 @@ export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
   if (!services) throw new Error("useAppServices() outside <AppServicesProvider>");
   return services;
+}
+
+const fetchAtOnce: FetchCode = (load) => load();
+
+/**
+ * How the kit fetches its code on first use: through the app's services where it runs in the app, at
+ * once where it runs alone (its catalogue, its tests).
+ */
+export function useFetchCode(): FetchCode {
+  return useContext(AppServicesContext)?.fetchCode ?? fetchAtOnce;
 }
 
 /** The device stack's services, for a screen that works with the device: it waits while their code loads. */

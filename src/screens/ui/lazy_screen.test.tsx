@@ -70,6 +70,30 @@ describe("a screen fetched when first drawn", () => {
     expect(loads).toBe(3);
   });
 
+  it("asks for no code while the app's files cannot be fetched, and fetches it once they can", async () => {
+    // Some engines keep a module whose fetch failed as failed for the page's life: a fetch tried
+    // offline would keep the screen away for good.
+    let loads = 0;
+    const Page = lazyScreen(async () => {
+      loads++;
+      return () => <h1>Help</h1>;
+    });
+    const connectivity = new MemoryConnectivity();
+    const services = memoryAppServices({ connectivity });
+    await services.loadModels();
+    connectivity.appFound = false;
+    render(inApp(services, <Page />));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    Page.preload(services.fetchCode);
+    expect(loads).toBe(0);
+    connectivity.appFound = true;
+    await act(async () => connectivity.change("wifi"));
+    expect(await screen.findByRole("heading", { name: "Help" })).toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
   it("leaves a fault of the screen itself to the app", async () => {
     const Page = lazyScreen(async () => () => {
       throw new RangeError("a fault of the screen");
@@ -86,7 +110,7 @@ describe("a screen fetched when first drawn", () => {
     });
     const services = memoryAppServices();
     await services.loadModels();
-    Page.preload();
+    Page.preload(services.fetchCode);
     const view = render(inApp(services, <p>History</p>));
     await screen.findByText("History");
     view.rerender(inApp(services, <Page title="Ride" />));
@@ -100,7 +124,7 @@ describe("a screen fetched when first drawn", () => {
     const Page = lazyScreen(async () => () => (
       <h1>{`${useAppServices().models.historyList.items.length} rides`}</h1>
     ));
-    Page.preload();
+    Page.preload(services.fetchCode);
     const view = render(inApp(services, <p>History</p>));
     await screen.findByText("History");
     view.rerender(inApp(services, <Page />));

@@ -1,5 +1,5 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { CodeLoadError } from "../../foundation/code_load";
+import { CodeLoadError, type FetchCode } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
@@ -11,15 +11,19 @@ import { useS } from "./localizations";
 import { QovraColors } from "./qovra_colors";
 import { QovraNavigationBar } from "./qovra_navigation_bar";
 
-/** A lazily fetched screen; `preload()` fetches its code ahead of its first drawing, a failure left to that. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+/**
+ * A lazily fetched screen; `preload(services.fetchCode)` fetches its code ahead of its first drawing, a
+ * failure left to that.
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(fetchCode: FetchCode): void };
 
 /**
  * A screen whose code is fetched the first time it is drawn, so it stays out of the first download,
  * together with the app-wide models' code that the screens read. A fetch that fails (offline) is tried
  * once: the page shows the failure, and its Retry or the next opening fetches again. A screen whose code
  * is already in (preloaded, or drawn before) is drawn in its page's first commit: a lazy component
- * always waits for one more render, even with its code at hand.
+ * always waits for one more render, even with its code at hand. The code is fetched through the
+ * services' `fetchCode`, which asks for nothing while the app's files cannot be fetched.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -28,11 +32,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return screen;
   };
   // The models' load of the services that draw the screen, asked for by the drawing: both come at once.
+  // The screen's code comes through the same services, set by the drawing before the first fetch.
   let models: Promise<unknown> = Promise.resolve();
+  let fetchCode: FetchCode = (fetch) => fetch();
   const fetching = (): ComponentType<P> =>
     lazy(async () => {
       try {
-        const [screen] = await Promise.all([load().then(keep), models]);
+        const [screen] = await Promise.all([fetchCode(load).then(keep), models]);
         return { default: screen };
       } catch (error) {
         throw new CodeLoadError(error, () => {
@@ -44,13 +50,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
   function LazyScreen(props: P) {
     const services = useAppServices();
+    fetchCode = services.fetchCode;
     models = services.loadModels();
     // Chosen once per page, so that a page never changes its component (which would draw it anew).
     const [Drawn] = useState(() => (services.hasModels && loaded) || Screen);
     return <Drawn {...props} />;
   }
   return Object.assign(LazyScreen, {
-    preload: () => void load().then(keep, () => undefined),
+    preload: (fetch: FetchCode) => void fetch(load).then(keep, () => undefined),
   });
 }
 

@@ -22,7 +22,7 @@ async function freshKit() {
     });
     return answer as Promise<boolean | null>;
   };
-  const arrived = () => act(() => loadModalFrame().then(() => undefined));
+  const arrived = () => act(() => loadModalFrame((load) => load()).then(() => undefined));
   return { navigator, open, arrived, log };
 }
 

@@ -7,11 +7,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { retryingLoad } from "../../foundation/code_load";
+import { type FetchCode, retryingLoad } from "../../foundation/code_load";
 import { logException } from "../../foundation/log";
 import { type Navigator, PageRoute } from "../../foundation/navigator";
 import type { S } from "../../generated/l10n";
 import type { TargetPlatform } from "../../providers/root_media_query_data_holder";
+import { useFetchCode } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator } from "../ui/route_scope";
@@ -117,8 +118,8 @@ type Frame = ComponentType<ModalFrameProps<unknown>>;
 let frame: Frame | undefined;
 
 /** Fetches the frame's code once; a failed fetch is tried again by the next call. */
-export const loadModalFrame = retryingLoad(async (): Promise<Frame> => {
-  frame = (await import("./modal_dialog_frame")).ModalDialogFrame as Frame;
+export const loadModalFrame = retryingLoad(async (fetchCode: FetchCode): Promise<Frame> => {
+  frame = (await fetchCode(() => import("./modal_dialog_frame"))).ModalDialogFrame as Frame;
   return frame;
 });
 
@@ -131,10 +132,11 @@ export const loadModalFrame = retryingLoad(async (): Promise<Frame> => {
 export function ModalFrame<T>(props: ModalFrameProps<T>) {
   const [Loaded, setLoaded] = useState<Frame | undefined>(() => frame);
   const { handle } = props;
+  const fetchCode = useFetchCode();
   useEffect(() => {
     if (Loaded) return;
     let live = true;
-    loadModalFrame().then(
+    loadModalFrame(fetchCode).then(
       (loaded) => {
         if (live) setLoaded(() => loaded);
       },
@@ -146,6 +148,6 @@ export function ModalFrame<T>(props: ModalFrameProps<T>) {
     return () => {
       live = false;
     };
-  }, [Loaded, handle]);
+  }, [Loaded, handle, fetchCode]);
   return Loaded ? <Loaded {...(props as ModalFrameProps<unknown>)} /> : null;
 }
