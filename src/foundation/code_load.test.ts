@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Completer } from "./completer";
 import { CodeLoadError, guardedCodeFetch, retryingLoad } from "./code_load";
+import { Completer } from "./completer";
 
 describe("code fetched on first use", () => {
   it("is fetched once when it arrives, and again after a fetch that failed", async () => {
