@@ -29,7 +29,17 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: "es" },
+  worker: {
+    format: "es",
+    // sqlite-wasm asks for "sqlite3.wasm" beside its worker's script, a name the build cannot see to
+    // rewrite, so that file keeps its own name.
+    rollupOptions: {
+      output: {
+        assetFileNames: (asset) =>
+          asset.names.includes("sqlite3.wasm") ? "assets/[name][extname]" : "assets/[name]-[hash][extname]",
+      },
+    },
+  },
   // sqlite-wasm finds its .wasm beside its own module, which pre-bundling would move.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
 });

@@ -91,10 +91,14 @@ async function storedAll(page: Page, count: number) {
   await expect.poll(async () => (await state(page)).stored?.length ?? -1).toBe(count);
 }
 
-test("a ride along the route stores every fix in OPFS and reports at the 20 s cadence", async ({
+test("a ride along the route stores every fix in OPFS and reports at the 20 s cadence, with no console warning", async ({
   page,
   context,
 }) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+  });
   expect(await startRiding(page)).toMatchObject({ restored: 0, routePoints: route.length });
   await ride(page, context, 1, 64);
   await storedAll(page, 65);
@@ -114,6 +118,7 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   const gaps = seconds.slice(1).map((at, i) => at - seconds[i]);
   expect(gaps.length).toBeGreaterThanOrEqual(2);
   expect(gaps).toEqual(gaps.map(() => 21));
+  expect(warnings).toEqual([]);
 });
 
 test.describe("the stored track comes back", () => {

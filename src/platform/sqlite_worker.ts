@@ -3,6 +3,7 @@
 // database in OPFS files held open by this worker alone. Statements are prepared once per text.
 
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { log } from "../foundation/log";
 import { ColumnCollector, type SqlStatement, type SqlValue } from "./sqlite";
 import type { WorkerReply, WorkerRequest } from "./sqlite_worker_protocol";
 
@@ -27,6 +28,12 @@ function failure(error: unknown): { name: string; message: string } {
   const held = [e.name, cause instanceof Error ? cause.name : ""].includes("NoModificationAllowedError");
   return { name: held ? "SqliteBusyError" : e.name, message: e.message };
 }
+
+// The library's notices become the app's log lines, not console warnings: at every start it says that
+// it cannot install its other OPFS file system, which needs cross-origin isolation and is not used here.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  warn: (...parts: unknown[]) => log(`sqlite: ${parts.map(String).join(" ")}`),
+};
 
 function start() {
   ready ??= (async () => {
