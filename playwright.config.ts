@@ -28,11 +28,11 @@ export default defineConfig({
   // landing run gives one second try, so a timing fault on its one machine is reported as "flaky" in
   // Playwright's list and summary rather than sinking the run.
   retries: process.env.CI ? 1 : 0,
-  // Long flows check each screen state they reach for accessibility, about a second a check.
-  timeout: 60_000,
-  // A cold start's first screen can take several seconds on a loaded four-lane machine; a wait that
-  // fails still fails, ten seconds on.
-  expect: { timeout: 10_000 },
+  // Every wait is on a condition; these limits only end a test that is stuck. They leave room for a
+  // machine four times slower than one at rest, where the longest flow takes about 45 s and a cold
+  // start's first screen several seconds.
+  timeout: 240_000,
+  expect: { timeout: 30_000 },
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${appPort + lane}/`,

@@ -59,7 +59,6 @@ function picture(): Buffer {
 test("sign up, activate, sign in with the terms, edit the profile and the photo, change the password, sign out", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await page.goto("/");
   const signInPage = layer(page, "/sign_in/sign_in");
   await expect(signInPage.getByRole("button", { name: "Log in" })).toBeDisabled();
@@ -104,7 +103,7 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await page.evaluate(() => localStorage.setItem("prefs.showTerms", "true"));
   await page.goto(`${LINKS}/auth/activate?${query}`);
   await expect(page.getByText("Success!")).toBeVisible();
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible({ timeout: 5000 });
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 
   await signIn(page, RIDER.email, "wrong-pass");
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
@@ -241,6 +240,9 @@ test("the forgotten password counts its wait down and names an unknown account",
   await shot(page, "forgot-password-empty");
   await forgot.getByLabel("Email").fill("nobody@zarvo.test");
   await expect(send).toHaveText("Send");
+  // The page's clock stands still from here but for the seconds the test moves it on, however long
+  // the steps between take.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await send.click();
   await expect(page.getByRole("dialog")).toContainText(
     "The account doesn't exist. Create a new account to continue.",

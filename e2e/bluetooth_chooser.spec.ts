@@ -13,7 +13,7 @@ test("a scan opens the chooser once, and the chosen Kiv connects and shakes hand
   await page.addScriptTag({ content: probe });
   await page.evaluate("chooser.start()");
   await expect
-    .poll(() => page.evaluate("chooser.state()"), { timeout: 15_000 })
+    .poll(() => page.evaluate("chooser.state()"))
     .toMatchObject({ state: "connected", infoGood: true, accounts: ["demo@zarvo.test"] });
   expect(await page.evaluate("chooser.state()")).toMatchObject({
     found: 1,

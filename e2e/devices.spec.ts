@@ -42,7 +42,7 @@ test("the list shows paired and account-only rows; a Kiv connects from its row a
   // The first Kiv's row: open, it connects, the menu shows and the trouble cell goes.
   const first = rows.nth(0);
   await first.getByRole("button", { name: KIV_NAME }).first().click();
-  await expect(first.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(first.getByText("Connected", { exact: true })).toBeVisible();
   await expect(first.getByRole("button", { name: "Activity Profile" })).toBeVisible();
   await expect(list.getByText("Trouble connecting ?")).toHaveCount(0);
   await shot(page, "kiv-menu");
@@ -51,7 +51,7 @@ test("the list shows paired and account-only rows; a Kiv connects from its row a
   // The second Kiv: the first is closed and disconnected, the second connects.
   const second = rows.nth(1);
   await second.getByRole("button", { name: KIV_NAME }).first().click();
-  await expect(second.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByText("Connected", { exact: true })).toBeVisible();
   await expect(first.getByRole("button", { name: "Activity Profile" })).toHaveCount(0);
   expect((await report(page, KIV_A.identifier)).connection).toBe("disconnected");
   await shot(page, "second-kiv");
@@ -63,7 +63,7 @@ test("the list shows paired and account-only rows; a Kiv connects from its row a
   await expect(plus.getByText("Please use ZarvoDesk desktop tool")).toBeVisible();
   // The second Kiv goes out of reach: nothing is connected and the trouble cell comes back.
   await sim(page, "remove", KIV_B.identifier);
-  await expect(list.getByText("Trouble connecting ?")).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByText("Trouble connecting ?")).toBeVisible();
   await shot(page, "account-only-open");
 });
 
@@ -77,7 +77,7 @@ async function kivMenu(page: Page) {
   await openDeviceManagement(page);
   const row = layer(page, page_).locator("section[aria-label]").nth(0);
   await row.getByRole("button", { name: KIV_NAME }).first().click();
-  await expect(row.getByRole("button", { name: "Activity Profile" })).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByRole("button", { name: "Activity Profile" })).toBeVisible();
   return row;
 }
 

@@ -45,7 +45,7 @@ test("a paired Connect: its three entries, check for updates in its four states,
     .or(list.locator("section[aria-label]").nth(4));
   const row = list.locator("section[aria-label]").nth(4);
   await row.getByRole("button", { name: CONNECT_NAME }).first().click();
-  await expect(row.getByRole("button", { name: "Check for Updates" })).toBeVisible({ timeout: 15_000 });
+  await expect(row.getByRole("button", { name: "Check for Updates" })).toBeVisible();
   await expect(row.getByRole("button", { name: "Hands-free Notifications" })).toBeVisible();
   await shot(page, "connect-menu");
 
@@ -86,7 +86,7 @@ test("a paired Connect: its three entries, check for updates in its four states,
   // The Connect without serial number asks to be registered.
   const unregistered = list.locator("section[aria-label]").nth(5);
   await unregistered.getByRole("button", { name: CONNECT_NAME }).first().click();
-  await expect(unregistered.getByText("The device is not registered.")).toBeVisible({ timeout: 15_000 });
+  await expect(unregistered.getByText("The device is not registered.")).toBeVisible();
   await expect(unregistered.getByRole("button", { name: "Register" })).toBeVisible();
   await shot(page, "connect-not-registered");
   void connect;
@@ -115,7 +115,7 @@ test("removing a registered Kiv, an account-only device, and a Kiv whose account
   // Unregister fails: the phone forgets the Kiv, the account keeps it, and the page says why.
   const kiv = rows.nth(0);
   await kiv.getByRole("button", { name: KIV_NAME }).first().click();
-  await expect(kiv.getByRole("button", { name: "Activity Profile" })).toBeVisible({ timeout: 15_000 });
+  await expect(kiv.getByRole("button", { name: "Activity Profile" })).toBeVisible();
   let sheet = await removeRow(page, kiv);
   await expect(sheet.getByText("The device content will no longer sync with Ridora account.")).toBeVisible();
   await shot(page, "remove-sheet-kiv");

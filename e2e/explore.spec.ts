@@ -27,7 +27,7 @@ test("explore: the area's tours, filter by length, remove the chip, sort, open a
 }) => {
   const explore = await openExplore(page);
   const romantic = explore.getByRole("button", { name: /^Romantic Road stage/ });
-  await expect(romantic).toBeVisible({ timeout: 20_000 });
+  await expect(romantic).toBeVisible();
   await shot(page, "explore");
 
   // A length that is no whole number greys Apply; a range above 200 is lowered to 200.
@@ -65,7 +65,7 @@ test("explore: the area's tours, filter by length, remove the chip, sort, open a
   await romantic.click();
   const details = layer(page, "/history/details");
   await expect(details.getByRole("heading", { name: /^Romantic Road stage/ })).toBeVisible();
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(details.locator("[data-loaded]")).toBeAttached();
   await shot(page, "explore-details");
   await details.getByRole("button", { name: "Options" }).click();
   await expect(page.getByRole("button", { name: "Export GPX file" })).toBeVisible();

@@ -10,10 +10,6 @@ import { serviceWorker, shownNotifications, tapNotification } from "./push_helpe
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
 
-// A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
-// can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
-const NOTIFIED = { timeout: 15_000 };
-
 /** Pulls the friends list down past its top by more than 20. */
 async function pull(page: Page): Promise<void> {
   const box = await page.getByTestId("friends-tab").boundingBox();
@@ -29,7 +25,6 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   browser,
 }) => {
   // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
-  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: /Invitations \(1\)/ })).toBeVisible();
@@ -59,7 +54,7 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   // B's phone hears of it; the notification's tap opens the friend card.
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title))
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -118,7 +113,6 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
   browser,
 }) => {
   // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
-  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const other = await riderContext(browser);
   const b = await other.newPage();
@@ -130,7 +124,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
 
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(b)).map((n) => n.title), NOTIFIED)
+    .poll(async () => (await shownNotifications(b)).map((n) => n.title))
     .toContain("Friend request");
   await tapNotification(worker, "Friend request");
   const card = b.getByRole("main", { name: DANA });
@@ -176,7 +170,7 @@ test("cancel request: A withdraws while B's card is open, B's answer finds it ex
     .poll(async () => {
       if (!arrived()) await oldRequest();
       return (await shownNotifications(b)).map((n) => n.title);
-    }, NOTIFIED)
+    })
     .toContain("Old request");
   await tapNotification(worker, "Old request");
   await expect.poll(() => lines.some((line) => line.includes('"request_id":"fr-gone"'))).toBe(true);

@@ -32,7 +32,7 @@ test("qr join: A shows the group's code, B's scanner opens the group's card, and
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   await page.getByRole("button", { name: /Scan QR-code/ }).click();
   const card = page.getByRole("main", { name: "Isar Gravel Crew" });
-  await expect(card.getByRole("button", { name: "Join" })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole("button", { name: "Join" })).toBeVisible();
   await expect(card.getByText("4 / 10 member")).toBeVisible();
   await shot(page, "group-invitation-by-qr");
   expect(lines.some((line) => line.includes("group link recognised"))).toBe(true);

@@ -14,10 +14,6 @@ const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003", name: "Le
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
 
-// A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
-// can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
-const NOTIFIED = { timeout: 15_000 };
-
 async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   await page.getByRole("button", { name: /Create Group/ }).click();
@@ -38,7 +34,6 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   browser,
 }) => {
   // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
-  test.slow();
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
@@ -82,7 +77,7 @@ test("create and invite: A creates a group with B, walks through the guides; B's
   // B's phone hears of the invitation; its tap opens the card, and B joins.
   const worker = await serviceWorker(other);
   await expect
-    .poll(async () => (await shownNotifications(b)).map((n) => n.body), NOTIFIED)
+    .poll(async () => (await shownNotifications(b)).map((n) => n.body))
     .toContain("You are invited to join Sunday Loop");
   await tapNotification(worker, "GroupRide");
   const card = b.getByRole("main", { name: "Sunday Loop" });
@@ -232,9 +227,7 @@ test("a group/detail push opened by a member shows no owner controls", async ({ 
     }),
   });
   const worker = await serviceWorker(page.context());
-  await expect
-    .poll(async () => (await shownNotifications(page)).map((n) => n.title), NOTIFIED)
-    .toContain("Group news");
+  await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title)).toContain("Group news");
   await tapNotification(worker, "Group news");
   const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
   await expect(detail.getByRole("button", { name: "Leave" })).toBeVisible();

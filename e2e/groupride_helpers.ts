@@ -203,7 +203,7 @@ export async function openGroupRideWithKiv(
   const devices = layer(page, "/settings/device_management");
   // The phone's own device comes after those the account registered elsewhere.
   await devices.getByRole("button", { name: KIV.name }).last().click();
-  await expect(devices.getByText("Connected", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(devices.getByText("Connected", { exact: true })).toBeVisible();
   await devices.getByRole("button", { name: "Back" }).click();
   await expect(devices).toHaveCount(0);
   await page.getByRole("button", { name: "GroupRide" }).click();

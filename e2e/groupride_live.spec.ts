@@ -42,7 +42,6 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   browser,
 }) => {
   // A long flow checking many states for accessibility: on a busy machine it outlasts one test's time.
-  test.slow();
   await simControl("/groupride/leave", { ride: RIDE, email: MARCO.email });
   const context = await riderContext(browser);
   await context.grantPermissions(["geolocation"]);

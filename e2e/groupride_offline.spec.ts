@@ -41,7 +41,6 @@ test("offline mid-ride: the banner shows, reports fail and resume, pins stay, Sa
   browser,
 }) => {
   // Two riders' sign-ins and three checked states: on a loaded machine more than the default minute.
-  test.setTimeout(120_000);
   // This flow is about the network: the dashboard's guide and reminder were seen on an earlier ride.
   const { context, page } = await startRideOnPhone(browser, MARCO, route[0]);
   const map = page.getByTestId("live-map");

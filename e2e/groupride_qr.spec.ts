@@ -37,7 +37,7 @@ test("qr friend: B shows its code, A's scanner reads it and opens B to add, and 
   page.on("console", (message) => lines.push(message.text()));
   await page.getByRole("button", { name: /Scan QR-code/ }).click();
   const card = page.getByRole("main", { name: TOMAS.name });
-  await expect(card.getByRole("button", { name: "Add Friend" })).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByRole("button", { name: "Add Friend" })).toBeVisible();
   await expect(card.getByText("Visible when you become friends")).toBeVisible();
   await shot(page, "friend-info-adding");
   // The log names the kind of code, never the rider behind it.

@@ -55,7 +55,6 @@ test("a whole group ride: started on the owner's Kiv, joined, ridden, paused, re
   browser,
 }) => {
   // Two riders' sign-ins, a device connection, a reload and seven checked states.
-  test.setTimeout(180_000);
   // The owner's phone connects its Kiv; on the Kiv the owner ends the old ride and starts a new one.
   const owner = await riderContext(browser);
   const ownerPage = await owner.newPage();

@@ -36,13 +36,10 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(tours.locator("[data-index]").first()).toBeVisible();
   await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        return scroller.evaluate((element) => element.scrollHeight);
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return scroller.evaluate((element) => element.scrollHeight);
+    })
     .toBeGreaterThan(420 * 150);
   await shot(page, "history-end");
 
@@ -95,7 +92,7 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   await first.click();
   const details = layer(page, "/history/details");
   await expect(details.getByRole("heading", { name: title })).toBeVisible();
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
+  await expect(details.locator("[data-loaded]")).toBeAttached();
   // The picture is of the finished page: the map made and its line drawn, not the line's first sketch.
   await expect(details.locator("[data-section=routeMap] [data-lines]")).toBeAttached();
   await shot(page, "details");
@@ -141,7 +138,7 @@ test("indoor ride: the heart-rate chart, then cadence on the same pointer line",
   await page.getByRole("button", { name: /^Morning loop 70\b/ }).click();
 
   const details = layer(page, "/history/details");
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 15_000 });
+  await expect(details.locator("[data-loaded]")).toBeAttached();
   const pair = details.getByRole("group", { name: "Heart rate / Cadence" });
   await expect(pair.getByRole("button", { name: "Heart rate" })).toHaveAttribute("aria-pressed", "true");
   const chart = details.getByRole("slider", { name: /^Heart rate/ });

@@ -12,7 +12,7 @@ test("scan, connect and handshake with the simulated Kiv in Chromium", async ({ 
   await page.addScriptTag({ content: probe });
   await page.evaluate("kivSession.start()");
   await expect
-    .poll(() => page.evaluate("kivSession.state()"), { timeout: 15_000 })
+    .poll(() => page.evaluate("kivSession.state()"))
     .toMatchObject({ state: "connected", infoGood: true, accounts: ["demo@zarvo.test"], times: 1 });
   expect(await page.evaluate("kivSession.state()")).toMatchObject({ name: expect.stringContaining("Kiv") });
 });

@@ -42,7 +42,6 @@ for (const [name, phoneLocale, table] of LOCALES) {
     test(`${name}: sign-in, sign-up, a cloud error, Home, Settings and About read in the phone's language`, async ({
       page,
     }) => {
-      test.setTimeout(90_000);
       await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
       await page.goto("/");
       const signIn = layer(page, "/sign_in/sign_in");

@@ -16,7 +16,7 @@ test("participants: the riders of a group ride, Add a stranger, a rider's track 
   await expect(tours.getByText(/^Total : \d+ records$/)).toBeVisible();
   await tours.getByRole("button", { name: /^Isar trail with Lena/ }).click();
   const details = layer(page, "/history/details");
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(details.locator("[data-loaded]")).toBeAttached();
   // The route's waypoints as cards over the map: the file's texts with their references read, and a
   // cloud place's own name and picture once fetched.
   const cards = details.getByRole("list", { name: "Tour Route" });
@@ -47,7 +47,7 @@ test("participants: the riders of a group ride, Add a stranger, a rider's track 
   await participants.getByRole("button", { name: "Lena Berg" }).click();
   const shared = layer(page, "/history/share_link");
   await expect(shared.getByRole("heading", { name: "Isar trail with Dana" })).toBeVisible();
-  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
   await shot(page, "participants-track");
   await shared.getByRole("button", { name: "Back" }).click();
   await expect(shared).toHaveCount(0);

@@ -170,7 +170,6 @@ test("the link dropped while editing: the edits stay and are sent once the devic
 test("a list that never comes ends its wait after 10 s and is asked for again when the page is shown again", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await connectedKiv(page, { askList: false });
   await page.evaluate(() => (globalThis as never as Handle).kivEditor.silent(true));
   await open(page, PROFILES);
@@ -178,9 +177,7 @@ test("a list that never comes ends its wait after 10 s and is asked for again wh
   await expect(list.getByText("Loading data. Please wait.")).toBeVisible();
   await expect(list.getByRole("button", { name: "Add" })).toHaveAttribute("aria-disabled", "true");
   await shot(page, "profiles-loading");
-  await expect(list.getByRole("alert")).toHaveText("Data loading error. Please try again after a while.", {
-    timeout: 15_000,
-  });
+  await expect(list.getByRole("alert")).toHaveText("Data loading error. Please try again after a while.");
   await expect(list.getByText("Loading data. Please wait.")).toHaveCount(0);
   await shot(page, "profiles-error");
   await page.evaluate(() => (globalThis as never as Handle).kivEditor.silent(false));

@@ -100,7 +100,6 @@ async function logged(lines: string[], text: string): Promise<string> {
 test("a new rider from a fresh browser: past the terms and the first-run flow, the token is registered and a push reaches them; its tap opens the group ride", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
   const lines = consoleLines(page);
   // An account of its own at the shared emulator, new to this test's fresh stand-in.
   const email = `push.new.${testInfo.testId}.${testInfo.repeatEachIndex}@example.com`;

@@ -43,9 +43,7 @@ test("the capture hook is handed the drawn code", async ({ page }) => {
   await page.goto("/");
   await page.addScriptTag({ content: probe });
   expect(await page.evaluate(`services.startScan(${JSON.stringify(WASM_URL)})`)).toBe("scanning");
-  await expect
-    .poll(() => page.evaluate("services.scanState()"), { timeout: 15_000 })
-    .toMatchObject({ captured: [CODE] });
+  await expect.poll(() => page.evaluate("services.scanState()")).toMatchObject({ captured: [CODE] });
   await page.evaluate("services.stopScan()");
 });
 
@@ -59,9 +57,7 @@ test("the device-code scanner hands the code to its hook, which logs only its le
   await expect(page.getByTestId("scan-window")).toBeVisible();
   await expect(page.getByRole("heading", { name: /Scan the Quintora Connect QR-Code/ })).toBeVisible();
   await expect
-    .poll(() => lines.some((line) => line.includes(`onCaptureQrCode: ${CODE.length} characters`)), {
-      timeout: 15_000,
-    })
+    .poll(() => lines.some((line) => line.includes(`onCaptureQrCode: ${CODE.length} characters`)))
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/qr-scan-scanning.png` });
   await expectAccessible(page, "services-qr-scan-scanning");

@@ -30,7 +30,7 @@ async function openRide(page: Page, title: string) {
     .getByRole("button", { name: new RegExp(`^${title}`) })
     .click();
   const details = layer(page, "/history/details");
-  await expect(details.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(details.locator("[data-loaded]")).toBeAttached();
   return details;
 }
 
@@ -187,7 +187,7 @@ test("ride photos: add two, the first becomes the cover, page through them and d
     { name: "lake.jpg", mimeType: "image/jpeg", buffer: await photoBytes(page, "#2d7fb8") },
     { name: "hill.jpg", mimeType: "image/jpeg", buffer: await photoBytes(page, "#b8862d") },
   ]);
-  await expect(details.getByRole("heading", { name: "Photos ( 2 )" })).toBeVisible({ timeout: 15_000 });
+  await expect(details.getByRole("heading", { name: "Photos ( 2 )" })).toBeVisible();
   await shot(page, "details-photos");
 
   await details.getByRole("button", { name: "Photos 2" }).click();

@@ -17,13 +17,13 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await page.goto(`${LINK}r-3006`);
   const shared = layer(page, "/history/share_link");
   // A cold start fetches the screens' code and the ride first: on a busy machine that takes a while.
-  await expect(shared.getByRole("alert")).toHaveText("This record is private", { timeout: 20_000 });
+  await expect(shared.getByRole("alert")).toHaveText("This record is private");
   await shot(page, "shared-private");
   await shared.getByRole("button", { name: "Back" }).click();
 
   await page.goto(`${LINK}r-3002`);
   await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
-  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
   await expect(shared.getByRole("region", { name: "Tour Route" })).toBeVisible();
   // The markers get their pictures once these are drawn, which on a busy machine can come after the
   // map's first frames: the picture is of the finished map.
@@ -47,9 +47,7 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await page.getByRole("button", { name: "Log in" }).click();
   const tours = layer(page, "/history");
   await expect(tours.getByRole("tab", { name: "Tours" })).toHaveAttribute("aria-selected", "true");
-  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible();
   await shot(page, "planned-tours-after-save");
 });
 
@@ -57,10 +55,8 @@ test("shared ride: an archive that is no ZIP reads as a ride without a track", a
   await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto(`${LINK}r-3301`);
   const shared = layer(page, "/history/share_link");
-  await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
   await expect(shared.getByText("No GPX data available.")).toBeVisible();
   // The archive worker's refusal reaches the page as the reader's own would.
   expect(page.workers().map((worker) => worker.url())).toContainEqual(

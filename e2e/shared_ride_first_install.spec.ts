@@ -18,10 +18,8 @@ async function openSharedRide(page: Page) {
   await page.goto(LINK);
   const shared = layer(page, "/history/share_link");
   // A first start fetches the screens' code and the ride: on a busy machine that takes a while.
-  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(shared.locator("[data-loaded]")).toBeAttached({ timeout: 20_000 });
+  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
   await expect(layer(page, "/sign_in/sign_in")).toBeAttached();
   return shared;
 }
@@ -73,9 +71,7 @@ test("a fresh install opened by a shared-ride link: Save to Tours, the first sig
   await signIn(page);
   const tours = layer(page, "/history");
   await expect(tours.getByRole("tab", { name: "Tours" })).toHaveAttribute("aria-selected", "true");
-  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible();
   await shot(page, "planned-tours-after-save-fresh-install");
   await expectAccessible(page, "history-planned-tours-after-save-fresh-install");
   // The tours stand in the tab frame: its Home tab leads on, past the privacy notice.

@@ -64,7 +64,6 @@ function consoleLines(page: Page): string[] {
 test("a new rider: sign in from a fresh browser, the first-run flow, Home, and each tab of the bar", async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   await firstSignIn(page, "shell");
   await withoutDevice(page, "shell");
   // The demo account's consent is pending: home opens the privacy notice over itself, once.
@@ -148,7 +147,7 @@ test.describe("a rider past the first run", () => {
     await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { name: "You might also like" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
-    await page.waitForTimeout(400);
+    await pagesAtRest(page);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page, "shell-home");
     // A tap on a ride's marker focuses that ride: its card comes into view. The marker lies outside the
@@ -226,7 +225,7 @@ test.describe("a rider past the first run", () => {
     await expectAccessible(page, "shell-activation-good");
     // The codes leave the address bar, so a reload cannot run the link again.
     expect(new URL(page.url()).pathname).toBe("/");
-    await expect(layer(page, "/sign_in/sign_in")).toBeVisible({ timeout: 5000 });
+    await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 
     const activation = (await cloudCalls()).filter((call) => call.path === "/api/v1/auth/activate");
     expect(activation).toHaveLength(1);
@@ -247,17 +246,12 @@ test.describe("a rider past the first run", () => {
     await page.addInitScript({ content: LAUNCH_QUEUE });
     await page.goto(`${LINKS}/history/shared?route_id=r-42`);
     // A cold start on a busy machine: the first page and the ride's reply may come late.
-    await expect(layer(page, "/")).toBeAttached({ timeout: 20_000 });
+    await expect(layer(page, "/")).toBeAttached();
     await expect
       .poll(() => lines.find((line) => line.includes("---- on initial link:")))
       .toContain("route_id=r-42");
     // The shared ride's page opens, signed out as well, and says that the cloud knows no such ride.
-    await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText(
-      "There is no such record",
-      {
-        timeout: 20_000,
-      },
-    );
+    await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record");
 
     const handOver = (link: string) =>
       page.evaluate(

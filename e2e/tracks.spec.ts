@@ -20,9 +20,9 @@ function collectErrors(page: Page): string[] {
 
 async function openRide(page: Page) {
   await page.goto(ENTRY);
-  await expect(page.locator("[data-tracks-ready]")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-tracks-ready]")).toBeVisible();
   await expect(page.locator("section[data-ready]")).toBeVisible();
-  await expect(page.locator("[data-draw-ms]")).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator("[data-draw-ms]")).toBeAttached();
 }
 
 test("a fixture ride on the map and both charts; a touch on a chart moves the current marker", async ({

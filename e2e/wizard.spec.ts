@@ -53,7 +53,6 @@ test("a new Kiv: paired and registered, WiFi, services, profile, activity, place
   page,
   context,
 }) => {
-  test.setTimeout(90_000);
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
   // A Kiv fresh from the box: no account holds its serial yet.
@@ -74,7 +73,7 @@ test("a new Kiv: paired and registered, WiFi, services, profile, activity, place
   await found.getByRole("button", { name: /Quintora Kiv/ }).click();
 
   const completed = layer(page, "/settings/device_management/connection/connect_completed");
-  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+  await expect(completed.getByText("Pairing Completed")).toBeVisible();
   await shot(page, "pairing-completed");
   await completed.getByRole("button", { name: "Next" }).click();
 
@@ -98,7 +97,7 @@ test("a new Kiv: paired and registered, WiFi, services, profile, activity, place
 
   const activity = layer(page, "/initial_activity_type_select");
   const profiles = activity.getByRole("radiogroup");
-  await expect(profiles.getByRole("button").first()).toBeVisible({ timeout: 10_000 });
+  await expect(profiles.getByRole("button").first()).toBeVisible();
   await shot(page, "activity-type");
   await profiles.getByRole("button").nth(1).click();
   await activity.getByRole("button", { name: "Next" }).click();
@@ -140,7 +139,7 @@ test("another account's Kiv: the account issue, and OK back to the model choice"
   await firstSignIn(page);
   await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
   const issue = layer(page, "/initial/account_issue");
-  await expect(issue.getByText("Account security issue")).toBeVisible({ timeout: 15_000 });
+  await expect(issue.getByText("Account security issue")).toBeVisible();
   await shot(page, "account-issue");
   await issue.getByRole("button", { name: "OK" }).click();
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
@@ -172,7 +171,6 @@ for (const [model, name] of [
     page,
     context,
   }) => {
-    test.setTimeout(60_000);
     await context.grantPermissions(["geolocation"]);
     await page.addInitScript(
       (devices) => localStorage.setItem("sim.devices", devices),
@@ -275,5 +273,5 @@ test("in a phone browser the tap on Connect opens the device chooser once; a clo
   await expect(found.getByRole("button")).toHaveCount(2);
   await found.getByRole("button", { name: /Quintora Kiv/ }).click();
   const completed = layer(page, "/settings/device_management/connection/connect_completed");
-  await expect(completed.getByText("Pairing Completed")).toBeVisible({ timeout: 15_000 });
+  await expect(completed.getByText("Pairing Completed")).toBeVisible();
 });

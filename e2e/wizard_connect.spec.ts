@@ -30,7 +30,6 @@ test.beforeEach(async () => {
 });
 
 test("a Connect: paired, registered by its QR code, the guides, the tour, Home", async ({ page }) => {
-  test.setTimeout(90_000);
   await page.addInitScript(
     (devices) => localStorage.setItem("sim.devices", devices),
     JSON.stringify([{ kind: "named", identifier: "DC:00:00:00:00:01", name: "Zarvo Quintora Connect" }]),
@@ -58,7 +57,7 @@ test("a Connect: paired, registered by its QR code, the guides, the tour, Home",
   const scan = layer(page, "/settings/device_management/connection/scan_qr_code");
   await expect(scan.getByText("Scan the Quintora Connect QR-Code for product register.")).toBeVisible();
   const done = layer(page, "/initial/register_complete");
-  await expect(done.getByText("Product Registration is Complete")).toBeVisible({ timeout: 20_000 });
+  await expect(done.getByText("Product Registration is Complete")).toBeVisible();
   await shot(page, "registration-complete");
   const devices = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
     path: string;
