@@ -10,9 +10,9 @@ const authPort = Number(process.env.E2E_AUTH_PORT ?? 9099);
 // Each worker has a lane of its own: an app build served on appPort+lane against its own stand-in on
 // cloudPort+lane (e2e/helpers.ts's CLOUD_URL), so a reset, a fault or a call log stays within the worker.
 // Playwright loads this file again in every worker, with the worker's lane in TEST_PARALLEL_INDEX.
-const workers = Number(
-  process.env.E2E_WORKERS ?? Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))),
-);
+// The flows mostly wait on their pages, so a lane for every core but one keeps the machine busy
+// without crowding it.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, availableParallelism() - 1));
 const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const executablePath = findChromium();
 if (!executablePath) {

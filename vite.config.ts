@@ -21,6 +21,9 @@ export default defineConfig({
     // The kit catalogue and the message review are pages of their own, so none of them reaches the
     // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
     rollupOptions: {
+      // The bundler's report of slow plugin steps measures the machine, not the build: on a busy one it
+      // fills the log of every test run.
+      checks: { bundlerTimings: false },
       input: {
         main: "index.html",
         catalogue: "catalogue.html",

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, holdReplies, resetCloud } from "./helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
 // mailed link, sign-in with the terms, the profile kept across a reload, a new photo, a new password
@@ -118,14 +118,12 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await secondReply;
   await expect(page.getByText("Incorrect e-mail address or password. Please try again.")).toBeVisible();
 
-  // A slow answer keeps the progress indicator over the page.
-  await fetch(`${CLOUD_URL}/__sim/fault`, {
-    method: "POST",
-    body: JSON.stringify({ pathPrefix: "/api/v1/auth/Login", delayMs: 1500, times: 1 }),
-  });
+  // While the answer is on its way the progress indicator stays over the page.
+  const login = await holdReplies("/api/v1/auth/Login");
   await signIn(page, RIDER.email, RIDER.password);
   await expect(page.getByRole("dialog", { name: "Loading data. Please wait." })).toBeVisible();
   await shot(page, "sign-in-waiting");
+  await login.release();
   const terms = layer(page, "/sign_in/terms");
   await expect(terms.getByRole("button", { name: "Agree", exact: true })).toBeVisible();
   await shot(page, "terms");
@@ -207,13 +205,11 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   await change.getByLabel("New Password").fill("second-2");
   await change.getByLabel("Confirm Password").fill("second-2");
   await shot(page, "change-password");
-  await fetch(`${CLOUD_URL}/__sim/fault`, {
-    method: "POST",
-    body: JSON.stringify({ pathPrefix: "/api/v1/user/ChangePassword", delayMs: 1500, times: 1 }),
-  });
+  const changing = await holdReplies("/api/v1/user/ChangePassword");
   await change.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("dialog", { name: "Loading data. Please wait." })).toBeVisible();
   await shot(page, "change-password-waiting");
+  await changing.release();
   await expect(page.getByRole("dialog")).toContainText("Password changed successfully");
   await shot(page, "change-password-done");
   await page.getByRole("button", { name: "OK" }).click();

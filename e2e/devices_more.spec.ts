@@ -13,7 +13,7 @@ import {
   signIn,
   sim,
 } from "./devices_helpers";
-import { resetCloud } from "./helpers";
+import { holdReplies, resetCloud } from "./helpers";
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetCloud);
@@ -51,10 +51,11 @@ test("a paired Connect: its three entries, check for updates in its four states,
 
   const check = layer(page, `${DM}/check_for_updates`);
   // Busy, then the versions of both results.
-  await fault({ pathPrefix: "/api/v1/ota/AppCheckUpdate", delayMs: 1500, times: 1 });
+  const checking = await holdReplies("/api/v1/ota/AppCheckUpdate");
   await row.getByRole("button", { name: "Check for Updates" }).click();
   await expect(check.getByText("Loading data. Please wait.")).toBeVisible();
   await shot(page, "check-updates-loading");
+  await checking.release();
   await expect(check.getByText("ROM: 3.10.02")).toBeVisible();
   await expect(check.getByText("Please connect to ZarvoDesk")).toBeVisible();
   await shot(page, "check-updates-results");
@@ -306,12 +307,13 @@ test("an account without devices: the wait bar while the list loads, then the em
   await page.getByRole("textbox", { name: "Password" }).fill("ride-u-1003");
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/")).toBeVisible();
-  await fault({ pathPrefix: "/api/v1/device/List", delayMs: 1500, times: 1 });
+  const listing = await holdReplies("/api/v1/device/List");
   await page.getByRole("button", { name: "Settings" }).click();
   await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
   const list = layer(page, DM);
   await expect(list.getByText("Loading data. Please wait.")).toBeVisible();
   await shot(page, "list-loading");
+  await listing.release();
   await expect(list.getByText("You didn’t add a product yet.")).toBeVisible();
   await shot(page, "list-empty");
   await list.getByRole("button", { name: "Qovra E-Shop" }).click();

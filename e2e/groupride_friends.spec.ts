@@ -277,7 +277,7 @@ test("offline: the friends tab shows the offline picture and the banner, and com
 });
 
 /** The friend list's first two requests (the model's own load and the route's refresh) fail or lag. */
-async function faultOfFriendList(fault: { status?: number; delayMs?: number }): Promise<void> {
+async function faultOfFriendList(fault: { status?: number; hold?: boolean }): Promise<void> {
   await fetch(`${CLOUD_URL}/__sim/fault`, {
     method: "POST",
     body: JSON.stringify({ pathPrefix: "/api/v1/friend/List", times: 2, ...fault }),
@@ -296,12 +296,14 @@ test("a failed friend list shows the error with a retry, which loads it", async 
 });
 
 test("a slow friend list shows the wait spinner until it comes", async ({ page }) => {
-  await faultOfFriendList({ delayMs: 2_000 });
+  await faultOfFriendList({ hold: true });
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByTestId("reloading")).toBeVisible();
   await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
   await expectAccessible(page, "groupride-friends-tab-loading");
+  await expect(home.getByTestId("reloading")).toBeVisible();
+  await fetch(`${CLOUD_URL}/__sim/release`, { method: "POST" });
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();
   await expect(home.getByTestId("reloading")).toHaveCount(0);
 });

@@ -11,6 +11,23 @@ export async function resetCloud(): Promise<void> {
   if (!reply.ok) throw new Error(`cloud reset failed: ${reply.status}`);
 }
 
+/**
+ * Holds back the stand-in's next `times` replies to `pathPrefix` until `release` is called, so a page
+ * waiting for them is seen waiting however fast or slow the machine is.
+ */
+export async function holdReplies(pathPrefix: string, times = 1): Promise<{ release(): Promise<void> }> {
+  const reply = await fetch(`${CLOUD_URL}/__sim/fault`, {
+    method: "POST",
+    body: JSON.stringify({ pathPrefix, hold: true, times }),
+  });
+  if (!reply.ok) throw new Error(`cloud fault failed: ${reply.status}`);
+  return {
+    release: async () => {
+      await fetch(`${CLOUD_URL}/__sim/release`, { method: "POST" });
+    },
+  };
+}
+
 export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-26" };
 
 /**

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { resetCloud } from "./helpers";
-import { fault, layer, screenshots, signInRider } from "./rider_flows";
+import { holdReplies, resetCloud } from "./helpers";
+import { layer, screenshots, signInRider } from "./rider_flows";
 
 // The Tours tab of a rider with a long history, at phone size with touch.
 const shot = screenshots("history");
@@ -19,11 +19,12 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   page,
 }) => {
   await signInRider(page, GRETA);
-  await fault({ pathPrefix: "/api/v1/history/List", delayMs: 1200, times: 1 });
+  const listing = await holdReplies("/api/v1/history/List");
   await page.getByRole("button", { name: "History" }).click();
   const tours = layer(page, "/history");
   await expect(tours.getByRole("progressbar")).toBeVisible();
   await shot(page, "history-loading");
+  await listing.release();
   await expect(tours.getByText("Total : 420 records")).toBeVisible();
   await shot(page, "history");
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, holdReplies, resetCloud } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
 
@@ -37,10 +37,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(layer(page, "/settings")).toBeVisible();
 }
 
-async function fault(body: object): Promise<void> {
-  await fetch(`${CLOUD_URL}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -54,11 +50,12 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   await expect(page.getByText("Dana")).toBeVisible();
   await shot(page, "settings-tab");
 
-  await fault({ pathPrefix: "/api/v1/poi/ListFavorite", delayMs: 1500, times: 2 });
+  const listing = await holdReplies("/api/v1/poi/ListFavorite", 2);
   await page.getByRole("button", { name: "Favorite Locations" }).click();
   const favourites = layer(page, "/settings/favorite_locations");
   await expect(favourites.getByText("Loading data. Please wait.")).toBeVisible();
   await shot(page, "favorites-loading");
+  await listing.release();
   await expect(favourites.getByText("Loading data. Please wait.")).toHaveCount(0);
   await expect(favourites.getByRole("button", { name: "Edit" })).toBeVisible();
   await shot(page, "favorites");

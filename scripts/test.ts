@@ -1,11 +1,14 @@
 // `npm test`: type check, lint, unit tests, browser tests; the last line is "N passed, N failed".
 // The type check and the lint count as one check each, so their failure shows in the closing line.
 // A runner that exits non-zero or writes no report counts as failed, whatever its report says.
-import { spawnSync } from "node:child_process";
+// The unit tests run beside the browser tests: those mostly wait on their pages, so the machine's
+// cores are free for the unit tests, whose output is printed in one piece once they end.
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./find_chromium";
 import {
   add,
+  type Counts,
   type PhaseTime,
   type PlaywrightReport,
   phaseTimesLine,
@@ -21,30 +24,53 @@ import {
 
 const REPORTS = "reports";
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
+const started = performance.now();
 
 // How long each phase took, printed above the closing line.
 const phases: PhaseTime[] = [];
 
+/**
+ * Runs a phase's command. `live` shows its output as it comes; otherwise it is kept and shown in one
+ * piece when the phase ends, so that two phases side by side do not mix their lines.
+ */
 function run(
   title: string,
   command: string,
   args: string[],
-  extraEnv: NodeJS.ProcessEnv = {},
-): number | null {
-  console.log(`\n== ${title}`);
-  const started = performance.now();
-  const { status } = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
-  phases.push({ title, ms: performance.now() - started });
-  return status;
+  { live = true, extraEnv = {} }: { live?: boolean; extraEnv?: NodeJS.ProcessEnv } = {},
+): Promise<{ status: number | null; phase: PhaseTime }> {
+  const phaseStarted = performance.now();
+  if (live) console.log(`\n== ${title}`);
+  const child = spawn(command, args, {
+    stdio: live ? "inherit" : ["ignore", "pipe", "pipe"],
+    env: { ...env, ...extraEnv },
+  });
+  const kept: Buffer[] = [];
+  child.stdout?.on("data", (chunk: Buffer) => kept.push(chunk));
+  child.stderr?.on("data", (chunk: Buffer) => kept.push(chunk));
+  return new Promise((done) => {
+    const finish = (status: number | null) => {
+      if (!live) process.stdout.write(`\n== ${title}\n${Buffer.concat(kept).toString()}`);
+      const phase = { title, ms: performance.now() - phaseStarted };
+      phases.push(phase);
+      done({ status, phase });
+    };
+    child.once("error", (error) => {
+      kept.push(Buffer.from(`${error.message}\n`));
+      finish(null);
+    });
+    child.once("exit", (code) => finish(code));
+  });
 }
 
-/** Gives the phase just run its number of tests. */
-function countTests(counts: { passed: number; failed: number }) {
-  phases[phases.length - 1].tests = counts.passed + counts.failed;
+/** Gives a phase its number of tests. */
+function countTests(phase: PhaseTime, counts: { passed: number; failed: number }) {
+  phase.tests = counts.passed + counts.failed;
 }
 
-function check(title: string, command: string, args: string[]) {
-  return run(title, command, args) === 0 ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 };
+async function check(title: string, command: string, args: string[]): Promise<Counts> {
+  const { status } = await run(title, command, args);
+  return status === 0 ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 };
 }
 
 function readReport<T>(path: string): T | undefined {
@@ -59,46 +85,62 @@ function readReport<T>(path: string): T | undefined {
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS);
 
-// Lines that say what the counts alone do not: printed just above the closing line.
-const notes: string[] = [];
-let total = ZERO;
-
-function record(result: RunResult) {
-  if (result.note) notes.push(result.note);
-  return add(total, result.counts);
+/** A phase's counts and the lines that say what the counts alone do not. */
+interface Outcome {
+  counts: Counts;
+  notes: string[];
 }
 
-total = add(total, check("type check", "npx", ["tsc", "--noEmit"]));
-total = add(total, check("lint", "npx", ["biome", "check", "."]));
+function outcome(result: RunResult, notes: string[] = []): Outcome {
+  return { counts: result.counts, notes: result.note ? [...notes, result.note] : notes };
+}
 
-const vitestStatus = run("unit tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${REPORTS}/vitest.json`,
-]);
-const vitest = readReport<VitestReport>(`${REPORTS}/vitest.json`);
-for (const file of vitest ? vitestBrokenFiles(vitest) : []) notes.push(`unit tests: file not run: ${file}`);
-total = record(runCounts("unit tests", vitestStatus, vitest, vitestCounts));
-if (vitest) countTests(vitestCounts(vitest));
+async function unitTests(): Promise<Outcome> {
+  const { status, phase } = await run(
+    "unit tests",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${REPORTS}/vitest.json`],
+    { live: false },
+  );
+  const vitest = readReport<VitestReport>(`${REPORTS}/vitest.json`);
+  const notRun = (vitest ? vitestBrokenFiles(vitest) : []).map((file) => `unit tests: file not run: ${file}`);
+  if (vitest) countTests(phase, vitestCounts(vitest));
+  return outcome(runCounts("unit tests", status, vitest, vitestCounts), notRun);
+}
 
-if (!findChromium()) {
-  notes.push("browser tests: none ran, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
-  total = add(total, { ...ZERO, failed: 1 });
-} else {
-  const playwrightStatus = run("browser tests", "npx", ["playwright", "test", "--reporter=list,json"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json`,
-  });
+async function browserTests(): Promise<Outcome> {
+  if (!findChromium()) {
+    return {
+      counts: { ...ZERO, failed: 1 },
+      notes: ["browser tests: none ran, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)"],
+    };
+  }
+  const { status, phase } = await run(
+    "browser tests",
+    "npx",
+    ["playwright", "test", "--reporter=list,json"],
+    {
+      extraEnv: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORTS}/playwright.json` },
+    },
+  );
   const playwright = readReport<PlaywrightReport>(`${REPORTS}/playwright.json`);
-  total = record(runCounts("browser tests", playwrightStatus, playwright, playwrightCounts));
-  if (playwright) countTests(playwrightCounts(playwright));
+  if (playwright) countTests(phase, playwrightCounts(playwright));
+  return outcome(runCounts("browser tests", status, playwright, playwrightCounts));
+}
+
+let total = ZERO;
+total = add(total, await check("type check", "npx", ["tsc", "--noEmit"]));
+total = add(total, await check("lint", "npx", ["biome", "check", "."]));
+// The browser run's notes come last, so a missing browser run is the line just above the closing line.
+const notes: string[] = [];
+for (const phase of await Promise.all([unitTests(), browserTests()])) {
+  total = add(total, phase.counts);
+  notes.push(...phase.notes);
 }
 
 console.log("");
-console.log(phaseTimesLine(phases));
+console.log(phaseTimesLine(phases, performance.now() - started));
 if (total.skipped > 0) console.log(`${total.skipped} skipped`);
-// The note of a missing browser run comes last, so it is the line just above the closing line.
 for (const note of notes) console.log(note);
 console.log(summaryLine(total));
 process.exit(total.failed > 0 ? 1 : 0);

@@ -105,15 +105,18 @@ describe("test summary", () => {
 });
 
 describe("time by phase", () => {
-  it("gives each phase in seconds, runners also per test, and the total", () => {
+  it("gives each phase in seconds, runners also per test, and the whole run's time", () => {
     expect(
-      phaseTimesLine([
-        { title: "type check", ms: 8_040 },
-        { title: "unit tests", ms: 40_000, tests: 1_600 },
-        { title: "browser tests", ms: 51_000, tests: 60 },
-      ]),
+      phaseTimesLine(
+        [
+          { title: "type check", ms: 8_040 },
+          { title: "unit tests", ms: 40_000, tests: 1_600 },
+          { title: "browser tests", ms: 51_000, tests: 60 },
+        ],
+        60_000,
+      ),
     ).toBe(
-      "time by phase: type check 8.0 s, unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 51.0 s (60 tests, 850 ms per test); total 99.0 s",
+      "time by phase: type check 8.0 s, unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 51.0 s (60 tests, 850 ms per test); total 60.0 s",
     );
   });
 });

@@ -106,14 +106,13 @@ const seconds = (ms: number) => `${formatFixed(ms / 1000, 1)} s`;
 
 /**
  * The run's time by phase, each runner's also per test, so that a suite that grows shows whether its
- * time per test stays put.
+ * time per test stays put; phases may run side by side, so the whole run's time is given apart.
  */
-export function phaseTimesLine(phases: PhaseTime[]): string {
+export function phaseTimesLine(phases: PhaseTime[], totalMs: number): string {
   const parts = phases.map(({ title, ms, tests }) =>
     tests
       ? `${title} ${seconds(ms)} (${tests} tests, ${formatWhole(ms / tests)} ms per test)`
       : `${title} ${seconds(ms)}`,
   );
-  const total = phases.reduce((sum, phase) => sum + phase.ms, 0);
-  return `time by phase: ${parts.join(", ")}; total ${seconds(total)}`;
+  return `time by phase: ${parts.join(", ")}; total ${seconds(totalMs)}`;
 }

@@ -35,6 +35,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     store.faults.push((await c.req.json()) as Fault);
     return c.json({ faults: store.faults.length });
   });
+  app.post(`${CONTROL_PREFIX}/release`, (c) => c.json({ released: store.releaseHeld() }));
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
   // The updates the service offers, replaced until the next reset (an empty list: no updates).
   app.post(`${CONTROL_PREFIX}/updates`, async (c) => {
@@ -79,6 +80,7 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
     });
     const fault = store.takeFault(c.req.path);
     if (fault?.delayMs) await wait(fault.delayMs);
+    if (fault?.hold) await store.held();
     if (fault?.status)
       return c.json(
         { code: String(fault.status), message: "injected" },

@@ -57,6 +57,8 @@ export interface Fault {
   refusalCode?: string;
   /** The connection is closed with no reply. */
   dropConnection?: boolean;
+  /** The reply waits until the test releases it (`POST /__sim/release`), so a waiting page stays so. */
+  hold?: boolean;
   /** How many matching requests it applies to; absent means until the next reset. */
   times?: number;
 }
@@ -185,6 +187,8 @@ export class CloudStore {
   clockOffsetMs = 0;
   calls: RecordedCall[] = [];
   faults: Fault[] = [];
+  /** Ends the wait of every reply a `hold` fault keeps back. */
+  private releases: (() => void)[] = [];
   /** Sends a push message to every page of an account that listens; the push feed sets it. */
   sendPush: (user: SimUser, message: object) => Promise<number> = async () => 0;
   private nextId = 1;
@@ -229,6 +233,7 @@ export class CloudStore {
     this.clockOffsetMs = 0;
     this.calls = [];
     this.faults = [];
+    this.releaseHeld();
     this.nextId = 1;
   }
 
@@ -357,6 +362,18 @@ export class CloudStore {
   }
 
   /** The first fault that applies to `path`, counted down when it is limited. */
+  /** Resolves once the replies held back are released (or the store is reset). */
+  held(): Promise<void> {
+    return new Promise((release) => this.releases.push(release));
+  }
+
+  releaseHeld(): number {
+    const releases = this.releases;
+    this.releases = [];
+    for (const release of releases) release();
+    return releases.length;
+  }
+
   takeFault(path: string): Fault | undefined {
     const index = this.faults.findIndex((fault) => path.startsWith(fault.pathPrefix ?? "/api/"));
     if (index < 0) return undefined;
