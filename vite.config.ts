@@ -37,6 +37,7 @@ export default defineConfig({
     // sqlite-wasm asks for "sqlite3.wasm" beside its worker's script, a name the build cannot see to
     // rewrite, so that file keeps its own name.
     rollupOptions: {
+      checks: { bundlerTimings: false },
       output: {
         assetFileNames: (asset) =>
           asset.names.includes("sqlite3.wasm") ? "assets/[name][extname]" : "assets/[name]-[hash][extname]",
