@@ -77,15 +77,15 @@ describe("trackBearing", () => {
     },
   ];
   it.each([
-    ["north", 1, 0, 0],
-    ["north-east", 1, 1, 45],
-    ["east", 0, 1, 90],
-    ["south-east", -1, 1, 135],
-    ["south", -1, 0, 180],
-    ["south-west", -1, -1, 225],
-    ["west", 0, -1, 270],
-    ["north-west", 1, -1, 315],
-  ])("%s gives %f degrees from north", (_name, north, east, degrees) => {
+    ["north", 0, 1, 0],
+    ["north-east", 45, 1, 1],
+    ["east", 90, 0, 1],
+    ["south-east", 135, -1, 1],
+    ["south", 180, -1, 0],
+    ["south-west", 225, -1, -1],
+    ["west", 270, 0, -1],
+    ["north-west", 315, 1, -1],
+  ])("%s gives %f degrees from north", (_name, degrees, north, east) => {
     expect(trackBearing(step(north, east), 0)).toBeCloseTo(degrees, 1);
   });
 
