@@ -280,6 +280,20 @@ describe("searchOnTrack on the ride-shaped route", () => {
     expect(Number.isNaN(match.position.latitude)).toBe(true);
   });
 
+  it.each([
+    ["a fix whose latitude is not a number", { latitude: Number.NaN }],
+    ["a fix at an infinite longitude", { longitude: Number.NEGATIVE_INFINITY }],
+    ["a fix at the pole, off the plane", { latitude: 90 }],
+  ])("%s has no match, just after a match or not; the next good fix matches", (_name, bad) => {
+    const recent = searchOnTrack(route, { ...at(5), timestamp: 0 }, null);
+    for (const previous of [recent, null]) {
+      const match = searchOnTrack(route, { ...at(5), ...bad, timestamp: 1000 }, previous);
+      expect([match.chain, match.fraction, match.time]).toEqual([-1, Number.NaN, 1000]);
+      expect([match.position.latitude, match.position.longitude]).toEqual([Number.NaN, Number.NaN]);
+      expect(searchOnTrack(route, { ...at(7), timestamp: 2000 }, match).chain).toBe(7);
+    }
+  });
+
   it("writes a match as the system does", () => {
     expect(String(new TrackProjection(3, 0.25, { latitude: 1, longitude: 2 }, 5))).toBe(
       "{chain: [3, 0.25], position: LatLng(1, 2), time: 5}",
