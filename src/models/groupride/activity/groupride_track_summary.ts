@@ -35,7 +35,8 @@ const timeOf = ({ timestamp }: SummaryFix) =>
  * without a usable time counts everywhere but in the duration, which runs from timed fix to timed fix.
  */
 function summarise(all: readonly SummaryFix[]): TrackSummaryMap {
-  const fixes = all.filter(finiteFix);
+  // A recorded track is clean but for a rare bad fix: no copy of a long ride unless it needs one.
+  const fixes = all.every(finiteFix) ? all : all.filter(finiteFix);
   const n = fixes.length;
   if (n < 2) return new Map();
   const first = fixes[0];
