@@ -38,7 +38,12 @@ function deviceOf(type: BluetoothDeviceType, info: Info | null, complete = info 
   } as unknown as BluetoothPeripheral;
 }
 
-function contextOf(type: BluetoothDeviceType, initial: boolean, info: Info | null = null, complete?: boolean) {
+function contextOf(
+  type: BluetoothDeviceType,
+  initial: boolean,
+  info: Info | null = null,
+  complete?: boolean,
+) {
   const device = deviceOf(type, info, complete);
   const wizard = new InitialServiceModel();
   if (initial) wizard.beginInitial();
