@@ -13,6 +13,8 @@ export interface Throughput {
 interface Figure extends Throughput {
   name: string;
   times: number[];
+  /** Why a run failed; the bench then gives no figure and fails its file. */
+  failure?: string;
 }
 
 const figures: Figure[] = [];
@@ -27,12 +29,18 @@ export function measured(
   figures.push(figure);
   return async () => {
     const start = performance.now();
-    await run();
+    try {
+      await run();
+    } catch (error) {
+      figure.failure ??= error instanceof Error ? error.message : String(error);
+      throw error;
+    }
     figure.times.push(performance.now() - start);
   };
 }
 
-function figureLine({ name, times, bytes, items }: Figure): string {
+function figureLine({ name, times, bytes, items, failure }: Figure): string {
+  if (failure !== undefined) return `${name}: FAILED, ${failure}`;
   const sorted = [...times].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
   const seconds = median / 1000;
@@ -42,7 +50,11 @@ function figureLine({ name, times, bytes, items }: Figure): string {
   return `${name}: ${parts.join(", ")}`;
 }
 
+// Vitest's bench runner reports a failed run only in its table and still exits 0; failing the file's
+// last hook makes a broken check fail the whole bench.
 afterAll(() => {
   for (const figure of figures) process.stdout.write(`${figureLine(figure)}\n`);
+  const failed = figures.filter((figure) => figure.failure !== undefined).map((figure) => figure.name);
   figures.length = 0;
+  if (failed.length > 0) throw new Error(`failed runs: ${failed.join("; ")}`);
 });

@@ -94,14 +94,14 @@ async function feed(all: readonly Uint8Array[]): Promise<void> {
 }
 
 /** The gathered message is the sent one from `skip` on: its length and bytes spread over it agree. */
-function checkWhole(name: string, sent: Uint8Array, skip: number): void {
+function checkWhole(sent: Uint8Array, skip: number): void {
   const expected = sent.subarray(skip);
   const got = gathered;
   const agree =
     got !== null &&
     got.length === expected.length &&
     [0, 1, got.length >> 1, got.length - 2, got.length - 1].every((i) => got[i] === expected[i]);
-  if (!agree) throw new Error(`${name}: the message did not come whole (${got?.length ?? "none"} bytes)`);
+  if (!agree) throw new Error(`the message did not come whole (${got?.length ?? "no"} bytes)`);
 }
 
 describe("reassembly", () => {
@@ -116,7 +116,7 @@ describe("reassembly", () => {
         async () => {
           gathered = null;
           await feed(all);
-          checkWhole(name, sent, skip);
+          checkWhole(sent, skip);
         },
         { bytes, items: { count: device.length, unit: "frames" } },
       ),

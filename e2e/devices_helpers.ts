@@ -1,7 +1,7 @@
 // Set-up of the device-management flows: the account, the phone's pairings and the simulated devices.
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL } from "./helpers";
+import { CLOUD_URL, settled } from "./helpers";
 
 export const SHOTS = "reports/screens/devices";
 
@@ -77,8 +77,7 @@ export async function fault(body: object): Promise<void> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  // The page transitions take 300 ms.
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   await expectAccessible(page, `devices-${name}`);
 }

@@ -68,6 +68,22 @@ export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 /**
+ * Resolves once every page, sheet and dialog has played its transition to the end, so a picture or an
+ * accessibility check sees the state at rest; endless animations (a spinner, a scanner's line) run on.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/**
  * A fresh stand-in and a rider past the first-run welcome, so a sign-in lands on home: the
  * `beforeEach` of tests that start signed out.
  */

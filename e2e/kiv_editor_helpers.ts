@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { KivProfile } from "../sim/kiv/kiv_settings";
 import { expectAccessible } from "./axe";
-import { DEMO } from "./helpers";
+import { DEMO, settled } from "./helpers";
 
 // The editor's browser flows start signed in with the simulated Kiv connected as the current device,
 // through the demo build's test handle (sim/kiv/kiv_editor_handle.ts).
@@ -52,8 +52,7 @@ export const open = (page: Page, route: string) =>
 export const held = (page: Page) => page.evaluate(() => (globalThis as never as Handle).kivEditor.profiles());
 
 export async function shot(page: Page, name: string): Promise<void> {
-  // The page transitions take 300 ms.
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   await expectAccessible(page, `editor-${name}`);
 }

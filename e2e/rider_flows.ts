@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO } from "./helpers";
+import { CLOUD_URL, DEMO, settled } from "./helpers";
 
 // Shared steps of the ride, explore and news flows: the page on top, screenshots, faults and signing in.
 
@@ -17,7 +17,7 @@ export function screenshots(area: string): (page: Page, name: string) => Promise
   const folder = `reports/screens/${area}`;
   mkdirSync(folder, { recursive: true });
   return async (page, name) => {
-    await page.waitForTimeout(350);
+    await settled(page);
     await page.screenshot({ path: `${folder}/${name}.png` });
     await expectAccessible(page, `${area}-${name}`);
   };

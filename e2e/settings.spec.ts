@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, holdReplies, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, holdReplies, resetCloud, settled } from "./helpers";
 
 const SHOTS = "reports/screens/settings";
 
@@ -38,7 +38,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   await expectAccessible(page, `settings-${name}`);
 }
@@ -140,7 +140,7 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
   // The phone screen stands below the catalogue's title.
   const phone = page.locator('[data-stage="app"]');
   const phoneShot = async (name: string) => {
-    await page.waitForTimeout(350);
+    await settled(page);
     await phone.screenshot({ path: `${SHOTS}/${name}.png` });
   };
   const setHome = layer(page, "/settings/favorite_locations/set_home_location");
@@ -211,7 +211,7 @@ test("every row of the Settings tab opens its page, and the information pages sh
   await shot(page, "help-and-tips");
   await help.getByRole("button", { name: "What is GroupRide" }).click();
   await expect(page.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/help-what-is-groupride.png` });
   await expectAccessible(page, "settings-help-what-is-groupride");
   // The pager takes the keyboard: Tab reaches it, the arrow keys and End turn its pages.

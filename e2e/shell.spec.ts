@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
 import { expectHome, firstSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 const SHOTS = "reports/screens/shell";
@@ -147,7 +147,7 @@ test.describe("a rider past the first run", () => {
     await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { name: "You might also like" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
-    await pagesAtRest(page);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page, "shell-home");
     // A tap on a ride's marker focuses that ride: its card comes into view. The marker lies outside the

@@ -87,6 +87,14 @@ export function formatLocalDayMonthNameYearTime(date: Date, localeName: string):
   return `${pad(date.getDate())} ${month} ${year}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/** The furthest a `Date` reaches from the epoch either way, in milliseconds. */
+const MAX_TIME_VALUE_MS = 8.64e15;
+
+/** Whether a moment in milliseconds since the epoch is one a `Date` holds: a number within its range. */
+export function isTimeValue(ms: number): boolean {
+  return Math.abs(Math.floor(ms)) <= MAX_TIME_VALUE_MS;
+}
+
 /** The UTC moment as XML and GPX write it, "yyyy-MM-ddTHH:mm:ss.SSSZ". */
 export function formatUtcIsoMillis(date: Date): string {
   return date.toISOString();

@@ -42,6 +42,13 @@ const point = (second: number, speed?: number): FixturePoint => ({
 const ride = (fields: Record<string, unknown> = {}) =>
   ActivityItem.fromHistory({ ...rideJson("r-1", fields), url: ARCHIVE });
 
+/** The picture of a marker that must be on the map: null while it is not drawn. */
+function iconOf(model: HistoryDetailsModel, id: string) {
+  const marker = model.routeMap.markers.get(id);
+  if (!marker) throw new Error(`no marker ${id} on the map`);
+  return marker.icon;
+}
+
 /** A details screen's model over an in-process cloud that serves `archive` and `detail`. */
 function detailsOf(
   item: ActivityItem,
@@ -223,11 +230,11 @@ describe("loads", () => {
     });
     await model.start();
     expect(model.isTrackLoaded).toBe(true);
-    expect(model.routeMap.markers.get("start_0")?.icon).toBeNull();
+    expect(iconOf(model, "start_0")).toBeNull();
     draw();
     await settle();
-    expect(model.routeMap.markers.get("start_0")?.icon).not.toBeNull();
-    expect(model.routeMap.markers.get("end_0")?.icon).not.toBeNull();
+    expect(iconOf(model, "start_0")).toBeTruthy();
+    expect(iconOf(model, "end_0")).toBeTruthy();
   });
 
   it("draws the markers' pictures only once the track is in, out of the way of the ride's figures", async () => {
@@ -248,7 +255,7 @@ describe("loads", () => {
     await started;
     await settle();
     expect(drawn.length).toBeGreaterThan(0);
-    expect(model.routeMap.markers.get("start_0")?.icon).not.toBeNull();
+    expect(iconOf(model, "start_0")).toBeTruthy();
   });
 
   it.each([
@@ -275,7 +282,7 @@ describe("loads", () => {
       due.complete();
       await settle();
       expect(drawing.length > 0).toBe(drawn);
-      expect(model.routeMap.markers.get("start_0")?.icon != null).toBe(drawn);
+      expect(iconOf(model, "start_0") !== null).toBe(drawn);
     },
   );
 

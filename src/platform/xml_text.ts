@@ -76,7 +76,17 @@ const ESCAPES: Record<string, string> = {
   "'": "&apos;",
 };
 
-/** A text made safe as XML text content or as an attribute value in either quote. */
+/**
+ * The five characters with an escape, and those XML 1.0 has no place for: controls other than tab, line
+ * feed and carriage return, lone surrogates, U+FFFE and U+FFFF (not even a character reference may
+ * stand for them).
+ */
+const ESCAPED = /[&<>"']|[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/**
+ * A text made safe as XML text content or as an attribute value in either quote; the characters a
+ * well-formed document cannot hold are left out.
+ */
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return text.replace(ESCAPED, (c) => ESCAPES[c] ?? "");
 }

@@ -236,6 +236,7 @@ describe("GroupRideMemberListModel", () => {
       PersonSelectionMode.Unchecked,
       PersonSelectionMode.Unchecked,
     ]);
+    expect(list.tickedMembers.map((member) => member.email)).toEqual(["anna@x"]);
   });
 
   it("searches first and last name together ignoring case; a read-only list offers nothing", () => {

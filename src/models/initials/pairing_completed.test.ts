@@ -23,14 +23,17 @@ function stackOf(...names: string[]) {
 }
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
 
-function deviceOf(type: BluetoothDeviceType, info: { uuid: string; model: string; sku: string } | null) {
+type Info = { uuid: string; model: string; sku: string };
+
+/** A device whose information record is `info`; `complete` is what the session's wait for it answers. */
+function deviceOf(type: BluetoothDeviceType, info: Info | null, complete = info !== null) {
   return {
     peripheralType: type,
     peripheral: { identifier: "link-1", name: "KIV 1234" },
     connectDate: new Date(0),
     lastConnectDate: new Date(0),
-    kivInfoIsLoad: vi.fn(async () => info !== null),
-    kivInfoModel: info ? { ...info, isGood: true } : null,
+    kivInfoIsLoad: vi.fn(async () => complete),
+    kivInfoModel: info ? { ...info, isGood: complete } : null,
     requestNewDeviceOTAUpdateKiv: vi.fn(async () => {}),
   } as unknown as BluetoothPeripheral;
 }
@@ -38,9 +41,10 @@ function deviceOf(type: BluetoothDeviceType, info: { uuid: string; model: string
 function contextOf(
   type: BluetoothDeviceType,
   initial: boolean,
-  info: { uuid: string; model: string; sku: string } | null = null,
+  info: Info | null = null,
+  complete?: boolean,
 ) {
-  const device = deviceOf(type, info);
+  const device = deviceOf(type, info, complete);
   const wizard = new InitialServiceModel();
   if (initial) wizard.beginInitial();
   const context: PairingCompletedContext = {
@@ -100,11 +104,15 @@ describe("Next of the pairing-completed page", () => {
     });
   });
 
-  it("keeps the scan name when the Kiv's record never comes", async () => {
-    const { context, device } = contextOf(T.quintora_kiv, true, null);
+  it.each([
+    ["never comes", null],
+    ["came incomplete", { uuid: "", model: "", sku: "" }],
+  ])("keeps the scan name when the Kiv's record %s", async (_name, info) => {
+    const { context, device } = contextOf(T.quintora_kiv, true, info, false);
     await pairingCompletedNext(context);
-    await vi.waitFor(() => expect(device.kivInfoIsLoad).toHaveBeenCalled());
-    await Promise.resolve();
+    expect(device.kivInfoIsLoad).toHaveBeenCalled();
+    // The record's answer is handled in later tasks; a macrotask runs after all of them.
+    await new Promise((go) => setImmediate(go));
     expect(context.bluetooth.updatePeripheral).not.toHaveBeenCalled();
     expect(context.devices.loadDevicesListFromWeb).toHaveBeenCalledOnce();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/capture_log";
+import { Completer } from "../../foundation/completer";
 import { S } from "../../generated/l10n";
 import { MemoryFileStore } from "../../platform/files";
 import { formattedSizeByteString } from "../../screens/widgets/storage_space_informer";
@@ -57,6 +58,36 @@ describe("SoftwareUpdateModel", () => {
       '{"count":3,"array":[{"name":"Software Version","version":"2.10"},{"name":"Firmware Version","version":"1.40"},{"name":"Map","version":"7"}]}',
     );
     expect(lines.join("\n")).not.toContain("2.10");
+  });
+
+  it("a device chosen while the last one's file is read shows only its own rows", async () => {
+    // The first device's file is read slowly: its answer comes after the second device's.
+    const slow = new Completer<void>();
+    const files = new MemoryFileStore();
+    const read = files.readBytes.bind(files);
+    files.readBytes = async (dir, name) => {
+      if (name === "software_update_device_K1.json") await slow.promise;
+      return read(dir, name);
+    };
+    const rows = (version: string) => [{ name: "Software Version", version }];
+    for (const [uuid, version] of [
+      ["K1", "1.0"],
+      ["K2", "2.0"],
+    ]) {
+      await files.writeBytes(
+        "appStorage",
+        softwareUpdateFileName(uuid),
+        bytes(softwareUpdateJson(rows(version))),
+      );
+    }
+    const model = new SoftwareUpdateModel(files);
+    model.uuid = "K1";
+    const first = model.load();
+    model.uuid = "K2";
+    await model.load();
+    slow.complete();
+    await first;
+    expect([model.items, model.loaded]).toEqual([rows("2.0"), true]);
   });
 
   it.each([

@@ -27,6 +27,9 @@ describe("cleaning", () => {
     ["https://zarvo.test/blog", true],
     ["/login", false],
     ["javascript:alert(1)", false],
+    ["javascript:alert(1)//https://x", false],
+    ["mailto:rider@zarvo.test?body=https://zarvo.test", false],
+    ["ftp://files.test/https://zarvo.test", false],
     ["data:text/html,x", false],
     ["//evil.test", false],
   ])("link %s may open: %s", (href, allowed) => {

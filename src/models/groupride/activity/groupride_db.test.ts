@@ -170,6 +170,31 @@ describe("GroupRideDBHolder", () => {
     expect(groupRideDBFileName(a)).toMatch(/^groupride_\d+\.db$/);
   });
 
+  // Files already on phones carry these names: a ride in progress is found again after an update.
+  it.each([
+    ["demo@zarvo.test", "groupride_6747065907541802066.db"],
+    ["greta.huber@zarvo.test", "groupride_2146532481502914158.db"],
+    ["Grüße@zarvo.test", "groupride_4153389825470786448.db"],
+  ])("the file of %s is %s", (email, name) => {
+    expect(groupRideDBFileName(email)).toBe(name);
+  });
+
+  it("stores at sign-out the fixes a full disk held back, once there is room again", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const holder = new GroupRideDBHolder(sqlite, new Profile("a@x.org"));
+    const db = await holder.getInstance();
+    const id = (await db.getTrackId("a")) as number;
+    sqlite.full = true;
+    const adds = [0, 1, 2].map((n) => db.addPosition(id, fix(n)));
+    await new Promise((go) => setImmediate(go));
+    sqlite.full = false;
+    await holder.close();
+    await Promise.all(adds);
+    const again = await holder.getInstance();
+    expect((await again.load(id)).map((p) => p.altitude)).toEqual([500, 501, 502]);
+    await holder.close();
+  });
+
   it("waits for an e-mail, opens each user's own file and finds the first user's track again", async () => {
     const profile = new Profile("");
     const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);

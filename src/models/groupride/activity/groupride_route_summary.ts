@@ -8,8 +8,15 @@ export interface RouteSummaryPoint {
   altitude: number;
 }
 
-/** Ascent, descent and length in metres, and the bounds in degrees, of a ride's planned route. */
-export async function routeSummary(points: readonly RouteSummaryPoint[]): Promise<Map<string, number>> {
+const finitePoint = (point: RouteSummaryPoint) =>
+  Number.isFinite(point.latitude) && Number.isFinite(point.longitude) && Number.isFinite(point.altitude);
+
+/**
+ * Ascent, descent and length in metres, and the bounds in degrees, of a ride's planned route. A point
+ * with a value that is not a finite number is left out: the route runs from the point before to the next.
+ */
+export async function routeSummary(route: readonly RouteSummaryPoint[]): Promise<Map<string, number>> {
+  const points = route.filter(finitePoint);
   if (points.length < 2) return new Map();
   const first = points[0];
   let [ascent, descent, length] = [0.0, 0.0, 0.0];

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { SaxesParser } from "saxes";
 import { describe, expect, it } from "vitest";
 import { EXPORT_NAME, exportFixes } from "../../../../test/fixtures/groupride_export_fixes";
 import { GpxScanner } from "../../../platform/gpx_scanner";
@@ -63,6 +64,44 @@ describe("evaluateSummary", () => {
       summary.get("minlat"),
       summary.get("maxlat"),
     ]).toEqual([10.9, 11.5, 47.9, 48.2]);
+  });
+});
+
+describe("summaries of hostile tracks", () => {
+  const a = fix(48, 11, 500, 4, T0);
+  const c = fix(48.002, 11.002, 520, 8, T0 + 10_000);
+  /** Places with one value that is not a finite number. */
+  const holes = [
+    { latitude: Number.NaN, longitude: 11, altitude: 500 },
+    { latitude: 48, longitude: Number.POSITIVE_INFINITY, altitude: 500 },
+    { latitude: 48, longitude: 11, altitude: Number.NEGATIVE_INFINITY },
+  ];
+
+  it("a fix with a value that is not a finite number is left out, as if it had not been recorded", async () => {
+    const bad = [...holes.map((hole) => ({ ...a, ...hole })), { ...a, speed: Number.NaN }];
+    expect(await evaluateSummary([a, ...bad, c])).toEqual(await evaluateSummary([a, c]));
+    expect(await evaluateSummary([...bad, a])).toEqual(new Map());
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1, -1e16, undefined])(
+    "a fix whose time is %s counts everywhere but in the duration",
+    async (timestamp) => {
+      const summary = await evaluateSummary([a, { ...fix(48.004, 11.001, 530, 6, 0), timestamp }, c]);
+      expect(summary.get("timelength")).toBe(10_000);
+      expect([summary.get("maxlat"), summary.get("maxalitude"), summary.get("avgspeed")]).toEqual([
+        48.004, 530, 6,
+      ]);
+    },
+  );
+
+  it("a route point with a value that is not a finite number is left out", async () => {
+    const [p, q, r] = [500, 510, 506].map((altitude, n) => ({
+      latitude: 48 + n * 1e-3,
+      longitude: 11,
+      altitude,
+    }));
+    expect(await routeSummary([p, ...holes, q, ...holes, r])).toEqual(await routeSummary([p, q, r]));
+    expect(await routeSummary([...holes, p])).toEqual(new Map());
   });
 });
 
@@ -140,6 +179,30 @@ describe("exportToGpx", () => {
     expect(gpx).not.toContain("<extensions>");
     expect(gpx).not.toContain("<name>");
     expect(gpx).toContain('<trkpt lat="0.0000001" lon="-0.5">');
+  });
+
+  it.each([
+    [Number.NaN, "none"],
+    [Number.NEGATIVE_INFINITY, "none"],
+    [8.64e15 + 1, "none"],
+    [-8.64e15 - 1, "none"],
+    [8.64e15, "+275760-09-13T00:00:00.000Z"],
+  ])("writes a point stamped %s with the time %s, the others with theirs", async (timestamp, written) => {
+    const gpx = await exportToGpx("Ride", [fix(48, 11, 500, 5, T0), fix(48.001, 11, 501, 5, timestamp)]);
+    const time = written === "none" ? "" : `        <time>${written}</time>\n`;
+    expect(gpx).toContain(`<trkpt lat="48.001" lon="11.0">\n${time}        <ele>501.0</ele>`);
+    expect(gpx).toContain("<time>2026-05-03T07:15:02.250Z</time>");
+  });
+
+  it("leaves out of the name the characters a well-formed document cannot hold", async () => {
+    const name = "Ride\u0000 to\u0007 the\uD800 lake\uDFFF\uFFFE\uFFFF \u{1F6B2}\t\u0008";
+    const gpx = await exportToGpx(name, [fix(48, 11, 500, 5, T0)]);
+    expect(gpx).toContain("<name>Ride to the lake \u{1F6B2}\t</name>");
+    const errors: string[] = [];
+    const parser = new SaxesParser();
+    parser.on("error", (error) => errors.push(error.message));
+    parser.write(gpx).close();
+    expect(errors).toEqual([]);
   });
 
   it("writes the fixture track byte for byte as the file it was checked against", async () => {

@@ -77,15 +77,15 @@ describe("trackBearing", () => {
     },
   ];
   it.each([
-    ["north", 1, 0, 0],
-    ["north-east", 1, 1, 45],
-    ["east", 0, 1, 90],
-    ["south-east", -1, 1, 135],
-    ["south", -1, 0, 180],
-    ["south-west", -1, -1, 225],
-    ["west", 0, -1, 270],
-    ["north-west", 1, -1, 315],
-  ])("%s gives %f degrees from north", (_name, north, east, degrees) => {
+    ["north", 0, 1, 0],
+    ["north-east", 45, 1, 1],
+    ["east", 90, 0, 1],
+    ["south-east", 135, -1, 1],
+    ["south", 180, -1, 0],
+    ["south-west", 225, -1, -1],
+    ["west", 270, 0, -1],
+    ["north-west", 315, 1, -1],
+  ])("%s gives %f degrees from north", (_name, degrees, north, east) => {
     expect(trackBearing(step(north, east), 0)).toBeCloseTo(degrees, 1);
   });
 
@@ -278,6 +278,20 @@ describe("searchOnTrack on the ride-shaped route", () => {
     const match = searchOnTrack([route[0]], { ...route[0], timestamp: 0 }, null);
     expect(match.chain).toBe(-1);
     expect(Number.isNaN(match.position.latitude)).toBe(true);
+  });
+
+  it.each([
+    ["a fix whose latitude is not a number", { latitude: Number.NaN }],
+    ["a fix at an infinite longitude", { longitude: Number.NEGATIVE_INFINITY }],
+    ["a fix at the pole, off the plane", { latitude: 90 }],
+  ])("%s has no match, just after a match or not; the next good fix matches", (_name, bad) => {
+    const recent = searchOnTrack(route, { ...at(5), timestamp: 0 }, null);
+    for (const previous of [recent, null]) {
+      const match = searchOnTrack(route, { ...at(5), ...bad, timestamp: 1000 }, previous);
+      expect([match.chain, match.fraction, match.time]).toEqual([-1, Number.NaN, 1000]);
+      expect([match.position.latitude, match.position.longitude]).toEqual([Number.NaN, Number.NaN]);
+      expect(searchOnTrack(route, { ...at(7), timestamp: 2000 }, match).chain).toBe(7);
+    }
   });
 
   it("writes a match as the system does", () => {

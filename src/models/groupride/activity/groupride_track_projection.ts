@@ -274,7 +274,8 @@ function localSearch(xy: Float64Array, segments: number, k: number, fx: number, 
 
 /**
  * Matches a fix onto the route: near the previous match when it is at most 60 s away in time, else by
- * scanning every segment. A route without a usable segment gives chain -1 and a not-a-number position.
+ * scanning every segment. No match has chain -1 and a not-a-number position: a route without a usable
+ * segment gives it, and so does a fix that is not a point of the plane (not a number, infinite, a pole).
  */
 export function searchOnTrack(
   points: readonly LatLng[] | PlaneTrack,
@@ -286,6 +287,10 @@ export function searchOnTrack(
   const fx = lon2X(fix.longitude);
   const fy = lat2Y(fix.latitude);
   const tf = fix.timestamp;
+  // Its distances are not numbers, so the local search would keep the last match's segment.
+  if (!Number.isFinite(fx) || !Number.isFinite(fy)) {
+    return new TrackProjection(-1, Number.NaN, fromPlane(Number.NaN, Number.NaN), tf);
+  }
   const local =
     previous != null &&
     Math.abs(tf - previous.time) <= LOCAL_SEARCH_WINDOW_MS &&

@@ -1,7 +1,7 @@
 // The figures and the GPX file of the track the phone recorded during a group ride. The journal shows
 // the figures, sends them with the ride record and uploads the file, which the cloud reads.
 
-import { utcIsoMillisWriter } from "../../../foundation/date_format";
+import { isTimeValue, utcIsoMillisWriter } from "../../../foundation/date_format";
 import { formatInt, formatPlainDouble } from "../../../foundation/number_format";
 import { escapeXml } from "../../../platform/xml_text";
 import type { GroupRidePosition } from "./groupride_position";
@@ -20,7 +20,23 @@ type SummaryFix = Pick<GroupRidePosition, "latitude" | "longitude" | "altitude" 
   timestamp?: number;
 };
 
-function summarise(fixes: readonly SummaryFix[]): TrackSummaryMap {
+const finiteFix = (fix: SummaryFix) =>
+  Number.isFinite(fix.latitude) &&
+  Number.isFinite(fix.longitude) &&
+  Number.isFinite(fix.altitude) &&
+  Number.isFinite(fix.speed);
+
+/** The fix's time in whole milliseconds; none when it has no time stamp or one no date holds. */
+const timeOf = ({ timestamp }: SummaryFix) =>
+  timestamp !== undefined && isTimeValue(timestamp) ? Math.trunc(timestamp) : undefined;
+
+/**
+ * A fix with a value that is not a finite number is left out, as if it had not been recorded; one
+ * without a usable time counts everywhere but in the duration, which runs from timed fix to timed fix.
+ */
+function summarise(all: readonly SummaryFix[]): TrackSummaryMap {
+  // A recorded track is clean but for a rare bad fix: no copy of a long ride unless it needs one.
+  const fixes = all.every(finiteFix) ? all : all.filter(finiteFix);
   const n = fixes.length;
   if (n < 2) return new Map();
   const first = fixes[0];
@@ -29,11 +45,16 @@ function summarise(fixes: readonly SummaryFix[]): TrackSummaryMap {
   let [minaltitude, maxalitude] = [first.altitude, first.altitude];
   let length = 0.0;
   let timelength = 0;
+  let lastTime = timeOf(first);
   for (let i = 1; i < n; i++) {
     const p = fixes[i - 1];
     const c = fixes[i];
     length += geoDistance(p.latitude, p.longitude, c.latitude, c.longitude);
-    timelength += Math.abs(Math.trunc(c.timestamp ?? 0) - Math.trunc(p.timestamp ?? 0));
+    const time = timeOf(c);
+    if (time !== undefined) {
+      if (lastTime !== undefined) timelength += Math.abs(time - lastTime);
+      lastTime = time;
+    }
     minlat = Math.min(minlat, c.latitude);
     maxlat = Math.max(maxlat, c.latitude);
     minlon = Math.min(minlon, c.longitude);
@@ -71,7 +92,9 @@ export function summaryValueText(key: string, value: number): string {
 const POINTS_PER_PIECE = 64;
 
 function trackPointText(fix: SummaryFix, isoTime: (ms: number) => string): string {
-  const time = fix.timestamp === undefined ? "" : `        <time>${isoTime(fix.timestamp)}</time>\n`;
+  const stamp = fix.timestamp;
+  // A time no date holds is left out like a missing one, rather than failing the whole file.
+  const time = stamp === undefined || !isTimeValue(stamp) ? "" : `        <time>${isoTime(stamp)}</time>\n`;
   return `      <trkpt lat="${formatPlainDouble(fix.latitude)}" lon="${formatPlainDouble(fix.longitude)}">\n${time}        <ele>${formatPlainDouble(fix.altitude)}</ele>\n      </trkpt>\n`;
 }
 

@@ -57,6 +57,17 @@ describe("GroupRideTracker fixes", () => {
     expect(tracker.positions).toHaveLength(1);
   });
 
+  it.each([
+    ["in the Americas", 37.8, -122.4],
+    ["in Australia", -33.9, 151.2],
+    ["on the date line", -16.5, 180],
+    ["at the pole", 90, -180],
+  ])("a fix %s is kept", async (_name, latitude, longitude) => {
+    const { tracker, location } = await recording();
+    location.emit({ ...fixAt(0), latitude, longitude });
+    expect(tracker.positions.map((p) => [p.latitude, p.longitude])).toEqual([[latitude, longitude]]);
+  });
+
   it("fills what the platform left out with 0 and stamps the fix with the app's clock", async () => {
     const { tracker, location } = await recording();
     location.emit({ latitude: 48.1, longitude: 11.5 });
