@@ -147,12 +147,12 @@ test("a WiFi list past its count byte, or one that never comes, ends in the page
   await expect(wifi).toHaveCount(0);
 
   // A device that never answers: the wait row, then the same error once the page's 10 s are over.
+  await page.clock.install();
   await sim(page, "fault", KIV_A.identifier, { silent: true });
   await row.getByRole("button", { name: "WIFI" }).click();
   await expect(wifi.getByText("Loading data. Please wait.")).toBeVisible();
-  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible({
-    timeout: 20_000,
-  });
+  await page.clock.fastForward(10_000);
+  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible();
   await wifi.getByRole("button", { name: "Back" }).click();
   await expect(wifi).toHaveCount(0);
   await expect(row.getByRole("button", { name: "WIFI" })).toBeVisible();
