@@ -21,6 +21,8 @@ interface ProbeState {
   trackId: number | null;
   positions: [number, number, number][];
   stored: [number, number, number][] | null;
+  /** The store's rides, each with whether it was joined on the device. */
+  watchers: [string, boolean][] | null;
   log: string[];
 }
 
@@ -98,8 +100,9 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   expect(await startRiding(page)).toMatchObject({ restored: 0, routePoints: route.length });
   await ride(page, context, 1, 64);
   await storedAll(page, 65);
-  const { positions, stored } = await state(page);
+  const { positions, stored, watchers } = await state(page);
   expect(stored).toEqual(positions);
+  expect(watchers).toEqual([[RIDE, false]]);
   expect(positions.map(([lat, lon]) => [lat, lon])).toEqual(
     route.slice(0, 65).map((p) => [p.latitude, p.longitude]),
   );
