@@ -164,7 +164,7 @@ test("a second tab finds the store held: its tracker keeps the fixes in memory",
   expect(held.log.some((line) => line.includes("SqliteBusyError"))).toBe(true);
 });
 
-test("full storage keeps the fixes queued, logs once, and stores them all once there is room", async ({
+test("full storage keeps the fixes queued, logs once, and stores them all at the next try once there is room", async ({
   page,
   context,
 }) => {
@@ -181,6 +181,8 @@ test("full storage keeps the fixes queued, logs once, and stores them all once t
   expect(full.log.filter((line) => line.includes("EXCEPTION GroupRideDB commit"))).toHaveLength(1);
   await cdp.send("Storage.overrideQuotaForOrigin", { origin });
   await ride(page, context, 201, 1);
+  // The queue is tried again after the longest pause between tries.
+  await page.clock.runFor(30_000);
   await storedAll(page, 202);
   expect((await state(page)).stored).toEqual((await state(page)).positions);
 });
