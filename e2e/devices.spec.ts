@@ -126,6 +126,38 @@ test("WiFi from the Kiv menu: a wrong password stays off any network, the right 
   await expect.poll(async () => (await report(page, KIV_A.identifier)).wifiForgets).toEqual(["Home"]);
 });
 
+test("a WiFi list past its count byte, or one that never comes, ends in the page's error, and Back leaves it", async ({
+  page,
+}) => {
+  const row = await kivMenu(page);
+  // 5,011 networks go out under a count byte of 5,011 - 19 x 256 = 147.
+  const networks = Array.from({ length: 5011 }, (_, n) => ({
+    ssid: `Net ${n}`,
+    level: -60,
+    encrypted: true,
+  }));
+  await sim(page, "wifiSeen", KIV_A.identifier, networks);
+  await row.getByRole("button", { name: "WIFI" }).click();
+  const wifi = layer(page, "/settings/device_management/wifi_connection");
+  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible();
+  await expect(wifi.getByRole("heading", { name: "WIFI" })).toBeVisible();
+  await expect(wifi.getByRole("button", { name: "Net 0" })).toHaveCount(0);
+  await shot(page, "wifi-list-past-its-count");
+  await wifi.getByRole("button", { name: "Back" }).click();
+  await expect(wifi).toHaveCount(0);
+
+  // A device that never answers: the wait row, then the same error once the page's 10 s are over.
+  await page.clock.install();
+  await sim(page, "fault", KIV_A.identifier, { silent: true });
+  await row.getByRole("button", { name: "WIFI" }).click();
+  await expect(wifi.getByText("Loading data. Please wait.")).toBeVisible();
+  await page.clock.fastForward(10_000);
+  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible();
+  await wifi.getByRole("button", { name: "Back" }).click();
+  await expect(wifi).toHaveCount(0);
+  await expect(row.getByRole("button", { name: "WIFI" })).toBeVisible();
+});
+
 test("notifications, voice guidance, the update request and maps from the Kiv menu reach the device", async ({
   page,
 }) => {

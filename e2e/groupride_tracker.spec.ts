@@ -21,6 +21,8 @@ interface ProbeState {
   trackId: number | null;
   positions: [number, number, number][];
   stored: [number, number, number][] | null;
+  /** The store's rides, each with whether it was joined on the device. */
+  watchers: [string, boolean][] | null;
   log: string[];
 }
 
@@ -102,8 +104,9 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   expect(await startRiding(page)).toMatchObject({ restored: 0, routePoints: route.length });
   await ride(page, context, 1, 64);
   await storedAll(page, 65);
-  const { positions, stored } = await state(page);
+  const { positions, stored, watchers } = await state(page);
   expect(stored).toEqual(positions);
+  expect(watchers).toEqual([[RIDE, false]]);
   expect(positions.map(([lat, lon]) => [lat, lon])).toEqual(
     route.slice(0, 65).map((p) => [p.latitude, p.longitude]),
   );
@@ -166,7 +169,7 @@ test("a second tab finds the store held: its tracker keeps the fixes in memory",
   expect(held.log.some((line) => line.includes("SqliteBusyError"))).toBe(true);
 });
 
-test("full storage keeps the fixes queued, logs once, and stores them all once there is room", async ({
+test("full storage keeps the fixes queued, logs once, and stores them all at the next try once there is room", async ({
   page,
   context,
 }) => {
@@ -183,6 +186,8 @@ test("full storage keeps the fixes queued, logs once, and stores them all once t
   expect(full.log.filter((line) => line.includes("EXCEPTION GroupRideDB commit"))).toHaveLength(1);
   await cdp.send("Storage.overrideQuotaForOrigin", { origin });
   await ride(page, context, 201, 1);
+  // The queue is tried again after the longest pause between tries.
+  await page.clock.runFor(30_000);
   await storedAll(page, 202);
   expect((await state(page)).stored).toEqual((await state(page)).positions);
 });

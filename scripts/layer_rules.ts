@@ -1,6 +1,6 @@
 // Imports that point up through the layers: the device protocol and the cloud client share records and
 // foundation pieces, never observable models; the composition root makes services, never screens; the
-// records stand on the foundation alone. `npx tsx scripts/layer_rules.ts [root]` prints each such import.
+// records stand on the foundation alone; the app services stand beside the device session, not on it. `npx tsx scripts/layer_rules.ts [root]` prints each such import.
 import { relative, resolve, sep } from "node:path";
 import { importGraph } from "./import_cycles";
 
@@ -15,6 +15,7 @@ const RULES: Rule[] = [
   { from: "records", to: "models" },
   { from: "records", to: "providers" },
   { from: "records", to: "bluetooth_protocol" },
+  { from: "providers", to: "bluetooth" },
   { from: "app_services.ts", to: "screens" },
   { from: "device_services.ts", to: "screens" },
 ];

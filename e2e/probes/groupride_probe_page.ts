@@ -89,6 +89,7 @@ async function state() {
     trackId: tracker.trackId ?? null,
     positions: tracker.positions.map((p) => [p.latitude, p.longitude, p.timestamp]),
     stored: stored?.map((p) => [p.latitude, p.longitude, p.timestamp]) ?? null,
+    watchers: db ? [...(await db.watchers())] : null,
     log: logLines.filter((line) => line.includes("EXCEPTION") || line.includes("GroupRideDB")),
   };
 }

@@ -1,5 +1,5 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   AUTH_EMULATOR_PROJECT,
   type RunningAuthEmulator,
@@ -44,13 +44,20 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     other = await startCloudServer({ authEmulator: { url: emulator.url, projectId: "demo-other" } });
     unconnected = await startCloudServer();
   }, 60_000);
+  // The emulator keeps one account per e-mail: each test starts from none, as the stand-in keeps its own.
+  const clearEmulator = () =>
+    fetch(`${emulator.url}/emulator/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts`, { method: "DELETE" });
+  beforeEach(clearEmulator);
   afterAll(async () => {
     await Promise.all([cloud?.close(), other?.close(), unconnected?.close()]);
     await emulator?.close();
   });
 
-  /** A Google sign-in at the emulator, as the app's Firebase SDK makes it. */
-  async function emulatorSignIn(email: string): Promise<{ idToken: string; localId: string }> {
+  /** A provider sign-in at the emulator (Google unless named), as the app's Firebase SDK makes it. */
+  async function emulatorSignIn(
+    email: string,
+    providerId = "google.com",
+  ): Promise<{ idToken: string; localId: string }> {
     const reply = await fetch(
       `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`,
       {
@@ -59,7 +66,7 @@ describe("identity-token sign-in with the Authentication emulator", () => {
         body: JSON.stringify({
           requestUri: "http://127.0.0.1",
           returnSecureToken: true,
-          postBody: `providerId=google.com&id_token=${encodeURIComponent(JSON.stringify({ sub: email, email }))}`,
+          postBody: `providerId=${providerId}&id_token=${encodeURIComponent(JSON.stringify({ sub: email, email }))}`,
         }),
       },
     );
@@ -79,6 +86,25 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     const { idToken } = await emulatorSignIn("first.ride@example.com");
     expect(await cloudLogin(cloud, idToken)).toEqual({ code: "S00000", email: "first.ride@example.com" });
     expect(cloud.store.userByEmail("first.ride@example.com")?.activated).toBe(true);
+  });
+
+  it.each([
+    ["the demo account through Apple, one of its providers", "demo@zarvo.test", "apple.com", "S00000"],
+    ["a rider through Google, its provider", "greta.huber@zarvo.test", "google.com", "S00000"],
+    ["that rider through Facebook, not its provider", "greta.huber@zarvo.test", "facebook.com", "E13001"],
+    ["a rider linked to no provider", "lena.berg@zarvo.test", "google.com", "E13001"],
+  ])("signs in %s: %s at %s gives %s", async (_, email, provider, code) => {
+    const { idToken } = await emulatorSignIn(email, provider);
+    expect((await cloudLogin(cloud, idToken)).code).toBe(code);
+  });
+
+  it("links an account made by a provider sign-in to that provider alone", async () => {
+    const google = await emulatorSignIn("linked.once@example.com", "google.com");
+    expect((await cloudLogin(cloud, google.idToken)).code).toBe("S00000");
+    expect((await cloudLogin(cloud, google.idToken)).code).toBe("S00000");
+    await clearEmulator();
+    const apple = await emulatorSignIn("linked.once@example.com", "apple.com");
+    expect((await cloudLogin(cloud, apple.idToken)).code).toBe("E13001");
   });
 
   it.each([

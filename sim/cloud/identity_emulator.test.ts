@@ -24,8 +24,12 @@ function token(claims: Record<string, unknown> = {}, header: Record<string, unkn
 }
 
 describe("readEmulatorIdToken", () => {
-  it("reads the subject and e-mail of an emulator token of the project", () => {
-    expect(readEmulatorIdToken(token(), PROJECT, NOW)).toEqual({ sub: "user-1", email: "rider@example.com" });
+  it("reads the subject, e-mail and provider of an emulator token of the project", () => {
+    expect(readEmulatorIdToken(token(), PROJECT, NOW)).toEqual({
+      sub: "user-1",
+      email: "rider@example.com",
+      provider: "google.com",
+    });
   });
 
   it.each([

@@ -3,7 +3,14 @@
 // issuer, audience and project must be the emulator's project, it must be in date, and the emulator
 // must still know its user. Everything else is refused.
 
-export type IdentityLookup = (idToken: string) => Promise<string | null>;
+/** Who a token stands for: the e-mail of the emulator's user and the provider it signed in with. */
+export interface VouchedIdentity {
+  email: string;
+  /** "google.com", "facebook.com" or "apple.com". */
+  provider: string;
+}
+
+export type IdentityLookup = (idToken: string) => Promise<VouchedIdentity | null>;
 
 export interface AuthEmulatorSettings {
   /** The emulator's address, "http://127.0.0.1:9099". */
@@ -19,10 +26,9 @@ const PLATFORM_PROVIDERS = new Set(["google.com", "facebook.com", "apple.com"]);
 /** Firebase issues ID tokens for one hour. */
 const ID_TOKEN_LIFETIME_S = 3_600;
 
-export interface EmulatorIdToken {
+export interface EmulatorIdToken extends VouchedIdentity {
   /** The user's id in the emulator. */
   sub: string;
-  email: string;
 }
 
 function decodePart(part: string): Record<string, unknown> | null {
@@ -64,10 +70,10 @@ export function readEmulatorIdToken(
   const provider = (claims.firebase as { sign_in_provider?: unknown } | undefined)?.sign_in_provider;
   if (typeof provider !== "string" || !PLATFORM_PROVIDERS.has(provider))
     return { refused: "not a provider sign-in" };
-  return { sub, email };
+  return { sub, email, provider };
 }
 
-/** The e-mail of the emulator's user behind `idToken`, or null when the token is refused. */
+/** The emulator's user behind `idToken` and its provider, or null when the token is refused. */
 export function emulatorIdentityLookup(
   emulator: AuthEmulatorSettings,
   nowS: () => number = () => Date.now() / 1000,
@@ -102,6 +108,6 @@ export function emulatorIdentityLookup(
       console.error("identity check: token refused (the emulator has no such user)");
       return null;
     }
-    return user.email === token.email ? token.email : null;
+    return user.email === token.email ? { email: token.email, provider: token.provider } : null;
   };
 }

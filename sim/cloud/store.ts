@@ -18,6 +18,8 @@ export interface SimUser {
   country: string;
   activationCode?: string;
   activationAuth?: string;
+  /** The platform sign-in providers the account is linked to ("google.com" ...). */
+  providers: string[];
   /** The profile map as the app last sent it. */
   profile: Record<string, unknown>;
   avatarPath?: string;
@@ -152,6 +154,7 @@ function seedUser(fixture: (typeof accounts.users)[number]): SimUser {
   return {
     ...clone(fixture),
     profile: clone((fixture as { profile?: Record<string, unknown> }).profile ?? {}),
+    providers: [...((fixture as { providers?: string[] }).providers ?? [])],
     readNews: [],
     pushTokens: [],
     passwordResets: 0,
@@ -316,10 +319,12 @@ export class CloudStore {
 
   /** A new account made at run time, with empty profile, news and push tokens. */
   addUser(
-    fields: Pick<SimUser, "email" | "password" | "activated" | "firstName" | "lastName" | "country">,
+    fields: Pick<SimUser, "email" | "password" | "activated" | "firstName" | "lastName" | "country"> &
+      Partial<Pick<SimUser, "providers">>,
   ): SimUser {
     const user: SimUser = {
       id: this.makeId("u"),
+      providers: [],
       ...fields,
       profile: {},
       readNews: [],

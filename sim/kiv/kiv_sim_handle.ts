@@ -8,6 +8,7 @@ import { KivDevice } from "./kiv_device";
 import { KivBluetoothLe, KivPeripheral } from "./kiv_peripheral";
 import type { KivRideFollower } from "./kiv_ride_follow";
 import type { KivSwitch } from "./kiv_settings";
+import type { KivNetwork } from "./kiv_wifi";
 
 /** A device of the sim: a Kiv that speaks the protocol, or a model that only advertises its name. */
 export type SimDeviceSpec =
@@ -91,6 +92,11 @@ export class SimDevices {
         Object.entries({ silent, replyDelayMs, connectHangs }).filter(([, v]) => v !== undefined),
       ),
     );
+  }
+
+  /** The networks the Kiv sees from now on, in its order; as many as a test likes, whatever the count byte holds. */
+  wifiSeen(identifier: string, networks: KivNetwork[]): void {
+    this.kiv(identifier).device.wifi.seen = networks;
   }
 
   dropLink(identifier: string): void {

@@ -3,8 +3,9 @@ import { log, logException } from "../foundation/log";
 import { service } from "../foundation/service_registry";
 import { MethodNotImplementedError, type NotificationBridge } from "../platform/notification_bridge";
 import type { Permissions } from "../platform/permissions";
+import type { PhoneOs } from "../platform/phone_os";
 import { BluetoothDeviceType } from "./bluetooth_defines";
-import type { NotificationBridgeControl, PhoneOs } from "./bluetooth_library";
+import type { NotificationBridgeControl } from "./bluetooth_library";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
 
 declare module "../foundation/service_registry" {

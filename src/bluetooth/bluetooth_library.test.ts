@@ -3,7 +3,8 @@ import { FakeSession } from "../../test/bluetooth_test_context";
 import { captureLog } from "../../test/capture_log";
 import { AdapterState, BleError } from "../platform/bluetooth";
 import { MemoryBlePeripheral, MemoryBluetoothLe } from "../platform/bluetooth_memory";
-import { BluetoothLibrary, type NotificationBridgeControl, type PhoneOs } from "./bluetooth_library";
+import type { PhoneOs } from "../platform/phone_os";
+import { BluetoothLibrary, type NotificationBridgeControl } from "./bluetooth_library";
 
 function bridge(initAnswers: boolean[] = [true]): NotificationBridgeControl {
   return {

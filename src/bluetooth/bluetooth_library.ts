@@ -11,6 +11,7 @@ import {
   type BleSubscription,
   type BluetoothLe,
 } from "../platform/bluetooth";
+import type { PhoneOs } from "../platform/phone_os";
 import { kivServiceUuid } from "./bluetooth_defines";
 
 export { AdapterState };
@@ -20,8 +21,6 @@ declare module "../foundation/service_registry" {
     bluetoothLibrary: BluetoothLibrary;
   }
 }
-
-export type PhoneOs = "android" | "ios" | "other";
 
 /** What the client needs of the last connected device: it reconnects it when the radio comes on. */
 export interface PowerOnDevice {

@@ -6,6 +6,7 @@ import { log, logException } from "../foundation/log";
 import { service } from "../foundation/service_registry";
 import type { BleScanResult } from "../platform/bluetooth";
 import type { Permissions } from "../platform/permissions";
+import type { PhoneOs } from "../platform/phone_os";
 import type { Preferences } from "../platform/preferences";
 import type { SecureStorage } from "../platform/secure_storage";
 import { isFirstStartDue, writeFirstStartDone } from "../providers/first_start";
@@ -17,7 +18,7 @@ import {
   getTypeFromName,
   isSeriesType,
 } from "./bluetooth_defines";
-import type { BluetoothLibrary, PhoneOs } from "./bluetooth_library";
+import type { BluetoothLibrary } from "./bluetooth_library";
 import { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { BluetoothPeripheral, type BluetoothPeripheralContext } from "./bluetooth_peripheral";
 import type { ConnectionServices, RepairingHost } from "./bluetooth_peripheral_connect";

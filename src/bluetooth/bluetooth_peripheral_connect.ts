@@ -8,9 +8,10 @@ import {
   type BlePeripheral,
   type BleScanResult,
 } from "../platform/bluetooth";
+import type { PhoneOs } from "../platform/phone_os";
 import type { SecureStorage } from "../platform/secure_storage";
 import { BluetoothDeviceType, getBleErrorText } from "./bluetooth_defines";
-import { AdapterState, type PhoneOs } from "./bluetooth_library";
+import { AdapterState } from "./bluetooth_library";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { PeripheralQueueCMDType } from "./bluetooth_peripheral_cmd_queue";
 import { additionalConnectForQuintoraKiv } from "./bluetooth_peripheral_handshake";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../test/capture_log";
 import { account, kivSession } from "../../test/fixtures/kiv_session";
+import type { PhoneOs } from "../platform/phone_os";
 import { BluetoothDeviceType } from "./bluetooth_defines";
-import type { PhoneOs } from "./bluetooth_library";
 import { BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 
 const lines = captureLog();

@@ -36,11 +36,42 @@ export interface SqliteDatabase {
 export interface SqlitePort {
   /** Opens, creating it when new, the database file of that name in the app's storage. */
   open(fileName: string): Promise<SqliteDatabase>;
+  /**
+   * Moves the closed file of that name (and its journal) aside as "<name>.broken", replacing an older
+   * one, so that the next open of the name starts a new file. A missing file is left as it is.
+   */
+  setAside(fileName: string): Promise<void>;
 }
 
 /** Another holder (a second tab of the app) has the database storage. */
 export class SqliteBusyError extends Error {
   override name = "SqliteBusyError";
+}
+
+/**
+ * What kind of failure SQLite reported, where its callers act differently: no room left, a broken
+ * file, a row the table refuses, anything else.
+ */
+export type SqliteFailure = "full" | "corrupt" | "constraint" | "other";
+
+/** A statement SQLite refused, with the kind of its result code. */
+export class SqliteError extends Error {
+  override name = "SqliteError";
+  constructor(
+    message: string,
+    readonly failure: SqliteFailure,
+  ) {
+    super(message);
+  }
+}
+
+/** The kind of an SQLite result code by its name ("SQLITE_CONSTRAINT_NOTNULL" is a constraint). */
+export function sqliteFailure(codeName: string): SqliteFailure {
+  const primary = /^SQLITE_[A-Z]+/.exec(codeName)?.[0];
+  if (primary === "SQLITE_FULL") return "full";
+  if (primary === "SQLITE_CORRUPT" || primary === "SQLITE_NOTADB") return "corrupt";
+  if (primary === "SQLITE_CONSTRAINT") return "constraint";
+  return "other";
 }
 
 /** One column's values, whichever form they came in. */
@@ -100,6 +131,10 @@ export class ColumnCollector {
 /** No SQLite at hand (the memory platform): every open fails, so the store's users work from memory. */
 export class UnavailableSqlite implements SqlitePort {
   async open(fileName: string): Promise<SqliteDatabase> {
+    throw new Error(`no SQLite on this platform (${fileName})`);
+  }
+
+  async setAside(fileName: string): Promise<void> {
     throw new Error(`no SQLite on this platform (${fileName})`);
   }
 }

@@ -5,16 +5,19 @@ import { checkFileName } from "./files";
 import {
   SqliteBusyError,
   type SqliteDatabase,
+  SqliteError,
   type SqlitePort,
   type SqlRows,
   type SqlRunResult,
   type SqlStatement,
   type SqlValue,
+  sqliteFailure,
 } from "./sqlite";
-import type { WorkerCall, WorkerReply } from "./sqlite_worker_protocol";
+import type { WorkerCall, WorkerFailure, WorkerReply } from "./sqlite_worker_protocol";
 
-function replyError(error: { name: string; message: string }): Error {
+function replyError(error: WorkerFailure): Error {
   if (error.name === "SqliteBusyError") return new SqliteBusyError(error.message);
+  if (error.code !== undefined) return new SqliteError(error.message, sqliteFailure(error.code));
   const e = new Error(error.message);
   e.name = error.name;
   return e;
@@ -86,5 +89,9 @@ export class WebSqlite implements SqlitePort {
   async open(fileName: string): Promise<SqliteDatabase> {
     const db = await this.client.call<number>({ op: "open", fileName: checkFileName(fileName) });
     return new WebSqliteDatabase(fileName, this.client, db);
+  }
+
+  setAside(fileName: string): Promise<void> {
+    return this.client.call({ op: "setAside", fileName: checkFileName(fileName) });
   }
 }

@@ -5,7 +5,7 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { log } from "../foundation/log";
 import { ColumnCollector, type SqlStatement, type SqlValue } from "./sqlite";
-import type { WorkerReply, WorkerRequest } from "./sqlite_worker_protocol";
+import type { WorkerFailure, WorkerReply, WorkerRequest } from "./sqlite_worker_protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
@@ -18,15 +18,19 @@ interface Open {
 }
 
 let ready: Promise<{ sqlite3: Sqlite3; pool: Pool }> | undefined;
+/** The module once loaded: it names the result codes of failures. */
+let loaded: Sqlite3 | undefined;
 const databases = new Map<number, Open>();
 let nextId = 1;
 
-/** A failure as its kind: the pool's files held by another worker is the one kind callers act on. */
-function failure(error: unknown): { name: string; message: string } {
+/** A failure as its kind: the pool's files held by another worker, or SQLite's own result code. */
+function failure(error: unknown): WorkerFailure {
   const e = error instanceof Error ? error : new Error(String(error));
   const cause = (e as { cause?: unknown }).cause;
   const held = [e.name, cause instanceof Error ? cause.name : ""].includes("NoModificationAllowedError");
-  return { name: held ? "SqliteBusyError" : e.name, message: e.message };
+  const resultCode = (e as { resultCode?: unknown }).resultCode;
+  const code = typeof resultCode === "number" ? loaded?.capi.sqlite3_js_rc_str(resultCode) : undefined;
+  return { name: held ? "SqliteBusyError" : e.name, message: e.message, code };
 }
 
 // The library's notices become the app's log lines, not console warnings: at every start it says that
@@ -38,6 +42,7 @@ function failure(error: unknown): { name: string; message: string } {
 function start() {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
+    loaded = sqlite3;
     const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: ".groupride-sqlite" });
     return { sqlite3, pool };
   })();
@@ -94,18 +99,24 @@ function query(sqlite3: Sqlite3, open: Open, sql: string, args: readonly SqlValu
     if (args.length > 0) statement.bind(args as SqlValue[]);
     const collector = new ColumnCollector(statement.getColumnNames());
     const pointer = Number(statement.pointer);
-    // Numbers straight from the C interface: the general getter costs more than the row it reads.
+    // Every value straight from the C interface: the general getter costs more than the row it reads,
+    // and it takes only rows its own step gave.
     const cell = (c: number): SqlValue => {
       const type = raw.sqlite3_column_type(pointer, c);
       if (type === capi.SQLITE_INTEGER || type === capi.SQLITE_FLOAT)
         return raw.sqlite3_column_double(pointer, c);
-      return type === capi.SQLITE_NULL ? null : (statement.get(c) as SqlValue);
+      if (type === capi.SQLITE_TEXT) return capi.sqlite3_column_text(pointer as never, c);
+      if (type === capi.SQLITE_BLOB) {
+        const start = Number(capi.sqlite3_column_blob(pointer as never, c));
+        return sqlite3.wasm.heap8u().slice(start, start + capi.sqlite3_column_bytes(pointer as never, c));
+      }
+      return null;
     };
     for (;;) {
       const rc = raw.sqlite3_step(pointer);
       if (rc === capi.SQLITE_DONE) break;
-      if (rc !== capi.SQLITE_ROW)
-        throw new Error(`${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(open.db.pointer as never)}`);
+      // Any other answer than a row is a failure, thrown with its result code.
+      if (rc !== capi.SQLITE_ROW) open.db.checkRc(rc);
       collector.add(cell);
     }
     return collector.result();
@@ -126,12 +137,30 @@ function transaction(open: Open, statements: readonly SqlStatement[]) {
   }
 }
 
+/** Each file takes a slot of the pool, and its journal another: a new file must find room. */
+async function roomForAFile(pool: Pool): Promise<void> {
+  if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(3);
+}
+
+/** The closed file kept as "<name>.broken" (a file too broken to copy is only removed), its name freed. */
+async function setAside(pool: Pool, fileName: string): Promise<void> {
+  const name = `/${fileName}`;
+  const aside = `${name}.broken`;
+  pool.unlink(aside);
+  if (pool.getFileNames().includes(name)) {
+    await roomForAFile(pool);
+    await pool.importDb(aside, pool.exportFile(name)).catch(() => pool.unlink(aside));
+  }
+  // A journal left behind would be played into the new file of that name.
+  pool.unlink(`${name}-journal`);
+  pool.unlink(name);
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.op) {
     case "open": {
       const { pool } = await start();
-      // Each file takes a slot of the pool, and its journal another: a new user's file must find room.
-      if (pool.getCapacity() - pool.getFileCount() < 3) await pool.addCapacity(3);
+      await roomForAFile(pool);
       const id = nextId++;
       databases.set(id, { db: new pool.OpfsSAHPoolDb(`/${request.fileName}`), statements: new Map() });
       return id;
@@ -149,6 +178,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       databases.delete(request.db);
       return null;
     }
+    case "setAside":
+      await setAside((await start()).pool, request.fileName);
+      return null;
   }
 }
 

@@ -8,11 +8,18 @@ export type WorkerRequest = { id: number } & (
   | { op: "query"; db: number; sql: string; args?: readonly SqlValue[] }
   | { op: "transaction"; db: number; statements: readonly SqlStatement[] }
   | { op: "close"; db: number }
+  | { op: "setAside"; fileName: string }
 );
 
+/** A failure as it crosses: SQLite's own carry the name of their result code ("SQLITE_FULL"). */
+export interface WorkerFailure {
+  name: string;
+  message: string;
+  code?: string;
+}
+
 export type WorkerReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: WorkerFailure };
 
 /** The request without its id, as a caller writes it. */
 export type WorkerCall = WorkerRequest extends infer R

@@ -1,8 +1,8 @@
-import type { PhoneOs } from "../bluetooth/bluetooth_library";
 import { clock } from "../foundation/clock";
 import { log, logException } from "../foundation/log";
 import type { S } from "../generated/l10n";
 import { AdapterState } from "../platform/bluetooth";
+import type { PhoneOs } from "../platform/phone_os";
 import type { PermissionAlert } from "./permission_dialogs";
 
 /** How long the check waits for the adapter's first report before it says "not authorised". */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PhoneOs } from "../bluetooth/bluetooth_library";
 import { RouteNames } from "../foundation/route_names";
 import { S } from "../generated/l10n";
 import { AdapterState } from "../platform/bluetooth";
+import type { PhoneOs } from "../platform/phone_os";
 import { MemoryRuntimePermission, type RuntimePermissionStatus } from "../platform/runtime_permission";
 import { bluetoothPermissions, FIRST_REPORT_WAIT_MS } from "./bluetooth_permission";
 import {

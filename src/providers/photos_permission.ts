@@ -1,5 +1,5 @@
-import type { PhoneOs } from "../bluetooth/bluetooth_library";
 import type { S } from "../generated/l10n";
+import type { PhoneOs } from "../platform/phone_os";
 import type { RuntimePermission } from "../platform/runtime_permission";
 import type { PermissionAlert } from "./permission_dialogs";
 

@@ -38,6 +38,10 @@ export class ScriptedSqlite implements SqlitePort {
     for (const go of this.held.splice(0)) go();
   }
 
+  setAside(fileName: string): Promise<void> {
+    return this.inner.setAside(fileName);
+  }
+
   async open(fileName: string): Promise<SqliteDatabase> {
     const db = await this.inner.open(fileName);
     return {

@@ -14,19 +14,35 @@ function activationCodes(user: SimUser): void {
   user.activationAuth = crypto.randomUUID().slice(0, 8);
 }
 
-/** The account of a platform sign-in token; a new identity that the emulator vouches for gets an account. */
+/**
+ * The account of a platform sign-in token. A new identity that the emulator vouches for gets an account
+ * linked to its provider; an existing account opens only through a provider it is linked to, since
+ * anyone can sign in at the emulator under any e-mail address.
+ */
 async function identityUser(store: CloudStore, idToken: string): Promise<SimUser | undefined> {
   // With the emulator its tokens are the only ones: the fixtures' fixed tokens would sign anyone in.
   if (!store.identityLookup) {
     const known = store.identityTokens.get(idToken);
     return known === undefined ? undefined : store.userByEmail(known);
   }
-  const email = await store.identityLookup(idToken);
-  if (!email) return undefined;
-  return (
-    store.userByEmail(email) ??
-    store.addUser({ email, password: "", activated: true, firstName: "", lastName: "", country: "" })
-  );
+  const identity = await store.identityLookup(idToken);
+  if (!identity) return undefined;
+  const { email, provider } = identity;
+  const user = store.userByEmail(email);
+  if (!user) {
+    return store.addUser({
+      email,
+      password: "",
+      activated: true,
+      firstName: "",
+      lastName: "",
+      country: "",
+      providers: [provider],
+    });
+  }
+  if (user.providers.includes(provider)) return user;
+  console.error(`identity check: ${email} is not linked to ${provider}`);
+  return undefined;
 }
 
 export function authRoutes(app: Hono, store: CloudStore): void {

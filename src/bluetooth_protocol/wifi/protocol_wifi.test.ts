@@ -87,6 +87,42 @@ describe("WiFi handler", () => {
     }
   });
 
+  /** Records "N000", "N001" ... open at -60 dBm without password. */
+  const numbered = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, n) => `3c 04 ${Buffer.from(`N${String(n).padStart(3, "0")}`).toString("hex")} 00`,
+    ).join(" ");
+
+  it.each([
+    ["as many records as its count", "02", [`${HOME}${CAFE}`], ["Home", "Cafe"], false],
+    ["fewer records than its count", "03", [`${HOME}${CAFE}`], ["Home", "Cafe"], false],
+    ["no records for a count of 0", "00", [], [], false],
+    ["a record past its count", "01", [`${HOME}${CAFE}`], [], true],
+    ["a record past its count in a later frame", "01", [HOME, CAFE], [], true],
+    ["a byte past its count", "02", [`${HOME}${CAFE}00`], [], true],
+  ])("takes a list with %s", (_, count, bodies, listed, failed) => {
+    const { model, feed } = setUp();
+    feed(`0b 01 ${count}`, ...bodies.map((body, n) => `${["0c", "4c", "8c", "cc"][n]} ${body}`), "0e");
+    expect(names(model.items)).toEqual(listed);
+    expect(model.listFailed).toBe(failed);
+    expect(lines.filter((line) => line.includes("WiFi list runs past"))).toHaveLength(failed ? 1 : 0);
+  });
+
+  it("reads no record past a count that wrapped round its byte, and a new list starts afresh", () => {
+    const { model, feed } = setUp();
+    const shown = vi.fn();
+    model.addListener(() => shown(model.items.length));
+    // 300 networks announced in one byte: 300 - 256 = 44.
+    feed(`0b 01 2c ${numbered(300)}`, "0e");
+    expect([model.listFailed, model.items]).toEqual([true, []]);
+    expect(Math.max(...shown.mock.calls.map(([length]) => length))).toBeLessThanOrEqual(44);
+    model.cmdGetItemListBinary();
+    expect(model.listFailed).toBe(false);
+    feed(`0b 01 02 ${HOME}${CAFE}`, "0e");
+    expect([model.listFailed, names(model.items)]).toEqual([false, ["Home", "Cafe"]]);
+  });
+
   it("lists no empty SSID, no duplicate and no saved network", () => {
     const { model, feed } = setUp();
     feed(`0a 2a 01 ${CAFE_SAVED}`, "0e");

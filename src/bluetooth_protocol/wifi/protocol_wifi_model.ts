@@ -40,6 +40,13 @@ export class ProtocolWiFiModel extends ChangeNotifier {
   readCount = 5;
   isRead = false;
   listCount = 0;
+  /**
+   * The network list ran past the count its begin frame announced: its records cannot be told from
+   * whatever follows them, so none is shown and the page says the data did not come.
+   */
+  listFailed = false;
+  /** Records of the network list read so far, taken or not. */
+  private listRecords = 0;
   private readonly timers = new Set<TimerHandle>();
 
   constructor(private readonly context: WiFiModelContext) {
@@ -66,6 +73,7 @@ export class ProtocolWiFiModel extends ChangeNotifier {
 
   cmdGetItemListBinary(): Uint8Array {
     this.isProgress = true;
+    this.listFailed = false;
     this._selectedItem = -1;
     const query = this._makeLowLevelQuery({ cmd: ProtocolCmdIdType.wifi_items_list });
     log(() => `GET WIFI LIST: ${bytesText(query)}`);
@@ -108,14 +116,23 @@ export class ProtocolWiFiModel extends ChangeNotifier {
     this.isProgress = true;
     this.listCount = binaryData.length > 2 ? binaryData[2] : 0;
     this.listPosition = 3;
+    this.listRecords = 0;
+    this.listFailed = false;
     this.items = [];
     this.updateModel();
   }
 
-  /** Reads the records that are whole from `listPosition` on; run after every frame of the list. */
+  /**
+   * Reads the records that are whole from `listPosition` on; run after every frame of the list. A
+   * device holds at most as many records as the count byte says, so bytes past them fail the list.
+   */
   parsingListItems({ binaryData }: { binaryData: Uint8Array | null }): void {
-    if (!binaryData || binaryData.length === 0) return;
+    if (!binaryData || binaryData.length === 0 || this.listFailed) return;
     for (;;) {
+      if (this.listRecords === this.listCount) {
+        if (binaryData.length > this.listPosition) this.failList(binaryData.length);
+        break;
+      }
       log(
         () => `Parsing WiFi list item: [${this.items.length}] -> ${binaryData.length}:${this.listPosition}`,
       );
@@ -131,6 +148,7 @@ export class ProtocolWiFiModel extends ChangeNotifier {
       }
       if (!read) break;
       this.listPosition += item.binLength;
+      this.listRecords += 1;
       const known =
         this.presentSSIDNameInList({ ssIdName: item.name, list: this.items }) >= 0 ||
         this.presentSSIDNameInList({ ssIdName: item.name, list: this.privateItems }) >= 0;
@@ -141,6 +159,15 @@ export class ProtocolWiFiModel extends ChangeNotifier {
       }
     }
     if (this.listCount === this.items.length) this.updateModel();
+  }
+
+  private failList(bytes: number): void {
+    log(
+      `WiFi list runs past its ${this.listCount} networks: ${bytes - this.listPosition} more bytes, not shown`,
+    );
+    this.listFailed = true;
+    this.items = [];
+    this.updateModel();
   }
 
   /** The end frame of the network list. */

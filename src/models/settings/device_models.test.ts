@@ -18,12 +18,14 @@ const lines = captureLog();
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 describe("SoftwareUpdateModel", () => {
+  const long = `${"K".repeat(64)}/${"x".repeat(100_000)}`;
   it.each([
-    ["4F2A-77", "software_update_device_4F2A-77.json"],
-    ["a/b+c=", "software_update_device_abc.json"],
-    ["../..", "software_update_device_unknown.json"],
-    ["", "software_update_device_unknown.json"],
-  ])("file name of %j is %s", (uuid, name) => {
+    ["4F2A-77", "4F2A-77", "software_update_device_4F2A-77.json"],
+    ["a/b+c=", "a/b+c=", "software_update_device_abc.json"],
+    ["../..", "../..", "software_update_device_unknown.json"],
+    ["an empty one", "", "software_update_device_unknown.json"],
+    ["of 100,065 characters", long, `software_update_device_${"K".repeat(64)}.json`],
+  ])("the file name of the identifier %s", (_name, uuid, name) => {
     expect(softwareUpdateFileName(uuid)).toBe(name);
   });
 

@@ -9,12 +9,16 @@ export interface SoftwareUpdateItem {
   version: string;
 }
 
+/** Device identifiers are a few dozen characters; past this a peer's identifier is cut short. */
+const MAX_UUID_CHARS = 64;
+
 /**
  * The file name of a device's stored rows. A browser's device identifier may hold "/" or "=", so
- * only letters, digits, "-" and "_" of it are kept; the file name stays one path component.
+ * only letters, digits, "-" and "_" of it are kept, and at most 64 of those: the file name stays one
+ * path component that every file system takes.
  */
 export function softwareUpdateFileName(uuid: string): string {
-  const safe = uuid.replace(/[^A-Za-z0-9_-]/g, "");
+  const safe = uuid.replace(/[^A-Za-z0-9_-]/g, "").slice(0, MAX_UUID_CHARS);
   return `software_update_device_${safe === "" ? "unknown" : safe}.json`;
 }
 

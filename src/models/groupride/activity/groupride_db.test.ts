@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/capture_log";
 import { fix, nodeSqlite, ScriptedSqlite, sqliteDirectory } from "../../../../test/groupride/sqlite_fixtures";
 import { ChangeNotifier } from "../../../foundation/change_notifier";
@@ -141,7 +141,8 @@ describe("GroupRideDB group commit", () => {
 
   const lines = captureLog();
 
-  it("keeps failed fixes queued, retries them with the next and logs once per spell", async () => {
+  it("keeps failed fixes queued, retries them after a pause and logs once per spell", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
     const db = await GroupRideDB.open(sqlite, "groupride_1.db");
     const id = (await db.getTrackId("a")) as number;
@@ -152,11 +153,15 @@ describe("GroupRideDB group commit", () => {
     expect(stored).toBe(0);
     expect(lines.filter((line) => line.includes("EXCEPTION GroupRideDB commit"))).toHaveLength(1);
     sqlite.full = false;
-    await db.addPosition(id, fix(3));
+    const last = db.addPosition(id, fix(3));
     await new Promise((go) => setImmediate(go));
+    expect(stored).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await last;
     expect(stored).toBe(3);
     expect((await db.load(id)).map((p) => p.altitude)).toEqual([500, 501, 502, 503]);
     await db.close();
+    vi.useRealTimers();
   });
 });
 

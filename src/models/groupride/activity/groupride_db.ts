@@ -2,42 +2,17 @@
 // ride and the fixes recorded for it, so that a ride's path survives the app being killed.
 //
 // Fixes are written by group commit: whatever arrived since the last commit goes in one transaction
-// as soon as that one ends. No write waits for a timer, so a kill loses at most the commit under way
-// and what came while it ran.
+// (a batch at a time) as soon as that one ends. No write waits for a timer, so a kill loses at most the
+// commit under way and what came while it ran. While commits fail the queue waits in memory and is
+// tried again, a batch at a time, after a pause that grows with each failure; a fix the table refuses
+// is dropped alone; a file found broken is set aside for a new one, into which the riders write what
+// they hold.
 
+import { clock, type TimerHandle } from "../../../foundation/clock";
 import { log, logException } from "../../../foundation/log";
 import type { SqliteDatabase, SqlitePort, SqlRows, SqlStatement } from "../../../platform/sqlite";
+import { failureOf, openFile } from "./groupride_db_file";
 import type { GroupRidePosition } from "./groupride_position";
-
-const SCHEMA_VERSION = 1;
-
-const CREATE: readonly SqlStatement[] = [
-  {
-    sql:
-      "CREATE TABLE track (" +
-      "id INTEGER NOT NULL UNIQUE PRIMARY KEY AUTOINCREMENT, " +
-      "groupride_id TEXT NOT NULL UNIQUE, " +
-      "is_paused INTEGER NOT NULL DEFAULT 0, " +
-      "is_watcher INTEGER NOT NULL DEFAULT 0, " +
-      "create_time DATETIME DEFAULT CURRENT_TIMESTAMP)",
-  },
-  {
-    sql:
-      "CREATE TABLE point (" +
-      "id INTEGER NOT NULL UNIQUE PRIMARY KEY AUTOINCREMENT, " +
-      "track_id INTEGER NOT NULL, " +
-      "latitude REAL NOT NULL, " +
-      "longitude REAL NOT NULL, " +
-      "altitude REAL NOT NULL, " +
-      "heading REAL NOT NULL, " +
-      "accuracy REAL NOT NULL, " +
-      "speed REAL NOT NULL, " +
-      "timestamp INTEGER NOT NULL, " +
-      "FOREIGN KEY (track_id) REFERENCES track (id))",
-  },
-  { sql: "CREATE INDEX point_track_time ON point (track_id, timestamp)" },
-  { sql: `PRAGMA user_version = ${SCHEMA_VERSION}` },
-];
 
 const INSERT_POINT =
   "INSERT INTO point (track_id, latitude, longitude, altitude, heading, accuracy, speed, timestamp) " +
@@ -57,43 +32,77 @@ export function groupRideDBFileName(email: string): string {
   return `groupride_${signed < 0n ? -signed : signed}.db`;
 }
 
+/** At most this many fixes go into one commit. */
+const BATCH_FIXES = 500;
+/** The pause before the first retry of a failed commit; it doubles with each failure, up to the longest. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 30_000;
+/** Commits that meet a broken file this many times in a row set the file aside. */
+const BROKEN_COMMITS = 2;
+
 interface QueuedPosition {
   trackId: number;
   position: GroupRidePosition;
   stored: () => void;
+  refused: (error: unknown) => void;
 }
 
 function numbers(rows: SqlRows, column: string): ArrayLike<number> {
   return rows.columns[column] as ArrayLike<number>;
 }
 
+function insertPoint({ trackId, position: p }: QueuedPosition): SqlStatement {
+  return {
+    sql: INSERT_POINT,
+    args: [
+      trackId,
+      p.latitude,
+      p.longitude,
+      p.altitude,
+      p.heading,
+      p.accuracy,
+      p.speed,
+      Math.trunc(p.timestamp),
+    ],
+  };
+}
+
 export class GroupRideDB {
   private queue: QueuedPosition[] = [];
-  /** The write under way (a commit, an update or a removal); it never rejects. */
+  /** The write under way (a commit, an update, a removal, a setting aside); it never rejects. */
   private writing: Promise<void> | null = null;
-  /** Set while commits fail (storage full): the queue is retried with the next fix, not at once. */
+  /** Set while commits fail: the queue waits for the retry timer, not for the next fix. */
   private failing = false;
+  private retryMs = 0;
+  private retryTimer: TimerHandle | null = null;
+  /** Failed commits in a row that met a broken file. */
+  private brokenCommits = 0;
   private closed = false;
+  private readonly setAsideListeners = new Set<() => void>();
 
-  private constructor(readonly database: SqliteDatabase) {}
+  private constructor(
+    private readonly sqlite: SqlitePort,
+    private current: SqliteDatabase,
+  ) {}
 
-  /** Opens a user's file, creating its tables in one transaction when the file is new. */
+  /** The open database: a new one once a broken file was set aside. */
+  get database(): SqliteDatabase {
+    return this.current;
+  }
+
   static async open(sqlite: SqlitePort, fileName: string): Promise<GroupRideDB> {
-    const database = await sqlite.open(fileName);
-    try {
-      const version = await database.query("PRAGMA user_version");
-      if (Number(version.columns.user_version?.[0] ?? 0) === 0) {
-        // Large pages before the first table: a ride's points are read back in a few dozen reads of the
-        // browser's file storage instead of a thousand.
-        await database.run("PRAGMA page_size = 65536");
-        await database.transaction(CREATE);
-      }
-    } catch (error) {
-      await database.close().catch(() => {});
-      throw error;
-    }
+    const database = await openFile(sqlite, fileName);
     log(`GroupRideDB open: ${fileName}`);
-    return new GroupRideDB(database);
+    return new GroupRideDB(sqlite, database);
+  }
+
+  /**
+   * Calls `listener` each time the store has set its broken file aside for a new, empty one: its
+   * tracks and fixes are gone, and whoever holds a ride writes it anew. Gives the unsubscribe.
+   */
+  onSetAside(listener: () => void): () => void {
+    this.setAsideListeners.add(listener);
+    return () => this.setAsideListeners.delete(listener);
   }
 
   /** The ride's track id; a ride without a track row gets one. */
@@ -115,11 +124,14 @@ export class GroupRideDB {
     return rows.rowCount > 0 ? numbers(rows, "id")[0] : undefined;
   }
 
-  /** Queues the fix for the next commit; settles once it is stored (or its track was removed). */
+  /**
+   * Queues the fix for the next commit; settles once it is stored (or its track was removed), and
+   * fails when the table refuses it.
+   */
   addPosition(trackId: number, position: GroupRidePosition): Promise<void> {
     if (this.closed) return Promise.reject(new Error("GroupRideDB is closed"));
-    return new Promise((stored) => {
-      this.queue.push({ trackId, position, stored });
+    return new Promise((stored, refused) => {
+      this.queue.push({ trackId, position, stored, refused });
       this.flush();
     });
   }
@@ -209,42 +221,85 @@ export class GroupRideDB {
     this.writing = settled;
     void settled.then(() => {
       if (this.writing === settled) this.writing = null;
-      if (!this.failing) this.flush();
+      this.flush();
     });
     await done;
   }
 
+  /** Commits the next batch, unless a write is under way or commits fail (the retry timer does it then). */
   private flush(): void {
-    if (this.writing || this.closed || this.queue.length === 0) return;
-    void this.exclusive(() => this.commit(this.queue.splice(0)));
+    if (this.writing || this.closed || this.failing || this.queue.length === 0) return;
+    void this.exclusive(() => this.commit(this.queue.splice(0, BATCH_FIXES)));
+  }
+
+  private retry(): void {
+    this.retryTimer = null;
+    if (this.closed) return;
+    void this.exclusive(async () => {
+      if (this.brokenCommits >= BROKEN_COMMITS) await this.setAside();
+      else if (this.queue.length > 0) await this.commit(this.queue.splice(0, BATCH_FIXES));
+    });
   }
 
   private async commit(batch: QueuedPosition[]): Promise<void> {
-    const statements = batch.map(({ trackId, position: p }) => ({
-      sql: INSERT_POINT,
-      args: [
-        trackId,
-        p.latitude,
-        p.longitude,
-        p.altitude,
-        p.heading,
-        p.accuracy,
-        p.speed,
-        Math.trunc(p.timestamp),
-      ],
-    }));
+    // Parts of the batch by position in it, written first to last; a part with a row the table
+    // refuses is written again in halves until that row stands alone.
+    const parts = [batch];
+    for (let part = parts.pop(); part; part = parts.pop()) {
+      try {
+        await this.database.transaction(part.map(insertPoint));
+      } catch (error) {
+        if (failureOf(error) !== "constraint") {
+          this.commitFailed([part, ...parts.reverse()].flat(), error);
+          return;
+        }
+        if (part.length === 1) {
+          log(`GroupRideDB: a fix the table refuses is dropped (${(error as Error).message})`);
+          part[0].refused(error);
+        } else {
+          const half = Math.ceil(part.length / 2);
+          parts.push(part.slice(half), part.slice(0, half));
+        }
+        continue;
+      }
+      if (this.failing) log(`GroupRideDB commits again, ${part.length} fixes stored`);
+      [this.failing, this.retryMs, this.brokenCommits] = [false, 0, 0];
+      for (const entry of part) entry.stored();
+    }
+  }
+
+  /** Keeps the fixes in order before anything newer and tries them again after a pause. */
+  private commitFailed(waiting: QueuedPosition[], error: unknown): void {
+    this.queue.unshift(...waiting);
+    if (!this.failing) logException("GroupRideDB commit", error);
+    this.failing = true;
+    this.brokenCommits = failureOf(error) === "corrupt" ? this.brokenCommits + 1 : 0;
+    this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) return;
+    this.retryMs = Math.min(RETRY_LONGEST_MS, this.retryMs === 0 ? RETRY_FIRST_MS : this.retryMs * 2);
+    this.retryTimer = clock.setTimeout(() => this.retry(), this.retryMs);
+  }
+
+  /** Moves the broken file aside for a new one; the riders write what they hold into it. */
+  private async setAside(): Promise<void> {
+    const { fileName } = this.database;
+    log(`GroupRideDB: ${fileName} fails every commit, set aside for a new file`);
+    await this.database.close().catch(() => {});
     try {
-      await this.database.transaction(statements);
+      await this.sqlite.setAside(fileName);
+      this.current = await openFile(this.sqlite, fileName, false);
     } catch (error) {
-      // Kept in order before anything newer, and tried again with the next fix.
-      this.queue.unshift(...batch);
-      if (!this.failing) logException("GroupRideDB commit", error);
-      this.failing = true;
+      logException("GroupRideDB set aside", error);
+      this.scheduleRetry();
       return;
     }
-    if (this.failing) log(`GroupRideDB commits again, ${batch.length} fixes stored`);
-    this.failing = false;
-    for (const entry of batch) entry.stored();
+    [this.failing, this.retryMs, this.brokenCommits] = [false, 0, 0];
+    // The waiting fixes belong to tracks of the old file: like a removed track's, they are settled.
+    for (const entry of this.queue.splice(0)) entry.stored();
+    for (const listener of [...this.setAsideListeners]) listener();
   }
 }
 

@@ -251,7 +251,8 @@ describe("GroupRideTracker and its stored track", () => {
   });
 
   it("without a store (a second tab holds it) keeps its fixes in memory", async () => {
-    const rig = trackerRig({ open: async () => Promise.reject(new Error("held")) });
+    const held = async () => Promise.reject(new Error("held"));
+    const rig = trackerRig({ open: held, setAside: held });
     const tracker = rig.make();
     await tracker.restored;
     tracker.record();

@@ -93,6 +93,7 @@ export class GroupRideTracker extends ChangeNotifier {
 
   private positionSubscription: LocationSubscription | undefined;
   private db: GroupRideDB | undefined;
+  private leaveStore: (() => void) | undefined;
   private reporting = false;
   private routePointsCache: LatLng[] | undefined;
 
@@ -165,6 +166,7 @@ export class GroupRideTracker extends ChangeNotifier {
       this.positionSubscription = undefined;
     }
     this.setStatus(GroupRideTrackerStatus.Terminated);
+    this.leaveStore?.();
     void this.restored.then(() => {
       const { db, trackId } = this;
       if (db && trackId !== undefined) {
@@ -206,6 +208,9 @@ export class GroupRideTracker extends ChangeNotifier {
     const arrived = paused ? [] : this.positions;
     this.positions = [...stored, ...arrived];
     [this.db, this.trackId] = [db, trackId];
+    this.leaveStore = db.onSetAside(() =>
+      this.rewrite(db).catch((error) => logException("GroupRideTracker.rewrite", error)),
+    );
     for (const position of arrived) this.writeStore((store, id) => store.addPosition(id, position));
     if (stored.length > 0) this.startTime = new Date(stored[0].timestamp);
     log(`GroupRideTracker restored ${this.groupRideId}: track ${trackId}, ${stored.length} points`);
@@ -214,6 +219,23 @@ export class GroupRideTracker extends ChangeNotifier {
       this.setStatus(GroupRideTrackerStatus.Paused);
     }
     this.notifyListeners();
+  }
+
+  /** The store began a new file: the ride's track, its paused mark and every fix held go into it. */
+  private async rewrite(db: GroupRideDB): Promise<void> {
+    // Fixes that come meanwhile wait in memory: the old track id means nothing in the new file.
+    this.trackId = undefined;
+    const trackId = await db.getTrackId(this.groupRideId, { watcher: this.isWatcher });
+    if (trackId === undefined) return;
+    if (this.status === GroupRideTrackerStatus.Terminated) {
+      await db.remove(trackId);
+      return;
+    }
+    this.trackId = trackId;
+    if (this.status === GroupRideTrackerStatus.Paused)
+      this.writeStore((store, id) => store.setPaused(id, true));
+    for (const position of this.positions) this.writeStore((store, id) => store.addPosition(id, position));
+    log(`GroupRideTracker ${this.groupRideId}: ${this.positions.length} points written to a new store`);
   }
 
   /** Starts a store write without waiting for it; its failure is logged. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BluetoothDeviceType } from "../../../bluetooth/bluetooth_defines";
-import type { PhoneOs } from "../../../bluetooth/bluetooth_library";
 import type { BluetoothModel } from "../../../bluetooth/bluetooth_model";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "../../../bluetooth/bluetooth_peripheral";
 import { DeviceManagementItem } from "../../../bluetooth/device_management_item";
 import type { DeviceManagementModel } from "../../../bluetooth/device_management_model";
 import { RouteNames } from "../../../foundation/route_names";
 import { S } from "../../../generated/l10n";
+import type { PhoneOs } from "../../../platform/phone_os";
 import { InitialServiceModel } from "../../initial_model";
 import { panelDate, panelOf, type RowFacts, rowFacts, showsRefresh, statusText } from "./device_row";
 import { CONNECT_WAIT_LIMIT_MS, DeviceRowActions, RESET_HINT_DELAY_MS } from "./device_row_actions";

@@ -1,5 +1,4 @@
 import { BluetoothDeviceType } from "../../../bluetooth/bluetooth_defines";
-import type { PhoneOs } from "../../../bluetooth/bluetooth_library";
 import type { BluetoothModel } from "../../../bluetooth/bluetooth_model";
 import type { BluetoothPeripheral } from "../../../bluetooth/bluetooth_peripheral";
 import type { DeviceManagementItem } from "../../../bluetooth/device_management_item";
@@ -8,6 +7,7 @@ import { clock } from "../../../foundation/clock";
 import { log, logException } from "../../../foundation/log";
 import { RouteNames } from "../../../foundation/route_names";
 import type { S } from "../../../generated/l10n";
+import type { PhoneOs } from "../../../platform/phone_os";
 import type { PermissionAlert } from "../../../providers/permission_dialogs";
 import type { InitialServiceModel } from "../../initial_model";
 import { ActOnce } from "./act_once";

@@ -84,7 +84,7 @@ export function WiFiConnectionListWidget({
   return (
     <div>
       <WiFiConnectionHeaderWidget model={model} actions={actions} />
-      {model.isProgress && <AnswerWait timedOut={timedOut} />}
+      {(model.isProgress || model.listFailed) && <AnswerWait timedOut={timedOut || model.listFailed} />}
       <div style={{ height: 20 }} />
       <div className={styles.bar} />
       <Caption text={seenCaption(s, model)} />

@@ -1,0 +1,163 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../../../test/capture_log";
+import { fix, nodeSqlite, ScriptedSqlite, sqliteDirectory } from "../../../../test/groupride/sqlite_fixtures";
+import { fixAt, settle, trackerRig } from "../../../../test/groupride/tracker_fixtures";
+import { GroupRideDB, groupRideDBFileName } from "./groupride_db";
+
+// The store against the real SQLite with the faults a phone meets: a full disk (the page limit of the
+// connection), rows the table refuses, and a file whose page is wiped, before opening or while open.
+
+const dir = sqliteDirectory();
+const lines = captureLog();
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  vi.setSystemTime(Date.UTC(2026, 5, 1, 8, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+/** The file may not grow past the pages it has (no room on the disk), or may again. */
+async function disk(db: GroupRideDB, state: "full" | "room"): Promise<void> {
+  const pages = (await db.database.query("PRAGMA page_count")).columns.page_count[0];
+  await db.database.run(`PRAGMA max_page_count = ${state === "full" ? pages : 1_000_000}`);
+}
+
+/** Fills the file's last free room with fixes of another ride, until not one more fix fits. */
+async function fillDisk(db: GroupRideDB): Promise<void> {
+  await disk(db, "full");
+  const other = (await db.getTrackId("other ride")) as number;
+  const insert = {
+    sql:
+      "INSERT INTO point (track_id, latitude, longitude, altitude, heading, accuracy, speed, timestamp) " +
+      "VALUES (?, 48, 11, 500, 0, 5, 5, 0)",
+    args: [other],
+  };
+  for (let rows = 1000; rows >= 1; rows /= 10) {
+    for (;;) {
+      const fitted = await db.database.transaction(new Array(rows).fill(insert)).then(
+        () => true,
+        () => false,
+      );
+      if (!fitted) break;
+    }
+  }
+}
+
+/**
+ * Wipes page `page` (of 64 KiB) of the file and counts a change in its header, as another writer
+ * would, so that an open connection reads the file afresh.
+ */
+function wipePage(path: string, page: number): void {
+  const bytes = readFileSync(path);
+  bytes.fill(0, (page - 1) * 65536, page * 65536);
+  bytes.writeUInt32BE(bytes.readUInt32BE(24) + 1, 24);
+  writeFileSync(path, bytes);
+}
+
+const logged = (text: string) => lines.filter((line) => line.includes(text));
+
+describe("GroupRideDB while the disk is full", () => {
+  it("tries a batch at a time after growing pauses, and stores every fix in order once room comes back", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
+    const id = (await db.getTrackId("ride")) as number;
+    await fillDisk(db);
+    sqlite.transactions = [];
+    // An hour's ride at a fix every 5 s.
+    const adds: Promise<void>[] = [];
+    for (let n = 0; n < 720; n++) {
+      adds.push(db.addPosition(id, fix(n)));
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    const tries = sqlite.transactions.length;
+    // The pauses grow from 1 s to 30 s: some 120 tries in the hour, not one per fix.
+    expect(tries).toBeGreaterThan(100);
+    expect(tries).toBeLessThan(130);
+    expect(Math.max(...sqlite.transactions.map((t) => t.length))).toBeLessThanOrEqual(500);
+    expect(logged("EXCEPTION GroupRideDB commit")).toHaveLength(1);
+
+    await disk(db, "room");
+    await vi.advanceTimersByTimeAsync(30_000);
+    await Promise.all(adds);
+    expect(Math.max(...sqlite.transactions.slice(tries).map((t) => t.length))).toBeLessThanOrEqual(500);
+    expect((await db.load(id)).map((p) => p.altitude)).toEqual(adds.map((_, n) => fix(n).altitude));
+    expect(logged("GroupRideDB commits again")).toHaveLength(1);
+    await db.close();
+  });
+});
+
+describe("GroupRideDB with a fix the table refuses", () => {
+  it.each([
+    ["a latitude that is not a number", { latitude: Number.NaN }],
+    ["no speed", { speed: undefined as unknown as number }],
+  ])("drops the fix with %s alone, with a log line, and goes on storing", async (_, bad) => {
+    const db = await GroupRideDB.open(nodeSqlite(dir()), "groupride_1.db");
+    const id = (await db.getTrackId("ride")) as number;
+    const outcomes: string[] = [];
+    const add = (n: number, position = fix(n)) =>
+      void db.addPosition(id, position).then(
+        () => (outcomes[n] = "stored"),
+        () => (outcomes[n] = "refused"),
+      );
+    // The first fix commits alone; the 106 that come meanwhile share the next commit.
+    for (let n = 0; n < 107; n++) add(n, n === 51 ? { ...fix(n), ...bad } : fix(n));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    add(107);
+    add(108);
+    await settle();
+    expect(outcomes).toEqual(Array.from({ length: 109 }, (_, n) => (n === 51 ? "refused" : "stored")));
+    expect((await db.load(id)).length).toBe(108);
+    expect(logged("a fix the table refuses is dropped")).toHaveLength(1);
+    await db.close();
+  });
+});
+
+describe("GroupRideDB with a broken file", () => {
+  it("sets a file found broken at opening aside and goes on in a new one", async () => {
+    const sqlite = nodeSqlite(dir());
+    const old = await GroupRideDB.open(sqlite, "groupride_1.db");
+    const oldTrack = (await old.getTrackId("ride")) as number;
+    await Promise.all([0, 1, 2].map((n) => old.addPosition(oldTrack, fix(n))));
+    await old.close();
+    wipePage(join(dir(), "groupride_1.db"), 2);
+
+    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
+    expect(logged("groupride_1.db is broken, set aside for a new file")).toHaveLength(1);
+    expect(existsSync(join(dir(), "groupride_1.db.broken"))).toBe(true);
+    expect(await db.watchers()).toEqual(new Map());
+    const id = (await db.getTrackId("ride")) as number;
+    await Promise.all([3, 4].map((n) => db.addPosition(id, fix(n))));
+    expect(await db.load(id)).toEqual([fix(3), fix(4)]);
+    await db.close();
+  });
+
+  it("sets a file that breaks during the ride aside once its commits keep failing; the tracker writes its whole ride into the new one", async () => {
+    const rig = trackerRig(nodeSqlite(dir()));
+    const tracker = rig.make();
+    await tracker.restored;
+    tracker.record();
+    rig.location.emit(fixAt(0));
+    for (let n = 1; n < 5; n++) rig.location.emit(fixAt(n * 10));
+    await settle();
+    const first = tracker.trackId as number;
+    expect(await (await rig.holder.getInstance()).load(first)).toHaveLength(5);
+
+    wipePage(join(dir(), groupRideDBFileName("rider@example.org")), 2);
+    for (let n = 5; n < 10; n++) {
+      rig.location.emit(fixAt(n * 10));
+      await settle();
+    }
+    expect(logged("EXCEPTION GroupRideDB commit")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+
+    expect(logged("fails every commit, set aside for a new file")).toHaveLength(1);
+    expect(tracker.positions).toHaveLength(10);
+    const db = await rig.holder.getInstance();
+    expect(await db.load(tracker.trackId as number)).toEqual(tracker.positions);
+    expect(existsSync(join(dir(), `${groupRideDBFileName("rider@example.org")}.broken`))).toBe(true);
+    await rig.holder.close();
+  });
+});
