@@ -149,7 +149,7 @@ async function setAside(pool: Pool, fileName: string): Promise<void> {
   pool.unlink(aside);
   if (pool.getFileNames().includes(name)) {
     await roomForAFile(pool);
-    await pool.importDb(aside, pool.exportFile(name)).catch(() => pool.unlink(aside));
+    await pool.importDb(aside, await pool.exportFile(name)).catch(() => pool.unlink(aside));
   }
   // A journal left behind would be played into the new file of that name.
   pool.unlink(`${name}-journal`);
