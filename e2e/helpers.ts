@@ -49,6 +49,8 @@ export async function bundleProbe(
     target: "es2022",
     // The probe runs outside Vite, which would otherwise fill in the build-time settings.
     define: { "import.meta.env": JSON.stringify(env) },
+    // The workers' addresses built from import.meta.url stay empty: no probe starts those workers.
+    logOverride: { "empty-import-meta": "silent" },
     // Vite's asset addresses ("file?url") have no meaning outside its build; the probes load no assets.
     plugins: [
       {
