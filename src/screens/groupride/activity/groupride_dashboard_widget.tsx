@@ -141,8 +141,9 @@ export function GroupRideDashboardWidget({
   useWillPop(useCallback(() => !guide.back(), [guide]));
   useListenable(model);
   useListenable(tracker);
-  const [speed, setSpeed] = useState(tracker.lastPosition?.speed ?? 0);
-  useEffect(() => model.onFix((fix) => setSpeed(fix.speed)), [model]);
+  // Each re-sent fix redraws the bar, also when its speed is the same: the active time moves with it.
+  const [shown, setShown] = useState({ speed: tracker.lastPosition?.speed ?? 0 });
+  useEffect(() => model.onFix((fix) => setShown({ speed: fix.speed })), [model]);
   useEffect(() => () => model.dispose(), [model]);
 
   const startRide = async () => {
@@ -161,7 +162,7 @@ export function GroupRideDashboardWidget({
     case GroupRideTrackerStatus.Executed:
       panel = (
         <RegularBar
-          speed={speed}
+          speed={shown.speed}
           durationMs={model.durationMs}
           onPause={() => {
             model.mode = GroupRideTrackerStatus.Paused;
