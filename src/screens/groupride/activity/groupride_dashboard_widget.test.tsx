@@ -51,7 +51,14 @@ function showDashboard(tracker: GroupRideTracker) {
 describe("the riding panel", () => {
   it("counts the active time each second from one fix that never changes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-    const fix = { latitude: 48, longitude: 11, altitude: 500, speed: 4.17, accuracy: 5, timestamp: Date.now() };
+    const fix = {
+      latitude: 48,
+      longitude: 11,
+      altitude: 500,
+      speed: 4.17,
+      accuracy: 5,
+      timestamp: Date.now(),
+    };
     showDashboard(riding(fix as GroupRidePosition));
     const time = await screen.findByTestId("active-time");
     expect(time.textContent).toBe("00:00:00");
