@@ -30,8 +30,10 @@ function preloadRoboto(): Plugin {
   };
 }
 
-// The app's version text, as About shows it.
+// The app's version text and build number, as About reads them; the build number is the build's UTC
+// minute (yyyyMMddHHmm) unless the environment gives one.
 process.env.VITE_APP_VERSION ??= packageJson.version;
+process.env.VITE_APP_BUILD_NUMBER ??= new Date().toISOString().replace(/\D/g, "").slice(0, 12);
 
 export default defineConfig({
   plugins: [react(), preloadRoboto(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
