@@ -24,7 +24,7 @@ import { addPhotosToRide } from "./add_photos_action";
 import { exportGpx } from "./gpx_export_action";
 import styles from "./history_details.module.css";
 import { HistoryDetailsActions } from "./history_details_actions";
-import { RideCard, TourCard, TourDescription } from "./history_details_cards";
+import { RideCard, TourCard, TourDescription, useItemTitle } from "./history_details_cards";
 import { Photos, PhotosHeader, TopPicture } from "./history_details_photos";
 import {
   DetailsTable,
@@ -93,6 +93,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
     [args, ridoraWeb, models, platform],
   );
   useListenable(model);
+  const title = useItemTitle(model);
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
   const [tooltip, setTooltip] = useState<DOMRect | null>(null);
   const [snackBar, setSnackBar] = useState(false);
@@ -241,7 +242,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
       </div>
       <RideTopBar
         opaque={model.isTopBarOpaque}
-        title={model.item.title}
+        title={title}
         onShare={share ? onShare : undefined}
         onMore={onMore}
       />
