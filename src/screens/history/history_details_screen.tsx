@@ -19,6 +19,7 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraOptionsMenu } from "../widgets/qovra_dialog";
+import { useShowSharedText } from "../widgets/shared_text_dialog";
 import { showWaitFullScreenWidget } from "../widgets/wait_dialogs";
 import { addPhotosToRide } from "./add_photos_action";
 import { exportGpx } from "./gpx_export_action";
@@ -94,6 +95,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
   );
   useListenable(model);
   const title = useItemTitle(model);
+  const showSharedText = useShowSharedText();
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
   const [tooltip, setTooltip] = useState<DOMRect | null>(null);
   const [snackBar, setSnackBar] = useState(false);
@@ -142,7 +144,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         s.tours_more_button_title,
       ),
     );
-  const onShare = () => void shareHistory(s, platform.share, model.item.shareLink);
+  const onShare = () => void shareHistory(s, platform.share, model.item.shareLink, showSharedText);
   const onRiders = () => {
     const details = model.details;
     if (details)
