@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
+import { buildPages } from "./scripts/build_pages.ts";
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
 import { precachePlugin } from "./scripts/precache_plugin.ts";
 import { startChunksPlugin } from "./scripts/start_chunks_plugin.ts";
@@ -44,16 +45,7 @@ export default defineConfig({
     // one library that cannot be split and loads only with the first map; the app's own chunks stay far
     // below this, and a new one above it still warns.
     chunkSizeWarningLimit: 1_200,
-    // The kit catalogue and the message review are pages of their own, so none of them reaches the
-    // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
-    rollupOptions: {
-      input: {
-        main: "index.html",
-        catalogue: "catalogue.html",
-        messages: "messages.html",
-        groupride_probe: "groupride_probe.html",
-      },
-    },
+    rollupOptions: { input: buildPages(process.env) },
   },
   worker: { format: "es" },
   // sqlite-wasm finds its .wasm beside its own module, which pre-bundling would move.
