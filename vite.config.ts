@@ -2,12 +2,15 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import packageJson from "./package.json" with { type: "json" };
 // With its extension, as Vite's coming native config loader needs (it warns at every start otherwise).
+import { buildPages } from "./scripts/build_pages.ts";
 import { ossLicensesPlugin } from "./scripts/oss_licenses_plugin.ts";
 import { precachePlugin } from "./scripts/precache_plugin.ts";
 import { startChunksPlugin } from "./scripts/start_chunks_plugin.ts";
 
-// The app's version text, as About shows it.
+// The app's version text and build number, as About reads them; the build number is the build's UTC
+// minute (yyyyMMddHHmm) unless the environment gives one.
 process.env.VITE_APP_VERSION ??= packageJson.version;
+process.env.VITE_APP_BUILD_NUMBER ??= new Date().toISOString().replace(/\D/g, "").slice(0, 12);
 
 export default defineConfig({
   plugins: [react(), ossLicensesPlugin(), precachePlugin(), startChunksPlugin()],
@@ -18,18 +21,11 @@ export default defineConfig({
     // one library that cannot be split and loads only with the first map; the app's own chunks stay far
     // below this, and a new one above it still warns.
     chunkSizeWarningLimit: 1_200,
-    // The kit catalogue and the message review are pages of their own, so none of them reaches the
-    // app's bundle; the live-ride probe page serves the browser tests of the tracker and its store.
     rollupOptions: {
       // The bundler's report of slow plugin steps measures the machine, not the build: on a busy one it
       // fills the log of every test run.
       checks: { bundlerTimings: false },
-      input: {
-        main: "index.html",
-        catalogue: "catalogue.html",
-        messages: "messages.html",
-        groupride_probe: "groupride_probe.html",
-      },
+      input: buildPages(process.env),
     },
   },
   worker: {

@@ -110,6 +110,11 @@ test("reorder the dashboards (by route name) by mouse, touch and keyboard, and s
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 11; i++) await page.mouse.move(from.x, from.y + i * 10);
+  // Held over the third place: the rows show the swap it would make, each dashboard once (the copy
+  // included), and the live region names the dragged row and its place.
+  for (const name of ["Navigation", "Elevation", "Customized Info"])
+    await expect(reorder.getByText(name, { exact: true })).toHaveCount(1);
+  await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText("Navigation: 3/3");
   await shot(page, "reorder-dragging");
   await page.mouse.up();
   await expect.poll(() => rowNames(page)).toEqual(["Customized Info", "Elevation", "Navigation"]);

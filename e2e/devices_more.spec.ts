@@ -319,3 +319,36 @@ test("an account without devices: the wait bar while the list loads, then the em
   await list.getByRole("button", { name: "Qovra E-Shop" }).click();
   await expect(layer(page, "/settings/qovra_e_shop")).toBeVisible();
 });
+
+test("a paired Plus out of reach: its refresh button stands clear of the chevron and the texts, and its last connection's date keeps to one line", async ({
+  page,
+}) => {
+  await prepare(page, {
+    sim: [],
+    paired: [{ identifier: "C0:FF:EE:00:91:01", name: "Zarvo Quintora Plus", serial: "QP2231900017" }],
+  });
+  await signIn(page);
+  await openDeviceManagement(page);
+  const row = layer(page, DM).locator("section[aria-label]").filter({ hasText: "Last connection" }).first();
+  const status = row.getByText(/^Last connection: \d{4}-\d\d-\d\d$/);
+  await expect(status).toBeVisible();
+  await shot(page, "row-last-connection");
+  const refresh = await row.getByRole("button", { name: /^Connect: / }).boundingBox();
+  // The header's chevron is the last picture of the header's own button.
+  const header = row.getByRole("button", { name: /^Zarvo Quintora Plus/ }).first();
+  const chevron = await header.locator("svg").last().boundingBox();
+  const texts = await status.evaluate((element) => {
+    const date = element.firstChild as Text;
+    const range = document.createRange();
+    range.setStart(date, date.data.indexOf(": ") + 2);
+    range.setEnd(date, date.data.length);
+    return {
+      dateLines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+      right: element.getBoundingClientRect().right,
+    };
+  });
+  if (!refresh || !chevron) throw new Error("no refresh button or chevron");
+  expect(refresh.x + refresh.width <= chevron.x || chevron.x + chevron.width <= refresh.x).toBe(true);
+  expect(texts.right).toBeLessThanOrEqual(refresh.x);
+  expect(texts.dateLines).toBe(1);
+});

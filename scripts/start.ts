@@ -72,6 +72,7 @@ const clouds = await Promise.all(
       host,
       port: cloudPort + lane,
       authEmulator: authEmulator ? { url: authEmulator.url, projectId: AUTH_EMULATOR_PROJECT } : undefined,
+      appWebAddress: `http://${host}:${appPort + lane}`,
     }).then((cloud) => {
       running.add(() => cloud.close());
       return cloud;

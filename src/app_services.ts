@@ -32,6 +32,7 @@ import { searchInviter } from "./models/groupride/groupride_friend_invitation";
 import type { QrCodeScanModel } from "./models/qr_code_scan_model";
 import type { FileStore } from "./platform/files";
 import type { ImagePort } from "./platform/image";
+import type { PackageInfo } from "./platform/package_info";
 import type { Platform } from "./platform/platform";
 import type { PushMessaging } from "./platform/push_messaging";
 import type { SignInProvider } from "./platform/sign_in_provider";
@@ -124,6 +125,10 @@ export class AppServices extends LazyServices {
 
   get files(): FileStore {
     return this.platform.files;
+  }
+
+  get packageInfo(): PackageInfo {
+    return this.once("packageInfo", () => this.platform.packageInfo(this.settings.appPackage));
   }
 
   get image(): ImagePort {

@@ -3,6 +3,9 @@ interface ImportMetaEnv {
   readonly VITE_CLOUD_BASE_URL?: string;
   readonly VITE_APP_WEB_ADDRESS?: string;
   readonly VITE_DEVICE?: string;
+  /** The app's version text and build number; the build sets them (vite.config.ts). */
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
   /** "on": the production build also writes the debug lines to the console. */
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

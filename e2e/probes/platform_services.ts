@@ -78,9 +78,14 @@ export async function markerIcons(ratio: number): Promise<unknown> {
   };
 }
 
-/** The share helpers on the browser's share port, with the app's English texts. */
-export async function share(kind: "history" | "group", link: string): Promise<void> {
+/**
+ * The share helpers on the browser's share port, with the app's English texts; gives what the app was
+ * left to show itself (nothing when the browser's sheet took it).
+ */
+export async function share(kind: "history" | "group", link: string): Promise<string[]> {
   const texts = await S.load(new Locale("en"));
   const helper = kind === "history" ? shareHistory : shareGroupRideGroup;
-  await helper(texts, new WebShare(), link);
+  const shown: string[] = [];
+  await helper(texts, new WebShare(), link, (text) => shown.push(text));
+  return shown;
 }

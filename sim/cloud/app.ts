@@ -14,7 +14,15 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function createCloudApp(store = new CloudStore()): { app: Hono; store: CloudStore } {
+export interface CloudAppOptions {
+  /** The app's own address (scheme and host); its links are opened there. None: there is no app. */
+  appWebAddress?: string;
+}
+
+export function createCloudApp(
+  store = new CloudStore(),
+  { appWebAddress }: CloudAppOptions = {},
+): { app: Hono; store: CloudStore } {
   const app = new Hono();
 
   app.use(
@@ -97,6 +105,9 @@ export function createCloudApp(store = new CloudStore()): { app: Hono; store: Cl
   });
 
   for (const family of routeFamilies) family(app, store);
+  // The service's landing page of a shared link hands it to the app, which opens what it names.
+  if (appWebAddress)
+    app.get("/applanding/*", (c) => c.redirect(`${appWebAddress}${c.req.path}${new URL(c.req.url).search}`));
 
   app.notFound((c) => c.json({ code: "404", message: "Page not found" }, 404));
   return { app, store };

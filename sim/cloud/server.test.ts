@@ -124,6 +124,21 @@ describe("cloud stand-in", () => {
     });
   });
 
+  it("sends a shared link's landing page on to the app, keeping path and query; without an app it has none", async () => {
+    const link = "/applanding/applink/api/v1/history/shared?route_id=r-3002";
+    const withApp = await startCloudServer({ appWebAddress: "http://127.0.0.1:4173" });
+    try {
+      const landing = await fetch(`${withApp.url}${link}`, { redirect: "manual" });
+      expect([landing.status, landing.headers.get("location")]).toEqual([
+        302,
+        `http://127.0.0.1:4173${link}`,
+      ]);
+    } finally {
+      await withApp.close();
+    }
+    expect((await fetch(`${cloud.url}${link}`, { redirect: "manual" })).status).toBe(404);
+  });
+
   it("reports a port in use as a clear error", async () => {
     const port = Number(new URL(cloud.url).port);
     await expect(startCloudServer({ port })).rejects.toBeInstanceOf(PortInUseError);

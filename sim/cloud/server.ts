@@ -20,12 +20,14 @@ export interface CloudServerOptions {
   port?: number;
   /** The Firebase Authentication emulator whose tokens the platform sign-in accepts; none: no such tokens. */
   authEmulator?: AuthEmulatorSettings;
+  /** The app's address, where the landing page of a shared link sends the rider. */
+  appWebAddress?: string;
 }
 
 /** Starts the stand-in on `host:port`. */
 export function startCloudServer(options: CloudServerOptions = {}): Promise<RunningCloud> {
   const host = options.host ?? "127.0.0.1";
-  const { app, store } = createCloudApp();
+  const { app, store } = createCloudApp(undefined, { appWebAddress: options.appWebAddress });
   if (options.authEmulator) store.identityLookup = emulatorIdentityLookup(options.authEmulator);
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 });

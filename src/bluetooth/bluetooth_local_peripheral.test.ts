@@ -80,6 +80,22 @@ describe("BluetoothLocalPeripheral", () => {
     expect(s.lastPeripheral).toBeNull();
   });
 
+  it.each([
+    [[], false],
+    [["Zarvo Quintora Kiv"], false],
+    [["Some speaker"], false],
+    [["Zarvo Quintora Kiv", "Zarvo Quintora Plus"], true],
+    [["ZarvoU05 1234"], true],
+    [["Zarvo Quintora Connect"], true],
+  ])("with %j paired, a desktop-tool model is held: %s", async (names, held) => {
+    const items = names.map((name, index) =>
+      item(`D${index}`).replace('"name":"Zarvo Quintora Kiv"', `"name":"${name}"`),
+    );
+    const { s } = await store(`{"count":${items.length},"items":[${items.join(",")}]}`);
+    expect(s.getIdentifiers()).toHaveLength(names.length);
+    expect(s.holdsWindowsCEDevice).toBe(held);
+  });
+
   it("adding a stored identifier leaves the list as it is but makes it current", async () => {
     const { s, preferences } = await store(`{"count":2,"items":[${item("A")},${item("B")}]}`, "B");
     const { model } = kivSession();

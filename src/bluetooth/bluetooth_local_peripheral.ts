@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../foundation/change_notifier";
 import { log, logException } from "../foundation/log";
 import type { Preferences } from "../platform/preferences";
+import { BluetoothDeviceType } from "./bluetooth_defines";
 import type { BluetoothPeripheral } from "./bluetooth_peripheral";
 
 export const localPeripheralsListKey = "local_peripherals_list";
@@ -122,6 +123,18 @@ export class BluetoothLocalPeripheral extends ChangeNotifier {
   isPresentPeripherals({ identifier }: { identifier: string | null | undefined }): boolean {
     const wanted = (identifier ?? "").toUpperCase();
     return this.peripherals.some((p) => identifierOf(p).toUpperCase() === wanted);
+  }
+
+  /**
+   * Whether a paired device is a known model other than the Kiv: such models reach the account through
+   * the desktop tool, not through the app.
+   */
+  get holdsWindowsCEDevice(): boolean {
+    return this.peripherals.some(
+      (p) =>
+        p.peripheralType !== BluetoothDeviceType.other &&
+        p.peripheralType !== BluetoothDeviceType.quintora_kiv,
+    );
   }
 
   getIdentifiers(): string[] {

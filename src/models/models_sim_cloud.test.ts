@@ -127,8 +127,22 @@ describe("home, explore and news over HTTP", () => {
     list.editedFilter.setCountry(s, "Germany");
     list.applyFilter();
     await whenTrue(list, () => !list.isLoading && list.items.length < all);
-    expect(list.items.map((item) => item.routeId).sort()).toEqual(["5001", "5008"]);
-    expect(list.markers.map((marker) => marker.markerId).sort()).toEqual(["0", "1"]);
+    expect(list.items.map((item) => item.routeId).sort()).toEqual([
+      "5001",
+      "5008",
+      "5011",
+      "5012",
+      "5013",
+      "5014",
+    ]);
+    expect(list.markers.map((marker) => marker.markerId).sort()).toEqual(["0", "1", "2", "3", "4", "5"]);
+  });
+
+  it("finds tours in the map's first view around the demo's start, where the demo rider's rides begin", async () => {
+    // Munich at the map's first zoom on a phone: about a quarter of a degree each way.
+    const list = track(new ExploreList(sim.web));
+    await list.search({ minLatitude: 47.89, maxLatitude: 48.39, minLongitude: 11.33, maxLongitude: 11.83 });
+    expect(list.items.length).toBeGreaterThanOrEqual(3);
   });
 
   it("loads the English news and the unread count", async () => {

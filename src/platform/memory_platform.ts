@@ -10,6 +10,7 @@ import { nodeInflater } from "./inflate_node";
 import { MemoryLocalNotifications } from "./local_notifications";
 import { MemoryLocation } from "./location";
 import { MemoryNotificationBridge } from "./notification_bridge";
+import { MemoryPackageInfo } from "./package_info";
 import { MemoryPermissions } from "./permissions";
 import { MemoryPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
@@ -47,6 +48,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     urlLauncher: new MemoryUrlLauncher(),
     signInProvider: oneOf(new MemorySignInProvider()),
     pushMessaging: oneOf(new MemoryPushMessaging()),
+    packageInfo: oneOf(new MemoryPackageInfo()),
     localNotifications: new MemoryLocalNotifications(),
     location: new MemoryLocation(),
     camera: new MemoryCamera(),

@@ -10,6 +10,7 @@ import type { Inflater } from "./inflate";
 import type { LocalNotifications } from "./local_notifications";
 import type { LocationPort } from "./location";
 import type { NotificationBridge } from "./notification_bridge";
+import type { BuildPackage, PackageInfo } from "./package_info";
 import type { Permissions } from "./permissions";
 import type { PhotoLibrary } from "./photo_library";
 import type { Preferences } from "./preferences";
@@ -41,6 +42,8 @@ export interface Platform {
   /** Made by the composition root, which holds the settings. */
   signInProvider: (settings: FirebaseSettings) => SignInProvider;
   pushMessaging: (settings: PushSettings) => PushMessaging;
+  /** The app's package information; the build's own values come from the settings. */
+  packageInfo: (build: BuildPackage) => PackageInfo;
   localNotifications: LocalNotifications;
   location: LocationPort;
   camera: CameraPort;

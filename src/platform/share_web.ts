@@ -1,25 +1,16 @@
-import { clock } from "../foundation/clock";
 import type { SharePort } from "./share";
 
-/** The Web Share API where the browser has it, else the text as a downloaded file. */
+/** The Web Share API where the browser has it; without it the browser has no share sheet. */
 export class WebShare implements SharePort {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<boolean> {
     const nav = globalThis.navigator;
-    if (typeof nav?.share === "function") {
-      try {
-        await nav.share({ text });
-      } catch (error) {
-        // Closing the sheet is the user's choice, not a failure.
-        if (!(error instanceof DOMException && error.name === "AbortError")) throw error;
-      }
-      return;
+    if (typeof nav?.share !== "function") return false;
+    try {
+      await nav.share({ text });
+    } catch (error) {
+      // Closing the sheet is the user's choice, not a failure.
+      if (!(error instanceof DOMException && error.name === "AbortError")) throw error;
     }
-    const url = URL.createObjectURL(new Blob([text], { type: "text/plain;charset=utf-8" }));
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = "share.txt";
-    link.click();
-    // The download reads the address after the click returns.
-    clock.setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
   }
 }

@@ -10,6 +10,7 @@ import { webInflater } from "./inflate";
 import { WebLocalNotifications } from "./local_notifications_web";
 import { WebLocation } from "./location_web";
 import { WebNotificationBridge } from "./notification_bridge";
+import { WebPackageInfo } from "./package_info";
 import { WebPermissions } from "./permissions";
 import { WebPhotoLibrary } from "./photo_library";
 import type { Platform } from "./platform";
@@ -57,6 +58,7 @@ export function webPlatform(overrides: Partial<Platform> = {}, firstScreen?: Pro
             worker,
             firebaseTokenSource({ ...settings.firebase, vapidKey: settings.vapidKey }),
           ),
+    packageInfo: (build) => new WebPackageInfo(build),
     localNotifications: new WebLocalNotifications(worker),
     location: new WebLocation(),
     camera: new WebCamera(),

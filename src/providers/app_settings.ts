@@ -1,11 +1,13 @@
 // The app's settings: values that differ between builds and environments, kept in one place.
 
+import type { BuildPackage } from "../platform/package_info";
 import type { PushSettings } from "../platform/push_messaging";
 import type { FirebaseSettings } from "../platform/sign_in_provider";
 import type { AppleSignInSettings } from "./login_manager";
 import type { PlaceSearchSettings } from "./place_text_search";
 
 const DEFAULT_CLOUD_BASE_ADDRESS = "http://127.0.0.1:8787";
+const APP_IDENTIFIER = "com.zarvo.companion";
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, "");
@@ -35,8 +37,8 @@ export interface AppSettings {
   readonly tutorialWebAddress: string;
   readonly supportWebAddress: string;
   readonly shopWebAddress: string;
-  /** The app's version text, as About shows it. */
-  readonly appVersion: string;
+  /** The app's version text, build number, identifier and name, as the build wrote them in. */
+  readonly appPackage: BuildPackage;
   /**
    * Whether the console also gets the debug lines (per-frame dumps, reply bodies): yes in the
    * development build, no in the production build unless VITE_DEBUG_LOG is "on".
@@ -78,7 +80,7 @@ export const appSettings: AppSettings = {
   },
   cloudBaseAddress,
   cloudRequestTimeoutMs: 30_000,
-  pushAppName: "com.zarvo.companion",
+  pushAppName: APP_IDENTIFIER,
   // By default the address the app is served from.
   appWebAddress: withoutTrailingSlash(
     import.meta.env.VITE_APP_WEB_ADDRESS || (globalThis.location?.origin ?? ""),
@@ -93,7 +95,12 @@ export const appSettings: AppSettings = {
   tutorialWebAddress: withoutTrailingSlash(env.VITE_TUTORIAL_WEB_URL || cloudBaseAddress),
   supportWebAddress: withoutTrailingSlash(env.VITE_SUPPORT_WEB_URL || cloudBaseAddress),
   shopWebAddress: withoutTrailingSlash(env.VITE_SHOP_WEB_URL || cloudBaseAddress),
-  appVersion: env.VITE_APP_VERSION || "",
+  appPackage: {
+    version: env.VITE_APP_VERSION || "",
+    buildNumber: env.VITE_APP_BUILD_NUMBER || "",
+    identifier: APP_IDENTIFIER,
+    name: "Ridora",
+  },
   debugLogLines: env.DEV || env.VITE_DEBUG_LOG === "on",
   groupRideMockActivityStart: env.MODE !== "production" || env.VITE_DEVICE === "sim",
 };

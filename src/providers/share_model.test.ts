@@ -10,18 +10,31 @@ beforeAll(async () => {
 });
 
 describe("share sheet texts", () => {
-  it("puts the localised sentence, one blank and the link", async () => {
+  it("puts the localised sentence, one blank and the link; the app shows nothing itself", async () => {
     const share = new MemoryShare();
-    await shareHistory(texts, share, "https://cloud.test/r/1");
-    await shareGroupRideGroup(texts, share, groupJoinLink("https://cloud.test", "g-7"));
+    const shown: string[] = [];
+    await shareHistory(texts, share, "https://cloud.test/r/1", (text) => shown.push(text));
+    await shareGroupRideGroup(texts, share, groupJoinLink("https://cloud.test", "g-7"), (text) =>
+      shown.push(text),
+    );
     expect(share.shared).toEqual([
       "Check out this tour on Ridora https://cloud.test/r/1",
       "Join GroupRide group on Ridora https://cloud.test/applanding/applink/api/v1/group/Join?guid=g-7",
     ]);
+    expect(shown).toEqual([]);
   });
 
-  it("a sheet that fails to open reports nothing to the caller", async () => {
+  it("without a share sheet the app shows the sentence and the link", async () => {
+    const share = Object.assign(new MemoryShare(), { hasSheet: false });
+    const shown: string[] = [];
+    await shareHistory(texts, share, "https://cloud.test/r/1", (text) => shown.push(text));
+    expect(shown).toEqual(["Check out this tour on Ridora https://cloud.test/r/1"]);
+  });
+
+  it("a sheet that fails to open reports nothing to the caller and shows nothing", async () => {
     const failing: SharePort = { shareText: () => Promise.reject(new Error("NotAllowedError")) };
-    await expect(shareHistory(texts, failing, "x")).resolves.toBeUndefined();
+    const shown: string[] = [];
+    await expect(shareHistory(texts, failing, "x", (text) => shown.push(text))).resolves.toBeUndefined();
+    expect(shown).toEqual([]);
   });
 });

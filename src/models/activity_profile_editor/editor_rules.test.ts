@@ -8,6 +8,8 @@ import {
 import { ActivityProfileItem } from "../../bluetooth_protocol/activity_profile/activity_profile_item";
 import { DashboardDataFieldType as F } from "../../bluetooth_protocol/activity_profile/dashboard_data_field_type";
 import { ProtocolCmdIdType } from "../../bluetooth_protocol/bluetooth_protocol_defines";
+import { S } from "../../generated/l10n";
+import { Locale } from "../../generated/locale";
 import { actOnce } from "./act_once";
 import { dashboardDropTarget } from "./dashboard_drop_target";
 import { setDashboardCount, setDashboardField, toggleShownDashboard } from "./dashboard_editor_rules";
@@ -17,6 +19,7 @@ import {
   infoPreviewCells,
   navigationPreviewCells,
 } from "./dashboard_preview_layouts";
+import { reorderAnnouncement, reorderPreview } from "./dashboard_reorder";
 import { dataFieldMenuRows } from "./data_field_menu_rows";
 import { cleanProfileName, cutToUtf8Bytes, nameEntryText } from "./profile_name_rules";
 import {
@@ -94,6 +97,32 @@ describe("the reorder drop target", () => {
       const item = profile();
       item.dashboards.exchangeItems(a, b);
       expect(item.dashboards.allItems.map((d) => d.type)).toEqual(order);
+    },
+  );
+
+  it.each([
+    // dragged, held over, what each place shows (null: left open under the copy)
+    [null, null, [0, 1, 2]],
+    [0, 2, [2, 1, null]],
+    [2, 0, [null, 1, 0]],
+    [1, 1, [0, null, 2]],
+    [1, null, [0, null, 2]],
+    [0, 3, [null, 1, 2]],
+    [0, -1, [null, 1, 2]],
+  ])("row %s held over place %s shows %j: no row twice, none lost", (dragged, target, faces) => {
+    expect(reorderPreview(3, dragged, target)).toEqual(faces);
+  });
+
+  it.each([
+    ["en", 0, "Navigation: 1/3"],
+    ["de", 1, "Höhe: 2/3"],
+    ["pl", 2, "Dostosuj inf.: 3/3"],
+  ])(
+    "the live region speaks %s and names the row: place %i of the shown three",
+    async (code, place, line) => {
+      const s = await S.load(new Locale(code));
+      const shown = profile().dashboards.items;
+      expect(reorderAnnouncement(s, shown[place], place, shown.length)).toBe(line);
     },
   );
 

@@ -10,7 +10,7 @@ import {
   connectServicesSkip,
   favoriteNextRoute,
   favoriteStepOffersNext,
-  serviceClosedRoute,
+  leaveServicePage,
 } from "./wizard_steps";
 
 const log = captureLog();
@@ -59,14 +59,20 @@ describe("the connect-services step", () => {
       "Skip, go to set up User Profile",
       "/initial/user_profile",
       "/initial/connection_services",
+      true,
     ],
-    [T.quintora_plus, "Skip", "/initial/quick_tour", "/initial/quick_tour"],
-    [T.other, "Skip", "/initial/quick_tour", "/initial/quick_tour"],
-  ])("%s: Skip reads %j and opens %s; the closed options open %s", (type, text, route, closed) => {
-    const wizard = wizardOf({ type });
-    expect(connectServicesSkip(s, wizard)).toEqual({ text, route });
-    expect(serviceClosedRoute(wizard)).toBe(closed);
-  });
+    [T.quintora_plus, "Skip", "/initial/quick_tour", "/initial/quick_tour", false],
+    [T.series_U05, "Skip", "/initial/quick_tour", "/initial/quick_tour", false],
+    [T.other, "Skip", "/initial/quick_tour", "/initial/quick_tour", false],
+  ])(
+    "%s: Skip reads %j and opens %s; the closed options open %s, marked visited: %s",
+    (type, text, route, closed, visited) => {
+      const wizard = wizardOf({ type });
+      expect(connectServicesSkip(s, wizard)).toEqual({ text, route });
+      expect(leaveServicePage(wizard)).toBe(closed);
+      expect(wizard.serviceConnect).toBe(visited);
+    },
+  );
 });
 
 describe("the activity-type marks", () => {

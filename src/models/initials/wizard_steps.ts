@@ -13,9 +13,15 @@ export function connectServicesSkip(s: S, wizard: InitialServiceModel): { text: 
     : { text: s.skip, route: RouteNames.initial_quick_tour };
 }
 
-/** Where the synchronisation options and the shop lead when closed during the wizard. */
-export function serviceClosedRoute(wizard: InitialServiceModel): RouteName {
-  return wizard.isQuintoraKiv ? RouteNames.initial_connection_services : RouteNames.initial_quick_tour;
+/**
+ * Leaving the synchronisation options or the shop by their close button during the wizard: a Kiv goes
+ * back to the connect-services step, marked as visited so that it shows its ending footer; every other
+ * model goes on to the quick tour and leaves the mark as it was. Gives the route to push.
+ */
+export function leaveServicePage(wizard: InitialServiceModel): RouteName {
+  if (!wizard.isQuintoraKiv) return RouteNames.initial_quick_tour;
+  wizard.serviceConnect = true;
+  return RouteNames.initial_connection_services;
 }
 
 /** Marks the profile at `withOutIndex` as the rider's and unmarks every other one. */

@@ -44,10 +44,14 @@ describe("QovraExploreApi", () => {
       ((await sim.web.explore.search({ ...EUROPE, ...filters }))!.data as { title: string }[]).map(
         (tour) => tour.title,
       );
-    expect((await titles({})).length).toBe(8);
+    expect((await titles({})).length).toBe(12);
     expect(await titles({ countryCode: "DE" })).toEqual([
       "Romantic Road stage: Würzburg to Rothenburg",
       "Moselle loops near Bernkastel",
+      "Isar valley to Wolfratshausen",
+      "Nymphenburg and the Würm canal",
+      "Forstenrieder Park gravel",
+      "Ebersberg forest loop",
     ]);
     expect(await titles({ bikeType: "Race bike", countryCode: "IT" })).toEqual(["Sella Ronda"]);
     expect(await titles({ minLatitude: 46, maxLatitude: 47, minLongitude: 11, maxLongitude: 12 })).toEqual([

@@ -31,6 +31,7 @@ import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "../widgets/qovra_dialog";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { useShowSharedText } from "../widgets/shared_text_dialog";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import friendStyles from "./groupride_friends_widget.module.css";
 import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
@@ -69,6 +70,7 @@ export function GroupRideGroupDetailWidget({
   const s = useS();
   const navigator = useNavigator();
   const context = useBuildContext();
+  const showSharedText = useShowSharedText();
   const services = useAppServices();
   const { height } = useScreenMetrics();
   const groups = services.models.groupRideGroupsModel;
@@ -210,6 +212,7 @@ export function GroupRideGroupDetailWidget({
       s,
       services.platform.share,
       groupJoinLink(services.settings.cloudBaseAddress, group.guid),
+      showSharedText,
     );
 
   const compact = height < COMPACT_HEIGHT;

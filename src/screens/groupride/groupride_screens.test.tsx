@@ -9,11 +9,15 @@ import type { AppServices } from "../../app_services";
 import { Navigator, PageRoute } from "../../foundation/navigator";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
-import { GroupRideAvatarRowController } from "../../models/groupride/groupride_avatar_providers";
+import {
+  GroupRideAvatarRowController,
+  QovraPersonAvatarProvider,
+} from "../../models/groupride/groupride_avatar_providers";
 import { InfoViewStatus } from "../../models/groupride/groupride_friend_info_model";
 import { MemoryHttp } from "../../platform/http";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
+import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
@@ -177,5 +181,26 @@ describe("the avatar row", () => {
       controller.persons = controller.persons.slice(0, 4);
     });
     expect(within(row).getAllByText(/^PR$/)).toHaveLength(4);
+  });
+});
+
+describe("an avatar's picture", () => {
+  it("that does not load (offline) gives way to the initials; a tappable one then names them", () => {
+    const person = new QovraPerson("Lena", "Berg", "lena@x", "https://cloud.test/avatars/lena.jpg");
+    render(
+      <QovraUserAvatar
+        provider={new QovraPersonAvatarProvider(person)}
+        diameter={50}
+        ringWidth={1}
+        label="Profile"
+        onTap={() => {}}
+      />,
+    );
+    const avatar = screen.getByRole("button", { name: "Profile" });
+    const picture = avatar.querySelector("img");
+    expect(picture?.getAttribute("src")).toBe(person.imageUrl);
+    act(() => void fireEvent.error(picture as HTMLImageElement));
+    expect(avatar.querySelector("img")).toBeNull();
+    expect(screen.getByRole("button", { name: "Profile, LB" }).textContent).toBe("LB");
   });
 });

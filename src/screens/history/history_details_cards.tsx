@@ -29,17 +29,25 @@ const TOUR_FIGURES = [
 /** Longer descriptions fold to this many lines. */
 const FOLDED_LINES = 5;
 
-/** The list that holds the item, so an edit of it redraws the card. */
-function useItemList(model: HistoryDetailsModel) {
+/** The list that holds the item: an edit of the item makes it notify. */
+function useItemListOf(model: HistoryDetailsModel) {
   const { models } = useAppServices();
   const type = model.item.itemType;
-  const list =
-    type === ActivityItemType.history
-      ? models.historyList
-      : type === ActivityItemType.tours
-        ? models.tourList
-        : models.exploreList;
-  useListenable(list);
+  return type === ActivityItemType.history
+    ? models.historyList
+    : type === ActivityItemType.tours
+      ? models.tourList
+      : models.exploreList;
+}
+
+/** Redraws the card at each edit of the item. */
+function useItemList(model: HistoryDetailsModel) {
+  useListenable(useItemListOf(model));
+}
+
+/** The item's title, followed through its edits (a rename on the edit page). */
+export function useItemTitle(model: HistoryDetailsModel): string {
+  return useListenable(useItemListOf(model), () => model.item.title);
 }
 
 /** The group-ride mark and the riders' names, which open the participants. */

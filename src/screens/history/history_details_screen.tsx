@@ -19,12 +19,13 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraOptionsMenu } from "../widgets/qovra_dialog";
+import { useShowSharedText } from "../widgets/shared_text_dialog";
 import { showWaitFullScreenWidget } from "../widgets/wait_dialogs";
 import { addPhotosToRide } from "./add_photos_action";
 import { exportGpx } from "./gpx_export_action";
 import styles from "./history_details.module.css";
 import { HistoryDetailsActions } from "./history_details_actions";
-import { RideCard, TourCard, TourDescription } from "./history_details_cards";
+import { RideCard, TourCard, TourDescription, useItemTitle } from "./history_details_cards";
 import { Photos, PhotosHeader, TopPicture } from "./history_details_photos";
 import {
   DetailsTable,
@@ -93,6 +94,8 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
     [args, ridoraWeb, models, platform],
   );
   useListenable(model);
+  const title = useItemTitle(model);
+  const showSharedText = useShowSharedText();
   useStateWithSystemBarColor(model.isTopBarOpaque ? "light" : "dark");
   const [tooltip, setTooltip] = useState<DOMRect | null>(null);
   const [snackBar, setSnackBar] = useState(false);
@@ -141,7 +144,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
         s.tours_more_button_title,
       ),
     );
-  const onShare = () => void shareHistory(s, platform.share, model.item.shareLink);
+  const onShare = () => void shareHistory(s, platform.share, model.item.shareLink, showSharedText);
   const onRiders = () => {
     const details = model.details;
     if (details)
@@ -241,7 +244,7 @@ export function HistoryDetailsScreen(args: HistoryDetailsScreenArguments) {
       </div>
       <RideTopBar
         opaque={model.isTopBarOpaque}
-        title={model.item.title}
+        title={title}
         onShare={share ? onShare : undefined}
         onMore={onMore}
       />

@@ -1,6 +1,9 @@
-import { memo, type RefObject, useCallback } from "react";
+import { memo, type RefObject, useCallback, useEffect, useState } from "react";
+import type { BluetoothLocalPeripheral } from "../../bluetooth/bluetooth_local_peripheral";
+import { logException } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import type { PagedActivityList } from "../../models/paged_activity_list";
+import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
@@ -24,6 +27,42 @@ const HistoryRow = memo(function HistoryRow({
 }) {
   return <ActivityListItem position={position} useHistoryTab={isHistory} onTap={() => onOpen(position)} />;
 });
+
+/**
+ * Whether the phone's paired devices hold a model that syncs through the desktop tool; false until the
+ * device stack and its stored pairings are in.
+ */
+function usePairedWindowsCE(): boolean {
+  const services = useAppServices();
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    let store: BluetoothLocalPeripheral | undefined;
+    let active = true;
+    const follow = () => setHeld(store?.holdsWindowsCEDevice ?? false);
+    void (async () => {
+      try {
+        const paired = (await services.loadDevice()).bluetoothModel.localPeripheral;
+        await paired.loaded;
+        if (!active) return;
+        store = paired;
+        store.addListener(follow);
+        follow();
+      } catch (error) {
+        logException("history_empty_message", error);
+      }
+    })();
+    return () => {
+      active = false;
+      store?.removeListener(follow);
+    };
+  }, [services]);
+  return held;
+}
+
+function HistoryEmptyText() {
+  const s = useS();
+  return <>{usePairedWindowsCE() ? s.history_empty_message_wince : s.history_empty_message}</>;
+}
 
 /** A card with its gap below, before it is measured. */
 const ESTIMATED_ROW = 176;
@@ -72,7 +111,7 @@ export function HistoryListWidget({
           <SvgPicture asset="assets/image_empty.svg" width={86.7} />
         </span>
         <p className={styles.emptyText} style={QovraFont.medium(QovraColors.body, 21.3)}>
-          {isHistory ? s.history_empty_message : s.tours_empty_message}
+          {isHistory ? <HistoryEmptyText /> : s.tours_empty_message}
         </p>
       </div>
     );

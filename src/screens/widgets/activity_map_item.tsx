@@ -10,6 +10,7 @@ import styles from "./activity_cards.module.css";
 import { activityCardPicture, privacyMark, RideTags, useProfileUnits } from "./activity_list_item";
 import { ActivityListItemRow } from "./activity_list_item_row";
 import { ActivityListItemRowType } from "./activity_list_item_row_fit";
+import { useShowSharedText } from "./shared_text_dialog";
 
 const FIGURES = [
   ActivityListItemRowType.distance,
@@ -27,6 +28,7 @@ export const MAP_ITEM_DESIGN_WIDTH = 333;
 export function ActivityMapItem({ item, width }: { item: ActivityItem; width: number }) {
   const userProfile = useProfileUnits();
   const s = useS();
+  const showSharedText = useShowSharedText();
   const texts = useStandardTexts();
   const { platform } = useAppServices();
   const k = width / MAP_ITEM_DESIGN_WIDTH;
@@ -53,7 +55,7 @@ export function ActivityMapItem({ item, width }: { item: ActivityItem; width: nu
                   type="button"
                   className={styles.shareButton}
                   aria-label={texts.shareButtonTooltip}
-                  onClick={() => void shareHistory(s, platform.share, item.shareLink)}
+                  onClick={() => void shareHistory(s, platform.share, item.shareLink, showSharedText)}
                 >
                   <SvgPicture
                     asset="assets/icons/home_recommend_card_btn_export.svg"

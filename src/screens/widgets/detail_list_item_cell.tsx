@@ -40,6 +40,8 @@ export interface DetailListItemCellProps {
 }
 
 const SUBTITLE_COLOR = cssColor(0xff666666);
+/** The extra button's 30 and a gap before it. */
+const EXTRA_BUTTON_ROOM = 36;
 
 /** The standard row of the app's lists and menus. */
 export function DetailListItemCell(props: DetailListItemCellProps) {
@@ -109,7 +111,11 @@ export function DetailListItemCell(props: DetailListItemCellProps) {
         )}
         <span
           className={row ? styles.titlesRow : styles.titlesColumn}
-          style={{ paddingLeft: icon !== undefined ? Math.max(12, 30 - layout.iconBoxWidth) : 0 }}
+          style={{
+            paddingLeft: icon !== undefined ? Math.max(12, 30 - layout.iconBoxWidth) : 0,
+            // The extra button lies over the cell left of the marks: the texts end before it.
+            paddingRight: props.rightButtonShow ? EXTRA_BUTTON_ROOM : 0,
+          }}
         >
           <span
             className={styles.title}
@@ -134,7 +140,7 @@ export function DetailListItemCell(props: DetailListItemCellProps) {
           )}
         </span>
         {(needUpdate || disclousureIcon !== undefined) && (
-          <span className={styles.right} style={{ paddingRight: props.rightButtonShow ? 50 : 0 }}>
+          <span className={styles.right}>
             {needUpdate && <span className={styles.mark}>{props.updateIcon ?? SvgLists.update}</span>}
             {disclousureIcon !== undefined && <span className={styles.mark}>{disclousureIcon}</span>}
           </span>

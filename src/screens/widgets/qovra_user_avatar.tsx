@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import type { QovraAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
 import { QovraTheme } from "../ui/qovra_theme";
 import styles from "./qovra_user_avatar.module.css";
@@ -13,7 +13,10 @@ export interface QovraUserAvatarProps {
   label?: string;
 }
 
-/** A round avatar: the picture, else the initials in white on a disc coloured from the e-mail. */
+/**
+ * A round avatar: the picture, else the initials in white on a disc coloured from the e-mail. A picture
+ * that does not load (offline, gone) gives way to the initials too.
+ */
 export function QovraUserAvatar({
   provider,
   diameter,
@@ -22,7 +25,8 @@ export function QovraUserAvatar({
   onTap,
   label,
 }: QovraUserAvatarProps) {
-  const url = provider.url;
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = provider.url === failed ? "" : provider.url;
   const style = {
     "--diameter": `${diameter}px`,
     "--ring": `${ringWidth}px`,
@@ -32,7 +36,11 @@ export function QovraUserAvatar({
   } as CSSProperties;
   const disc = (
     <span className={styles.disc}>
-      {url !== "" ? <img className={styles.picture} src={url} alt="" /> : <span>{provider.sign}</span>}
+      {url !== "" ? (
+        <img className={styles.picture} src={url} alt="" onError={() => setFailed(url)} />
+      ) : (
+        <span>{provider.sign}</span>
+      )}
     </span>
   );
   if (!onTap) {

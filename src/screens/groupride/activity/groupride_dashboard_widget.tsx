@@ -97,6 +97,16 @@ function RegularBar({
   );
 }
 
+/**
+ * The regular bar while riding, drawn again at each fix the model re-sends, also when its speed is the
+ * same: the active time moves with it. Only the bar is drawn again, not the map above it.
+ */
+function RidingBar({ model, onPause }: { model: GroupRideDashboardModel; onPause: () => void }) {
+  const [shown, setShown] = useState({ speed: model.tracker.lastPosition?.speed ?? 0 });
+  useEffect(() => model.onFix((fix) => setShown({ speed: fix.speed })), [model]);
+  return <RegularBar speed={shown.speed} durationMs={model.durationMs} onPause={onPause} />;
+}
+
 function PauseBar({ onResume, onEnd }: { onResume: () => void; onEnd?: () => void }) {
   const s = useS();
   return (
@@ -141,8 +151,6 @@ export function GroupRideDashboardWidget({
   useWillPop(useCallback(() => !guide.back(), [guide]));
   useListenable(model);
   useListenable(tracker);
-  const [speed, setSpeed] = useState(tracker.lastPosition?.speed ?? 0);
-  useEffect(() => model.onFix((fix) => setSpeed(fix.speed)), [model]);
   useEffect(() => () => model.dispose(), [model]);
 
   const startRide = async () => {
@@ -160,9 +168,8 @@ export function GroupRideDashboardWidget({
       break;
     case GroupRideTrackerStatus.Executed:
       panel = (
-        <RegularBar
-          speed={speed}
-          durationMs={model.durationMs}
+        <RidingBar
+          model={model}
           onPause={() => {
             model.mode = GroupRideTrackerStatus.Paused;
           }}

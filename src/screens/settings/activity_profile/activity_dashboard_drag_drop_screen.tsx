@@ -1,6 +1,9 @@
 import {
+  type Active,
+  type Announcements,
   DndContext,
   type DragEndEvent,
+  type DragMoveEvent,
   DragOverlay,
   type DragStartEvent,
   type KeyboardCoordinateGetter,
@@ -10,7 +13,7 @@ import {
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { activityDashboardTypeText } from "../../../bluetooth_protocol/activity_profile/activity_profile_defines";
 import type { DashboardSettings } from "../../../bluetooth_protocol/activity_profile/dashboard_settings";
 import type { DashboardSettingsItem } from "../../../bluetooth_protocol/activity_profile/dashboard_settings_item";
@@ -20,6 +23,10 @@ import {
   reorderRowTop,
 } from "../../../models/activity_profile_editor/dashboard_drop_target";
 import { toggleShownDashboard } from "../../../models/activity_profile_editor/dashboard_editor_rules";
+import {
+  reorderAnnouncement,
+  reorderPreview,
+} from "../../../models/activity_profile_editor/dashboard_reorder";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
@@ -40,7 +47,9 @@ const rowStep: KeyboardCoordinateGetter = (event, { currentCoordinates }) => {
   return undefined;
 };
 
-function makeItemAtIndex(item: DashboardSettingsItem, background: string) {
+/** The row's face; none for the place a dragged row would take, where its copy stands. */
+function makeItemAtIndex(item: DashboardSettingsItem | null, background: string) {
+  if (!item) return <span className={styles.face} style={{ background }} />;
   return (
     <span className={styles.face} style={{ background }}>
       <span style={cellTitle()}>
@@ -51,13 +60,18 @@ function makeItemAtIndex(item: DashboardSettingsItem, background: string) {
   );
 }
 
+/** The screen position of the dragged copy's top edge, once it moved. */
+const copyTopOf = (active: Active) => active.rect.current.translated?.top;
+
 function DragItem({
   item,
+  dragging,
   position,
   dashboards,
   onToggle,
 }: {
   item: DashboardSettingsItem;
+  dragging: boolean;
   position: number;
   dashboards: DashboardSettings;
   onToggle: () => void;
@@ -80,7 +94,8 @@ function DragItem({
       aria-label={item.type === undefined ? "" : activityDashboardTypeText.get(item.type)}
       onClick={toggle}
     >
-      {makeItemAtIndex(item, QovraColors.white)}
+      {/* During a drag the preview layer draws the rows: the button keeps only its row's name. */}
+      {makeItemAtIndex(dragging ? null : item, QovraColors.white)}
     </button>
   );
 }
@@ -92,6 +107,7 @@ export function ActivityDashboardDragAndDropScreen() {
   const device = useEditorDevice();
   const { safeAreaTop } = useScreenMetrics();
   const [dragged, setDragged] = useState<number | null>(null);
+  const [target, setTarget] = useState<number | null>(null);
   const [, redraw] = useState(0);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
@@ -102,10 +118,17 @@ export function ActivityDashboardDragAndDropScreen() {
   );
   const dashboards = device.profile?.dashboards;
   const shown = dashboards?.items ?? [];
+  const targetOf = (active: Active) => {
+    const copyTop = copyTopOf(active);
+    return copyTop === undefined ? Number(active.id) : dashboardDropTarget(copyTop, safeAreaTop);
+  };
+  const placeOrNone = (place: number) => (place >= 0 && place < shown.length ? place : null);
 
+  const onDragMove = (event: DragMoveEvent) => setTarget(placeOrNone(targetOf(event.active)));
   const onDragEnd = (event: DragEndEvent) => {
     setDragged(null);
-    const copyTop = event.active.rect.current.translated?.top;
+    setTarget(null);
+    const copyTop = copyTopOf(event.active);
     if (!dashboards || copyTop === undefined) return;
     const target = dashboardDropTarget(copyTop, safeAreaTop);
     log(
@@ -113,6 +136,22 @@ export function ActivityDashboardDragAndDropScreen() {
     );
     if (target >= 0 && target <= 2) dashboards.exchangeItems(Number(event.active.id), target);
     redraw((n) => n + 1);
+  };
+
+  // The live region names the dragged dashboard and the place it would take, each time that changes.
+  const said = useRef(-1);
+  const line = (active: Active, place: number) => {
+    said.current = place;
+    return reorderAnnouncement(s, shown[Number(active.id)], place, shown.length);
+  };
+  const landing = (active: Active) => placeOrNone(targetOf(active)) ?? Number(active.id);
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => line(active, Number(active.id)),
+    onDragMove: ({ active }) =>
+      landing(active) === said.current ? undefined : line(active, landing(active)),
+    onDragOver: () => undefined,
+    onDragEnd: ({ active }) => line(active, landing(active)),
+    onDragCancel: ({ active }) => line(active, Number(active.id)),
   };
   const draggedItem = dragged === null ? undefined : shown[dragged];
   return (
@@ -138,8 +177,16 @@ export function ActivityDashboardDragAndDropScreen() {
       ) : (
         <DndContext
           sensors={sensors}
+          accessibility={{
+            announcements,
+            screenReaderInstructions: { draggable: s.activity_dashboard_drag_and_drop },
+          }}
           onDragStart={(event: DragStartEvent) => setDragged(Number(event.active.id))}
-          onDragCancel={() => setDragged(null)}
+          onDragMove={onDragMove}
+          onDragCancel={() => {
+            setDragged(null);
+            setTarget(null);
+          }}
           onDragEnd={onDragEnd}
         >
           <div className={styles.rows} style={{ height: reorderRowTop(shown.length) }}>
@@ -147,11 +194,27 @@ export function ActivityDashboardDragAndDropScreen() {
               <DragItem
                 key={item.type}
                 item={item}
+                dragging={dragged !== null}
                 position={position}
                 dashboards={dashboards}
                 onToggle={() => redraw((n) => n + 1)}
               />
             ))}
+            {dragged !== null && (
+              // What the drop would make, each dashboard once: the place the dragged row would take
+              // stays open under its copy.
+              <div className={styles.preview} aria-hidden>
+                {reorderPreview(shown.length, dragged, target).map((index, place) => (
+                  <span
+                    key={index ?? "open"}
+                    className={styles.previewRow}
+                    style={{ top: reorderRowTop(place) }}
+                  >
+                    {makeItemAtIndex(index === null ? null : shown[index], QovraColors.white)}
+                  </span>
+                ))}
+              </div>
+            )}
           </div>
           <DragOverlay dropAnimation={null}>
             {draggedItem ? <div className={styles.copy}>{makeItemAtIndex(draggedItem, DRAGGED)}</div> : null}

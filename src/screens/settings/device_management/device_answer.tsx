@@ -13,9 +13,9 @@ export const ANSWER_LIMIT_MS = 10_000;
 
 /**
  * Whether the wait for the device's answer has run out: false while `waiting` is under 10 s or over.
- * A new `round` (the page asked again) starts the wait anew.
+ * A new `round` (the page asked again, or the device answered and is asked on) starts the wait anew.
  */
-export function useAnswerTimedOut(waiting: boolean, round: number): boolean {
+export function useAnswerTimedOut(waiting: boolean, round: number | string): boolean {
   const [timedOut, setTimedOut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new round restarts the wait
   useEffect(() => {

@@ -9,6 +9,7 @@ import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { RouteNames } from "../../../foundation/route_names";
 import { S } from "../../../generated/l10n";
 import { Locale } from "../../../generated/locale";
+import { MemoryConnectivity } from "../../../platform/connectivity";
 import { ActivationLoadingGoodScreen } from "../activation_loading_screen";
 import { SettingsDeviceManagementScreen } from "./settings_device_management_screen";
 
@@ -20,8 +21,7 @@ afterEach(() => {
 });
 
 /** Renders the app frame with `page` for the route `name`, opened at `first` (by default that route). */
-function show(name: string, page: () => React.ReactNode, first = name) {
-  const services = memoryAppServices();
+function show(name: string, page: () => React.ReactNode, first = name, services = memoryAppServices()) {
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       new PageRoute({
@@ -57,6 +57,21 @@ describe("the device management page", () => {
     expect(screen.getByRole("region", { name: "Zarvo Quintora Plus" })).toBeTruthy();
     expect(screen.getByText("Disconnected")).toBeTruthy();
     expect(screen.getByText("Trouble connecting ?")).toBeTruthy();
+  });
+
+  it("offline with no device held, shows the offline notice instead of the empty banner", async () => {
+    const connectivity = new MemoryConnectivity();
+    connectivity.hostFound = false;
+    const { services } = show(
+      RouteNames.device_management,
+      () => <SettingsDeviceManagementScreen />,
+      RouteNames.device_management,
+      memoryAppServices({ connectivity }),
+    );
+    await screen.findByRole("heading", { name: "Device Management" });
+    await act(async () => services.inetConnectionStatus.checkConnection());
+    expect(screen.getByText("No internet connection")).toBeTruthy();
+    expect(screen.queryByText("You didn’t add a product yet.")).toBeNull();
   });
 });
 

@@ -2,6 +2,8 @@ import { type ReactNode, useMemo, useRef } from "react";
 import { log } from "../../../foundation/log";
 import { RouteNames } from "../../../foundation/route_names";
 import { DeviceRowActions } from "../../../models/settings/device_management/device_row_actions";
+import { useAppServices } from "../../ui/app_services_context";
+import { NoInternetImage } from "../../ui/internet_warning";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
@@ -55,6 +57,7 @@ export function SettingsDeviceManagementScreen() {
   const ports = useDevicePagePorts();
   const model = useListenable(ports.model);
   useListenable(ports.bluetooth);
+  const online = useListenable(useAppServices().inetConnectionStatus, (status) => status.hasConnection);
   const actions = useMemo(() => new DeviceRowActions(ports), [ports]);
   const addFlag = useRef(false);
   const aware = useMemo(
@@ -85,7 +88,8 @@ export function SettingsDeviceManagementScreen() {
   const allDisconnected = model.isAllDisconnected();
   let body: ReactNode;
   if (model.busy) body = <UIWaitWidget text={s.wait_for_load_data} />;
-  else if (model.items.length === 0) body = <DeviceManagementEmptyWidget />;
+  // Offline the account's devices could not be asked for: an empty list says nothing of them.
+  else if (model.items.length === 0) body = online ? <DeviceManagementEmptyWidget /> : <NoInternetImage />;
   else
     body = (
       <div className={styles.column}>

@@ -10,6 +10,7 @@ import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { S } from "../../../generated/l10n";
 import { Locale } from "../../../generated/locale";
 import { GettingStartedType, HelpTipsType } from "../../../models/settings/web_pages";
+import { MemoryPackageInfo } from "../../../platform/package_info";
 import { SettingsAboutScreen } from "./settings_about_screen";
 import { SettingsGettingStartedScreen, SettingsHelpAndTipsScreen } from "./settings_help_and_tips_screen";
 
@@ -50,6 +51,20 @@ describe("the information pages read their rows from the app's models", () => {
     expect(services.models.aboutModel.items.map((item) => item.title)).toEqual(rowTitles(list));
     await act(async () => fireEvent.click(within(list).getByRole("button", { name: "Copyright info" })));
     expect(opened).toEqual(["/about/copyright"]);
+  });
+
+  it.each([
+    ["the platform's version text", "1.2.3", "V 1.2.3"],
+    [
+      "its fallback when the platform fails",
+      new Error("PlatformException"),
+      "V Failed to get project version.",
+    ],
+  ])("About's header shows %s", async (_, version, line) => {
+    const info = new MemoryPackageInfo();
+    info.values.version = version;
+    show(() => <SettingsAboutScreen />, memoryAppServices({ packageInfo: () => info }));
+    expect(await screen.findByText(line)).toBeTruthy();
   });
 
   it.each([

@@ -80,7 +80,8 @@ export function WiFiConnectionListWidget({
 }) {
   const s = useS();
   useListenable(model);
-  const timedOut = useAnswerTimedOut(model.isProgress, round);
+  // Each answer of the current-network poll (its count) is the device still answering.
+  const timedOut = useAnswerTimedOut(model.isProgress, `${round}/${model.readCount}`);
   return (
     <div>
       <WiFiConnectionHeaderWidget model={model} actions={actions} />
