@@ -5,6 +5,7 @@ import { captureLog } from "../../../../test/capture_log";
 import { renderKitApp } from "../../../../test/fixtures/kit_app";
 import { RouteNames } from "../../../foundation/route_names";
 import { FavoriteMapShowType } from "../../../models/settings/favorite_location_model";
+import { QovraPoiAttributes } from "../../../providers/ridora_web_api/qovra_poi_attributes";
 import { QovraPoiItem } from "../../../providers/ridora_web_api/qovra_poi_item";
 import { FavoriteLocationInfoLocationScreen } from "./favorite_location_info_screen";
 
@@ -32,7 +33,7 @@ describe("the place page's action closes back to the favourites it was opened fr
     places.selectedPlace = new QovraPoiItem({
       latitude: 48.137,
       longitude: 11.575,
-      attributes: { property: "", type: "", name: "Marienplatz", address: "Marienplatz, München" },
+      attributes: new QovraPoiAttributes({ name: "Marienplatz", address: "Marienplatz, München" }),
     });
     places.mapShowType = mode;
     const saved = vi.spyOn(places, "createItemFavorite").mockResolvedValue(true);
