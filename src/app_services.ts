@@ -73,6 +73,7 @@ export class AppServices extends LazyServices {
           deviceIdentifier: storedPhoneIdentifier(this.platform.preferences),
           baseAddress: this.settings.cloudBaseAddress,
           timeoutMs: this.settings.cloudRequestTimeoutMs,
+          windows: this.platform.windowChannel,
         }),
     );
   }
