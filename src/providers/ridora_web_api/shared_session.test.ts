@@ -185,20 +185,24 @@ describe("windows of one browser share one session", () => {
   });
 });
 
+/** A signed-in window whose session the service has ended since. */
+async function windowWithEndedSession() {
+  const window = openWindow();
+  await signIn(window);
+  endSessionAtService(window.web);
+  return window;
+}
+
 describe("a call whose session the service refuses", () => {
   it("goes once more after signing in again with the saved sign-in", async () => {
-    const window = openWindow();
-    await signIn(window);
-    endSessionAtService(window.web);
+    const window = await windowWithEndedSession();
     expect(await profileComes(window)).toBe(true);
     expect(signIns()).toBe(2);
     expect(window.web.errors.errorCode).toBe("S00000");
   });
 
   it("signs in again once for all the calls refused together", async () => {
-    const window = openWindow();
-    await signIn(window);
-    endSessionAtService(window.web);
+    const window = await windowWithEndedSession();
     const answers = await Promise.all([1, 2, 3].map(() => profileComes(window)));
     expect(answers).toEqual([true, true, true]);
     expect(signIns()).toBe(2);
@@ -250,9 +254,7 @@ describe("a call whose session the service refuses", () => {
   });
 
   it("when the new sign-in gets no answer: the call fails and the session stays for a later try", async () => {
-    const window = openWindow();
-    await signIn(window);
-    endSessionAtService(window.web);
+    const window = await windowWithEndedSession();
     cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", status: 503, times: 1 });
     expect(await profileComes(window)).toBe(false);
     expect(window.web.auth.isLoggedIn()).toBe(true);
@@ -261,9 +263,7 @@ describe("a call whose session the service refuses", () => {
   });
 
   it("refused again after the new sign-in is the call's answer: it goes no third time", async () => {
-    const window = openWindow();
-    await signIn(window);
-    endSessionAtService(window.web);
+    const window = await windowWithEndedSession();
     cloud.store.faults.push({ pathPrefix: "/api/v1/user/GetProfile", status: 401, times: 2 });
     expect(await profileComes(window)).toBe(false);
     const profileCalls = cloud.store.calls.filter((call) => call.path === "/api/v1/user/GetProfile");
