@@ -3,7 +3,7 @@ import { clock } from "../../foundation/clock";
 import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import type { SecureStorage } from "../../platform/secure_storage";
-import { LoneWindow, type WindowChannel } from "../../platform/window_channel";
+import type { WindowChannel } from "../../platform/window_channel";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";
 import { LOGIN, SAVED_PASS, SAVED_USER, sessionTokenOf, signInAgain } from "./session_renewal";
@@ -45,7 +45,7 @@ export class QovraAuthAPI extends ChangeNotifier {
     private readonly web: RidoraWeb,
     private readonly secureStorage: SecureStorage,
     private readonly deviceIdentifier: () => Promise<string>,
-    windows: WindowChannel = new LoneWindow(),
+    windows: WindowChannel,
   ) {
     super();
     const host: SessionHost = {

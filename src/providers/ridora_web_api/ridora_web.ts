@@ -48,8 +48,8 @@ export interface RidoraWebPorts {
   phoneLocale?: () => string;
   baseAddress?: string;
   timeoutMs?: number;
-  /** The app's other live windows, which share the session; none by default. */
-  windows?: WindowChannel;
+  /** The app's other live windows, which share the session. */
+  windows: WindowChannel;
 }
 
 export class UnsupportedAddressError extends Error {
