@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { holdReplies, resetCloud } from "./helpers";
-import { layer, screenshots, signInRider } from "./rider_flows";
+import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
 // The Tours tab of a rider with a long history, at phone size with touch.
 const shot = screenshots("history");
@@ -126,6 +126,29 @@ test("offline: the Tours tab keeps its totals card over the offline picture, the
   await expectAccessible(page, "explore-explore-offline");
   await context.setOffline(false);
   await expect(explore.getByRole("button", { name: "Filter", exact: true })).toBeVisible();
+});
+
+test("rides that do not come: Home and the ride history say so with Retry, and Retry brings them", async ({
+  page,
+}) => {
+  // The recent rides of Home and the ride history's first page both fail.
+  await fault({ pathPrefix: "/api/v1/history/List", status: 500, times: 2 });
+  await signInRider(page, GRETA);
+  const home = layer(page, "/");
+  await expect(home.getByRole("alert")).toHaveText("Data loading error. Please try again after a while.");
+  await page.getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByRole("alert")).toHaveText("Data loading error. Please try again after a while.");
+  await expect(tours.getByText(/There is no history yet/)).toHaveCount(0);
+  await shot(page, "history-failed");
+  await tours.getByRole("button", { name: "Retry" }).click();
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  await expect(tours.getByRole("alert")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Home" }).click();
+  await shot(page, "home-rides-failed");
+  await home.getByRole("button", { name: "Retry" }).click();
+  await expect(home.getByRole("list", { name: "History" })).toBeVisible();
 });
 
 // An indoor ride: its chart shows heart rate or cadence beside the speed.

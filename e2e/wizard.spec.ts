@@ -1,7 +1,17 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { resetCloud } from "./helpers";
-import { expectHome, firstSignIn, layer, pairFirst, shot, withoutDevice } from "./wizard_helpers";
+import {
+  expectHome,
+  fillProfile,
+  firstGoogleSignIn,
+  firstSignIn,
+  layer,
+  type NewRider,
+  pairFirst,
+  shot,
+  withoutDevice,
+} from "./wizard_helpers";
 
 // The first-run wizard as a new install meets it: the first sign-in opens the welcome page, and each
 // road ends on Home with the first run done, so the next start opens Home at once.
@@ -49,64 +59,69 @@ function kivReport(page: Page) {
   ) as Promise<{ startSyncs?: number; connection: string }>;
 }
 
-test("a new Kiv: paired and registered, WiFi, services, profile, activity, places, sync, tour, ready", async ({
-  page,
-  context,
-}) => {
+/**
+ * A Kiv fresh from the box (no account holds `serial`) in reach of a phone at Munich, with the
+ * position allowed.
+ */
+async function freshKivInReach(page: Page, context: BrowserContext, serial: string) {
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
-  // A Kiv fresh from the box: no account holds its serial yet.
   await page.addInitScript(
     (devices) => localStorage.setItem("sim.devices", devices),
-    JSON.stringify([{ kind: "kiv", identifier: KIV, serial: "KV2412FRESH001" }]),
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial }]),
   );
-  await firstSignIn(page);
+}
+
+/**
+ * From the model choice, the Kiv's road up to the favourite places: paired and registered, WiFi
+ * skipped, services skipped, the profile (filled in by a `newRider`) and an activity profile.
+ */
+async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewRider) {
   await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
 
   const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
   await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
-  await shot(page, "ready-to-connect");
+  await shot(page, "ready-to-connect", area);
   await ready.getByRole("button", { name: "Connect" }).click();
   const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
   await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
-  await shot(page, "found-devices");
+  await shot(page, "found-devices", area);
   await found.getByRole("button", { name: /Quintora Kiv/ }).click();
 
   const completed = layer(page, "/settings/device_management/connection/connect_completed");
   await expect(completed.getByText("Pairing Completed")).toBeVisible();
-  await shot(page, "pairing-completed");
+  await shot(page, "pairing-completed", area);
   await completed.getByRole("button", { name: "Next" }).click();
 
   const overview = layer(page, "/initial/setup_you_kiv");
   await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
-  await shot(page, "setup-you-kiv");
+  await shot(page, "setup-you-kiv", area);
   await overview.getByRole("button", { name: "Let's do it" }).click();
 
   const wifi = layer(page, "/initial/wifi_connection");
   await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
-  await shot(page, "wifi-step");
+  await shot(page, "wifi-step", area);
   // The fresh Kiv is on no network yet: Skip asks first.
   await wifi.getByRole("button", { name: "Skip" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Skip" }).click();
 
   const services = layer(page, "/initial/connection_services");
   await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
-  await shot(page, "connect-services");
+  await shot(page, "connect-services", area);
   await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
+  if (newRider) await fillProfile(page, newRider, area);
   await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
 
   const activity = layer(page, "/initial_activity_type_select");
   const profiles = activity.getByRole("radiogroup");
   await expect(profiles.getByRole("button").first()).toBeVisible();
-  await shot(page, "activity-type");
+  await shot(page, "activity-type", area);
   await profiles.getByRole("button").nth(1).click();
   await activity.getByRole("button", { name: "Next" }).click();
+}
 
-  const places = layer(page, "/initial/favorite_locations");
-  await expect(places.getByText("Favorite Locations").first()).toBeVisible();
-  await shot(page, "favorite-locations-kiv");
-  await places.getByRole("button", { name: "Next" }).click();
-
+/** From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page. */
+async function kivSyncTourReady(page: Page, area = "wizard") {
   const sync = layer(page, "/initial/sync_device");
   await sync.getByRole("button", { name: "Sync now" }).click();
   await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
@@ -114,16 +129,92 @@ test("a new Kiv: paired and registered, WiFi, services, profile, activity, place
   const tour = layer(page, "/initial/quick_tour");
   await expect(tour.getByText("Home/Power Button")).toBeVisible();
   await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
-  await shot(page, "quick-tour-kiv");
+  await shot(page, "quick-tour-kiv", area);
   await tour.getByRole("button", { name: "Skip" }).click();
 
   const last = layer(page, "/initial/ready_to_go");
   await expect(last.getByText("Ready to Go")).toBeVisible();
-  await shot(page, "ready-to-go");
+  await shot(page, "ready-to-go", area);
+  return last;
+}
+
+test("a new Kiv: paired and registered, WiFi, services, profile, activity, places, sync, tour, ready", async ({
+  page,
+  context,
+}) => {
+  await freshKivInReach(page, context, "KV2412FRESH001");
+  await firstSignIn(page);
+  await kivUpToPlaces(page);
+
+  const places = layer(page, "/initial/favorite_locations");
+  await expect(places.getByText("Favorite Locations").first()).toBeVisible();
+  await shot(page, "favorite-locations-kiv");
+  await places.getByRole("button", { name: "Next" }).click();
+
+  const last = await kivSyncTourReady(page);
   await last.getByRole("button", { name: "Finish" }).click();
   await expectHome(page);
   await page.reload();
   await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("a new account with a new Kiv sets its home and saves a favourite in the wizard, which goes on to its last page", async ({
+  page,
+  context,
+}, testInfo) => {
+  const area = "wizard-new-kiv";
+  mkdirSync(`reports/screens/${area}`, { recursive: true });
+  await freshKivInReach(page, context, "KV2412FRESH003");
+  await firstGoogleSignIn(
+    page,
+    `wizard.kiv.${testInfo.testId}.${testInfo.repeatEachIndex}@example.com`,
+    area,
+  );
+  await kivUpToPlaces(page, area, { firstName: "Lena", lastName: "Vogt" });
+
+  // A new account: no home and no favourite yet, so the step offers Skip.
+  const places = layer(page, "/initial/favorite_locations");
+  await expect(places.getByRole("button", { name: "Set Home Location" })).toBeVisible();
+  await expect(places.getByRole("button", { name: "Skip" })).toBeVisible();
+  await shot(page, "favorite-locations-empty", area);
+
+  // The home on the map page, centred on the phone: its save comes back to this step.
+  await places.getByRole("button", { name: "Set Home Location" }).click();
+  const setHome = layer(page, "/settings/favorite_locations/set_home_location");
+  const map = setHome.locator("section[data-ready]");
+  await expect(map).toBeVisible();
+  const box = await map.boundingBox();
+  if (!box) throw new Error("no map");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(setHome.locator(".maplibregl-marker")).toHaveCount(1);
+  await setHome.getByRole("button", { name: "Set Home location" }).click();
+  await expect(places.getByRole("button", { name: /^Home/ })).toBeVisible();
+  await shot(page, "favorite-locations-home", area);
+
+  // The home again, through the search: the place page's Set Home location comes back to this step.
+  await places.getByRole("button", { name: /^Home/ }).click();
+  await page.getByRole("searchbox", { name: "Search..." }).fill("Dam Amsterdam");
+  await page.getByRole("button", { name: /^Dam/ }).click();
+  const info = layer(page, "/settings/favorite_locations/location_info");
+  await expect(info.locator("section[data-ready]")).toBeVisible();
+  await info.getByRole("button", { name: "Set Home location" }).click();
+  await expect(places.getByRole("button", { name: /^Home .*Amsterdam/ })).toBeVisible();
+
+  // A favourite through the search: Save to Favorite comes back to this step, which now offers Next.
+  await places.getByRole("button", { name: "Favorite Locations" }).click();
+  await page.getByRole("searchbox", { name: "Search..." }).fill("Praha most");
+  await page.getByRole("button", { name: /Karlův most/ }).click();
+  await expect(info.getByRole("heading", { name: "Karlův most" })).toBeVisible();
+  await expect(info.locator("section[data-ready]")).toBeVisible();
+  await shot(page, "place-info-add", area);
+  await info.getByRole("button", { name: "Save to Favorite" }).click();
+  await expect(places.getByRole("button", { name: /Karlův most/ })).toBeVisible();
+  await shot(page, "favorite-locations-saved", area);
+  await places.getByRole("button", { name: "Next" }).click();
+
+  const last = await kivSyncTourReady(page, area);
+  await last.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page, { consentPending: false });
 });
 
 test("another account's Kiv: the account issue, and OK back to the model choice", async ({

@@ -114,7 +114,7 @@ export async function withoutDevice(page: Page, area = "wizard", newRider?: NewR
 }
 
 /** The profile step of a rider new to the cloud: Next waits for names, country, gender and units. */
-async function fillProfile(page: Page, rider: NewRider, area: string) {
+export async function fillProfile(page: Page, rider: NewRider, area: string) {
   const profile = layer(page, "/initial/user_profile");
   const next = profile.getByRole("button", { name: "Next" });
   // The cloud's profile has loaded: the account's address stands under the picture.

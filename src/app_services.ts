@@ -74,6 +74,7 @@ export class AppServices extends LazyServices {
           deviceIdentifier: storedPhoneIdentifier(this.platform.preferences),
           baseAddress: this.settings.cloudBaseAddress,
           timeoutMs: this.settings.cloudRequestTimeoutMs,
+          windows: this.platform.windowChannel,
         }),
     );
   }

@@ -5,13 +5,18 @@ import { Completer } from "./foundation/completer";
 import { MemorySignInProvider, memoryUser, type ProviderUser } from "./platform/sign_in_provider";
 import { FIRST_USER_TIMEOUT_MS, SignInListener, type StartUpSteps, startUp } from "./start_up";
 
-/** Start-up steps that record their order; the saved sign-in and first-run answers are given. */
-function steps({ savedSignIn = false, firstStart = false } = {}) {
+/** Start-up steps that record their order; the shared session, saved sign-in and first-run answers are given. */
+function steps({ sharedSession = false, savedSignIn = false, firstStart = false } = {}) {
   const order: string[] = [];
   const provider = new MemorySignInProvider();
   const auth = new (class extends ChangeNotifier {
     signedIn = false;
     cloudSignIns: Completer<boolean>[] = [];
+    async joinSharedSession() {
+      order.push("sharedSession");
+      this.signedIn = sharedSession;
+      return sharedSession;
+    }
     async login() {
       order.push("savedSignIn");
       this.signedIn = savedSignIn;
@@ -70,6 +75,7 @@ describe("start-up", () => {
     await startUp(all);
     expect(order).toEqual([
       "links",
+      "sharedSession",
       "savedSignIn",
       "provider",
       "firstStart?",
@@ -78,6 +84,15 @@ describe("start-up", () => {
       "cloudSignIn rider@example.com",
       "tts",
     ]);
+  });
+
+  it("with another window's session signs in with neither the saved sign-in nor the provider's user", async () => {
+    const { all, order, provider } = steps({ sharedSession: true, savedSignIn: true });
+    provider.user = memoryUser("rider@example.com", "token");
+    await startUp(all);
+    expect(order.slice(0, 3)).toEqual(["links", "sharedSession", "provider"]);
+    // The provider's cloud sign-in is never completed here: the first screen does not wait for it.
+    expect(order.at(-1)).toBe("tts");
   });
 
   it("without a saved sign-in waits until the provider's first change is handled", async () => {

@@ -11,6 +11,8 @@ export interface StartUpSteps {
   /** Makes the app-link receiver, which starts listening for links. */
   makeApplicationLinks(): void;
   auth: {
+    /** The session another live window of the app holds: true when it took one. */
+    joinSharedSession(): Promise<boolean>;
     /** The saved sign-in (no arguments): true when it signed in. */
     login(): Promise<boolean>;
     isLoggedIn(): boolean;
@@ -98,7 +100,10 @@ async function alone<T>(place: string, step: () => Promise<T>, failed: T): Promi
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   await alone("startUp.applicationLinks", async () => steps.makeApplicationLinks(), undefined);
-  const signedIn = await alone("startUp.savedSignIn", () => steps.auth.login(), false);
+  // A window opened beside another one takes its session: a sign-in of its own would end that one.
+  const signedIn =
+    (await alone("startUp.sharedSession", () => steps.auth.joinSharedSession(), false)) ||
+    (await alone("startUp.savedSignIn", () => steps.auth.login(), false));
   const listener = new SignInListener(steps.auth);
   const providerReady = await alone(
     "startUp.provider",

@@ -1,6 +1,7 @@
 import { MemoryFileStore } from "../src/platform/files";
 import { MemoryHttp, type RecordedRequest } from "../src/platform/http";
 import { MemorySecureStorage } from "../src/platform/secure_storage";
+import { LoneWindow } from "../src/platform/window_channel";
 import { RidoraWeb } from "../src/providers/ridora_web_api/ridora_web";
 
 // Test support: a client whose requests are answered in-process.
@@ -29,6 +30,7 @@ export function memoryCloud(
     deviceIdentifier: async () => "phone-1",
     phoneLocale: () => "en_US",
     baseAddress: TEST_BASE,
+    windows: new LoneWindow(),
   });
   return { web, http, files, secureStorage };
 }

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT, type RecordedCall } from "../sim/cloud/store";
 import { MemoryFileStore } from "../src/platform/files";
 import { webHttp } from "../src/platform/http";
 import { MemorySecureStorage } from "../src/platform/secure_storage";
+import { LoneWindow } from "../src/platform/window_channel";
 import { RidoraWeb } from "../src/providers/ridora_web_api/ridora_web";
 
 // Test support: a client talking real HTTP to the cloud stand-in on a free port.
@@ -30,6 +31,7 @@ async function startSimCloud(): Promise<SimCloud> {
     deviceIdentifier: async () => "phone-1",
     phoneLocale: () => "de_DE",
     baseAddress: cloud.url,
+    windows: new LoneWindow(),
   });
   return {
     cloud,

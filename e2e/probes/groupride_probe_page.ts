@@ -12,6 +12,7 @@ import { WebLocation } from "../../src/platform/location_web";
 import { MemoryPreferences } from "../../src/platform/preferences";
 import { MemorySecureStorage } from "../../src/platform/secure_storage";
 import { WebSqlite } from "../../src/platform/sqlite_web";
+import { LoneWindow } from "../../src/platform/window_channel";
 import { appSettings } from "../../src/providers/app_settings";
 import { RidoraWeb } from "../../src/providers/ridora_web_api/ridora_web";
 
@@ -41,6 +42,8 @@ async function start({
     secureStorage: new MemorySecureStorage(),
     deviceIdentifier: async () => "probe-phone",
     baseAddress: appSettings.cloudBaseAddress,
+    // Another phone's rider: it shares no session with the app's windows of this browser.
+    windows: new LoneWindow(),
   });
   if (!(await web.auth.login({ username: email, password }))) throw new Error("sign-in failed");
   const ride = (await web.groupRide.list()).find((candidate) => candidate.groupRideId === rideId);

@@ -24,6 +24,7 @@ import { MemorySpeech } from "./speech";
 import { UnavailableSqlite } from "./sqlite";
 import { MemoryStatusBar } from "./status_bar";
 import { MemoryUrlLauncher } from "./url_launcher";
+import { LoneWindow } from "./window_channel";
 
 /** A port made from settings that the memory platform ignores: always the same object. */
 function oneOf<T>(port: T): () => T {
@@ -60,6 +61,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     cameraPermission: new MemoryRuntimePermission("granted"),
     photoPermission: new MemoryRuntimePermission("granted"),
     inflater: nodeInflater,
+    windowChannel: new LoneWindow(),
     ...overrides,
   };
 }

@@ -23,6 +23,7 @@ import type { SpeechPort } from "./speech";
 import type { SqlitePort } from "./sqlite";
 import type { StatusBar } from "./status_bar";
 import type { UrlLauncher } from "./url_launcher";
+import type { WindowChannel } from "./window_channel";
 
 /** Every platform facility the app uses, picked once at start-up. */
 export interface Platform {
@@ -58,4 +59,6 @@ export interface Platform {
   photoPermission: RuntimePermission;
   /** Inflates the entries of ZIP archives (rides' tracks). */
   inflater: Inflater;
+  /** The app's other live windows in the same browser, which share the cloud session. */
+  windowChannel: WindowChannel;
 }

@@ -27,6 +27,7 @@ import { WebSpeech } from "./speech";
 import { WebSqlite } from "./sqlite_web";
 import { WebStatusBar } from "./status_bar";
 import { WebUrlLauncher } from "./url_launcher";
+import { webWindowChannel } from "./window_channel";
 
 /**
  * The browser's implementations of every port. The service worker also holds the app's files for
@@ -70,6 +71,7 @@ export function webPlatform(overrides: Partial<Platform> = {}, firstScreen?: Pro
     cameraPermission: new WebCameraPermission(),
     photoPermission: new WebPhotoPermission(),
     inflater: webInflater(),
+    windowChannel: webWindowChannel(),
     ...overrides,
   };
 }

@@ -4,6 +4,7 @@ import { logException } from "../foundation/log";
 import { Navigator } from "../foundation/navigator";
 import { RouteNames } from "../foundation/route_names";
 import { AppLocalizationDelegate } from "../generated/l10n";
+import { followSessionEnds } from "../providers/session_end_route";
 import { linksNavigator } from "./links_navigator";
 import styles from "./my_app.module.css";
 import { generatePage, generateRoute, hasRoute } from "./route_table";
@@ -79,6 +80,7 @@ function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
     };
   }, [navigator, navigatorKey]);
+  useEffect(() => followSessionEnds(ridoraWeb.auth, navigator), [ridoraWeb, navigator]);
   // Once the app is first drawn, the dialogs' frame is fetched in the background, so a tap opens one at once.
   const drawn = useRef(onDrawn);
   useEffect(() => {

@@ -22,6 +22,7 @@ import {
 import { DownloadMapScreenArguments } from "../models/settings/map_management_model";
 import { isWebAddress } from "../models/settings/web_pages";
 import { groupInvitationPage } from "../providers/app_links/application_links";
+import { SESSION_REFUSED } from "../providers/session_end_route";
 import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HistoryDetailsPage } from "./history/history_details_page";
@@ -351,6 +352,13 @@ function none(build: () => ReactNode): RouteRow["build"] {
   };
 }
 
+/** The sign-in page takes nothing, or the note that the service refused the session. */
+function sessionRefusedArgument(args: unknown, name: string): boolean {
+  if (args === undefined || args === null) return false;
+  if (args !== SESSION_REFUSED) throw new RouteArgumentError(name, `"${SESSION_REFUSED}" or no argument`);
+  return true;
+}
+
 /** The Tours tab opens on the page its whole-number argument names, else on the ride history. */
 function historyTab(args: unknown): number {
   return args === 1 ? 1 : 0;
@@ -411,7 +419,10 @@ function filterIsHistory(args: unknown, name: string): boolean {
 // row opens nothing, as an unknown name does.
 const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.home]: { page: "D", build: none(() => <HomeScreen />) },
-  [RouteNames.sign_in]: { page: "B", build: none(() => <LoginScreen />) },
+  [RouteNames.sign_in]: {
+    page: "B",
+    build: (args, name) => <LoginScreen sessionRefused={sessionRefusedArgument(args, name)} />,
+  },
   [RouteNames.sign_in_signup]: { page: "M", build: none(() => <SignupScreen />) },
   [RouteNames.sign_in_verify_email]: { page: "B", build: none(() => <VerifyYourEmailScreen />) },
   [RouteNames.sign_in_forgot_password]: { page: "B", build: none(() => <ForgotPasswordScreen />) },

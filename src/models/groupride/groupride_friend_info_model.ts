@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../foundation/change_notifier";
 import { isJsonObject } from "../../foundation/json_fields";
 import { log } from "../../foundation/log";
 import type { Preferences } from "../../platform/preferences";
+import { CallFailure } from "../../providers/ridora_web_api/cloud_transport";
 import type { QovraFriendAPI } from "../../providers/ridora_web_api/qovra_friend_api";
 import type { QovraUserAPI } from "../../providers/ridora_web_api/qovra_user_api";
 import { PersonProfile } from "../../records/person_profile";
@@ -38,6 +39,8 @@ export class GroupRideFriendInfoModel extends ChangeNotifier {
   busy = false;
   /** True until the public profile's answer came (or was not needed). */
   isLoadingProfile = false;
+  /** The public profile, with its tracks, was asked for and did not come. */
+  profileFailed = false;
   private active = true;
 
   constructor(
@@ -101,10 +104,12 @@ export class GroupRideFriendInfoModel extends ChangeNotifier {
   private async loadProfile(): Promise<void> {
     if (this.profile.country !== "") return;
     this.isLoadingProfile = true;
-    const answer = await this.ports.user.getUserProfile(this.profile.email);
+    const answer = await this.ports.user.userProfileAnswer(this.profile.email);
     this.isLoadingProfile = false;
     if (!this.active) return;
-    if (isJsonObject(answer)) this.profile = PersonProfile.fromJson(answer);
+    this.profileFailed = answer instanceof CallFailure;
+    const data = answer instanceof CallFailure ? undefined : answer.data;
+    if (isJsonObject(data)) this.profile = PersonProfile.fromJson(data);
     this.notifyListeners();
   }
 

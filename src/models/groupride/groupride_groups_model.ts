@@ -44,6 +44,8 @@ export class GroupRideGroupsModel extends ChangeNotifier {
   isLoaded = false;
   /** Why the last load failed; the held lists stay as they were. */
   error: CloudError | undefined;
+  /** The last load's alerts did not come; the held ones stay. */
+  notificationsFailed = false;
   private readonly subscriptions = new Subscriptions();
 
   constructor(
@@ -117,6 +119,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
     this.groupsList = [];
     this.isLoaded = false;
     this.error = undefined;
+    this.notificationsFailed = false;
     this.notifyListeners();
   }
 
@@ -139,6 +142,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
         // A failed call keeps what the user saw; only an answered list replaces it.
         this.error = groups;
       }
+      this.notificationsFailed = notifications === undefined;
       if (notifications !== undefined) this.notificationsList = notifications;
       this.shownNotifyIds.clear();
       for (const id of shown) this.shownNotifyIds.add(id);
@@ -148,6 +152,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
     } catch (error) {
       logException("GroupRideGroupsModel._load", error);
       this.error = cloudErrorOf(this.ports.web);
+      this.notificationsFailed = true;
     }
     this.loading = false;
     this.notifyListeners();

@@ -43,6 +43,11 @@ export function favoriteStepOffersNext(
   return !wizard.isInitial || (hasHome && favoriteCount > 0);
 }
 
+/** The favourites page that the place pages close back to: the wizard's own step while it runs. */
+export function favoritesPageRoute(wizard: Pick<InitialServiceModel, "isInitial">): RouteName {
+  return wizard.isInitial ? RouteNames.initial_favorite_locations : RouteNames.settings_favorite_locations;
+}
+
 /** The step after the favourite locations. */
 export function favoriteNextRoute(
   wizard: InitialServiceModel,

@@ -1,9 +1,13 @@
 import { ChangeNotifier } from "../../foundation/change_notifier";
+import { clock } from "../../foundation/clock";
 import type { JsonObject } from "../../foundation/json_fields";
 import { log, logException } from "../../foundation/log";
 import type { SecureStorage } from "../../platform/secure_storage";
+import type { WindowChannel } from "../../platform/window_channel";
 import { QovraWebApiErrors } from "./qovra_web_api_errors";
 import type { RidoraWeb } from "./ridora_web";
+import { LOGIN, SAVED_PASS, SAVED_USER, sessionTokenOf, signInAgain } from "./session_renewal";
+import { type SessionHost, SessionShare, type SharedSession } from "./session_share";
 
 /** The parts of a Firebase Authentication user that the sign-in and the profile read. */
 export interface FirebaseIdentity {
@@ -17,9 +21,11 @@ export interface FirebaseSignOut {
   signOut(): Promise<void>;
 }
 
-const SAVED_USER = "user";
-const SAVED_PASS = "pass";
-const LOGIN = "/api/v1/auth/Login";
+/**
+ * Why the session of a signed-in window ended without its own sign-out: the service refused it and
+ * signing in again was refused too, or the rider signed out in another window.
+ */
+export type SessionEnd = "refused" | "signedOutElsewhere";
 
 /** The sign-in family and the app's observable sign-in state (signed in while the session token is set). */
 export class QovraAuthAPI extends ChangeNotifier {
@@ -28,13 +34,33 @@ export class QovraAuthAPI extends ChangeNotifier {
   firebaseAuth: FirebaseSignOut | undefined;
   /** The platform sign-in user of the last Firebase sign-in; the profile falls back on its name and e-mail. */
   firebaseUser: FirebaseIdentity | undefined;
+  /** Whose session the token is, and since when: what the other windows are told with it. */
+  private rider = "";
+  private since = 0;
+  private renewal: Promise<boolean> | undefined;
+  private readonly share: SessionShare;
+  private readonly endListeners = new Set<(end: SessionEnd) => void>();
 
   constructor(
     private readonly web: RidoraWeb,
     private readonly secureStorage: SecureStorage,
     private readonly deviceIdentifier: () => Promise<string>,
+    windows: WindowChannel,
   ) {
     super();
+    const host: SessionHost = {
+      held: () =>
+        this.isLoggedIn() ? { token: web.xIdToken, rider: this.rider, since: this.since } : undefined,
+      adopt: (session) => this.adopt(session),
+      endedElsewhere: (refused) => this.endSession(refused ? "refused" : "signedOutElsewhere", false),
+    };
+    this.share = new SessionShare(windows, host);
+  }
+
+  /** Calls `listener` when this window's session ends without its own sign-out; returns the unsubscribe. */
+  onSessionEnd(listener: (end: SessionEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   isLoggedIn(): boolean {
@@ -57,15 +83,47 @@ export class QovraAuthAPI extends ChangeNotifier {
     const reply = await this.web.request(LOGIN, {
       body: { username: user, password: pass, udid, type: "qovra" },
     });
-    if (!this.takeSession(reply)) return false;
+    if (!this.takeSession(reply, user)) return false;
     if (save === true) this.saveSignIn(user, pass);
     this.notifyListeners();
     return true;
   }
 
+  /**
+   * The session another live window of the app holds, taken as this window's sign-in (a new sign-in
+   * would end that window's session); false when no window holds one.
+   */
+  async joinSharedSession(): Promise<boolean> {
+    if (this.isLoggedIn()) return true;
+    const found = await this.share.find();
+    if (!found || this.isLoggedIn()) return this.isLoggedIn();
+    this.holdSession(found, { announce: false });
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * The service refused the session `refused` that a call carried. True when the call may go once
+   * more: with a session that came meanwhile (from another window, or another call's renewal), or
+   * after signing in again as the same rider (the saved sign-in, or the provider's user). When that
+   * sign-in is refused too the session ends and false is given; when it gets no answer the session
+   * stays for a later try.
+   */
+  renewSession(refused: string): Promise<boolean> {
+    if (this.web.xIdToken !== refused) return Promise.resolve(this.isLoggedIn());
+    this.renewal ??= this.renew(refused).finally(() => {
+      this.renewal = undefined;
+    });
+    return this.renewal;
+  }
+
   /** Sign-in with a Firebase user's identity token; nothing to do while signed in. */
   async loginFireBase(identity: FirebaseIdentity): Promise<boolean> {
-    if (this.isLoggedIn()) return true;
+    if (this.isLoggedIn()) {
+      // A session taken from another window: its rider's provider user signs in again when it is refused.
+      if (this.firebaseUser === undefined && identity.email === this.rider) this.firebaseUser = identity;
+      return true;
+    }
     this.firebaseUser = identity;
     let reply: JsonObject | undefined;
     try {
@@ -77,7 +135,7 @@ export class QovraAuthAPI extends ChangeNotifier {
       this.errors = this.web.errors;
       return false;
     }
-    if (!this.takeSession(reply)) return false;
+    if (!this.takeSession(reply, identity.email ?? "")) return false;
     this.notifyListeners();
     return true;
   }
@@ -90,6 +148,7 @@ export class QovraAuthAPI extends ChangeNotifier {
     if (this.isLoggedIn()) {
       // Built now, so it still carries the token that is cleared right after.
       void this.web.request("/api/v1/auth/Logout", { method: "GET" });
+      this.share.release(this.web.xIdToken, { tell: true });
       this.web.xIdToken = "";
       log("!!!!! Remove Authorization !!!!!");
     }
@@ -161,17 +220,68 @@ export class QovraAuthAPI extends ChangeNotifier {
    * Takes the session token of a sign-in reply. A reply without a token is a failed sign-in: the state
    * stays as it was and the record says "Authorization failed".
    */
-  private takeSession(reply: JsonObject | undefined): boolean {
+  private takeSession(reply: JsonObject | undefined, rider: string): boolean {
     this.errors = this.web.errors;
-    if (reply === undefined) return false;
-    const token = reply.x_id_token;
-    if (typeof token !== "string" || token === "") {
-      log("!!!!! Authorization failed !!!!!");
-      this.web.errors.setError({ errorCode: "E10005", errorMessage: "Authorization failed" });
-      return false;
-    }
-    this.web.xIdToken = token;
+    const token = sessionTokenOf(this.web, reply);
+    if (token === undefined) return false;
+    this.holdSession({ token, rider, since: clock.now().getTime() }, { announce: true });
     return true;
+  }
+
+  private holdSession(session: SharedSession, { announce }: { announce: boolean }): void {
+    this.web.xIdToken = session.token;
+    this.rider = session.rider;
+    this.since = session.since;
+    this.share.hold(session, { announce });
+  }
+
+  /** Another window's newer session: the same rider goes on unnoticed, another rider is a sign-in. */
+  private adopt(session: SharedSession): void {
+    const sameRider = session.rider === this.rider;
+    this.holdSession(session, { announce: false });
+    log("Session: renewed in another window");
+    if (!sameRider) this.notifyListeners();
+  }
+
+  private async renew(refused: string): Promise<boolean> {
+    log("Session refused: signing in again");
+    const again = {
+      web: this.web,
+      secureStorage: this.secureStorage,
+      deviceIdentifier: this.deviceIdentifier,
+    };
+    const outcome = await signInAgain(again, this.firebaseUser, this.rider).catch((error: unknown) => {
+      logException("QovraAuthAPI.renewSession", error);
+      return "unanswered" as const;
+    });
+    // Signed out while the request ran: a session opened now would outlive the sign-out.
+    if (!this.isLoggedIn()) return false;
+    const renewedElsewhere = this.web.xIdToken !== refused;
+    if (typeof outcome === "object") {
+      // The newest session at the service, which ended any other window's that came meanwhile.
+      this.holdSession(
+        { token: outcome.token, rider: this.rider, since: clock.now().getTime() },
+        { announce: true },
+      );
+      return true;
+    }
+    if (outcome === "refused" && !renewedElsewhere) this.endSession("refused", true);
+    return renewedElsewhere;
+  }
+
+  /**
+   * The session is gone without this window's sign-out: signed out here, and the rider is told; with
+   * `tell`, so are the other windows that hold it.
+   */
+  private endSession(end: SessionEnd, tell: boolean): void {
+    if (!this.isLoggedIn()) return;
+    log(`Session ended: ${end}`);
+    this.share.release(this.web.xIdToken, { tell, refused: end === "refused" });
+    this.web.xIdToken = "";
+    this.rider = "";
+    this.firebaseUser = undefined;
+    this.notifyListeners();
+    for (const listener of [...this.endListeners]) listener(end);
   }
 
   private saveSignIn(user: string, pass: string): void {

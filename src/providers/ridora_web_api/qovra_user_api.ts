@@ -1,5 +1,6 @@
 import type { JsonObject } from "../../foundation/json_fields";
 import { field } from "../../foundation/json_fields";
+import { CallFailure } from "./cloud_transport";
 import type { RidoraWeb } from "./ridora_web";
 
 function text(value: unknown): string | undefined {
@@ -21,8 +22,14 @@ export class QovraUserAPI {
 
   /** Another user's public profile. */
   async getUserProfile(email: string): Promise<unknown> {
+    const answer = await this.userProfileAnswer(email);
+    return answer instanceof CallFailure ? undefined : answer.data;
+  }
+
+  /** The reply of `getUserProfile`, or the failure when none came: a caller tells a failed call from a profile without data. */
+  userProfileAnswer(email: string): Promise<JsonObject | CallFailure> {
     const query = this.web.bodyToRequestList({ email });
-    return (await this.web.request(`/api/v1/user/GetUserProfile${query}`, { method: "GET" }))?.data;
+    return this.web.requestAnswer(`/api/v1/user/GetUserProfile${query}`, { method: "GET" });
   }
 
   async getAvatar(): Promise<string | undefined> {

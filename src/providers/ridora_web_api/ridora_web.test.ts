@@ -5,7 +5,7 @@ import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
 import type { HttpClient } from "../../platform/http";
 import { exchange } from "./cloud_transport";
-import { UnsupportedAddressError } from "./ridora_web";
+import { type RidoraWeb, UnsupportedAddressError } from "./ridora_web";
 
 beforeAll(async () => {
   await S.load(new Locale("en"));
@@ -351,5 +351,63 @@ describe("getFileBytes", () => {
     const { web } = memoryCloud(() => new Response("", { status: 502 }));
     expect(await web.getFileBytes(`${TEST_BASE}/a`)).toBeUndefined();
     expect([web.errors.errorCode, web.errors.errorDescription]).toEqual(["502", "Bad Gateway"]);
+  });
+});
+
+describe("a call whose session the service refuses", () => {
+  /**
+   * A service whose sign-ins open sessions "s1", "s2", ... each ending the one before; a call with an
+   * ended session gets 401, any other call its answer (the file's bytes, or success).
+   */
+  async function refusingService() {
+    let open = 0;
+    const cloud = memoryCloud((request) => {
+      if (pathOf(request) === "/api/v1/auth/Login") {
+        open += 1;
+        return replyJson({ code: "S00000", message: "ok" }, { headers: { x_id_token: `s${open}` } });
+      }
+      if (request.headers.get("authorization") !== `Bearer s${open}`)
+        return replyJson({ code: "E10002", message: "Token expired" }, { status: 401 });
+      return pathOf(request).endsWith(".zip")
+        ? new Response(Uint8Array.of(7))
+        : replyJson({ code: "S00000", message: "ok" });
+    });
+    await cloud.files.writeBytes("temp", "p.jpeg", Uint8Array.of(1));
+    await cloud.web.auth.login({ username: "dana@zarvo.test", password: "pw-1", save: true });
+    await vi.waitFor(() => expect(cloud.secureStorage.values.size).toBe(2));
+    // Another sign-in on the same phone ends the window's session "s1".
+    open += 1;
+    return cloud;
+  }
+
+  it.each([
+    ["request", (web: RidoraWeb) => web.request("/api/v1/user/GetProfile", { method: "GET" })],
+    ["requestWithFormData", (web: RidoraWeb) => web.requestWithFormData("/api/v1/f", { body: { a: "1" } })],
+    ["uploadFile", (web: RidoraWeb) => web.uploadFile("/api/v1/user/SetAvatar", "temp/p.jpeg")],
+    [
+      "uploadFileAndData",
+      (web: RidoraWeb) => web.uploadFileAndData({ api: "/api/v1/f", path: "temp/p.jpeg", fileName: "p" }),
+    ],
+    [
+      "uploadFileAndData2",
+      (web: RidoraWeb) => web.uploadFileAndData2({ api: "/api/v1/f", key: "file", path: "temp/p.jpeg" }),
+    ],
+    ["getFileBytes", (web: RidoraWeb) => web.getFileBytes(`${TEST_BASE}/sim-files/a.zip`)],
+  ])("%s goes once more with the session of a new saved sign-in", async (_variant, call) => {
+    const { web, http } = await refusingService();
+    expect(await call(web)).toBeDefined();
+    const sent = http.requests
+      .slice(1)
+      .map((request) => [pathOf(request), request.headers.get("authorization")]);
+    expect(sent.map(([, authorization]) => authorization)).toEqual(["Bearer s1", null, "Bearer s3"]);
+    expect(sent[1][0]).toBe("/api/v1/auth/Login");
+    expect(web.xIdToken).toBe("s3");
+  });
+
+  it("a refusal of a download to another host, which carried no session, is its answer", async () => {
+    const { web, http } = await refusingService();
+    expect(await web.getFileBytes("https://cdn.example/a.zip")).toBeUndefined();
+    expect(http.requests).toHaveLength(2);
+    expect(web.xIdToken).toBe("s1");
   });
 });

@@ -4,6 +4,7 @@ import { service } from "../../foundation/service_registry";
 import type { FileStore } from "../../platform/files";
 import { type FileRequest, type HttpClient, httpUrl } from "../../platform/http";
 import type { SecureStorage } from "../../platform/secure_storage";
+import type { WindowChannel } from "../../platform/window_channel";
 import { appSettings } from "../app_settings";
 import {
   CallFailure,
@@ -47,6 +48,8 @@ export interface RidoraWebPorts {
   phoneLocale?: () => string;
   baseAddress?: string;
   timeoutMs?: number;
+  /** The app's other live windows, which share the session. */
+  windows: WindowChannel;
 }
 
 export class UnsupportedAddressError extends Error {
@@ -54,6 +57,8 @@ export class UnsupportedAddressError extends Error {
 }
 
 const NOT_AUTHORIZED = "!!!!! Not Authorized !!!!!";
+/** The status of a reply that refuses the session token a call carried. */
+const SESSION_REFUSED = 401;
 const METHODS = new Set(["GET", "POST", "DELETE"]);
 
 function blob(bytes: Uint8Array, type: string): Blob {
@@ -101,7 +106,7 @@ export class RidoraWeb {
     this.files = ports.files;
     this.baseAddress = (ports.baseAddress ?? appSettings.cloudBaseAddress).replace(/\/+$/, "");
     this.timeoutMs = ports.timeoutMs ?? appSettings.cloudRequestTimeoutMs;
-    this.auth = new QovraAuthAPI(this, ports.secureStorage, ports.deviceIdentifier);
+    this.auth = new QovraAuthAPI(this, ports.secureStorage, ports.deviceIdentifier, ports.windows);
     this.user = new QovraUserAPI(this);
     this.poi = new QovraPoiAPI(this);
     this.devicesFamily = new QovraDevicesAPI(this);
@@ -134,20 +139,22 @@ export class RidoraWeb {
     path: string,
     { body, method = "POST", skipAuth = false }: RequestOptions = {},
   ): Promise<JsonObject | CallFailure> {
-    const headers = this.authHeaders(skipAuth);
     const bodyText = body === undefined ? "" : JSON.stringify(body);
     log(`${path}: ${bodyText}`);
     let reply: CloudReply;
     let text: string;
     try {
       if (!METHODS.has(method)) throw new Error(`unsupported method ${method}`);
-      if (method === "POST") headers["Content-Type"] = "text/plain; charset=utf-8";
-      reply = await exchange(
-        this.http,
-        this.address(path),
-        { method, headers, body: method === "POST" ? bodyText : undefined },
-        this.timeoutMs,
-      );
+      const url = this.address(path);
+      reply = await this.withSession(skipAuth, (headers) => {
+        if (method === "POST") headers["Content-Type"] = "text/plain; charset=utf-8";
+        return exchange(
+          this.http,
+          url,
+          { method, headers, body: method === "POST" ? bodyText : undefined },
+          this.timeoutMs,
+        );
+      });
       text = replyText(reply);
     } catch (error) {
       logException("RidoraWeb.request", error);
@@ -185,7 +192,6 @@ export class RidoraWeb {
       skipAuth?: boolean;
     } = {},
   ): Promise<JsonObject | undefined> {
-    const headers = this.authHeaders(skipAuth);
     const form = new FormData();
     for (const [key, value] of Object.entries(body)) form.append(key, value);
     if (filePath !== undefined) {
@@ -200,11 +206,9 @@ export class RidoraWeb {
       form.append(imageFieldName, blob(fileBytes, "image/jpg"), fileName);
     }
     log(`${path}:`, body);
-    const reply = await exchange(
-      this.http,
-      this.address(path),
-      { method: "POST", headers, body: form },
-      this.timeoutMs,
+    const url = this.address(path);
+    const reply = await this.withSession(skipAuth, (headers) =>
+      exchange(this.http, url, { method: "POST", headers, body: form }, this.timeoutMs),
     );
     if (reply.status !== 200) return this.httpError(String(reply.status));
     const text = new TextDecoder().decode(reply.bytes);
@@ -214,8 +218,7 @@ export class RidoraWeb {
 
   /** The profile picture: one JPEG part "image" named "avatar". */
   async uploadFile(path: string, filePath: string): Promise<JsonObject | undefined> {
-    const headers = this.authHeaders(false);
-    return this.upload(path, headers, "uploadFile", async (form) => {
+    return this.upload(path, "uploadFile", async (form) => {
       form.append("image", blob(await readFileBytes(this.files, filePath), "image/jpeg"), "avatar");
     });
   }
@@ -234,8 +237,7 @@ export class RidoraWeb {
     fileName?: string;
     imageExtention?: string;
   }): Promise<JsonObject | undefined> {
-    const headers = this.authHeaders(false);
-    return this.upload(api, headers, "uploadFileAndData", async (form) => {
+    return this.upload(api, "uploadFileAndData", async (form) => {
       if (fileName !== undefined) {
         const bytes = await readFileBytes(this.files, path ?? "");
         form.append("image", blob(bytes, `image/${imageExtention}`), fileName);
@@ -263,12 +265,11 @@ export class RidoraWeb {
       log(NOT_AUTHORIZED);
       return this.httpError("500");
     }
-    const headers = this.authHeaders(false);
     if (!(await fileExists(this.files, path))) {
       log(`file ${path} not exists`);
       return this.httpError("500");
     }
-    return this.upload(api, headers, "uploadFileAndData2", async (form) => {
+    return this.upload(api, "uploadFileAndData2", async (form) => {
       form.append(
         key,
         blob(await readFileBytes(this.files, path), "application/octet-stream"),
@@ -284,7 +285,10 @@ export class RidoraWeb {
    */
   async getFileBytes(address: string, options: { skipAuth?: boolean } = {}) {
     const { url, headers, timeoutMs } = this.fileRequest(address, options);
-    const reply = await exchange(this.http, url, { method: "GET", headers }, timeoutMs);
+    // Only a request that carried the session can have it refused.
+    const reply = await this.withSession(!("Authorization" in headers), (sent) =>
+      exchange(this.http, url, { method: "GET", headers: sent }, timeoutMs),
+    );
     return this.fileReplied(reply.status, reply.bytes.length) ? reply.bytes : undefined;
   }
 
@@ -357,10 +361,27 @@ export class RidoraWeb {
     return { Authorization: `Bearer ${this.xIdToken}` };
   }
 
+  /**
+   * Sends `send` with the session's header (none with `skipAuth`). When the service refuses the
+   * session the call carried, it goes once more after the session is renewed: the reply of that
+   * second try is the call's, and a renewal that fails leaves the refusal as the call's reply.
+   */
+  private async withSession(
+    skipAuth: boolean,
+    send: (headers: Record<string, string>) => Promise<CloudReply>,
+  ): Promise<CloudReply> {
+    const token = skipAuth ? "" : this.xIdToken;
+    const reply = await send(this.authHeaders(skipAuth));
+    if (reply.status !== SESSION_REFUSED || token === "" || !(await this.auth.renewSession(token))) {
+      return reply;
+    }
+    log("Session renewed: the call goes once more");
+    return send(this.authHeaders(false));
+  }
+
   /** Sends a multipart POST that `fill` builds; a file that cannot be read or a failed send raises, with "500" recorded. */
   private async upload(
     path: string,
-    headers: Record<string, string>,
     label: string,
     fill: (form: FormData) => Promise<void>,
   ): Promise<JsonObject | undefined> {
@@ -370,7 +391,9 @@ export class RidoraWeb {
     try {
       const form = new FormData();
       await fill(form);
-      reply = await exchange(this.http, address, { method: "POST", headers, body: form }, this.timeoutMs);
+      reply = await this.withSession(false, (headers) =>
+        exchange(this.http, address, { method: "POST", headers, body: form }, this.timeoutMs),
+      );
     } catch (error) {
       this.httpError("500");
       throw error;

@@ -33,7 +33,7 @@ const STAY = () => false;
  * providers. Every sign-in of the app while it is shown moves it on (the pending link target, the
  * terms or the wizard on a first start, else home).
  */
-export function LoginScreen() {
+export function LoginScreen({ sessionRefused = false }: { sessionRefused?: boolean }) {
   useStateLightToolBar();
   useWillPop(STAY);
   const s = useS();
@@ -91,9 +91,10 @@ export function LoginScreen() {
           <p className={styles.offline} role="alert">
             {s.no_internet}
           </p>
-        ) : model.failedTry ? (
+        ) : model.failedTry || sessionRefused ? (
+          // A session the service refused, until the rider's own try says more.
           <p className={styles.failed} role="alert" style={QovraFont.bold(QovraColors.error, 16)}>
-            {s.password_or_email_incorrect}
+            {model.failedTry ? s.password_or_email_incorrect : s.E10002}
           </p>
         ) : (
           <div className={styles.gap} />

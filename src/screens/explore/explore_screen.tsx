@@ -21,6 +21,7 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
 import { FilterPicture, SortOrderButton } from "../widgets/list_bar_buttons";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
@@ -185,14 +186,20 @@ function ExploreFilterBar({ list }: { list: ExploreList }) {
   );
 }
 
-/** The tours found: a spinner while searching, the rows in sorted order, or the empty picture. */
-function ExploreListWidget({ list }: { list: ExploreList }) {
+/** The tours found: a spinner while searching, the rows in sorted order, the failed search, or the empty picture. */
+export function ExploreListWidget({ list }: { list: ExploreList }) {
   const s = useS();
   useListenable(list);
   if (list.isLoading)
     return (
       <div className={styles.results}>
         <QovraCircularProgressIndicator />
+      </div>
+    );
+  if (list.items.length === 0 && list.error !== undefined)
+    return (
+      <div className={styles.results}>
+        <LoadErrorState onRetry={() => list.repeatSearch()} />
       </div>
     );
   if (list.items.length === 0)

@@ -15,6 +15,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { fullName, GroupRideFriendInfoButton, PublicTrackWidget } from "../widgets/groupride_cells";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraDialog } from "../widgets/qovra_dialog";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
@@ -157,6 +158,8 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             <div className={styles.wait}>
               <UIActivityIndicatorWidget />
             </div>
+          ) : shown.tracks.length === 0 && model.profileFailed ? (
+            <LoadErrorState onRetry={() => model.load()} />
           ) : shown.tracks.length === 0 ? (
             <p className={styles.note}>{s.groupride_no_history}</p>
           ) : (

@@ -11,6 +11,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { CELL_AVATAR } from "../widgets/groupride_cells";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import styles from "./groupride_group_detail.module.css";
 import groupStyles from "./groupride_groups.module.css";
@@ -63,6 +64,8 @@ export function GroupRideGroupAlertsWidget({ groupId }: { groupId: string }) {
     if (unseenKey !== "") groups.markAsShown(unseenKey.split(",").map(Number));
   }, [groups, unseenKey]);
 
+  if (alerts.length === 0 && groups.notificationsFailed)
+    return <LoadErrorState onRetry={() => groups.refresh()} />;
   if (alerts.length === 0) return <p className={styles.noAlerts}>{s.groupride_no_notifications}</p>;
   const userEmail = services.models.userProfileModel.emailAddress ?? "";
   const open = (alert: QovraGroupNotification) => {

@@ -11,6 +11,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityListItem } from "../widgets/activity_list_item";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
 import { WindowedRows } from "../widgets/windowed_rows";
 import styles from "./history.module.css";
@@ -72,7 +73,7 @@ const PLACEHOLDERS = { className: styles.rowPlaceholders, every: 153 };
 /**
  * The rides (`isHistory`) or planned tours of a Tours page: one centred spinner while a page loads,
  * the rows of the list's filtered order (only those on screen are mounted) with a spinner row while
- * the full list comes, or the empty picture when nothing is held.
+ * the full list comes, or, when nothing is held, the failed load with Retry or the empty picture.
  */
 export function HistoryListWidget({
   list,
@@ -103,6 +104,9 @@ export function HistoryListWidget({
         <QovraCircularProgressIndicator />
       </div>
     );
+  }
+  if (!hasItems && list.error !== undefined) {
+    return <LoadErrorState onRetry={() => list.getList({ force: true })} />;
   }
   if (!hasItems) {
     return (

@@ -5,6 +5,7 @@ import { useS } from "../ui/localizations";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { QovraSelectTagWidget } from "../widgets/ride_tags";
 import { curatedPictureAddress } from "./home_rules";
 import styles from "./home_screen.module.css";
@@ -67,8 +68,8 @@ export function CuratedList({ cardWidth }: { cardWidth: number }) {
           );
         })}
       {!waiting && list.error && list.items.length === 0 && (
-        <li className={styles.curatedError} style={{ width: cardWidth }} role="alert">
-          {s.error_loading_data}
+        <li style={{ width: cardWidth }}>
+          <LoadErrorState className={styles.curatedError} onRetry={() => list.updateList()} />
         </li>
       )}
       <li style={{ width: cardWidth }}>

@@ -10,6 +10,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityMapItem } from "../widgets/activity_map_item";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { HomeMap } from "./home_map";
 import { focusWithin, greeting, MORE_CARD_INDEX, rideCards } from "./home_rules";
 import styles from "./home_screen.module.css";
@@ -37,9 +38,7 @@ export function HomeTopArea({ cardWidth }: { cardWidth: number }) {
       {hasRides && <RideCards list={recent} cardWidth={cardWidth} />}
       {!hasRides && recent.isLoading && <p className={styles.topNote}>{s.wait_for_load_data}</p>}
       {!hasRides && !recent.isLoading && recent.error && (
-        <p className={styles.topNote} role="alert">
-          {s.error_loading_data}
-        </p>
+        <LoadErrorState className={styles.topError} onRetry={() => recent.updateData()} />
       )}
     </section>
   );

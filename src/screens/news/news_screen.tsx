@@ -13,6 +13,7 @@ import { useStateLightToolBar } from "../ui/system_bar_style";
 import { useLinksNavigator } from "../ui/ui_html_text";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { LoadErrorState } from "../widgets/load_error_state";
 import { cleanNews, isPlainNews, newsPreview, renderNews, splitPlainNews } from "./news_markup";
 import styles from "./news_screen.module.css";
 
@@ -94,7 +95,7 @@ function DescriptionTextWidget({ list, index, item }: { list: NewsList; index: n
   );
 }
 
-/** The cloud's news in the app's language, each expandable to its whole text. */
+/** The cloud's news in the app's language, each expandable to its whole text; a failed load says so. */
 export function NewsScreen() {
   const s = useS();
   const list = useListenable(useAppServices().models.newsList);
@@ -110,6 +111,9 @@ export function NewsScreen() {
       </QovraCustomAppBar>
       <InternetWarning />
       <div className={styles.body}>
+        {list.items.length === 0 && list.error !== undefined && (
+          <LoadErrorState onRetry={() => list.loadNews()} />
+        )}
         {list.items.map((item, index) => (
           <div key={item.newsId}>
             <DescriptionTextWidget list={list} index={index} item={item} />

@@ -136,6 +136,19 @@ describe("GroupRideActivityModel reload", () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it("a first list that did not come is told, once; the next list that comes clears it", async () => {
+    const { api, model, notified } = rig();
+    await settle();
+    notified.mockClear();
+    api.rides = undefined;
+    await model.refresh();
+    await model.refresh();
+    expect([model.loadFailed, notified.mock.calls.length]).toEqual([true, 1]);
+    api.rides = [];
+    await model.refresh();
+    expect(model.loadFailed).toBe(false);
+  });
+
   it("before the profile has an e-mail no member matches", async () => {
     const { api, model } = rig("");
     api.rides = [ride("r1")];

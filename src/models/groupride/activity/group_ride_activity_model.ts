@@ -41,6 +41,8 @@ export class GroupRideActivityModel extends ChangeNotifier {
   readonly participants = new Map<string, boolean>();
   readonly ownStatuses = new Map<string, GroupRideActivityStatus>();
   readonly activities: GroupRideActivity[] = [];
+  /** The newest load of the ride list failed (its rides, if any, are the ones held before). */
+  loadFailed = false;
   photos: string[] = [];
   /** Rides whose record reached the cloud while leaving them failed; a retried Save then only leaves. */
   readonly storedRecords = new Set<string>();
@@ -110,8 +112,13 @@ export class GroupRideActivityModel extends ChangeNotifier {
     const activities = await this.ports.api.listOrFailure();
     if (activities === undefined) {
       log("GroupRideActivityModel: the ride list did not come, keeping the rides held");
+      // With rides held the rider sees nothing change; without, the failure is what the tab shows.
+      const shown = !this.loadFailed && this.activities.length === 0;
+      this.loadFailed = true;
+      if (shown) this.notifyListeners();
       return;
     }
+    this.loadFailed = false;
     const email = this.ports.profile.emailAddress;
     const results = await Promise.all(
       activities.map(async (ride) => {
@@ -147,6 +154,7 @@ export class GroupRideActivityModel extends ChangeNotifier {
     if (!this.ports.auth.isLoggedIn()) {
       this.userChanged(undefined);
       this.activities.length = 0;
+      this.loadFailed = false;
       this.participants.clear();
       this.ownStatuses.clear();
       return;

@@ -13,6 +13,7 @@ import {
   HeaderDescriptionContainer,
   SingleRowListItem,
 } from "../../widgets/list_rows";
+import { LoadErrorState } from "../../widgets/load_error_state";
 import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
 import { GroupRideTagWidget, QovraSelectTagWidget, SpotAlertTagWidget } from "../../widgets/ride_tags";
 import {
@@ -430,6 +431,9 @@ function WaitIndicators() {
             padding={{ left: 20, top: 0, right: 20, bottom: 10 }}
           />
         ))}
+      </Section>
+      <Section label="LoadErrorState: a list whose load failed">
+        <LoadErrorState onRetry={async () => {}} />
       </Section>
       <Section label="DownTrianglePainter" white>
         <div className={styles.padded}>

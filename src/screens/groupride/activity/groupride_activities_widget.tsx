@@ -11,6 +11,7 @@ import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
 import { useListenable } from "../../ui/use_listenable";
+import { LoadErrorState } from "../../widgets/load_error_state";
 import { useBuildContext } from "../../widgets/modal_route";
 import { usePullPastTop } from "../../widgets/pull_past_top";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
@@ -76,7 +77,11 @@ export function GroupRideActivitiesWidget() {
           <UIActivityIndicatorWidget />
         </div>
       ) : null}
-      {activities.length === 0 ? <p className={styles.empty}>{s.groupride_no_activities}</p> : null}
+      {activities.length > 0 ? null : rides.loadFailed ? (
+        <LoadErrorState onRetry={() => controller.pull()} />
+      ) : (
+        <p className={styles.empty}>{s.groupride_no_activities}</p>
+      )}
       {activities.map((ride) => {
         const isOwner = ownsRideGroup(groups.groups, ride);
         const isParticipant = rides.isParticipant(ride.groupRideId);

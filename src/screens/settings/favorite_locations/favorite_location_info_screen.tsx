@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { LatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { withName } from "../../../foundation/navigator";
-import { RouteNames } from "../../../foundation/route_names";
+import { favoritesPageRoute } from "../../../models/initials/wizard_steps";
 import {
   FavoriteMapShowType,
   hasGoodPosition,
@@ -85,7 +85,7 @@ export function FavoriteLocationInfoLocationScreen() {
       } finally {
         model.notifyListeners();
         wait.close();
-        navigator.popUntil(withName(RouteNames.settings_favorite_locations));
+        navigator.popUntil(withName(favoritesPageRoute(services.models.initialServiceModel)));
       }
     });
   };

@@ -1,0 +1,112 @@
+import { mkdirSync } from "node:fs";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { CLOUD_URL, layer, resetCloud } from "./helpers";
+import { fault } from "./rider_flows";
+import { shot } from "./wizard_helpers";
+
+// The windows (tabs) of one browser share the rider's cloud session; a session that the service ends
+// is taken up again without the rider noticing, or, when that is refused, the sign-in page says so.
+
+const GRETA = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
+const AREA = "sessions";
+
+test.use({ viewport: { width: 390, height: 844 } });
+test.beforeEach(async ({ context }) => {
+  await resetCloud();
+  mkdirSync(`reports/screens/${AREA}`, { recursive: true });
+  await context.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+});
+
+/** How many sign-ins the stand-in has received. */
+async function signIns(): Promise<number> {
+  const calls: { path: string }[] = await (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
+  return calls.filter((call) => call.path === "/api/v1/auth/Login").length;
+}
+
+/** How many tour searches of Explore the stand-in has received. */
+async function exploreSearches(): Promise<number> {
+  const calls: { path: string }[] = await (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
+  return calls.filter((call) => call.path.startsWith("/api/v1/explore/")).length;
+}
+
+/**
+ * The phone's identifier signs in outside the browser, as the service sees a second sign-in of the
+ * same phone: the browser's session ends.
+ */
+async function endBrowserSession(page: Page): Promise<void> {
+  const udid = await page.evaluate(() => localStorage.getItem("prefs.cloud_udid"));
+  expect(udid).toBeTruthy();
+  const reply = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
+    method: "POST",
+    body: JSON.stringify({ username: GRETA.email, password: GRETA.password, udid, type: "qovra" }),
+  });
+  expect(reply.headers.get("x_id_token")).toBeTruthy();
+}
+
+async function signInGreta(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(GRETA.email);
+  await page.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(page.getByRole("navigation").getByRole("button", { name: "History" })).toBeVisible();
+}
+
+/** The Tours tab's ride history, loaded: the account's count above its cards. */
+async function ridesShown(page: Page): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await expect(tours.getByText("Total : 420 records")).toBeVisible();
+  await expect(tours.locator("[data-index]").first()).toBeVisible();
+}
+
+/** A second window of the browser, opened on the app. */
+async function secondWindow(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto("/");
+  return page;
+}
+
+test("a second window takes the first one's session, and a session renewed in one reaches the other", async ({
+  page,
+  context,
+}) => {
+  await signInGreta(page);
+  const second = await secondWindow(context);
+  // Signed in without the sign-in page, and without a sign-in that would end the first window's session.
+  await expect(second.getByRole("navigation").getByRole("button", { name: "History" })).toBeVisible();
+  await expect(layer(second, "/sign_in/sign_in")).toHaveCount(0);
+  expect(await signIns()).toBe(1);
+  await ridesShown(page);
+  await shot(page, "first-window-rides", AREA);
+
+  // The service ends the session: the second window's call signs in again and goes once more, and the
+  // first window follows the new session without a sign-in of its own.
+  await endBrowserSession(page);
+  await ridesShown(second);
+  expect(await signIns()).toBe(3);
+  await shot(second, "second-window-rides-after-renewal", AREA);
+  const searches = await exploreSearches();
+  await page.getByRole("navigation").getByRole("button", { name: "Explore" }).click();
+  await expect.poll(exploreSearches).toBeGreaterThan(searches);
+  await expect(layer(page, "/explore").getByText(/^No tour found in this area/)).toBeVisible();
+  expect(await signIns()).toBe(3);
+});
+
+test("a session the service ends and then refuses to open again: the sign-in page says so", async ({
+  page,
+}) => {
+  await signInGreta(page);
+  await endBrowserSession(page);
+  await fault({ pathPrefix: "/api/v1/auth/Login", refusalCode: "E10005", times: 1 });
+  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  const signIn = layer(page, "/sign_in/sign_in");
+  await expect(signIn.getByRole("alert")).toHaveText("Token expired");
+  await expect(layer(page, "/history")).toHaveCount(0);
+  await shot(page, "sign-in-after-refusal", AREA);
+
+  // Signing in again opens Home, and the rides come.
+  await signIn.getByLabel("Email").fill(GRETA.email);
+  await signIn.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
+  await signIn.getByRole("button", { name: "Log in" }).click();
+  await ridesShown(page);
+});
