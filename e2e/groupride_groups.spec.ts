@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -17,21 +17,6 @@ test.beforeEach(resetCloud);
 // A push goes through the stand-in's feed to the rider's page, which shows it; on a busy machine that
 // can take seconds. The page is asked, since a worker handle would not answer once the worker stopped.
 const NOTIFIED = { timeout: 15_000 };
-
-async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
-  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
-  await page.getByRole("button", { name: /Create Group/ }).click();
-  const form = page.getByRole("main", { name: "Create Group" });
-  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
-  await form.getByLabel("Group Name *").fill(name);
-  await form.getByLabel("Group Description").fill("Easy laps before breakfast.");
-  await shot(page, "create-group-form");
-  await form.getByRole("button", { name: "Next" }).click();
-  const picker = page.getByRole("main", { name: "Add members" });
-  for (const friend of invite) await picker.getByRole("button", { name: friend }).click();
-  await shot(page, "select-friends");
-  await picker.getByRole("button", { name: "Create" }).click();
-}
 
 test("create and invite: A creates a group with B, walks through the guides; B's push opens the card and joins; A's notice dot goes once seen", async ({
   page,
@@ -452,6 +437,8 @@ async function riderHeaders(): Promise<Record<string, string>> {
 test("mock start: without the Activities folder the owner's menu has two entries; with a route in it, the pick starts the group's ride", async ({
   page,
 }) => {
+  // A phone without the demo's stored route files.
+  await page.addInitScript(() => localStorage.setItem("sim.no_stored_routes", "true"));
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();

@@ -74,6 +74,22 @@ export async function riderContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** Creates a group from the group-ride home's add button, inviting the named friends. */
+export async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Create Group/ }).click();
+  const form = page.getByRole("main", { name: "Create Group" });
+  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
+  await form.getByLabel("Group Name *").fill(name);
+  await form.getByLabel("Group Description").fill("Easy laps before breakfast.");
+  await shot(page, "create-group-form");
+  await form.getByRole("button", { name: "Next" }).click();
+  const picker = page.getByRole("main", { name: "Add members" });
+  for (const friend of invite) await picker.getByRole("button", { name: friend }).click();
+  await shot(page, "select-friends");
+  await picker.getByRole("button", { name: "Create" }).click();
+}
+
 /**
  * Signs a rider in with e-mail and password from a fresh browser and opens the group-ride tab;
  * `walkThroughSeen` presets the first-use walk-through as shown, for flows about something else;
