@@ -156,7 +156,7 @@ test("leave and delete: a refused leave or delete keeps the detail with the clou
 
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
-  await home.getByRole("button", { name: /Isar Gravel Crew \(2\)/ }).click();
+  await home.getByRole("button", { name: /Isar Gravel Crew \(3\)/ }).click();
   const owned = page.getByRole("main", { name: "Isar Gravel Crew" });
   await refuseNext("/api/v1/group/Delete", "E80010");
   await owned.getByRole("button", { name: "Options" }).click();
@@ -281,7 +281,7 @@ test("edit: a refused save stays with Save usable; the new name and picture are 
 
   await page.reload();
   await page.getByRole("button", { name: "GroupRide" }).click();
-  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(3\)/ });
+  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(4\)/ });
   await expect(row.locator("img")).toBeVisible();
 });
 
