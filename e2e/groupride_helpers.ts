@@ -226,11 +226,11 @@ export async function openGroupRideWithKiv(
 }
 
 /**
- * A rider's phone at `start` that joins the ride on the Activities tab as a returning rider (the
- * dashboard's guide and GPS reminder seen on an earlier ride) and starts recording; for flows about
- * what comes after.
+ * A returning rider's phone at `start` (the dashboard's guide and GPS reminder seen on an earlier
+ * ride), signed in on the group-ride tab with the page's clock installed; for flows about what comes
+ * after.
  */
-export async function startRideOnPhone(
+export async function returningRiderPhone(
   browser: Browser,
   rider: { email: string; password: string },
   start: { latitude: number; longitude: number },
@@ -245,12 +245,31 @@ export async function startRideOnPhone(
   });
   await page.clock.install({ time: new Date() });
   await openGroupRide(page, rider, { walkThroughSeen: true });
+  return { context, page };
+}
+
+/** A returning rider's phone at `start` that joins the ride on the Activities tab and starts recording. */
+export async function startRideOnPhone(
+  browser: Browser,
+  rider: { email: string; password: string },
+  start: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await returningRiderPhone(browser, rider, start);
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
   await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   return { context, page };
+}
+
+/** The ride records the stand-in received, each with its metadata read. */
+export async function uploadedRecords(): Promise<{ meta: Record<string, string>; gpx: string }[]> {
+  const uploads = (await (await fetch(`${CLOUD_URL}/__sim/groupride/uploads`)).json()) as {
+    metaData: string;
+    gpx: string;
+  }[];
+  return uploads.map(({ metaData, gpx }) => ({ meta: JSON.parse(metaData) as Record<string, string>, gpx }));
 }
 
 /** The first dashboard's four guide steps, a tap each (the last one above the start bar). */

@@ -8,11 +8,13 @@ import {
   layer,
   MARCO,
   openGroupRide,
+  returningRiderPhone,
   riderContext,
   rideTo,
   shot,
+  uploadedRecords,
 } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { DEMO, resetCloud } from "./helpers";
 
 // The group ride's road as two new riders walk it, each in a browser of their own: the demo rider
 // Dana (no profile picture, a group of her own) and her friend Marco (owner of "Alpine Cols 2026").
@@ -116,22 +118,6 @@ test("a group's road: created with a friend invited, the counts agree; the frien
   await other.close();
 });
 
-/** Signs Dana in on a phone whose dashboard guide was seen on an earlier ride, at the route's start. */
-async function danaOnHerPhone(browser: Parameters<typeof riderContext>[0]) {
-  const context = await riderContext(browser);
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: route[0].latitude, longitude: route[0].longitude });
-  const page = await context.newPage();
-  // The dashboard's guide and GPS reminder are another flow's matter.
-  await page.addInitScript(() => {
-    localStorage.setItem("prefs.ridora.groupride.not_first_groupride", "true");
-    localStorage.setItem("prefs.ridora.groupride.shown_gps_reminder", "true");
-  });
-  await page.clock.install({ time: new Date() });
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  return { context, page };
-}
-
 /** The running ride's card of a group on the Activities tab (the newest comes first). */
 function rideCard(page: Page, group: string): Locator {
   return layer(page, "/groupride")
@@ -163,7 +149,7 @@ test("a ride's road: started from the demo's stored route, ridden, saved, and op
   await expect(group).toHaveCount(0);
 
   // Dana ends the ride of her own group first: one ride at a time.
-  const { context, page } = await danaOnHerPhone(browser);
+  const { context, page } = await returningRiderPhone(browser, DEMO, route[0]);
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await rideCard(page, "Isar Gravel Crew").click();
   await page.getByRole("button", { name: "End", exact: true }).click();
@@ -199,11 +185,9 @@ test("a ride's road: started from the demo's stored route, ridden, saved, and op
   await journal.getByRole("button", { name: "Save" }).click();
   await expect(journal).toBeHidden();
   await expect(page.getByTestId("activities-tab")).toBeVisible();
-  const uploads = (await (await fetch(`${CLOUD_URL}/__sim/groupride/uploads`)).json()) as {
-    metaData: string;
-  }[];
+  const uploads = await uploadedRecords();
   expect(uploads).toHaveLength(1);
-  const sent = JSON.parse(uploads[0].metaData) as Record<string, string>;
+  const sent = uploads[0].meta;
   const kmh = (key: string) => `${formatFixed(Number(sent[key]) * 3.6, 2)} km/h`;
   expect(shownAverage).toBe(`${Math.round(Number(sent.o_avgspeed) * 3.6)} km/h`);
 
