@@ -72,6 +72,6 @@ test("link join: A shares the group's link; B opens it as an app link, finds the
   await expect(card).toHaveCount(0);
   await b.getByRole("button", { name: "GroupRide" }).click();
   await expect(layer(b, "/groupride").getByRole("heading", { name: "Joined Groups (1)" })).toBeVisible();
-  await expect(layer(b, "/groupride").getByRole("button", { name: /Isar Gravel Crew \(4\)/ })).toBeVisible();
+  await expect(layer(b, "/groupride").getByRole("button", { name: /Isar Gravel Crew \(5\)/ })).toBeVisible();
   await other.close();
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -13,21 +13,6 @@ const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003", name: "Le
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ["notifications"] });
 test.beforeEach(resetCloud);
-
-async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
-  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
-  await page.getByRole("button", { name: /Create Group/ }).click();
-  const form = page.getByRole("main", { name: "Create Group" });
-  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
-  await form.getByLabel("Group Name *").fill(name);
-  await form.getByLabel("Group Description").fill("Easy laps before breakfast.");
-  await shot(page, "create-group-form");
-  await form.getByRole("button", { name: "Next" }).click();
-  const picker = page.getByRole("main", { name: "Add members" });
-  for (const friend of invite) await picker.getByRole("button", { name: friend }).click();
-  await shot(page, "select-friends");
-  await picker.getByRole("button", { name: "Create" }).click();
-}
 
 test("create and invite: A creates a group with B, walks through the guides; B's push opens the card and joins; A's notice dot goes once seen", async ({
   page,
@@ -166,7 +151,7 @@ test("leave and delete: a refused leave or delete keeps the detail with the clou
 
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
-  await home.getByRole("button", { name: /Isar Gravel Crew \(2\)/ }).click();
+  await home.getByRole("button", { name: /Isar Gravel Crew \(3\)/ }).click();
   const owned = page.getByRole("main", { name: "Isar Gravel Crew" });
   await refuseNext("/api/v1/group/Delete", "E80010");
   await owned.getByRole("button", { name: "Options" }).click();
@@ -289,7 +274,7 @@ test("edit: a refused save stays with Save usable; the new name and picture are 
 
   await page.reload();
   await page.getByRole("button", { name: "GroupRide" }).click();
-  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(3\)/ });
+  const row = layer(page, "/groupride").getByRole("button", { name: /Isar Gravel Club \(4\)/ });
   await expect(row.locator("img")).toBeVisible();
 });
 
@@ -445,6 +430,8 @@ async function riderHeaders(): Promise<Record<string, string>> {
 test("mock start: without the Activities folder the owner's menu has two entries; with a route in it, the pick starts the group's ride", async ({
   page,
 }) => {
+  // A phone without the demo's stored route files.
+  await page.addInitScript(() => localStorage.setItem("sim.no_stored_routes", "true"));
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   const home = layer(page, "/groupride");
   await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();

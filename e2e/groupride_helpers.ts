@@ -61,6 +61,22 @@ export async function riderContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/** Creates a group from the group-ride home's add button, inviting the named friends. */
+export async function createGroup(page: Page, name: string, invite: string[]): Promise<void> {
+  await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
+  await page.getByRole("button", { name: /Create Group/ }).click();
+  const form = page.getByRole("main", { name: "Create Group" });
+  await expect(form.getByRole("button", { name: "Next" })).toBeDisabled();
+  await form.getByLabel("Group Name *").fill(name);
+  await form.getByLabel("Group Description").fill("Easy laps before breakfast.");
+  await shot(page, "create-group-form");
+  await form.getByRole("button", { name: "Next" }).click();
+  const picker = page.getByRole("main", { name: "Add members" });
+  for (const friend of invite) await picker.getByRole("button", { name: friend }).click();
+  await shot(page, "select-friends");
+  await picker.getByRole("button", { name: "Create" }).click();
+}
+
 /**
  * Signs a rider in with e-mail and password from a fresh browser and opens the group-ride tab;
  * `walkThroughSeen` presets the first-use walk-through as shown, for flows about something else;
@@ -197,11 +213,11 @@ export async function openGroupRideWithKiv(
 }
 
 /**
- * A rider's phone at `start` that joins the ride on the Activities tab as a returning rider (the
- * dashboard's guide and GPS reminder seen on an earlier ride) and starts recording; for flows about
- * what comes after.
+ * A returning rider's phone at `start` (the dashboard's guide and GPS reminder seen on an earlier
+ * ride), signed in on the group-ride tab with the page's clock installed; for flows about what comes
+ * after.
  */
-export async function startRideOnPhone(
+export async function returningRiderPhone(
   browser: Browser,
   rider: { email: string; password: string },
   start: { latitude: number; longitude: number },
@@ -216,12 +232,31 @@ export async function startRideOnPhone(
   });
   await page.clock.install({ time: new Date() });
   await openGroupRide(page, rider, { walkThroughSeen: true });
+  return { context, page };
+}
+
+/** A returning rider's phone at `start` that joins the ride on the Activities tab and starts recording. */
+export async function startRideOnPhone(
+  browser: Browser,
+  rider: { email: string; password: string },
+  start: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await returningRiderPhone(browser, rider, start);
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
   await page.getByRole("main", { name: "Ride route" }).getByRole("button", { name: "Join on APP" }).click();
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   return { context, page };
+}
+
+/** The ride records the stand-in received, each with its metadata read. */
+export async function uploadedRecords(): Promise<{ meta: Record<string, string>; gpx: string }[]> {
+  const uploads = (await (await fetch(`${CLOUD_URL}/__sim/groupride/uploads`)).json()) as {
+    metaData: string;
+    gpx: string;
+  }[];
+  return uploads.map(({ metaData, gpx }) => ({ meta: JSON.parse(metaData) as Record<string, string>, gpx }));
 }
 
 /** The first dashboard's four guide steps, a tap each (the last one above the start bar). */

@@ -13,9 +13,10 @@ import {
   riderContext,
   rideTo,
   shot,
+  uploadedRecords,
   walkDashboardGuide,
 } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { DEMO, resetCloud } from "./helpers";
 
 // A whole group ride of two riders of one group: the owner starts it on the Kiv, Marco joins it on his
 // phone, both see each other while Marco rides, pauses, reloads the app, takes a photo and saves the
@@ -151,12 +152,9 @@ test("a whole group ride: started on the owner's Kiv, joined, ridden, paused, re
   await expect(page.getByTestId("activities-tab")).toBeVisible();
 
   // The stand-in holds the record with its metadata and its GPX.
-  const uploads = (await (await fetch(`${CLOUD_URL}/__sim/groupride/uploads`)).json()) as {
-    metaData: string;
-    gpx: string;
-  }[];
+  const uploads = await uploadedRecords();
   expect(uploads).toHaveLength(1);
-  const meta = JSON.parse(uploads[0].metaData) as Record<string, string>;
+  const { meta } = uploads[0];
   expect(meta).toMatchObject({ grouprideid: ride, o_track_name: "Isar whole ride", o_file: `${ride}.gpx` });
   expect(uploads[0].gpx.match(/<trkpt /g)).toHaveLength(9);
 

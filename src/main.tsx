@@ -38,6 +38,12 @@ const services = createAppServices(
   appSettings,
 );
 installServices(services);
+// The demo phone holds route files for the group owner's start of a ride without a device.
+if (import.meta.env.VITE_DEVICE === "sim") {
+  void import("../sim/demo/demo_stored_routes")
+    .then(({ storeDemoRoutes }) => storeDemoRoutes(services.files, localStorage))
+    .catch((error: unknown) => logException("main.storeDemoRoutes", error));
+}
 const firstKiv = sim?.firstKiv();
 // The profile editor's test handle: its code is fetched on the tests' first call, not before the first
 // screen; every call answers with a promise, which the tests' page calls await.

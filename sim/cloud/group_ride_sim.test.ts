@@ -2,6 +2,7 @@ import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { readRouteArchive } from "../../src/models/groupride/activity/groupride_route";
 import { exportToGpx } from "../../src/models/groupride/activity/groupride_track_summary";
+import { DetailsItem } from "../../src/models/history_details_item";
 import { GpxScanner } from "../../src/platform/gpx_scanner";
 import { GroupRideStopMethod } from "../../src/records/groupride_enums";
 import { simCloudForTests } from "../../test/sim_cloud";
@@ -109,6 +110,36 @@ describe("the stand-in's ride records", () => {
     expect(Math.round(track.length)).toBe(1112);
     expect(track.duration).toBe(600);
   });
+
+  it("keeps the figures the record was sent with, and its detail names the ride's riders", async () => {
+    const figures = { length: 1234.5, timelength: 300, avgspeed: 5.83, maxspeed: 9.19 };
+    expect(await upload(await recorded(), { ...figures, track_name: "Isar evening" })).toBe(true);
+    const id = String(sim.cloud.store.routes.at(-1)?.id);
+    const listed = (await sim.web.history.getList())?.data as { history: Record<string, unknown>[] };
+    expect(listed.history.find((ride) => ride.route_id === id)).toMatchObject({
+      length: 1234.5,
+      time_length: 5,
+      avg_speed: 5.83,
+      groupride: "Y",
+    });
+    const details = DetailsItem.parse(await sim.web.history.getDetail(id), true);
+    expect([details?.avgSpeed, details?.maxSpeed, details?.groupRideId]).toEqual([5.83, 9.19, "gr-7001"]);
+    const riders = (await sim.web.groupRide.activityStatus("gr-7001")).map((member) => member.email);
+    expect(details?.riders.map((rider) => rider.email)).toEqual(riders);
+    expect(riders).toContain("demo@zarvo.test");
+  });
+
+  it.each(["fast", "-1", "1e999", ""])(
+    "leaves out a record's top speed of %j, and its detail the row's value",
+    async (maxspeed) => {
+      expect(await upload(await recorded(), { maxspeed, avgspeed: 5, track_name: "Isar evening" })).toBe(
+        true,
+      );
+      const reply = await sim.web.history.getDetail(String(sim.cloud.store.routes.at(-1)?.id));
+      expect(reply?.data).not.toHaveProperty("max_speed");
+      expect(DetailsItem.parse(reply, true)?.avgSpeed).toBe(5);
+    },
+  );
 
   it.each([
     ["a GPX that does not parse", "<gpx><trk>", {}, "gr-7001"],

@@ -7,6 +7,24 @@ import type { SimPlace, SimRoute, SimUser } from "./store";
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
+/** A ride's length (m), time (s) and average speed (m/s): those its record was uploaded with, else its track's. */
+export function rideFigures(route: SimRoute): { length: number; duration: number; avgSpeed: number } {
+  const track = trackOf(route.fixture);
+  const length = route.recorded?.length ?? track.length;
+  const duration = route.recorded?.duration ?? track.duration;
+  const avgSpeed = route.recorded?.avgSpeed ?? round1(length / duration);
+  return { length, duration, avgSpeed };
+}
+
+/** A ride's top speed (m/s): its record's, else its track's, at the fixture's one pace or the trainer's. */
+function topSpeed(route: SimRoute): number | undefined {
+  if (route.recorded) return route.recorded.maxSpeed;
+  const sensed = trackOf(route.fixture).points.flatMap((point) =>
+    point.sensors ? [point.sensors.speed] : [],
+  );
+  return round1(sensed.length > 0 ? Math.max(...sensed) : route.fixture.speedKmh / 3.6);
+}
+
 /** A ride, tour or explore object as the list, detail and search replies carry it. */
 export function routeObject(c: Context, route: SimRoute): Record<string, unknown> {
   const { fixture } = route;
@@ -31,9 +49,11 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
       url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
     };
   }
+  const figures = rideFigures(route);
   const ride = {
     ...common,
-    time_length: Math.round(track.duration / 60),
+    length: round1(figures.length),
+    time_length: Math.round(figures.duration / 60),
     total_ascent: round1(track.ascent),
     total_descent: round1(track.descent),
   };
@@ -54,7 +74,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
     ...ride,
     description: route.description,
     calories: fixture.calories ?? 0,
-    avg_speed: round1(track.length / track.duration),
+    avg_speed: figures.avgSpeed,
     groupride: fixture.groupride ? "Y" : "N",
     timestamp: fixture.time,
     is_public: route.isPublic ? "Y" : "N",
@@ -82,9 +102,11 @@ export function routeImages(c: Context, route: SimRoute): Record<string, string>
   });
 }
 
-/** The detail of a ride: the list object with its photos. */
+/** The detail of a ride: the list object with its photos and, for a ride, its top speed. */
 export function routeDetail(c: Context, route: SimRoute): Record<string, unknown> {
-  return { ...routeObject(c, route), images: routeImages(c, route) };
+  const detail = { ...routeObject(c, route), images: routeImages(c, route) };
+  const maxSpeed = route.fixture.kind === "ride" ? topSpeed(route) : undefined;
+  return maxSpeed === undefined ? detail : { ...detail, max_speed: maxSpeed };
 }
 
 /** A place with its picture addresses made absolute. */

@@ -4,6 +4,7 @@
 import { XMLValidator } from "fast-xml-parser";
 import { zipSync } from "fflate";
 import type { BuiltTrack, TrackPoint } from "./fixture_builder";
+import type { RecordedFigures } from "./store";
 
 const EARTH_RADIUS = 6_371_000;
 
@@ -57,6 +58,22 @@ export function recordMetadata(text: string): Record<string, string> | string {
     return "a metadata key lacks o_";
   if (typeof (meta as Record<string, unknown>).grouprideid !== "string") return "no grouprideid";
   return meta as Record<string, string>;
+}
+
+/** A metadata figure that reads as a number of zero or more; anything else is not kept. */
+function figure(meta: Record<string, string>, key: string): number | undefined {
+  const value = meta[key]?.trim() ? Number(meta[key]) : Number.NaN;
+  return Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
+/** The ride's figures as the record's metadata gives them: length (m), time (s), speeds (m/s). */
+export function recordFigures(meta: Record<string, string>): RecordedFigures {
+  return {
+    length: figure(meta, "o_length"),
+    duration: figure(meta, "o_timelength"),
+    avgSpeed: figure(meta, "o_avgspeed"),
+    maxSpeed: figure(meta, "o_maxspeed"),
+  };
 }
 
 export function recordArchive(routeId: string, gpx: Uint8Array): Uint8Array {

@@ -96,6 +96,15 @@ export interface SimRoute {
   isPublic: boolean;
   images: { id: number; url: string }[];
   coverImageId?: number;
+  /** The figures a ride record was uploaded with (metres, seconds, m/s); absent ones come from the track. */
+  recorded?: RecordedFigures;
+}
+
+export interface RecordedFigures {
+  length?: number;
+  duration?: number;
+  avgSpeed?: number;
+  maxSpeed?: number;
 }
 
 export interface SimGroupMember {

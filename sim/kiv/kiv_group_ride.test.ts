@@ -105,7 +105,7 @@ describe("group-ride requests of the simulated Kiv against the stand-in", () => 
     expect(
       groups.map((g) => [g.guid, g.name, g.role, g.groupMembers, g.groupRideId, g.rideStatus, g.state]),
     ).toEqual([
-      ["a6001", "Isar Gravel Crew", 1, 3, "gr-7001", 1, 1],
+      ["a6001", "Isar Gravel Crew", 1, 4, "gr-7001", 1, 1],
       ["a6002", "Alpine Cols 2026", 2, 3, "", 0, 1],
     ]);
     expect(groups[0].groupImage.startsWith(`${cloud.url}/`)).toBe(true);

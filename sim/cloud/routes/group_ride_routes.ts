@@ -2,7 +2,7 @@ import { zipSync } from "fflate";
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
 import { personObject } from "../replies";
-import { recordArchive, recordMetadata, recordTrack } from "../ride_record";
+import { recordArchive, recordFigures, recordMetadata, recordTrack } from "../ride_record";
 import { registerUploadedTrack } from "../route_catalogue";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimGroupRide, SimUser } from "../store";
@@ -223,6 +223,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
           // The service counts whole seconds; a recorded track's times carry milliseconds.
           time: Math.floor(first.time),
           groupride: true,
+          groupride_id: ride.id,
         },
         owner: user.id,
         title,
@@ -230,6 +231,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         description: "",
         isPublic: false,
         images: [],
+        recorded: recordFigures(meta),
       });
       return success(c);
     }),

@@ -26,7 +26,8 @@ function groupEntry(c: Context, store: CloudStore, group: SimGroup, member: SimG
     group_image: group.imagePath ? absoluteAddress(c, group.imagePath) : "",
     status: member.status,
     role: group.owner === member.user ? "owner" : "general",
-    group_members: String(joined(group).length),
+    // A group's members are those who joined and those invited, as its detail lists them.
+    group_members: String(group.members.length),
     invitation_elapsed_time: String(Math.max(0, nowSeconds() - member.since)),
     groupride: ride?.id ?? "",
     groupride_gpx: ride ? absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`) : "",

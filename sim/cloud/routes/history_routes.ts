@@ -1,7 +1,7 @@
 import type { Context, Hono } from "hono";
 import { failure, success } from "../envelope";
 import { groupRideRiders } from "../group_ride_riders";
-import { routeDetail, routeImages, routeObject } from "../replies";
+import { rideFigures, routeDetail, routeImages, routeObject } from "../replies";
 import { archiveOf, trackOf } from "../route_catalogue";
 import { formBody, withUser } from "../session";
 import type { CloudStore, SimRoute, SimUser } from "../store";
@@ -40,10 +40,8 @@ async function withOwnRide(
 function summary(rides: SimRoute[]): Record<string, unknown>[] {
   const totals = (list: SimRoute[], activityType: string) => ({
     activityType,
-    distance: Math.round(list.reduce((sum, route) => sum + trackOf(route.fixture).length, 0)),
-    active_time: String(
-      Math.round(list.reduce((sum, route) => sum + trackOf(route.fixture).duration, 0) / 60),
-    ),
+    distance: Math.round(list.reduce((sum, route) => sum + rideFigures(route).length, 0)),
+    active_time: String(Math.round(list.reduce((sum, route) => sum + rideFigures(route).duration, 0) / 60)),
     total_ascent: Math.round(list.reduce((sum, route) => sum + trackOf(route.fixture).ascent, 0)),
     calories: list.reduce((sum, route) => sum + (route.fixture.calories ?? 0), 0),
   });

@@ -7,15 +7,18 @@ import { QovraWebApiErrors } from "./qovra_web_api_errors";
 const sim = simCloudForTests({ signedIn: true });
 
 describe("QovraGroupAPI", () => {
-  it("lists the groups and invitations with their running ride", async () => {
+  it("lists the groups and invitations with their running ride, counting the members their detail lists", async () => {
     const groups = await sim.web.group.list();
     expect(groups.map((group) => [group.guid, group.status, group.role, group.memberCount])).toEqual([
-      ["a6001", QovraGroupStatus.Group, QovraGroupRole.Owner, 3],
+      ["a6001", QovraGroupStatus.Group, QovraGroupRole.Owner, 4],
       ["a6002", QovraGroupStatus.Group, QovraGroupRole.General, 3],
-      ["a6003", QovraGroupStatus.Invitation, QovraGroupRole.General, 2],
+      ["a6003", QovraGroupStatus.Invitation, QovraGroupRole.General, 3],
     ]);
     expect(groups[0].mix?.groupRideId).toBe("gr-7001");
     expect(groups[1].mix).toBeUndefined();
+    for (const group of groups) {
+      expect((await sim.web.group.detail(group.guid))?.members).toHaveLength(group.memberCount);
+    }
   });
 
   it("creates, edits, pictures and deletes a group", async () => {

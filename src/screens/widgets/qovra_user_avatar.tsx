@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import type { QovraAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
 import { QovraTheme } from "../ui/qovra_theme";
 import styles from "./qovra_user_avatar.module.css";
@@ -11,6 +11,35 @@ export interface QovraUserAvatarProps {
   onTap?: () => void;
   /** The accessible name when the avatar answers a tap; the initials shown are read after it. */
   label?: string;
+}
+
+/**
+ * The disc's text. Initials fit the disc at their size; a longer sign (a ride member's whole name)
+ * breaks at its blanks and, when still wider or taller than the disc, shrinks into its middle.
+ */
+function AvatarSign({ sign, disc }: { sign: string; disc: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || sign.length <= 2) {
+      setScale(1);
+      return;
+    }
+    const { offsetWidth: width, offsetHeight: height } = element;
+    // The middle of the disc that a text's box can fill without its corners leaving the circle.
+    const room = disc * 0.75;
+    setScale(width > disc || height > disc ? Math.min(room / width, room / height) : 1);
+  }, [sign, disc]);
+  return (
+    <span
+      ref={ref}
+      className={sign.length > 2 ? styles.longSign : undefined}
+      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+    >
+      {sign}
+    </span>
+  );
 }
 
 /**
@@ -39,7 +68,7 @@ export function QovraUserAvatar({
       {url !== "" ? (
         <img className={styles.picture} src={url} alt="" onError={() => setFailed(url)} />
       ) : (
-        <span>{provider.sign}</span>
+        <AvatarSign sign={provider.sign} disc={diameter - 2 * ringWidth} />
       )}
     </span>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useStandardTexts } from "../../ui/back_button_text_delegate";
+import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import styles from "./groupride_activity.module.css";
@@ -16,7 +17,8 @@ export function GroupRideDarkHeader({ title, action }: { title: string; action?:
         aria-label={texts.backButtonTooltip}
         onClick={() => navigator.pop()}
       >
-        <SvgPicture asset="assets/buttons/btn_back.svg" width={22} />
+        {/* The arrow is drawn white to stand out on the dark bar. */}
+        <SvgPicture asset="assets/buttons/btn_back.svg" width={22} color={QovraColors.white} />
       </button>
       <h1 className={styles.jouneryTitle}>{title}</h1>
       {action ?? <span />}
