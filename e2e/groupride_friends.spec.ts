@@ -71,7 +71,10 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(home.getByRole("heading", { name: /^Friends \(/ })).toBeVisible();
   await pull(page);
-  const friendRow = home.getByRole("button", { name: TOMAS.name });
+  // B's row as a friend, which comes with the pulled list; until then B's row is the request sent.
+  const friendRow = home
+    .getByRole("button", { name: TOMAS.name })
+    .filter({ hasNotText: /Waiting for\s+acceptance/ });
   await expect(friendRow).toBeVisible();
   await friendRow.click();
   const info = page.getByRole("main", { name: TOMAS.name });
