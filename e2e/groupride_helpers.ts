@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, expect, type Page, test } from "@pla
 import { findChromium } from "../scripts/find_chromium";
 import { expectAccessible } from "./axe";
 import { writeQrVideo } from "./fixtures/fake_camera";
-import { CLOUD_URL, resetCloud } from "./helpers";
+import { CLOUD_URL, resetCloud, settled } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
 export const TOMAS = { email: "tomas.novak@zarvo.test", password: "ride-u-1008", name: "Tomáš Novák" };
@@ -29,19 +29,6 @@ export async function freshRide(ride: string, email: string): Promise<void> {
 
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-/** Resolves once every page and sheet has come to rest (spinners keep turning). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY ||
-          animation.playState === "finished",
-      ),
-  );
-}
 
 /** A screenshot of the settled state, which is then checked for accessibility under the same name. */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -46,6 +46,22 @@ export async function bundleProbe(
   return bundle.outputFiles[0].text;
 }
 
+/**
+ * Resolves once every page, sheet and transition has come to rest; endless animations (a wait indicator
+ * turning, a scanner's line) are left running.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);

@@ -2,22 +2,14 @@
 // page layers, the screenshots and the end on Home.
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DEMO } from "./helpers";
+import { DEMO, settled } from "./helpers";
 
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 /** Saves the page as reports/screens/<area>/<name>.png, once settled, and checks it with axe. */
 export async function shot(page: Page, name: string, area = "wizard") {
-  // Transitions settle; endless ones (a scanner's line, a spinner) are left running.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await settled(page);
   await page.screenshot({ path: `reports/screens/${area}/${name}.png` });
   await expectAccessible(page, `${area}-${name}`);
 }
