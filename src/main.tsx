@@ -38,6 +38,9 @@ const services = createAppServices(
   appSettings,
 );
 installServices(services);
+void firstScreen.promise
+  .then(() => services.startDevice())
+  .catch((error: unknown) => logException("main.startDevice", error));
 const firstKiv = sim?.firstKiv();
 // The profile editor's test handle: its code is fetched on the tests' first call, not before the first
 // screen; every call answers with a promise, which the tests' page calls await.
