@@ -117,6 +117,27 @@ for (const [group, entries] of [
   });
 }
 
+test("the wait indicators turn in the browser's own animation, a full turn of eight places", async ({
+  page,
+}) => {
+  await openEntry(page, "wait-indicators");
+  const turns = await page.locator('[role="progressbar"][aria-busy="true"] svg').evaluateAll((pictures) =>
+    pictures.map((picture) =>
+      picture.getAnimations().map((animation) => {
+        const timing = animation.effect?.getTiming();
+        return {
+          state: animation.playState,
+          ms: Math.round(Number(timing?.duration)),
+          endless: timing?.iterations === Number.POSITIVE_INFINITY,
+        };
+      }),
+    ),
+  );
+  // The painted spinner moves every 125 ms, the picture spinner every 750/7 ms (its own and two bars').
+  const turning = (ms: number) => [{ state: "running", ms, endless: true }];
+  expect(turns).toEqual([turning(1000), turning(857), turning(857), turning(857)]);
+});
+
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = collectErrors(page);
   await openEntry(page, "search-sheet");
