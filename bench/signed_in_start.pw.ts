@@ -6,6 +6,7 @@
 // slowdown. With `BENCH_BASE_URL` set, the runs alternate with those of that build and the ratio of the
 // medians is printed (bench/builds.ts). Run by `npm run bench`; it prints figures and sets no limit.
 import { type Browser, expect, type Page, test } from "@playwright/test";
+import { savedSignIn } from "../e2e/helpers";
 import { alternating, type Build, buildsToMeasure, printTimes } from "./builds";
 import { titleWatch, watchedMs } from "./title_watch";
 
@@ -20,24 +21,6 @@ const WATCH_HOME = titleWatch(
   'section[data-route="/"]:not([data-exiting]):not([inert]) :is(h1, h2)',
   { nextTask: true },
 );
-
-/** The saved sign-in has reached the phone's secure storage (the e-mail and the password). */
-function savedSignIn(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open("secure_storage");
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("values")) return resolve(0);
-          const count = db.transaction("values").objectStore("values").count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-        };
-        open.onerror = () => resolve(0);
-      }),
-  );
-}
 
 async function signInOnce(page: Page, build: Build): Promise<void> {
   await page.goto(build.url);
