@@ -1,7 +1,7 @@
 // The builds a start-up benchmark measures: the one under test and, when `BENCH_BASE_URL` gives the
 // address of another build (an older commit served with its own stand-in, for example by `npm start` in
 // a second worktree), that one beside it. Their runs alternate, so that both meet the same load on the
-// machine, and the figure that counts is the ratio of their medians.
+// machine, and the figure that counts is the ratio of their medians. `BENCH_RUNS` sets the runs per build.
 
 export interface Build {
   name: string;
@@ -31,6 +31,12 @@ export async function alternating<T>(
     for (const build of order) results.get(build)?.push(await measure(build));
   }
   return results;
+}
+
+/** The runs of each build: `BENCH_RUNS` when set (more runs on a busy machine), else `usual`. */
+export function runsPerBuild(usual: number): number {
+  const asked = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(asked) && asked > 0 ? asked : usual;
 }
 
 export function median(values: readonly number[]): number {

@@ -1,6 +1,6 @@
 // Cold start of the built app in headless Chromium at 390x844 with the CPU slowed four times: from the
-// navigation to the first screen's title laid out in view, five runs each in a fresh browser context
-// (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
+// navigation to the first screen's title laid out in view, five runs (or BENCH_RUNS) each in a fresh
+// browser context (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
 // then, as sent and gzipped: the initial scripts (those the page names, its entry and the modules it
 // preloads) apart from those that start-up imports on first use (the sign-in provider's SDK, the demo's
 // simulated device). With `BENCH_BASE_URL` set, the runs alternate with those of that build and the
@@ -8,10 +8,10 @@
 // no limit.
 import { gzipSync } from "node:zlib";
 import { type Browser, test } from "@playwright/test";
-import { alternating, buildsToMeasure, printTimes } from "./builds";
+import { alternating, buildsToMeasure, printTimes, runsPerBuild } from "./builds";
 import { titleWatch } from "./title_watch";
 
-const RUNS = 5;
+const RUNS = runsPerBuild(5);
 const CPU_SLOWDOWN = 4;
 
 // The top page's title: its first heading, or the labelled picture that stands for one, as the sign-in

@@ -2,15 +2,16 @@
 // slowed four times: a rider whose sign-in the phone keeps opens the app with the HTTP cache and the
 // service worker (and its copy of the app's files) cleared, so every file comes over the network again.
 // Measured from the navigation to Home's title laid out in view and the page running the next task (a
-// tap would be answered). Seven runs, each in a fresh browser context signed in beforehand without the
-// slowdown. With `BENCH_BASE_URL` set, the runs alternate with those of that build and the ratio of the
-// medians is printed (bench/builds.ts). Run by `npm run bench`; it prints figures and sets no limit.
+// tap would be answered). Seven runs (or BENCH_RUNS), each in a fresh browser context signed in
+// beforehand without the slowdown. With `BENCH_BASE_URL` set, the runs alternate with those of that build
+// and the ratio of the medians is printed (bench/builds.ts). Run by `npm run bench`; it prints figures
+// and sets no limit.
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { savedSignIn } from "../e2e/helpers";
-import { alternating, type Build, buildsToMeasure, printTimes } from "./builds";
+import { alternating, type Build, buildsToMeasure, printTimes, runsPerBuild } from "./builds";
 import { titleWatch, watchedMs } from "./title_watch";
 
-const RUNS = 7;
+const RUNS = runsPerBuild(7);
 const CPU_SLOWDOWN = 4;
 // A rider with a long history, past the first-run flow and with nothing to agree to on Home.
 const RIDER = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
