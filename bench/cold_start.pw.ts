@@ -1,48 +1,39 @@
 // Cold start of the built app in headless Chromium at 390x844 with the CPU slowed four times: from the
-// navigation to the first screen's title laid out in view, five runs each in a fresh browser context
-// (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
+// navigation to the first screen's title laid out in view, five runs (or BENCH_RUNS) each in a fresh
+// browser context (empty cache, no saved sign-in), min and median printed. Also the JavaScript the page had fetched by
 // then, as sent and gzipped: the initial scripts (those the page names, its entry and the modules it
 // preloads) apart from those that start-up imports on first use (the sign-in provider's SDK, the demo's
-// simulated device). Run by `npm run bench`; it prints figures and sets no limit.
+// simulated device). With `BENCH_BASE_URL` set, the runs alternate with those of that build and the
+// ratio of the medians is printed (bench/builds.ts). Run by `npm run bench`; it prints figures and sets
+// no limit.
 import { gzipSync } from "node:zlib";
 import { type Browser, test } from "@playwright/test";
+import { alternating, buildsToMeasure, printTimes, runsPerBuild } from "./builds";
+import { titleWatch } from "./title_watch";
 
-const RUNS = 5;
+const RUNS = runsPerBuild(5);
 const CPU_SLOWDOWN = 4;
 
-// In the page from its first script on: the time since navigation start when the top page's title (its
-// first heading, or the labelled picture that stands for one, as the sign-in page's logo) is first laid
-// out inside the window.
-const WATCH_TITLE = `
-  window.firstTitleMs = new Promise((resolve) => {
-    const look = () => {
-      const title = document.querySelector(
-        'section[data-route]:not([data-exiting]):not([inert]) :is(h1, h2, [role="img"][aria-label])',
-      );
-      const box = title?.getBoundingClientRect();
-      if (box && box.height > 0 && box.right > 0 && box.left < innerWidth && title.checkVisibility()) {
-        resolve(performance.now());
-      } else {
-        requestAnimationFrame(look);
-      }
-    };
-    requestAnimationFrame(look);
-  });
-`;
+// The top page's title: its first heading, or the labelled picture that stands for one, as the sign-in
+// page's logo.
+const WATCH_TITLE = titleWatch(
+  "firstTitleMs",
+  'section[data-route]:not([data-exiting]):not([inert]) :is(h1, h2, [role="img"][aria-label])',
+);
 
 interface Run {
   ms: number;
   scripts: string[];
 }
 
-async function coldStart(browser: Browser): Promise<Run> {
+async function coldStart(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: WATCH_TITLE });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto("/", { waitUntil: "commit" });
+    await page.goto(url, { waitUntil: "commit" });
     return await page.evaluate(async () => {
       const ms = await (window as unknown as { firstTitleMs: Promise<number> }).firstTitleMs;
       const scripts = performance
@@ -75,15 +66,15 @@ const plus = (a: Scripts, b: Scripts): Scripts => ({
 
 const sizes = (scripts: Scripts) => `${kilobytes(scripts.sent)}, ${kilobytes(scripts.gzipped)} gzipped`;
 
-test("cold start to the first screen's title", async ({ browser, request }) => {
-  test.setTimeout(120_000);
-  const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await coldStart(browser));
-
-  const times = runs.map((run) => run.ms).sort((a, b) => a - b);
-  console.log(
-    `cold start to the first title (${CPU_SLOWDOWN}x CPU slowdown): min ${times[0].toFixed(0)} ms, median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms over ${RUNS} runs`,
+test("cold start to the first screen's title", async ({ browser, request, baseURL }) => {
+  test.setTimeout(240_000);
+  const builds = buildsToMeasure(baseURL ?? "");
+  const results = await alternating(builds, RUNS, (build) => coldStart(browser, build.url));
+  printTimes(
+    `cold start to the first title (${CPU_SLOWDOWN}x CPU slowdown)`,
+    new Map([...results].map(([build, runs]) => [build, runs.map((run) => run.ms)])),
   );
+  const runs = results.get(builds[0]) ?? [];
 
   // The page's own scripts: its entry and the modules it preloads.
   const page = await (await request.get("/")).text();

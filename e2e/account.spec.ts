@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, holdReplies, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, holdReplies, resetCloud, settled } from "./helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
 // mailed link, sign-in with the terms, the profile kept across a reload, a new photo, a new password
@@ -20,12 +20,6 @@ test.beforeEach(async () => {
 
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-function settled(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
 
 /** A picture of the state and its accessibility check, which `timed` states skip: it takes real time. */
 async function shot(page: Page, name: string, { timed = false } = {}) {

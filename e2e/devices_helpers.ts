@@ -90,6 +90,8 @@ export function report(page: Page, identifier: string) {
   ) as Promise<{
     connection: string;
     otaKinds: number[];
+    timeSyncs: number[];
+    accounts: string[];
     wifiJoins: { ssid: string; encrypted: boolean }[];
     wifiCurrent: string | null;
     wifiSaved: string[];

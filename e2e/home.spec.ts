@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, layer, returningRider, signInAsDemo } from "./helpers";
+import { CLOUD_URL, layer, returningRider, settled, signInAsDemo } from "./helpers";
 
 const SHOTS = "reports/screens/home";
 
@@ -18,9 +18,7 @@ test("home draws the phone's position, and the explore card's title stays inside
   await signInAsDemo(page);
   const home = layer(page, "/");
   await expect(home.locator('[data-marker-id="phone"]')).toBeAttached();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/home-phone-position.png` });
   await expectAccessible(page, "home-phone-position");
 
@@ -52,9 +50,7 @@ test("without rides the map stands on the phone's position and shows it", async 
   const home = layer(page, "/");
   await expect(home.getByText("Try GroupRide")).toBeVisible();
   await expect(home.locator('[data-marker-id="phone"]')).toBeInViewport();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/home-no-rides-phone.png` });
   await expectAccessible(page, "home-no-rides-phone");
 });

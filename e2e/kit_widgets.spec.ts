@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
+import { settled } from "./helpers";
 
 // The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
 // entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
@@ -71,13 +72,6 @@ async function expectChosenRowsInBand(page: Page) {
   }
 }
 
-/** Lets opening and closing transitions finish before a picture is taken. */
-function transitionsDone(page: Page) {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-}
-
 /** An opaque picture from the palette's brown at the top to its orange at the bottom. */
 function landscapePicture(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
@@ -113,7 +107,7 @@ for (const [group, entries] of [
       await openEntry(page, id);
       if (MODAL_ENTRIES.includes(id)) {
         await expect(page.getByRole("dialog")).toBeVisible();
-        await transitionsDone(page);
+        await settled(page);
         await expectChosenRowsInBand(page);
       }
       await page.screenshot({ path: `${SHOTS}/${id}.png`, fullPage: true });
@@ -122,6 +116,27 @@ for (const [group, entries] of [
     }
   });
 }
+
+test("the wait indicators turn in the browser's own animation, a full turn of eight places", async ({
+  page,
+}) => {
+  await openEntry(page, "wait-indicators");
+  const turns = await page.locator('[role="progressbar"][aria-busy="true"] svg').evaluateAll((pictures) =>
+    pictures.map((picture) =>
+      picture.getAnimations().map((animation) => {
+        const timing = animation.effect?.getTiming();
+        return {
+          state: animation.playState,
+          ms: Math.round(Number(timing?.duration)),
+          endless: timing?.iterations === Number.POSITIVE_INFINITY,
+        };
+      }),
+    ),
+  );
+  // The painted spinner moves every 125 ms, the picture spinner every 750/7 ms (its own and two bars').
+  const turning = (ms: number) => [{ state: "running", ms, endless: true }];
+  expect(turns).toEqual([turning(1000), turning(857), turning(857), turning(857)]);
+});
 
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = collectErrors(page);
@@ -132,7 +147,7 @@ test("the search sheet shows the rides found, then that none match", async ({ pa
   // The clear picture is drawn at its width, not squeezed away by its padding.
   const clear = await page.getByRole("button", { name: "Delete" }).locator("svg").boundingBox();
   expect(clear?.width).toBeCloseTo(22.7, 0);
-  await transitionsDone(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/search-sheet-list.png`, fullPage: true });
   await expectAccessible(page, `widgets-search-sheet-list`);
   await field.fill("gravel pass");
@@ -148,7 +163,7 @@ test("a wheel turns by mouse wheel and by a touch drag and rests on a row", asyn
   const wheel = page.getByRole("listbox", { name: "Sort By" });
   const chosen = wheel.getByRole("option", { selected: true });
   await expect(chosen).toHaveText("February");
-  await transitionsDone(page);
+  await settled(page);
   const box = await wheel.boundingBox();
   if (!box) throw new Error("the wheel is not laid out");
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -200,7 +215,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(openers.nth(0)).toBeFocused();
   await page.keyboard.press("Enter");
   await expect(dialog).toBeVisible();
-  await transitionsDone(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-dialog.png` });
   await expectAccessible(page, `widgets-keyboard-dialog`);
   await page.getByRole("button", { name: "Delete", exact: true }).focus();
@@ -219,7 +234,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await expect(page.getByRole("textbox", { name: "Profile name" })).toBeFocused();
   await page.keyboard.type("Gravel weekend");
   await page.keyboard.press("Tab");
-  await transitionsDone(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-sheet.png` });
   await expectAccessible(page, `widgets-keyboard-sheet`);
   await page.keyboard.press("Enter");
@@ -238,7 +253,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
   await page.keyboard.press("ArrowDown");
   await expect(page.getByRole("option", { selected: true })).toHaveText("March");
   await expectChosenRowsInBand(page);
-  await transitionsDone(page);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/keyboard-picker.png` });
   await expectAccessible(page, `widgets-keyboard-picker`);
   await page.keyboard.press("Tab");

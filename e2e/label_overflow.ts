@@ -2,6 +2,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { MessageLookupBase } from "../src/generated/intl/message_lookup_base";
 import { expectAccessible } from "./axe";
+import { settled } from "./helpers";
 
 /**
  * The buttons, tabs and titles on screen that show a text of the table and run past their box. A label
@@ -47,9 +48,7 @@ export async function lookAt(
   state: string,
   path: string,
 ): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await settled(page);
   expect(await overflowingLabels(page, plainTexts(table)), `${state}: labels past their box`).toEqual([]);
   await page.screenshot({ path });
   await expectAccessible(page, `locales-${state}`.replace(/[^A-Za-z0-9_-]+/g, "-"));

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { simulatedKiv } from "../sim/kiv/kiv_peripheral";
 import { memoryAppServices, testAppServices } from "../test/app_services";
 import { AncsBridge } from "./bluetooth/ancs_bridge";
 import { BluetoothLibrary } from "./bluetooth/bluetooth_library";
+import { lastPeripheralItemKey, localPeripheralsListKey } from "./bluetooth/bluetooth_local_peripheral";
 import { BluetoothModel } from "./bluetooth/bluetooth_model";
 import { DeviceManagementModel } from "./bluetooth/device_management_model";
 import { BluetoothProtocolReadData } from "./bluetooth_protocol/bluetooth_protocol_read_data";
@@ -9,6 +11,7 @@ import { setLogSink } from "./foundation/log";
 import { MemoryHttp } from "./platform/http";
 import { MemoryImage, RgbaImage } from "./platform/image_memory";
 import { MemoryPhotoLibrary } from "./platform/photo_library";
+import { MemoryPreferences } from "./platform/preferences";
 import { RidoraWeb } from "./providers/ridora_web_api/ridora_web";
 import { TtsHandler } from "./providers/tts_handler";
 
@@ -56,6 +59,27 @@ describe("the composition root", () => {
     vi.spyOn(services.ridoraWeb.auth, "isLoggedIn").mockReturnValue(true);
     await services.bluetoothModel.writeInitializationFlowFinished();
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it("brings the device session up at start: the paired last Kiv gets its link and the phone's clock", async () => {
+    vi.useFakeTimers();
+    try {
+      const { ble, device, peripheral } = simulatedKiv();
+      const preferences = new MemoryPreferences();
+      preferences.values.set(
+        localPeripheralsListKey,
+        `{"count":1,"items":[{"peripheral":{"name":"Zarvo Quintora Kiv","identifier":"${peripheral.identifier}"},"connect_date":"2026-11-02 08:15","last_connect_date":"2026-12-20 18:40","serial_number":"KV2412AN000001","sku":""}]}`,
+      );
+      preferences.values.set(lastPeripheralItemKey, peripheral.identifier);
+      const services = memoryAppServices({ bluetooth: ble, preferences });
+      services.ridoraWeb.xIdToken = "session";
+      await services.startDevice();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(peripheral.connectionState).toBe("connected");
+      expect(device.received.times).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("keeps the device services out of reach until their code is loaded, then loads it once", async () => {

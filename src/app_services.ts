@@ -96,6 +96,15 @@ export class AppServices extends LazyServices {
     return this.fetchDevice();
   }
 
+  /**
+   * Brings the device session up, whatever page the rider stays on: loads the device stack and makes the
+   * Bluetooth model, which reads the paired devices and queues the connect to the last one. Start-up
+   * calls it once the first page is drawn, so that the stack never holds that page back.
+   */
+  async startDevice(): Promise<void> {
+    void (await this.loadDevice()).bluetoothModel;
+  }
+
   // A fetch that fails (offline) is tried again by the next screen that asks.
   private readonly fetchDevice = retryingLoad(async () => {
     const { DeviceServices } = await this.fetchCode(() => import("./device_services"));

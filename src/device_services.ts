@@ -1,6 +1,7 @@
 // The device stack's services: the notification bridge, the Bluetooth library and model, the device
 // protocol's readers and the account's device list. They sit in their own download, made over the app's
-// services when the first screen that works with the device loads them (`AppServices.loadDevice()`).
+// services once the first page is drawn (`AppServices.startDevice()`), or sooner when a screen that works
+// with the device loads them (`AppServices.loadDevice()`).
 
 import type { AppServices } from "./app_services";
 import { AncsBridge, MyANCSCallbackHandler } from "./bluetooth/ancs_bridge";

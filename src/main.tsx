@@ -44,6 +44,9 @@ if (import.meta.env.VITE_DEVICE === "sim") {
     .then(({ storeDemoRoutes }) => storeDemoRoutes(services.files, localStorage))
     .catch((error: unknown) => logException("main.storeDemoRoutes", error));
 }
+void firstScreen.promise
+  .then(() => services.startDevice())
+  .catch((error: unknown) => logException("main.startDevice", error));
 const firstKiv = sim?.firstKiv();
 // The profile editor's test handle: its code is fetched on the tests' first call, not before the first
 // screen; every call answers with a promise, which the tests' page calls await.

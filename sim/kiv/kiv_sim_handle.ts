@@ -31,6 +31,10 @@ export interface SimDeviceReport {
   connection: string;
   otaKinds?: number[];
   startSyncs?: number;
+  /** The clock settings the app sent, in UTC milliseconds. */
+  timeSyncs?: number[];
+  /** The e-mail addresses of the accounts the app handed over. */
+  accounts?: string[];
   wifiJoins?: { ssid: string; encrypted: boolean }[];
   wifiCurrent?: string | null;
   wifiSaved?: string[];
@@ -119,6 +123,8 @@ export class SimDevices {
       ...base,
       otaKinds: [...device.received.otaKinds],
       startSyncs: device.received.startSyncs,
+      timeSyncs: device.received.times.map((time) => time.utcMs),
+      accounts: device.received.accounts.map((account) => account.email),
       // The passwords stay on the device.
       wifiJoins: device.wifi.joins.map(({ ssid, encrypted }) => ({ ssid, encrypted })),
       wifiCurrent: device.wifi.current,

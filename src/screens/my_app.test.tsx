@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../test/app_services";
 import { captureLog } from "../../test/capture_log";
@@ -41,9 +41,24 @@ describe("MyApp", () => {
     const view = render(<MyApp services={services} onDrawn={onDrawn} />);
     await act(async () => {});
     view.rerender(<MyApp services={services} onDrawn={onDrawn} />);
+    await waitFor(() => expect(drawnWithPage).toHaveLength(1));
     await act(async () => {
       void services.navigatorKey.currentState!.push(new PageRoute({ build: () => <p>above</p> }));
     });
     expect(drawnWithPage).toEqual([true]);
+  });
+
+  it("says that its first screen is drawn only once Home's own content is, not while its code loads", async () => {
+    const services = memoryAppServices();
+    services.ridoraWeb.xIdToken = "session";
+    const drawnWith: { codeLoading: boolean; heading: boolean }[] = [];
+    const onDrawn = () =>
+      drawnWith.push({
+        codeLoading: document.querySelector("[data-code-loading]") !== null,
+        heading: screen.queryByRole("heading", { name: "You might also like" }) !== null,
+      });
+    render(<MyApp services={services} onDrawn={onDrawn} />);
+    await waitFor(() => expect(drawnWith).toHaveLength(1));
+    expect(drawnWith).toEqual([{ codeLoading: false, heading: true }]);
   });
 });

@@ -12,6 +12,7 @@ import { AppServicesProvider, useAppServices } from "./ui/app_services_context";
 import { resolveLocale } from "./ui/locale_resolution";
 import { Localizations, useS } from "./ui/localizations";
 import { NavigatorHost } from "./ui/navigator_host";
+import { PageDrawnProvider } from "./ui/page_drawn";
 import { QovraTheme } from "./ui/qovra_theme";
 import { RootMediaQuery } from "./ui/root_media_query";
 import { StatusBarProvider } from "./ui/system_bar_style";
@@ -29,7 +30,8 @@ const themeStyle = {
 
 /**
  * The root of the UI: services, the phone's language among the app's, the title, the screen metrics and
- * the page stack. `onDrawn` is called once, after the first screen has been drawn.
+ * the page stack. `onDrawn` is called once, after the first page's own content (not the spinner that
+ * stands in while its code loads) has been painted.
  */
 export function MyApp({ services, onDrawn }: { services: AppServices; onDrawn?: () => void }) {
   const [locale] = useState(() => resolveLocale(window.navigator.languages ?? [], delegate.supportedLocales));
@@ -81,19 +83,27 @@ function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
     };
   }, [navigator, navigatorKey]);
   useEffect(() => followSessionEnds(ridoraWeb.auth, navigator), [ridoraWeb, navigator]);
-  // Once the app is first drawn, the dialogs' frame is fetched in the background, so a tap opens one at once.
+  // Once the first page is drawn, the dialogs' frame is fetched in the background, so a tap opens one at
+  // once; before, it would only hold that page back.
   const drawn = useRef(onDrawn);
-  useEffect(() => {
-    loadModalFrame(services.fetchCode).catch((error: unknown) =>
-      logException("AppNavigator.loadModalFrame", error),
-    );
-    drawn.current?.();
-  }, [services]);
+  const [firstPageDrawn] = useState(() => {
+    let told = false;
+    return () => {
+      if (told) return;
+      told = true;
+      loadModalFrame(services.fetchCode).catch((error: unknown) =>
+        logException("AppNavigator.loadModalFrame", error),
+      );
+      drawn.current?.();
+    };
+  });
   const onLink = useMemo(() => linksNavigator(navigator, s, services), [navigator, s, services]);
   return (
     <div className={styles.app} style={themeStyle}>
       <LinksNavigatorProvider value={onLink}>
-        <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
+        <PageDrawnProvider value={firstPageDrawn}>
+          <NavigatorHost navigator={navigator} routeObserver={routeObserver} />
+        </PageDrawnProvider>
       </LinksNavigatorProvider>
     </div>
   );

@@ -27,6 +27,7 @@ import { QovraPerson } from "../records/qovra_person";
 import { LoginScreen } from "./account/login_screen";
 import { HistoryDetailsPage } from "./history/history_details_page";
 import { lazyScreen, ScreenLoading } from "./ui/lazy_screen";
+import { PageDrawn } from "./ui/page_drawn";
 import { QOVRA_TABS } from "./ui/qovra_navigation_bar";
 
 // Every screen but the first ones (sign-in, Home) is fetched when its route first opens.
@@ -710,7 +711,12 @@ export function generateRoute(settings: RouteSettings): PageRoute | null {
   const page = row.build(settings.arguments, name);
   const frame = QOVRA_TABS.some((tab) => tab.routeName === name) ? { tab: name } : "back";
   return new PageRoute({
-    build: () => <ScreenLoading frame={frame}>{page}</ScreenLoading>,
+    build: () => (
+      <ScreenLoading frame={frame}>
+        {page}
+        <PageDrawn />
+      </ScreenLoading>
+    ),
     settings,
     transition: PAGE[row.page],
   });

@@ -174,9 +174,12 @@ describe("a map with its lines sketched", () => {
   it.each([
     ["without a box", { bounds: undefined }],
     ["when not asked for", { sketchLines: false }],
-  ])("is not drawn %s: the map is made at once", async (_, props) => {
+  ])("is not drawn %s: the map is made once the page around it is painted", async (_, props) => {
     const view = render(sketchedMap(props));
     expect(view.container.querySelector("canvas")).toBeNull();
-    expect(made.length).toBeGreaterThan(0);
+    expect(view.getByRole("progressbar", { name: "Tour Route" })).toBeInTheDocument();
+    expect(made).toHaveLength(0);
+    await paint();
+    expect(view.container.querySelector("[data-stand-in]")).not.toBeNull();
   });
 });

@@ -115,12 +115,23 @@ function SketchedMapView(props: MapViewProps & { bounds: NonNullable<MapViewProp
   );
 }
 
-/** The one map of the app: route lines and markers over the style's tiles. */
-export function MapView(props: MapViewProps) {
-  if (props.sketchLines && props.bounds) return <SketchedMapView {...props} bounds={props.bounds} />;
-  return (
+/**
+ * The map once the page around it has been painted: the map's code is large, and fetched and run with
+ * the page it would hold the page's own content off the screen (Home's title at start).
+ */
+function PaintedMapView(props: MapViewProps) {
+  const due = usePaintedSince(true);
+  return due ? (
     <Suspense fallback={<MapPlaceholder label={props.label} />}>
       <MaplibreMap {...props} />
     </Suspense>
+  ) : (
+    <MapPlaceholder label={props.label} />
   );
+}
+
+/** The one map of the app: route lines and markers over the style's tiles. */
+export function MapView(props: MapViewProps) {
+  if (props.sketchLines && props.bounds) return <SketchedMapView {...props} bounds={props.bounds} />;
+  return <PaintedMapView {...props} />;
 }

@@ -7,11 +7,6 @@ export const ACTIVITY_FRAME_COUNT = 8;
  */
 export const ACTIVITY_FRAME_MS = 750 / 7;
 
-/** The frame after `frame`: frames always run forwards, 8 wraps to 1. */
-export function nextActivityFrame(frame: number): number {
-  return frame >= ACTIVITY_FRAME_COUNT ? 1 : frame + 1;
-}
-
 export function activityFrameAsset(frame: number): string {
   return `assets/wait_indicator/animation_loading_grey_0${frame}.svg`;
 }

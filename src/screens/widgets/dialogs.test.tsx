@@ -176,16 +176,17 @@ describe("wait dialogs", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("turns the spinner every 125 ms and stops its timer when closed", async () => {
+  it("shows the spinner from its first step, turning without a timer of its own, until closed", async () => {
     const { context } = await renderKitHost();
+    const timers = vi.getTimerCount();
     const { value: handle } = await opened(() => showQovraProgressBar(context));
     const darkest = () =>
       [...document.querySelectorAll("circle")].findIndex((dot) => dot.getAttribute("fill") === "#555555");
     expect(darkest()).toBe(5);
-    await act(async () => vi.advanceTimersByTime(125));
-    expect(darkest()).toBe(6);
-    await act(async () => vi.advanceTimersByTime(250));
-    expect(darkest()).toBe(0);
+    // The browser turns it (checked there); the page keeps no clock for it.
+    await act(async () => vi.advanceTimersByTime(375));
+    expect(darkest()).toBe(5);
+    expect(vi.getTimerCount()).toBe(timers);
     await act(async () => handle.close());
     await act(async () => vi.advanceTimersByTime(1000));
     expect(document.querySelector("circle")).toBeNull();

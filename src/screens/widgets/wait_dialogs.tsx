@@ -2,7 +2,7 @@ import { clock } from "../../foundation/clock";
 import { cellTitleBold } from "../ui/ui_defines";
 import { type BuildContext, ModalFrame, type ModalHandle, type ModalOptions, pushModal } from "./modal_route";
 import styles from "./wait_dialogs.module.css";
-import { SpinnerDots, UIActivityIndicatorWidget, useSpinnerStep } from "./wait_indicators";
+import { SpinnerDots, UIActivityIndicatorWidget } from "./wait_indicators";
 
 /** Closes the wait dialog it was given for, and only that one, whatever has opened above it since. */
 export interface WaitDialogHandle {
@@ -18,16 +18,12 @@ function waitHandle(handle: ModalHandle<void>): WaitDialogHandle {
   return { close: () => handle.close(), closed: handle.result.then(() => undefined) };
 }
 
-function ProgressSpinner() {
-  return <SpinnerDots step={useSpinnerStep()} />;
-}
-
 /** The full-screen painted spinner over the dimmed page, until the handle closes it. */
 export function showQovraProgressBar(context: BuildContext): WaitDialogHandle {
   return waitHandle(
     pushModal<void>(context, WAIT, (self) => (
       <ModalFrame handle={self} options={WAIT} title={context.s.wait_for_load_data} className={styles.bare}>
-        <ProgressSpinner />
+        <SpinnerDots />
       </ModalFrame>
     )),
   );

@@ -1,18 +1,29 @@
-import { useEffect, useState } from "react";
-import { clock } from "../../foundation/clock";
+import type { CSSProperties } from "react";
 import { useS } from "../ui/localizations";
 import { cssColor } from "../ui/qovra_colors";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { cellTitle } from "../ui/ui_defines";
-import { ACTIVITY_FRAME_MS, nextActivityFrame } from "./activity_indicator_frames";
+import { ACTIVITY_FRAME_COUNT, ACTIVITY_FRAME_MS } from "./activity_indicator_frames";
 import { SPINNER_TICK_MS, spinnerDots } from "./spinner_painter";
 import styles from "./wait_indicators.module.css";
 
-/** The eight grey dots at `step`, drawn on a 40 x 40 canvas. */
-export function SpinnerDots({ step }: { step: number }) {
+// The indicators turn in CSS, one place per tick: the eight places are alike, so a turn of 45 degrees
+// draws the next step. Nothing in React changes while they wait, so the page under them (often one
+// whose code is still loading) is never drawn again for their sake.
+const turn = (tickMs: number): CSSProperties => ({ animationDuration: `${8 * tickMs}ms` });
+
+/** The eight grey dots, drawn on a 40 x 40 canvas, turning one place every 125 ms. */
+export function SpinnerDots() {
   return (
-    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden className={styles.spinner}>
-      {spinnerDots(40, 40, step).map((dot, i) => (
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 40 40"
+      aria-hidden
+      className={`${styles.spinner} ${styles.turning}`}
+      style={turn(SPINNER_TICK_MS)}
+    >
+      {spinnerDots(40, 40, 0).map((dot, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the eight dots never move in the list
         <circle key={i} cx={dot.x} cy={dot.y} r={dot.radius} fill={cssColor(dot.color)} />
       ))}
@@ -20,45 +31,25 @@ export function SpinnerDots({ step }: { step: number }) {
   );
 }
 
-/** The step of the painted spinner: it falls by one every 125 ms while the component is shown. */
-export function useSpinnerStep(): number {
-  const [step, setStep] = useState(0);
-  useEffect(() => {
-    const timer = clock.setInterval(() => setStep((value) => value - 1), SPINNER_TICK_MS);
-    return () => clock.clearInterval(timer);
-  }, []);
-  return step;
-}
-
 /** The inline painted spinner, 40 x 40, centred in the space given (lists while they load). */
 export function QovraCircularProgressIndicator() {
-  const step = useSpinnerStep();
   const s = useS();
   return (
     <div className={styles.centred} role="progressbar" aria-busy="true" aria-label={s.wait_for_load_data}>
-      <SpinnerDots step={step} />
+      <SpinnerDots />
     </div>
   );
 }
 
+// The picture spinner's first drawing already shows frame 2.
+const FIRST_FRAME = 2;
+
 /** The picture spinner: eight frames that always run forwards. */
 export function UIActivityIndicatorWidget() {
-  // The first build already advances: the first frame shown is frame 2.
-  const [frame, setFrame] = useState(2);
   const s = useS();
-  useEffect(() => {
-    const timer = clock.setInterval(() => setFrame(nextActivityFrame), ACTIVITY_FRAME_MS);
-    return () => clock.clearInterval(timer);
-  }, []);
   return (
-    <span
-      className={styles.frameBox}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={s.wait_for_load_data}
-      data-frame={frame}
-    >
-      <ActivityFrame frame={frame} />
+    <span className={styles.frameBox} role="progressbar" aria-busy="true" aria-label={s.wait_for_load_data}>
+      <ActivityFrame frame={FIRST_FRAME} />
     </span>
   );
 }
@@ -66,8 +57,15 @@ export function UIActivityIndicatorWidget() {
 /** Frame N of the picture spinner: eight spokes, spoke N the darkest, the ones behind it fading. */
 function ActivityFrame({ frame }: { frame: number }) {
   return (
-    <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden>
-      {Array.from({ length: 8 }, (_, spoke) => {
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 40 40"
+      aria-hidden
+      className={styles.turning}
+      style={turn(ACTIVITY_FRAME_MS)}
+    >
+      {Array.from({ length: ACTIVITY_FRAME_COUNT }, (_, spoke) => {
         const age = (frame - 1 - spoke + 8) % 8;
         return (
           <rect

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
-import { nextActivityFrame } from "./activity_indicator_frames";
 import { dateWheelRange, dateWithPart } from "./date_wheel";
 import { DirectionPlaceTitlesType, detailListItemCellLayout } from "./detail_list_item_cell_layout";
 import {
@@ -120,12 +119,6 @@ describe("painted spinner", () => {
       0xffbbbbbb, 0xffaaaaaa, 0xff999999, 0xff888888, 0xff777777, 0xff666666, 0xff555555, 0xffcccccc,
     ]);
     expect(spinnerDots(40, 40, -8).map((d) => d.color)).toEqual(spinnerDots(40, 40, 0).map((d) => d.color));
-  });
-});
-
-describe("picture spinner frames", () => {
-  it("runs forwards and wraps from 8 to 1", () => {
-    expect([1, 2, 7, 8].map(nextActivityFrame)).toEqual([2, 3, 8, 1]);
   });
 });
 

@@ -8,7 +8,7 @@ import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator } from "../../ui/route_scope";
 import { SvgLists } from "../../ui/svg_tables";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
-import { SpinnerDots, useSpinnerStep } from "../../widgets/wait_indicators";
+import { SpinnerDots } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import { pushPage } from "./web_page_links";
 import styles from "./web_pages.module.css";
@@ -72,7 +72,6 @@ export function CopyrightScreen() {
   const licenses = useAppServices().models.ossLicenses;
   const [names, setNames] = useState<string[] | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const step = useSpinnerStep();
   useEffect(() => {
     let live = true;
     void licenses.names().then((loaded) => {
@@ -95,7 +94,7 @@ export function CopyrightScreen() {
       <div ref={scroller} style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         {names === null && (
           <div className={styles.loading} role="progressbar" aria-busy="true">
-            <SpinnerDots step={step} />
+            <SpinnerDots />
           </div>
         )}
         {names?.length === 0 && <p className={styles.message}>{s.error_loading_data}</p>}

@@ -5,14 +5,14 @@ import { useAppServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { SvgLists } from "../../ui/svg_tables";
-import { SpinnerDots, useSpinnerStep } from "../../widgets/wait_indicators";
+import { SpinnerDots } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import styles from "./web_pages.module.css";
 
 function Loading() {
   return (
     <div className={styles.loading} role="progressbar" aria-busy="true">
-      <SpinnerDots step={useSpinnerStep()} />
+      <SpinnerDots />
     </div>
   );
 }
