@@ -7,7 +7,6 @@
 // and the ratio of the medians is printed (bench/builds.ts). Run by `npm run bench`; it prints figures
 // and sets no limit.
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { savedSignIn } from "../e2e/helpers";
 import { alternating, type Build, buildsToMeasure, printTimes, runsPerBuild } from "./builds";
 import { titleWatch, watchedMs } from "./title_watch";
 
@@ -30,6 +29,27 @@ async function signInOnce(page: Page, build: Build): Promise<void> {
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(page.locator('section[data-route="/"]:not([inert]) h2')).toBeVisible();
   await expect.poll(() => savedSignIn(page)).toBe(2);
+}
+
+/**
+ * How many entries the phone's secure storage holds: 2 once the saved sign-in (e-mail and password) is
+ * in, which an older build compared beside this one writes after its sign-in is done.
+ */
+function savedSignIn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open("secure_storage");
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("values")) return resolve(0);
+          const count = db.transaction("values").objectStore("values").count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(0);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
 }
 
 async function signedInStart(browser: Browser, build: Build): Promise<number> {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { KIV_A, layer, prepare, RIDER, report, shot, signIn } from "./devices_helpers";
-import { resetCloud, savedSignIn } from "./helpers";
+import { resetCloud } from "./helpers";
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetCloud);
@@ -21,12 +21,13 @@ test("a rider with a paired Kiv who stays on Home: the Kiv gets its link and the
     paired: [{ identifier: KIV_A.identifier, name: "Zarvo Quintora Kiv", serial: KIV_A.serial }],
     current: KIV_A.identifier,
   });
-  // The first start shows the sign-in page; the device comes up once the rider is signed in.
+  // The first start shows the sign-in page; the device comes up once the rider is signed in, and is
+  // handed the account just saved.
   await signIn(page);
   await linkedWithClock(page);
+  await expect.poll(async () => (await kiv(page)).accounts).toEqual([RIDER.email]);
 
   // The next start signs in with the saved sign-in and opens Home; nothing is tapped.
-  await expect.poll(() => savedSignIn(page)).toBe(2);
   await page.reload();
   await expect(layer(page, "/")).toBeVisible();
   await linkedWithClock(page);

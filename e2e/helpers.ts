@@ -65,27 +65,6 @@ export async function bundleProbe(
   return bundle.outputFiles[0].text;
 }
 
-/**
- * How many entries the phone's secure storage holds: 2 once the saved sign-in (e-mail and password) is
- * in, which the sign-in writes without being waited for.
- */
-export function savedSignIn(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open("secure_storage");
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("values")) return resolve(0);
-          const count = db.transaction("values").objectStore("values").count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(0);
-        };
-        open.onerror = () => resolve(0);
-      }),
-  );
-}
-
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);

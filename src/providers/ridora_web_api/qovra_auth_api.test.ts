@@ -25,10 +25,16 @@ function listen() {
 }
 
 describe("login with e-mail and password", () => {
-  it("signs in, notifies once and saves the sign-in when asked", async () => {
+  it("signs in, saves the sign-in when asked and then notifies once", async () => {
+    // A listener (the device's account handover) reads the saved sign-in as soon as it hears of it.
+    const heard: Record<string, string>[] = [];
+    const hear = () => heard.push(Object.fromEntries(sim.secureStorage.values));
+    sim.web.auth.addListener(hear);
     const { notified, stop } = listen();
     expect(await sim.web.auth.login({ ...credentials(), save: true })).toBe(true);
     stop();
+    sim.web.auth.removeListener(hear);
+    expect(heard).toEqual([{ user: DEMO_ACCOUNT.email, pass: DEMO_ACCOUNT.password }]);
     await settle();
     expect(sim.web.auth.isLoggedIn()).toBe(true);
     expect(sim.cloud.store.userForToken(sim.web.xIdToken)?.email).toBe(DEMO_ACCOUNT.email);

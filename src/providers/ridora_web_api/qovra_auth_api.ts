@@ -84,7 +84,7 @@ export class QovraAuthAPI extends ChangeNotifier {
       body: { username: user, password: pass, udid, type: "qovra" },
     });
     if (!this.takeSession(reply, user)) return false;
-    if (save === true) this.saveSignIn(user, pass);
+    if (save === true) await this.saveSignIn(user, pass);
     this.notifyListeners();
     return true;
   }
@@ -284,11 +284,16 @@ export class QovraAuthAPI extends ChangeNotifier {
     for (const listener of [...this.endListeners]) listener(end);
   }
 
-  private saveSignIn(user: string, pass: string): void {
-    // Not awaited: the sign-in is done whether or not the phone keeps it.
-    this.secureStorage
-      .write(SAVED_USER, user)
-      .then(() => this.secureStorage.write(SAVED_PASS, pass))
-      .catch((error: unknown) => logException("QovraAuthAPI.login", error));
+  /**
+   * Kept before the sign-in is told, since its listeners read it (the device is handed the account);
+   * the sign-in is done whether or not the phone keeps it.
+   */
+  private async saveSignIn(user: string, pass: string): Promise<void> {
+    try {
+      await this.secureStorage.write(SAVED_USER, user);
+      await this.secureStorage.write(SAVED_PASS, pass);
+    } catch (error) {
+      logException("QovraAuthAPI.login", error);
+    }
   }
 }
