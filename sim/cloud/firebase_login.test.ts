@@ -43,7 +43,7 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     cloud = await startCloudServer({ authEmulator: { url: emulator.url, projectId: AUTH_EMULATOR_PROJECT } });
     other = await startCloudServer({ authEmulator: { url: emulator.url, projectId: "demo-other" } });
     unconnected = await startCloudServer();
-  }, 60_000);
+  });
   afterAll(async () => {
     await Promise.all([cloud?.close(), other?.close(), unconnected?.close()]);
     await emulator?.close();
