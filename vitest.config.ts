@@ -10,6 +10,11 @@ export default defineConfig({
     environment: "node",
     silent: "passed-only",
     setupFiles: ["test/setup.ts"],
+    // A time limit only catches a test or hook that hangs; what a test checks is bounded by counts. The
+    // slowest take up to eight seconds with every core busy, so the limit leaves room for a machine four
+    // times slower under that load.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     benchmark: { include: ["bench/**/*.bench.ts", "src/**/*.bench.ts"] },
   },
 });

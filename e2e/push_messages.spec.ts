@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test, type Worker } from "@playwright/test";
+import { expect, type Page, test, type Worker } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { CLOUD_URL, resetCloud } from "./helpers";
 import { type Shown, serviceWorker, shownNotifications, tapNotification } from "./push_helpers";

@@ -6,6 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { emulatorRequestHeaders } from "../sim/cloud/identity_emulator";
 
 export const AUTH_EMULATOR_PROJECT = "demo-zarvo";
 const READY_TIMEOUT_MS = 90_000;
@@ -17,7 +18,7 @@ export interface RunningAuthEmulator {
 
 async function answers(url: string): Promise<boolean> {
   try {
-    return (await fetch(url, { signal: AbortSignal.timeout(1_000) })).ok;
+    return (await fetch(url, { headers: emulatorRequestHeaders, signal: AbortSignal.timeout(1_000) })).ok;
   } catch {
     return false;
   }

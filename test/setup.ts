@@ -11,10 +11,11 @@ setLogSink((line) => console.log(line));
 if (typeof document !== "undefined")
   await (await import("../src/screens/widgets/modal_route")).loadModalFrame((load) => load());
 
-// A screen's lazy parts can take over a second to load on a busy machine; findBy and waitFor give up
-// after five, not one.
+// A screen's lazy parts can take two seconds to load with every core busy; findBy and waitFor wait on
+// what they look for and give up only after fifteen, room for a machine four times slower, yet before
+// the test's own limit, so a failure shows the page it looked at.
 if (typeof document !== "undefined")
-  (await import("@testing-library/react")).configure({ asyncUtilTimeout: 5000 });
+  (await import("@testing-library/react")).configure({ asyncUtilTimeout: 15_000 });
 
 // A test that installed the app's services (test/app_services.ts) leaves none behind for the next.
 afterEach(() => {

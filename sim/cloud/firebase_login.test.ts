@@ -5,6 +5,7 @@ import {
   type RunningAuthEmulator,
   startAuthEmulator,
 } from "../../scripts/auth_emulator";
+import { emulatorRequestHeaders } from "./identity_emulator";
 import { type RunningCloud, startCloudServer } from "./server";
 
 // The platform sign-in of the cloud stand-in against the real Firebase Authentication emulator: the
@@ -43,10 +44,13 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     cloud = await startCloudServer({ authEmulator: { url: emulator.url, projectId: AUTH_EMULATOR_PROJECT } });
     other = await startCloudServer({ authEmulator: { url: emulator.url, projectId: "demo-other" } });
     unconnected = await startCloudServer();
-  }, 60_000);
+  });
   // The emulator keeps one account per e-mail: each test starts from none, as the stand-in keeps its own.
   const clearEmulator = () =>
-    fetch(`${emulator.url}/emulator/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts`, { method: "DELETE" });
+    fetch(`${emulator.url}/emulator/v1/projects/${AUTH_EMULATOR_PROJECT}/accounts`, {
+      method: "DELETE",
+      headers: emulatorRequestHeaders,
+    });
   beforeEach(clearEmulator);
   afterAll(async () => {
     await Promise.all([cloud?.close(), other?.close(), unconnected?.close()]);
@@ -62,7 +66,7 @@ describe("identity-token sign-in with the Authentication emulator", () => {
       `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=demo-api-key`,
       {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { ...emulatorRequestHeaders, "content-type": "application/json" },
         body: JSON.stringify({
           requestUri: "http://127.0.0.1",
           returnSecureToken: true,
@@ -127,7 +131,7 @@ describe("identity-token sign-in with the Authentication emulator", () => {
       `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
       {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { ...emulatorRequestHeaders, "content-type": "application/json" },
         body: JSON.stringify({ email: "demo@zarvo.test", password: "anything-1", returnSecureToken: true }),
       },
     );
@@ -141,7 +145,11 @@ describe("identity-token sign-in with the Authentication emulator", () => {
     const { idToken, localId } = await emulatorSignIn("gone@example.com");
     await fetch(`${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:delete?key=demo-api-key`, {
       method: "POST",
-      headers: { "content-type": "application/json", authorization: "Bearer owner" },
+      headers: {
+        ...emulatorRequestHeaders,
+        "content-type": "application/json",
+        authorization: "Bearer owner",
+      },
       body: JSON.stringify({ localId }),
     });
     expect((await cloudLogin(cloud, idToken)).code).toBe("E13001");

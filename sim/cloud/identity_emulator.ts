@@ -19,6 +19,13 @@ export interface AuthEmulatorSettings {
   projectId: string;
 }
 
+/**
+ * Headers of a request from Node to the emulator: its connection is closed once answered, not kept for
+ * the next request. The emulator closes an idle connection after five seconds, and a request sent on it
+ * just then is reset, which a busy machine makes likely.
+ */
+export const emulatorRequestHeaders = { connection: "close" } as const;
+
 /** Tokens issued a little in the future still count: the clocks of two processes differ slightly. */
 const CLOCK_SKEW_S = 60;
 /** The sign-in providers of the app's platform buttons. */
@@ -89,7 +96,7 @@ export function emulatorIdentityLookup(
     try {
       reply = await fetch(address, {
         method: "POST",
-        headers: { "content-type": "application/json" },
+        headers: { ...emulatorRequestHeaders, "content-type": "application/json" },
         body: JSON.stringify({ idToken }),
         signal: AbortSignal.timeout(5_000),
       });

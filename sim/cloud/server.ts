@@ -1,3 +1,4 @@
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createCloudApp } from "./app";
@@ -30,7 +31,10 @@ export function startCloudServer(options: CloudServerOptions = {}): Promise<Runn
   const { app, store } = createCloudApp(undefined, { appWebAddress: options.appWebAddress });
   if (options.authEmulator) store.identityLookup = emulatorIdentityLookup(options.authEmulator);
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 });
+    const server = serve({ fetch: app.fetch, hostname: host, port: options.port ?? 0 }) as Server;
+    // Idle connections stay open until the client drops them. Closing them after a few seconds races a
+    // client that sends on one just then, which a busy machine makes likely: the request is reset.
+    server.keepAliveTimeout = 0;
     server.once("error", (error: NodeJS.ErrnoException) => {
       reject(
         error.code === "EADDRINUSE"

@@ -55,5 +55,5 @@ describe("stopping the cloud stand-in", () => {
     // The output pipe closes when the stand-in, its last holder, has exited.
     await new Promise((resolve) => shell.stdout?.once("close", resolve));
     expect(await refused(port)).toBe(true);
-  }, 15_000);
+  });
 });

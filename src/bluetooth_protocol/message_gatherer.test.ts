@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectSameBytes } from "../../test/fixtures/bytes";
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
 import { MessageGatherer } from "./message_gatherer";
@@ -36,9 +37,9 @@ describe("MessageGatherer", () => {
       [50, 3],
       [3 * size, 4],
     ]) {
-      expect(gather(gatherer, message(next, seed))?.data).toEqual(message(next, seed).subarray(2));
+      expectSameBytes(gather(gatherer, message(next, seed))?.data, message(next, seed).subarray(2));
     }
-    expect(first?.data).toEqual(message(size, 1).subarray(2));
+    expectSameBytes(first?.data, message(size, 1).subarray(2));
   });
 
   // Short messages and the frames of short messages share buffers: what one holds must keep its bytes
@@ -52,8 +53,8 @@ describe("MessageGatherer", () => {
       return { data, frames, copies: frames.map((frame) => frame.slice()), whole };
     });
     for (const { data, frames, copies, whole } of held) {
-      expect(frames).toEqual(copies);
-      expect(whole?.data).toEqual(data.subarray(2));
+      for (const [i, frame] of frames.entries()) expectSameBytes(frame, copies[i]);
+      expectSameBytes(whole?.data, data.subarray(2));
     }
   });
 

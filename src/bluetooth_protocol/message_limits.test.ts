@@ -48,19 +48,15 @@ describe("messages that never end", () => {
     ["file request", 0x38, 40, downloadMaxBytes],
     // A device file follows the device's answer to a file the app sent.
     ["device file", 0x3b, 37, downloadMaxBytes, Uint8Array.of(0x39, 41)],
-  ])(
-    "drop a %s past its cap with one line",
-    async (_name, header, cmd, cap, before?: Uint8Array) => {
-      const notify = await deviceLink();
-      if (before) notify(before);
-      const { frames, next } = endless(header, cmd, cap);
-      for (const frame of frames) notify(frame);
-      notify(Uint8Array.of(6 + (header & 0x38) + next * 64));
-      await vi.advanceTimersByTimeAsync(1000);
-      const dropped = lines.filter((line) => line.includes(`message over ${cap} bytes dropped`));
-      expect(dropped).toHaveLength(1);
-      expect(lines.filter((line) => line.includes("EXCEPTION"))).toEqual([]);
-    },
-    20_000,
-  );
+  ])("drop a %s past its cap with one line", async (_name, header, cmd, cap, before?: Uint8Array) => {
+    const notify = await deviceLink();
+    if (before) notify(before);
+    const { frames, next } = endless(header, cmd, cap);
+    for (const frame of frames) notify(frame);
+    notify(Uint8Array.of(6 + (header & 0x38) + next * 64));
+    await vi.advanceTimersByTimeAsync(1000);
+    const dropped = lines.filter((line) => line.includes(`message over ${cap} bytes dropped`));
+    expect(dropped).toHaveLength(1);
+    expect(lines.filter((line) => line.includes("EXCEPTION"))).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { whenTrue } from "../../../test/model_fixtures";
 import { simCloudForTests } from "../../../test/sim_cloud";
+import { Completer } from "../../foundation/completer";
 import type { FirebaseIdentity } from "../../providers/ridora_web_api/qovra_auth_api";
 import type { PhoneLocale } from "./phone_locale";
 import { phoneRegion, phoneTimeZoneHours } from "./phone_locale";
@@ -20,6 +21,7 @@ function profileModel(phone: PhoneLocale = { locale: () => "de_DE", utcOffsetMin
 }
 afterEach(() => {
   for (const model of made.splice(0)) model.dispose();
+  vi.restoreAllMocks();
 });
 
 const FULL_RECORD = {
@@ -232,13 +234,21 @@ describe("the profile over the cloud stand-in", () => {
     await sim.signIn();
     const model = profileModel();
     await whenTrue(model, () => model.firstName === "Dana");
-    await fetch(`${sim.cloud.url}/__sim/fault`, {
-      method: "POST",
-      body: JSON.stringify({ pathPrefix: "/api/v1/user/GetProfile", delayMs: 300, times: 1 }),
+    // The older reply is read from the service before the change and handed over after the newer one.
+    const read = sim.web.user.getProfile.bind(sim.web.user);
+    const olderRead = new Completer();
+    const handOver = new Completer();
+    vi.spyOn(sim.web.user, "getProfile").mockImplementationOnce(async () => {
+      const reply = await read();
+      olderRead.complete();
+      await handOver.promise;
+      return reply;
     });
     const older = model.updateData();
+    await olderRead.promise;
     await sim.web.user.setProfile({ ...FULL_RECORD, first_name: "Dora" });
     await model.updateData();
+    handOver.complete();
     await older;
     expect(model.firstName).toBe("Dora");
   });

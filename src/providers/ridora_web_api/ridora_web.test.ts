@@ -173,8 +173,8 @@ describe("request form", () => {
       if (init?.signal) signals.push(init.signal);
       return signals.length === 1 ? replyJson({}) : new Promise<Response>(() => {});
     };
-    await exchange(http, `${TEST_BASE}/a`, {}, 1000);
     vi.useFakeTimers();
+    await exchange(http, `${TEST_BASE}/a`, {}, 1000);
     const late = exchange(http, `${TEST_BASE}/b`, {}, 1000);
     const failed = expect(late).rejects.toThrow();
     await vi.advanceTimersByTimeAsync(1000);

@@ -164,6 +164,8 @@ describe("the group-ride home", () => {
     );
     expect(await screen.findByRole("tab", { name: "Friends" })).toBeTruthy();
     await act(settle);
+    // The button comes with the preferences' answer, which a busy machine may draw after the settle.
+    if (shown) await screen.findByRole("button", { name: "What is GroupRide" });
     expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
     expect(services.models.newActivity.value).toBe(false);
   });

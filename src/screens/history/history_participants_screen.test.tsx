@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
@@ -71,9 +71,10 @@ describe("HistoryParticipantsScreen", () => {
     expect(screen.getByText(/Waiting for/)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Add ana Rider" }));
-    await settle();
-    for (const add of screen.getAllByRole("button", { name: /^Add / }))
-      expect(add).toHaveProperty("disabled", true);
+    await waitFor(() => {
+      for (const add of screen.getAllByRole("button", { name: /^Add / }))
+        expect(add).toHaveProperty("disabled", true);
+    });
     expect(screen.queryByRole("button", { name: "cy Rider" })).toBeNull();
 
     await act(async () => {

@@ -37,5 +37,5 @@ describe("GroupRideDB when the app is killed", () => {
     expect(loaded.length).toBeGreaterThanOrEqual(reported);
     expect(loaded).toEqual(loaded.map((_, n) => fix(n)));
     await db.close();
-  }, 30_000);
+  });
 });

@@ -26,8 +26,8 @@ export async function routeSummary(route: readonly RouteSummaryPoint[]): Promise
     const p = points[i - 1];
     const c = points[i];
     const rise = c.altitude - p.altitude;
-    ascent += rise > 0 ? rise : 0;
-    descent += -rise > 0 ? -rise : 0;
+    ascent += Math.max(rise, 0);
+    descent += Math.max(-rise, 0);
     length += geoDistance(p.latitude, p.longitude, c.latitude, c.longitude);
     minLatitude = Math.min(minLatitude, c.latitude);
     minLongitude = Math.min(minLongitude, c.longitude);

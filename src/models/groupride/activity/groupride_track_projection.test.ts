@@ -140,7 +140,7 @@ function referenceSearch(
   const f = toPlane(fix);
   const fraction = (a: PlanePoint, b: PlanePoint, m: PlanePoint) => {
     const t = GU.place(a, b, m.x, m.y);
-    return t < 0 ? 0 : t > 1 ? 1 : t;
+    return t < 0 ? 0 : Math.min(t, 1);
   };
   const measure = (i: number) => {
     const a = toPlane(points[i]);

@@ -117,7 +117,7 @@ describe("the start bar", () => {
     expect(screen.getByTestId("type-caption").textContent).toBe("Race bike");
     fireEvent.click(screen.getByRole("button", { name: "E-MTB" }));
     expect(controller.kind).toBe(ActivityType.e_mtb);
-    expect(screen.getByRole("button", { name: "E-MTB", pressed: true })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "E-MTB", pressed: true })).toBeTruthy();
     expect(screen.getByTestId("type-caption").textContent).toBe("E-MTB");
     fireEvent.click(screen.getByRole("button", { name: "Join & Start Recording" }));
     expect(starts).toBe(1);

@@ -47,14 +47,14 @@ describe("the device management page", () => {
       model.items = [new DeviceManagementItem({ model: "Zarvo Quintora Plus", serialNumber: "QP1" })];
       model.updateModel();
     });
-    expect(screen.getByText("Loading data. Please wait.")).toBeTruthy();
+    expect(await screen.findByText("Loading data. Please wait.")).toBeTruthy();
     expect(screen.queryByText("Zarvo Quintora Plus")).toBeNull();
 
     await act(async () => {
       model.busy = false;
       model.updateModel();
     });
-    expect(screen.getByRole("region", { name: "Zarvo Quintora Plus" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Zarvo Quintora Plus" })).toBeTruthy();
     expect(screen.getByText("Disconnected")).toBeTruthy();
     expect(screen.getByText("Trouble connecting ?")).toBeTruthy();
   });

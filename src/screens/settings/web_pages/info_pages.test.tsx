@@ -35,8 +35,7 @@ function show(page: () => ReactElement, services = memoryAppServices()) {
   return { services, navigator, opened };
 }
 
-// The first render loads the English table and the screen's pictures: slow on a busy machine.
-const findList = (name: string) => screen.findByRole("list", { name }, { timeout: 5000 });
+const findList = (name: string) => screen.findByRole("list", { name });
 
 const rowTitles = (list: HTMLElement) =>
   within(list)
