@@ -3,9 +3,13 @@
 // Settings (environment): CLOUD_PORT (8787), APP_PORT (4173), APP_OUT_DIR (dist), AUTH_EMULATOR_PORT
 // (9099), AUTH_EMULATOR=off to run without the emulator, APP_LANES (1): how many app and stand-in pairs
 // to run side by side, lane i on CLOUD_PORT+i and APP_PORT+i with its build in APP_OUT_DIR/lane-i (the
-// parallel browser tests give each worker a lane of its own; all lanes share the one emulator).
+// parallel browser tests give each worker a lane of its own; all lanes share the one emulator). Each
+// lane past the first runs in a process of its own, started by this one with AUTH_EMULATOR_URL set to the
+// emulator it runs: one process serving every lane's files and stand-in was the tests' bottleneck.
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
 import { preview } from "vite";
 import { PortInUseError, startCloudServer } from "../sim/cloud/server";
 import { stopOnSignals } from "../sim/cloud/stop_on_signals";
@@ -18,7 +22,10 @@ const appPort = Number(process.env.APP_PORT ?? 4173);
 const outDir = process.env.APP_OUT_DIR ?? "dist";
 const authPort = Number(process.env.AUTH_EMULATOR_PORT ?? 9099);
 const lanes = Math.max(1, Number(process.env.APP_LANES ?? 1));
-const laneOutDir = (lane: number) => (lanes === 1 ? outDir : `${outDir}/lane-${lane}`);
+// The emulator of the run that started this process as one of its lanes.
+const sharedEmulatorUrl = process.env.AUTH_EMULATOR_URL;
+// This process's own lane, the first.
+const ownOutDir = lanes === 1 ? outDir : `${outDir}/lane-0`;
 
 // Installed first, so that a stop during the build also ends the stand-in.
 const running = stopOnSignals();
@@ -52,9 +59,43 @@ function buildApp(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
   });
 }
 
+/**
+ * Starts lane `lane` of this run in a process of its own and resolves once it serves the app; it ends
+ * with this process (its own stop also follows its parent).
+ */
+function startLane(lane: number, emulatorUrl: string | null): Promise<void> {
+  const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: {
+      ...process.env,
+      APP_LANES: "1",
+      CLOUD_PORT: String(cloudPort + lane),
+      APP_PORT: String(appPort + lane),
+      APP_OUT_DIR: `${outDir}/lane-${lane}`,
+      ...(emulatorUrl ? { AUTH_EMULATOR_URL: emulatorUrl } : { AUTH_EMULATOR: "off" }),
+    },
+  });
+  running.add(
+    () =>
+      new Promise((closed) => {
+        if (child.exitCode !== null) return closed();
+        child.once("exit", () => closed());
+        child.kill("SIGTERM");
+      }),
+  );
+  return new Promise((ready, failed) => {
+    // Its lines are its own business but the one that says it serves the app.
+    createInterface({ input: child.stdout }).on("line", (line) => {
+      if (line.startsWith("app:")) ready();
+    });
+    child.once("error", failed);
+    child.once("exit", (code) => failed(new Error(`lane ${lane} ended with ${code}`)));
+  });
+}
+
 // Without the emulator the app still runs: its provider buttons then report that sign-in failed.
 const authEmulator =
-  process.env.AUTH_EMULATOR === "off"
+  sharedEmulatorUrl !== undefined || process.env.AUTH_EMULATOR === "off"
     ? null
     : await startAuthEmulator(host, authPort).catch((error: unknown) => {
         console.error(
@@ -63,22 +104,19 @@ const authEmulator =
         return null;
       });
 if (authEmulator) running.add(() => authEmulator.close());
-const emulatorUrl = authEmulator?.url ?? `http://${host}:${authPort}`;
+const emulator = sharedEmulatorUrl ?? authEmulator?.url ?? null;
+const emulatorUrl = emulator ?? `http://${host}:${authPort}`;
 
-const laneNumbers = Array.from({ length: lanes }, (_, lane) => lane);
-const clouds = await Promise.all(
-  laneNumbers.map((lane) =>
-    startCloudServer({
-      host,
-      port: cloudPort + lane,
-      authEmulator: authEmulator ? { url: authEmulator.url, projectId: AUTH_EMULATOR_PROJECT } : undefined,
-      appWebAddress: `http://${host}:${appPort + lane}`,
-    }).then((cloud) => {
-      running.add(() => cloud.close());
-      return cloud;
-    }),
-  ),
-).catch((error) =>
+const otherLanes = Array.from({ length: lanes - 1 }, (_, index) =>
+  startLane(index + 1, emulator).catch((error) => fail("a lane of the app did not start", error)),
+);
+
+const cloud = await startCloudServer({
+  host,
+  port: cloudPort,
+  authEmulator: emulator ? { url: emulator, projectId: AUTH_EMULATOR_PROJECT } : undefined,
+  appWebAddress: `http://${host}:${appPort}`,
+}).catch((error) =>
   fail(
     error instanceof PortInUseError
       ? "the cloud stand-in did not start (set CLOUD_PORT to another port)"
@@ -86,34 +124,29 @@ const clouds = await Promise.all(
     error,
   ),
 );
+running.add(() => cloud.close());
 
-await Promise.all(
-  clouds.map((cloud, lane) =>
-    buildApp(laneOutDir(lane), {
-      VITE_CLOUD_BASE_URL: cloud.url,
-      VITE_DEVICE: "sim",
-      VITE_PUSH: "sim",
-      VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
-    }),
-  ),
-).catch((error) => fail("the app did not build", error));
+await buildApp(ownOutDir, {
+  VITE_CLOUD_BASE_URL: cloud.url,
+  VITE_DEVICE: "sim",
+  VITE_PUSH: "sim",
+  VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
+}).catch((error) => fail("the app did not build", error));
 
-// Lane 0 is served last: whoever waits for its address finds every lane ready.
-for (const lane of [...laneNumbers].reverse()) {
-  const port = appPort + lane;
-  const server = await preview({
-    logLevel: "warn",
-    build: { outDir: laneOutDir(lane) },
-    preview: { host, port, strictPort: true, open: false },
-  }).catch((error) =>
-    fail(`the app could not be served on port ${port} (set APP_PORT to another port)`, error),
-  );
-  running.add(() => server.close());
-}
+// This lane is served last: whoever waits for its address finds every lane ready.
+await Promise.all(otherLanes);
+const server = await preview({
+  logLevel: "warn",
+  build: { outDir: ownOutDir },
+  preview: { host, port: appPort, strictPort: true, open: false },
+}).catch((error) =>
+  fail(`the app could not be served on port ${appPort} (set APP_PORT to another port)`, error),
+);
+running.add(() => server.close());
 
 const range = (first: number) => (lanes === 1 ? String(first) : `${first}-${first + lanes - 1}`);
 console.log(`app:   http://${host}:${range(appPort)}/`);
 console.log(`cloud: http://${host}:${range(cloudPort)}`);
-console.log(`auth emulator: ${authEmulator?.url ?? "not running"}`);
+console.log(`auth emulator: ${emulator ?? "not running"}`);
 console.log(`demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 console.log(`stop: Ctrl-C, or kill ${process.pid} (TERM, INT or HUP)`);
