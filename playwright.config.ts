@@ -42,9 +42,6 @@ export default defineConfig({
       // Chromium refuses to start as root inside its sandbox; everyone else keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
       args: [
-        // WebGL (the maps) on SwiftShader through ANGLE, as headless Chromium has no GPU: on its default
-        // GL path the driver reports a performance note to the page's console at every map's first frames.
-        "--use-angle=swiftshader",
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
