@@ -10,8 +10,9 @@ const GRAVE = new Set(["serious", "critical"]);
 
 /** Checks the page's current state, named `state` (a file name, e.g. "settings-profile"). */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  // The app's own page only: a framed page (the in-app web view) is the service's, not ours.
-  const { violations } = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  // The app's own page only: a framed page (the in-app web view) is the service's, not ours. So axe runs
+  // whole in the page: its frame-by-frame mode would open and close a blank tab for every check.
+  const { violations } = await new AxeBuilder({ page }).options({ iframes: false }).setLegacyMode().analyze();
   mkdirSync(REPORTS, { recursive: true });
   const findings = violations.map(({ id, impact, nodes }) => ({
     id,
