@@ -10,6 +10,7 @@ export default defineConfig({
   ...browserTests,
   testDir: "bench",
   testMatch: "*.pw.ts",
+  projects: [{ name: "benchmarks" }],
   fullyParallel: false,
   workers: 1,
   webServer: { ...webServer, env: { ...webServer.env, APP_LANES: "1" } },

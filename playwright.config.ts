@@ -19,8 +19,37 @@ if (!executablePath) {
   throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+// The flows that take longest start first, so that no lane is left with one of them once the others are
+// done: the run ends with the short tests.
+const LONG_FLOWS = [
+  "account",
+  "dashboard_editor",
+  "devices_more",
+  "explore",
+  "groupride_device",
+  "groupride_friends",
+  "groupride_groups",
+  "groupride_journal",
+  "groupride_live",
+  "groupride_live_map",
+  "groupride_offline",
+  "groupride_road",
+  "groupride_whole_ride",
+  "kit_catalogue",
+  "kit_widgets",
+  "offline",
+  "sessions",
+  "settings",
+  "shell",
+  "wizard",
+].map((name) => `**/${name}.spec.ts`);
+
 export default defineConfig({
   testDir: "e2e",
+  projects: [
+    { name: "long flows", testMatch: LONG_FLOWS },
+    { name: "flows", testIgnore: LONG_FLOWS },
+  ],
   outputDir: process.env.E2E_RESULTS_DIR ?? "test-results",
   fullyParallel: true,
   workers,

@@ -3,9 +3,10 @@
 // Settings (environment): CLOUD_PORT (8787), APP_PORT (4173), APP_OUT_DIR (dist), AUTH_EMULATOR_PORT
 // (9099), AUTH_EMULATOR=off to run without the emulator, APP_LANES (1): how many app and stand-in pairs
 // to run side by side, lane i on CLOUD_PORT+i and APP_PORT+i with its build in APP_OUT_DIR/lane-i (the
-// parallel browser tests give each worker a lane of its own; all lanes share the one emulator). Each
-// lane past the first runs in a process of its own, started by this one with AUTH_EMULATOR_URL set to the
-// emulator it runs: one process serving every lane's files and stand-in was the tests' bottleneck.
+// parallel browser tests give each worker a lane of its own; all lanes share the one emulator and one
+// build). Each lane past the first runs in a process of its own, started by this one with
+// AUTH_EMULATOR_URL set to the emulator it runs and APP_PREBUILT=1 (its folder holds its build already):
+// one process serving every lane's files and stand-in was the tests' bottleneck.
 import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
@@ -15,6 +16,7 @@ import { PortInUseError, startCloudServer } from "../sim/cloud/server";
 import { stopOnSignals } from "../sim/cloud/stop_on_signals";
 import { DEMO_ACCOUNT } from "../sim/cloud/store";
 import { AUTH_EMULATOR_PROJECT, startAuthEmulator } from "./auth_emulator";
+import { copyLaneBuild } from "./lane_build";
 
 const host = "127.0.0.1";
 const cloudPort = Number(process.env.CLOUD_PORT ?? 8787);
@@ -26,6 +28,8 @@ const lanes = Math.max(1, Number(process.env.APP_LANES ?? 1));
 const sharedEmulatorUrl = process.env.AUTH_EMULATOR_URL;
 // This process's own lane, the first.
 const ownOutDir = lanes === 1 ? outDir : `${outDir}/lane-0`;
+const laneOutDir = (lane: number) => `${outDir}/lane-${lane}`;
+const prebuilt = process.env.APP_PREBUILT === "1";
 
 // Installed first, so that a stop during the build also ends the stand-in.
 const running = stopOnSignals();
@@ -71,7 +75,8 @@ function startLane(lane: number, emulatorUrl: string | null): Promise<void> {
       APP_LANES: "1",
       CLOUD_PORT: String(cloudPort + lane),
       APP_PORT: String(appPort + lane),
-      APP_OUT_DIR: `${outDir}/lane-${lane}`,
+      APP_OUT_DIR: laneOutDir(lane),
+      APP_PREBUILT: "1",
       ...(emulatorUrl ? { AUTH_EMULATOR_URL: emulatorUrl } : { AUTH_EMULATOR: "off" }),
     },
   });
@@ -93,23 +98,20 @@ function startLane(lane: number, emulatorUrl: string | null): Promise<void> {
   });
 }
 
-// Without the emulator the app still runs: its provider buttons then report that sign-in failed.
-const authEmulator =
+// Without the emulator the app still runs: its provider buttons then report that sign-in failed. It
+// starts while the app is built, which only needs its address.
+const emulatorStart =
   sharedEmulatorUrl !== undefined || process.env.AUTH_EMULATOR === "off"
-    ? null
-    : await startAuthEmulator(host, authPort).catch((error: unknown) => {
+    ? Promise.resolve(null)
+    : startAuthEmulator(host, authPort).catch((error: unknown) => {
         console.error(
           `the Firebase Authentication emulator did not start, provider sign-in will fail: ${error instanceof Error ? error.message : String(error)}`,
         );
         return null;
       });
-if (authEmulator) running.add(() => authEmulator.close());
-const emulator = sharedEmulatorUrl ?? authEmulator?.url ?? null;
+const emulator =
+  sharedEmulatorUrl ?? (process.env.AUTH_EMULATOR === "off" ? null : `http://${host}:${authPort}`);
 const emulatorUrl = emulator ?? `http://${host}:${authPort}`;
-
-const otherLanes = Array.from({ length: lanes - 1 }, (_, index) =>
-  startLane(index + 1, emulator).catch((error) => fail("a lane of the app did not start", error)),
-);
 
 const cloud = await startCloudServer({
   host,
@@ -126,12 +128,26 @@ const cloud = await startCloudServer({
 );
 running.add(() => cloud.close());
 
-await buildApp(ownOutDir, {
-  VITE_CLOUD_BASE_URL: cloud.url,
-  VITE_DEVICE: "sim",
-  VITE_PUSH: "sim",
-  VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
-}).catch((error) => fail("the app did not build", error));
+if (!prebuilt) {
+  await buildApp(ownOutDir, {
+    VITE_CLOUD_BASE_URL: cloud.url,
+    VITE_DEVICE: "sim",
+    VITE_PUSH: "sim",
+    VITE_FIREBASE_AUTH_EMULATOR: emulatorUrl,
+  }).catch((error) => fail("the app did not build", error));
+}
+const authEmulator = await emulatorStart;
+if (authEmulator) running.add(() => authEmulator.close());
+
+const otherLanes = Array.from({ length: lanes - 1 }, (_, index) => {
+  const lane = index + 1;
+  try {
+    copyLaneBuild(ownOutDir, laneOutDir(lane), cloud.url, `http://${host}:${cloudPort + lane}`);
+  } catch (error) {
+    return fail("the app's build could not be copied for its lanes", error);
+  }
+  return startLane(lane, emulator).catch((error) => fail("a lane of the app did not start", error));
+});
 
 // This lane is served last: whoever waits for its address finds every lane ready.
 await Promise.all(otherLanes);
@@ -147,6 +163,6 @@ running.add(() => server.close());
 const range = (first: number) => (lanes === 1 ? String(first) : `${first}-${first + lanes - 1}`);
 console.log(`app:   http://${host}:${range(appPort)}/`);
 console.log(`cloud: http://${host}:${range(cloudPort)}`);
-console.log(`auth emulator: ${emulator ?? "not running"}`);
+console.log(`auth emulator: ${sharedEmulatorUrl ?? authEmulator?.url ?? "not running"}`);
 console.log(`demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 console.log(`stop: Ctrl-C, or kill ${process.pid} (TERM, INT or HUP)`);
