@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { rideRoute } from "../sim/cloud/ride_route";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, consoleProblems, DEMO, resetCloud } from "./helpers";
 
 // The live ride's tracker in Chromium, on the probe page: fixes from Playwright's geolocation along the
 // ride-shaped route are stored in OPFS (sqlite-wasm in its worker) and reported to the stand-in at the
@@ -97,10 +97,7 @@ test("a ride along the route stores every fix in OPFS and reports at the 20 s ca
   page,
   context,
 }) => {
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
-  });
+  const warnings = consoleProblems(page);
   expect(await startRiding(page)).toMatchObject({ restored: 0, routePoints: route.length });
   await ride(page, context, 1, 64);
   await storedAll(page, 65);

@@ -65,6 +65,23 @@ export async function bundleProbe(
   return bundle.outputFiles[0].text;
 }
 
+// Headless Chromium has no GPU: its software GL driver notes, at a map's first frames, that the page's
+// WebGL picture was read back for the screen. A phone's GPU gives no such note; it is not the app's.
+const SOFTWARE_GL_NOTE =
+  /^\[\.WebGL-\w+\]GL Driver Message \(OpenGL, Performance, \w+, High\): GPU stall due to ReadPixels/;
+
+/** The errors and warnings the page writes to the browser's console (and its uncaught errors), as they come. */
+export function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error" && message.type() !== "warning") return;
+    if (SOFTWARE_GL_NOTE.test(message.text())) return;
+    problems.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  return problems;
+}
+
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { consoleProblems } from "./helpers";
 
 // The kit catalogue in Chromium at phone size: every entry in both English locales renders
 // without a console error, every picture draws inside its box, and each entry leaves a screenshot;
@@ -10,15 +11,6 @@ const SHOTS = "reports/screens/kit";
 const LOCALES = ["en", "en_GB"] as const;
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
 
 async function entryIds(page: Page): Promise<string[]> {
   await page.goto("/catalogue.html");
@@ -38,7 +30,7 @@ for (const locale of LOCALES) {
       page,
     }) => {
       mkdirSync(SHOTS, { recursive: true });
-      const errors = collectErrors(page);
+      const errors = consoleProblems(page);
       const ids = await entryIds(page);
       expect(ids.length).toBeGreaterThan(0);
       for (const id of ids.filter((_, index) => index % PARTS.length === part)) {

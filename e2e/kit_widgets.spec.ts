@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { settled } from "./helpers";
+import { consoleProblems, settled } from "./helpers";
 
 // The kit's cells, buttons, dialogs, sheets and pickers in Chromium at phone size: each catalogue
 // entry renders without a console error and leaves a screenshot; a dialog, a sheet and a picker are
@@ -49,15 +49,6 @@ const MODAL_ENTRIES = [
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
 /** Every wheel on the page rests with its chosen row in the middle, where its selection band is. */
 async function expectChosenRowsInBand(page: Page) {
   for (const wheel of await page.getByRole("listbox").all()) {
@@ -102,7 +93,7 @@ for (const [group, entries] of [
 ] as const) {
   test(`every ${group} entry renders cleanly, is photographed and is accessible`, async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true });
-    const errors = collectErrors(page);
+    const errors = consoleProblems(page);
     for (const id of entries) {
       await openEntry(page, id);
       if (MODAL_ENTRIES.includes(id)) {
@@ -139,7 +130,7 @@ test("the wait indicators turn in the browser's own animation, a full turn of ei
 });
 
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
-  const errors = collectErrors(page);
+  const errors = consoleProblems(page);
   await openEntry(page, "search-sheet");
   const field = page.getByRole("searchbox");
   await field.fill("gr");
@@ -158,7 +149,7 @@ test("the search sheet shows the rides found, then that none match", async ({ pa
 });
 
 test("a wheel turns by mouse wheel and by a touch drag and rests on a row", async ({ page }) => {
-  const errors = collectErrors(page);
+  const errors = consoleProblems(page);
   await openEntry(page, "picker-wheel");
   const wheel = page.getByRole("listbox", { name: "Sort By" });
   const chosen = wheel.getByRole("option", { selected: true });
@@ -194,7 +185,7 @@ test("a wheel turns by mouse wheel and by a touch drag and rests on a row", asyn
 });
 
 test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ page }) => {
-  const errors = collectErrors(page);
+  const errors = consoleProblems(page);
   await openEntry(page, "modal-results");
   const result = page.getByRole("status", { name: "result" });
   const openers = page.getByRole("button");
@@ -263,7 +254,7 @@ test("a dialog, a sheet and a picker answer to the keyboard alone", async ({ pag
 });
 
 test("a picture from the file chooser is stored reduced, and a closed chooser keeps it", async ({ page }) => {
-  const errors = collectErrors(page);
+  const errors = consoleProblems(page);
   await openEntry(page, "photo-picker");
   const landscape = landscapePicture(800, 600);
   const choose = page.getByRole("button", { name: "Add Photos" });
