@@ -96,10 +96,20 @@ test("a session the service ends and then refuses to open again: the sign-in pag
   page,
 }) => {
   await signInGreta(page);
-  await endBrowserSession(page);
+  // The next sign-in is refused, then the service ends the session: whichever call meets the ended
+  // session first (the tab's rides, or one of Home's own that comes late) finds the sign-in refused.
   await fault({ pathPrefix: "/api/v1/auth/Login", refusalCode: "E10005", times: 1 });
-  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  const ended = await fetch(`${CLOUD_URL}/__sim/end-sessions`, {
+    method: "POST",
+    body: JSON.stringify({ email: GRETA.email }),
+  });
+  expect(await ended.json()).toEqual({ ended: 1 });
   const signIn = layer(page, "/sign_in/sign_in");
+  const history = page.getByRole("navigation").getByRole("button", { name: "History" });
+  await expect(async () => {
+    if ((await signIn.count()) === 0) await history.click({ timeout: 1000 });
+    await expect(signIn).toBeAttached({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
   await expect(signIn.getByRole("alert")).toHaveText("Token expired");
   await expect(layer(page, "/history")).toHaveCount(0);
   await shot(page, "sign-in-after-refusal", AREA);

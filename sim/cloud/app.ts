@@ -44,6 +44,13 @@ export function createCloudApp(
     return c.json({ faults: store.faults.length });
   });
   app.post(`${CONTROL_PREFIX}/release`, (c) => c.json({ released: store.releaseHeld() }));
+  // Ends every session of an account, as the service does when it takes a sign-in back: { email }.
+  app.post(`${CONTROL_PREFIX}/end-sessions`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { email?: unknown };
+    const user = typeof body.email === "string" ? store.userByEmail(body.email) : undefined;
+    if (!user) return c.json({ error: "no account with that e-mail" }, 404);
+    return c.json({ ended: store.endSessionsOf(user) });
+  });
   app.get(`${CONTROL_PREFIX}/calls`, (c) => c.json(store.calls));
   // The updates the service offers, replaced until the next reset (an empty list: no updates).
   app.post(`${CONTROL_PREFIX}/updates`, async (c) => {

@@ -359,6 +359,13 @@ export class CloudStore {
     for (const [udid, held] of this.deviceSessions) if (held === token) this.deviceSessions.delete(udid);
   }
 
+  /** Ends every session of `user`; gives how many there were. */
+  endSessionsOf(user: SimUser): number {
+    const tokens = [...this.sessions].filter(([, id]) => id === user.id).map(([token]) => token);
+    for (const token of tokens) this.closeSession(token);
+    return tokens.length;
+  }
+
   userForToken(token: string): SimUser | undefined {
     const id = this.sessions.get(token);
     return id === undefined ? undefined : this.users.find((user) => user.id === id);

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useId, useRef } from "react";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { clock, type TimerHandle } from "../../foundation/clock";
 import {
   snappedWheelIndex,
@@ -38,6 +38,10 @@ export function Wheel({ items, index, onChange, label, rowStyle, height, autoFoc
   const typed = useRef({ text: "", timer: undefined as TimerHandle | undefined });
   const id = useId();
   const inset = Math.max(0, (height - WHEEL_ROW_HEIGHT) / 2);
+  // Where the browser tells when a scroll has ended (its snap and fling included), the wheel chooses
+  // then; elsewhere once the scroll has rested a moment, which a busy phone can stretch past a snap
+  // still on its way, and the wheel would be turned back to the row it passed.
+  const [scrollEnds] = useState(() => typeof window !== "undefined" && "onscrollend" in window);
 
   useEffect(() => {
     const element = scroller.current;
@@ -94,9 +98,13 @@ export function Wheel({ items, index, onChange, label, rowStyle, height, autoFoc
           }
         }}
         onScroll={(event) => {
+          if (scrollEnds) return;
           const top = event.currentTarget.scrollTop;
           clock.clearTimeout(rest.current);
           rest.current = clock.setTimeout(() => choose(snappedWheelIndex(top, items.length)), REST_MS);
+        }}
+        onScrollEnd={(event) => {
+          if (scrollEnds) choose(snappedWheelIndex(event.currentTarget.scrollTop, items.length));
         }}
       >
         {items.map((item, row) => (
