@@ -59,7 +59,13 @@ test("a paired Connect: its three entries, check for updates in its four states,
   await expect(check.getByText("ROM: 3.10.02")).toBeVisible();
   await expect(check.getByText("Please connect to ZarvoDesk")).toBeVisible();
   await shot(page, "check-updates-results");
+  const checks = async () =>
+    (await cloudCalls()).filter((call) => call.path === "/api/v1/ota/AppCheckUpdate").length;
+  const checked = await checks();
   await check.getByRole("button", { name: "Back" }).click();
+  // Back on the list, the page asks again for the current device's updates: the failure is for the
+  // tap's check that follows, not for that one.
+  await expect.poll(checks).toBe(checked + 1);
   // A failing check.
   await fault({ pathPrefix: "/api/v1/ota/AppCheckUpdate", status: 500, times: 1 });
   await row.getByRole("button", { name: "Check for Updates" }).click();

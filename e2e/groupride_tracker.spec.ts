@@ -85,7 +85,13 @@ async function startRiding(page: Page) {
   await page.clock.pauseAt(PAUSED_AT);
   await openProbe(page);
   const started = await start(page, true);
-  await expect.poll(async () => (await state(page)).positions.length).toBe(1);
+  // The first fix's report answered before the clock moves on, as for every fix of `ride`.
+  await expect
+    .poll(async () => {
+      const { positions, reportPending } = await state(page);
+      return positions.length === 1 && !reportPending;
+    })
+    .toBe(true);
   return started;
 }
 
