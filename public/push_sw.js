@@ -53,13 +53,17 @@ async function fillFromManifest() {
   }
 }
 
-/** Puts every file the cache lacks, a few at a time and behind the app's own requests; fails on the first that cannot come. */
+/**
+ * Puts every file the cache lacks, a few at a time and behind the app's own requests; fails on the first
+ * that cannot come. Each is asked with its validator: a file the first screen already loaded is taken
+ * from the browser's cache once the server confirms it is current, and is not downloaded twice.
+ */
 async function fill(cache, files) {
   const waiting = [...files];
   const lane = async () => {
     for (let file = waiting.shift(); file !== undefined; file = waiting.shift()) {
       if (await cache.match(file)) continue;
-      const reply = await fetch(file, { cache: "no-store", priority: "low" });
+      const reply = await fetch(file, { cache: "no-cache", priority: "low" });
       if (!reply.ok) {
         waiting.length = 0;
         throw new Error(`${file}: ${reply.status}`);

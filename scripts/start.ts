@@ -11,7 +11,7 @@ import { spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import { preview } from "vite";
+import { type Plugin, preview } from "vite";
 import { PortInUseError, startCloudServer } from "../sim/cloud/server";
 import { stopOnSignals } from "../sim/cloud/stop_on_signals";
 import { DEMO_ACCOUNT } from "../sim/cloud/store";
@@ -149,11 +149,24 @@ const otherLanes = Array.from({ length: lanes - 1 }, (_, index) => {
   return startLane(lane, emulator).catch((error) => fail("a lane of the app did not start", error));
 });
 
+// On loopback, compressing each file as it goes out costs the server and the browser more than the
+// bytes it saves: the build's files go out as they are.
+const uncompressed: Plugin = {
+  name: "uncompressed-on-loopback",
+  configurePreviewServer(server) {
+    server.middlewares.use((request, _response, next) => {
+      delete request.headers["accept-encoding"];
+      next();
+    });
+  },
+};
+
 // This lane is served last: whoever waits for its address finds every lane ready.
 await Promise.all(otherLanes);
 const server = await preview({
   logLevel: "warn",
   build: { outDir: ownOutDir },
+  plugins: [uncompressed],
   preview: { host, port: appPort, strictPort: true, open: false },
 }).catch((error) =>
   fail(`the app could not be served on port ${appPort} (set APP_PORT to another port)`, error),

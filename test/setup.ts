@@ -1,4 +1,3 @@
-import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 import { setLogSink } from "../src/foundation/log";
 import { installServices } from "../src/foundation/service_registry";
@@ -6,6 +5,10 @@ import { installServices } from "../src/foundation/service_registry";
 // Tests write the app's lines but not its debug lines (per-frame dumps, reply bodies), which are built
 // only for a sink that keeps them; a test that checks them captures them (test/capture_log.ts).
 setLogSink((line) => console.log(line));
+
+// The DOM matchers (toBeInTheDocument and the like) only where there is a DOM: Node tests have no use
+// for them, and loading them in each of those files costs more than some of the files' own tests.
+if (typeof document !== "undefined") await import("@testing-library/jest-dom/vitest");
 
 // Screen tests open dialogs as the app does once its first page is up: with the dialogs' frame at hand.
 if (typeof document !== "undefined")
