@@ -85,6 +85,15 @@ describe("cloud stand-in", () => {
     expect(cloud.store.calls).toEqual([]);
   });
 
+  it("holds replies until the release, and answers at once a call that comes after it", async () => {
+    await control("fault", { pathPrefix: "/api/v1/auth/", hold: true, times: 2 });
+    const first = login(DEMO_ACCOUNT.password);
+    await expect.poll(() => cloud.store.calls.filter((call) => call.path.endsWith("Login")).length).toBe(1);
+    expect(await (await control("release")).json()).toEqual({ released: 1 });
+    expect((await first).status).toBe(200);
+    expect((await login(DEMO_ACCOUNT.password)).status).toBe(200);
+  });
+
   describe("spoilt replies", () => {
     const profile = async () => {
       const token = (await login(DEMO_ACCOUNT.password)).headers.get("x_id_token");

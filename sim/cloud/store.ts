@@ -382,19 +382,24 @@ export class CloudStore {
     return `${FILES_PREFIX}${name}`;
   }
 
-  /** The first fault that applies to `path`, counted down when it is limited. */
   /** Resolves once the replies held back are released (or the store is reset). */
   held(): Promise<void> {
     return new Promise((release) => this.releases.push(release));
   }
 
+  /**
+   * Answers every reply held back and drops the holds not used yet: a call the page makes only after
+   * the release, which a slow machine makes likely, is answered at once rather than held for good.
+   */
   releaseHeld(): number {
     const releases = this.releases;
     this.releases = [];
+    this.faults = this.faults.filter((fault) => !fault.hold);
     for (const release of releases) release();
     return releases.length;
   }
 
+  /** The first fault that applies to `path`, counted down when it is limited. */
   takeFault(path: string): Fault | undefined {
     const index = this.faults.findIndex((fault) => path.startsWith(fault.pathPrefix ?? "/api/"));
     if (index < 0) return undefined;
