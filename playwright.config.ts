@@ -20,7 +20,8 @@ if (!executablePath) {
 }
 
 // The flows that take longest start first, so that no lane is left with one of them once the others are
-// done: the run ends with the short tests.
+// done: the run ends with the short tests. So do the files whose browser is started apart (a fake
+// camera's video): their lanes start a browser of their own, which at the end would run on few lanes.
 const LONG_FLOWS = [
   "account",
   "dashboard_editor",
@@ -28,20 +29,24 @@ const LONG_FLOWS = [
   "explore",
   "groupride_device",
   "groupride_friends",
+  "groupride_group_qr",
   "groupride_groups",
   "groupride_journal",
   "groupride_live",
   "groupride_live_map",
   "groupride_offline",
+  "groupride_qr",
   "groupride_road",
   "groupride_whole_ride",
   "kit_catalogue",
   "kit_widgets",
   "offline",
+  "qr_scan",
   "sessions",
   "settings",
   "shell",
   "wizard",
+  "wizard_connect",
 ].map((name) => `**/${name}.spec.ts`);
 
 export default defineConfig({
@@ -64,6 +69,7 @@ export default defineConfig({
   expect: { timeout: 30_000 },
   reporter: [["list"]],
   use: {
+    screenshot: "only-on-failure",
     baseURL: `http://127.0.0.1:${appPort + lane}/`,
     browserName: "chromium",
     launchOptions: {

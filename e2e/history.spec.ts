@@ -11,7 +11,6 @@ test.use({
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   hasTouch: true,
-  screenshot: "only-on-failure",
 });
 test.beforeEach(resetCloud);
 
