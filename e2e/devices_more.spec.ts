@@ -313,7 +313,8 @@ test("an account without devices: the wait bar while the list loads, then the em
   await page.getByRole("textbox", { name: "Password" }).fill("ride-u-1003");
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/")).toBeVisible();
-  const listing = await holdReplies("/api/v1/device/List");
+  // The start's own look at the account's devices may still be on its way: it is held as well.
+  const listing = await holdReplies("/api/v1/device/List", 2);
   await page.getByRole("button", { name: "Settings" }).click();
   await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
   const list = layer(page, DM);

@@ -18,7 +18,8 @@ test("browse history: page to the end, filter by type and year, search, sort, op
   page,
 }) => {
   await signInRider(page, GRETA);
-  const listing = await holdReplies("/api/v1/history/List");
+  // Home's own list of rides may still be on its way on a busy machine: it is held as well.
+  const listing = await holdReplies("/api/v1/history/List", 2);
   await page.getByRole("button", { name: "History" }).click();
   const tours = layer(page, "/history");
   await expect(tours.getByRole("progressbar")).toBeVisible();

@@ -1,8 +1,8 @@
 // `npm test`: type check, lint, unit tests, browser tests; the last line is "N passed, N failed".
 // The type check and the lint count as one check each, so their failure shows in the closing line.
 // A runner that exits non-zero or writes no report counts as failed, whatever its report says.
-// The unit tests run beside the browser tests: those mostly wait on their pages, so the machine's
-// cores are free for the unit tests, whose output is printed in one piece once they end.
+// All four run side by side: the browser tests mostly wait on their pages, so the machine's cores are
+// free for the others, whose output is printed in one piece once each ends.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./find_chromium";
@@ -68,9 +68,9 @@ function countTests(phase: PhaseTime, counts: { passed: number; failed: number }
   phase.tests = counts.passed + counts.failed;
 }
 
-async function check(title: string, command: string, args: string[]): Promise<Counts> {
-  const { status } = await run(title, command, args);
-  return status === 0 ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 };
+async function check(title: string, command: string, args: string[]): Promise<Outcome> {
+  const { status } = await run(title, command, args, { live: false });
+  return { counts: status === 0 ? { ...ZERO, passed: 1 } : { ...ZERO, failed: 1 }, notes: [] };
 }
 
 function readReport<T>(path: string): T | undefined {
@@ -129,11 +129,14 @@ async function browserTests(): Promise<Outcome> {
 }
 
 let total = ZERO;
-total = add(total, await check("type check", "npx", ["tsc", "--noEmit"]));
-total = add(total, await check("lint", "npx", ["biome", "check", "."]));
 // The browser run's notes come last, so a missing browser run is the line just above the closing line.
 const notes: string[] = [];
-for (const phase of await Promise.all([unitTests(), browserTests()])) {
+for (const phase of await Promise.all([
+  check("type check", "npx", ["tsc", "--noEmit"]),
+  check("lint", "npx", ["biome", "check", "."]),
+  unitTests(),
+  browserTests(),
+])) {
   total = add(total, phase.counts);
   notes.push(...phase.notes);
 }
