@@ -23,9 +23,10 @@ export async function connectedKiv(
   await page.getByLabel("Email").fill(DEMO.email);
   await page.getByRole("textbox", { name: "Password" }).fill(DEMO.password);
   await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
+  // The privacy notice covers Home until answered.
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(layer(page, "/home/gdpr")).toHaveCount(0);
+  await expect(layer(page, "/")).toBeVisible();
   if (profiles) {
     const list = profiles(await held(page));
     await page.evaluate((next) => (globalThis as never as Handle).kivEditor.setProfiles(next), list);

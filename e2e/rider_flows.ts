@@ -40,6 +40,7 @@ export async function signInRider(
   await page.getByLabel("Email").fill(rider.email);
   await page.getByRole("textbox", { name: "Password" }).fill(rider.password);
   await page.getByRole("button", { name: "Log in" }).click();
-  await expect(layer(page, "/")).toBeVisible();
+  // The demo account is first asked about its privacy notice, which covers Home until answered.
   if (rider.email === DEMO.email) await page.getByRole("button", { name: "Got it" }).click();
+  await expect(layer(page, "/")).toBeVisible();
 }
