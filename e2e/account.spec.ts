@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, holdReplies, resetCloud, settled } from "./helpers";
+import { expectHome, firstSignIn, withoutDevice } from "./wizard_helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
 // mailed link, sign-in with the terms, the profile kept across a reload, a new photo, a new password
@@ -129,8 +130,11 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
     .poll(async () => JSON.parse((await calls("/api/v1/user/SetProfile")).at(-1)?.body ?? "{}").eu_resident)
     .toBe("1");
 
-  // The next start signs in with the saved sign-in and, past the first-run flow, opens home.
-  await page.evaluate(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  // The first run follows the terms, here without a device; the next start signs in with the saved
+  // sign-in and, the first run done, opens Home.
+  await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
+  await withoutDevice(page, "account", { named: RIDER.first });
+  await expectHome(page, { consentPending: false });
   await page.reload();
   await expect(layer(page, "/")).toBeVisible();
   // The saved sign-in lives in the encrypted store only.
@@ -271,10 +275,9 @@ test("a first Google sign-in at the emulator asks for the terms; disagreeing sig
 test("the demo rider's pending privacy notice: Decline keeps it pending at the next start and after a sign-out, Got it sends the answers and the cloud keeps them", async ({
   page,
 }) => {
-  // Past the first-run flow, so the sign-in lands on home.
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  await signIn(page, DEMO.email, DEMO.password);
+  // A fresh install: the notice comes on Home, once the first run is done.
+  await firstSignIn(page, "account");
+  await withoutDevice(page, "account");
   const notice = layer(page, "/home/gdpr");
   await expect(notice.getByRole("heading", { name: "Important announcement" })).toBeVisible();
   await expect(notice.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
@@ -283,9 +286,11 @@ test("the demo rider's pending privacy notice: Decline keeps it pending at the n
   await notice.getByRole("link", { name: "Privacy Policy" }).click();
   await expect(page.frameLocator("iframe").getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
   await page.keyboard.press("Escape");
+  // The first run saved the profile; the notice's Decline sends nothing.
+  const profileSaves = (await calls("/api/v1/user/SetProfile")).length;
   await notice.getByRole("button", { name: "Decline" }).click();
   await expect(notice).toHaveCount(0);
-  expect(await calls("/api/v1/user/SetProfile")).toEqual([]);
+  expect(await calls("/api/v1/user/SetProfile")).toHaveLength(profileSaves);
 
   // Declined, the notice is still pending at the next start; declined again, it comes back in the
   // same run only after a sign-out and a new sign-in.
@@ -303,9 +308,13 @@ test("the demo rider's pending privacy notice: Decline keeps it pending at the n
   await shot(page, "privacy-notice-answered");
   await notice.getByRole("button", { name: "Got it" }).click();
   await expect(notice).toHaveCount(0);
-  await expect.poll(async () => (await calls("/api/v1/user/SetProfile")).length).toBe(1);
-  const [saved] = await calls("/api/v1/user/SetProfile");
-  expect(JSON.parse(saved.body)).toMatchObject({ gdpr_consent: "0", eu_resident: "0", subscribed: "1" });
+  await expect.poll(async () => (await calls("/api/v1/user/SetProfile")).length).toBe(profileSaves + 1);
+  const saved = (await calls("/api/v1/user/SetProfile")).at(-1);
+  expect(JSON.parse(saved?.body ?? "{}")).toMatchObject({
+    gdpr_consent: "0",
+    eu_resident: "0",
+    subscribed: "1",
+  });
 
   // The cloud kept the answers: the next start opens no notice and the profile shows the news wanted.
   await page.reload();

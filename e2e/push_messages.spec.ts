@@ -24,17 +24,15 @@ function consoleLines(page: Page): string[] {
 }
 
 /**
- * Signs a returning rider in through the emulator, which registers the phone's push token; gives the
- * app's log lines from the start on and the app's service worker.
+ * Signs a rider in through the emulator from a fresh browser, past the terms and the first run, which
+ * registers the phone's push token; gives the app's log lines from the start on and the app's service
+ * worker.
  */
 async function signIn(page: Page): Promise<{ lines: string[]; worker: Worker }> {
   const lines = consoleLines(page);
-  // Past the first-run flow: these test the messages, which the first test reaches the new rider's way.
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  page.once("dialog", (dialog) => void dialog.accept(RIDER));
-  await page.getByRole("button", { name: "Google" }).click();
-  await expect(layer(page, "/")).toBeVisible();
+  await firstGoogleSignIn(page, RIDER, "services");
+  await withoutDevice(page, "services", { fills: { firstName: "Pia", lastName: "Neumann" } });
+  await expectHome(page, { consentPending: false });
   await expect.poll(tokenRegistrations).toBe(1);
   return { lines, worker: await serviceWorker(page.context()) };
 }
@@ -106,7 +104,7 @@ test("a new rider from a fresh browser: past the terms and the first-run flow, t
   await firstGoogleSignIn(page, email, "services");
   // No push set-up yet while the first run goes on: it follows the rider to Home.
   expect(await tokenRegistrations()).toBe(0);
-  await withoutDevice(page, "services", { firstName: "Pia", lastName: "Neumann" });
+  await withoutDevice(page, "services", { fills: { firstName: "Pia", lastName: "Neumann" } });
   await expectHome(page, { consentPending: false });
   await expect.poll(tokenRegistrations).toBe(1);
 

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { CLOUD_URL, layer, resetCloud } from "./helpers";
 import { fault } from "./rider_flows";
-import { shot } from "./wizard_helpers";
+import { expectHome, shot, withoutDevice } from "./wizard_helpers";
 
 // The windows (tabs) of one browser share the rider's cloud session; a session that the service ends
 // is taken up again without the rider noticing, or, when that is refused, the sign-in page says so.
@@ -11,10 +11,9 @@ const GRETA = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
 const AREA = "sessions";
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async () => {
   await resetCloud();
   mkdirSync(`reports/screens/${AREA}`, { recursive: true });
-  await context.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
 });
 
 /** How many sign-ins the stand-in has received. */
@@ -43,12 +42,15 @@ async function endBrowserSession(page: Page): Promise<void> {
   expect(reply.headers.get("x_id_token")).toBeTruthy();
 }
 
+/** Greta signs in from a fresh browser and walks the first run, without a device, to Home. */
 async function signInGreta(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByLabel("Email").fill(GRETA.email);
   await page.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
   await page.getByRole("button", { name: "Log in" }).click();
-  await expect(page.getByRole("navigation").getByRole("button", { name: "History" })).toBeVisible();
+  await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
+  await withoutDevice(page, AREA, { named: "Greta", gender: "Female" });
+  await expectHome(page, { consentPending: false });
 }
 
 /** The Tours tab's ride history, loaded: the account's count above its cards. */

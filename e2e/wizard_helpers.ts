@@ -66,11 +66,18 @@ export interface NewRider {
 }
 
 /**
- * From the model choice, the road without a device: the profile, the home location, the group ride
- * skipped, all set, and its Got it, which opens Home. The demo rider's profile and places are on the account already; a `newRider`
- * fills in the profile and skips the places.
+ * Who walks the first run: the demo rider (none given), whose profile and places are on the account
+ * already; a rider new to the cloud (`fills`), who fills in the profile; or a rider whose profile has
+ * their names but who has no places yet (`named`, their first name), as after a sign-up in the app,
+ * and who still chooses a gender (`gender`, with metric units) where the account has none.
  */
-export async function withoutDevice(page: Page, area = "wizard", newRider?: NewRider) {
+export type FirstRunRider = { fills: NewRider } | { named: string; gender?: "Female" | "Male" };
+
+/**
+ * From the model choice, the road without a device: the profile, the home location, the group ride
+ * skipped, all set, and its Got it, which opens Home. A rider without places skips them.
+ */
+export async function withoutDevice(page: Page, area = "wizard", rider?: FirstRunRider) {
   await shot(page, "have-device", area);
   await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
 
@@ -80,14 +87,18 @@ export async function withoutDevice(page: Page, area = "wizard", newRider?: NewR
   await info.getByRole("button", { name: "Next" }).click();
 
   const profile = layer(page, "/initial/user_profile");
-  if (newRider) await fillProfile(page, newRider, area);
-  else await expect(profile.getByLabel("First name")).toHaveValue("Dana");
+  if (rider && "fills" in rider) await fillProfile(page, rider.fills, area);
+  else await expect(profile.getByLabel("First name")).toHaveValue(rider?.named ?? "Dana");
+  if (rider && "gender" in rider && rider.gender) {
+    await profile.getByRole("group", { name: "Gender" }).getByRole("button", { name: rider.gender }).click();
+    await profile.getByRole("group", { name: "Unit" }).getByRole("button", { name: "Metric" }).click();
+  }
   await profile.getByRole("button", { name: "Next" }).click();
 
   const places = layer(page, "/initial/favorite_locations");
   // The title, not the "Set Home Location" row that stands until the account's home has loaded.
   await expect(places.getByText("Set Home location", { exact: true })).toBeVisible();
-  if (newRider) {
+  if (rider) {
     await shot(page, "favorite-locations-empty", area);
     // Without a home yet the step offers Skip, which says where the places are set later.
     await places.getByRole("button", { name: "Skip" }).click();
