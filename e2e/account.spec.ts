@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, holdReplies, resetCloud, settled } from "./helpers";
+import { CLOUD_URL, DEMO, holdReplies, layer, resetCloud, settled } from "./helpers";
 import { expectHome, firstSignIn, withoutDevice } from "./wizard_helpers";
 
 // The account journey against the cloud stand-in: sign up, the e-mail check, activation through the
@@ -18,9 +18,6 @@ test.beforeEach(async () => {
   await resetCloud();
   mkdirSync(SHOTS, { recursive: true });
 });
-
-const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 /** A picture of the state and its accessibility check, which `timed` states skip: it takes real time. */
 async function shot(page: Page, name: string, { timed = false } = {}) {

@@ -1,13 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, settled } from "./helpers";
+import { CLOUD_URL, DEMO, layer, settled } from "./helpers";
 
 // Shared steps of the ride, explore and news flows: the page on top, screenshots, faults and signing in.
 
-/** The page of a route as it stands, not the one leaving. */
-export const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+/** The page of a route as it stands, not the one leaving: the flows take it from here with these steps. */
+export { layer };
 
 /**
  * Saves screenshots under reports/screens/<area>, once the page's transitions have settled, and checks

@@ -2,10 +2,10 @@
 // page layers, the screenshots and the end on Home.
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DEMO, settled } from "./helpers";
+import { DEMO, layer, settled } from "./helpers";
 
-export const layer = (page: Page, route: string) =>
-  page.locator(`section[data-route="${route}"]:not([data-exiting])`);
+/** The page of a route as it stands, not the one leaving: the flows take it from here with these steps. */
+export { layer };
 
 /** Saves the page as reports/screens/<area>/<name>.png, once settled, and checks it with axe. */
 export async function shot(page: Page, name: string, area = "wizard") {
