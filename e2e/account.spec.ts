@@ -130,7 +130,7 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   // The first run follows the terms, here without a device; the next start signs in with the saved
   // sign-in and, the first run done, opens Home.
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
-  await withoutDevice(page, "account", { named: RIDER.first });
+  await withoutDevice(page, false, { named: RIDER.first });
   await expectHome(page, { consentPending: false });
   await page.reload();
   await expect(layer(page, "/")).toBeVisible();
@@ -274,7 +274,7 @@ test("the demo rider's pending privacy notice: Decline keeps it pending at the n
 }) => {
   // A fresh install: the notice comes on Home, once the first run is done.
   await firstSignIn(page, "account");
-  await withoutDevice(page, "account");
+  await withoutDevice(page, false);
   const notice = layer(page, "/home/gdpr");
   await expect(notice.getByRole("heading", { name: "Important announcement" })).toBeVisible();
   await expect(notice.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");

@@ -31,7 +31,7 @@ function consoleLines(page: Page): string[] {
 async function signIn(page: Page): Promise<{ lines: string[]; worker: Worker }> {
   const lines = consoleLines(page);
   await firstGoogleSignIn(page, RIDER, "services");
-  await withoutDevice(page, "services", { fills: { firstName: "Pia", lastName: "Neumann" } });
+  await withoutDevice(page, false, { fills: { firstName: "Pia", lastName: "Neumann" } });
   await expectHome(page, { consentPending: false });
   await expect.poll(tokenRegistrations).toBe(1);
   return { lines, worker: await serviceWorker(page.context()) };

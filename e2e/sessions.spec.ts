@@ -49,7 +49,7 @@ async function signInGreta(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
-  await withoutDevice(page, AREA, { named: "Greta", gender: "Female" });
+  await withoutDevice(page, false, { named: "Greta", gender: "Female" });
   await expectHome(page, { consentPending: false });
 }
 

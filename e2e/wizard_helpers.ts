@@ -14,6 +14,11 @@ export async function shot(page: Page, name: string, area = "wizard") {
   await expectAccessible(page, `${area}-${name}`);
 }
 
+/** The pictures of a flow's steps under `area`, or none (`false`) for a flow that only passes through. */
+function stepPictures(page: Page, area: string | false): (name: string) => Promise<void> {
+  return (name) => (area === false ? Promise.resolve() : shot(page, name, area));
+}
+
 /**
  * Home, past the privacy notice that a fresh install shows once to a rider whose consent is pending
  * (the demo account; a rider who agreed to the terms at sign-up is not asked again).
@@ -75,15 +80,17 @@ export type FirstRunRider = { fills: NewRider } | { named: string; gender?: "Fem
 
 /**
  * From the model choice, the road without a device: the profile, the home location, the group ride
- * skipped, all set, and its Got it, which opens Home. A rider without places skips them.
+ * skipped, all set, and its Got it, which opens Home. A rider without places skips them. The steps'
+ * pictures and accessibility checks go under `area`; `false` leaves them to the first run's own flows.
  */
-export async function withoutDevice(page: Page, area = "wizard", rider?: FirstRunRider) {
-  await shot(page, "have-device", area);
+export async function withoutDevice(page: Page, area: string | false = "wizard", rider?: FirstRunRider) {
+  const picture = stepPictures(page, area);
+  await picture("have-device");
   await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
 
   const info = layer(page, "/settings/device_management/add/no_device");
   await expect(info.getByText("Setup your Ridora profile")).toBeVisible();
-  await shot(page, "no-device-info", area);
+  await picture("no-device-info");
   await info.getByRole("button", { name: "Next" }).click();
 
   const profile = layer(page, "/initial/user_profile");
@@ -99,38 +106,39 @@ export async function withoutDevice(page: Page, area = "wizard", rider?: FirstRu
   // The title, not the "Set Home Location" row that stands until the account's home has loaded.
   await expect(places.getByText("Set Home location", { exact: true })).toBeVisible();
   if (rider) {
-    await shot(page, "favorite-locations-empty", area);
+    await picture("favorite-locations-empty");
     // Without a home yet the step offers Skip, which says where the places are set later.
     await places.getByRole("button", { name: "Skip" }).click();
     const later = page.getByRole("dialog", { name: "Favorite Locations" });
     await expect(later.getByRole("button", { name: "OK" })).toBeVisible();
-    await shot(page, "favorite-locations-later", area);
+    await picture("favorite-locations-later");
     await later.getByRole("button", { name: "OK" }).click();
   } else {
     // The demo account has a home and favourites already, so the step offers Next.
     await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
-    await shot(page, "favorite-locations-no-device", area);
+    await picture("favorite-locations-no-device");
     await places.getByRole("button", { name: "Next" }).click();
   }
 
   const groupRide = layer(page, "/initial/groupride_setup");
   await expect(groupRide.getByText("GroupRide Setup")).toBeVisible();
-  await shot(page, "groupride-setup", area);
+  await picture("groupride-setup");
   await groupRide.getByRole("button", { name: "Skip" }).click();
 
   const allSet = layer(page, "initial/you_are_all_set");
   await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
-  await shot(page, "all-set", area);
+  await picture("all-set");
   await allSet.getByRole("button", { name: "Got it" }).click();
 }
 
 /** The profile step of a rider new to the cloud: Next waits for names, country, gender and units. */
-export async function fillProfile(page: Page, rider: NewRider, area: string) {
+export async function fillProfile(page: Page, rider: NewRider, area: string | false) {
+  const picture = stepPictures(page, area);
   const profile = layer(page, "/initial/user_profile");
   const next = profile.getByRole("button", { name: "Next" });
   // The cloud's profile has loaded: the account's address stands under the picture.
   await expect(profile.getByText(/@/)).toBeVisible();
-  await shot(page, "profile-empty", area);
+  await picture("profile-empty");
   await expect(next).toBeDisabled();
   await profile.getByLabel("First name").fill(rider.firstName);
   await profile.getByLabel("Last name").fill(rider.lastName);
@@ -144,7 +152,7 @@ export async function fillProfile(page: Page, rider: NewRider, area: string) {
   // The wheels showed the unset height in centimetres already: choosing metric keeps it.
   await expect(profile.getByRole("button", { name: "Height (cm): 178" })).toBeVisible();
   await expect(next).toBeEnabled();
-  await shot(page, "profile-filled", area);
+  await picture("profile-filled");
 }
 
 /** On the model choice: the model, Connect, and the found device whose name matches. */
