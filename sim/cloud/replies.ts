@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { archiveAddress } from "./archive_links";
 import { trackOf } from "./route_catalogue";
 import { absoluteAddress } from "./session";
 import type { SimPlace, SimRoute, SimUser } from "./store";
@@ -46,7 +47,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
       total_ascend: round1(track.ascent),
       total_descend: round1(track.descent),
       timestamp: fixture.time,
-      url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
+      url: archiveAddress(c, id),
     };
   }
   const figures = rideFigures(route);
@@ -79,7 +80,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
     timestamp: fixture.time,
     is_public: route.isPublic ? "Y" : "N",
     qovra_select: fixture.select ? "Y" : "N",
-    url: absoluteAddress(c, `/api/v1/history/gpx/${id}`),
+    url: archiveAddress(c, id),
     first_lat: firstLat,
     first_lon: firstLon,
   };

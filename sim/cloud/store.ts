@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import accounts from "./fixtures/accounts.json" with { type: "json" };
 import devicesFixture from "./fixtures/devices.json" with { type: "json" };
 import newsFixture from "./fixtures/news.json" with { type: "json" };
@@ -316,9 +317,12 @@ export class CloudStore {
     return `${prefix}-${this.nextId++}`;
   }
 
-  /** A fresh id of hex digits only, for records the app reads through a hex pattern. */
-  makeHexId(): string {
-    return `c${(this.nextId++).toString(16).padStart(7, "0")}`;
+  /**
+   * A fresh group guid: random, since holding it is what lets a rider see and join the group; hex and
+   * dashes, as the app reads group links.
+   */
+  makeGuid(): string {
+    return randomUUID();
   }
 
   /** A fresh numeric id for records made at run time. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { expectSameBytes } from "../../test/fixtures/bytes";
 import { BluetoothLowLevelData } from "./bluetooth_low_level_data";
 import { BluetoothProtocolOpcode } from "./bluetooth_protocol_opcode";
-import { MessageGatherer } from "./message_gatherer";
+import { MessageGatherer, messageMaxBytes } from "./message_gatherer";
 import { splitMessage } from "./message_splitter";
 
 /** A settings message of `size` bytes whose payload counts up from `seed`. */
@@ -56,6 +56,14 @@ describe("MessageGatherer", () => {
       for (const [i, frame] of frames.entries()) expectSameBytes(frame, copies[i]);
       expectSameBytes(whole?.data, data.subarray(2));
     }
+  });
+
+  // The cap counts the message's own bytes, after the two of the first frame's header.
+  it.each([
+    ["keeps a message of exactly the cap", messageMaxBytes, messageMaxBytes],
+    ["drops a message a byte past the cap", messageMaxBytes + 1, undefined],
+  ])("%s", (_name, size, kept) => {
+    expect(gather(new MessageGatherer(), message(size + 2, 9))?.data.length).toBe(kept);
   });
 
   it("starts afresh at a first frame, dropping the message not yet ended", () => {

@@ -1,5 +1,6 @@
 import { zipSync } from "fflate";
 import type { Context, Hono } from "hono";
+import { archiveAddress } from "../archive_links";
 import { failure, success } from "../envelope";
 import { personObject } from "../replies";
 import { recordArchive, recordFigures, recordMetadata, recordTrack } from "../ride_record";
@@ -40,7 +41,7 @@ export function expireRides(store: CloudStore): void {
 }
 
 function rideGpx(c: Context, ride: SimGroupRide): string {
-  return absoluteAddress(c, ride.gpxPath ?? `/api/v1/history/gpx/${ride.route}`);
+  return ride.gpxPath ? absoluteAddress(c, ride.gpxPath) : archiveAddress(c, ride.route);
 }
 
 function inGroup(store: CloudStore, ride: SimGroupRide, user: SimUser): boolean {

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { archiveAddress } from "../archive_links";
 import { failure, success } from "../envelope";
 import { nowSeconds, personObject } from "../replies";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
@@ -30,7 +31,7 @@ function groupEntry(c: Context, store: CloudStore, group: SimGroup, member: SimG
     group_members: String(group.members.length),
     invitation_elapsed_time: String(Math.max(0, nowSeconds() - member.since)),
     groupride: ride?.id ?? "",
-    groupride_gpx: ride ? absoluteAddress(c, `/api/v1/history/gpx/${ride.route}`) : "",
+    groupride_gpx: ride ? archiveAddress(c, ride.route) : "",
     groupride_status: ride ? "1" : "0",
   };
 }
@@ -90,8 +91,7 @@ export function groupRoutes(app: Hono, store: CloudStore): void {
     withUser(c, store, async (user) => {
       const { name, description } = await jsonBody(c);
       if (typeof name !== "string" || name.trim() === "") return failure(c, "E80001", "No parameters");
-      // Hex like the service's own guids, so group links and codes read as the real ones do.
-      const guid = store.makeHexId();
+      const guid = store.makeGuid();
       store.groups.push({
         guid,
         name,

@@ -1,4 +1,5 @@
 import type { Context, Hono } from "hono";
+import { opensArchive } from "../archive_links";
 import { failure, success } from "../envelope";
 import { groupRideRiders } from "../group_ride_riders";
 import { rideFigures, routeDetail, routeImages, routeObject } from "../replies";
@@ -92,10 +93,12 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
     return success(c, { ...detail, length: Number(length) / 1000, zip_url: url });
   });
 
-  // The archives are served like the service's file host: no token needed.
+  // The archives are served like the service's file host: no token, but a private route's only at the
+  // signed address its replies hand out. A refusal reads as a missing route, so ids cannot be probed.
   app.get("/api/v1/history/gpx/:routeId", (c) => {
     const route = store.route(c.req.param("routeId"));
-    if (!route) return failure(c, "E60001", "Zip fail", 404);
+    if (!route || !(route.isPublic || opensArchive(route.id, c.req.query("signature"))))
+      return failure(c, "E60001", "Zip fail", 404);
     return c.body(archiveOf(route.fixture) as Uint8Array<ArrayBuffer>, 200, {
       "Content-Type": "application/zip",
     });

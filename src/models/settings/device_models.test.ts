@@ -25,6 +25,11 @@ describe("SoftwareUpdateModel", () => {
     ["../..", "../..", "software_update_device_unknown.json"],
     ["an empty one", "", "software_update_device_unknown.json"],
     ["of 100,065 characters", long, `software_update_device_${"K".repeat(64)}.json`],
+    [
+      "with dropped ones among 64 kept",
+      `${"a/".repeat(40)}${"K".repeat(30)}`,
+      `software_update_device_${"a".repeat(40)}${"K".repeat(24)}.json`,
+    ],
   ])("the file name of the identifier %s", (_name, uuid, name) => {
     expect(softwareUpdateFileName(uuid)).toBe(name);
   });

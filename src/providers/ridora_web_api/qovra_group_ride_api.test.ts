@@ -25,7 +25,7 @@ describe("QovraGroupRideAPI", () => {
       ["gr-7002", 0, 2, "Alpine Cols 2026"],
       ["gr-7003", 0, 1, "Alpine Cols 2026"],
     ]);
-    expect(rides[0].groupRideGpx).toMatch(/\/api\/v1\/history\/gpx\/r-3006$/);
+    expect(rides[0].groupRideGpx).toMatch(/\/api\/v1\/history\/gpx\/r-3006\?signature=[\w-]+$/);
   });
 
   it("reads the members' live states and the ride's info", async () => {

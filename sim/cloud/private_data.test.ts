@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningCloud, startCloudServer } from "./server";
+import { DEMO_ACCOUNT } from "./store";
+
+// What a stranger with an account of their own, or with none, can reach of other riders' data.
+
+const STRANGER = { email: "lena.berg@zarvo.test", password: "ride-u-1003" };
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe("the stand-in keeps riders' data to those it is meant for", () => {
+  let cloud: RunningCloud;
+  beforeAll(async () => {
+    cloud = await startCloudServer();
+  });
+  afterAll(() => cloud.close());
+  beforeEach(() => cloud.store.reset());
+
+  const signIn = async ({ email, password }: { email: string; password: string }) =>
+    (
+      await fetch(`${cloud.url}/api/v1/auth/Login`, {
+        method: "POST",
+        body: JSON.stringify({ username: email, password, udid: email, type: "qovra" }),
+      })
+    ).headers.get("x_id_token") ?? "";
+  const call = async (token: string, path: string, body?: unknown) =>
+    (await (
+      await fetch(`${cloud.url}${path}`, {
+        method: body === undefined ? "GET" : "POST",
+        headers: { Authorization: `Bearer ${token}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()) as { code: string; data?: Record<string, unknown> };
+  /** The archive at `address`, fetched as a viewer without a session: its status and first bytes. */
+  const archive = async (address: string) => {
+    const reply = await fetch(address);
+    return { status: reply.status, head: new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 2)) };
+  };
+  const SERVED = { status: 200, head: "PK" };
+  const REFUSED = { status: 404, head: '{"' };
+
+  it("gives made groups random guids that still open the group to whoever holds its link", async () => {
+    const owner = await signIn(DEMO_ACCOUNT);
+    const made = [];
+    for (const name of ["Dawn", "Dusk"])
+      made.push(String((await call(owner, "/api/v1/group/Create", { name })).data?.guid));
+    expect(made.every((guid) => UUID.test(guid))).toBe(true);
+    const [first, second] = made.map((guid) => BigInt(`0x${guid.replaceAll("-", "")}`));
+    expect(second - first).not.toBe(1n);
+    const groups = (await call(owner, "/api/v1/group/List")).data?.groups as { guid: string }[];
+    expect(groups.map((group) => group.guid)).toEqual(expect.arrayContaining(["a6001", ...made]));
+
+    const stranger = await signIn(STRANGER);
+    expect((await call(stranger, "/api/v1/group/Detail", { guid: made[0] })).code).toBe("S00000");
+    expect((await call(stranger, `/api/v1/group/Join/${made[0]}`)).code).toBe("S00000");
+  });
+
+  it("serves a private ride's archive only at the signed address its detail hands out", async () => {
+    const owner = await signIn(DEMO_ACCOUNT);
+    const address = String((await call(owner, "/api/v1/history/Detail/r-3006")).data?.url);
+    const other = new URL(String((await call(owner, "/api/v1/history/Detail/r-3004")).data?.url));
+    const bare = `${cloud.url}/api/v1/history/gpx/r-3006`;
+    expect(await archive(address)).toEqual(SERVED);
+    for (const refused of [
+      bare,
+      `${bare}?signature=`,
+      `${bare}?signature=${"A".repeat(43)}`,
+      `${bare}${other.search}`,
+      `${address}x`,
+    ])
+      expect(await archive(refused), refused).toEqual(REFUSED);
+  });
+
+  it("signs the addresses of tours and group rides, and serves shared and public rides to anyone", async () => {
+    const owner = await signIn(DEMO_ACCOUNT);
+    const tours = (await call(owner, "/api/v1/tour/List")).data?.tour as { url: string }[];
+    const groups = (await call(owner, "/api/v1/group/List")).data?.groups as { groupride_gpx: string }[];
+    const rides = groups.flatMap((group) => (group.groupride_gpx ? [group.groupride_gpx] : []));
+    const shared = await call("", "/api/v1/history/Shared?route_id=r-3002");
+    expect([tours.length, rides.length].every((count) => count > 0)).toBe(true);
+    const addresses = [
+      ...tours.map((tour) => tour.url),
+      ...rides,
+      String(shared.data?.zip_url),
+      // The explore list gives no address: the app makes one of the route's id.
+      `${cloud.url}/api/v1/history/gpx/5003`,
+      `${cloud.url}/api/v1/history/gpx/r-3002`,
+    ];
+    for (const address of addresses) expect(await archive(address), address).toEqual(SERVED);
+    expect(await archive(`${cloud.url}/api/v1/history/gpx/t-4001`)).toEqual(REFUSED);
+  });
+});
