@@ -38,9 +38,11 @@ const services = createAppServices(
   appSettings,
 );
 installServices(services);
-// The demo phone holds route files for the group owner's start of a ride without a device.
+// The demo phone holds route files for the group owner's start of a ride without a device. Like the
+// device stack, they wait for the first screen: their code (the route and its ZIP writer) is no part of it.
 if (import.meta.env.VITE_DEVICE === "sim") {
-  void import("../sim/demo/demo_stored_routes")
+  void firstScreen.promise
+    .then(() => import("../sim/demo/demo_stored_routes"))
     .then(({ storeDemoRoutes }) => storeDemoRoutes(services.files, localStorage))
     .catch((error: unknown) => logException("main.storeDemoRoutes", error));
 }
