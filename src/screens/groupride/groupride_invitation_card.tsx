@@ -3,7 +3,6 @@ import { SubmitRequestState } from "../../records/groupride_enums";
 import { useS } from "../ui/localizations";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import styles from "./groupride_invitation_card.module.css";
-import sheets from "./groupride_sheets.module.css";
 
 // The frame both invitations share: the card over the dimmed screen, its blue upper part with the close
 // button, and below it on white the two answers or, once an answer failed, why.
@@ -19,7 +18,7 @@ export function InvitationCard({
   answers: ReactNode;
 }) {
   return (
-    <div className={`${sheets.backdrop} ${styles.backdrop}`}>
+    <div className={styles.backdrop}>
       <main className={styles.card} aria-label={label}>
         <div className={styles.upper}>{upper}</div>
         {answers}
