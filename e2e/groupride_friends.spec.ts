@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CARD_BLUE, expectAnswers, groundOf } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Friends of the group ride in Chromium, two riders in two browser contexts against the cloud
@@ -60,6 +61,12 @@ test("friend request: A finds B by name and adds; B's push opens the card; both 
   const card = b.getByRole("main", { name: DANA });
   await expect(card.getByText(`${DANA} send you a friend request`)).toBeVisible();
   await expect(card.getByText("Germany")).toBeVisible();
+  // The request line on its light band, under the name and country on the card's blue.
+  expect(await groundOf(card.getByText(`${DANA} send you a friend request`))).toBe(
+    "rgba(239, 239, 239, 0.7)",
+  );
+  expect(await groundOf(card.getByText("Germany"))).toBe(CARD_BLUE);
+  await expectAnswers(card, "Ignore", "Add Friend");
   await shot(b, "friend-invitation-card");
   await card.getByRole("button", { name: "Add Friend" }).click();
   await expect(card).toHaveCount(0);

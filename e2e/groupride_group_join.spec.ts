@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { layer, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CARD_BLUE, expectAnswers, groundOf } from "./invitation_cards";
 
 // A group joined by its link: the owner shares it (a page stand-in records what the share sheet is
 // handed, since the real sheet cannot be driven headless), another rider's phone opens it as an app
@@ -59,6 +60,15 @@ test("link join: A shares the group's link; B opens it as an app link, finds the
   await openAppLink(b, link);
   const card = b.getByRole("main", { name: "Isar Gravel Crew" });
   await expect(card.getByText("4 / 10 member")).toBeVisible();
+  // The group's name, count and description stand on the card's blue; no picture behind them.
+  for (const text of [
+    card.getByRole("heading", { name: "Isar Gravel Crew" }),
+    card.getByText("4 / 10 member"),
+    card.getByText("Saturday gravel rides along the Isar, coffee at the end."),
+  ])
+    expect(await groundOf(text)).toBe(CARD_BLUE);
+  await expect(card.locator('[data-asset="assets/images/bikeride.jpg"]')).toHaveCount(0);
+  await expectAnswers(card, "Deny", "Join");
   await shot(b, "group-invitation-by-link");
   await card.getByRole("button", { name: "Join" }).click();
   await expect(

@@ -13,7 +13,7 @@ import {
 
 // The live map of a ride joined on the phone, in Chromium under Playwright's geolocation and clock:
 // the rider starts on the route's due-south stretch; Overview and HeadUp turn the map to the route's
-// direction with the arrow upright; a drag stops following until the recentre control; the compass
+// direction with the arrow upright; a drag or an arrow key stops following until the recentre control; the compass
 // turns the map back to north.
 
 const RIDE = "gr-7001";
@@ -100,6 +100,14 @@ test("the live map follows the rider in Overview and HeadUp, stops on a drag and
   await recentre.click();
   await expect(map).toHaveAttribute("data-following", "true");
   await expect(recentre).toBeHidden();
+
+  // Moving the focused map with the keyboard stops following as the drag did.
+  await map.locator("canvas").focus();
+  await page.keyboard.press("ArrowLeft");
+  await expect(map).toHaveAttribute("data-following", "false");
+  await expect(recentre).toBeVisible();
+  await recentre.click();
+  await expect(map).toHaveAttribute("data-following", "true");
 
   // The compass turns the map to north and stops following.
   await page.getByRole("button", { name: "North up" }).click();

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { layer, returningRider, signInAsDemo } from "./helpers";
+import { consoleProblems, layer, returningRider, signInAsDemo } from "./helpers";
+import { signInRider } from "./rider_flows";
 
 // A phone app has all its code on the phone: after one start, every screen opens offline. Where code
 // still cannot be fetched, the page shows the offline picture in its frame and fetches once per try.
@@ -29,12 +30,8 @@ function ownRequests(page: Page, context: BrowserContext) {
   return { asked, failed };
 }
 
-test("after one start every page of the route table opens offline, and no file of the app fails", async ({
-  page,
-  context,
-}) => {
-  await signInAsDemo(page);
-  // The worker holds the whole build once its manifest is in its cache.
+/** Resolves once the worker holds the whole build: its manifest is in its cache. */
+async function buildHeld(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -45,6 +42,14 @@ test("after one start every page of the route table opens offline, and no file o
       }),
     )
     .toBe(true);
+}
+
+test("after one start every page of the route table opens offline, and no file of the app fails", async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await buildHeld(page);
   const requests = ownRequests(page, context);
   await context.setOffline(true);
   const routes = await page.evaluate(() => zarvoDemo.routes());
@@ -125,4 +130,23 @@ test("without the held files, a page whose code cannot come shows the offline pi
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(settings.locator("[data-code-missing]")).toHaveCount(0);
   await context.close();
+});
+
+test("Settings opened for the first time offline shows the rider's initials where the avatar cannot come", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  // A rider with an avatar picture, which nothing has shown yet.
+  await signInRider(page, { email: "greta.huber@zarvo.test", password: "ride-u-1009" });
+  await buildHeld(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const card = layer(page, "/settings").getByRole("button", { name: /greta\.huber@zarvo\.test/ });
+  await expect(card).toContainText("GH");
+  await expect(card.locator("img")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/settings-avatar-offline.png` });
+  await expectAccessible(page, "offline-settings-avatar");
+  // The picture's own failed fetch is the browser's note of being offline, not the app's.
+  expect(problems.filter((problem) => !problem.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
 });

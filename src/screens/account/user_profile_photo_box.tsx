@@ -1,16 +1,15 @@
-import { useState } from "react";
 import { PhotoKind, selectPhotoSource } from "../../models/account/profile_photo_choice";
-import type { UserProfileModel } from "../../models/account/user_profile_model";
+import type { UserProfileSource } from "../../models/groupride/groupride_avatar_providers";
 import { useAppServices } from "../ui/app_services_context";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
 import { htmlPlainText, parseHtml } from "../ui/html_markup";
 import { useEnsureInternet } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
-import { QovraTheme } from "../ui/qovra_theme";
 import { cellMediumTitle, cellSubTitle } from "../ui/ui_defines";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import styles from "./user_profile_photo_box.module.css";
 import { getInitialsUser, hasAvatar } from "./user_profile_photo_decoration";
 
@@ -31,32 +30,29 @@ export function UserProfileRoundPhotoButton({
   );
 }
 
-/** The round picture: the avatar over the e-mail's colour, or the initials when there is none. */
+/** The round picture: the avatar over the e-mail's colour, or the initials when there is none or it fails. */
 export function UserProfileRoundPhoto({
   profile,
   size,
   fontSize = 50,
 }: {
-  profile: UserProfileModel;
+  profile: UserProfileSource;
   size: number;
   fontSize?: number;
 }) {
-  const [failed, setFailed] = useState<string | undefined>();
-  const url = profile.avatarUrl;
-  const shown = hasAvatar(url) && failed !== url;
+  const provider = {
+    sign: getInitialsUser(profile.firstName, profile.lastName),
+    email: profile.emailAddress ?? "",
+    url: hasAvatar(profile.avatarUrl) ? profile.avatarUrl : "",
+  };
   return (
-    <div
-      className={styles.round}
-      style={{ width: size, height: size, background: QovraTheme.getAvatarColorByName(profile.emailAddress) }}
-    >
-      {shown ? (
-        <img className={styles.cover} src={url} alt="" onError={() => setFailed(url)} />
-      ) : (
-        <span aria-hidden style={cellMediumTitle({ color: QovraColors.white, textSize: fontSize })}>
-          {getInitialsUser(profile.firstName, profile.lastName)}
-        </span>
-      )}
-    </div>
+    <QovraUserAvatar
+      provider={provider}
+      diameter={size}
+      ringWidth={1.5}
+      ringColor={QovraColors.line}
+      signStyle={cellMediumTitle({ color: QovraColors.white, textSize: fontSize })}
+    />
   );
 }
 

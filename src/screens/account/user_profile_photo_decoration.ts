@@ -12,6 +12,6 @@ export function getInitialsUser(firstName: string | undefined, lastName: string 
 }
 
 /** An avatar link that is empty text counts as none. */
-export function hasAvatar(avatarUrl: string | undefined): boolean {
+export function hasAvatar(avatarUrl: string | undefined): avatarUrl is string {
   return avatarUrl !== undefined && avatarUrl !== "";
 }

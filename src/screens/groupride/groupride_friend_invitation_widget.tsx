@@ -11,28 +11,8 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { fullName } from "../widgets/groupride_cells";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
-import styles from "./groupride_friend_invitation_widget.module.css";
-import sheets from "./groupride_sheets.module.css";
-
-/** An answer with its picture, grey and inert while an answer is on its way. */
-function AnswerButton({
-  icon,
-  label,
-  performing,
-  onTap,
-}: {
-  icon: string;
-  label: string;
-  performing: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className={styles.answer} disabled={performing} onClick={onTap}>
-      <SvgPicture asset={`${icon}${performing ? "_disabled" : ""}.svg`} width={28} />
-      {label}
-    </button>
-  );
-}
+import { InvitationAnswers, InvitationCard, InvitationHeader } from "./groupride_invitation_card";
+import styles from "./groupride_invitation_card.module.css";
 
 /** A rider's friend request to the user: Ignore or Add Friend; a failed answer means it has expired. */
 export function GroupRideFriendInvitationWidget({
@@ -74,50 +54,36 @@ export function GroupRideFriendInvitationWidget({
     if (accepted) void services.models.groupRideFriendsModel.refresh();
     navigator.pop(GroupRideStatus.Succeeded);
   };
-  const performing = state === SubmitRequestState.Performing;
   const name = fullName(person);
   return (
-    <div className={sheets.backdrop}>
-      <main className={styles.card} aria-label={name}>
-        <div className={styles.upper}>
+    <InvitationCard
+      label={name}
+      upper={
+        <>
           <span className={styles.picture}>
             <SvgPicture asset="assets/images/bikeride.jpg" cover />
           </span>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={s.close}
-            onClick={() => navigator.pop(GroupRideStatus.Canceled)}
-          >
-            <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={40} />
-          </button>
+          <InvitationHeader low onClose={() => navigator.pop(GroupRideStatus.Canceled)} />
           <QovraUserAvatar provider={new QovraPersonAvatarProvider(person)} diameter={106} ringWidth={1} />
           <h1 className={styles.name}>{name}</h1>
-          <p className={styles.country}>{country}</p>
-        </div>
-        <p className={styles.line}>{`${name} ${s.groupride_send_request}`}</p>
-        {state === SubmitRequestState.Failed ? (
-          <div className={styles.failed} role="alert">
-            <p className={styles.sorry}>{s.groupride_sorry}</p>
-            <p>{s.groupride_invitation_expired}</p>
-          </div>
-        ) : (
-          <div className={styles.answers}>
-            <AnswerButton
-              icon="assets/icons/ic_delete"
-              label={s.groupride_ignore}
-              performing={performing}
-              onTap={() => void answer(() => friendApi.reject(requestId), false)}
-            />
-            <AnswerButton
-              icon="assets/icons/ic_confirm"
-              label={s.groupride_add_friend}
-              performing={performing}
-              onTap={() => void answer(() => friendApi.accept(requestId), true)}
-            />
-          </div>
-        )}
-      </main>
-    </div>
+          <p className={styles.subline}>{country}</p>
+          <p className={styles.band}>{`${name} ${s.groupride_send_request}`}</p>
+        </>
+      }
+      answers={
+        <InvitationAnswers
+          state={state}
+          failure={s.groupride_invitation_expired}
+          refuse={{
+            label: s.groupride_ignore,
+            onTap: () => void answer(() => friendApi.reject(requestId), false),
+          }}
+          accept={{
+            label: s.groupride_add_friend,
+            onTap: () => void answer(() => friendApi.accept(requestId), true),
+          }}
+        />
+      }
+    />
   );
 }

@@ -5,18 +5,16 @@ import {
 } from "../../models/groupride/groupride_avatar_providers";
 import { GroupRideGroupInvitationModel } from "../../models/groupride/groupride_group_invitation_model";
 import type { GroupRideResult } from "../../records/group_ride_result";
-import { SubmitRequestState } from "../../records/groupride_enums";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
 import { useNavigator } from "../ui/route_scope";
-import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
-import styles from "./groupride_friend_invitation_widget.module.css";
 import { memberCountText } from "./groupride_group_texts";
 import groupStyles from "./groupride_groups.module.css";
-import sheets from "./groupride_sheets.module.css";
+import { InvitationAnswers, InvitationCard, InvitationHeader } from "./groupride_invitation_card";
+import styles from "./groupride_invitation_card.module.css";
 
 /** A group the rider was invited to or found by its code or link: Join or Deny. */
 export function GroupRideGroupInvitationWidget({ groupId }: { groupId: string }) {
@@ -54,61 +52,33 @@ export function GroupRideGroupInvitationWidget({ groupId }: { groupId: string })
     const result = await send();
     if (result) navigator.pop(result);
   };
-  const performing = model.state === SubmitRequestState.Performing;
   return (
-    <div className={sheets.backdrop}>
-      <main className={styles.card} aria-label={detail?.name ?? s.groupride_invitations}>
-        <div className={styles.upper}>
-          <span className={styles.picture}>
-            <SvgPicture asset="assets/images/bikeride.jpg" cover />
-          </span>
-          <button type="button" className={styles.close} aria-label={s.close} onClick={() => navigator.pop()}>
-            <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={40} />
-          </button>
+    <InvitationCard
+      label={detail?.name ?? s.groupride_invitations}
+      upper={
+        <>
+          <InvitationHeader onClose={() => navigator.pop()} />
           <QovraUserAvatar
             provider={new QovraGroupDetailAvatarProvider(detail)}
             diameter={107}
             ringWidth={1}
           />
           <h1 className={styles.name}>{detail?.name ?? ""}</h1>
-          <p className={styles.country}>{memberCountText(s, detail?.members.length ?? 0)}</p>
-          <GroupRideAvatarRowWidget controller={row} size={40} />
-        </div>
-        <p className={`${styles.line} ${groupStyles.twoLines}`}>{detail?.description ?? ""}</p>
-        {model.state === SubmitRequestState.Failed ? (
-          <div className={styles.failed} role="alert">
-            <p className={styles.sorry}>{s.groupride_sorry}</p>
-            <p>{model.errorText}</p>
+          <p className={styles.subline}>{memberCountText(s, detail?.members.length ?? 0)}</p>
+          <div className={styles.row}>
+            <GroupRideAvatarRowWidget controller={row} size={40} />
           </div>
-        ) : (
-          <div className={styles.answers}>
-            <button
-              type="button"
-              className={styles.answer}
-              disabled={performing}
-              onClick={() => void answer(() => model.deny())}
-            >
-              <SvgPicture
-                asset={performing ? "assets/icons/ic_delete_disabled.svg" : "assets/icons/ic_delete.svg"}
-                width={28}
-              />
-              {s.deny}
-            </button>
-            <button
-              type="button"
-              className={styles.answer}
-              disabled={performing}
-              onClick={() => void answer(() => model.join())}
-            >
-              <SvgPicture
-                asset={performing ? "assets/icons/ic_confirm_disabled.svg" : "assets/icons/ic_confirm.svg"}
-                width={28}
-              />
-              {s.join}
-            </button>
-          </div>
-        )}
-      </main>
-    </div>
+          <p className={`${styles.description} ${groupStyles.twoLines}`}>{detail?.description ?? ""}</p>
+        </>
+      }
+      answers={
+        <InvitationAnswers
+          state={model.state}
+          failure={model.errorText}
+          refuse={{ label: s.deny, onTap: () => void answer(() => model.deny()) }}
+          accept={{ label: s.join, onTap: () => void answer(() => model.join()) }}
+        />
+      }
+    />
   );
 }

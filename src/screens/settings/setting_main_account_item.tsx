@@ -1,6 +1,6 @@
 import { accountCardName } from "../../models/settings/setting_main_list";
+import { UserProfileRoundPhoto } from "../account/user_profile_photo_box";
 import { QovraColors } from "../ui/qovra_colors";
-import { QovraTheme } from "../ui/qovra_theme";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { SvgLists } from "../ui/svg_tables";
 import { cellSubTitle, cellTitleBold } from "../ui/ui_defines";
@@ -14,10 +14,6 @@ export interface AccountCardProfile {
   lastName: string | undefined;
   emailAddress: string | undefined;
   avatarUrl: string | undefined;
-}
-
-function initials({ firstName, lastName }: AccountCardProfile): string {
-  return `${firstName?.charAt(0) ?? ""}${lastName?.charAt(0) ?? ""}`.toUpperCase();
 }
 
 /** The signed-in rider's card at the top of the settings tab; a tap opens the profile. */
@@ -51,17 +47,7 @@ export function SettingMainAccountItem({
         className={styles.accountCard}
         style={{ background: color }}
       >
-        <span
-          className={styles.avatar}
-          style={{ background: QovraTheme.getAvatarColorByName(profile.emailAddress) }}
-          aria-hidden
-        >
-          {profile.avatarUrl ? (
-            <img src={profile.avatarUrl} alt="" className={styles.avatarImage} />
-          ) : (
-            initials(profile)
-          )}
-        </span>
+        <UserProfileRoundPhoto profile={profile} size={66} fontSize={36} />
         <span className={styles.accountTexts} style={{ maxWidth: width - 190 }}>
           <span style={nameStyle} className={styles.oneLine}>
             {name}

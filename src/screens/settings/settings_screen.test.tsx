@@ -13,8 +13,7 @@ captureLog();
 beforeAll(() => S.load(new Locale("en")));
 afterEach(cleanup);
 
-async function showSettings() {
-  const services = memoryAppServices();
+async function showSettings(services = memoryAppServices()) {
   const opened: string[] = [];
   const navigator = new Navigator({
     onGenerateRoute: (settings) => {
@@ -58,5 +57,23 @@ describe("the settings tab", () => {
     const { opened } = await showSettings();
     await act(async () => tap(screen.getByRole("button", { name: "Help & Tips" })));
     expect(opened).toEqual(["/settings/help_and_tips"]);
+  });
+
+  it("the rider's avatar that does not load (offline) gives way to the initials", async () => {
+    const services = memoryAppServices();
+    Object.assign(services.models.userProfileModel, {
+      firstName: "dana",
+      lastName: "Rider",
+      emailAddress: "dana@zarvo.test",
+      avatarUrl: "https://cloud.test/avatars/dana.png",
+    });
+    await showSettings(services);
+    const card = screen.getByRole("button", { name: /dana@zarvo\.test/ });
+    const picture = card.querySelector("img");
+    expect(picture?.getAttribute("src")).toBe("https://cloud.test/avatars/dana.png");
+    expect(card.textContent).not.toContain("DR");
+    act(() => void fireEvent.error(picture as HTMLImageElement));
+    expect(card.querySelector("img")).toBeNull();
+    expect(card.textContent).toContain("DR");
   });
 });

@@ -59,7 +59,10 @@ export interface MapViewProps {
   camera?: { center: LatLng; zoom: number; bearing?: number; tilt?: number };
   /** Called on every move of the camera, also each step of an animation. */
   onCameraMove?: (camera: CameraPosition) => void;
-  /** Called once when a touch sequence starts on the map (drag, pinch, rotate or plain tap). */
+  /**
+   * Called once when a touch sequence starts on the map (drag, pinch, rotate or plain tap), and when a
+   * key moves the focused map.
+   */
   onTouchStart?: () => void;
   /** Logical pixels of the map kept clear at the top: the camera target sits in the middle below. */
   paddingTop?: number;

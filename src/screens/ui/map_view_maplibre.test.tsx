@@ -9,7 +9,7 @@ import MapViewMaplibre from "./map_view_maplibre";
 
 // maplibre draws with WebGL; a stand-in keeps what the view hands it and fires the events it waits for.
 const maps = vi.hoisted(() => {
-  type Handler = () => void;
+  type Handler = (event?: unknown) => void;
   class FakeMap {
     static made: FakeMap[] = [];
     zoom = 8;
@@ -25,9 +25,9 @@ const maps = vi.hoisted(() => {
       return this;
     }
     once(event: string, handler: Handler) {
-      const once = () => {
+      const once = (data?: unknown) => {
         this.off(event, once);
-        handler();
+        handler(data);
       };
       return this.on(event, once);
     }
@@ -35,8 +35,8 @@ const maps = vi.hoisted(() => {
       this.handlers.get(event)?.delete(handler);
       return this;
     }
-    fire(event: string) {
-      for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
+    fire(event: string, data?: unknown) {
+      for (const handler of [...(this.handlers.get(event) ?? [])]) handler(data);
     }
     getZoom() {
       return this.zoom;
@@ -183,4 +183,27 @@ it.each([
   expect(map.fitted).toEqual([fit]);
   view.rerender(boxMap(box(46, 48)));
   expect(map.fitted).toEqual([fit, { southWest: [11, 46], northEast: [12, 48] }]);
+});
+
+it.each([
+  [
+    "a key (the keyboard's drag)",
+    true,
+    { originalEvent: new KeyboardEvent("keydown", { key: "ArrowLeft" }) },
+  ],
+  ["the page's own camera move", false, {}],
+])("a move of the map started by %s counts as the user's touch: %s", (_, touched, event) => {
+  const onTouchStart = vi.fn();
+  render(
+    <MapViewMaplibre
+      styleAddress="style.json"
+      label="Live map"
+      polylines={new Map()}
+      markers={new Map()}
+      failureText="The map cannot be shown"
+      onTouchStart={onTouchStart}
+    />,
+  );
+  maps.made[0].fire("movestart", event);
+  expect(onTouchStart).toHaveBeenCalledTimes(touched ? 1 : 0);
 });

@@ -273,6 +273,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
         zoom: created.getZoom(),
       });
     });
+    // A key that moves the map (an arrow, plus, minus) is the keyboard's drag.
+    created.on("movestart", (event) => {
+      if (event.originalEvent instanceof KeyboardEvent) touchStart.current?.();
+    });
     created.on("click", (event) =>
       tap.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
     );

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import type { QovraAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
+import type { TextStyle } from "../ui/qovra_font";
 import { QovraTheme } from "../ui/qovra_theme";
 import styles from "./qovra_user_avatar.module.css";
 
@@ -11,13 +12,15 @@ export interface QovraUserAvatarProps {
   onTap?: () => void;
   /** The accessible name when the avatar answers a tap; the initials shown are read after it. */
   label?: string;
+  /** The sign's font where it is not the white regular at 0.55 of the diameter (the profile's photo). */
+  signStyle?: TextStyle;
 }
 
 /**
  * The disc's text. Initials fit the disc at their size; a longer sign (a ride member's whole name)
  * breaks at its blanks and, when still wider or taller than the disc, shrinks into its middle.
  */
-function AvatarSign({ sign, disc }: { sign: string; disc: number }) {
+function AvatarSign({ sign, disc, font }: { sign: string; disc: number; font?: TextStyle }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -35,7 +38,7 @@ function AvatarSign({ sign, disc }: { sign: string; disc: number }) {
     <span
       ref={ref}
       className={sign.length > 2 ? styles.longSign : undefined}
-      style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      style={scale < 1 ? { ...font, transform: `scale(${scale})` } : font}
     >
       {sign}
     </span>
@@ -53,6 +56,7 @@ export function QovraUserAvatar({
   ringColor = "#868686",
   onTap,
   label,
+  signStyle,
 }: QovraUserAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const url = provider.url === failed ? "" : provider.url;
@@ -68,7 +72,7 @@ export function QovraUserAvatar({
       {url !== "" ? (
         <img className={styles.picture} src={url} alt="" onError={() => setFailed(url)} />
       ) : (
-        <AvatarSign sign={provider.sign} disc={diameter - 2 * ringWidth} />
+        <AvatarSign sign={provider.sign} disc={diameter - 2 * ringWidth} font={signStyle} />
       )}
     </span>
   );
