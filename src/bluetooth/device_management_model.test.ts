@@ -55,7 +55,7 @@ function setup(
     removeDevice: vi.fn(async () => true),
   };
   const web: DeviceRegistryWeb = {
-    auth: { isLoggedIn: () => signedIn },
+    auth: { isLoggedIn: () => signedIn, addListener: () => {}, removeListener: () => {} },
     devices,
     appCheckUpdate: { getAppCheckUpdate: vi.fn(async () => []), errors: { errorCode: "S00000" } },
   };
