@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { CLOUD_URL, layer, resetCloud } from "./helpers";
+import { CLOUD_URL, consoleProblems, DEMO, layer, resetCloud } from "./helpers";
 import { fault } from "./rider_flows";
 import { expectHome, shot, withoutDevice } from "./wizard_helpers";
 
@@ -8,6 +8,7 @@ import { expectHome, shot, withoutDevice } from "./wizard_helpers";
 // is taken up again without the rider noticing, or, when that is refused, the sign-in page says so.
 
 const GRETA = { email: "greta.huber@zarvo.test", password: "ride-u-1009" };
+const LENA = { email: "lena.berg@zarvo.test", password: "ride-u-1003" };
 const AREA = "sessions";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -42,15 +43,24 @@ async function endBrowserSession(page: Page): Promise<void> {
   expect(reply.headers.get("x_id_token")).toBeTruthy();
 }
 
-/** Greta signs in from a fresh browser and walks the first run, without a device, to Home. */
-async function signInGreta(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(GRETA.email);
-  await page.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
+/**
+ * A rider signs in on the sign-in page of a fresh browser and walks the first run, without a device,
+ * to Home: the demo rider with the places and the privacy notice of the account, or Greta.
+ */
+async function firstRun(page: Page, rider: { email: string; password: string } = GRETA): Promise<void> {
+  await page.getByLabel("Email").fill(rider.email);
+  await page.getByRole("textbox", { name: "Password" }).fill(rider.password);
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
-  await withoutDevice(page, false, { named: "Greta", gender: "Female" });
-  await expectHome(page, { consentPending: false });
+  const demo = rider.email === DEMO.email;
+  await withoutDevice(page, false, demo ? undefined : { named: "Greta", gender: "Female" });
+  await expectHome(page, { consentPending: demo });
+}
+
+/** Greta signs in from a fresh browser and walks the first run to Home. */
+async function signInGreta(page: Page): Promise<void> {
+  await page.goto("/");
+  await firstRun(page);
 }
 
 /** The Tours tab's ride history, loaded: the account's count above its cards. */
@@ -121,4 +131,43 @@ test("a session the service ends and then refuses to open again: the sign-in pag
   await signIn.getByRole("textbox", { name: "Password" }).fill(GRETA.password);
   await signIn.getByRole("button", { name: "Log in" }).click();
   await ridesShown(page);
+});
+
+test("a window whose session passes to another rider leaves the first rider's places for the new rider's Home", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  // Two windows of a fresh browser, both on the sign-in page.
+  const second = await context.newPage();
+  const secondProblems = consoleProblems(second);
+  await second.goto("/");
+  await page.goto("/");
+  await expect(layer(second, "/sign_in/sign_in").getByLabel("Email")).toBeVisible();
+  await expect(layer(page, "/sign_in/sign_in").getByLabel("Email")).toBeVisible();
+
+  await firstRun(page, DEMO);
+  await page.getByRole("navigation").getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Favorite Locations" }).click();
+  const places = layer(page, "/settings/favorite_locations");
+  await expect(places.getByRole("button", { name: /Tegernsee harbour/ })).toBeVisible();
+  await expect(places.getByText("Sendlinger Straße 12, 80331 München")).toBeVisible();
+  await shot(page, "first-window-places", AREA);
+
+  // Lena signs in in the other window, which ends Dana's session at the service.
+  await second.getByLabel("Email").fill(LENA.email);
+  await second.getByRole("textbox", { name: "Password" }).fill(LENA.password);
+  await second.getByRole("button", { name: "Log in" }).click();
+  await expect(layer(second, "/")).toBeVisible();
+
+  // The first window takes Lena's session as a sign-out and a sign-in: Dana's pages are gone, Home is Lena's.
+  await expectHome(page, { consentPending: false });
+  await expect(layer(page, "/settings/favorite_locations")).toHaveCount(0);
+  await expect(page.getByText("Tegernsee harbour")).toHaveCount(0);
+  await shot(page, "first-window-new-rider-home", AREA);
+  await page.getByRole("navigation").getByRole("button", { name: "Settings" }).click();
+  await expect(layer(page, "/settings").getByText("Lena Berg")).toBeVisible();
+  await expect(layer(page, "/settings").getByText("Dana")).toHaveCount(0);
+  await shot(page, "first-window-new-rider-settings", AREA);
+  expect([...problems, ...secondProblems]).toEqual([]);
 });

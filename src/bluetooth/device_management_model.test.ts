@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testContext } from "../../test/bluetooth_test_context";
+import { ChangeNotifier } from "../foundation/change_notifier";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
 import { MemoryPreferences } from "../platform/preferences";
 import { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
@@ -16,6 +17,22 @@ const names: Partial<Record<BluetoothDeviceType, string>> = {
 };
 
 type Paired = [BluetoothDeviceType, string, string];
+
+/** The account's sign-in state, signed out on demand. */
+class SignIn extends ChangeNotifier {
+  constructor(private signedIn: boolean) {
+    super();
+  }
+
+  isLoggedIn(): boolean {
+    return this.signedIn;
+  }
+
+  signOut(): void {
+    this.signedIn = false;
+    this.notifyListeners();
+  }
+}
 
 function setup(
   paired: Paired[],
@@ -42,6 +59,7 @@ function setup(
     vi.spyOn(record, "disConnectPeripheralHard").mockResolvedValue();
     store.peripherals.push(record);
   }
+  const auth = new SignIn(signedIn);
   const devices = {
     isRequestSuccessfully: false,
     errors: { errorCode: "" },
@@ -55,7 +73,7 @@ function setup(
     removeDevice: vi.fn(async () => true),
   };
   const web: DeviceRegistryWeb = {
-    auth: { isLoggedIn: () => signedIn },
+    auth,
     devices,
     appCheckUpdate: { getAppCheckUpdate: vi.fn(async () => []), errors: { errorCode: "S00000" } },
   };
@@ -64,7 +82,7 @@ function setup(
     lastConnectedPeripheral: store.peripherals[0] ?? null,
     lastConnectedPeripheralId: lastId,
   };
-  return { model: new DeviceManagementModel(web, session), store, devices, web };
+  return { model: new DeviceManagementModel(web, session), store, devices, web, auth };
 }
 
 const cloudDevice = (sn: string, model = "Zarvo Quintora Kiv") =>
@@ -178,6 +196,21 @@ describe("merge and prune", () => {
     const load = vi.spyOn(empty.store, "loadLocalPairedPeripherals");
     await empty.model.loadDevicesListFromWeb();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets the rows and the choice at a sign-out, and drops a list asked for before it", async () => {
+    const { model, devices, auth } = setup([], [cloudDevice("SN9")]);
+    await model.loadDevicesListFromWeb();
+    model.selectedIndex = 0;
+    let answer: (list: QovraDevicesAPIItem[]) => void = () => {};
+    devices.getDeviceList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const load = model.loadDevicesListFromWeb();
+    await vi.waitFor(() => expect(devices.getDeviceList).toHaveBeenCalledTimes(2));
+    auth.signOut();
+    expect([model.items.length, model.currentItem]).toEqual([0, null]);
+    answer([cloudDevice("SN9")]);
+    await load;
+    expect(model.items).toEqual([]);
   });
 
   it("asks the cloud once for two loads started together", async () => {

@@ -10,6 +10,7 @@ import { BluetoothDeviceType, getTypeFromName } from "./bluetooth_defines";
 import type { BluetoothLocalPeripheral } from "./bluetooth_local_peripheral";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "./bluetooth_peripheral";
 import { DeviceManagementItem } from "./device_management_item";
+import type { SignInState } from "./sign_in_state";
 
 declare module "../foundation/service_registry" {
   interface ServiceMap {
@@ -21,7 +22,7 @@ const SUCCESS_CODE = "S00000";
 
 /** What the registry uses of the cloud client (a part of `RidoraWeb`). */
 export interface DeviceRegistryWeb {
-  readonly auth: { isLoggedIn(): boolean };
+  readonly auth: SignInState;
   readonly devices: {
     getDeviceList(): Promise<QovraDevicesAPIItem[]>;
     addDeviceToList(item: QovraDevicesAPIItem): Promise<boolean>;
@@ -76,6 +77,11 @@ export class DeviceManagementModel extends ChangeNotifier {
   removeError: string | null = null;
   pendingLoad: Completer | null = null;
   private _selectedIndex = -1;
+  // Counts sign-outs: a device list asked for before the latest one is another account's.
+  private account = 0;
+  private readonly onSignInChange = () => {
+    if (!this.web.auth.isLoggedIn()) this.forgetAccount();
+  };
 
   constructor(
     private readonly web: DeviceRegistryWeb,
@@ -83,6 +89,12 @@ export class DeviceManagementModel extends ChangeNotifier {
   ) {
     super();
     this.localPeripheral = session.localPeripheral;
+    web.auth.addListener(this.onSignInChange);
+  }
+
+  override dispose(): void {
+    this.web.auth.removeListener(this.onSignInChange);
+    super.dispose();
   }
 
   static get instance(): DeviceManagementModel {
@@ -136,6 +148,7 @@ export class DeviceManagementModel extends ChangeNotifier {
     }
     log("Load from web list devices...");
     if (!this.web.auth.isLoggedIn()) return;
+    const account = this.account;
     let webDevices: QovraDevicesAPIItem[];
     try {
       webDevices = await this.web.devices.getDeviceList();
@@ -144,7 +157,7 @@ export class DeviceManagementModel extends ChangeNotifier {
       logException("RidoraWeb().devices.getDeviceList() ->", error);
       return;
     }
-    if (!this.web.devices.isRequestSuccessfully) return;
+    if (!this.web.devices.isRequestSuccessfully || account !== this.account) return;
     this.items = [];
     await this.checkWebPresentDevices(webDevices);
     if (webDevices.length > 0 && this.web.devices.errors.errorCode === SUCCESS_CODE) {
@@ -394,6 +407,14 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   updateModel(): void {
+    this.notifyListeners();
+  }
+
+  /** A sign-out: the rows (the account's devices among them) and the choice among them go. */
+  private forgetAccount(): void {
+    this.account += 1;
+    this.items = [];
+    this._selectedIndex = -1;
     this.notifyListeners();
   }
 

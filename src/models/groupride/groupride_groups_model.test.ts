@@ -143,6 +143,17 @@ describe("GroupRideGroupsModel", () => {
     expect(told()).toBeGreaterThan(before);
   });
 
+  it("drops a list asked for before a sign-out, which answers after it, and stops waiting", async () => {
+    const { cloud, model } = setup({ loadOnCreate: false });
+    cloud.hold("/api/v1/group/List");
+    const load = model.refresh();
+    await settle();
+    await cloud.signOut();
+    for (const { release } of cloud.held) release(ok({ data: { groups: [group("g1", "accept")] } }));
+    await load;
+    expect([model.groups.length, model.loading]).toEqual([0, false]);
+  });
+
   it("reads a group alert's ids from its behaviour text", () => {
     const n = QovraGroupNotification.fromJson(alert(5, "g9"));
     expect([n.pushId, n.groupId]).toEqual([5, "g9"]);

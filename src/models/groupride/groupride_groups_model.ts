@@ -47,6 +47,8 @@ export class GroupRideGroupsModel extends ChangeNotifier {
   /** The last load's alerts did not come; the held ones stay. */
   notificationsFailed = false;
   private readonly subscriptions = new Subscriptions();
+  // A sign-in change makes the answers of loads started before it stale.
+  private session = 0;
 
   constructor(
     private readonly ports: GroupsModelPorts,
@@ -112,11 +114,13 @@ export class GroupRideGroupsModel extends ChangeNotifier {
   }
 
   private signInChanged(): void {
+    this.session += 1;
     if (this.ports.web.auth.isLoggedIn()) {
       void this.load();
       return;
     }
     this.groupsList = [];
+    this.loading = false;
     this.isLoaded = false;
     this.error = undefined;
     this.notificationsFailed = false;
@@ -128,12 +132,14 @@ export class GroupRideGroupsModel extends ChangeNotifier {
     // A load started while a screen is being built must not notify in the middle of that build.
     queueMicrotask(() => this.notifyListeners());
     const group = this.ports.web.group;
+    const session = this.session;
     try {
       const [groups, notifications, shown] = await Promise.all([
         group.listAnswer(),
         group.logListAnswer(),
         this.ports.preferences.getString(SHOWN_NOTIFY_LIST).then(readShownIds),
       ]);
+      if (session !== this.session) return;
       if (Array.isArray(groups)) {
         this.groupsList = groups;
         this.isLoaded = true;

@@ -23,9 +23,10 @@ export interface FirebaseSignOut {
 
 /**
  * Why the session of a signed-in window ended without its own sign-out: the service refused it and
- * signing in again was refused too, or the rider signed out in another window.
+ * signing in again was refused too, the rider signed out in another window, or another rider signed
+ * in there (this window is then signed in as that rider).
  */
-export type SessionEnd = "refused" | "signedOutElsewhere";
+export type SessionEnd = "refused" | "signedOutElsewhere" | "otherRider";
 
 /** The sign-in family and the app's observable sign-in state (signed in while the session token is set). */
 export class QovraAuthAPI extends ChangeNotifier {
@@ -235,12 +236,22 @@ export class QovraAuthAPI extends ChangeNotifier {
     this.share.hold(session, { announce });
   }
 
-  /** Another window's newer session: the same rider goes on unnoticed, another rider is a sign-in. */
+  /**
+   * Another window's newer session: the same rider goes on unnoticed. Another rider's is a sign-out of
+   * this window's rider and a sign-in of the new one, told apart, so that nothing of the first stays.
+   */
   private adopt(session: SharedSession): void {
-    const sameRider = session.rider === this.rider;
+    if (session.rider === this.rider) {
+      this.holdSession(session, { announce: false });
+      log("Session: renewed in another window");
+      return;
+    }
+    log("Session: another rider signed in in another window");
+    // The saved sign-in and the service's session are the new rider's now: only this window signs out.
+    this.forgetRider();
     this.holdSession(session, { announce: false });
-    log("Session: renewed in another window");
-    if (!sameRider) this.notifyListeners();
+    this.notifyListeners();
+    this.tellEnd("otherRider");
   }
 
   private async renew(refused: string): Promise<boolean> {
@@ -277,10 +288,19 @@ export class QovraAuthAPI extends ChangeNotifier {
     if (!this.isLoggedIn()) return;
     log(`Session ended: ${end}`);
     this.share.release(this.web.xIdToken, { tell, refused: end === "refused" });
+    this.forgetRider();
+    this.tellEnd(end);
+  }
+
+  /** Signed out in this window alone: no session, no rider, and the listeners are told. */
+  private forgetRider(): void {
     this.web.xIdToken = "";
     this.rider = "";
     this.firebaseUser = undefined;
     this.notifyListeners();
+  }
+
+  private tellEnd(end: SessionEnd): void {
     for (const listener of [...this.endListeners]) listener(end);
   }
 

@@ -149,16 +149,23 @@ describe("windows of one browser share one session", () => {
     expect(first.ends).toEqual([]);
   });
 
-  it("another rider's session, signed in in one window, is a sign-in change in the others", async () => {
+  it("another rider's session, signed in in one window, is a sign-out and a sign-in in the others", async () => {
     const first = openWindow();
     await signIn(first);
     const second = openWindow();
     await second.web.auth.joinSharedSession();
+    const seen: boolean[] = [];
+    second.web.auth.addListener(() => seen.push(second.web.auth.isLoggedIn()));
     const other = otherRider();
     expect(await first.web.auth.login({ username: other.email, password: other.password })).toBe(true);
     await delivered();
     expect(second.web.xIdToken).toBe(first.web.xIdToken);
-    expect(second.notified).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([false, true]);
+    expect(second.ends).toEqual(["otherRider"]);
+    // Only the window that took the session signs out; the new rider's is served there.
+    expect(first.web.auth.isLoggedIn()).toBe(true);
+    expect(first.ends).toEqual([]);
+    expect(await profileComes(second)).toBe(true);
   });
 
   it.each([
