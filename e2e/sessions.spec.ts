@@ -171,3 +171,48 @@ test("a window whose session passes to another rider leaves the first rider's pl
   await shot(page, "first-window-new-rider-settings", AREA);
   expect([...problems, ...secondProblems]).toEqual([]);
 });
+
+test("with the service giving no answer to sign-ins, taps in three windows ask it a few times, and each shows its error with Retry", async ({
+  page,
+  context,
+}) => {
+  await context.clock.install();
+  await signInGreta(page);
+  const windows = [page, await secondWindow(context), await secondWindow(context)];
+  for (const window of windows) {
+    await expect(window.getByRole("navigation").getByRole("button", { name: "Explore" })).toBeVisible();
+  }
+  await fault({ pathPrefix: "/api/v1/auth/Login", status: 503 });
+  await fetch(`${CLOUD_URL}/__sim/end-sessions`, {
+    method: "POST",
+    body: JSON.stringify({ email: GRETA.email }),
+  });
+  const before = await signIns();
+
+  // Each window's search meets the ended session; the sign-in that would renew it gets no answer.
+  const retryOf = (window: Page) => layer(window, "/explore").getByRole("button", { name: "Retry" });
+  for (const window of windows) {
+    await window.getByRole("navigation").getByRole("button", { name: "Explore" }).click();
+    await expect(retryOf(window)).toBeVisible();
+  }
+  // 30 s of taps, one a second, in turn across the windows; the page's time moves only by these steps.
+  const now = await page.evaluate(() => Date.now());
+  await context.clock.pauseAt(now + 1000);
+  for (let tap = 0; tap < 30; tap += 1) {
+    const window = windows[tap % windows.length];
+    const searches = await exploreSearches();
+    await retryOf(window).click();
+    await expect.poll(exploreSearches).toBeGreaterThan(searches);
+    await expect(retryOf(window)).toBeVisible();
+    await context.clock.runFor(1000);
+  }
+  for (const window of windows) {
+    await expect(layer(window, "/explore").getByRole("alert")).toHaveText(
+      "Data loading error. Please try again after a while.",
+    );
+  }
+  expect(await signIns()).toBeLessThanOrEqual(before + 6);
+  // The accessibility check waits on the page's timers.
+  await context.clock.resume();
+  await shot(windows[2], "explore-error-while-sign-ins-go-unanswered", AREA);
+});

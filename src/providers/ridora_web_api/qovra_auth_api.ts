@@ -108,7 +108,8 @@ export class QovraAuthAPI extends ChangeNotifier {
    * more: with a session that came meanwhile (from another window, or another call's renewal), or
    * after signing in again as the same rider (the saved sign-in, or the provider's user). When that
    * sign-in is refused too the session ends and false is given; when it gets no answer the session
-   * stays for a later try.
+   * stays for a later try. The windows sign in again one at a time, and not at all for a while after
+   * a sign-in that got no answer: a call refused then fails at once.
    */
   renewSession(refused: string): Promise<boolean> {
     if (this.web.xIdToken !== refused) return Promise.resolve(this.isLoggedIn());
@@ -254,7 +255,17 @@ export class QovraAuthAPI extends ChangeNotifier {
     this.tellEnd("otherRider");
   }
 
-  private async renew(refused: string): Promise<boolean> {
+  /** Signs in again in this window's turn among the windows, unless that is done or held back. */
+  private renew(refused: string): Promise<boolean> {
+    return this.share.inTurn(async () => {
+      // Another window renewed the session while this one waited for its turn, or the rider signed out.
+      if (this.web.xIdToken !== refused) return this.isLoggedIn();
+      if (await this.share.renewalsPaused()) return false;
+      return this.signInOnceMore(refused);
+    });
+  }
+
+  private async signInOnceMore(refused: string): Promise<boolean> {
     log("Session refused: signing in again");
     const again = {
       web: this.web,
@@ -265,6 +276,7 @@ export class QovraAuthAPI extends ChangeNotifier {
       logException("QovraAuthAPI.renewSession", error);
       return "unanswered" as const;
     });
+    if (outcome === "unanswered") await this.share.unanswered();
     // Signed out while the request ran: a session opened now would outlive the sign-out.
     if (!this.isLoggedIn()) return false;
     const renewedElsewhere = this.web.xIdToken !== refused;

@@ -1,5 +1,6 @@
 import { clock } from "../../foundation/clock";
 import { Completer } from "../../foundation/completer";
+import { grownPause } from "../../foundation/growing_pause";
 import { log } from "../../foundation/log";
 import type { WindowChannel } from "../../platform/window_channel";
 
@@ -25,10 +26,15 @@ export interface SessionHost {
 type SessionMessage =
   | { kind: "ask" }
   | ({ kind: "session" } & SharedSession)
-  | { kind: "ended"; token: string; refused: boolean };
+  | { kind: "ended"; token: string; refused: boolean }
+  | { kind: "unanswered"; pauseMs: number };
 
 /** How long a new window waits for a window that holds a session to answer. */
 export const ANSWER_WAIT_MS = 3_000;
+
+/** The pause before the next renewal after one that got no answer; it doubles with each such one. */
+export const RENEWAL_FIRST_PAUSE_MS = 1_000;
+export const RENEWAL_LONGEST_PAUSE_MS = 30_000;
 
 // A bearer token is printable ASCII without blanks; a longer or other text is no token of the service.
 const TOKEN = /^[\x21-\x7e]{1,4096}$/;
@@ -42,6 +48,11 @@ function readMessage(value: unknown): SessionMessage | undefined {
   if (value === null || typeof value !== "object") return undefined;
   const message = value as Record<string, unknown>;
   if (message.kind === "ask") return { kind: "ask" };
+  if (message.kind === "unanswered") {
+    const { pauseMs } = message;
+    if (typeof pauseMs !== "number" || !(pauseMs >= 0)) return undefined;
+    return { kind: "unanswered", pauseMs: Math.min(pauseMs, RENEWAL_LONGEST_PAUSE_MS) };
+  }
   if (message.kind === "ended") {
     if (!isToken(message.token)) return undefined;
     return { kind: "ended", token: message.token, refused: message.refused === true };
@@ -60,10 +71,14 @@ function sessionOf({ token, rider, since }: SharedSession): SharedSession {
 /**
  * The cloud session shared by the live windows of the app: a new window asks the others for theirs
  * instead of signing in anew (which would end theirs, one session per phone); every window tells
- * the others of a session it opens and of its sign-out, and answers a new window's question.
+ * the others of a session it opens and of its sign-out, and answers a new window's question. The
+ * windows renew the session one at a time, and after renewals that got no answer, not before a
+ * pause that grows with each of them.
  */
 export class SessionShare {
   private answer: Completer<SharedSession | undefined> | undefined;
+  /** The last pause after a renewal with no answer, here or in another window; 0 once a session opened. */
+  private pauseMs = 0;
 
   constructor(
     private readonly channel: WindowChannel,
@@ -89,7 +104,28 @@ export class SessionShare {
   /** This window opened `session`, or took one: it answers for it from now on. */
   hold(session: SharedSession, { announce }: { announce: boolean }): void {
     this.channel.holdSession(true);
-    if (announce) this.channel.post({ kind: "session", ...session });
+    if (!announce) return;
+    this.pauseMs = 0;
+    this.channel.post({ kind: "session", ...session });
+  }
+
+  /** Runs `renew` once no other window renews. */
+  inTurn(renew: () => Promise<boolean>): Promise<boolean> {
+    return this.channel.inTurn(renew);
+  }
+
+  /** Whether a renewal that got no answer holds the next ones back still. */
+  async renewalsPaused(): Promise<boolean> {
+    if (!(await this.channel.renewalsPaused())) return false;
+    log("Session: a sign-in got no answer lately, none is sent yet");
+    return true;
+  }
+
+  /** A renewal got no answer: every window's next one waits, longer than after the last such one. */
+  async unanswered(): Promise<void> {
+    this.pauseMs = grownPause(this.pauseMs, RENEWAL_FIRST_PAUSE_MS, RENEWAL_LONGEST_PAUSE_MS);
+    await this.channel.pauseRenewals(this.pauseMs);
+    this.channel.post({ kind: "unanswered", pauseMs: this.pauseMs });
   }
 
   /**
@@ -109,10 +145,13 @@ export class SessionShare {
       if (held) this.channel.post({ kind: "session", ...sessionOf(held) });
     } else if (message.kind === "ended") {
       if (held?.token === message.token) this.host.endedElsewhere(message.refused);
+    } else if (message.kind === "unanswered") {
+      this.pauseMs = Math.max(this.pauseMs, message.pauseMs);
     } else if (this.answer) {
       this.answer.complete(sessionOf(message));
     } else if (held && held.token !== message.token && message.since > held.since) {
       // A signed-out window waits for its rider to sign in; a signed-in one follows the newest session.
+      this.pauseMs = 0;
       this.host.adopt(sessionOf(message));
     }
   }

@@ -5,10 +5,10 @@ import { captureLog } from "../../../test/capture_log";
 import { MemoryFileStore } from "../../platform/files";
 import { webHttp } from "../../platform/http";
 import { MemorySecureStorage } from "../../platform/secure_storage";
-import { MemoryWindows, type WindowChannel } from "../../platform/window_channel";
+import { LoneWindow, MemoryWindows, type WindowChannel } from "../../platform/window_channel";
 import type { FirebaseIdentity, SessionEnd } from "./qovra_auth_api";
 import { RidoraWeb } from "./ridora_web";
-import { ANSWER_WAIT_MS } from "./session_share";
+import { ANSWER_WAIT_MS, RENEWAL_FIRST_PAUSE_MS, RENEWAL_LONGEST_PAUSE_MS } from "./session_share";
 
 // The windows (tabs) of one browser against the stand-in: one phone identifier, one secure storage,
 // and the session handed between them in memory.
@@ -193,8 +193,7 @@ describe("windows of one browser share one session", () => {
 });
 
 /** A signed-in window whose session the service has ended since. */
-async function windowWithEndedSession() {
-  const window = openWindow();
+async function windowWithEndedSession(window = openWindow()) {
   await signIn(window);
   endSessionAtService(window.web);
   return window;
@@ -262,11 +261,25 @@ describe("a call whose session the service refuses", () => {
 
   it("when the new sign-in gets no answer: the call fails and the session stays for a later try", async () => {
     const window = await windowWithEndedSession();
+    vi.useFakeTimers({ toFake: ["Date"] });
     cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", status: 503, times: 1 });
     expect(await profileComes(window)).toBe(false);
     expect(window.web.auth.isLoggedIn()).toBe(true);
     expect(window.ends).toEqual([]);
+    vi.setSystemTime(Date.now() + RENEWAL_FIRST_PAUSE_MS);
     expect(await profileComes(window)).toBe(true);
+  });
+
+  it("a sign-in that answers after the rider signed out opens no session", async () => {
+    const window = await windowWithEndedSession();
+    cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", hold: true, times: 1 });
+    const call = profileComes(window);
+    await vi.waitFor(() => expect(signIns()).toBe(2));
+    await window.web.auth.logout();
+    cloud.store.releaseHeld();
+    expect(await call).toBe(false);
+    expect(window.web.auth.isLoggedIn()).toBe(false);
+    expect(window.web.xIdToken).toBe("");
   });
 
   it("refused again after the new sign-in is the call's answer: it goes no third time", async () => {
@@ -277,6 +290,97 @@ describe("a call whose session the service refuses", () => {
     expect(profileCalls).toHaveLength(2);
     expect(signIns()).toBe(2);
   });
+});
+
+describe("renewals that get no answer", () => {
+  /** Three signed-in windows of one browser whose session the service has ended. */
+  async function windowsWithEndedSession() {
+    const first = openWindow();
+    await signIn(first);
+    const others = [openWindow(), openWindow()];
+    for (const { web } of others) await web.auth.joinSharedSession();
+    endSessionAtService(first.web);
+    return [first, ...others];
+  }
+
+  /** From now on the service gives no answer to a sign-in; the windows' clocks move only as told. */
+  function signInsUnanswered() {
+    cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", status: 503 });
+    vi.useFakeTimers({ toFake: ["Date"] });
+  }
+
+  /** A tap a second for `seconds`, each on the next window in turn; the taps that sent a sign-in. */
+  async function tapEverySecond(windows: { web: RidoraWeb }[], seconds: number): Promise<number[]> {
+    const tapsSigningIn: number[] = [];
+    for (let tap = 0; tap < seconds; tap += 1) {
+      const before = signIns();
+      expect(await profileComes(windows[tap % windows.length])).toBe(false);
+      if (signIns() > before) tapsSigningIn.push(tap);
+      await delivered();
+      vi.setSystemTime(Date.now() + 1000);
+    }
+    return tapsSigningIn;
+  }
+
+  it("a window whose call is refused while another signs in again waits for that one and takes its session", async () => {
+    const [first, second] = await windowsWithEndedSession();
+    const base = signIns();
+    cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", hold: true, times: 1 });
+    const firstCall = profileComes(first);
+    await vi.waitFor(() => expect(signIns()).toBe(base + 1));
+    const secondCall = profileComes(second);
+    await vi.waitFor(() =>
+      expect(cloud.store.calls.filter((call) => call.path === "/api/v1/user/GetProfile")).toHaveLength(2),
+    );
+    cloud.store.releaseHeld();
+    expect(await Promise.all([firstCall, secondCall])).toEqual([true, true]);
+    expect(second.web.xIdToken).toBe(first.web.xIdToken);
+    expect(signIns()).toBe(base + 1);
+  });
+
+  it.each([
+    ["three windows of a browser", () => windowsWithEndedSession()],
+    ["the phone's one window", async () => [await windowWithEndedSession(openWindow(new LoneWindow()))]],
+  ])("in %s, 30 s of taps send a sign-in only after a pause that doubles each time", async (_case, open) => {
+    const windows = await open();
+    signInsUnanswered();
+    expect(await tapEverySecond(windows, 30)).toEqual([0, 1, 3, 7, 15]);
+    // The windows keep their session for a later try, and none is told it ended.
+    for (const window of windows) {
+      expect(window.web.auth.isLoggedIn()).toBe(true);
+      expect(window.ends).toEqual([]);
+    }
+
+    // Once a sign-in is answered, the next one that gets none waits the first pause again.
+    vi.setSystemTime(Date.now() + RENEWAL_LONGEST_PAUSE_MS);
+    cloud.store.faults = [];
+    expect(await profileComes(windows[0])).toBe(true);
+    await delivered();
+    endSessionAtService(windows[0].web);
+    cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", status: 503 });
+    expect(await tapEverySecond(windows, 3)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ["a pause of a day", 86_400_000, RENEWAL_LONGEST_PAUSE_MS],
+    ["a pause that is no number", "long", RENEWAL_FIRST_PAUSE_MS],
+    ["a negative pause", -5, RENEWAL_FIRST_PAUSE_MS],
+    ["no pause", null, RENEWAL_FIRST_PAUSE_MS],
+  ])(
+    "%s told by a script of the origin holds the renewals back no longer than the longest pause",
+    async (_case, pauseMs, heldBackMs) => {
+      const [window] = await windowsWithEndedSession();
+      windows.postFromOutside({ kind: "unanswered", pauseMs });
+      await delivered();
+      signInsUnanswered();
+      const start = Date.now();
+      expect(await tapEverySecond([window], 1)).toEqual([0]);
+      vi.setSystemTime(start + heldBackMs - 1);
+      expect(await tapEverySecond([window], 1)).toEqual([]);
+      vi.setSystemTime(start + heldBackMs);
+      expect(await tapEverySecond([window], 1)).toEqual([0]);
+    },
+  );
 });
 
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
 import { replyJson } from "../../../test/memory_cloud";
@@ -17,6 +17,7 @@ import { HistoryListWidget } from "../history/history_list_widget";
 import { CuratedList } from "../home/curated_list";
 import { HomeTopArea } from "../home/home_top_area";
 import { NewsScreen } from "../news/news_screen";
+import { LoadErrorState } from "./load_error_state";
 
 captureLog();
 afterEach(cleanup);
@@ -153,4 +154,25 @@ describe("a list whose load failed shows so, with Retry, never its empty state",
     expect(screen.queryByRole("alert")).toBeNull();
     if (empty) expect(screen.getByText(empty)).toBeInTheDocument();
   });
+});
+
+it("Retry is busy while its load runs: a second tap sends no second load", async () => {
+  let loaded = () => {};
+  const load = vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        loaded = resolve;
+      }),
+  );
+  await renderKitApp(() => <LoadErrorState onRetry={load} />);
+  const retry = screen.getByRole("button", { name: "Retry" });
+  await act(async () => fireEvent.click(retry));
+  expect(retry).toHaveAttribute("aria-busy", "true");
+  await act(async () => fireEvent.click(retry));
+  expect(load).toHaveBeenCalledTimes(1);
+
+  await act(async () => loaded());
+  expect(retry).toHaveAttribute("aria-busy", "false");
+  await act(async () => fireEvent.click(retry));
+  expect(load).toHaveBeenCalledTimes(2);
 });

@@ -9,6 +9,7 @@
 // they hold.
 
 import { clock, type TimerHandle } from "../../../foundation/clock";
+import { grownPause } from "../../../foundation/growing_pause";
 import { log, logException } from "../../../foundation/log";
 import type { SqliteDatabase, SqlitePort, SqlRows, SqlStatement } from "../../../platform/sqlite";
 import { failureOf, openFile } from "./groupride_db_file";
@@ -279,7 +280,7 @@ export class GroupRideDB {
 
   private scheduleRetry(): void {
     if (this.retryTimer !== null) return;
-    this.retryMs = Math.min(RETRY_LONGEST_MS, this.retryMs === 0 ? RETRY_FIRST_MS : this.retryMs * 2);
+    this.retryMs = grownPause(this.retryMs, RETRY_FIRST_MS, RETRY_LONGEST_MS);
     this.retryTimer = clock.setTimeout(() => this.retry(), this.retryMs);
   }
 
