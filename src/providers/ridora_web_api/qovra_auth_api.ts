@@ -38,6 +38,8 @@ export class QovraAuthAPI extends ChangeNotifier {
   /** Whose session the token is, and since when: what the other windows are told with it. */
   private rider = "";
   private since = 0;
+  /** The sessions this window has held for its rider: a call refused under another rider's goes no more. */
+  private readonly riderTokens = new Set<string>();
   private renewal: Promise<boolean> | undefined;
   private readonly share: SessionShare;
   private readonly endListeners = new Set<(end: SessionEnd) => void>();
@@ -112,7 +114,7 @@ export class QovraAuthAPI extends ChangeNotifier {
    * a sign-in that got no answer: a call refused then fails at once.
    */
   renewSession(refused: string): Promise<boolean> {
-    if (this.web.xIdToken !== refused) return Promise.resolve(this.isLoggedIn());
+    if (this.web.xIdToken !== refused) return Promise.resolve(this.goesOnAfter(refused));
     this.renewal ??= this.renew(refused).finally(() => {
       this.renewal = undefined;
     });
@@ -231,6 +233,8 @@ export class QovraAuthAPI extends ChangeNotifier {
   }
 
   private holdSession(session: SharedSession, { announce }: { announce: boolean }): void {
+    if (session.rider !== this.rider) this.riderTokens.clear();
+    this.riderTokens.add(session.token);
     this.web.xIdToken = session.token;
     this.rider = session.rider;
     this.since = session.since;
@@ -259,26 +263,36 @@ export class QovraAuthAPI extends ChangeNotifier {
   private renew(refused: string): Promise<boolean> {
     return this.share.inTurn(async () => {
       // Another window renewed the session while this one waited for its turn, or the rider signed out.
-      if (this.web.xIdToken !== refused) return this.isLoggedIn();
+      if (this.web.xIdToken !== refused) return this.goesOnAfter(refused);
       if (await this.share.renewalsPaused()) return false;
       return this.signInOnceMore(refused);
     });
   }
 
+  /**
+   * A call refused under `refused` goes once more with the session that came since only while that is
+   * the same rider's: the first rider's call must not act under another rider's session.
+   */
+  private goesOnAfter(refused: string): boolean {
+    return this.isLoggedIn() && this.riderTokens.has(refused);
+  }
+
   private async signInOnceMore(refused: string): Promise<boolean> {
     log("Session refused: signing in again");
+    const rider = this.rider;
     const again = {
       web: this.web,
       secureStorage: this.secureStorage,
       deviceIdentifier: this.deviceIdentifier,
     };
-    const outcome = await signInAgain(again, this.firebaseUser, this.rider).catch((error: unknown) => {
+    const outcome = await signInAgain(again, this.firebaseUser, rider).catch((error: unknown) => {
       logException("QovraAuthAPI.renewSession", error);
       return "unanswered" as const;
     });
     if (outcome === "unanswered") await this.share.unanswered();
-    // Signed out while the request ran: a session opened now would outlive the sign-out.
-    if (!this.isLoggedIn()) return false;
+    // Signed out, or another rider's session came, while the request ran: a session opened now would
+    // outlive the sign-out, or be the first rider's under the second's name.
+    if (!this.isLoggedIn() || this.rider !== rider) return false;
     const renewedElsewhere = this.web.xIdToken !== refused;
     if (typeof outcome === "object") {
       // The newest session at the service, which ended any other window's that came meanwhile.
@@ -308,6 +322,7 @@ export class QovraAuthAPI extends ChangeNotifier {
   private forgetRider(): void {
     this.web.xIdToken = "";
     this.rider = "";
+    this.riderTokens.clear();
     this.firebaseUser = undefined;
     this.notifyListeners();
   }

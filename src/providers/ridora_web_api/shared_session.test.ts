@@ -270,6 +270,20 @@ describe("a call whose session the service refuses", () => {
     expect(await profileComes(window)).toBe(true);
   });
 
+  it("refused under the rider before another rider's session came: it goes no more", async () => {
+    const first = openWindow();
+    await signIn(first);
+    const second = openWindow();
+    await second.web.auth.joinSharedSession();
+    const firstRiders = second.web.xIdToken;
+    const other = otherRider();
+    await first.web.auth.login({ username: other.email, password: other.password });
+    await delivered();
+    expect(second.web.xIdToken).toBe(first.web.xIdToken);
+    expect(await second.web.auth.renewSession(firstRiders)).toBe(false);
+    expect(second.web.auth.isLoggedIn()).toBe(true);
+  });
+
   it("a sign-in that answers after the rider signed out opens no session", async () => {
     const window = await windowWithEndedSession();
     cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", hold: true, times: 1 });
