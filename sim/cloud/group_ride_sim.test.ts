@@ -6,8 +6,8 @@ import { DetailsItem } from "../../src/models/history_details_item";
 import { GpxScanner } from "../../src/platform/gpx_scanner";
 import { GroupRideStopMethod } from "../../src/records/groupride_enums";
 import { simCloudForTests } from "../../test/sim_cloud";
-import { DEMO_ACCOUNT } from "./store";
 import { trackOf } from "./route_catalogue";
+import { DEMO_ACCOUNT } from "./store";
 
 const sim = simCloudForTests({ signedIn: true });
 const control = (path: string, body?: unknown) =>

@@ -12,8 +12,8 @@ import { GroupRideStartController } from "../../../models/groupride/activity/gro
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
 import type { MemoryPhotoLibrary } from "../../../platform/photo_library";
 import { GroupRideActivity } from "../../../records/group_ride_activity";
-import { GroupRideActivityPanel } from "./groupride_activity_panel";
 import { openTourDetail } from "./groupride_activity_pages";
+import { GroupRideActivityPanel } from "./groupride_activity_panel";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
