@@ -170,12 +170,11 @@ describe("the stand-in's ride records", () => {
     await sim.files.writeBytes("appStorage", "record.gpx", new TextEncoder().encode(gpx));
     return sim.web.groupRide.save(ride, "appStorage/record.gpx", new Map(Object.entries(metadata)));
   };
-  const recorded = recordedGpx;
 
   it("counts a rider who saved and left out of the running ride, whose card takes her distance", async () => {
     // Marco starts his group's ride; Dana joins it, rides 335 m, saves and leaves, as the journal does.
     await sim.web.auth.login({ username: "marco.rossi@zarvo.test", password: "ride-u-1004" });
-    await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode(await recorded()));
+    await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode(await recordedGpx()));
     const ride = String((await sim.web.groupRide.start("a6002", "appStorage/route.gpx"))?.groupride_id);
     await sim.signIn();
     const card = async () => {
@@ -184,7 +183,7 @@ describe("the stand-in's ride records", () => {
     };
     expect(await sim.web.groupRide.follow(ride)).toBe(true);
     expect(await card()).toEqual([2, 0]);
-    expect(await upload(await recorded(), { length: 335.4, track_name: "Isar evening" }, ride)).toBe(true);
+    expect(await upload(await recordedGpx(), { length: 335.4, track_name: "Isar evening" }, ride)).toBe(true);
     expect(await sim.web.groupRide.unfollow(ride)).toBe(true);
     expect(await card()).toEqual([1, 335.4]);
     // Once ended, the ride counts everyone who rode it.
@@ -194,7 +193,7 @@ describe("the stand-in's ride records", () => {
   });
 
   it("adds a history ride from a sound record: title, type, length, time and the GPX as archive", async () => {
-    expect(await upload(await recorded(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
+    expect(await upload(await recordedGpx(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
     const route = sim.cloud.store.routes.at(-1);
     expect(route).toMatchObject({ title: "Isar evening", type: "Gravel bike", owner: "u-1001" });
     expect(route?.fixture).toMatchObject({ groupride: true, time: fix.timestamp / 1000 });
@@ -205,7 +204,7 @@ describe("the stand-in's ride records", () => {
 
   it("keeps the figures the record was sent with, and its detail names the ride's riders", async () => {
     const figures = { length: 1234.5, timelength: 300, avgspeed: 5.83, maxspeed: 9.19 };
-    expect(await upload(await recorded(), { ...figures, track_name: "Isar evening" })).toBe(true);
+    expect(await upload(await recordedGpx(), { ...figures, track_name: "Isar evening" })).toBe(true);
     const id = String(sim.cloud.store.routes.at(-1)?.id);
     const listed = (await sim.web.history.getList())?.data as { history: Record<string, unknown>[] };
     expect(listed.history.find((ride) => ride.route_id === id)).toMatchObject({
@@ -224,7 +223,7 @@ describe("the stand-in's ride records", () => {
   it.each(["fast", "-1", "1e999", ""])(
     "leaves out a record's top speed of %j, and its detail the row's value",
     async (maxspeed) => {
-      expect(await upload(await recorded(), { maxspeed, avgspeed: 5, track_name: "Isar evening" })).toBe(
+      expect(await upload(await recordedGpx(), { maxspeed, avgspeed: 5, track_name: "Isar evening" })).toBe(
         true,
       );
       const reply = await sim.web.history.getDetail(String(sim.cloud.store.routes.at(-1)?.id));
@@ -238,7 +237,7 @@ describe("the stand-in's ride records", () => {
     ["a ride the user does not follow", null, {}, "gr-9999"],
   ])("refuses %s", async (_name, gpx, metadata, ride) => {
     const routes = sim.cloud.store.routes.length;
-    expect(await upload(gpx ?? (await recorded()), metadata, ride)).toBe(false);
+    expect(await upload(gpx ?? (await recordedGpx()), metadata, ride)).toBe(false);
     expect(sim.cloud.store.routes.length).toBe(routes);
   });
 });
