@@ -6,6 +6,7 @@ import {
   createGroup,
   DANA,
   layer,
+  listensToPushes,
   MARCO,
   openGroupRide,
   returningRiderPhone,
@@ -15,11 +16,13 @@ import {
   uploadedRecords,
 } from "./groupride_helpers";
 import { DEMO, resetCloud } from "./helpers";
+import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // The group ride's road as two new riders walk it, each in a browser of their own: the demo rider
 // Dana (no profile picture, a group of her own) and her friend Marco (owner of "Alpine Cols 2026").
 // A group is created and joined through its invitation card; a ride is started from the demo phone's
-// stored route file, ridden, saved, and opened from History with its participants.
+// stored route file, reaches the members' phones as a push, is ridden, saved, opened from History with
+// its participants, and ended by its owner.
 
 const MARCO_NAME = "Marco Rossi";
 const route = rideRoute();
@@ -124,10 +127,16 @@ function rideCard(page: Page, group: string): Locator {
     .first();
 }
 
-test("a ride's road: started from the demo's stored route, ridden, saved, and opened from History with its participants", async ({
+test("a ride's road: started from the demo's stored route, pushed to a member, ridden, saved, opened from History with its participants, and ended by its owner", async ({
   browser,
 }) => {
-  // Two riders' sign-ins, a ride of several fixes, an upload and eight checked states.
+  // Two riders' sign-ins, a push, a ride of several fixes, an upload and eleven checked states.
+  // Dana waits on Home, her phone listening to pushes.
+  const { context, page } = await returningRiderPhone(browser, DEMO, route[0]);
+  await page.getByRole("button", { name: "Home" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await listensToPushes(DEMO.email);
+
   // Marco starts his group's ride from the route file the demo phone holds.
   const owner = await riderContext(browser);
   const marco = await owner.newPage();
@@ -146,9 +155,22 @@ test("a ride's road: started from the demo's stored route, ridden, saved, and op
   await group.getByRole("button", { name: "Close" }).first().click();
   await expect(group).toHaveCount(0);
 
+  // Dana's phone hears of the ride: the group-ride tab's red dot, and a message whose tap opens the
+  // group-ride home on its rides tab with the new ride.
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.body))
+    .toContain("Marco Rossi started a ride of Alpine Cols 2026");
+  await shot(page, "ride-road-started-push");
+  await tapNotification(await serviceWorker(context), "GroupRide");
+  const rides = layer(page, "/groupride");
+  await expect(rides.getByRole("tab", { name: "Activities" })).toHaveAttribute("aria-selected", "true");
+  // The running ride's card, newest first; the group's ended rides are greyed out and cannot be opened.
+  await expect(rideCard(page, "Alpine Cols 2026")).toBeEnabled();
+  await expect(rides.getByTestId("activities-dot")).toHaveCount(0);
+  await shot(page, "ride-road-started-rides");
+
   // Dana ends the ride of her own group first: one ride at a time.
-  const { context, page } = await returningRiderPhone(browser, DEMO, route[0]);
-  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await rideCard(page, "Isar Gravel Crew").click();
   await page.getByRole("button", { name: "End", exact: true }).click();
   await page.getByRole("dialog", { name: "End now?" }).getByRole("button", { name: "End" }).click();
@@ -159,7 +181,8 @@ test("a ride's road: started from the demo's stored route, ridden, saved, and op
   await page.getByRole("dialog").getByRole("button", { name: "Join on APP" }).click();
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
-  await rideTo(page, context, route, 1, 5);
+  // Far enough (about 60 m) for the ride's card, in tenths of a kilometre, to show it.
+  await rideTo(page, context, route, 1, 9);
 
   // The members as the next poll gives them: Dana's own disc holds her whole name.
   await page.clock.runFor(10_000);
@@ -206,13 +229,23 @@ test("a ride's road: started from the demo's stored route, ridden, saved, and op
   await expect(participants.getByText(DANA)).toBeVisible();
   await shot(page, "history-group-ride-participants");
 
-  // Marco, the group's owner, ends the ride for everybody; the ride still counts Dana among its riders.
+  // Marco, the group's owner, pulls his rides: the card has Dana's distance, and as nobody rides any
+  // more, his End ends the ride without asking.
   await layer(marco, "/groupride").getByRole("tab", { name: "Activities" }).click();
-  await rideCard(marco, "Alpine Cols 2026").click();
+  // The wheel turned upwards at the top of the list reloads it, as a pull does.
+  await marco.getByTestId("activities-tab").hover();
+  await marco.mouse.wheel(0, -100);
+  const ridden = rideCard(marco, "Alpine Cols 2026");
+  const distance = `${formatFixed(Number(sent.o_length) / 1000, 1)} km`;
+  expect(distance).not.toBe("0.0 km");
+  await expect(ridden).toContainText(distance);
+  await expect(ridden).toHaveAccessibleName(/^Alpine Cols 2026 \(1\/3\)/);
+  await shot(marco, "ride-road-owner-rides");
+  await ridden.click();
   const ending = marco.getByRole("main", { name: "Isar ride route" });
   await ending.getByRole("button", { name: "End", exact: true }).click();
-  await marco.getByRole("dialog", { name: "End now?" }).getByRole("button", { name: "End" }).click();
   await expect(ending).toHaveCount(0);
+  await expect(marco.getByText(/There are still participants/)).toHaveCount(0);
   await context.close();
   await owner.close();
 });

@@ -7,6 +7,7 @@ import { GpxScanner } from "../../src/platform/gpx_scanner";
 import { GroupRideStopMethod } from "../../src/records/groupride_enums";
 import { simCloudForTests } from "../../test/sim_cloud";
 import { trackOf } from "./route_catalogue";
+import { DEMO_ACCOUNT } from "./store";
 
 const sim = simCloudForTests({ signedIn: true });
 const control = (path: string, body?: unknown) =>
@@ -23,6 +24,62 @@ const fix = {
   accuracy: 3,
   timestamp: 1_767_000_000_000,
 };
+
+/** A recorded track of two points ten minutes and about 1.1 km apart. */
+const recordedGpx = () =>
+  exportToGpx("Isar evening", [
+    fix,
+    { ...fix, latitude: 48.11, altitude: 530, timestamp: fix.timestamp + 600_000 },
+  ]);
+
+/** Actions of the test's own messages: the first one a feed hears, and the last one a test waits for. */
+const [OPENED, LAST] = ["test/opened", "test/last"];
+
+/**
+ * A phone of the rider on the stand-in's push feed, as the demo's push service has it: signed in, its
+ * token registered and its feed open. `heard` sends the rider one last message and gives every message
+ * that came before it.
+ */
+async function listeningPhone(email: string) {
+  const { password } = sim.cloud.store.userByEmail(email) ?? { password: "" };
+  const login = await fetch(`${sim.cloud.url}/api/v1/auth/Login`, {
+    method: "POST",
+    body: JSON.stringify({ type: "qovra", username: email, password, udid: `feed-${email}` }),
+  });
+  const token = `sim-push-${email}`;
+  await fetch(`${sim.cloud.url}/api/v1/push/gcm/token`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${login.headers.get("x_id_token")}` },
+    body: JSON.stringify({ token, app_name: "com.zarvo.companion" }),
+  });
+  const feed = await fetch(`${sim.cloud.url}/__sim/push/stream?token=${token}`);
+  const chunks = (feed.body ?? new ReadableStream()).pipeThrough(new TextDecoderStream()).getReader();
+  const send = async (action: string) => {
+    const reply = await control("/push", { email, message: { data: { action } } });
+    return ((await reply.json()) as { delivered: number }).delivered;
+  };
+  // The feed listens once a message reaches it; those sent before then went nowhere.
+  while ((await send(OPENED)) === 0);
+  return {
+    async heard(): Promise<unknown[]> {
+      await send(LAST);
+      let text = "";
+      for (;;) {
+        const messages = [...text.matchAll(/^data: (.*)$/gm)].map(
+          (match) => JSON.parse(match[1]) as { data: { action?: string } },
+        );
+        const last = messages.findIndex((message) => message.data.action === LAST);
+        if (last >= 0) {
+          await chunks.cancel();
+          return messages.slice(0, last).filter((message) => message.data.action !== OPENED);
+        }
+        const { value, done } = await chunks.read();
+        if (done) throw new Error("the push feed ended");
+        text += value;
+      }
+    },
+  };
+}
 
 describe("the stand-in's group rides", () => {
   it("addresses a route ZIP whose first entry is the GPX for every ride, the ride-shaped one included", async () => {
@@ -80,6 +137,24 @@ describe("the stand-in's group rides", () => {
     expect(await sim.web.groupRide.report("a6001", "gr-7001", fix)).toBe(false);
   });
 
+  it("tells the group's other members of a ride its owner starts, each through the push feed", async () => {
+    expect(await sim.web.groupRide.stop("gr-7001")).toBe(true);
+    // Lena and Marco belong to the group, Sofie is only invited, Dana starts the ride.
+    const phones = await Promise.all(
+      ["lena.berg@zarvo.test", "marco.rossi@zarvo.test", "sofie.janssen@zarvo.test", DEMO_ACCOUNT.email].map(
+        listeningPhone,
+      ),
+    );
+    await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode(await recordedGpx()));
+    const started = await sim.web.groupRide.start("a6001", "appStorage/route.gpx");
+    const heard = await Promise.all(phones.map((phone) => phone.heard()));
+    const told = {
+      data: { action: "groupride/activities", groupride_id: started?.groupride_id },
+      notification: { title: "GroupRide", body: "Dana Rider started a ride of Isar Gravel Crew" },
+    };
+    expect(heard).toEqual([[told], [told], [], []]);
+  });
+
   it.each([
     ["a refusal code in an HTTP 200 reply", { refusalCode: "E13018" }],
     ["a dropped connection", { dropConnection: true }],
@@ -95,14 +170,30 @@ describe("the stand-in's ride records", () => {
     await sim.files.writeBytes("appStorage", "record.gpx", new TextEncoder().encode(gpx));
     return sim.web.groupRide.save(ride, "appStorage/record.gpx", new Map(Object.entries(metadata)));
   };
-  const recorded = () =>
-    exportToGpx("Isar evening", [
-      fix,
-      { ...fix, latitude: 48.11, altitude: 530, timestamp: fix.timestamp + 600_000 },
-    ]);
+
+  it("counts a rider who saved and left out of the running ride, whose card takes her distance", async () => {
+    // Marco starts his group's ride; Dana joins it, rides 335 m, saves and leaves, as the journal does.
+    await sim.web.auth.login({ username: "marco.rossi@zarvo.test", password: "ride-u-1004" });
+    await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode(await recordedGpx()));
+    const ride = String((await sim.web.groupRide.start("a6002", "appStorage/route.gpx"))?.groupride_id);
+    await sim.signIn();
+    const card = async () => {
+      const entry = (await sim.web.groupRide.list()).find((candidate) => candidate.groupRideId === ride);
+      return [entry?.groupRideMembers, entry?.groupRideDistance];
+    };
+    expect(await sim.web.groupRide.follow(ride)).toBe(true);
+    expect(await card()).toEqual([2, 0]);
+    expect(await upload(await recordedGpx(), { length: 335.4, track_name: "Isar evening" }, ride)).toBe(true);
+    expect(await sim.web.groupRide.unfollow(ride)).toBe(true);
+    expect(await card()).toEqual([1, 335.4]);
+    // Once ended, the ride counts everyone who rode it.
+    await sim.web.auth.login({ username: "marco.rossi@zarvo.test", password: "ride-u-1004" });
+    expect(await sim.web.groupRide.stop(ride)).toBe(true);
+    expect(await card()).toEqual([2, 335.4]);
+  });
 
   it("adds a history ride from a sound record: title, type, length, time and the GPX as archive", async () => {
-    expect(await upload(await recorded(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
+    expect(await upload(await recordedGpx(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
     const route = sim.cloud.store.routes.at(-1);
     expect(route).toMatchObject({ title: "Isar evening", type: "Gravel bike", owner: "u-1001" });
     expect(route?.fixture).toMatchObject({ groupride: true, time: fix.timestamp / 1000 });
@@ -113,7 +204,7 @@ describe("the stand-in's ride records", () => {
 
   it("keeps the figures the record was sent with, and its detail names the ride's riders", async () => {
     const figures = { length: 1234.5, timelength: 300, avgspeed: 5.83, maxspeed: 9.19 };
-    expect(await upload(await recorded(), { ...figures, track_name: "Isar evening" })).toBe(true);
+    expect(await upload(await recordedGpx(), { ...figures, track_name: "Isar evening" })).toBe(true);
     const id = String(sim.cloud.store.routes.at(-1)?.id);
     const listed = (await sim.web.history.getList())?.data as { history: Record<string, unknown>[] };
     expect(listed.history.find((ride) => ride.route_id === id)).toMatchObject({
@@ -132,7 +223,7 @@ describe("the stand-in's ride records", () => {
   it.each(["fast", "-1", "1e999", ""])(
     "leaves out a record's top speed of %j, and its detail the row's value",
     async (maxspeed) => {
-      expect(await upload(await recorded(), { maxspeed, avgspeed: 5, track_name: "Isar evening" })).toBe(
+      expect(await upload(await recordedGpx(), { maxspeed, avgspeed: 5, track_name: "Isar evening" })).toBe(
         true,
       );
       const reply = await sim.web.history.getDetail(String(sim.cloud.store.routes.at(-1)?.id));
@@ -146,7 +237,7 @@ describe("the stand-in's ride records", () => {
     ["a ride the user does not follow", null, {}, "gr-9999"],
   ])("refuses %s", async (_name, gpx, metadata, ride) => {
     const routes = sim.cloud.store.routes.length;
-    expect(await upload(gpx ?? (await recorded()), metadata, ride)).toBe(false);
+    expect(await upload(gpx ?? (await recordedGpx()), metadata, ride)).toBe(false);
     expect(sim.cloud.store.routes.length).toBe(routes);
   });
 });

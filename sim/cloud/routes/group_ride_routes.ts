@@ -6,7 +6,7 @@ import { personObject } from "../replies";
 import { recordArchive, recordFigures, recordMetadata, recordTrack } from "../ride_record";
 import { registerUploadedTrack } from "../route_catalogue";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
-import type { CloudStore, SimGroupRide, SimUser } from "../store";
+import type { CloudStore, SimGroup, SimGroupRide, SimUser } from "../store";
 
 function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
   const group = store.group(ride.group);
@@ -19,10 +19,34 @@ function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
     groupride: ride.id,
     groupride_status: ride.status,
     groupride_gpx: rideGpx(c, ride),
-    groupride_members: String(ride.members.length),
+    groupride_members: String(ridersOf(ride)),
     groupride_distance: String(ride.distance),
     groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? store.nowSeconds()) - ride.started)),
   };
+}
+
+/**
+ * The riders a ride counts: while it runs, those still in it (a rider who ended and left is out);
+ * once it has ended, everyone who rode it.
+ */
+function ridersOf(ride: SimGroupRide): number {
+  if (ride.status !== "start") return ride.members.length;
+  return ride.members.filter((member) => member.status !== "stopped").length;
+}
+
+/** The group's other members hear of the ride its owner started, as the service's push tells them. */
+function tellMembers(store: CloudStore, group: SimGroup, starter: SimUser, ride: string): void {
+  for (const member of group.members) {
+    const rider = member.status === "accept" ? store.userById(member.user) : undefined;
+    if (!rider || rider.id === starter.id) continue;
+    void store.sendPush(rider, {
+      data: { action: "groupride/activities", groupride_id: ride },
+      notification: {
+        title: "GroupRide",
+        body: `${starter.firstName} ${starter.lastName} started a ride of ${group.name}`,
+      },
+    });
+  }
 }
 
 /** A ride runs at most this long; then the service ends it itself. */
@@ -103,6 +127,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         distance: 0,
         members: [{ user: user.id, status: "following" }],
       });
+      tellMembers(store, group, user, id);
       return success(c, { groupride_id: id, groupride_gpx: absoluteAddress(c, gpxPath) });
     }),
   );
@@ -196,6 +221,9 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
       const bytes = new Uint8Array(await track.arrayBuffer());
       const built = recordTrack(new TextDecoder().decode(bytes));
       if (typeof built === "string") return failure(c, "E14001", built);
+      const recorded = recordFigures(meta);
+      // The ride's distance is the farthest that one of its riders went.
+      ride.distance = Math.max(ride.distance, recorded.length ?? built.length);
       store.uploads.push({
         user: user.id,
         metaType: fields.metaType,
@@ -232,7 +260,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         description: "",
         isPublic: false,
         images: [],
-        recorded: recordFigures(meta),
+        recorded,
       });
       return success(c);
     }),

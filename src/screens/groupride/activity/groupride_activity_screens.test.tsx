@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../../test/app_services";
 import { captureLog } from "../../../../test/capture_log";
 import { renderAppFrame } from "../../../../test/fixtures/app_frame";
@@ -12,15 +12,19 @@ import { GroupRideStartController } from "../../../models/groupride/activity/gro
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
 import type { MemoryPhotoLibrary } from "../../../platform/photo_library";
 import { GroupRideActivity } from "../../../records/group_ride_activity";
+import { openTourDetail } from "./groupride_activity_pages";
 import { GroupRideActivityPanel } from "./groupride_activity_panel";
 import { GroupRideJouneryWidget } from "./groupride_jounery_widget";
 import { GroupRideStartWidget } from "./groupride_start_bar";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
-const ride = GroupRideActivity.fromJson({
+const rideJson = {
   guid: "g-1",
   group_name: "Isar Gravel Crew",
   group_members: "4",
@@ -29,7 +33,8 @@ const ride = GroupRideActivity.fromJson({
   groupride_members: "2",
   groupride_distance: "12345",
   groupride_activity_elapsed_time: "172799",
-});
+};
+const ride = GroupRideActivity.fromJson(rideJson);
 
 function inApp(node: React.ReactNode) {
   const navigator = new Navigator({
@@ -105,6 +110,50 @@ describe("a ride's card", () => {
     })) as HTMLButtonElement;
     expect(card.disabled).toBe(true);
     expect(card.textContent).toContain("Your GroupRide activity");
+  });
+});
+
+describe("the ride's detail", () => {
+  it("closed by the owner's End, leaves the page below it when the reloaded list shows the ride ended", async () => {
+    // Pages play their exit, as where motion is allowed: the closed detail is drawn a while longer.
+    vi.stubGlobal("matchMedia", (media: string) => ({ matches: false, media, addEventListener() {} }));
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ settings, transition: "none", build: () => null }),
+    });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/groupride");
+    const services = memoryAppServices();
+    const rides = services.models.groupRideActivityModel;
+    vi.spyOn(services.ridoraWeb.groupRide, "stop").mockResolvedValue(true);
+    // The reload after the End finds the ride ended, once the cloud answers.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    vi.spyOn(rides, "refresh").mockImplementation(async () => {
+      await answered;
+      const ended = GroupRideActivity.fromJson({ ...rideJson, groupride_status: "stop" });
+      rides.activities.splice(0, rides.activities.length, ended);
+      rides.notifyListeners();
+    });
+    renderAppFrame(services, navigator);
+    await act(async () => {
+      void openTourDetail(navigator, {
+        groupRideId: "gr-1",
+        groupId: "g-1",
+        email: "dana@example.com",
+        gpxPath: "appStorage/gr-1.zip",
+        isOwner: true,
+        participant: false,
+        watcher: false,
+        hasOngoing: false,
+      });
+    });
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "End" })));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(rides.refresh).toHaveBeenCalled();
+    await act(async () => answer());
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/groupride"]);
   });
 });
 

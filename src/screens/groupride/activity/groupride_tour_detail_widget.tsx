@@ -11,6 +11,7 @@ import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects"
 import { localFileOfPath } from "../../../providers/local_path";
 import { MapView } from "../../ui/map_view";
 import { QovraColors } from "../../ui/qovra_colors";
+import { useRoute } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
@@ -82,6 +83,7 @@ function Notice({ bold, line }: { bold: string; line: string }) {
 /** A ride's route with its figures and map, and the panel of the user's part in the ride. */
 export function GroupRideTourDetailWidget(args: TourDetailArguments) {
   const { s, texts, services, navigator, context, rides } = useLiveRidePage();
+  const route = useRoute();
   const [model] = useState(
     () =>
       new GroupRideTourDetailModel(
@@ -125,18 +127,19 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
     model.restoreTracker().catch((error) => logException("GroupRideTourDetail.restoreTracker", error));
     return () => model.dispose();
   }, [model]);
-  // The screen closes once, when its ride has left the list or stopped running.
+  // The screen closes once, when its ride has left the list or stopped running; a screen already
+  // closed (by its own End) leaves the page below it in place.
   useEffect(() => {
     let closed = false;
     const check = () => {
       const ride = rides.activities.find((r) => r.groupRideId === args.groupRideId);
-      if (closed || (ride && ride.groupRideStatus === 1)) return;
+      if (closed || !route.isActive || (ride && ride.groupRideStatus === 1)) return;
       closed = true;
       navigator.pop();
     };
     rides.addListener(check);
     return () => rides.removeListener(check);
-  }, [rides, navigator, args.groupRideId]);
+  }, [rides, navigator, route, args.groupRideId]);
 
   const polylines = useMemo(() => {
     const lines = new Map<string, MapPolyline>();
