@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/capture_log";
 import { fix, nodeSqlite, ScriptedSqlite, sqliteDirectory } from "../../../../test/groupride/sqlite_fixtures";
 import { fixAt, settle, trackerRig } from "../../../../test/groupride/tracker_fixtures";
-import { GroupRideDB, groupRideDBFileName } from "./groupride_db";
+import { GroupRideDB, GroupRideDBHolder, groupRideDBFileName } from "./groupride_db";
 
 // The store against the real SQLite with the faults a phone meets: a full disk (the page limit of the
 // connection), rows the table refuses, and a file whose page is wiped, before opening or while open.
@@ -57,6 +57,16 @@ function wipePage(path: string, page: number): void {
 
 const logged = (text: string) => lines.filter((line) => line.includes(text));
 
+const rider = { emailAddress: "rider@example.org", addListener() {}, removeListener() {} };
+
+/** The timestamps of the fixes in the closed file, read past the store. */
+async function timestampsInFile(fileName: string): Promise<Set<number>> {
+  const file = await nodeSqlite(dir()).open(fileName);
+  const rows = await file.query("SELECT timestamp FROM point");
+  await file.close();
+  return new Set(Array.from(rows.columns.timestamp as ArrayLike<number>));
+}
+
 describe("GroupRideDB while the disk is full", () => {
   it("tries a batch at a time after growing pauses, and stores every fix in order once room comes back", async () => {
     const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
@@ -84,6 +94,81 @@ describe("GroupRideDB while the disk is full", () => {
     expect((await db.load(id)).map((p) => p.altitude)).toEqual(adds.map((_, n) => fix(n).altitude));
     expect(logged("GroupRideDB commits again")).toHaveLength(1);
     await db.close();
+  });
+});
+
+describe("GroupRideDB closing (the user changes) while the disk is full", () => {
+  const SPELLS = [10, 100, 1000, 5000, 20_000, 36_000];
+  it.each(
+    SPELLS.flatMap((spell) => [
+      ["writes that throw", spell],
+      ["SQLITE_FULL", spell],
+    ]),
+  )(
+    "with %s over a spell of %i fixes: tells stored only what is in the file, refuses the rest with one line, and writes it first when the rider's store opens again",
+    async (fault, spell) => {
+      const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+      const holder = new GroupRideDBHolder(sqlite, rider);
+      const db = await holder.getInstance();
+      const id = (await db.getTrackId("ride")) as number;
+      const before = [0, 1, 2, 3, 4];
+      await Promise.all(before.map((n) => db.addPosition(id, fix(n))));
+      if (fault === "SQLITE_FULL") await fillDisk(db);
+      else sqlite.full = true;
+
+      // A fix a second, the retries running between them.
+      const outcomes = new Map<number, "stored" | "refused">();
+      for (let n = before.length; n < before.length + spell; n++) {
+        const { timestamp } = fix(n);
+        void db.addPosition(id, fix(n)).then(
+          () => outcomes.set(timestamp, "stored"),
+          () => outcomes.set(timestamp, "refused"),
+        );
+        if (n % 100 === 0) await vi.advanceTimersByTimeAsync(100_000);
+      }
+      await holder.close();
+      await settle();
+
+      const inFile = await timestampsInFile(db.database.fileName);
+      const storedNotInFile = [...outcomes].filter(([t, outcome]) => outcome === "stored" && !inFile.has(t));
+      expect(storedNotInFile.length).toBe(0);
+      expect([...outcomes.values()].filter((outcome) => outcome === "refused")).toHaveLength(spell);
+      expect(logged("not stored at the closing")).toEqual([
+        expect.stringContaining(
+          `GroupRideDB: ${spell} fixes not stored at the closing of ${db.database.fileName}`,
+        ),
+      ]);
+
+      // Room again (a new connection has no page limit), the same rider's store opens again.
+      sqlite.full = false;
+      const again = await holder.getInstance();
+      const last = before.length + spell;
+      await again.addPosition(id, fix(last));
+      const loaded = await again.load(id);
+      expect(loaded).toHaveLength(last + 1);
+      expect(loaded.every((p, n) => p.timestamp === fix(n).timestamp)).toBe(true);
+      await holder.close();
+    },
+  );
+
+  it("drops the held fixes when the rider's file is found broken at its next opening: no track of the new file gets them", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const holder = new GroupRideDBHolder(sqlite, rider);
+    const db = await holder.getInstance();
+    const id = (await db.getTrackId("ride")) as number;
+    await Promise.all([0, 1, 2].map((n) => db.addPosition(id, fix(n))));
+    sqlite.full = true;
+    const held = [3, 4].map((n) => db.addPosition(id, fix(n)).catch(() => "refused"));
+    await holder.close();
+    expect(await Promise.all(held)).toEqual(["refused", "refused"]);
+    wipePage(join(dir(), db.database.fileName), 2);
+
+    sqlite.full = false;
+    const again = await holder.getInstance();
+    expect(logged("2 held fixes dropped, their tracks are gone")).toHaveLength(1);
+    const next = (await again.getTrackId("next ride")) as number;
+    expect(await again.load(next)).toEqual([]);
+    await holder.close();
   });
 });
 
