@@ -218,6 +218,30 @@ describe("GroupRideDB with a broken file", () => {
     await db.close();
   });
 
+  it("sets a file that breaks during the ride aside at the retry after its second broken commit, not one later", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
+    const id = (await db.getTrackId("ride")) as number;
+    await Promise.all([0, 1, 2].map((n) => db.addPosition(id, fix(n))));
+    wipePage(join(dir(), "groupride_1.db"), 2);
+    sqlite.transactions = [];
+    void db.addPosition(id, fix(3));
+    // After each step of the clock: the commits of fixes tried so far, and whether the file was set aside.
+    const after = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+      const commits = sqlite.transactions.filter((t) => t[0]?.sql.startsWith("INSERT INTO point"));
+      return [commits.length, logged("fails every commit, set aside").length];
+    };
+    expect(await after(0)).toEqual([1, 0]);
+    expect(await after(999)).toEqual([1, 0]);
+    expect(await after(1)).toEqual([2, 0]); // the first retry meets the broken file again
+    expect(await after(1999)).toEqual([2, 0]);
+    expect(await after(1)).toEqual([2, 1]); // the second sets it aside instead of a third commit
+    expect(logged("EXCEPTION GroupRideDB commit")).toHaveLength(1);
+    await db.close();
+  });
+
   it("sets a file that breaks during the ride aside once its commits keep failing; the tracker writes its whole ride into the new one", async () => {
     const rig = trackerRig(nodeSqlite(dir()));
     const tracker = rig.make();
