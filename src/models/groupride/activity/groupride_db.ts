@@ -2,12 +2,12 @@
 // ride and the fixes recorded for it, so that a ride's path survives the app being killed.
 //
 // Fixes are written by group commit: whatever arrived since the last commit goes in one transaction
-// (a batch at a time) as soon as that one ends. No write waits for a timer, so a kill loses at most the
-// commit under way and what came while it ran. While commits fail the queue waits in memory and is
-// tried again, a batch at a time, after a pause that grows with each failure; a fix the table refuses
-// is dropped alone; a file found broken is set aside for a new one, into which the riders write what
-// they hold. What is still not written when the store closes is refused, and the holder keeps it for
-// the next opening of that file.
+// (up to a bound in bytes) as soon as that one ends. No write waits for a timer, so a kill loses at
+// most the commit under way and what came while it ran. While commits fail the queue waits in memory
+// and is tried again, a small batch at a time, after a pause that grows with each failure; a fix the
+// table refuses is dropped alone; a file found broken is set aside for a new one, into which the riders
+// write what they hold. What is still not written when the store closes is refused, and the holder
+// keeps it for the next opening of that file.
 
 import { clock, type TimerHandle } from "../../../foundation/clock";
 import { log, logException } from "../../../foundation/log";
@@ -33,8 +33,15 @@ export function groupRideDBFileName(email: string): string {
   return `groupride_${signed < 0n ? -signed : signed}.db`;
 }
 
-/** At most this many fixes go into one commit. */
-const BATCH_FIXES = 500;
+/**
+ * A commit carries at most this many bytes of statements (a fix's are its text and its eight numbers),
+ * some 22,000 fixes: a queue that waited through failed commits goes in a few commits, and a commit that
+ * fails puts no more than that back.
+ */
+const COMMIT_BYTES = 4 * 1024 * 1024;
+const COMMIT_FIXES = Math.floor(COMMIT_BYTES / (INSERT_POINT.length + 8 * Float64Array.BYTES_PER_ELEMENT));
+/** While commits fail, a retry tries at most this many fixes: each try that fails again stays cheap. */
+const RETRY_FIXES = 500;
 /** The pause before the first retry of a failed commit; it doubles with each failure, up to the longest. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 30_000;
@@ -58,7 +65,8 @@ function numbers(rows: SqlRows, column: string): ArrayLike<number> {
   return rows.columns[column] as ArrayLike<number>;
 }
 
-function insertPoint(trackId: number, p: GroupRidePosition): SqlStatement {
+/** The insert of one fix into its track. */
+export function insertPoint(trackId: number, p: GroupRidePosition): SqlStatement {
   return {
     sql: INSERT_POINT,
     args: [
@@ -251,7 +259,7 @@ export class GroupRideDB {
   /** Commits the queue, a commit at a time, until it is empty or a commit fails. */
   private async drain(): Promise<void> {
     while (this.queue.length > 0) {
-      await this.commit(this.queue.splice(0, BATCH_FIXES));
+      await this.commit(this.queue.splice(0, this.failing ? RETRY_FIXES : COMMIT_FIXES));
       if (this.failing) return;
     }
   }
@@ -281,7 +289,7 @@ export class GroupRideDB {
   /** Commits the next batch, unless a write is under way or commits fail (the retry timer does it then). */
   private flush(): void {
     if (this.writing || this.closed || this.failing || this.queue.length === 0) return;
-    void this.exclusive(() => this.commit(this.queue.splice(0, BATCH_FIXES)));
+    void this.exclusive(() => this.commit(this.queue.splice(0, COMMIT_FIXES)));
   }
 
   private retry(): void {
@@ -289,7 +297,7 @@ export class GroupRideDB {
     if (this.closed) return;
     void this.exclusive(async () => {
       if (this.brokenCommits >= BROKEN_COMMITS) await this.setAside();
-      else if (this.queue.length > 0) await this.commit(this.queue.splice(0, BATCH_FIXES));
+      else if (this.queue.length > 0) await this.commit(this.queue.splice(0, RETRY_FIXES));
     });
   }
 

@@ -97,6 +97,30 @@ describe("GroupRideDB while the disk is full", () => {
   });
 });
 
+describe("GroupRideDB after a long spell of a full disk", () => {
+  it("tries a bounded batch at each retry, and stores the 36,000 fixes that waited in a few commits once room comes back", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
+    const id = (await db.getTrackId("ride")) as number;
+    await fillDisk(db);
+    sqlite.transactions = [];
+    const adds = Array.from({ length: 36_000 }, (_, n) => db.addPosition(id, fix(n)));
+    // The first commit, then retries after 1, 3, 7, 15 and 31 s.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sqlite.transactions.map((t) => t.length)).toEqual([1, 500, 500, 500, 500, 500]);
+
+    await disk(db, "room");
+    sqlite.transactions = [];
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all(adds);
+    expect(sqlite.transactions.length).toBeLessThanOrEqual(4);
+    const loaded = await db.load(id);
+    expect(loaded).toHaveLength(36_000);
+    expect(loaded.every((p, n) => p.timestamp === fix(n).timestamp)).toBe(true);
+    await db.close();
+  });
+});
+
 describe("GroupRideDB closing (the user changes) while the disk is full", () => {
   const SPELLS = [10, 100, 1000, 5000, 20_000, 36_000];
   it.each(
@@ -227,17 +251,17 @@ describe("GroupRideDB with a broken file", () => {
     sqlite.transactions = [];
     void db.addPosition(id, fix(3));
     // After each step of the clock: the commits of fixes tried so far, and whether the file was set aside.
-    const after = async (ms: number) => {
+    const step = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       await settle();
       const commits = sqlite.transactions.filter((t) => t[0]?.sql.startsWith("INSERT INTO point"));
       return [commits.length, logged("fails every commit, set aside").length];
     };
-    expect(await after(0)).toEqual([1, 0]);
-    expect(await after(999)).toEqual([1, 0]);
-    expect(await after(1)).toEqual([2, 0]); // the first retry meets the broken file again
-    expect(await after(1999)).toEqual([2, 0]);
-    expect(await after(1)).toEqual([2, 1]); // the second sets it aside instead of a third commit
+    expect(await step(0)).toEqual([1, 0]);
+    expect(await step(999)).toEqual([1, 0]);
+    expect(await step(1)).toEqual([2, 0]); // the first retry meets the broken file again
+    expect(await step(1999)).toEqual([2, 0]);
+    expect(await step(1)).toEqual([2, 1]); // the second sets it aside instead of a third commit
     expect(logged("EXCEPTION GroupRideDB commit")).toHaveLength(1);
     await db.close();
   });
