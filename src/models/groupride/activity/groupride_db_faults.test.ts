@@ -67,13 +67,19 @@ async function timestampsInFile(fileName: string): Promise<Set<number>> {
   return new Set(Array.from(rows.columns.timestamp as ArrayLike<number>));
 }
 
+/** A ride's track in a store whose disk is full, the transactions counted from then on. */
+async function rideOnFullDisk() {
+  const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+  const db = await GroupRideDB.open(sqlite, "groupride_1.db");
+  const id = (await db.getTrackId("ride")) as number;
+  await fillDisk(db);
+  sqlite.transactions = [];
+  return { sqlite, db, id };
+}
+
 describe("GroupRideDB while the disk is full", () => {
   it("tries a batch at a time after growing pauses, and stores every fix in order once room comes back", async () => {
-    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
-    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
-    const id = (await db.getTrackId("ride")) as number;
-    await fillDisk(db);
-    sqlite.transactions = [];
+    const { sqlite, db, id } = await rideOnFullDisk();
     // An hour's ride at a fix every 5 s.
     const adds: Promise<void>[] = [];
     for (let n = 0; n < 720; n++) {
@@ -95,15 +101,9 @@ describe("GroupRideDB while the disk is full", () => {
     expect(logged("GroupRideDB commits again")).toHaveLength(1);
     await db.close();
   });
-});
 
-describe("GroupRideDB after a long spell of a full disk", () => {
   it("tries a bounded batch at each retry, and stores the 36,000 fixes that waited in a few commits once room comes back", async () => {
-    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
-    const db = await GroupRideDB.open(sqlite, "groupride_1.db");
-    const id = (await db.getTrackId("ride")) as number;
-    await fillDisk(db);
-    sqlite.transactions = [];
+    const { sqlite, db, id } = await rideOnFullDisk();
     const adds = Array.from({ length: 36_000 }, (_, n) => db.addPosition(id, fix(n)));
     // The first commit, then retries after 1, 3, 7, 15 and 31 s.
     await vi.advanceTimersByTimeAsync(60_000);
