@@ -375,6 +375,8 @@ export class GroupRideDBHolder {
   private _instance: Promise<GroupRideDB> | undefined;
   /** By file name: the fixes its store could not write before it closed. */
   private readonly heldBack = new Map<string, HeldBackFix[]>();
+  /** The closings under way, one after the other: an opening waits for them and finds what they held. */
+  private closing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly sqlite: SqlitePort,
@@ -384,7 +386,8 @@ export class GroupRideDBHolder {
   /** The open store; the first caller opens it once an e-mail address is known, the others wait. */
   getInstance(): Promise<GroupRideDB> {
     if (!this._instance) {
-      const opening = this.email().then(async (email) => {
+      const opening = this.closing.then(async () => {
+        const email = await this.email();
         const fileName = groupRideDBFileName(email);
         const db = await GroupRideDB.open(this.sqlite, fileName, this.heldBack.get(fileName));
         this.heldBack.delete(fileName);
@@ -406,6 +409,12 @@ export class GroupRideDBHolder {
   async close(): Promise<void> {
     const instance = this._instance;
     this._instance = undefined;
+    const closing = this.closing.then(() => this.closeStore(instance));
+    this.closing = closing.catch(() => {});
+    await closing;
+  }
+
+  private async closeStore(instance: Promise<GroupRideDB> | undefined): Promise<void> {
     const db = await instance?.catch(() => undefined);
     if (!db) return;
     const left = await db.close();

@@ -175,6 +175,24 @@ describe("GroupRideDB closing (the user changes) while the disk is full", () => 
     },
   );
 
+  it("an opening asked for while the store closes waits for the closing, and writes first what it held back", async () => {
+    const holder = new GroupRideDBHolder(nodeSqlite(dir()), rider);
+    const db = await holder.getInstance();
+    const id = (await db.getTrackId("ride")) as number;
+    await db.addPosition(id, fix(0));
+    // The page limit is the connection's: the next one has room.
+    await fillDisk(db);
+    const held = [1, 2, 3].map((n) => db.addPosition(id, fix(n)).catch(() => "refused"));
+    const closing = holder.close();
+    const again = holder.getInstance();
+    await closing;
+    expect(await Promise.all(held)).toEqual(["refused", "refused", "refused"]);
+    expect((await (await again).load(id)).map((p) => p.timestamp)).toEqual(
+      [0, 1, 2, 3].map((n) => fix(n).timestamp),
+    );
+    await holder.close();
+  });
+
   it("drops the held fixes when the rider's file is found broken at its next opening: no track of the new file gets them", async () => {
     const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
     const holder = new GroupRideDBHolder(sqlite, rider);
