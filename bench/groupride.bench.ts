@@ -213,7 +213,7 @@ describe("the track store after a spell of failed commits", () => {
         `burst of 36,000 held-back fixes (Node): median ${held.toFixed(1)} ms in ${transactions} transactions, ` +
         `${(held / all).toFixed(2)}x one commit of them all (median ${all.toFixed(1)} ms), over ${burst.length} runs each`;
     },
-    { iterations: 10, time: 0, warmupIterations: 2 },
+    { iterations: 20, time: 0, warmupIterations: 2 },
   );
 });
 
