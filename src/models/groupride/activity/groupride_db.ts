@@ -232,16 +232,16 @@ export class GroupRideDB {
     await this.exclusive(async () => {
       await this.drain();
       left = this.queue.splice(0);
+      if (left.length > 0) {
+        const { fileName } = this.database;
+        log(
+          `GroupRideDB: ${left.length} fixes not stored at the closing of ${fileName}, held for its next opening`,
+        );
+        const error = new Error(`GroupRideDB closed before the fix could be stored in ${fileName}`);
+        for (const entry of left) entry.refused(error);
+      }
       await this.database.close();
     });
-    if (left.length > 0) {
-      const { fileName } = this.database;
-      log(
-        `GroupRideDB: ${left.length} fixes not stored at the closing of ${fileName}, held for its next opening`,
-      );
-      const error = new Error(`GroupRideDB closed before the fix could be stored in ${fileName}`);
-      for (const entry of left) entry.refused(error);
-    }
     return left.map(({ trackId, position }) => ({ trackId, position }));
   }
 
