@@ -35,10 +35,11 @@ export function groupRideDBFileName(email: string): string {
 
 /**
  * A commit carries at most this many bytes of statements (a fix's are its text and its eight numbers),
- * some 22,000 fixes: a queue that waited through failed commits goes in a few commits, and a commit that
- * fails puts no more than that back.
+ * some 43,000 fixes, more than ten hours of a fix a second: a queue that waited through failed commits
+ * goes in one commit after the retry that finds room (each commit costs a sync of the file, which a
+ * busy disk makes slow), and a commit that fails puts no more than that back.
  */
-const COMMIT_BYTES = 4 * 1024 * 1024;
+const COMMIT_BYTES = 8 * 1024 * 1024;
 const COMMIT_FIXES = Math.floor(COMMIT_BYTES / (INSERT_POINT.length + 8 * Float64Array.BYTES_PER_ELEMENT));
 /** While commits fail, a retry tries at most this many fixes: each try that fails again stays cheap. */
 const RETRY_FIXES = 500;

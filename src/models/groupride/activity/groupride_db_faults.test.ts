@@ -102,7 +102,7 @@ describe("GroupRideDB while the disk is full", () => {
     await db.close();
   });
 
-  it("tries a bounded batch at each retry, and stores the 36,000 fixes that waited in a few commits once room comes back", async () => {
+  it("tries a bounded batch at each retry, and stores the 36,000 fixes that waited in two commits once room comes back", async () => {
     const { sqlite, db, id } = await rideOnFullDisk();
     const adds = Array.from({ length: 36_000 }, (_, n) => db.addPosition(id, fix(n)));
     // The first commit, then retries after 1, 3, 7, 15 and 31 s.
@@ -113,7 +113,8 @@ describe("GroupRideDB while the disk is full", () => {
     sqlite.transactions = [];
     await vi.advanceTimersByTimeAsync(3000);
     await Promise.all(adds);
-    expect(sqlite.transactions.length).toBeLessThanOrEqual(4);
+    // The retry that finds room, then the rest in one commit.
+    expect(sqlite.transactions.map((t) => t.length)).toEqual([500, 35_500]);
     const loaded = await db.load(id);
     expect(loaded).toHaveLength(36_000);
     expect(loaded.every((p, n) => p.timestamp === fix(n).timestamp)).toBe(true);
