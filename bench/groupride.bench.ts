@@ -1,16 +1,18 @@
 // The live ride's hot paths in Node: matching each fix onto a 20,000-point route (beside a full scan
 // per fix), adding a ride's stream of positions to the track store (the caller's cost and the
-// commits' apart), restoring 36,000 stored positions into a tracker, and the GPX of a 10-hour ride.
+// commits' apart), restoring 36,000 stored positions into a tracker, the burst of 36,000 positions
+// that waited through failed commits (beside one commit of them all), and the GPX of a 10-hour ride.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, bench, describe } from "vitest";
+import { afterAll, bench, describe, vi } from "vitest";
 import { rideRoute } from "../sim/cloud/ride_route";
 import { setLogSink } from "../src/foundation/log";
 import {
   GroupRideDB,
   GroupRideDBHolder,
   groupRideDBFileName,
+  insertPoint,
 } from "../src/models/groupride/activity/groupride_db";
 import type { GroupRidePosition } from "../src/models/groupride/activity/groupride_position";
 import {
@@ -23,6 +25,7 @@ import { GroupRideTracker } from "../src/models/groupride/activity/groupride_tra
 import { MemoryLocation } from "../src/platform/location";
 import { MemoryPreferences } from "../src/platform/preferences";
 import { NodeSqlite } from "../src/platform/sqlite_node";
+import { ScriptedSqlite } from "../test/groupride/sqlite_fixtures";
 
 setLogSink(() => {});
 
@@ -154,6 +157,63 @@ describe("the track store", () => {
       await store.close();
     }),
     { iterations: 10, time: 0, warmupIterations: 2 },
+  );
+});
+
+describe("the track store after a spell of failed commits", () => {
+  const oneCommit: number[] = [];
+  const burst: number[] = [];
+  let transactions = 0;
+  lines.push("");
+  const at = lines.length - 1;
+
+  async function commitAll(): Promise<number> {
+    const db = await GroupRideDB.open(new NodeSqlite(dir), `all_${files++}.db`);
+    const id = (await db.getTrackId("ride")) as number;
+    const start = performance.now();
+    await db.database.transaction(fixes.map((fix) => insertPoint(id, fix)));
+    const ms = performance.now() - start;
+    await db.close();
+    return ms;
+  }
+
+  /** 36,000 fixes wait while commits fail: the time from the retry that finds room to the last stored. */
+  async function burstAfterSpell(): Promise<number> {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const sqlite = new ScriptedSqlite(new NodeSqlite(dir));
+      const db = await GroupRideDB.open(sqlite, `burst_${files++}.db`);
+      const id = (await db.getTrackId("ride")) as number;
+      sqlite.full = true;
+      const stored = fixes.map((fix) => db.addPosition(id, fix));
+      await new Promise((go) => setImmediate(go));
+      [sqlite.full, sqlite.transactions] = [false, []];
+      const start = performance.now();
+      vi.advanceTimersByTime(30_000);
+      await Promise.all(stored);
+      const ms = performance.now() - start;
+      transactions = sqlite.transactions.length;
+      await db.close();
+      return ms;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  bench(
+    "36,000 fixes held back by failed commits once there is room, beside one commit of them all",
+    async () => {
+      // The two take turns going first, so that neither alone meets the machine's quieter moments.
+      const turn = burst.length % 2 === 0 ? [commitAll, burstAfterSpell] : [burstAfterSpell, commitAll];
+      const times = [await turn[0](), await turn[1]()];
+      oneCommit.push(times[turn.indexOf(commitAll)]);
+      burst.push(times[turn.indexOf(burstAfterSpell)]);
+      const [all, held] = [median(oneCommit), median(burst)];
+      lines[at] =
+        `burst of 36,000 held-back fixes (Node): median ${held.toFixed(1)} ms in ${transactions} transactions, ` +
+        `${(held / all).toFixed(2)}x one commit of them all (median ${all.toFixed(1)} ms), over ${burst.length} runs each`;
+    },
+    { iterations: 20, time: 0, warmupIterations: 2 },
   );
 });
 

@@ -2,11 +2,12 @@
 // ride and the fixes recorded for it, so that a ride's path survives the app being killed.
 //
 // Fixes are written by group commit: whatever arrived since the last commit goes in one transaction
-// (a batch at a time) as soon as that one ends. No write waits for a timer, so a kill loses at most the
-// commit under way and what came while it ran. While commits fail the queue waits in memory and is
-// tried again, a batch at a time, after a pause that grows with each failure; a fix the table refuses
-// is dropped alone; a file found broken is set aside for a new one, into which the riders write what
-// they hold.
+// (up to a bound in bytes) as soon as that one ends. No write waits for a timer, so a kill loses at
+// most the commit under way and what came while it ran. While commits fail the queue waits in memory
+// and is tried again, a small batch at a time, after a pause that grows with each failure; a fix the
+// table refuses is dropped alone; a file found broken is set aside for a new one, into which the riders
+// write what they hold. What is still not written when the store closes is refused, and the holder
+// keeps it for the next opening of that file.
 
 import { clock, type TimerHandle } from "../../../foundation/clock";
 import { grownPause } from "../../../foundation/growing_pause";
@@ -33,26 +34,41 @@ export function groupRideDBFileName(email: string): string {
   return `groupride_${signed < 0n ? -signed : signed}.db`;
 }
 
-/** At most this many fixes go into one commit. */
-const BATCH_FIXES = 500;
+/**
+ * A commit carries at most this many bytes of statements (a fix's are its text and its eight numbers),
+ * some 43,000 fixes, more than ten hours of a fix a second: a queue that waited through failed commits
+ * goes in one commit after the retry that finds room (each commit costs a sync of the file, which a
+ * busy disk makes slow), and a commit that fails puts no more than that back.
+ */
+const COMMIT_BYTES = 8 * 1024 * 1024;
+const COMMIT_FIXES = Math.floor(COMMIT_BYTES / (INSERT_POINT.length + 8 * Float64Array.BYTES_PER_ELEMENT));
+/** While commits fail, a retry tries at most this many fixes: each try that fails again stays cheap. */
+const RETRY_FIXES = 500;
 /** The pause before the first retry of a failed commit; it doubles with each failure, up to the longest. */
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 30_000;
 /** Commits that meet a broken file this many times in a row set the file aside. */
 const BROKEN_COMMITS = 2;
 
-interface QueuedPosition {
+/** A fix the store could not write before it closed. */
+export interface HeldBackFix {
   trackId: number;
   position: GroupRidePosition;
+}
+
+interface QueuedPosition extends HeldBackFix {
   stored: () => void;
   refused: (error: unknown) => void;
 }
+
+const ignore = () => {};
 
 function numbers(rows: SqlRows, column: string): ArrayLike<number> {
   return rows.columns[column] as ArrayLike<number>;
 }
 
-function insertPoint({ trackId, position: p }: QueuedPosition): SqlStatement {
+/** The insert of one fix into its track. */
+export function insertPoint(trackId: number, p: GroupRidePosition): SqlStatement {
   return {
     sql: INSERT_POINT,
     args: [
@@ -91,10 +107,20 @@ export class GroupRideDB {
     return this.current;
   }
 
-  static async open(sqlite: SqlitePort, fileName: string): Promise<GroupRideDB> {
+  /**
+   * Opens the file; the fixes `heldBack` when it last closed are written first, before the store is
+   * given out, those of tracks the file no longer has (it was set aside) dropped.
+   */
+  static async open(
+    sqlite: SqlitePort,
+    fileName: string,
+    heldBack: readonly HeldBackFix[] = [],
+  ): Promise<GroupRideDB> {
     const database = await openFile(sqlite, fileName);
     log(`GroupRideDB open: ${fileName}`);
-    return new GroupRideDB(sqlite, database);
+    const db = new GroupRideDB(sqlite, database);
+    if (heldBack.length > 0) await db.writeHeldBack(heldBack);
+    return db;
   }
 
   /**
@@ -196,13 +222,48 @@ export class GroupRideDB {
     });
   }
 
-  /** Stores what is queued (one last try) and closes the file. */
-  async close(): Promise<void> {
-    while (this.writing) await this.writing;
-    if (this.queue.length > 0) await this.commit(this.queue.splice(0));
+  /**
+   * Stores what is queued (one last try) and closes the file. The fixes that still cannot be written
+   * are refused, and given back to be held for the file's next opening.
+   */
+  async close(): Promise<HeldBackFix[]> {
     this.closed = true;
-    for (const entry of this.queue.splice(0)) entry.stored();
-    await this.database.close();
+    clock.clearTimeout(this.retryTimer ?? undefined);
+    this.retryTimer = null;
+    let left: QueuedPosition[] = [];
+    await this.exclusive(async () => {
+      await this.drain();
+      left = this.queue.splice(0);
+      if (left.length > 0) {
+        const { fileName } = this.database;
+        log(
+          `GroupRideDB: ${left.length} fixes not stored at the closing of ${fileName}, held for its next opening`,
+        );
+        const error = new Error(`GroupRideDB closed before the fix could be stored in ${fileName}`);
+        for (const entry of left) entry.refused(error);
+      }
+      await this.database.close();
+    });
+    return left.map(({ trackId, position }) => ({ trackId, position }));
+  }
+
+  private async writeHeldBack(heldBack: readonly HeldBackFix[]): Promise<void> {
+    const tracks = await this.database.query("SELECT id FROM track");
+    const ids = new Set(Array.from(numbers(tracks, "id")));
+    const kept = heldBack.filter((fix) => ids.has(fix.trackId));
+    if (kept.length < heldBack.length) {
+      log(`GroupRideDB: ${heldBack.length - kept.length} held fixes dropped, their tracks are gone`);
+    }
+    this.queue.push(...kept.map((fix) => ({ ...fix, stored: ignore, refused: ignore })));
+    await this.drain();
+  }
+
+  /** Commits the queue, a commit at a time, until it is empty or a commit fails. */
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      await this.commit(this.queue.splice(0, this.failing ? RETRY_FIXES : COMMIT_FIXES));
+      if (this.failing) return;
+    }
   }
 
   private dropQueued(trackId: number): void {
@@ -230,7 +291,7 @@ export class GroupRideDB {
   /** Commits the next batch, unless a write is under way or commits fail (the retry timer does it then). */
   private flush(): void {
     if (this.writing || this.closed || this.failing || this.queue.length === 0) return;
-    void this.exclusive(() => this.commit(this.queue.splice(0, BATCH_FIXES)));
+    void this.exclusive(() => this.commit(this.queue.splice(0, COMMIT_FIXES)));
   }
 
   private retry(): void {
@@ -238,7 +299,7 @@ export class GroupRideDB {
     if (this.closed) return;
     void this.exclusive(async () => {
       if (this.brokenCommits >= BROKEN_COMMITS) await this.setAside();
-      else if (this.queue.length > 0) await this.commit(this.queue.splice(0, BATCH_FIXES));
+      else if (this.queue.length > 0) await this.commit(this.queue.splice(0, RETRY_FIXES));
     });
   }
 
@@ -248,7 +309,7 @@ export class GroupRideDB {
     const parts = [batch];
     for (let part = parts.pop(); part; part = parts.pop()) {
       try {
-        await this.database.transaction(part.map(insertPoint));
+        await this.database.transaction(part.map((entry) => insertPoint(entry.trackId, entry.position)));
       } catch (error) {
         if (failureOf(error) !== "constraint") {
           this.commitFailed([part, ...parts.reverse()].flat(), error);
@@ -279,7 +340,7 @@ export class GroupRideDB {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer !== null) return;
+    if (this.retryTimer !== null || this.closed) return;
     this.retryMs = grownPause(this.retryMs, RETRY_FIRST_MS, RETRY_LONGEST_MS);
     this.retryTimer = clock.setTimeout(() => this.retry(), this.retryMs);
   }
@@ -314,6 +375,10 @@ export interface EmailSource {
 /** The one open store, of the user signed in when it was opened. */
 export class GroupRideDBHolder {
   private _instance: Promise<GroupRideDB> | undefined;
+  /** By file name: the fixes its store could not write before it closed. */
+  private readonly heldBack = new Map<string, HeldBackFix[]>();
+  /** The closings under way, one after the other: an opening waits for them and finds what they held. */
+  private closing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly sqlite: SqlitePort,
@@ -323,7 +388,13 @@ export class GroupRideDBHolder {
   /** The open store; the first caller opens it once an e-mail address is known, the others wait. */
   getInstance(): Promise<GroupRideDB> {
     if (!this._instance) {
-      const opening = this.email().then((email) => GroupRideDB.open(this.sqlite, groupRideDBFileName(email)));
+      const opening = this.closing.then(async () => {
+        const email = await this.email();
+        const fileName = groupRideDBFileName(email);
+        const db = await GroupRideDB.open(this.sqlite, fileName, this.heldBack.get(fileName));
+        this.heldBack.delete(fileName);
+        return db;
+      });
       this._instance = opening;
       // A file that could not be opened (a second tab holds the storage) is tried again next time.
       opening.catch(() => {
@@ -333,12 +404,23 @@ export class GroupRideDBHolder {
     return this._instance;
   }
 
-  /** Closes the store, so that the next use opens the file of the user then signed in. */
+  /**
+   * Closes the store, so that the next use opens the file of the user then signed in. The fixes it
+   * could not write wait here for the next opening of that file while the app runs.
+   */
   async close(): Promise<void> {
     const instance = this._instance;
     this._instance = undefined;
+    const closing = this.closing.then(() => this.closeStore(instance));
+    this.closing = closing.catch(() => {});
+    await closing;
+  }
+
+  private async closeStore(instance: Promise<GroupRideDB> | undefined): Promise<void> {
     const db = await instance?.catch(() => undefined);
-    await db?.close();
+    if (!db) return;
+    const left = await db.close();
+    if (left.length > 0) this.heldBack.set(db.database.fileName, left);
   }
 
   private email(): Promise<string> {
