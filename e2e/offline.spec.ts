@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { layer, returningRider, signInAsDemo } from "./helpers";
+import { consoleProblems, layer, returningRider, signInAsDemo } from "./helpers";
 
 // A phone app has all its code on the phone: after one start, every screen opens offline. Where code
 // still cannot be fetched, the page shows the offline picture in its frame and fetches once per try.
@@ -29,12 +29,8 @@ function ownRequests(page: Page, context: BrowserContext) {
   return { asked, failed };
 }
 
-test("after one start every page of the route table opens offline, and no file of the app fails", async ({
-  page,
-  context,
-}) => {
-  await signInAsDemo(page);
-  // The worker holds the whole build once its manifest is in its cache.
+/** Resolves once the worker holds the whole build: its manifest is in its cache, put there last. */
+async function buildHeld(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -45,6 +41,18 @@ test("after one start every page of the route table opens offline, and no file o
       }),
     )
     .toBe(true);
+}
+
+/** Marks the page, so that a test can tell whether it was loaded anew since. */
+const markPage = (page: Page) => page.evaluate(() => Object.assign(window, { sincePageMark: true }));
+const pageMarked = (page: Page) => page.evaluate(() => "sincePageMark" in window);
+
+test("after one start every page of the route table opens offline, and no file of the app fails", async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await buildHeld(page);
   const requests = ownRequests(page, context);
   await context.setOffline(true);
   const routes = await page.evaluate(() => zarvoDemo.routes());
@@ -125,4 +133,100 @@ test("without the held files, a page whose code cannot come shows the offline pi
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(settings.locator("[data-code-missing]")).toHaveCount(0);
   await context.close();
+});
+
+test("offline with a screen's files gone from the held build, its page asks for none of them, and back online it comes without a reload", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await signInAsDemo(page);
+  await buildHeld(page);
+  // The phone dropped some of the held files (storage ran short, say).
+  const evicted = await page.evaluate(async () => {
+    const gone: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/assets\/settings_screen-[\w-]+\.(js|css)$/.test(request.url)) continue;
+        await cache.delete(request);
+        gone.push(request.url);
+      }
+    }
+    return gone;
+  });
+  expect(evicted.length).toBeGreaterThan(0);
+  const askedForEvicted: string[] = [];
+  context.on("request", (request) => {
+    if (evicted.includes(request.url())) askedForEvicted.push(request.url());
+  });
+  await markPage(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = layer(page, "/settings");
+  await expect(settings.locator("[data-code-missing]")).toBeVisible();
+  // A file asked for offline would stay failed in this page for good.
+  expect(askedForEvicted).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/held-file-missing.png` });
+  await expectAccessible(page, "offline-held-file-missing");
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(settings.locator("[data-code-missing]")).toHaveCount(0);
+  expect(await pageMarked(page)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/held-file-back.png` });
+  await expectAccessible(page, "offline-held-file-back");
+  // What the browser notes offline: the page's check of the server failing, and the failure that the
+  // offline picture stands for.
+  const offlineNotes =
+    /net::ERR_INTERNET_DISCONNECTED \(http:\/\/[\d.:]+\/\)$|code fetched on first use could not be fetched/;
+  expect(problems.filter((line) => !offlineNotes.test(line))).toEqual([]);
+});
+
+test("a build replaced on the server under a running page: opening a page brings the new build once, at the rider's place", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await signInAsDemo(page);
+  await buildHeld(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = layer(page, "/settings");
+  await expect(settings.getByRole("heading", { name: "Settings" })).toBeVisible();
+  // A new build goes up: its start page names another version, this build's About page is gone from
+  // the server, and a start on the new build has dropped this one's held files.
+  let pagesLoaded = 0;
+  let oldPageRuns = true;
+  await context.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      // A page loaded (the worker passes the browser's request on), not the page's own check.
+      if (route.request().headers().accept?.startsWith("text/html")) {
+        pagesLoaded++;
+        oldPageRuns = false;
+      }
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace(/(<meta name="app-build" content=")\w+/, "$1next");
+      await route.fulfill({ response: reply, body });
+    },
+  );
+  await context.route(/\/assets\/settings_about_screen-[\w-]+\.(js|css)$/, (route) =>
+    oldPageRuns ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+  );
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await markPage(page);
+  await settings.getByRole("button", { name: "About" }).click();
+  const about = layer(page, "/settings/about");
+  await expect(about.getByText(/^V \d+\.\d+\.\d+$/)).toBeVisible();
+  expect(await pageMarked(page)).toBe(false);
+  expect(pagesLoaded).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-about.png` });
+  await expectAccessible(page, "new-build-about");
+  // The place below came back with it.
+  await about.getByRole("button", { name: "Back" }).first().click();
+  await expect(layer(page, "/settings").getByRole("heading", { name: "Settings" })).toBeVisible();
+  expect(pagesLoaded).toBe(1);
+  expect(problems).toEqual([]);
 });
