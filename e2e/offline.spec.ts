@@ -183,50 +183,90 @@ test("offline with a screen's files gone from the held build, its page asks for 
   expect(problems.filter((line) => !offlineNotes.test(line))).toEqual([]);
 });
 
-test("a build replaced on the server under a running page: opening a page brings the new build once, at the rider's place", async ({
-  page,
-  context,
-}) => {
-  const problems = consoleProblems(page);
-  await signInAsDemo(page);
-  await buildHeld(page);
-  await page.getByRole("button", { name: "Settings" }).click();
-  const settings = layer(page, "/settings");
-  await expect(settings.getByRole("heading", { name: "Settings" })).toBeVisible();
-  // A new build goes up: its start page names another version, this build's About page is gone from
-  // the server, and a start on the new build has dropped this one's held files.
-  let pagesLoaded = 0;
-  let oldPageRuns = true;
+/**
+ * Puts a new build up under the running page: the server's start page names another version, this
+ * build's About page answers 404, and a start on the new build has dropped this one's held files. With
+ * `whole`, a page loaded from then on is of the new build, whose About page the server has; else the
+ * server stays at odds with itself (the old build's start page, a check that names the new one, no
+ * About page). Gives the counts of pages loaded and of the pages' checks of the server since.
+ */
+async function replaceBuild(page: Page, context: BrowserContext, whole: boolean) {
+  const served = { pages: 0, checks: 0 };
   await context.route(
     (url) => url.pathname === "/",
     async (route) => {
-      // A page loaded (the worker passes the browser's request on), not the page's own check.
-      if (route.request().headers().accept?.startsWith("text/html")) {
-        pagesLoaded++;
-        oldPageRuns = false;
-      }
+      // A page loaded (the worker passes the browser's request on), else the page's own check.
+      const loaded = route.request().headers().accept?.startsWith("text/html") ?? false;
+      served[loaded ? "pages" : "checks"]++;
       const reply = await route.fetch();
+      if (loaded && !whole) return route.fulfill({ response: reply });
       const body = (await reply.text()).replace(/(<meta name="app-build" content=")\w+/, "$1next");
       await route.fulfill({ response: reply, body });
     },
   );
   await context.route(/\/assets\/settings_about_screen-[\w-]+\.(js|css)$/, (route) =>
-    oldPageRuns ? route.fulfill({ status: 404, body: "" }) : route.continue(),
+    whole && served.pages > 0 ? route.continue() : route.fulfill({ status: 404, body: "" }),
   );
   await page.evaluate(async () => {
     for (const name of await caches.keys()) await caches.delete(name);
   });
+  return served;
+}
+
+/** Signs in and opens Settings, with the whole build held. */
+async function onSettings(page: Page) {
+  await signInAsDemo(page);
+  await buildHeld(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = layer(page, "/settings");
+  await expect(settings.getByRole("heading", { name: "Settings" })).toBeVisible();
+  return settings;
+}
+
+test("a build replaced on the server under a running page: opening a page brings the new build once, at the rider's place", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const settings = await onSettings(page);
+  const served = await replaceBuild(page, context, true);
   await markPage(page);
   await settings.getByRole("button", { name: "About" }).click();
   const about = layer(page, "/settings/about");
   await expect(about.getByText(/^V \d+\.\d+\.\d+$/)).toBeVisible();
   expect(await pageMarked(page)).toBe(false);
-  expect(pagesLoaded).toBe(1);
+  expect(served.pages).toBe(1);
   await page.screenshot({ path: `${SHOTS}/new-build-about.png` });
   await expectAccessible(page, "new-build-about");
   // The place below came back with it.
   await about.getByRole("button", { name: "Back" }).first().click();
   await expect(layer(page, "/settings").getByRole("heading", { name: "Settings" })).toBeVisible();
-  expect(pagesLoaded).toBe(1);
+  expect(served.pages).toBe(1);
   expect(problems).toEqual([]);
+});
+
+test("a replaced build whose page still cannot come loads anew once, then shows the offline picture, not a loop", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const settings = await onSettings(page);
+  const served = await replaceBuild(page, context, false);
+  await settings.getByRole("button", { name: "About" }).click();
+  const about = layer(page, "/settings/about");
+  await expect(about.locator("[data-code-missing]")).toBeVisible();
+  expect(served.pages).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-missing.png` });
+  await expectAccessible(page, "new-build-missing");
+  // Retry asks the server again and shows the picture again, on the same page.
+  await markPage(page);
+  const checks = served.checks;
+  await about.getByRole("button", { name: "Retry" }).click();
+  await expect.poll(() => served.checks).toBeGreaterThan(checks);
+  await expect(about.locator("[data-code-missing]")).toBeVisible();
+  expect(await pageMarked(page)).toBe(true);
+  expect(served.pages).toBe(1);
+  // The failures that the offline picture stands for, and the 404s of the missing page's file.
+  const missingNotes = /code fetched on first use could not be fetched|404 \(Not Found\)/;
+  expect(problems.filter((line) => !missingNotes.test(line))).toEqual([]);
 });

@@ -34,12 +34,12 @@ export interface RunningBuild {
 
 /**
  * Fetches code only after the running build's files are found at hand, and fails with a `CodeLoadError`
- * without fetching where they are not. Some browser engines keep a module that failed to fetch as
- * failed for the page's whole life, so one fetch tried offline would keep that screen's code away even
- * once the network is back; only a new page fetches it again. So does a page whose build was replaced
- * on the server: its files are gone. Both start the page anew once the files (or the new build's) can be
- * had; where that was tried already, the code is fetched as it is. Calls that come while a check runs
- * share it.
+ * without fetching where they are out of reach. Some browser engines keep a module that failed to
+ * fetch as failed for the page's whole life: one fetch tried offline would keep that screen's code away
+ * even once the network is back, and only a new page fetches it again. A page whose build was replaced
+ * on the server cannot fetch its files at all. Either starts the page anew, once the files (or the new
+ * build's) can be had; where it did so at this place already, the code is fetched as it is. Calls that
+ * come while a check runs share it.
  */
 export function guardedCodeFetch(build: RunningBuild): FetchCode {
   let checking: Promise<BuildFiles> | undefined;
