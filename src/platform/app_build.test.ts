@@ -72,7 +72,12 @@ describe("the build this page runs", () => {
     ["served by the server", { build: "a1", served: "a1", caches: heldCache(["/"]) }, "at hand", ["/"]],
     ["replaced on the server", { build: "a1", served: "b2" }, "replaced", ["/"]],
     ["refused by the server", { build: "a1", served: 500 }, "out of reach", ["/"]],
-    ["without a version on either side (the development server)", { served: "" }, "at hand", ["/"]],
+    [
+      "by a page that names no build (the development server's, the kit catalogue)",
+      { served: "a1" },
+      "at hand",
+      ["/"],
+    ],
   ])("is found %s", async (_, setting, files, asked) => {
     const around = surroundings(setting);
     expect(await new WebAppBuild(around.window).files()).toBe(files);

@@ -46,7 +46,8 @@ export class WebAppBuild implements AppBuild {
     if (await this.held()) return "at hand";
     const served = await this.served();
     if (served === undefined) return "out of reach";
-    return served === this.build ? "at hand" : "replaced";
+    // A page that names no build (the development server's, the build's other pages) cannot tell.
+    return this.build === null || served === this.build ? "at hand" : "replaced";
   }
 
   /** Whether the service worker answers this page from a cache holding every file of its build. */
