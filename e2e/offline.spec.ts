@@ -30,7 +30,7 @@ function ownRequests(page: Page, context: BrowserContext) {
   return { asked, failed };
 }
 
-/** Resolves once the worker holds the whole build: its manifest is in its cache. */
+/** Resolves once the worker holds the whole build: its manifest is in its cache, put there last. */
 async function buildHeld(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -43,6 +43,10 @@ async function buildHeld(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Marks the page, so that a test can tell whether it was loaded anew since. */
+const markPage = (page: Page) => page.evaluate(() => Object.assign(window, { sincePageMark: true }));
+const pageMarked = (page: Page) => page.evaluate(() => "sincePageMark" in window);
 
 test("after one start every page of the route table opens offline, and no file of the app fails", async ({
   page,
@@ -149,4 +153,140 @@ test("Settings opened for the first time offline shows the rider's initials wher
   await expectAccessible(page, "offline-settings-avatar");
   // The picture's own failed fetch is the browser's note of being offline, not the app's.
   expect(problems.filter((problem) => !problem.includes("ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+});
+
+test("offline with a screen's files gone from the held build, its page asks for none of them, and back online it comes without a reload", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await signInAsDemo(page);
+  await buildHeld(page);
+  // The phone dropped some of the held files (storage ran short, say).
+  const evicted = await page.evaluate(async () => {
+    const gone: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/assets\/settings_screen-[\w-]+\.(js|css)$/.test(request.url)) continue;
+        await cache.delete(request);
+        gone.push(request.url);
+      }
+    }
+    return gone;
+  });
+  expect(evicted.length).toBeGreaterThan(0);
+  const askedForEvicted: string[] = [];
+  context.on("request", (request) => {
+    if (evicted.includes(request.url())) askedForEvicted.push(request.url());
+  });
+  await markPage(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = layer(page, "/settings");
+  await expect(settings.locator("[data-code-missing]")).toBeVisible();
+  // A file asked for offline would stay failed in this page for good.
+  expect(askedForEvicted).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/held-file-missing.png` });
+  await expectAccessible(page, "offline-held-file-missing");
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(settings.locator("[data-code-missing]")).toHaveCount(0);
+  expect(await pageMarked(page)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/held-file-back.png` });
+  await expectAccessible(page, "offline-held-file-back");
+  // What the browser notes offline: the page's check of the server failing, and the failure that the
+  // offline picture stands for.
+  const offlineNotes =
+    /net::ERR_INTERNET_DISCONNECTED \(http:\/\/[\d.:]+\/\)$|code fetched on first use could not be fetched/;
+  expect(problems.filter((line) => !offlineNotes.test(line))).toEqual([]);
+});
+
+/**
+ * Puts a new build up under the running page: the server's start page names another version, this
+ * build's About page answers 404, and a start on the new build has dropped this one's held files. With
+ * `whole`, a page loaded from then on is of the new build, whose About page the server has; else the
+ * server stays at odds with itself (the old build's start page, a check that names the new one, no
+ * About page). Gives the counts of pages loaded and of the pages' checks of the server since.
+ */
+async function replaceBuild(page: Page, context: BrowserContext, whole: boolean) {
+  const served = { pages: 0, checks: 0 };
+  await context.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      // A page loaded (the worker passes the browser's request on), else the page's own check.
+      const loaded = route.request().headers().accept?.startsWith("text/html") ?? false;
+      served[loaded ? "pages" : "checks"]++;
+      const reply = await route.fetch();
+      if (loaded && !whole) return route.fulfill({ response: reply });
+      const body = (await reply.text()).replace(/(<meta name="app-build" content=")\w+/, "$1next");
+      await route.fulfill({ response: reply, body });
+    },
+  );
+  await context.route(/\/assets\/settings_about_screen-[\w-]+\.(js|css)$/, (route) =>
+    whole && served.pages > 0 ? route.continue() : route.fulfill({ status: 404, body: "" }),
+  );
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  return served;
+}
+
+/** Signs in and opens Settings, with the whole build held. */
+async function onSettings(page: Page) {
+  await signInAsDemo(page);
+  await buildHeld(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  const settings = layer(page, "/settings");
+  await expect(settings.getByRole("heading", { name: "Settings" })).toBeVisible();
+  return settings;
+}
+
+test("a build replaced on the server under a running page: opening a page brings the new build once, at the rider's place", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const settings = await onSettings(page);
+  const served = await replaceBuild(page, context, true);
+  await markPage(page);
+  await settings.getByRole("button", { name: "About" }).click();
+  const about = layer(page, "/settings/about");
+  await expect(about.getByText(/^V \d+\.\d+\.\d+$/)).toBeVisible();
+  expect(await pageMarked(page)).toBe(false);
+  expect(served.pages).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-about.png` });
+  await expectAccessible(page, "new-build-about");
+  // The place below came back with it.
+  await about.getByRole("button", { name: "Back" }).first().click();
+  await expect(layer(page, "/settings").getByRole("heading", { name: "Settings" })).toBeVisible();
+  expect(served.pages).toBe(1);
+  expect(problems).toEqual([]);
+});
+
+test("a replaced build whose page still cannot come loads anew once, then shows the offline picture, not a loop", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const settings = await onSettings(page);
+  const served = await replaceBuild(page, context, false);
+  await settings.getByRole("button", { name: "About" }).click();
+  const about = layer(page, "/settings/about");
+  await expect(about.locator("[data-code-missing]")).toBeVisible();
+  expect(served.pages).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-missing.png` });
+  await expectAccessible(page, "new-build-missing");
+  // Retry asks the server again and shows the picture again, on the same page.
+  await markPage(page);
+  const checks = served.checks;
+  await about.getByRole("button", { name: "Retry" }).click();
+  await expect.poll(() => served.checks).toBeGreaterThan(checks);
+  await expect(about.locator("[data-code-missing]")).toBeVisible();
+  expect(await pageMarked(page)).toBe(true);
+  expect(served.pages).toBe(1);
+  // The failures that the offline picture stands for, and the 404s of the missing page's file.
+  const missingNotes = /code fetched on first use could not be fetched|404 \(Not Found\)/;
+  expect(problems.filter((line) => !missingNotes.test(line))).toEqual([]);
 });

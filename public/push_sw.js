@@ -8,6 +8,7 @@
 
 const SOURCE = "zarvo-push";
 const MANIFEST = "/precache.json";
+// A build's cache is this and its version; a page looks into its own build's (src/platform/app_build.ts).
 const CACHE_PREFIX = "zarvo-app-";
 // Files fetched at once while filling: the rest of the connections stay free for the app's own requests.
 const FILL_LANES = 3;
@@ -100,6 +101,8 @@ self.addEventListener("fetch", (event) => {
     event.respondWith(openPage(request));
     return;
   }
+  // The start page that a page asks for tells which build the server has now: never the held one.
+  if (new URL(request.url).pathname === "/") return;
   event.respondWith(openFile(request));
 });
 

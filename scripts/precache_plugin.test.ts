@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { precacheManifest } from "./precache_plugin";
+import { markStartPage, precacheManifest } from "./precache_plugin";
 
 describe("precache manifest", () => {
   const build = new Map<string, string>([
@@ -25,5 +25,12 @@ describe("precache manifest", () => {
     const { version } = precacheManifest(build);
     expect(precacheManifest(new Map(build)).version).toBe(version);
     expect(precacheManifest(new Map(build).set("index.html", "<html lang>")).version).not.toBe(version);
+  });
+
+  it("names the version in the start page's head", () => {
+    const marked = markStartPage("<html><head><title>App</title></head><body></body></html>", "ab12");
+    expect(marked).toMatch(
+      /<title>App<\/title>\s*<meta name="app-build" content="ab12" \/>\s*<\/head><body>/,
+    );
   });
 });

@@ -1,11 +1,13 @@
 // Writes precache.json into the build: every file the app may fetch from its own address, so that the
 // service worker (public/push_sw.js) holds all of them after the first start and every screen, fetched
 // lazily as it is, still opens offline. Its version changes with the content of any file, so a new
-// build is fetched again at the next start.
+// build is fetched again at the next start. The start page names the version, so that a page running
+// the build can tell it from a newer one the server has (src/platform/app_build.ts).
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { BUILD_META } from "../src/platform/app_build";
 
 export const PRECACHE_FILE = "precache.json";
 
@@ -38,6 +40,11 @@ export function precacheManifest(files: Map<string, string | Uint8Array>): Preca
   };
 }
 
+/** The start page with the build's version in its head. */
+export function markStartPage(page: string, version: string): string {
+  return page.replace("</head>", `  <meta name="${BUILD_META}" content="${version}" />\n  </head>`);
+}
+
 function publicFiles(folder: string): [string, Uint8Array][] {
   if (!folder) return [];
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -63,11 +70,16 @@ export function precachePlugin(): Plugin {
       for (const [name, output] of Object.entries(bundle)) {
         files.set(name, output.type === "chunk" ? output.code : output.source);
       }
-      this.emitFile({
-        type: "asset",
-        fileName: PRECACHE_FILE,
-        source: JSON.stringify(precacheManifest(files)),
-      });
+      const manifest = precacheManifest(files);
+      const startPage = bundle["index.html"];
+      if (startPage?.type === "asset") {
+        const page = startPage.source;
+        startPage.source = markStartPage(
+          typeof page === "string" ? page : new TextDecoder().decode(page),
+          manifest.version,
+        );
+      }
+      this.emitFile({ type: "asset", fileName: PRECACHE_FILE, source: JSON.stringify(manifest) });
     },
   };
 }

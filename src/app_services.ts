@@ -23,6 +23,7 @@ import { clock } from "./foundation/clock";
 import { type FetchCode, guardedCodeFetch, retryingLoad } from "./foundation/code_load";
 import { type NavigatorKey, navigatorKey } from "./foundation/navigator_key";
 import { QovraRouteObserver } from "./foundation/route_observer";
+import { placeOf } from "./foundation/route_place";
 import { LazyServices } from "./foundation/service_registry";
 import { type PhoneLocale, webPhoneLocale } from "./models/account/phone_locale";
 import { takeCameraPhoto } from "./models/groupride/activity/groupride_camera_photo";
@@ -79,8 +80,22 @@ export class AppServices extends LazyServices {
     );
   }
 
-  /** Fetches code on first use, only while the app's files can be fetched (see `guardedCodeFetch`). */
-  readonly fetchCode: FetchCode = guardedCodeFetch(() => this.platform.connectivity.appReachable());
+  /**
+   * Fetches code on first use, only while the app's files can be fetched; where they are gone, starts
+   * the page anew on the served build at the rider's place (see `guardedCodeFetch`).
+   */
+  readonly fetchCode: FetchCode = guardedCodeFetch({
+    files: () => this.platform.appBuild.files(),
+    reload: () =>
+      this.platform.appBuild.reloadOnce(
+        placeOf(this.navigatorKey.currentState?.routes ?? [], this.ridoraWeb.auth.isLoggedIn()),
+      ),
+  });
+
+  /** The place kept by the reload that started this page (see `openStart`), or null. */
+  get startPlace(): string | null {
+    return this.once("startPlace", () => this.platform.appBuild.takeReloadPlace());
+  }
 
   /** The device stack's services once loaded; device code runs only after `loadDevice()`. */
   get device(): DeviceServices {

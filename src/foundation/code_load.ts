@@ -17,24 +17,55 @@ export class CodeLoadError extends Error {
 export type FetchCode = <T>(load: () => Promise<T>) => Promise<T>;
 
 /**
- * Fetches code only after `reachable` has found the app's files at hand, and fails with a
- * `CodeLoadError` without fetching where they are not. Some browser engines keep a module that failed
- * to fetch as failed for the page's whole life, so one fetch tried offline would keep that screen's code
- * away even once the network is back. Calls that come while a check runs share it.
+ * Where the files of the build this page runs can be had now: "at hand" (held on the phone, or served),
+ * "out of reach" (neither), or "replaced" (the server has another build and this one's are not all held).
  */
-export function guardedCodeFetch(reachable: () => Promise<boolean>): FetchCode {
-  let checking: Promise<boolean> | undefined;
+export type BuildFiles = "at hand" | "out of reach" | "replaced";
+
+/** The build this page runs, as the code gate sees it. */
+export interface RunningBuild {
+  files(): Promise<BuildFiles>;
+  /**
+   * Starts the page anew, on the build the server has, where the rider is; false where this build did
+   * so at this place already (the new page failed the same way), which would loop.
+   */
+  reload(): boolean;
+}
+
+/**
+ * Fetches code only after the running build's files are found at hand, and fails with a `CodeLoadError`
+ * without fetching where they are out of reach. Some browser engines keep a module that failed to
+ * fetch as failed for the page's whole life: one fetch tried offline would keep that screen's code away
+ * even once the network is back, and only a new page fetches it again. A page whose build was replaced
+ * on the server cannot fetch its files at all. Either starts the page anew, once the files (or the new
+ * build's) can be had; where it did so at this place already, the code is fetched as it is. Calls that
+ * come while a check runs share it.
+ */
+export function guardedCodeFetch(build: RunningBuild): FetchCode {
+  let checking: Promise<BuildFiles> | undefined;
   const check = () => {
-    checking ??= reachable()
-      .catch(() => false)
+    checking ??= build
+      .files()
+      .catch((): BuildFiles => "out of reach")
       .finally(() => {
         checking = undefined;
       });
     return checking;
   };
+  let failed = false;
+  let reloading = false;
   return async (load) => {
-    if (!(await check())) throw new CodeLoadError(new Error("the app's files cannot be fetched now"));
-    return load();
+    const files = await check();
+    if (files === "out of reach") throw new CodeLoadError(new Error("the app's files cannot be fetched now"));
+    // The page goes; its fetches are left waiting until it does.
+    reloading ||= (files === "replaced" || failed) && build.reload();
+    if (reloading) return new Promise<never>(() => {});
+    try {
+      return await load();
+    } catch (error) {
+      failed = true;
+      throw error;
+    }
   };
 }
 

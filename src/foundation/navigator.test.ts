@@ -9,6 +9,7 @@ import {
   withName,
 } from "./navigator";
 import { QovraRouteObserver, type RouteAware } from "./route_observer";
+import { openStart, placeOf } from "./route_place";
 
 const NAMES = ["/", "/news", "/history", "/sign_in/sign_in", "/settings", "/settings/about"];
 
@@ -272,5 +273,74 @@ describe("going back from a page with a leaving step", () => {
     };
     expect(await navigator.maybePop()).toBe(true);
     expect(names(navigator)).toEqual(["/", "/news"]);
+  });
+});
+
+describe("the rider's place across a new start", () => {
+  captureLog();
+  const dialog = () => new PageRoute({ build: () => "dialog", modal: true });
+
+  /** The stack a start opens from the place `navigator` stands at, kept in `keptSignedIn`. */
+  function restarted(navigator: Navigator, keptSignedIn: boolean, signedIn = keptSignedIn) {
+    const place = placeOf(navigator.routes, keptSignedIn);
+    const next = new Navigator({ onGenerateRoute: table });
+    openStart(next, signedIn ? "/" : "/sign_in/sign_in", place, signedIn);
+    return names(next);
+  }
+
+  it.each([
+    [
+      "the pages with plain arguments",
+      ["/settings", "/settings/about"],
+      ["/", "/settings", "/settings/about"],
+    ],
+    ["the pages below a dialog", ["/news", dialog, "/settings"], ["/", "/news"]],
+    ["the pages below an argument of more than a value", [["/history", { tab: 1 }], "/news"], ["/"]],
+  ] as const)("opens %s again", (_, pushes, opened) => {
+    const navigator = started();
+    for (const push of pushes) {
+      if (typeof push === "function") void navigator.push(push());
+      else if (typeof push === "string") void navigator.pushNamed(push);
+      else {
+        // Pushed in place, as a screen holding such an argument does, past the table's checks.
+        const [name, args] = push;
+        void navigator.push(new PageRoute({ build: () => name, settings: { name, arguments: args } }));
+      }
+    }
+    expect(restarted(navigator, true)).toEqual(opened);
+  });
+
+  it("keeps the history tab's argument", () => {
+    const navigator = started();
+    void navigator.pushNamed("/history", 1);
+    const next = new Navigator({ onGenerateRoute: table });
+    openStart(next, "/", placeOf(navigator.routes, true), true);
+    expect(next.routes.map((route) => route.settings.arguments)).toEqual([undefined, 1]);
+  });
+
+  it("opens the initial route where the place was kept in another sign-in state, is unreadable or gone", () => {
+    const navigator = started();
+    void navigator.pushNamed("/settings");
+    expect(restarted(navigator, true, false)).toEqual(["/", "/sign_in/sign_in"]);
+    for (const place of [
+      null,
+      "{",
+      '{"signedIn":true,"routes":[{"name":7}]}',
+      '{"signedIn":true,"routes":[]}',
+    ]) {
+      const next = new Navigator({ onGenerateRoute: table });
+      openStart(next, "/", place, true);
+      expect(names(next)).toEqual(["/"]);
+    }
+  });
+
+  it("ends the place at a route the new build no longer has", () => {
+    const place = JSON.stringify({
+      signedIn: true,
+      routes: [{ name: "/" }, { name: "/gone" }, { name: "/news" }],
+    });
+    const next = new Navigator({ onGenerateRoute: table });
+    openStart(next, "/", place, true);
+    expect(names(next)).toEqual(["/"]);
   });
 });

@@ -9,12 +9,10 @@ export interface Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): () => void;
   /** True when `address` answers at all (any HTTP status); false on any failure. */
   reachable(address: string): Promise<boolean>;
-  /** True when the app's own files can be fetched now (its start page answers); false on any failure. */
-  appReachable(): Promise<boolean>;
 }
 
 // A reachability check that hangs counts as no connection after this long.
-const CHECK_TIMEOUT_MS = 5_000;
+export const CHECK_TIMEOUT_MS = 5_000;
 
 export class WebConnectivity implements Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): () => void {
@@ -42,30 +40,14 @@ export class WebConnectivity implements Connectivity {
       return false;
     }
   }
-
-  async appReachable(): Promise<boolean> {
-    try {
-      // Asked as the app's code is, so that a service worker holding the build answers it offline too.
-      const reply = await withTimeout(
-        fetch(new URL("/", location.href), { cache: "no-store", credentials: "omit" }),
-        CHECK_TIMEOUT_MS,
-        "app files check",
-      );
-      return reply.ok;
-    } catch {
-      return false;
-    }
-  }
 }
 
 /**
- * A network in memory: `change` plays a connectivity event, `hostFound` decides every host check and
- * `appFound` every check of the app's own files.
+ * A network in memory: `change` plays a connectivity event, `hostFound` decides every host check.
  */
 export class MemoryConnectivity implements Connectivity {
   private readonly listeners = new Set<(result: ConnectivityResult) => void>();
   hostFound: boolean | (() => Promise<boolean>) = true;
-  appFound = true;
   checks = 0;
 
   onChange(listener: (result: ConnectivityResult) => void): () => void {
@@ -76,10 +58,6 @@ export class MemoryConnectivity implements Connectivity {
   async reachable(): Promise<boolean> {
     this.checks += 1;
     return typeof this.hostFound === "function" ? this.hostFound() : this.hostFound;
-  }
-
-  async appReachable(): Promise<boolean> {
-    return this.appFound;
   }
 
   change(result: ConnectivityResult): void {

@@ -1,3 +1,4 @@
+import { MemoryAppBuild } from "./app_build";
 import { MemoryAppLinks } from "./app_links";
 import { MemoryBluetoothLe } from "./bluetooth_memory";
 import { MemoryCamera, MemoryQrReader } from "./camera";
@@ -46,6 +47,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     permissions: new MemoryPermissions(),
     appLinks: new MemoryAppLinks(),
     connectivity: new MemoryConnectivity(),
+    appBuild: new MemoryAppBuild(),
     urlLauncher: new MemoryUrlLauncher(),
     signInProvider: oneOf(new MemorySignInProvider()),
     pushMessaging: oneOf(new MemoryPushMessaging()),

@@ -1,3 +1,4 @@
+import type { AppBuild } from "./app_build";
 import type { AppLinksPort } from "./app_links";
 import type { BluetoothLe } from "./bluetooth";
 import type { CameraPort, QrReader } from "./camera";
@@ -39,6 +40,8 @@ export interface Platform {
   permissions: Permissions;
   appLinks: AppLinksPort;
   connectivity: Connectivity;
+  /** The build of the app this page runs (whether its code files can be had, a reload onto a new one). */
+  appBuild: AppBuild;
   urlLauncher: UrlLauncher;
   /** Made by the composition root, which holds the settings. */
   signInProvider: (settings: FirebaseSettings) => SignInProvider;

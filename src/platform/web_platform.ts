@@ -1,3 +1,4 @@
+import { WebAppBuild } from "./app_build";
 import { WebAppLinks } from "./app_links";
 import { WebBluetoothLe } from "./bluetooth_web";
 import { WebCamera } from "./camera_web";
@@ -50,6 +51,7 @@ export function webPlatform(overrides: Partial<Platform> = {}, firstScreen?: Pro
     permissions: new WebPermissions(),
     appLinks: new WebAppLinks(),
     connectivity: new WebConnectivity(),
+    appBuild: new WebAppBuild(window),
     urlLauncher: new WebUrlLauncher(),
     signInProvider: (settings) => new FirebaseSignInProvider(settings, localStorage),
     pushMessaging: (settings) =>

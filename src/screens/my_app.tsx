@@ -3,6 +3,7 @@ import type { AppServices } from "../app_services";
 import { logException } from "../foundation/log";
 import { Navigator } from "../foundation/navigator";
 import { RouteNames } from "../foundation/route_names";
+import { openStart } from "../foundation/route_place";
 import { AppLocalizationDelegate } from "../generated/l10n";
 import { followSessionEnds } from "../providers/session_end_route";
 import { linksNavigator } from "./links_navigator";
@@ -58,8 +59,9 @@ function AppTitle() {
 }
 
 /**
- * The navigator: home when signed in at the first draw, else the sign-in page above home. The links
- * of the app's HTML texts go to `linksNavigator`.
+ * The navigator: home when signed in at the first draw, else the sign-in page above home, or the
+ * rider's place where a reload onto a new build kept it. The links of the app's HTML texts go to
+ * `linksNavigator`.
  */
 function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
   const services = useAppServices();
@@ -72,7 +74,8 @@ function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
       pages: generatePage,
       observers: [routeObserver],
     });
-    made.openInitialRoute(ridoraWeb.auth.isLoggedIn() ? RouteNames.home : RouteNames.sign_in);
+    const signedIn = ridoraWeb.auth.isLoggedIn();
+    openStart(made, signedIn ? RouteNames.home : RouteNames.sign_in, services.startPlace, signedIn);
     return made;
   });
   // Before any page's effect runs, so links and pushes opened by the first pages find it.

@@ -6,7 +6,12 @@ import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { type AppServices, createAppServices } from "../../app_services";
 import { Completer } from "../../foundation/completer";
+import { Navigator, PageRoute } from "../../foundation/navigator";
+import { navigatorKey } from "../../foundation/navigator_key";
+import { RouteNames } from "../../foundation/route_names";
+import { placeOf } from "../../foundation/route_place";
 import { Locale } from "../../generated/locale";
+import { MemoryAppBuild } from "../../platform/app_build";
 import { MemoryConnectivity } from "../../platform/connectivity";
 import { memoryPlatform } from "../../platform/memory_platform";
 import { appSettings } from "../../providers/app_settings";
@@ -27,7 +32,10 @@ function inApp(services: AppServices, page: ReactNode) {
 
 describe("a screen fetched when first drawn", () => {
   const lines = captureLog();
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    navigatorKey.currentState = null;
+  });
 
   it("shows the spinner until its code arrives, then the screen with its arguments", async () => {
     const arrived = new Completer<(props: { title: string }) => React.ReactNode>();
@@ -48,7 +56,38 @@ describe("a screen fetched when first drawn", () => {
     expect(loads).toBe(1);
   });
 
-  it("tries a missing code once, shows the offline picture, and fetches again on Retry and when back online", async () => {
+  it("tries a missing code once, shows the offline picture, and starts the page anew at the rider's place once the files can be had", async () => {
+    let loads = 0;
+    const Page = lazyScreen(async () => {
+      loads++;
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const appBuild = new MemoryAppBuild();
+    const connectivity = new MemoryConnectivity();
+    const services = memoryAppServices({ appBuild, connectivity });
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ build: () => null, settings }),
+    });
+    navigator.openInitialRoute(RouteNames.home);
+    void navigator.pushNamed(RouteNames.settings_help_and_tips);
+    navigatorKey.currentState = navigator;
+    render(inApp(services, <Page />));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
+    // Some engines keep the failed module for the page's life: only a new page fetches it again.
+    appBuild.filesNow = "out of reach";
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByText("No internet connection")).toBeInTheDocument();
+    expect(appBuild.reloads).toEqual([]);
+    appBuild.filesNow = "at hand";
+    await act(async () => connectivity.change("wifi"));
+    expect(appBuild.reloads).toEqual([placeOf(navigator.routes, false)]);
+    // The page goes: its spinner stays until then.
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
+  it("fetches a missing code again on Retry and when back online where the page started anew at its place already", async () => {
     let online = false;
     let loads = 0;
     const Page = lazyScreen(async () => {
@@ -56,10 +95,11 @@ describe("a screen fetched when first drawn", () => {
       if (!online) throw new TypeError("Failed to fetch dynamically imported module");
       return () => <h1>Help</h1>;
     });
+    const appBuild = new MemoryAppBuild();
+    appBuild.reloads.push(placeOf([], false));
     const connectivity = new MemoryConnectivity();
-    render(inApp(memoryAppServices({ connectivity }), <Page />));
+    render(inApp(memoryAppServices({ appBuild, connectivity }), <Page />));
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
-    expect(lines.some((line) => line.includes("Failed to fetch dynamically imported module"))).toBe(true);
     expect(loads).toBe(1);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
@@ -78,17 +118,18 @@ describe("a screen fetched when first drawn", () => {
       loads++;
       return () => <h1>Help</h1>;
     });
+    const appBuild = new MemoryAppBuild();
     const connectivity = new MemoryConnectivity();
-    const services = memoryAppServices({ connectivity });
+    const services = memoryAppServices({ appBuild, connectivity });
     await services.loadModels();
-    connectivity.appFound = false;
+    appBuild.filesNow = "out of reach";
     render(inApp(services, <Page />));
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
     expect(await screen.findByText("No internet connection")).toBeInTheDocument();
     Page.preload(services.fetchCode);
     expect(loads).toBe(0);
-    connectivity.appFound = true;
+    appBuild.filesNow = "at hand";
     await act(async () => connectivity.change("wifi"));
     expect(await screen.findByRole("heading", { name: "Help" })).toBeInTheDocument();
     expect(loads).toBe(1);

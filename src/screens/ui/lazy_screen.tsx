@@ -20,10 +20,12 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(fetchCod
 /**
  * A screen whose code is fetched the first time it is drawn, so it stays out of the first download,
  * together with the app-wide models' code that the screens read. A fetch that fails (offline) is tried
- * once: the page shows the failure, and its Retry or the next opening fetches again. A screen whose code
- * is already in (preloaded, or drawn before) is drawn in its page's first commit: a lazy component
- * always waits for one more render, even with its code at hand. The code is fetched through the
- * services' `fetchCode`, which asks for nothing while the app's files cannot be fetched.
+ * once: the page shows the failure; its Retry or the next opening, once the files can be had, starts
+ * the page anew (a module that failed may stay failed in the page), or fetches again where that was
+ * done at this place already (see `guardedCodeFetch`). A screen whose code is already in (preloaded,
+ * or drawn before) is drawn in its page's first commit: a lazy component always waits for one more
+ * render, even with its code at hand. The code is fetched through the services' `fetchCode`, which
+ * asks for nothing while the app's files cannot be fetched.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
