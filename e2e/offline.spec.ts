@@ -218,10 +218,15 @@ async function replaceBuild(page: Page, context: BrowserContext, whole: boolean)
       // A page loaded (the worker passes the browser's request on), else the page's own check.
       const loaded = route.request().headers().accept?.startsWith("text/html") ?? false;
       served[loaded ? "pages" : "checks"]++;
-      const reply = await route.fetch();
-      if (loaded && !whole) return route.fulfill({ response: reply });
-      const body = (await reply.text()).replace(/(<meta name="app-build" content=")\w+/, "$1next");
-      await route.fulfill({ response: reply, body });
+      try {
+        const reply = await route.fetch();
+        if (loaded && !whole) return await route.fulfill({ response: reply });
+        const body = (await reply.text()).replace(/(<meta name="app-build" content=")\w+/, "$1next");
+        await route.fulfill({ response: reply, body });
+      } catch {
+        // A check still on its way when the page loads anew goes with the page it came from.
+        await route.abort().catch(() => {});
+      }
     },
   );
   await context.route(/\/assets\/settings_about_screen-[\w-]+\.(js|css)$/, (route) =>

@@ -21,6 +21,8 @@ test("the demo phone's stored route file is fetched only once the first screen i
   await page.goto("/");
   await expect(layer(page, "/sign_in/sign_in").getByRole("img", { name: "Ridora" })).toBeVisible();
   const url = (await routeCode).url();
+  // Its timing entry is there once its answer has come.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, url);
   const { fetchedMs, firstPageMs } = await page.evaluate((name) => {
     const entry = performance.getEntriesByName(name)[0];
     return {
