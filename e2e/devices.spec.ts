@@ -126,7 +126,7 @@ test("WiFi from the Kiv menu: a wrong password stays off any network, the right 
   await expect.poll(async () => (await report(page, KIV_A.identifier)).wifiForgets).toEqual(["Home"]);
 });
 
-test("a WiFi list past its count byte, or one that never comes, ends in the page's error, and Back leaves it", async ({
+test("a WiFi list past its count byte shows the networks it counted; one that never comes ends in the page's error, and Back leaves it", async ({
   page,
 }) => {
   const row = await kivMenu(page);
@@ -139,9 +139,11 @@ test("a WiFi list past its count byte, or one that never comes, ends in the page
   await sim(page, "wifiSeen", KIV_A.identifier, networks);
   await row.getByRole("button", { name: "WIFI" }).click();
   const wifi = layer(page, "/settings/device_management/wifi_connection");
-  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible();
-  await expect(wifi.getByRole("heading", { name: "WIFI" })).toBeVisible();
-  await expect(wifi.getByRole("button", { name: "Net 0" })).toHaveCount(0);
+  await expect(wifi.getByRole("button", { name: "Net 146", exact: true })).toBeVisible();
+  await expect(wifi.getByRole("button", { name: /^Net \d+$/ })).toHaveCount(147);
+  await expect(wifi.getByRole("button", { name: "Net 147", exact: true })).toHaveCount(0);
+  await expect(wifi.getByText("Loading data. Please wait.")).toHaveCount(0);
+  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toHaveCount(0);
   await shot(page, "wifi-list-past-its-count");
   await wifi.getByRole("button", { name: "Back" }).click();
   await expect(wifi).toHaveCount(0);
