@@ -5,12 +5,14 @@ import {
   layer,
   openDeviceManagement,
   prepare,
+  RIDER,
   report,
   shot,
   signIn,
   sim,
 } from "./devices_helpers";
-import { resetCloud } from "./helpers";
+import { consoleProblems, resetCloud, signInAsDemo, unregisterDevice } from "./helpers";
+import { pairFirst } from "./wizard_helpers";
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetCloud);
@@ -126,7 +128,7 @@ test("WiFi from the Kiv menu: a wrong password stays off any network, the right 
   await expect.poll(async () => (await report(page, KIV_A.identifier)).wifiForgets).toEqual(["Home"]);
 });
 
-test("a WiFi list past its count byte, or one that never comes, ends in the page's error, and Back leaves it", async ({
+test("a WiFi list past its count byte shows the networks it counted; one that never comes ends in the page's error, and Back leaves it", async ({
   page,
 }) => {
   const row = await kivMenu(page);
@@ -139,9 +141,11 @@ test("a WiFi list past its count byte, or one that never comes, ends in the page
   await sim(page, "wifiSeen", KIV_A.identifier, networks);
   await row.getByRole("button", { name: "WIFI" }).click();
   const wifi = layer(page, "/settings/device_management/wifi_connection");
-  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toBeVisible();
-  await expect(wifi.getByRole("heading", { name: "WIFI" })).toBeVisible();
-  await expect(wifi.getByRole("button", { name: "Net 0" })).toHaveCount(0);
+  await expect(wifi.getByRole("button", { name: "Net 146", exact: true })).toBeVisible();
+  await expect(wifi.getByRole("button", { name: /^Net \d+$/ })).toHaveCount(147);
+  await expect(wifi.getByRole("button", { name: "Net 147", exact: true })).toHaveCount(0);
+  await expect(wifi.getByText("Loading data. Please wait.")).toHaveCount(0);
+  await expect(wifi.getByText("Data loading error. Please try again after a while.")).toHaveCount(0);
   await shot(page, "wifi-list-past-its-count");
   await wifi.getByRole("button", { name: "Back" }).click();
   await expect(wifi).toHaveCount(0);
@@ -196,4 +200,33 @@ test("notifications, voice guidance, the update request and maps from the Kiv me
     layer(page, "/settings/device_management/map_management/coming_soon").getByText("Coming soon."),
   ).toBeVisible();
   await shot(page, "map-coming-soon");
+});
+
+test("added from device management, another account's Kiv meets the account issue; once that account removed it, the next Connect pairs it", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 40.4168, longitude: -3.7038 });
+  await prepare(page, { sim: [{ kind: "kiv", ...KIV_A }] });
+  await signInAsDemo(page);
+  await openDeviceManagement(page);
+  await layer(page, page_).getByRole("button", { name: "Add" }).click();
+  const add = `${page_}/add`;
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/, add);
+  const issue = layer(page, "/initial/account_issue");
+  await expect(issue.getByText("Account security issue")).toBeVisible();
+  await shot(page, "add-account-issue");
+  await issue.getByRole("button", { name: "OK" }).click();
+  await expect(layer(page, add).getByText("Select your Device")).toBeVisible();
+  await expect.poll(async () => (await report(page, KIV_A.identifier)).connection).toBe("disconnected");
+
+  expect(await unregisterDevice(RIDER, KIV_A.serial)).toBe("S00000");
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/, add);
+  const completed = layer(page, `${page_}/connection/connect_completed`);
+  await expect(completed.getByText("Pairing Completed")).toBeVisible();
+  await shot(page, "add-paired-after-account-issue");
+  await expect.poll(async () => (await report(page, KIV_A.identifier)).connection).toBe("connected");
+  expect(problems).toEqual([]);
 });

@@ -6,7 +6,7 @@ import { type Browser, type BrowserContext, expect, type Page, test } from "@pla
 import { findChromium } from "../scripts/find_chromium";
 import { expectAccessible } from "./axe";
 import { writeQrVideo } from "./fixtures/fake_camera";
-import { CLOUD_URL, resetCloud, settled } from "./helpers";
+import { CLOUD_URL, cloudToken, resetCloud, settled } from "./helpers";
 
 export const SHOTS = "reports/screens/groupride";
 export const TOMAS = { email: "tomas.novak@zarvo.test", password: "ride-u-1008", name: "Tomáš Novák" };
@@ -151,11 +151,7 @@ export const KIV = { identifier: "C0:FF:EE:00:4B:01", serial: "KV2410AB12CD34", 
 
 /** The Kiv on the rider's account, as its first connection would have registered it. */
 export async function registerKiv(rider: { email: string; password: string }): Promise<void> {
-  const login = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
-    method: "POST",
-    body: JSON.stringify({ type: "qovra", username: rider.email, password: rider.password, udid: "e2e-kiv" }),
-  });
-  const token = login.headers.get("x_id_token") ?? "";
+  const token = await cloudToken(rider);
   const reply = await fetch(`${CLOUD_URL}/api/v1/device/Register`, {
     method: "POST",
     headers: { Authorization: `Bearer ${token}` },

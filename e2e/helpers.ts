@@ -30,6 +30,30 @@ export async function holdReplies(pathPrefix: string, times = 1): Promise<{ rele
 
 export const DEMO = { email: "demo@zarvo.test", password: "ride-demo-26" };
 
+/** A bearer token of `rider`'s own sign-in at the stand-in, for what that rider does on another phone. */
+export async function cloudToken(rider: { email: string; password: string }): Promise<string> {
+  const login = await fetch(`${CLOUD_URL}/api/v1/auth/Login`, {
+    method: "POST",
+    body: JSON.stringify({
+      type: "qovra",
+      username: rider.email,
+      password: rider.password,
+      udid: "e2e-phone",
+    }),
+  });
+  return login.headers.get("x_id_token") ?? "";
+}
+
+/** `rider` removes a device from their account, as their own app's Remove Device does. */
+export async function unregisterDevice(rider: { email: string; password: string }, serial: string) {
+  const reply = await fetch(`${CLOUD_URL}/api/v1/device/Unregister`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${await cloudToken(rider)}` },
+    body: JSON.stringify({ uuid: serial }),
+  });
+  return ((await reply.json()) as { code: string }).code;
+}
+
 /**
  * A probe module bundled for `page.addScriptTag`, its exports under `globalThis[globalName]`; `env`
  * holds the build-time settings it reads.

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { resetCloud } from "./helpers";
+import { consoleProblems, resetCloud, unregisterDevice } from "./helpers";
 import {
   expectHome,
   fillProfile,
@@ -50,6 +50,8 @@ test("I already registered my device: the short tour, then Home", async ({ page 
 });
 
 const KIV = "C0:FF:EE:00:4B:01";
+/** The stand-in's rider whose account holds the Kiv of serial KV2412AN000001. */
+const OTHER_RIDER = { email: "ana.garcia@zarvo.test", password: "ride-u-1007" };
 
 /** What the simulated Kiv has received, read through the sim build's handle. */
 function kivReport(page: Page) {
@@ -217,10 +219,11 @@ test("a new account with a new Kiv sets its home and saves a favourite in the wi
   await expectHome(page, { consentPending: false });
 });
 
-test("another account's Kiv: the account issue, and OK back to the model choice", async ({
+test("another account's Kiv: the account issue, OK back to the model choice, and once that account removed it a second Connect pairs it", async ({
   page,
   context,
 }) => {
+  const problems = consoleProblems(page);
   await context.grantPermissions(["geolocation"]);
   // A Kiv whose serial the stand-in's other rider (ana.garcia) holds.
   await page.addInitScript(
@@ -235,6 +238,15 @@ test("another account's Kiv: the account issue, and OK back to the model choice"
   await issue.getByRole("button", { name: "OK" }).click();
   await expect(layer(page, "/initial/have_device").getByText("Select your Device")).toBeVisible();
   await expect.poll(async () => (await kivReport(page)).connection).toBe("disconnected");
+
+  // The rider asked, and the other account removed the Kiv: the same run lists it again and pairs it.
+  expect(await unregisterDevice(OTHER_RIDER, "KV2412AN000001")).toBe("S00000");
+  await pairFirst(page, "Quintora Kiv", /Quintora Kiv/);
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible();
+  await shot(page, "pairing-completed-after-account-issue");
+  await expect.poll(async () => (await kivReport(page)).connection).toBe("connected");
+  expect(problems).toEqual([]);
 });
 
 /** Through the hands-free pages and, for the models set up on the device, the two guides. */

@@ -155,9 +155,9 @@ export async function fillProfile(page: Page, rider: NewRider, area: string | fa
   await picture("profile-filled");
 }
 
-/** On the model choice: the model, Connect, and the found device whose name matches. */
-export async function pairFirst(page: Page, model: string, device: RegExp) {
-  await layer(page, "/initial/have_device").getByRole("button", { name: model, exact: true }).click();
+/** On the model choice (the wizard's, or `from`): the model, Connect, and the found device whose name matches. */
+export async function pairFirst(page: Page, model: string, device: RegExp, from = "/initial/have_device") {
+  await layer(page, from).getByRole("button", { name: model, exact: true }).click();
   await layer(page, "/settings/device_management/connection/ready_to_connect")
     .getByRole("button", { name: "Connect" })
     .click();

@@ -107,12 +107,12 @@ export class BluetoothModel
     this.localPeripheral = new BluetoothLocalPeripheral(this.preferences, (json) =>
       BluetoothPeripheral.fromJson(json, this.context),
     );
-    this.bluetoothScan = new BluetoothScan(this.bluetoothLibrary);
+    this.bluetoothScan = new BluetoothScan(this.bluetoothLibrary, () => this.updateKnownPeripherals());
     this.bluetoothScan.addListener(this.relay);
     this.bluetoothLibrary.addListener(this.relay);
     void this.bluetoothLibrary.isGoodStateWaiting().then(() => {
       log("Start wait power on a bluetooth");
-      void this.bluetoothLibrary.updateKnownPeripherals(this.localPeripheral.getIdentifiers());
+      void this.updateKnownPeripherals();
       void this.bluetoothLibrary.updateConnectedPeripherals();
     });
   }
@@ -166,10 +166,17 @@ export class BluetoothModel
   async addPairedPeripheral(record: BluetoothPeripheral): Promise<void> {
     await this.localPeripheral.addPeripheral(record);
     this.setAddDeviceStop();
+    await this.updateKnownPeripherals();
+  }
+
+  /** The paired devices that the phone's stack knows: the ones a scan leaves out. */
+  private updateKnownPeripherals(): Promise<void> {
+    return this.bluetoothLibrary.updateKnownPeripherals(this.localPeripheral.getIdentifiers());
   }
 
   async removePairedPeripheralAtIdentifier(identifier: string): Promise<void> {
     await this.localPeripheral.removePeripheralAtIdentifier(identifier);
+    await this.updateKnownPeripherals();
   }
 
   async presentInKnownPeripheralExt({ identifier }: { identifier?: string | null }): Promise<boolean> {

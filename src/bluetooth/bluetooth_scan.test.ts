@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KivDevice } from "../../sim/kiv/kiv_device";
 import { KivPeripheral } from "../../sim/kiv/kiv_peripheral";
-import { kivSession } from "../../test/fixtures/kiv_session";
+import { connectedKivSession, kivSession } from "../../test/fixtures/kiv_session";
 import { setLogSink } from "../foundation/log";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
 import { checkSingleShowInitialFlow } from "../providers/first_start";
@@ -70,6 +70,25 @@ describe("scan", () => {
     }
     expect(heard.mock.calls.length).toBeLessThanOrEqual(5);
     expect(heard.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("leaves out a paired Kiv, and lists it again once the app forgot it, though the phone's stack still knows it", async () => {
+    const s = await connectedKivSession();
+    const search = async () => {
+      await s.model.stopScanPeripheral();
+      await s.model.startScanPeripheral();
+      await vi.advanceTimersByTimeAsync(1100);
+      return s.model.scanPeripherals.map((p) => p.serialNumber);
+    };
+    expect(s.peripheral.known).toBe(true);
+    expect(await search()).toEqual([]);
+    expect(await search()).toEqual([]);
+    // As the account-issue page drops another account's Kiv.
+    await s.kiv.disConnectPeripheralHard();
+    await s.model.removePairedPeripheralAtIdentifier(s.peripheral.identifier);
+    expect(await search()).toEqual(["KV2410AB12CD34"]);
+    expect(await search()).toEqual(["KV2410AB12CD34"]);
+    expect(s.peripheral.known).toBe(true);
   });
 
   it("empties the list on selection -1 and starts nothing after clearScan", async () => {

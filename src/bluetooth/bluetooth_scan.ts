@@ -21,7 +21,15 @@ export class BluetoothScan extends ChangeNotifier {
   isScanning = false;
   private readonly lastReport = new Map<string, number>();
 
-  constructor(readonly bluetoothLibrary: BluetoothLibrary) {
+  /**
+   * `updateKnownPeripherals` refreshes the client's known list with the devices the app pairs at the
+   * moment: a scan leaves out only those. The phone's stack keeps knowing a device the app forgot
+   * (another account's device, a removed one), and a new search must list that one again.
+   */
+  constructor(
+    readonly bluetoothLibrary: BluetoothLibrary,
+    private readonly updateKnownPeripherals: () => Promise<void>,
+  ) {
     super();
   }
 
@@ -113,7 +121,7 @@ export class BluetoothScan extends ChangeNotifier {
           peripheral: { identifier: result.peripheral.identifier, name: kivModelName },
         };
       }
-      void this.bluetoothLibrary.updateKnownPeripherals([identifier]);
+      void this.updateKnownPeripherals();
       log(`Name: ${modelName}; Device name: ${displayName}`);
       if (!this.goodDevices(modelName) || !this.isNotPairedDevice(identifier)) return;
       const now = clock.nowMs();

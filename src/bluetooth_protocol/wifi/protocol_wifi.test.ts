@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { hex } from "../../../test/fixtures/bytes";
 import { BluetoothLowLevelData } from "../bluetooth_low_level_data";
+import { messageMaxBytes } from "../message_gatherer";
 import { ProtocolWiFiItem } from "./protocol_wifi_item";
 import { WiFiHandler } from "./wifi_handler";
 import { wifiForgetBinary, wifiJoinBinary } from "./wifi_operations";
@@ -21,8 +22,9 @@ function setUp() {
   const reader = { notifyListeners: vi.fn() };
   const context = { lastConnectedDevice: () => device, notifyBluetoothModel: vi.fn() };
   const handler = new WiFiHandler(reader, context);
-  const feed = (...frames: string[]) => {
-    for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(hex(frame)));
+  const feed = (...frames: (string | Uint8Array)[]) => {
+    for (const frame of frames)
+      handler.addData(BluetoothLowLevelData.fromBinary(typeof frame === "string" ? hex(frame) : frame));
   };
   return { device, reader, context, handler, model: handler.wifiModel, feed };
 }
@@ -73,19 +75,25 @@ describe("WiFi handler", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("takes a network record only once all its bytes arrived, wherever the frames cut it", () => {
-    const records = hex(HOME + CAFE);
-    for (let cut = 0; cut <= records.length; cut++) {
-      const { model, feed } = setUp();
-      const first = Buffer.from(records.subarray(0, cut)).toString("hex");
-      const rest = Buffer.from(records.subarray(cut)).toString("hex");
-      feed("0b 01 02", `0c ${first}`);
-      expect(names(model.items)).toEqual(cut < 10 ? [] : cut < records.length ? ["Home"] : ["Home", "Cafe"]);
-      feed(`0c ${rest}`, "0e");
-      expect(names(model.items)).toEqual(["Home", "Cafe"]);
-      expect(model.isProgress).toBe(false);
-    }
-  });
+  it.each([
+    ["as many records as its count", "02", ["Home", "Cafe"]],
+    ["a record past its count", "01", ["Home"]],
+  ])(
+    "takes a record only once all its bytes arrived, wherever the frames cut a list with %s",
+    (_, count, listed) => {
+      const records = hex(HOME + CAFE);
+      for (let cut = 0; cut <= records.length; cut++) {
+        const { model, feed } = setUp();
+        const first = Buffer.from(records.subarray(0, cut)).toString("hex");
+        const rest = Buffer.from(records.subarray(cut)).toString("hex");
+        feed(`0b 01 ${count}`, `0c ${first}`);
+        const whole = cut < 10 ? [] : cut < records.length ? ["Home"] : ["Home", "Cafe"];
+        expect(names(model.items)).toEqual(whole.slice(0, listed.length));
+        feed(`4c ${rest}`, "0e");
+        expect([names(model.items), model.listFailed, model.isProgress]).toEqual([listed, false, false]);
+      }
+    },
+  );
 
   /** Records "N000", "N001" ... open at -60 dBm without password. */
   const numbered = (count: number) =>
@@ -94,29 +102,51 @@ describe("WiFi handler", () => {
       (_, n) => `3c 04 ${Buffer.from(`N${String(n).padStart(3, "0")}`).toString("hex")} 00`,
     ).join(" ");
 
+  /** Body frames of 64 KiB of Cafe records, more of them in all than a device message may hold. */
+  const endlessBodies = () => {
+    const frame = new Uint8Array(64 * 1024).map((_, n) => hex(CAFE)[n % 7]);
+    return Array.from({ length: Math.ceil(messageMaxBytes / frame.length) + 2 }, (_, n) => {
+      frame[0] = [0x4c, 0x8c, 0xcc, 0x0c][n % 4];
+      return frame.slice();
+    });
+  };
+
   it.each([
-    ["as many records as its count", "02", [`${HOME}${CAFE}`], ["Home", "Cafe"], false],
-    ["fewer records than its count", "03", [`${HOME}${CAFE}`], ["Home", "Cafe"], false],
-    ["no records for a count of 0", "00", [], [], false],
-    ["a record past its count", "01", [`${HOME}${CAFE}`], [], true],
-    ["a record past its count in a later frame", "01", [HOME, CAFE], [], true],
-    ["a byte past its count", "02", [`${HOME}${CAFE}00`], [], true],
-  ])("takes a list with %s", (_, count, bodies, listed, failed) => {
-    const { model, feed } = setUp();
-    feed(`0b 01 ${count}`, ...bodies.map((body, n) => `${["0c", "4c", "8c", "cc"][n]} ${body}`), "0e");
+    ["as many records as its count", "02", [`${HOME}${CAFE}`], true, ["Home", "Cafe"], ""],
+    ["fewer records than its count", "03", [`${HOME}${CAFE}`], true, ["Home", "Cafe"], ""],
+    ["no records for a count of 0", "00", [], true, [], ""],
+    ["a record past its count", "01", [`${HOME}${CAFE}`], true, ["Home"], "its 1 networks: 7 more bytes"],
+    ["a record past its count in a later frame", "01", [HOME, CAFE], true, ["Home"], "its 1 networks: 7"],
+    ["a byte past its count", "02", [`${HOME}${CAFE}00`], true, ["Home", "Cafe"], "its 2 networks: 1 more"],
+    ["records past its count that never end", "01", [HOME], false, [], "WiFi list never ends"],
+  ])("takes a list with %s", (name, count, bodies, ends, listed, logged) => {
+    const { model, feed, handler } = setUp();
+    feed(`0b 01 ${count}`, ...bodies.map((body, n) => `${["0c", "4c", "8c", "cc"][n]} ${body}`));
+    const endless = !ends;
+    if (endless) {
+      for (const frame of endlessBodies()) {
+        feed(frame);
+        expect(handler.wifiReceiveData.length).toBeLessThanOrEqual(messageMaxBytes);
+      }
+    } else feed("0e");
     expect(names(model.items)).toEqual(listed);
-    expect(model.listFailed).toBe(failed);
-    expect(lines.filter((line) => line.includes("WiFi list runs past"))).toHaveLength(failed ? 1 : 0);
+    // A list that never ends is the page's error; the others end its wait.
+    expect([model.listFailed, model.isProgress]).toEqual([endless, endless]);
+    const pastLines = lines.filter((line) => /WiFi list (runs past|never ends)/.test(line));
+    expect(pastLines).toHaveLength(logged ? 1 : 0);
+    if (logged) expect(pastLines[0], name).toContain(logged);
   });
 
-  it("reads no record past a count that wrapped round its byte, and a new list starts afresh", () => {
+  it("shows the first records of a count that wrapped round its byte; after a list that never ended a new one starts afresh", () => {
     const { model, feed } = setUp();
     const shown = vi.fn();
     model.addListener(() => shown(model.items.length));
     // 300 networks announced in one byte: 300 - 256 = 44.
     feed(`0b 01 2c ${numbered(300)}`, "0e");
+    expect([model.listFailed, model.items.length, model.items.at(-1)?.name]).toEqual([false, 44, "N043"]);
+    expect(Math.max(...shown.mock.calls.map(([length]) => length))).toBe(44);
+    feed("0b 01 01", ...endlessBodies(), "0e");
     expect([model.listFailed, model.items]).toEqual([true, []]);
-    expect(Math.max(...shown.mock.calls.map(([length]) => length))).toBeLessThanOrEqual(44);
     model.cmdGetItemListBinary();
     expect(model.listFailed).toBe(false);
     feed(`0b 01 02 ${HOME}${CAFE}`, "0e");

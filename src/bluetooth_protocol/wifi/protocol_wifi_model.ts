@@ -41,11 +41,11 @@ export class ProtocolWiFiModel extends ChangeNotifier {
   isRead = false;
   listCount = 0;
   /**
-   * The network list ran past the count its begin frame announced: its records cannot be told from
-   * whatever follows them, so none is shown and the page says the data did not come.
+   * The network list never ended: it outgrew the bound of a device message before its end frame, so
+   * none of it is shown and the page says the data did not come.
    */
   listFailed = false;
-  /** Records of the network list read so far, taken or not. */
+  /** Records of the network list read so far, taken or not; reading stops at `listCount`. */
   private listRecords = 0;
   private readonly timers = new Set<TimerHandle>();
 
@@ -123,16 +123,12 @@ export class ProtocolWiFiModel extends ChangeNotifier {
   }
 
   /**
-   * Reads the records that are whole from `listPosition` on; run after every frame of the list. A
-   * device holds at most as many records as the count byte says, so bytes past them fail the list.
+   * Reads the records that are whole from `listPosition` on; run after every frame of the list. The
+   * list is the records its count byte announced: bytes past them are no network and are left out.
    */
   parsingListItems({ binaryData }: { binaryData: Uint8Array | null }): void {
     if (!binaryData || binaryData.length === 0 || this.listFailed) return;
-    for (;;) {
-      if (this.listRecords === this.listCount) {
-        if (binaryData.length > this.listPosition) this.failList(binaryData.length);
-        break;
-      }
+    while (this.listRecords < this.listCount) {
       log(
         () => `Parsing WiFi list item: [${this.items.length}] -> ${binaryData.length}:${this.listPosition}`,
       );
@@ -161,10 +157,10 @@ export class ProtocolWiFiModel extends ChangeNotifier {
     if (this.listCount === this.items.length) this.updateModel();
   }
 
-  private failList(bytes: number): void {
-    log(
-      `WiFi list runs past its ${this.listCount} networks: ${bytes - this.listPosition} more bytes, not shown`,
-    );
+  /** The network list was dropped before its end frame for outgrowing the bound of a device message. */
+  dropList(): void {
+    if (this.listFailed) return;
+    log("WiFi list never ends: not shown");
     this.listFailed = true;
     this.items = [];
     this.updateModel();
@@ -174,6 +170,9 @@ export class ProtocolWiFiModel extends ChangeNotifier {
   addEndReadListData({ binaryData }: { binaryData: Uint8Array | null }): void {
     this.isProgress = false;
     this.parsingListItems({ binaryData });
+    const past = (binaryData?.length ?? 0) - this.listPosition;
+    if (!this.listFailed && this.listRecords === this.listCount && past > 0)
+      log(`WiFi list runs past its ${this.listCount} networks: ${past} more bytes left out`);
     this.later(listEndNotifyDelayMs, () => {
       log(`isProgress = ${this.isProgress}`);
       this.updateModel();

@@ -113,8 +113,13 @@ export class WiFiHandler implements ChannelHandler {
       this.wifiModel.addNewReadListData({ binaryData: packed.data });
     } else if (opcode === cmd_body) {
       this.append(packed.data.subarray(1));
-      // Records are read as soon as they are whole, from where the last read stopped.
-      this.wifiModel.parsingListItems({ binaryData: this.wifiReceiveData });
+      if (this.gathered.isGathering) {
+        // Records are read as soon as they are whole, from where the last read stopped.
+        this.wifiModel.parsingListItems({ binaryData: this.wifiReceiveData });
+      } else {
+        // The gatherer dropped a list that outgrew the bound of a message: it never ends.
+        this.wifiModel.dropList();
+      }
     } else if (opcode === cmd_end) {
       log("RECEIVE END PACKED CURRENT ITEM");
       this.wifiModel.addEndReadListData({ binaryData: this.endMessage() });
