@@ -7,7 +7,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
-import { BUILD_META } from "../src/platform/app_build";
+import { BUILD_META } from "../src/platform/build_meta.ts";
 
 export const PRECACHE_FILE = "precache.json";
 

@@ -4,6 +4,7 @@
 // (public/push_sw.js).
 import { withTimeout } from "../foundation/clock";
 import type { BuildFiles } from "../foundation/code_load";
+import { BUILD_META } from "./build_meta";
 import { CHECK_TIMEOUT_MS } from "./connectivity";
 
 export interface AppBuild {
@@ -18,7 +19,6 @@ export interface AppBuild {
   takeReloadPlace(): string | null;
 }
 
-export const BUILD_META = "app-build";
 const HELD_CACHE_PREFIX = "zarvo-app-";
 const MANIFEST = "/precache.json";
 const LAST_RELOAD = "app.lastReload";
