@@ -70,6 +70,30 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
       expect(await archive(refused), refused).toEqual(REFUSED);
   });
 
+  it("names a started ride's route archive with nothing a stranger could count up to", async () => {
+    cloud.store.grouprides = [];
+    const owner = await signIn(DEMO_ACCOUNT);
+    const form = new FormData();
+    form.set("guid", "a6001");
+    form.set("gpx", new Blob(["<gpx/>"]), "route.gpx");
+    const reply = (await (
+      await fetch(`${cloud.url}/api/v1/groupride/ActivityStart`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${owner}` },
+        body: form,
+      })
+    ).json()) as { data?: { groupride_id?: string; groupride_gpx?: string } };
+    const address = new URL(String(reply.data?.groupride_gpx));
+    const [id, guid] = [reply.data?.groupride_id, address.pathname.match(/-([0-9a-f-]{36})\.zip$/)?.[1]];
+    expect(address.pathname).toBe(`/sim-files/${id}-${guid}.zip`);
+    expect(UUID.test(guid ?? "")).toBe(true);
+    expect(await archive(address.href)).toEqual(SERVED);
+    expect(await archive(`${cloud.url}/sim-files/${id}.zip`)).toEqual({
+      status: 404,
+      head: expect.any(String),
+    });
+  });
+
   it("signs the addresses of tours and group rides, and serves shared and public rides to anyone", async () => {
     const owner = await signIn(DEMO_ACCOUNT);
     const tours = (await call(owner, "/api/v1/tour/List")).data?.tour as { url: string }[];

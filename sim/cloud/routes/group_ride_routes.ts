@@ -115,7 +115,8 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
       const id = store.makeId("gr");
       // The route is served as every ride's is: a ZIP whose first entry is the GPX.
       const archive = zipSync({ [`${id}.gpx`]: new Uint8Array(await files.gpx.arrayBuffer()) });
-      const gpxPath = store.putFile(`${id}.zip`, archive, "application/zip");
+      // Served without a session, as every archive: its name is no count that a stranger could guess.
+      const gpxPath = store.putFile(`${id}-${store.makeGuid()}.zip`, archive, "application/zip");
       store.grouprides.push({
         id,
         group: group.guid,
