@@ -318,8 +318,8 @@ export class CloudStore {
   }
 
   /**
-   * A fresh group guid: random, since holding it is what lets a rider see and join the group; hex and
-   * dashes, as the app reads group links.
+   * A fresh random guid, hex and dashes as the app reads group links: for what holding the name opens,
+   * a group to see and join, a ride's route archive to fetch.
    */
   makeGuid(): string {
     return randomUUID();

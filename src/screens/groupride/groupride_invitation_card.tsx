@@ -39,7 +39,7 @@ export function InvitationHeader({ onClose, low = false }: { onClose: () => void
   );
 }
 
-export interface InvitationAnswer {
+interface InvitationAnswer {
   label: string;
   onTap: () => void;
 }
