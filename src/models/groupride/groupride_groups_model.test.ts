@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { modelCloud, ok, settle } from "../../../test/model_fixtures";
 import { MemoryPreferences } from "../../platform/preferences";
@@ -152,6 +152,24 @@ describe("GroupRideGroupsModel", () => {
     for (const { release } of cloud.held) release(ok({ data: { groups: [group("g1", "accept")] } }));
     await load;
     expect([model.groups.length, model.loading]).toEqual([0, false]);
+  });
+
+  it("drops a load asked for before a sign-out that fails after it: the next rider's state stays clean", async () => {
+    const { cloud, model, preferences } = setup({ loadOnCreate: false });
+    cloud.hold("/api/v1/group/List");
+    let refuse = (_: Error) => {};
+    vi.spyOn(preferences, "getString").mockReturnValueOnce(
+      new Promise((_, reject) => {
+        refuse = reject;
+      }),
+    );
+    const load = model.refresh();
+    await settle();
+    await cloud.signOut();
+    for (const { release } of cloud.held) release(ok({ data: { groups: [group("g1", "accept")] } }));
+    refuse(new Error("storage gone"));
+    await load;
+    expect([model.error, model.notificationsFailed, model.loading]).toEqual([undefined, false, false]);
   });
 
   it("reads a group alert's ids from its behaviour text", () => {

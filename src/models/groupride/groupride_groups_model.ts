@@ -157,6 +157,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
       );
     } catch (error) {
       logException("GroupRideGroupsModel._load", error);
+      if (session !== this.session) return;
       this.error = cloudErrorOf(this.ports.web);
       this.notificationsFailed = true;
     }
