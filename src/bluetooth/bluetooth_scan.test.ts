@@ -74,20 +74,25 @@ describe("scan", () => {
 
   it("leaves out a paired Kiv, and lists it again once the app forgot it, though the phone's stack still knows it", async () => {
     const s = await connectedKivSession();
+    const listed = () => s.model.scanPeripherals.map((p) => p.serialNumber);
+    // What the list shows after the scan's first result (at once) and after the later ones.
     const search = async () => {
       await s.model.stopScanPeripheral();
       await s.model.startScanPeripheral();
+      await vi.advanceTimersByTimeAsync(0);
+      const first = listed();
       await vi.advanceTimersByTimeAsync(1100);
-      return s.model.scanPeripherals.map((p) => p.serialNumber);
+      return [first, listed()];
     };
     expect(s.peripheral.known).toBe(true);
-    expect(await search()).toEqual([]);
-    expect(await search()).toEqual([]);
+    expect(await search()).toEqual([[], []]);
+    expect(await search()).toEqual([[], []]);
     // As the account-issue page drops another account's Kiv.
     await s.kiv.disConnectPeripheralHard();
     await s.model.removePairedPeripheralAtIdentifier(s.peripheral.identifier);
-    expect(await search()).toEqual(["KV2410AB12CD34"]);
-    expect(await search()).toEqual(["KV2410AB12CD34"]);
+    const kiv = ["KV2410AB12CD34"];
+    expect(await search()).toEqual([kiv, kiv]);
+    expect(await search()).toEqual([kiv, kiv]);
     expect(s.peripheral.known).toBe(true);
   });
 

@@ -32,6 +32,11 @@ class SignIn extends ChangeNotifier {
     this.signedIn = false;
     this.notifyListeners();
   }
+
+  signIn(): void {
+    this.signedIn = true;
+    this.notifyListeners();
+  }
 }
 
 function setup(
@@ -199,18 +204,28 @@ describe("merge and prune", () => {
   });
 
   it("forgets the rows and the choice at a sign-out, and drops a list asked for before it", async () => {
-    const { model, devices, auth } = setup([], [cloudDevice("SN9")]);
+    const { model, devices, auth } = setup([], [cloudDevice("SN1"), cloudDevice("SN2")]);
     await model.loadDevicesListFromWeb();
-    model.selectedIndex = 0;
+    model.selectedIndex = 1;
+    expect(model.currentItem?.serialNumber).toBe("SN2");
     let answer: (list: QovraDevicesAPIItem[]) => void = () => {};
     devices.getDeviceList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const load = model.loadDevicesListFromWeb();
     await vi.waitFor(() => expect(devices.getDeviceList).toHaveBeenCalledTimes(2));
+    // What a page following the model shows at each redraw.
+    const drawn: number[] = [];
+    model.addListener(() => drawn.push(model.items.length));
     auth.signOut();
+    expect(drawn).toEqual([0]);
     expect([model.items.length, model.currentItem]).toEqual([0, null]);
-    answer([cloudDevice("SN9")]);
+    answer([cloudDevice("SN1"), cloudDevice("SN2")]);
     await load;
     expect(model.items).toEqual([]);
+    // The next rider's list chooses by its own rows (its only one), not by the last rider's choice.
+    auth.signIn();
+    devices.getDeviceList.mockResolvedValueOnce([cloudDevice("SN7")]);
+    await model.loadDevicesListFromWeb();
+    expect(model.currentItem?.serialNumber).toBe("SN7");
   });
 
   it("asks the cloud once for two loads started together", async () => {

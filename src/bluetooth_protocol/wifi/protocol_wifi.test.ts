@@ -121,6 +121,9 @@ describe("WiFi handler", () => {
     ["records past its count that never end", "01", [HOME], false, [], "WiFi list never ends"],
   ])("takes a list with %s", (name, count, bodies, ends, listed, logged) => {
     const { model, feed, handler } = setUp();
+    // What the page, which follows the model, shows at its last redraw.
+    let shown: unknown[] = [];
+    model.addListener(() => (shown = [names(model.items), model.listFailed, model.isProgress]));
     feed(`0b 01 ${count}`, ...bodies.map((body, n) => `${["0c", "4c", "8c", "cc"][n]} ${body}`));
     const endless = !ends;
     if (endless) {
@@ -129,9 +132,11 @@ describe("WiFi handler", () => {
         expect(handler.wifiReceiveData.length).toBeLessThanOrEqual(messageMaxBytes);
       }
     } else feed("0e");
+    vi.runAllTimers();
     expect(names(model.items)).toEqual(listed);
     // A list that never ends is the page's error; the others end its wait.
     expect([model.listFailed, model.isProgress]).toEqual([endless, endless]);
+    expect(shown).toEqual([listed, endless, endless]);
     const pastLines = lines.filter((line) => /WiFi list (runs past|never ends)/.test(line));
     expect(pastLines).toHaveLength(logged ? 1 : 0);
     if (logged) expect(pastLines[0], name).toContain(logged);
