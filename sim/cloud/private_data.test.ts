@@ -50,12 +50,18 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
 
   it("gives made groups random guids that still open the group to whoever holds its link", async () => {
     const owner = await signIn(DEMO_ACCOUNT);
-    const made = [];
-    for (const name of ["Dawn", "Dusk"])
+    const made: string[] = [];
+    for (const name of ["Dawn", "Dusk", "Noon", "Eve", "Night", "Morn"])
       made.push(String((await call(owner, "/api/v1/group/Create", { name })).data?.guid));
     expect(made.every((guid) => UUID.test(guid))).toBe(true);
-    const [first, second] = made.map((guid) => BigInt(`0x${guid.replaceAll("-", "")}`));
-    expect(second - first).not.toBe(1n);
+    // Two random guids share about two of their 32 hex digits, and half of them once in billions of
+    // draws; a counter's or a clock's share most, and a repeated guid all.
+    const digits = made.map((guid) => guid.replaceAll("-", ""));
+    for (const [index, guid] of digits.entries())
+      for (const other of digits.slice(index + 1)) {
+        const shared = [...guid].filter((digit, at) => other[at] === digit).length;
+        expect(shared, `${guid} and ${other}`).toBeLessThan(16);
+      }
     const groups = (await call(owner, "/api/v1/group/List")).data?.groups as { guid: string }[];
     expect(groups.map((group) => group.guid)).toEqual(expect.arrayContaining(["a6001", ...made]));
 
