@@ -192,6 +192,25 @@ describe("the stand-in's ride records", () => {
     expect(await card()).toEqual([2, 335.4]);
   });
 
+  it("takes the farthest rider's distance for the ride, whatever order the records come in", async () => {
+    await sim.web.auth.login({ username: "marco.rossi@zarvo.test", password: "ride-u-1004" });
+    await sim.files.writeBytes("appStorage", "route.gpx", new TextEncoder().encode(await recordedGpx()));
+    const ride = String((await sim.web.groupRide.start("a6002", "appStorage/route.gpx"))?.groupride_id);
+    await sim.signIn();
+    expect(await sim.web.groupRide.follow(ride)).toBe(true);
+    const distance = async () =>
+      (await sim.web.groupRide.list()).find((entry) => entry.groupRideId === ride)?.groupRideDistance;
+    // The later record of the shorter ride leaves the farthest in place.
+    for (const [length, farthest] of [
+      [335.4, 335.4],
+      [1234.5, 1234.5],
+      [600, 1234.5],
+    ]) {
+      expect(await upload(await recordedGpx(), { length, track_name: "Isar evening" }, ride)).toBe(true);
+      expect(await distance(), `after ${length} m`).toBe(farthest);
+    }
+  });
+
   it("adds a history ride from a sound record: title, type, length, time and the GPX as archive", async () => {
     expect(await upload(await recordedGpx(), { track_name: "Isar evening", type: "Gravel bike" })).toBe(true);
     const route = sim.cloud.store.routes.at(-1);

@@ -30,6 +30,16 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
         body: body === undefined ? undefined : JSON.stringify(body),
       })
     ).json()) as { code: string; data?: Record<string, unknown> };
+  const update = async (token: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.set(name, value);
+    const reply = await fetch(`${cloud.url}/api/v1/history/Update`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(((await reply.json()) as { code: string }).code).toBe("S00000");
+  };
   /** The archive at `address`, fetched as a viewer without a session: its status and first bytes. */
   const archive = async (address: string) => {
     const reply = await fetch(address);
@@ -40,12 +50,18 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
 
   it("gives made groups random guids that still open the group to whoever holds its link", async () => {
     const owner = await signIn(DEMO_ACCOUNT);
-    const made = [];
-    for (const name of ["Dawn", "Dusk"])
+    const made: string[] = [];
+    for (const name of ["Dawn", "Dusk", "Noon", "Eve", "Night", "Morn"])
       made.push(String((await call(owner, "/api/v1/group/Create", { name })).data?.guid));
     expect(made.every((guid) => UUID.test(guid))).toBe(true);
-    const [first, second] = made.map((guid) => BigInt(`0x${guid.replaceAll("-", "")}`));
-    expect(second - first).not.toBe(1n);
+    // Two random guids share about two of their 32 hex digits, and half of them once in billions of
+    // draws; a counter's or a clock's share most, and a repeated guid all.
+    const digits = made.map((guid) => guid.replaceAll("-", ""));
+    for (const [index, guid] of digits.entries())
+      for (const other of digits.slice(index + 1)) {
+        const shared = [...guid].filter((digit, at) => other[at] === digit).length;
+        expect(shared, `${guid} and ${other}`).toBeLessThan(16);
+      }
     const groups = (await call(owner, "/api/v1/group/List")).data?.groups as { guid: string }[];
     expect(groups.map((group) => group.guid)).toEqual(expect.arrayContaining(["a6001", ...made]));
 
@@ -70,6 +86,32 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
       expect(await archive(refused), refused).toEqual(REFUSED);
   });
 
+  it("refuses an archive address handed out before a change of the ride's privacy, and opens the one given now", async () => {
+    const owner = await signIn(DEMO_ACCOUNT);
+    const setPublic = (isPublic: "Y" | "N") => update(owner, { route_id: "r-3002", is_public: isPublic });
+    const given = async () => String((await call(owner, "/api/v1/history/Detail/r-3002")).data?.url);
+    // A stranger's address, from the link the rider shared while the ride was public.
+    const shared = String((await call("", "/api/v1/history/Shared?route_id=r-3002")).data?.zip_url);
+    expect(await archive(shared)).toEqual(SERVED);
+
+    await setPublic("N");
+    const whilePrivate = await given();
+    expect(await archive(shared)).toEqual(REFUSED);
+    expect(await archive(whilePrivate)).toEqual(SERVED);
+
+    // Made public and private again: no address of before opens, though the privacy is as it was.
+    await setPublic("Y");
+    await setPublic("N");
+    const now = await given();
+    for (const stale of [shared, whilePrivate]) expect(await archive(stale), stale).toEqual(REFUSED);
+    expect(await archive(now)).toEqual(SERVED);
+
+    // An edit that leaves the privacy as it is keeps the address.
+    await update(owner, { route_id: "r-3002", title: "Isar loop", is_public: "N" });
+    expect(await given()).toBe(now);
+    expect(await archive(now)).toEqual(SERVED);
+  });
+
   it("names a started ride's route archive with nothing a stranger could count up to", async () => {
     cloud.store.grouprides = [];
     const owner = await signIn(DEMO_ACCOUNT);
@@ -88,6 +130,9 @@ describe("the stand-in keeps riders' data to those it is meant for", () => {
     expect(address.pathname).toBe(`/sim-files/${id}-${guid}.zip`);
     expect(UUID.test(guid ?? "")).toBe(true);
     expect(await archive(address.href)).toEqual(SERVED);
+    // The group's card addresses the same route file.
+    const groups = (await call(owner, "/api/v1/group/List")).data?.groups as Record<string, string>[];
+    expect(groups.find((group) => group.guid === "a6001")?.groupride_gpx).toBe(address.href);
     expect(await archive(`${cloud.url}/sim-files/${id}.zip`)).toEqual({
       status: 404,
       head: expect.any(String),

@@ -47,7 +47,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
       total_ascend: round1(track.ascent),
       total_descend: round1(track.descent),
       timestamp: fixture.time,
-      url: archiveAddress(c, id),
+      url: archiveAddress(c, route),
     };
   }
   const figures = rideFigures(route);
@@ -80,7 +80,7 @@ export function routeObject(c: Context, route: SimRoute): Record<string, unknown
     timestamp: fixture.time,
     is_public: route.isPublic ? "Y" : "N",
     qovra_select: fixture.select ? "Y" : "N",
-    url: archiveAddress(c, id),
+    url: archiveAddress(c, route),
     first_lat: firstLat,
     first_lon: firstLon,
   };

@@ -95,6 +95,8 @@ export interface SimRoute {
   type: string;
   description: string;
   isPublic: boolean;
+  /** Moves on at each change of `isPublic`: the archive addresses signed before it no longer open. */
+  sharing: number;
   images: { id: number; url: string }[];
   coverImageId?: number;
   /** The figures a ride record was uploaded with (metres, seconds, m/s); absent ones come from the track. */
@@ -227,6 +229,7 @@ export class CloudStore {
       type: fixture.type,
       description: fixture.description ?? "",
       isPublic: fixture.public ?? false,
+      sharing: 0,
       images: [],
     }));
     this.seedPictures();

@@ -18,7 +18,7 @@ function rideEntry(c: Context, store: CloudStore, ride: SimGroupRide) {
     group_members: String(group?.members.filter((member) => member.status === "accept").length ?? 0),
     groupride: ride.id,
     groupride_status: ride.status,
-    groupride_gpx: rideGpx(c, ride),
+    groupride_gpx: rideGpx(c, store, ride),
     groupride_members: String(ridersOf(ride)),
     groupride_distance: String(ride.distance),
     groupride_activity_elapsed_time: String(Math.max(0, (ride.stopped ?? store.nowSeconds()) - ride.started)),
@@ -64,8 +64,11 @@ export function expireRides(store: CloudStore): void {
   }
 }
 
-function rideGpx(c: Context, ride: SimGroupRide): string {
-  return ride.gpxPath ? absoluteAddress(c, ride.gpxPath) : archiveAddress(c, ride.route);
+/** The address of a ride's route file: the one uploaded at its start, else its route's archive, if any. */
+export function rideGpx(c: Context, store: CloudStore, ride: SimGroupRide): string {
+  if (ride.gpxPath) return absoluteAddress(c, ride.gpxPath);
+  const route = store.route(ride.route);
+  return route ? archiveAddress(c, route) : "";
 }
 
 function inGroup(store: CloudStore, ride: SimGroupRide, user: SimUser): boolean {
@@ -202,7 +205,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
           groupride_activity_elapsed_time: String((ride.stopped ?? store.nowSeconds()) - ride.started),
           groupride_stop_timestamp: ride.stopped === undefined ? "" : String(ride.stopped),
           groupride_stop_method: ride.stopMethod ?? "",
-          groupride_gpx: rideGpx(c, ride),
+          groupride_gpx: rideGpx(c, store, ride),
         },
       }),
     );
@@ -260,6 +263,7 @@ export function groupRideRoutes(app: Hono, store: CloudStore): void {
         type,
         description: "",
         isPublic: false,
+        sharing: 0,
         images: [],
         recorded,
       });

@@ -1,9 +1,9 @@
 import type { Context, Hono } from "hono";
-import { archiveAddress } from "../archive_links";
 import { failure, success } from "../envelope";
 import { nowSeconds, personObject } from "../replies";
 import { absoluteAddress, formBody, jsonBody, withUser } from "../session";
 import type { CloudStore, SimGroup, SimGroupMember, SimUser } from "../store";
+import { rideGpx } from "./group_ride_routes";
 
 /** A group holds at most this many members, those invited and not yet answered included. */
 const MAX_MEMBERS = 10;
@@ -31,7 +31,7 @@ function groupEntry(c: Context, store: CloudStore, group: SimGroup, member: SimG
     group_members: String(group.members.length),
     invitation_elapsed_time: String(Math.max(0, nowSeconds() - member.since)),
     groupride: ride?.id ?? "",
-    groupride_gpx: ride ? archiveAddress(c, ride.route) : "",
+    groupride_gpx: ride ? rideGpx(c, store, ride) : "",
     groupride_status: ride ? "1" : "0",
   };
 }

@@ -97,7 +97,7 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
   // signed address its replies hand out. A refusal reads as a missing route, so ids cannot be probed.
   app.get("/api/v1/history/gpx/:routeId", (c) => {
     const route = store.route(c.req.param("routeId"));
-    if (!route || !(route.isPublic || opensArchive(route.id, c.req.query("signature"))))
+    if (!route || !(route.isPublic || opensArchive(route, c.req.query("signature"))))
       return failure(c, "E60001", "Zip fail", 404);
     return c.body(archiveOf(route.fixture) as Uint8Array<ArrayBuffer>, 200, {
       "Content-Type": "application/zip",
@@ -111,7 +111,9 @@ export function historyRoutes(app: Hono, store: CloudStore): void {
       if (fields.is_public !== undefined) {
         if (fields.is_public !== "Y" && fields.is_public !== "N")
           return failure(c, "E60003", "Error parameters");
-        route.isPublic = fields.is_public === "Y";
+        const isPublic = fields.is_public === "Y";
+        if (isPublic !== route.isPublic) route.sharing += 1;
+        route.isPublic = isPublic;
       }
       return success(c);
     }),
