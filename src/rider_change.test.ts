@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningCloud, startCloudServer } from "../sim/cloud/server";
-import { DEMO_ACCOUNT } from "../sim/cloud/store";
+import { DEMO_ACCOUNT, type Fault } from "../sim/cloud/store";
 import { memoryAppServices } from "../test/app_services";
 import { captureLog } from "../test/capture_log";
+import { whenTrue } from "../test/model_fixtures";
 import type { AppServices } from "./app_services";
 import type { ChangeNotifier } from "./foundation/change_notifier";
 import { webHttp } from "./platform/http";
 import { MemoryPreferences } from "./platform/preferences";
+import type { MemoryPushMessaging } from "./platform/push_messaging";
 import { MemorySecureStorage } from "./platform/secure_storage";
 import { MemoryWindows } from "./platform/window_channel";
 
@@ -100,7 +102,6 @@ const rows: [string, RiderModel<ChangeNotifier>][] = [
     }),
   ],
   [
-    // Their alert log stays through a sign-out until the next rider's comes.
     "the groups",
     row({
       make: (app) => app.models.groupRideGroupsModel,
@@ -109,11 +110,50 @@ const rows: [string, RiderModel<ChangeNotifier>][] = [
     }),
   ],
   [
+    "the group alert log",
+    row({
+      make: (app) => app.models.groupRideGroupsModel,
+      load: (model) => model.refresh(),
+      data: (model) => model.notifications().map((alert) => String(alert.pushId)),
+    }),
+  ],
+  [
     "the group rides",
     row({
       make: (app) => app.models.groupRideActivityModel,
       load: (model) => model.refresh(),
       data: (model) => model.activities.map((ride) => ride.groupRideId),
+    }),
+  ],
+  [
+    "the newest rides of the home tab",
+    row({
+      make: (app) => app.models.recentActivityList,
+      load: (model) => model.updateData(),
+      data: (model) => model.items.map((ride) => ride.routeId),
+    }),
+  ],
+  [
+    "the planned tours",
+    row({
+      make: (app) => app.models.tourList,
+      load: (model) => model.getList({ force: true }),
+      data: (model) => model.items.map((tour) => tour.routeId),
+    }),
+  ],
+  [
+    "the news and how many are unread",
+    row({
+      make: (app) => app.models.newsList,
+      load: (model) => {
+        // The home tab asks in the app's language, which loads the news in it.
+        model.isAnyUnreadNews("en");
+        return model.loadNews();
+      },
+      data: (model) => [
+        ...model.items.map((news) => news.newsId),
+        ...(model.unreadCount === 0 ? [] : [`${model.unreadCount} unread`]),
+      ],
     }),
   ],
   [
@@ -136,6 +176,9 @@ describe("a window whose session passes to another rider", () => {
     await rider.load(model);
     const dana = rider.data(model);
     expect(dana).not.toEqual([]);
+    // What the screens drawn from the model were last told it holds.
+    const told: string[][] = [];
+    model.addListener(() => told.push(rider.data(model)));
 
     // The new rider's data is held back at the service, so what the window holds meanwhile shows.
     for (const family of RIDER_DATA)
@@ -144,6 +187,7 @@ describe("a window whose session passes to another rider", () => {
     await delivered();
     expect(first.ridoraWeb.xIdToken).toBe(second.ridoraWeb.xIdToken);
     expect(rider.data(model)).toEqual([]);
+    expect(told.at(-1)).toEqual([]);
 
     cloud.store.releaseHeld();
     const theirs = await rider.make(second);
@@ -151,5 +195,76 @@ describe("a window whose session passes to another rider", () => {
     await Promise.all([rider.load(model), rider.load(theirs)]);
     expect(rider.data(model)).toEqual(rider.data(theirs));
     expect(rider.data(model)).not.toEqual(dana);
+  });
+});
+
+const CHANGES: [string, (first: AppServices) => Promise<void>][] = [
+  [
+    "another window signs in as the next rider",
+    async () => {
+      expect(await openWindow().ridoraWeb.auth.login({ ...LENA, save: true })).toBe(true);
+      await delivered();
+    },
+  ],
+  [
+    "the rider signs out and the next signs in",
+    async (first) => {
+      await first.ridoraWeb.auth.logout();
+      expect(await first.ridoraWeb.auth.login({ ...LENA, save: true })).toBe(true);
+    },
+  ],
+];
+// How the next rider's alert log answers.
+const LOG_ANSWERS: [string, Fault][] = [
+  ["late", { hold: true }],
+  ["500 at once", { status: 500 }],
+  ["500, late", { hold: true, status: 500 }],
+  ["a refusal of the service", { refusalCode: "E99990" }],
+];
+const ALERT_CASES = CHANGES.flatMap(([change, act]) =>
+  LOG_ANSWERS.map(([answer, fault]) => [change, answer, act, fault] as const),
+);
+
+describe("the group alert log of a window whose rider changes", () => {
+  it.each(ALERT_CASES)(
+    "%s, whose log answers %s: no alert of the first rider shows",
+    async (_c, _a, change, fault) => {
+      const first = openWindow();
+      expect(await first.ridoraWeb.auth.login({ ...DANA, save: true })).toBe(true);
+      const model = first.models.groupRideGroupsModel;
+      made.push(model);
+      await model.refresh();
+      const dana = model.notifications().map((alert) => alert.pushId);
+      expect(dana).not.toEqual([]);
+      const danas = () =>
+        model
+          .notifications()
+          .filter((alert) => dana.includes(alert.pushId))
+          .map((alert) => alert.message);
+
+      cloud.store.faults.push({ pathPrefix: "/api/v1/group/LogList", ...fault });
+      await change(first);
+      const rightAfter = danas();
+      cloud.store.releaseHeld();
+      await whenTrue(model, () => !model.loading);
+      expect({ rightAfter, onceAnswered: danas() }).toEqual({ rightAfter: [], onceAnswered: [] });
+    },
+  );
+});
+
+describe("the new-activity mark of a window whose rider changes", () => {
+  it("goes with the first rider", async () => {
+    const first = openWindow();
+    expect(await first.ridoraWeb.auth.login({ ...DANA, save: true })).toBe(true);
+    const { newActivity } = first.remoteNotifications;
+    await first.remoteNotifications.init();
+    (first.pushMessaging as MemoryPushMessaging).deliver({
+      data: { action: "groupride/activities", groupride_id: "gr-7001" },
+    });
+    expect(newActivity.value).toBe(true);
+
+    expect(await openWindow().ridoraWeb.auth.login({ ...LENA, save: true })).toBe(true);
+    await delivered();
+    expect(newActivity.value).toBe(false);
   });
 });

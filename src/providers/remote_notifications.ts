@@ -63,6 +63,10 @@ export class RemoteNotifications extends ChangeNotifier {
 
   constructor(private readonly ports: RemoteNotificationsPorts) {
     super();
+    // The red dot is the signed-in rider's news: it goes at a sign-out, as in a window another rider took.
+    ports.auth.addListener(() => {
+      if (!ports.auth.isLoggedIn() && this.newActivity.value) this.newActivity.reset();
+    });
   }
 
   get isSetUp(): boolean {

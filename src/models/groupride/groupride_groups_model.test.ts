@@ -32,11 +32,13 @@ function setup({ loadOnCreate = true, stored }: { loadOnCreate?: boolean; stored
     groups: [group("g1", "accept"), group("g2", "pedding"), group("g3", "reject")],
     alerts: [alert(1), alert(2, "g2"), alert(3)],
     failList: false,
+    failLog: false,
   };
   const cloud = modelCloud((path) => {
     if (path === "/api/v1/group/List")
       return state.failList ? new Response("", { status: 500 }) : ok({ data: { groups: state.groups } });
-    if (path === "/api/v1/group/LogList") return ok({ data: state.alerts });
+    if (path === "/api/v1/group/LogList")
+      return state.failLog ? new Response("", { status: 500 }) : ok({ data: state.alerts });
     return ok();
   });
   const preferences = new MemoryPreferences();
@@ -134,25 +136,41 @@ describe("GroupRideGroupsModel", () => {
     expect([model.groups.length, model.error?.code, model.loading]).toEqual([1, "500", false]);
   });
 
-  it("sign-out empties the groups at once and keeps the alert log", async () => {
+  it("sign-out empties the groups and the alert log at once, and tells", async () => {
     const { cloud, model, told } = setup();
     await settle();
     const before = told();
     await cloud.signOut();
-    expect([model.groups.length, model.invitations.length, model.notifications().length]).toEqual([0, 0, 3]);
+    expect([model.groups.length, model.invitations.length, model.notifications().length]).toEqual([0, 0, 0]);
     expect(told()).toBeGreaterThan(before);
   });
 
-  it("drops a list asked for before a sign-out, which answers after it, and stops waiting", async () => {
-    const { cloud, model } = setup({ loadOnCreate: false });
-    cloud.hold("/api/v1/group/List");
-    const load = model.refresh();
+  it("the next rider's alert log that fails shows none of the alerts of the rider before", async () => {
+    const { cloud, model, state } = setup();
     await settle();
     await cloud.signOut();
-    for (const { release } of cloud.held) release(ok({ data: { groups: [group("g1", "accept")] } }));
-    await load;
-    expect([model.groups.length, model.loading]).toEqual([0, false]);
+    state.failLog = true;
+    cloud.signIn();
+    await settle();
+    expect([model.groups.length, model.notifications(), model.notificationsFailed]).toEqual([1, [], true]);
   });
+
+  it.each([
+    ["a load", (model: GroupRideGroupsModel) => model.refresh()],
+    ["a fill of the group list alone", (model: GroupRideGroupsModel) => model.loadFromWeb()],
+  ])(
+    "drops the list of %s asked for before a sign-out, which answers after it, and stops waiting",
+    async (_name, ask) => {
+      const { cloud, model } = setup({ loadOnCreate: false });
+      cloud.hold("/api/v1/group/List");
+      const load = ask(model);
+      await settle();
+      await cloud.signOut();
+      for (const { release } of cloud.held) release(ok({ data: { groups: [group("g1", "accept")] } }));
+      await load;
+      expect([model.groups.length, model.loading]).toEqual([0, false]);
+    },
+  );
 
   it("drops a load asked for before a sign-out that fails after it: the next rider's state stays clean", async () => {
     const { cloud, model, preferences } = setup({ loadOnCreate: false });

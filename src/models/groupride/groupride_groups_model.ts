@@ -44,7 +44,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
   isLoaded = false;
   /** Why the last load failed; the held lists stay as they were. */
   error: CloudError | undefined;
-  /** The last load's alerts did not come; the held ones stay. */
+  /** The last load's alerts did not come; the held ones (none after a sign-out) stay. */
   notificationsFailed = false;
   private readonly subscriptions = new Subscriptions();
   // A sign-in change makes the answers of loads started before it stale.
@@ -79,7 +79,9 @@ export class GroupRideGroupsModel extends ChangeNotifier {
 
   /** Fills the group list for a caller that only reads it; nothing else changes and no one is told. */
   async loadFromWeb(): Promise<void> {
-    this.groupsList = await this.ports.web.group.list();
+    const session = this.session;
+    const groups = await this.ports.web.group.list();
+    if (session === this.session) this.groupsList = groups;
   }
 
   markAsShown(ids: Iterable<number>): void {
@@ -120,6 +122,7 @@ export class GroupRideGroupsModel extends ChangeNotifier {
       return;
     }
     this.groupsList = [];
+    this.notificationsList = [];
     this.loading = false;
     this.isLoaded = false;
     this.error = undefined;

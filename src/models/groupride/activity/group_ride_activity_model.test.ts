@@ -28,12 +28,16 @@ class Api extends ChangeNotifier {
   rides: GroupRideActivity[] | undefined | Error = [];
   members = new Map<string, GroupRideMember[]>();
   lists = 0;
+  /** The answers of each kind wait for it while it is set. */
+  readonly waits: { list?: Promise<void>; status?: Promise<void> } = {};
   async listOrFailure() {
     this.lists++;
+    await this.waits.list;
     if (this.rides instanceof Error) throw this.rides;
     return this.rides;
   }
   async activityStatus(id: string) {
+    await this.waits.status;
     return this.members.get(id) ?? [];
   }
 }
@@ -207,7 +211,7 @@ describe("GroupRideActivityModel sign-in changes", () => {
     expect(api.lists).toBe(lists + 2);
   });
 
-  it("signing out stops every tracker, closes the store and empties the lists without notifying", async () => {
+  it("signing out stops every tracker, closes the store, empties the lists and tells once", async () => {
     const { auth, model, tracker, store, notified } = await riding();
     auth.change(false);
     await settle();
@@ -220,6 +224,28 @@ describe("GroupRideActivityModel sign-in changes", () => {
       model.ownStatuses.size,
     ]).toEqual([0, 0, 0, 0]);
     expect(model.photos).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, keyof Api["waits"], GroupRideActivity[] | undefined]>([
+    ["a ride list", "list", [ride("r1")]],
+    ["a list that did not come", "list", undefined],
+    ["the members of the listed rides", "status", [ride("r1")]],
+  ])("%s asked for before a sign-out that comes after it is dropped, untold", async (_name, step, rides) => {
+    const { api, auth, model, notified } = rig();
+    await settle();
+    api.rides = rides;
+    api.members.set("r1", [member("me@x.org", "following")]);
+    let answer = () => {};
+    api.waits[step] = new Promise((go) => {
+      answer = go;
+    });
+    const load = model.refresh();
+    auth.change(false);
+    notified.mockClear();
+    answer();
+    await load;
+    expect([model.activities.length, model.loadFailed, model.isParticipant("r1")]).toEqual([0, false, false]);
     expect(notified).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,8 @@ export class GroupRideActivityModel extends ChangeNotifier {
   private reloadTimer: TimerHandle | undefined;
   /** The e-mail of the user whose trackers and store the model holds; undefined while none is known. */
   private user: string | undefined;
+  // A sign-in change makes the answers of loads started before it stale.
+  private session = 0;
 
   private readonly onSignIn = () => this.signInChanged();
   private readonly onProfile = () => {
@@ -107,9 +109,14 @@ export class GroupRideActivityModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Replaces the rides, the part and the own status in each once every answer is in; a failed list leaves all as it was. */
+  /**
+   * Replaces the rides, the part and the own status in each once every answer is in; a failed list
+   * leaves all as it was, and so does any answer that comes after a sign-in change.
+   */
   async _load(): Promise<void> {
+    const session = this.session;
     const activities = await this.ports.api.listOrFailure();
+    if (session !== this.session) return;
     if (activities === undefined) {
       log("GroupRideActivityModel: the ride list did not come, keeping the rides held");
       // With rides held the rider sees nothing change; without, the failure is what the tab shows.
@@ -132,6 +139,7 @@ export class GroupRideActivityModel extends ChangeNotifier {
         };
       }),
     );
+    if (session !== this.session) return;
     this.activities.splice(0, this.activities.length, ...activities);
     this.participants.clear();
     this.ownStatuses.clear();
@@ -147,16 +155,18 @@ export class GroupRideActivityModel extends ChangeNotifier {
   }
 
   /**
-   * A sign-in notification: signing out ends the user's rides on the phone; a renewed sign-in of the
-   * same rider stops and removes nothing, only reloads.
+   * A sign-in notification: signing out ends the user's rides on the phone and empties the lists (the
+   * screens are told); a renewed sign-in of the same rider stops and removes nothing, only reloads.
    */
   private signInChanged(): void {
+    this.session += 1;
     if (!this.ports.auth.isLoggedIn()) {
       this.userChanged(undefined);
       this.activities.length = 0;
       this.loadFailed = false;
       this.participants.clear();
       this.ownStatuses.clear();
+      this.notifyListeners();
       return;
     }
     this.followUser();
