@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { ROBOTO } from "../src/screens/ui/qovra_font";
 import { expectAccessible } from "./axe";
 import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
@@ -198,7 +199,10 @@ test("members: A slides B out; removing several with one refused names the one k
   await expect(detail.getByTestId("member-count")).toHaveText("2 / 10 member");
 });
 
-/** Each avatar of the Add members row: its ring's box and what fills the ring (photo or initials disc). */
+/**
+ * Each avatar of the Add members row: its ring's box, what fills the ring (photo or initials disc) and
+ * the initials' font.
+ */
 async function memberAvatars(page: Page) {
   return page.getByTestId("picked-row").evaluate((row) =>
     Array.from(row.children, (place) => {
@@ -209,17 +213,26 @@ async function memberAvatars(page: Page) {
         const { x, y, width, height } = element.getBoundingClientRect();
         return { x, y, width, height };
       };
+      const sign = photo ? null : getComputedStyle(fill.firstElementChild as HTMLElement);
       return {
         name: ring.nextElementSibling?.textContent,
         photo: photo !== null,
         ring: box(ring),
         fill: box(fill),
+        font: sign && {
+          family: sign.fontFamily.split(",")[0],
+          weight: sign.fontWeight,
+          size: Number.parseFloat(sign.fontSize),
+          color: sign.color,
+        },
       };
     }),
   );
 }
 
-test("add members: each member's photo and initials disc fill their ring", async ({ page }) => {
+test("add members: each member's photo and initials disc fill their ring; the initials keep their font", async ({
+  page,
+}) => {
   await openGroupRide(page, DEMO, { walkThroughSeen: true });
   await layer(page, "/groupride")
     .getByRole("button", { name: /Isar Gravel Crew/ })
@@ -236,13 +249,22 @@ test("add members: each member's photo and initials disc fill their ring", async
       picker
         .getByTestId("picked-row")
         .locator("img")
-        .evaluateAll((photos) => photos.filter((photo) => (photo as HTMLImageElement).complete).length),
+        .evaluateAll(
+          (photos) => photos.filter((photo) => (photo as HTMLImageElement).naturalWidth > 0).length,
+        ),
     )
     .toBe(3);
   await shot(page, "add-members-row");
   const avatars = await memberAvatars(page);
-  // The demo rider has no photo; her friends have.
+  // The demo rider has no photo; her friends have. Her initials are the theme's regular in white at
+  // 0.55 of the diameter, not the name's font under the avatar.
   expect(avatars.map(({ photo }) => photo)).toEqual([false, true, true, true]);
+  expect(avatars[0].font).toEqual({
+    family: ROBOTO.split(",")[0],
+    weight: "400",
+    size: expect.closeTo(0.55 * 53.3, 2),
+    color: "rgb(255, 255, 255)",
+  });
   // The ring is 1 wide: what fills it is the round inside it, to within a pixel; a box off by more
   // shows its own figures against the round's.
   const near = (actual: number, expected: number) => (Math.abs(actual - expected) <= 1 ? expected : actual);
