@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { ROBOTO } from "../src/screens/ui/qovra_font";
 import { expectAccessible } from "./axe";
 import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
@@ -196,6 +197,89 @@ test("members: A slides B out; removing several with one refused names the one k
   await shot(page, "member-list-one-refused");
   await members.locator("header").getByRole("button", { name: "Close" }).click();
   await expect(detail.getByTestId("member-count")).toHaveText("2 / 10 member");
+});
+
+/**
+ * Each avatar of the Add members row: its ring's box, what fills the ring (photo or initials disc) and
+ * the initials' font.
+ */
+async function memberAvatars(page: Page) {
+  return page.getByTestId("picked-row").evaluate((row) =>
+    Array.from(row.children, (place) => {
+      const ring = place.firstElementChild as HTMLElement;
+      const photo = ring.querySelector("img");
+      const fill = photo ?? (ring.firstElementChild as HTMLElement);
+      const box = (element: Element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const sign = photo ? null : getComputedStyle(fill.firstElementChild as HTMLElement);
+      return {
+        name: ring.nextElementSibling?.textContent,
+        photo: photo !== null,
+        ring: box(ring),
+        fill: box(fill),
+        font: sign && {
+          family: sign.fontFamily.split(",")[0],
+          weight: sign.fontWeight,
+          size: Number.parseFloat(sign.fontSize),
+          color: sign.color,
+        },
+      };
+    }),
+  );
+}
+
+test("add members: each member's photo and initials disc fill their ring; the initials keep their font", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  await page
+    .getByRole("main", { name: "Isar Gravel Crew" })
+    .getByRole("button", { name: /Add\s+member/ })
+    .click();
+  const picker = page.getByRole("main", { name: "Add members" });
+  await expect(picker.getByText("Group member 4/10")).toBeVisible();
+  // Every photo drawn, so that each measures as the rider sees it.
+  await expect
+    .poll(() =>
+      picker
+        .getByTestId("picked-row")
+        .locator("img")
+        .evaluateAll(
+          (photos) => photos.filter((photo) => (photo as HTMLImageElement).naturalWidth > 0).length,
+        ),
+    )
+    .toBe(3);
+  await shot(page, "add-members-row");
+  const avatars = await memberAvatars(page);
+  // The demo rider has no photo; her friends have. Her initials are the theme's regular in white at
+  // 0.55 of the diameter, not the name's font under the avatar.
+  expect(avatars.map(({ photo }) => photo)).toEqual([false, true, true, true]);
+  expect(avatars[0].font).toEqual({
+    family: ROBOTO.split(",")[0],
+    weight: "400",
+    size: expect.closeTo(0.55 * 53.3, 2),
+    color: "rgb(255, 255, 255)",
+  });
+  // The ring is 1 wide: what fills it is the round inside it, to within a pixel; a box off by more
+  // shows its own figures against the round's.
+  const near = (actual: number, expected: number) => (Math.abs(actual - expected) <= 1 ? expected : actual);
+  for (const { name, ring, fill } of avatars) {
+    const round = { x: ring.x + 1, y: ring.y + 1, width: ring.width - 2, height: ring.height - 2 };
+    expect
+      .soft({
+        name,
+        x: near(fill.x, round.x),
+        y: near(fill.y, round.y),
+        width: near(fill.width, round.width),
+        height: near(fill.height, round.height),
+      })
+      .toEqual({ name, ...round });
+  }
 });
 
 test("a group/detail push opened by a member shows no owner controls", async ({ page }) => {

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
+import { replyJson } from "../../../test/memory_cloud";
 import { ok, settle } from "../../../test/model_fixtures";
 import type { AppServices } from "../../app_services";
 import { Navigator, PageRoute } from "../../foundation/navigator";
@@ -21,6 +22,7 @@ import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
+import { GroupRideGroupInvitationWidget } from "./groupride_group_invitation_widget";
 import { GroupRideHomeScreen } from "./groupride_home_screen";
 
 captureLog();
@@ -46,7 +48,7 @@ function show(page: () => React.ReactNode, users: object[]) {
 
 function showWith(
   page: () => React.ReactNode,
-  answer: (request: { url: string }) => Response,
+  answer: (request: { url: string }) => Response | Promise<Response>,
   prepare: (platform: AppServices["platform"]) => void = () => undefined,
 ) {
   const http = new MemoryHttp(answer);
@@ -147,6 +149,56 @@ describe("the friend request card", () => {
     expect(accepts).toHaveLength(1);
     expect(screen.getByText("This invitation has expired.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Add Friend" })).toBeNull();
+  });
+});
+
+describe("an invitation card's answers", () => {
+  it.each([
+    {
+      card: "group",
+      page: () => <GroupRideGroupInvitationWidget groupId="g-1" />,
+      answer: "Join",
+      path: "/api/v1/group/Join",
+      failure: "An error occurred when joining a group",
+    },
+    {
+      card: "friend",
+      page: () => (
+        <GroupRideFriendInvitationWidget
+          person={new QovraPerson("Ana", "Berg", "ana@x", "")}
+          requestId="fr-1"
+        />
+      ),
+      answer: "Add Friend",
+      path: "/api/v1/friend/Accept",
+      failure: "This invitation has expired.",
+    },
+  ])("$card: inert while one answer is on its way, then the refusal in their place", async (card) => {
+    const isAnswer = (request: { url: string }) => new URL(request.url).pathname.startsWith(card.path);
+    let release = (_: Response) => {};
+    const { http } = showWith(card.page, (request) =>
+      isAnswer(request)
+        ? new Promise<Response>((resolve) => {
+            release = resolve;
+          })
+        : ok(),
+    );
+    const tapped = await screen.findByRole("button", { name: card.answer });
+    const buttons = () => within(tapped.parentElement as HTMLElement).queryAllByRole("button");
+    expect(buttons().map((button) => (button as HTMLButtonElement).disabled)).toEqual([false, false]);
+    await act(async () => {
+      fireEvent.click(tapped);
+      fireEvent.click(tapped);
+    });
+    await act(settle);
+    expect(http.requests.filter(isAnswer)).toHaveLength(1);
+    expect(buttons().map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true]);
+    await act(async () => {
+      release(replyJson({ code: "E80002", message: "refused" }));
+      await settle();
+    });
+    expect(screen.getByRole("alert").textContent).toBe(`Sorry…${card.failure}`);
+    expect(screen.queryByRole("button", { name: card.answer })).toBeNull();
   });
 });
 

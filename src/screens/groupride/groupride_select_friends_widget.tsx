@@ -23,7 +23,7 @@ function MemberPlace({ person, onRemove }: { person: QovraPerson; onRemove?: () 
   return (
     <span className={styles.memberPlace}>
       <QovraUserAvatar provider={new QovraPersonAvatarProvider(person)} diameter={53.3} ringWidth={1} />
-      <span>{fullName(person)}</span>
+      <span className={styles.twoLines}>{fullName(person)}</span>
       {onRemove ? (
         <button
           type="button"
