@@ -9,6 +9,11 @@ import { join, resolve } from "node:path";
 import { emulatorRequestHeaders } from "../sim/cloud/identity_emulator";
 
 export const AUTH_EMULATOR_PROJECT = "demo-zarvo";
+
+/** The ports the emulator takes: its own, then its hub's and its log's. */
+export function authEmulatorPorts(port: number) {
+  return { auth: port, hub: port + 1, logging: port + 2 };
+}
 const READY_TIMEOUT_MS = 90_000;
 
 export interface RunningAuthEmulator {
@@ -38,13 +43,14 @@ export async function startAuthEmulator(host: string, port: number): Promise<Run
   if (await answers(url)) throw new Error(`port ${port} is already in use (set AUTH_EMULATOR_PORT)`);
   // Its configuration and debug log go to a folder of their own, not into the project.
   const folder = mkdtempSync(join(tmpdir(), "auth-emulator-"));
+  const ports = authEmulatorPorts(port);
   writeFileSync(
     join(folder, "firebase.json"),
     JSON.stringify({
       emulators: {
-        auth: { host, port },
-        hub: { host, port: port + 1 },
-        logging: { host, port: port + 2 },
+        auth: { host, port: ports.auth },
+        hub: { host, port: ports.hub },
+        logging: { host, port: ports.logging },
         ui: { enabled: false },
         singleProjectMode: true,
       },

@@ -5,6 +5,7 @@
 // free for the others, whose output is printed in one piece once each ends.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { e2eSettingsMessage } from "./e2e_ports";
 import { findChromium } from "./find_chromium";
 import {
   add,
@@ -13,6 +14,7 @@ import {
   type PlaywrightReport,
   phaseTimesLine,
   playwrightCounts,
+  playwrightRun,
   type RunResult,
   runCounts,
   summaryLine,
@@ -21,6 +23,13 @@ import {
   vitestCounts,
   ZERO,
 } from "./test_summary";
+
+// Browser-test ports that cannot work would end the browser run only after the other phases' minutes.
+const settingsProblem = e2eSettingsMessage(process.env);
+if (settingsProblem) {
+  console.error(settingsProblem);
+  process.exit(1);
+}
 
 const REPORTS = "reports";
 const env = { ...process.env, NO_COLOR: "1", FORCE_COLOR: "0" };
@@ -112,7 +121,9 @@ async function browserTests(): Promise<Outcome> {
   if (!findChromium()) {
     return {
       counts: { ...ZERO, failed: 1 },
-      notes: ["browser tests: none ran, no Chromium found (install Debian's chromium or set CHROMIUM_PATH)"],
+      notes: [
+        "browser tests did not run: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)",
+      ],
     };
   }
   const { status, phase } = await run(
@@ -125,7 +136,7 @@ async function browserTests(): Promise<Outcome> {
   );
   const playwright = readReport<PlaywrightReport>(`${REPORTS}/playwright.json`);
   if (playwright) countTests(phase, playwrightCounts(playwright));
-  return outcome(runCounts("browser tests", status, playwright, playwrightCounts));
+  return outcome(playwrightRun(status, playwright));
 }
 
 let total = ZERO;

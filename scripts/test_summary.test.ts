@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
   add,
+  type PlaywrightReport,
   phaseTimesLine,
   playwrightCounts,
+  playwrightRun,
   runCounts,
   summaryLine,
   type VitestReport,
@@ -100,6 +102,52 @@ describe("test summary", () => {
   it("passes a clean run with its report as it stands", () => {
     expect(runCounts("unit tests", 0, { numPassedTests: 3, numFailedTests: 0 }, vitestCounts)).toEqual({
       counts: { passed: 3, failed: 0, skipped: 0 },
+    });
+  });
+});
+
+describe("a browser run that never ran its tests", () => {
+  const noTests = { expected: 0, unexpected: 0, flaky: 0, skipped: 0 };
+  // What Playwright's JSON reporter writes when its web server stops at once (a port already taken).
+  const serverDidNotStart: PlaywrightReport = {
+    stats: noTests,
+    errors: [
+      {
+        message: "Error: Process from config.webServer was not able to start. Exit code: 1",
+      },
+    ],
+  };
+
+  it.each([
+    {
+      title: "its web server did not start",
+      status: 1,
+      report: serverDidNotStart,
+      note: "browser tests did not run: Process from config.webServer was not able to start. Exit code: 1",
+    },
+    {
+      title: "it wrote no report",
+      status: 1,
+      report: undefined,
+      note: "browser tests did not run: the runner exited with status 1 and wrote no report",
+    },
+    {
+      title: "its report holds neither test nor error",
+      status: 0,
+      report: { stats: noTests },
+      note: "browser tests did not run: the runner exited with status 0 and its report holds no test",
+    },
+  ])("says so and fails the run when $title", ({ status, report, note }) => {
+    const result = playwrightRun(status, report);
+    expect(summaryLine(result.counts)).toBe("0 passed, 1 failed");
+    expect(result.note).toBe(note);
+  });
+
+  it("counts a run that ran its tests as its report says", () => {
+    const ran = { stats: { ...noTests, expected: 2, unexpected: 1 }, errors: [{ message: "Error: late" }] };
+    expect(playwrightRun(1, ran)).toEqual({ counts: { passed: 2, failed: 2, skipped: 0 } });
+    expect(playwrightRun(0, { stats: { ...noTests, skipped: 3 } })).toEqual({
+      counts: { passed: 0, failed: 0, skipped: 3 },
     });
   });
 });

@@ -12,6 +12,7 @@ export interface Counts {
 
 export const ZERO: Counts = { passed: 0, failed: 0, skipped: 0 };
 const ONE_FAILURE: Counts = { ...ZERO, failed: 1 };
+const ZERO_STATS: PlaywrightReport["stats"] = { expected: 0, unexpected: 0, flaky: 0, skipped: 0 };
 
 export function add(a: Counts, b: Counts): Counts {
   return { passed: a.passed + b.passed, failed: a.failed + b.failed, skipped: a.skipped + b.skipped };
@@ -51,7 +52,7 @@ export function vitestBrokenFiles(report: VitestReport): string[] {
 
 export interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number; skipped: number };
-  errors?: unknown[];
+  errors?: { message?: string }[];
 }
 
 /** Flaky tests passed on a retry and count as passed; errors outside any test count as failures. */
@@ -88,6 +89,28 @@ export function runCounts<R>(
     counts: add(counts, ONE_FAILURE),
     note: `${title}: the runner exited with status ${exitStatus} though its report holds no failed test`,
   };
+}
+
+/** Why a browser run that holds no test did not run them: the runner's first error, else its exit. */
+function notRunReason(exitStatus: number | null, report: PlaywrightReport | undefined): string {
+  if (report === undefined) return `the runner exited with status ${exitStatus} and wrote no report`;
+  const error = report.errors
+    ?.find((each) => each.message)
+    ?.message?.split("\n")[0]
+    .replace(/^Error: /, "");
+  return error || `the runner exited with status ${exitStatus} and its report holds no test`;
+}
+
+/**
+ * The browser run's counts. A run without a report, or whose report holds no test, never ran its tests
+ * (its web server did not start, a port was taken): one failure, said in so many words.
+ */
+export function playwrightRun(exitStatus: number | null, report: PlaywrightReport | undefined): RunResult {
+  const { expected, unexpected, flaky, skipped } = report?.stats ?? ZERO_STATS;
+  if (expected + unexpected + flaky + skipped > 0) {
+    return runCounts("browser tests", exitStatus, report, playwrightCounts);
+  }
+  return { counts: ONE_FAILURE, note: `browser tests did not run: ${notRunReason(exitStatus, report)}` };
 }
 
 /** The closing line, always of the form "N passed, N failed"; skipped tests are told above it. */

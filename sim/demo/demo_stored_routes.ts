@@ -9,9 +9,13 @@ export const SIM_NO_STORED_ROUTES_KEY = "sim.no_stored_routes";
 
 export const DEMO_ROUTE_FILE = "isar-ride-route.gpx";
 
-/** Stores the demo's route file when the phone has no such folder yet (on its first start). */
+/**
+ * Stores the demo's route file whenever the phone lacks it, or holds it empty: a start that ended
+ * between making the folder and writing the file is made good on the next one. Other files stay.
+ */
 export async function storeDemoRoutes(files: FileStore, storage: Pick<Storage, "getItem">): Promise<void> {
   if (storage.getItem(SIM_NO_STORED_ROUTES_KEY) === "true") return;
-  if (await files.hasDirectory("activities")) return;
+  const held = await files.readBytes("activities", DEMO_ROUTE_FILE);
+  if (held !== null && held.length > 0) return;
   await writeText(files, "activities", DEMO_ROUTE_FILE, rideRouteGpx("Isar ride route"));
 }

@@ -82,6 +82,15 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === "NotFoundError";
 }
 
+// What the browser's file system raises for an entry that went away, cannot be read, or is of the other
+// kind (a folder where a file was asked for).
+const READ_FAILURES = new Set(["NotFoundError", "NotReadableError", "TypeMismatchError"]);
+
+/** Whether the file port failed because an entry is gone or unreadable, not because of its caller. */
+export function isFileReadError(error: unknown): boolean {
+  return error instanceof DOMException && READ_FAILURES.has(error.name);
+}
+
 /** Browser files in the origin private file system, one sub-directory per `FileDirectory`. */
 export class WebFileStore implements FileStore {
   private readonly handles = new Map<FileDirectory, Promise<FileSystemDirectoryHandle>>();

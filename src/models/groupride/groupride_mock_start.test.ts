@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
+import { memoryCloud } from "../../../test/memory_cloud";
 import { MemoryFileStore, writeText } from "../../platform/files";
 import { localFileOfPath } from "../../providers/local_path";
 import type { QovraGroupRideAPI } from "../../providers/ridora_web_api/qovra_group_ride_api";
@@ -32,5 +33,63 @@ describe("starting a ride from a stored route", () => {
       name: "b.gpx",
     });
     expect(lines.join("\n")).toContain("selected file: b.gpx");
+  });
+});
+
+describe("a stored route that is gone or unreadable", () => {
+  const lines = captureLog();
+
+  /** A signed-in client whose route folder holds one file, and the owner's action as the menu runs it. */
+  async function ownerAction() {
+    const cloud = memoryCloud();
+    cloud.web.xIdToken = "tok";
+    await writeText(cloud.files, "activities", "loop.gpx", "<gpx/>");
+    const run = async () => {
+      const names = await storedRouteNames(cloud.files);
+      if (names !== undefined) await startWithStoredRoute(cloud.web.groupRide, "0a1b", names[0]);
+      return names;
+    };
+    return { ...cloud, run };
+  }
+
+  it("ends the action with a log line when the folder went away since the menu offered it", async () => {
+    const { files, http, run } = await ownerAction();
+    // What the browser's store raises for a folder whose handle it holds from before.
+    vi.spyOn(files, "list").mockRejectedValue(
+      new DOMException("A requested file or directory could not be found", "NotFoundError"),
+    );
+    expect(await run()).toBeUndefined();
+    expect(lines.filter((line) => line.includes("EXCEPTION"))).toEqual([
+      "|-----> EXCEPTION storedRouteNames: NotFoundError: A requested file or directory could not be found",
+    ]);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      title: "the file went away after it was listed",
+      fault: (files: MemoryFileStore) => files.remove("activities", "loop.gpx"),
+      line: "file appStorage/Activities/loop.gpx not exists",
+    },
+    {
+      title: "the file went away while the upload was made",
+      fault: (files: MemoryFileStore) => vi.spyOn(files, "readBytes").mockResolvedValue(null),
+      line: "EXCEPTION startWithStoredRoute: LocalFileError: file appStorage/Activities/loop.gpx not exists",
+    },
+    {
+      title: "the file cannot be read",
+      fault: (files: MemoryFileStore) =>
+        vi
+          .spyOn(files, "readBytes")
+          .mockRejectedValue(new DOMException("could not be read", "NotReadableError")),
+      line: "EXCEPTION startWithStoredRoute: NotReadableError: could not be read",
+    },
+  ])("ends the start with a log line and sends nothing when $title", async ({ fault, line }) => {
+    const { files, http, web } = await ownerAction();
+    const listed = await storedRouteNames(files);
+    await fault(files);
+    await expect(startWithStoredRoute(web.groupRide, "0a1b", listed?.[0] ?? "")).resolves.toBeUndefined();
+    expect(lines.join("\n")).toContain(line);
+    expect(http.requests).toHaveLength(0);
   });
 });

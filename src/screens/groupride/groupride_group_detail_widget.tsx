@@ -171,6 +171,7 @@ export function GroupRideGroupDetailWidget({
 
   const mockStart = async () => {
     const names = await storedRouteNames(services.platform.files);
+    if (names === undefined) return;
     const chosen = await showSelectDialog(context, "GPX", names);
     if (chosen !== undefined) await startWithStoredRoute(services.ridoraWeb.groupRide, group.guid, chosen);
   };
