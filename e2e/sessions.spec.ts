@@ -211,7 +211,12 @@ test("with the service giving no answer to sign-ins, taps in three windows ask i
       "Data loading error. Please try again after a while.",
     );
   }
-  expect(await signIns()).toBeLessThanOrEqual(before + 6);
+  // A sign-in went at the first search, then at the first tap after each pause of the page's time ran
+  // out, 1, 2, 4, 8 and 16 s: the fifth well before the 30th tap, even with replies a tap or two late;
+  // the sixth only where the first searches took a while of real time, as the page's clock ran then.
+  const sent = (await signIns()) - before;
+  expect(sent).toBeGreaterThanOrEqual(5);
+  expect(sent).toBeLessThanOrEqual(6);
   // The accessibility check waits on the page's timers.
   await context.clock.resume();
   await shot(windows[2], "explore-error-while-sign-ins-go-unanswered", AREA);

@@ -1,5 +1,31 @@
 // The rider's place in the page stack, kept across a new start of the page (a reload onto a new build).
 import type { Navigator, PageRoute } from "./navigator";
+import { RouteNames } from "./route_names";
+
+/**
+ * The deepest place a new start opens. The longest way through the app's pages is the first run: the
+ * wizard's two dozen steps, each pushed above the last over Home, with a side page or two on the way
+ * (a connection help, a place's details). A deeper place is none the app kept.
+ */
+export const MAX_KEPT_PAGES = 40;
+
+/**
+ * The longest place text a new start reads: room for the deepest place in the app's longest names
+ * (some 3,000 characters). The text is any script's of the origin to write, so it is measured before
+ * it is read.
+ */
+export const MAX_PLACE_LENGTH = 8 * 1024;
+
+/**
+ * The pages a signed-out rider may open: the sign-in page and the ways from it to an account. Every
+ * other page is a rider's; Home stands below them only as the first page of a signed-out start.
+ */
+const SIGN_IN_ROAD: ReadonlySet<string> = new Set([
+  RouteNames.sign_in,
+  RouteNames.sign_in_signup,
+  RouteNames.sign_in_forgot_password,
+  RouteNames.sign_in_verify_email,
+]);
 
 /** A page as a new start can open it again: its route's name and its argument, a plain value. */
 interface KeptRoute {
@@ -35,18 +61,30 @@ export function placeOf(routes: readonly PageRoute[], signedIn: boolean): string
 }
 
 function readPlace(text: string): Place | null {
+  if (text.length > MAX_PLACE_LENGTH) return null;
   try {
     const { signedIn, routes } = JSON.parse(text) as Partial<Record<keyof Place, unknown>>;
-    if (typeof signedIn !== "boolean" || !Array.isArray(routes) || !routes.every(isKeptRoute)) return null;
+    if (typeof signedIn !== "boolean" || !Array.isArray(routes)) return null;
+    if (routes.length > MAX_KEPT_PAGES || !routes.every(isKeptRoute)) return null;
     return { signedIn, routes };
   } catch {
     return null;
   }
 }
 
+/** Whether a rider in the sign-in state `signedIn` may open every page of `place`. */
+function mayOpen(place: Place, signedIn: boolean): boolean {
+  if (place.signedIn !== signedIn) return false;
+  if (signedIn) return true;
+  return place.routes.every(
+    ({ name }, index) => SIGN_IN_ROAD.has(name) || (index === 0 && name === RouteNames.home),
+  );
+}
+
 /**
  * Opens the first pages: those of the kept `place` when it was kept in the sign-in state the app starts
- * in, else the initial route `start`.
+ * in and a rider in that state may open them all, else the initial route `start`. A place that is too
+ * long or too deep to be one the app kept opens nothing of it.
  */
 export function openStart(
   navigator: Navigator,
@@ -55,7 +93,7 @@ export function openStart(
   signedIn: boolean,
 ): void {
   const kept = place === null ? null : readPlace(place);
-  if (kept?.signedIn === signedIn) {
+  if (kept && mayOpen(kept, signedIn)) {
     for (const route of kept.routes) {
       const below = navigator.routes.length;
       // A route that no longer opens (a new build may have dropped it) ends the place there.
@@ -64,4 +102,8 @@ export function openStart(
     }
   }
   if (navigator.routes.length === 0) navigator.openInitialRoute(start);
+  // Signed out, with Home alone open (the place had no page above it, or the next refused its argument):
+  // the start's page goes above it, as a signed-out start opens them.
+  else if (!signedIn && !SIGN_IN_ROAD.has(navigator.top?.settings.name ?? ""))
+    navigator.pushNamed(start).catch(() => undefined);
 }

@@ -296,6 +296,28 @@ describe("a call whose session the service refuses", () => {
     expect(window.web.xIdToken).toBe("");
   });
 
+  it("a sign-in that answers after another rider signed in in another window opens no session of the first rider", async () => {
+    const first = openWindow();
+    await signIn(first);
+    const second = openWindow();
+    await second.web.auth.joinSharedSession();
+    endSessionAtService(first.web);
+    cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", hold: true, times: 1 });
+    const call = profileComes(first);
+    await vi.waitFor(() => expect(signIns()).toBe(2));
+    const other = otherRider();
+    expect(await second.web.auth.login({ username: other.email, password: other.password })).toBe(true);
+    const othersToken = second.web.xIdToken;
+    await delivered();
+    expect(first.web.xIdToken).toBe(othersToken);
+    cloud.store.releaseHeld();
+    const wentOnce = await call;
+    await delivered();
+    // Both windows hold the second rider's session; the first rider's new one went nowhere.
+    expect([first.web.xIdToken, second.web.xIdToken]).toEqual([othersToken, othersToken]);
+    expect(wentOnce).toBe(false);
+  });
+
   it("refused again after the new sign-in is the call's answer: it goes no third time", async () => {
     const window = await windowWithEndedSession();
     cloud.store.faults.push({ pathPrefix: "/api/v1/user/GetProfile", status: 401, times: 2 });
@@ -365,19 +387,21 @@ describe("renewals that get no answer", () => {
       expect(window.ends).toEqual([]);
     }
 
-    // Once a sign-in is answered, the next one that gets none waits the first pause again.
+    // Once a sign-in is answered, the pauses start over from the first, in the window that signed in
+    // and in those that took its session.
     vi.setSystemTime(Date.now() + RENEWAL_LONGEST_PAUSE_MS);
     cloud.store.faults = [];
     expect(await profileComes(windows[0])).toBe(true);
     await delivered();
     endSessionAtService(windows[0].web);
     cloud.store.faults.push({ pathPrefix: "/api/v1/auth/Login", status: 503 });
-    expect(await tapEverySecond(windows, 3)).toEqual([0, 1]);
+    expect(await tapEverySecond(windows, 4)).toEqual([0, 1, 3]);
   });
 
   it.each([
     ["a pause of a day", 86_400_000, RENEWAL_LONGEST_PAUSE_MS],
     ["a pause that is no number", "long", RENEWAL_FIRST_PAUSE_MS],
+    ["a pause in numerals of text", "20000", RENEWAL_FIRST_PAUSE_MS],
     ["a negative pause", -5, RENEWAL_FIRST_PAUSE_MS],
     ["no pause", null, RENEWAL_FIRST_PAUSE_MS],
   ])(
