@@ -120,6 +120,10 @@ describe("a kept place", () => {
       "on the sign-in road alone, as a sign-out leaves it",
       [RouteNames.sign_in, RouteNames.sign_in_forgot_password],
     ],
+    [
+      "with a shared ride an app link opened above the sign-in page",
+      [RouteNames.home, RouteNames.sign_in, RouteNames.history_share_link],
+    ],
   ])("signed out %s opens as it was", (_case, names) => {
     const place = placeText(
       false,

@@ -17,14 +17,16 @@ export const MAX_KEPT_PAGES = 40;
 export const MAX_PLACE_LENGTH = 8 * 1024;
 
 /**
- * The pages a signed-out rider may open: the sign-in page and the ways from it to an account. Every
- * other page is a rider's; Home stands below them only as the first page of a signed-out start.
+ * The pages a signed-out rider may open: the sign-in page and the ways from it to an account, and a
+ * shared ride, which an app link opens above them without an account. Every other page is a rider's;
+ * Home stands below them only as the first page of a signed-out start.
  */
-const SIGN_IN_ROAD: ReadonlySet<string> = new Set([
+const SIGNED_OUT_PAGES: ReadonlySet<string> = new Set([
   RouteNames.sign_in,
   RouteNames.sign_in_signup,
   RouteNames.sign_in_forgot_password,
   RouteNames.sign_in_verify_email,
+  RouteNames.history_share_link,
 ]);
 
 /** A page as a new start can open it again: its route's name and its argument, a plain value. */
@@ -77,7 +79,7 @@ function mayOpen(place: Place, signedIn: boolean): boolean {
   if (place.signedIn !== signedIn) return false;
   if (signedIn) return true;
   return place.routes.every(
-    ({ name }, index) => SIGN_IN_ROAD.has(name) || (index === 0 && name === RouteNames.home),
+    ({ name }, index) => SIGNED_OUT_PAGES.has(name) || (index === 0 && name === RouteNames.home),
   );
 }
 
@@ -104,6 +106,6 @@ export function openStart(
   if (navigator.routes.length === 0) navigator.openInitialRoute(start);
   // Signed out, with Home alone open (the place had no page above it, or the next refused its argument):
   // the start's page goes above it, as a signed-out start opens them.
-  else if (!signedIn && !SIGN_IN_ROAD.has(navigator.top?.settings.name ?? ""))
+  else if (!signedIn && !SIGNED_OUT_PAGES.has(navigator.top?.settings.name ?? ""))
     navigator.pushNamed(start).catch(() => undefined);
 }
