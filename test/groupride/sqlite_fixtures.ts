@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import type { GroupRidePosition } from "../../src/models/groupride/activity/groupride_position";
 import type { SqliteDatabase, SqlitePort, SqlStatement } from "../../src/platform/sqlite";
 import { NodeSqlite } from "../../src/platform/sqlite_node";
@@ -21,7 +21,7 @@ export function sqliteDirectory(): () => string {
 
 /**
  * SQLite whose transactions can be held open or made to fail, and which counts them: the storage
- * full case and the group commit are seen through it.
+ * full case and the group commit are seen through it. It can be a slow disk too.
  */
 export class ScriptedSqlite implements SqlitePort {
   transactions: SqlStatement[][] = [];
@@ -29,7 +29,10 @@ export class ScriptedSqlite implements SqlitePort {
   full = false;
   /** While set, transactions wait for `release()`. */
   hold = false;
+  /** A slow disk: each call waits the next of these delays (over and over) on the timers; none while empty. */
+  callDelays: readonly number[] = [];
   private held: (() => void)[] = [];
+  private calls = 0;
 
   constructor(private readonly inner: SqlitePort) {}
 
@@ -39,24 +42,46 @@ export class ScriptedSqlite implements SqlitePort {
   }
 
   setAside(fileName: string): Promise<void> {
-    return this.inner.setAside(fileName);
+    return this.onDisk(() => this.inner.setAside(fileName));
   }
 
   async open(fileName: string): Promise<SqliteDatabase> {
-    const db = await this.inner.open(fileName);
+    const db = await this.onDisk(() => this.inner.open(fileName));
     return {
       fileName,
-      run: (sql, args) => db.run(sql, args),
-      query: (sql, args) => db.query(sql, args),
-      close: () => db.close(),
-      transaction: async (statements) => {
-        if (this.hold) await new Promise<void>((go) => this.held.push(go));
-        this.transactions.push([...statements]);
-        if (this.full) throw new Error("database or disk is full");
-        return db.transaction(statements);
-      },
+      run: (sql, args) => this.onDisk(() => db.run(sql, args)),
+      query: (sql, args) => this.onDisk(() => db.query(sql, args)),
+      close: () => this.onDisk(() => db.close()),
+      transaction: (statements) =>
+        this.onDisk(async () => {
+          if (this.hold) await new Promise<void>((go) => this.held.push(go));
+          this.transactions.push([...statements]);
+          if (this.full) throw new Error("database or disk is full");
+          return db.transaction(statements);
+        }),
     };
   }
+
+  /** Runs the call after the disk's delay; on a fast disk at once, not a turn later. */
+  private onDisk<T>(call: () => Promise<T>): Promise<T> {
+    if (this.callDelays.length === 0) return call();
+    const ms = this.callDelays[this.calls++ % this.callDelays.length];
+    return new Promise<void>((go) => setTimeout(go, ms)).then(call);
+  }
+}
+
+/**
+ * Runs the fake timers a step at a time until `promise` settles (a slow disk's calls wait on them),
+ * for at most `steps` steps; gives its outcome.
+ */
+export async function onTimers<T>(promise: Promise<T>, steps = 1000, stepMs = 100): Promise<T> {
+  let settled = false;
+  const outcome = promise.finally(() => {
+    settled = true;
+  });
+  for (let n = 0; n < steps && !settled; n++) await vi.advanceTimersByTimeAsync(stepMs);
+  if (!settled) throw new Error(`not settled after ${steps} steps of ${stepMs} ms`);
+  return outcome;
 }
 
 export function nodeSqlite(dir: string): NodeSqlite {

@@ -1,7 +1,7 @@
 import { zipSync } from "fflate";
 import { ChangeNotifier } from "../../src/foundation/change_notifier";
 import { Completer } from "../../src/foundation/completer";
-import { GroupRideDBHolder } from "../../src/models/groupride/activity/groupride_db";
+import { type EmailSource, GroupRideDBHolder } from "../../src/models/groupride/activity/groupride_db";
 import type { GroupRidePosition } from "../../src/models/groupride/activity/groupride_position";
 import type { GpxRouteDocument } from "../../src/models/groupride/activity/groupride_route";
 import {
@@ -49,12 +49,16 @@ export const ROUTE: GpxRouteDocument = {
   ],
 };
 
-/** A tracker on memory ports and a real store in `sqlite`. */
-export function trackerRig(sqlite: SqlitePort, options: Partial<GroupRideTrackerOptions> = {}) {
+/** A tracker on memory ports and a real store in `sqlite`, of the rider the profile tells. */
+export function trackerRig(
+  sqlite: SqlitePort,
+  options: Partial<GroupRideTrackerOptions> = {},
+  profile: EmailSource = new Profile(),
+) {
   const location = new MemoryLocation();
   const api = new ScriptedRideApi();
   const preferences = new MemoryPreferences();
-  const holder = new GroupRideDBHolder(sqlite, new Profile());
+  const holder = new GroupRideDBHolder(sqlite, profile);
   const ports = { location, api, preferences, store: holder };
   const make = (more: Partial<GroupRideTrackerOptions> = {}) =>
     new GroupRideTracker(ports, {

@@ -31,7 +31,8 @@ export interface GroupRideActivityModelPorts {
     addListener(listener: () => void): void;
     removeListener(listener: () => void): void;
   };
-  store: { close(): Promise<void> };
+  /** The rider's track store: let go of at a change of rider, closed once `after` has settled. */
+  store: { close(after?: Promise<unknown>): Promise<void> };
   /** Takes one picture with the camera; its file path, or null when none was taken. */
   takePhoto(): Promise<string | null>;
 }
@@ -192,10 +193,11 @@ export class GroupRideActivityModel extends ChangeNotifier {
       log(`GroupRideActivityModel stops the tracker of ${id}`);
       tracker.stop();
     }
-    // The removals the stops started run on the store before it closes.
-    const trackers = [...this.trackers.values()];
-    void Promise.all(trackers.map((tracker) => tracker.restored))
-      .then(() => this.ports.store.close())
+    // Let go of now, so that the next rider's trackers never get this rider's store; the restores
+    // and the removals the stops started run on it before it closes.
+    const restores = [...this.trackers.values()].map((tracker) => tracker.restored);
+    this.ports.store
+      .close(Promise.all(restores))
       .catch((error) => logException("GroupRideActivityModel store close", error));
     this.trackers.clear();
     this.photos = [];

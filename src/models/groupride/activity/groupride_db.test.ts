@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/capture_log";
 import { fix, nodeSqlite, ScriptedSqlite, sqliteDirectory } from "../../../../test/groupride/sqlite_fixtures";
 import { ChangeNotifier } from "../../../foundation/change_notifier";
+import { Completer } from "../../../foundation/completer";
 import { GroupRideDB, GroupRideDBHolder, groupRideDBFileName } from "./groupride_db";
 
 const dir = sqliteDirectory();
@@ -223,6 +224,35 @@ describe("GroupRideDBHolder", () => {
     await holder.close();
     profile.signIn("a@x.org");
     expect(await (await holder.getInstance()).getTrackId("ride")).toBe(aTrack);
+    await holder.close();
+  });
+
+  it("at a change of rider: an opening asked for before it opens the first rider's file, which stays open for its holders until the closing's wait ends; the next rider's opening waits for that closing", async () => {
+    const profile = new Profile("a@x.org");
+    const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);
+    const first = holder.getInstance();
+    profile.signIn("b@x.org");
+    const restores = new Completer();
+    const closing = holder.close(restores.promise);
+    let opened = false;
+    const next = holder.getInstance().then((db) => {
+      opened = true;
+      return db;
+    });
+
+    const a = await first;
+    expect(a.database.fileName).toBe(groupRideDBFileName("a@x.org"));
+    const id = (await a.getTrackId("ride")) as number;
+    await a.addPosition(id, fix(0));
+    await new Promise((go) => setImmediate(go));
+    expect(opened).toBe(false);
+
+    restores.complete();
+    await closing;
+    const b = await next;
+    expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
+    expect(await b.watchers()).toEqual(new Map());
+    await expect(a.addPosition(id, fix(1))).rejects.toThrow("GroupRideDB is closed");
     await holder.close();
   });
 });

@@ -385,12 +385,16 @@ export class GroupRideDBHolder {
     private readonly profile: EmailSource,
   ) {}
 
-  /** The open store; the first caller opens it once an e-mail address is known, the others wait. */
+  /**
+   * The open store; the first caller opens the file of the user signed in when it asks (or of the
+   * first e-mail address known), after the closings under way, and the others wait.
+   */
   getInstance(): Promise<GroupRideDB> {
     if (!this._instance) {
+      // Taken now: the rider may change before a closing under way has ended.
+      const email = this.email();
       const opening = this.closing.then(async () => {
-        const email = await this.email();
-        const fileName = groupRideDBFileName(email);
+        const fileName = groupRideDBFileName(await email);
         const db = await GroupRideDB.open(this.sqlite, fileName, this.heldBack.get(fileName));
         this.heldBack.delete(fileName);
         return db;
@@ -405,13 +409,17 @@ export class GroupRideDBHolder {
   }
 
   /**
-   * Closes the store, so that the next use opens the file of the user then signed in. The fixes it
-   * could not write wait here for the next opening of that file while the app runs.
+   * Lets go of the store at once, so that the next use opens the file of the user then signed in,
+   * and closes it once `after` has settled: those who still hold the store end their writes first.
+   * The fixes it could not write wait here for the next opening of that file while the app runs.
    */
-  async close(): Promise<void> {
+  async close(after: Promise<unknown> = Promise.resolve()): Promise<void> {
     const instance = this._instance;
     this._instance = undefined;
-    const closing = this.closing.then(() => this.closeStore(instance));
+    const closing = this.closing
+      .then(() => after)
+      .catch(() => {})
+      .then(() => this.closeStore(instance));
     this.closing = closing.catch(() => {});
     await closing;
   }

@@ -176,6 +176,34 @@ describe("GroupRideDB closing (the user changes) while the disk is full", () => 
     },
   );
 
+  it("tries one bounded batch at the closing; the next opening writes the 36,000 held fixes in one commit, and the one after it none again", async () => {
+    const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
+    const holder = new GroupRideDBHolder(sqlite, rider);
+    const db = await holder.getInstance();
+    const id = (await db.getTrackId("ride")) as number;
+    const commits = () => sqlite.transactions.splice(0).map((statements) => statements.length);
+    commits();
+    sqlite.full = true;
+    const held = Array.from({ length: 36_000 }, (_, n) => db.addPosition(id, fix(n)).catch(() => "refused"));
+    await settle();
+    expect(commits()).toEqual([1]);
+    await holder.close();
+    expect(commits()).toEqual([500]);
+    expect(new Set(await Promise.all(held))).toEqual(new Set(["refused"]));
+
+    sqlite.full = false;
+    const again = await holder.getInstance();
+    expect(commits()).toEqual([36_000]);
+    const loaded = await again.load(id);
+    expect(loaded).toHaveLength(36_000);
+    expect(loaded.every((p, n) => p.timestamp === fix(n).timestamp)).toBe(true);
+    await holder.close();
+    const third = await holder.getInstance();
+    expect(commits()).toEqual([]);
+    expect(await third.load(id)).toHaveLength(36_000);
+    await holder.close();
+  });
+
   it("an opening asked for while the store closes waits for the closing, and writes first what it held back", async () => {
     const holder = new GroupRideDBHolder(nodeSqlite(dir()), rider);
     const db = await holder.getInstance();
