@@ -123,6 +123,15 @@ async function confirm(page: Page, button: string): Promise<void> {
   await page.getByRole("dialog").getByRole("button", { name: button }).click();
 }
 
+/** Opens the demo rider's group Isar Gravel Crew from the group-ride tab; its detail page. */
+async function openDemoGroup(page: Page) {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  await layer(page, "/groupride")
+    .getByRole("button", { name: /Isar Gravel Crew/ })
+    .click();
+  return page.getByRole("main", { name: "Isar Gravel Crew" });
+}
+
 test("leave and delete: a refused leave or delete keeps the detail with the cloud's reason; then B leaves and A deletes", async ({
   page,
   browser,
@@ -170,11 +179,7 @@ test("leave and delete: a refused leave or delete keeps the detail with the clou
 test("members: A slides B out; removing several with one refused names the one kept; the owner's row has no delete", async ({
   page,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  await layer(page, "/groupride")
-    .getByRole("button", { name: /Isar Gravel Crew/ })
-    .click();
-  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  const detail = await openDemoGroup(page);
   await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
   await detail.getByRole("button", { name: LENA.name }).click();
   const members = page.getByRole("main", { name: "Members" });
@@ -233,14 +238,7 @@ async function memberAvatars(page: Page) {
 test("add members: each member's photo and initials disc fill their ring; the initials keep their font", async ({
   page,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  await layer(page, "/groupride")
-    .getByRole("button", { name: /Isar Gravel Crew/ })
-    .click();
-  await page
-    .getByRole("main", { name: "Isar Gravel Crew" })
-    .getByRole("button", { name: /Add\s+member/ })
-    .click();
+  await (await openDemoGroup(page)).getByRole("button", { name: /Add\s+member/ }).click();
   const picker = page.getByRole("main", { name: "Add members" });
   await expect(picker.getByText("Group member 4/10")).toBeVisible();
   // Every photo drawn, so that each measures as the rider sees it.
@@ -331,10 +329,7 @@ function picture(): Buffer {
 test("edit: a refused save stays with Save usable; the new name and picture are kept after a reload", async ({
   page,
 }) => {
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  const home = layer(page, "/groupride");
-  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
-  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  const detail = await openDemoGroup(page);
   await detail.getByRole("button", { name: "Options" }).click();
   await page.getByRole("button", { name: "Edit Group" }).click();
   const form = page.getByRole("main", { name: "Edit Group" });
@@ -516,10 +511,7 @@ test("mock start: without the Activities folder the owner's menu has two entries
 }) => {
   // A phone without the demo's stored route files.
   await page.addInitScript(() => localStorage.setItem("sim.no_stored_routes", "true"));
-  await openGroupRide(page, DEMO, { walkThroughSeen: true });
-  const home = layer(page, "/groupride");
-  await home.getByRole("button", { name: /Isar Gravel Crew/ }).click();
-  const detail = page.getByRole("main", { name: "Isar Gravel Crew" });
+  const detail = await openDemoGroup(page);
   await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
   // The group's running ride ends first, so that a new one can start.
   const session = await riderHeaders();
