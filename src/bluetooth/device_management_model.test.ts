@@ -228,6 +228,25 @@ describe("merge and prune", () => {
     expect(model.currentItem?.serialNumber).toBe("SN7");
   });
 
+  // The next rider's list is the one the cloud gives by default; the last rider's answer is held back.
+  it.each([
+    ["while the last rider's load is pending", false],
+    ["before the rider changes, waiting on the same load", true],
+  ])("loads the next rider's list for a load asked %s", async (_, askedBefore) => {
+    const { model, devices, auth } = setup([], [cloudDevice("SN7")]);
+    let answer: (list: QovraDevicesAPIItem[]) => void = () => {};
+    devices.getDeviceList.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const last = model.loadDevicesListFromWeb();
+    await vi.waitFor(() => expect(devices.getDeviceList).toHaveBeenCalledTimes(1));
+    const early = askedBefore ? model.loadDevicesListFromWeb() : null;
+    auth.signOut();
+    auth.signIn();
+    const next = early ?? model.loadDevicesListFromWeb();
+    answer([cloudDevice("SN1")]);
+    await Promise.all([last, next]);
+    expect(model.items.map((row) => row.serialNumber)).toEqual(["SN7"]);
+  });
+
   it("asks the cloud once for two loads started together", async () => {
     const { model, devices } = setup([], [cloudDevice("SN9")]);
     await Promise.all([model.loadDevicesListFromWeb(), model.loadDevicesListFromWeb()]);
@@ -402,5 +421,43 @@ describe("update check", () => {
     await model.getAppCheckUpdate(new DeviceManagementItem({ model: "Zarvo Quintora Kiv" }));
     expect([model.updates, model.updateSoftware(), model.updateRom()]).toEqual([[], null, null]);
     expect([model.checkingUpdates, model.updateCheckError]).toEqual([false, true]);
+  });
+
+  it("forgets the last rider's check and error texts at a sign-out, telling the listeners once", async () => {
+    const { model, web, devices, auth } = setup([], [cloudDevice("SN1")]);
+    await model.loadDevicesListFromWeb();
+    const entry = { type: "firmware", version: "2" } as never;
+    vi.mocked(web.appCheckUpdate.getAppCheckUpdate).mockResolvedValue([entry]);
+    (web.appCheckUpdate.errors as { errorCode: string }).errorCode = "500";
+    await model.getAppCheckUpdate(model.items[0]);
+    devices.addDeviceToList.mockResolvedValueOnce(false);
+    devices.errors.errorCode = "E20001";
+    await model.registerDeviceToWeb(cloudDevice("SN2"), false);
+    devices.removeDevice.mockImplementationOnce(async () => {
+      Object.assign(devices.errors, { errorCode: "E10001", errorDescription: "Account not found" });
+      return false;
+    });
+    await model.removeWebDevice("SN1");
+    const state = () => [model.updates, model.updateCheckError, model.registerError, model.removeError];
+    expect(state()).toEqual([[entry], true, "E20001", "Account not found"]);
+    const drawn: unknown[][] = [];
+    model.addListener(() => drawn.push(state()));
+    auth.signOut();
+    expect(drawn).toEqual([[[], false, null, null]]);
+  });
+
+  it("drops a check answered after a sign-out", async () => {
+    const { model, web, auth } = setup([], []);
+    let answer: (updates: never[]) => void = () => {};
+    vi.mocked(web.appCheckUpdate.getAppCheckUpdate).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const check = model.getAppCheckUpdate(new DeviceManagementItem({ model: "Zarvo Quintora Kiv" }));
+    auth.signOut();
+    auth.signIn();
+    (web.appCheckUpdate.errors as { errorCode: string }).errorCode = "500";
+    answer([{ type: "firmware", version: "2" } as never]);
+    await check;
+    expect([model.updates, model.updateCheckError, model.checkingUpdates]).toEqual([[], false, false]);
   });
 });

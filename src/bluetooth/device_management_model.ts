@@ -79,6 +79,8 @@ export class DeviceManagementModel extends ChangeNotifier {
   private _selectedIndex = -1;
   // Counts sign-outs: a device list asked for before the latest one is another account's.
   private account = 0;
+  // The sign-out count when the pending load began.
+  private pendingAccount = 0;
   private readonly onSignInChange = () => {
     if (!this.web.auth.isLoggedIn()) this.forgetAccount();
   };
@@ -115,11 +117,15 @@ export class DeviceManagementModel extends ChangeNotifier {
 
   async _loadDevicesListFromWeb(): Promise<void> {
     if (this.pendingLoad) {
+      const account = this.pendingAccount;
       await this.pendingLoad.promise;
+      // A sign-out since that load began dropped its list: the rider's own is still to load.
+      if (account !== this.account) await this._loadDevicesListFromWeb();
       return;
     }
     const signal = new Completer();
     this.pendingLoad = signal;
+    this.pendingAccount = this.account;
     try {
       await this.merge();
     } finally {
@@ -410,11 +416,18 @@ export class DeviceManagementModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A sign-out: the rows (the account's devices among them) and the choice among them go. */
+  /**
+   * A sign-out: the rows (the account's devices among them), the choice among them, the last update
+   * check of one of them and the texts of failed registrations and removals go.
+   */
   private forgetAccount(): void {
     this.account += 1;
     this.items = [];
     this._selectedIndex = -1;
+    this.updates = [];
+    this.updateCheckError = false;
+    this.registerError = null;
+    this.removeError = null;
     this.notifyListeners();
   }
 
@@ -422,9 +435,11 @@ export class DeviceManagementModel extends ChangeNotifier {
   async getAppCheckUpdate(item: DeviceManagementItem): Promise<void> {
     this.checkingUpdates = true;
     this.updates = [];
+    const account = this.account;
+    let updates: QovraAppCheckUpdateAPIItem[] = [];
     try {
       log("Request application updates:", item.peripheral?.toString() ?? null);
-      this.updates = await this.web.appCheckUpdate.getAppCheckUpdate({
+      updates = await this.web.appCheckUpdate.getAppCheckUpdate({
         model: item.name ?? "",
         // A pairing that has not learned its serial or SKU yet asks with the account's.
         serialNumber: item.peripheral?.serialNumber || item.serialNumber,
@@ -433,9 +448,12 @@ export class DeviceManagementModel extends ChangeNotifier {
       });
     } catch (error) {
       logException("getAppCheckUpdate ->", error);
-      this.updates = [];
     }
-    this.updateCheckError = this.web.appCheckUpdate.errors.errorCode !== SUCCESS_CODE;
+    // An answer to a check asked for before a sign-out is about the last account's device.
+    if (account === this.account) {
+      this.updates = updates;
+      this.updateCheckError = this.web.appCheckUpdate.errors.errorCode !== SUCCESS_CODE;
+    }
     this.notifyListeners();
     this.checkingUpdates = false;
   }
