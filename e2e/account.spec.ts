@@ -119,7 +119,17 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   const terms = layer(page, "/sign_in/terms");
   await expect(terms.getByRole("button", { name: "Agree", exact: true })).toBeVisible();
   await shot(page, "terms");
-  await terms.getByRole("radio", { name: "Yes" }).click();
+  // The answer takes the kit's pressed tint while the finger rests on it, and is chosen on release.
+  const yes = terms.getByRole("radio", { name: "Yes" });
+  const yesBox = await yes.boundingBox();
+  await page.mouse.move((yesBox?.x ?? 0) + 12, (yesBox?.y ?? 0) + 12);
+  await page.mouse.down();
+  await expect
+    .poll(() => yes.evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe("rgb(240, 227, 212)");
+  await shot(page, "terms-yes-pressed");
+  await page.mouse.up();
+  await expect(yes).toHaveAttribute("aria-checked", "true");
   await terms.getByRole("checkbox").first().click();
   await terms.getByRole("button", { name: "Agree", exact: true }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.privacyPolisy"))).toBe("true");
@@ -196,12 +206,22 @@ test("sign up, activate, sign in with the terms, edit the profile and the photo,
   const change = layer(page, "/settings/user_profile/change_password");
   await change.getByLabel("Current Password").fill("not-mine");
   await expect(change.getByText("Incorrect password")).toBeVisible();
+  await expect(change.getByRole("button", { name: "Save" })).toHaveAttribute("aria-disabled", "true");
   await change.getByLabel("Current Password").fill(RIDER.password);
   await change.getByLabel("New Password").fill("second-2");
   await change.getByLabel("Confirm Password").fill("second-2");
   await shot(page, "change-password");
   const changing = await holdReplies("/api/v1/user/ChangePassword");
-  await change.getByRole("button", { name: "Save" }).click();
+  // The kit's row button: brown once the entries hold, tinted while the finger rests on it.
+  const save = change.getByRole("button", { name: "Save" });
+  const fill = () => save.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await fill()).toBe("rgb(134, 112, 87)");
+  const box = await save.boundingBox();
+  expect([box?.x, box?.width]).toEqual([21.5, 347]);
+  await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 20);
+  await page.mouse.down();
+  await expect.poll(fill).toBe("rgb(240, 227, 212)");
+  await page.mouse.up();
   await expect(page.getByRole("dialog", { name: "Loading data. Please wait." })).toBeVisible();
   await shot(page, "change-password-waiting");
   await changing.release();

@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
+import { contrastRatio } from "./contrast";
 import {
   CONNECT,
   cloudCalls,
@@ -260,6 +261,30 @@ test("the map, WiFi settings and registration pages open by their route names", 
   await shot(page, "software-update-empty");
 });
 
+/** "Update available" centred in its 40-high band across the page, white on the darkened orange. */
+async function expectUpdateBand(list: Locator) {
+  const text = list.getByText("Update available", { exact: true });
+  const band = await text.boundingBox();
+  const look = await text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const words = range.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return {
+      centre: [words.x + words.width / 2, words.y + words.height / 2],
+      colours: [style.color, style.backgroundColor],
+      size: style.fontSize,
+    };
+  });
+  expect([band?.x, band?.width, band?.height]).toEqual([0, 390, 40]);
+  expect(look.centre[0]).toBeCloseTo(195, 0);
+  // The font's ascent and descent differ, so the glyphs sit a little off the line's middle.
+  expect(Math.abs(look.centre[1] - (band?.y ?? 0) - 20)).toBeLessThan(1.5);
+  expect(look.size).toBe("17.3px");
+  expect(look.colours).toEqual(["rgb(255, 255, 255)", "rgb(207, 73, 20)"]);
+  expect(contrastRatio(look.colours[0], look.colours[1])).toBeGreaterThanOrEqual(4.5);
+}
+
 test("the software-update rows of the selected Kiv come from its file in the app's storage, also after a reload", async ({
   page,
 }) => {
@@ -296,6 +321,7 @@ test("the software-update rows of the selected Kiv come from its file in the app
     // Only the first two rows show.
     await expect(list.getByText("Maps")).toHaveCount(0);
     if (round === "first") {
+      await expectUpdateBand(list);
       await shot(page, "software-update-list");
       await page.reload();
       await expect(layer(page, "/")).toBeVisible();

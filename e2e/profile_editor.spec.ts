@@ -93,6 +93,9 @@ test("edit the name, type, a route attribute and the maps, and leave by the back
 }) => {
   await connectedKiv(page);
   const edit = await editProfile(page, /MTB - 1/);
+  // Delete stands at the foot of the page, the bottom offset below it: 20 on a phone without an inset.
+  const remove = await edit.getByRole("button", { name: "Delete Profile" }).boundingBox();
+  expect((remove?.y ?? 0) + (remove?.height ?? 0)).toBeCloseTo(844 - 20, 0);
   await shot(page, "edit-page");
   const name = edit.getByRole("textbox", { name: "Profile name" });
   await name.fill("Trail*");

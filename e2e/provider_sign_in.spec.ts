@@ -42,7 +42,55 @@ function answerAccountPrompt(page: Page, email: string | null): Promise<string> 
   });
 }
 
-test("a Google sign-in at the emulator signs the rider into the cloud and opens home, also after a reload", async ({
+/** Holds the emulator's answer to Firebase's sign-in until the returned release is called. */
+async function holdEmulatorSignIn(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/accounts:signInWithIdp*", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const WAIT = { name: "Loading data. Please wait." };
+
+test("the provider buttons: three brown-ringed 66 x 66 circles 23.3 apart that tint while pressed", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const signIn = layer(page, "/sign_in/sign_in");
+  await expect(signIn).toBeVisible();
+  const buttons = ["Facebook", "Apple", "Google"].map((name) => signIn.getByRole("button", { name }));
+  const boxes = await Promise.all(buttons.map(async (button) => (await button.boundingBox()) ?? undefined));
+  for (const box of boxes) expect([box?.width, box?.height]).toEqual([66, 66]);
+  const [facebook, apple, google] = boxes.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
+  expect(apple.x - (facebook.x + facebook.width)).toBeCloseTo(23.3, 1);
+  expect(google.x - (apple.x + apple.width)).toBeCloseTo(23.3, 1);
+  // Centred across the page, in one row.
+  expect(facebook.x + (google.x + google.width) - 390).toBeCloseTo(0, 0);
+  expect(new Set(boxes.map((box) => box?.y)).size).toBe(1);
+  const look = (button: (typeof buttons)[number]) =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.borderTopColor, style.borderRadius, style.backgroundColor];
+    });
+  expect(await look(buttons[1])).toEqual(["rgb(134, 112, 87)", "33px", "rgb(255, 255, 255)"]);
+
+  // A finger that rests on Apple tints it; sliding off takes the tint away and signs nobody in.
+  await page.mouse.move(apple.x + 33, apple.y + 33);
+  await page.mouse.down();
+  await expect.poll(async () => (await look(buttons[1]))[2]).toBe("rgb(240, 227, 212)");
+  await page.screenshot({ path: `${SHOTS}/sign-in-provider-pressed.png` });
+  await page.mouse.move(apple.x + 33, apple.y - 60);
+  await page.mouse.up();
+  await expect.poll(async () => (await look(buttons[1]))[2]).toBe("rgb(255, 255, 255)");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a Google sign-in at the emulator runs under the modal wait, signs the rider into the cloud and opens home, also after a reload", async ({
   page,
 }) => {
   // A rider past the first-run wizard: a sign-in leads straight home.
@@ -52,11 +100,19 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   await page.screenshot({ path: `${SHOTS}/sign-in-providers.png` });
   await expectAccessible(page, "services-sign-in-providers");
 
+  const release = await holdEmulatorSignIn(page);
   const question = answerAccountPrompt(page, RIDER);
   await page.getByRole("button", { name: "Google" }).click();
   expect(await question).toContain("Google");
+  // While Firebase waits for the emulator the page lies under the wait and takes no taps.
+  await expect(page.getByRole("dialog", WAIT)).toBeVisible();
+  await expect(layer(page, "/sign_in/sign_in")).toHaveAttribute("inert", "");
+  await page.screenshot({ path: `${SHOTS}/sign-in-provider-wait.png` });
+  await expectAccessible(page, "services-sign-in-provider-wait");
+  release();
   await expect(layer(page, "/")).toBeVisible();
   await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
   await page.screenshot({ path: `${SHOTS}/provider-signed-in-home.png` });
   await expectAccessible(page, "services-provider-signed-in-home");
@@ -77,14 +133,21 @@ test("a Google sign-in at the emulator signs the rider into the cloud and opens 
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(2);
 });
 
-test("an emulator answer that is not an e-mail address signs nobody in", async ({ page }) => {
+test("an emulator answer that is not an e-mail address signs nobody in, and the failure's line stays", async ({
+  page,
+}) => {
   await page.goto("/");
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  const signIn = layer(page, "/sign_in/sign_in");
+  await expect(signIn).toBeVisible();
   const question = answerAccountPrompt(page, "not an address");
   await page.getByRole("button", { name: "Google" }).click();
   await question;
-  await expect(page.getByRole("button", { name: "Google" })).toBeEnabled();
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect(page.getByRole("dialog", WAIT)).toHaveCount(0);
+  await expect(signIn.getByRole("alert")).toHaveText("Data loading error. Please try again after a while.");
+  await expect(page.getByRole("button", { name: "Google" })).toBeFocused();
+  await expect(signIn).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sign-in-provider-failed.png` });
+  await expectAccessible(page, "services-sign-in-provider-failed");
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);
 });
 
@@ -94,7 +157,8 @@ test("a cancelled provider sign-in stays on the sign-in page without an error", 
   const question = answerAccountPrompt(page, null);
   await page.getByRole("button", { name: "Facebook" }).click();
   expect(await question).toContain("Facebook");
-  await expect(page.getByRole("button", { name: "Facebook" })).toBeEnabled();
+  await expect(page.getByRole("dialog", WAIT)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Facebook" })).toBeFocused();
   await expect(page.getByRole("alert")).toHaveCount(0);
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
   expect(await cloudCalls("/api/v1/auth/Login")).toHaveLength(0);

@@ -9,7 +9,15 @@ function setUp() {
   const provider = new MemorySignInProvider();
   const manager = new LoginManager(provider, memoryCloud().web.auth, { serviceId: "s", redirectUri: "r" });
   const preferences = new MemoryPreferences();
-  return { provider, preferences, model: new ProviderSignInModel(manager, preferences) };
+  const model = new ProviderSignInModel(manager, preferences);
+  // What the rider sees, in order: the model's states and the wait opening and closing.
+  const seen: string[] = [];
+  model.addListener(() => seen.push(model.state));
+  const openWait = () => {
+    seen.push("wait");
+    return { close: () => seen.push("closed") };
+  };
+  return { provider, preferences, model, seen, openWait };
 }
 
 describe("provider sign-in buttons", () => {
@@ -17,32 +25,30 @@ describe("provider sign-in buttons", () => {
     ["a sign-in", null, true, "idle"],
     ["a closed popup", new SignInCancelledError("auth/popup-closed-by-user"), false, "idle"],
     ["an unreachable service", new Error("emulator not reachable"), false, "failed"],
-  ] as const)("%s ends %s", async (_, failure, result, state) => {
-    const { provider, preferences, model } = setUp();
+  ] as const)("%s ends %s, its wait closed", async (_, failure, result, state) => {
+    const { provider, preferences, model, seen, openWait } = setUp();
     if (failure) provider.failWith.set("signInWithGoogle", failure);
-    const seen: string[] = [];
-    model.addListener(() => seen.push(model.state));
-    expect(await model.signIn(LoginType.google)).toBe(result);
-    expect(seen).toEqual(["busy", state]);
+    expect(await model.signIn(LoginType.google, openWait)).toBe(result);
+    expect(seen).toEqual(["busy", "wait", "closed", state]);
     // Only a provider sign-in that worked makes the terms page due.
     expect(await preferences.getBool("showTerms")).toBe(result ? true : null);
   });
 
-  it("starts nothing for Apple where the phone has no Sign in with Apple", async () => {
-    const { provider, preferences, model } = setUp();
+  it("starts nothing and opens no wait for Apple where the phone has no Sign in with Apple", async () => {
+    const { provider, preferences, model, seen, openWait } = setUp();
     provider.appleAvailable = false;
-    const seen: string[] = [];
-    model.addListener(() => seen.push(model.state));
-    expect(await model.signIn(LoginType.apple)).toBe(false);
+    expect(await model.signIn(LoginType.apple, openWait)).toBe(false);
     expect(seen).toEqual(["appleUnavailable"]);
     expect(provider.calls).toEqual([]);
     expect(await preferences.getBool("showTerms")).toBeNull();
   });
 
-  it("ignores a second tap while a sign-in runs", async () => {
-    const { provider, model } = setUp();
-    const first = model.signIn(LoginType.google);
-    expect(await model.signIn(LoginType.facebook)).toBe(false);
+  it("ignores a second tap while a sign-in runs, and is settled once the wait has closed", async () => {
+    const { provider, model, seen, openWait } = setUp();
+    const first = model.signIn(LoginType.google, openWait);
+    expect(await model.signIn(LoginType.facebook, openWait)).toBe(false);
+    await model.settled();
+    expect(seen).toEqual(["busy", "wait", "closed", "idle"]);
     await first;
     expect(provider.calls).toEqual(["signInWithGoogle"]);
   });

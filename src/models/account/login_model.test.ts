@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { simCloudForTests } from "../../../test/sim_cloud";
 import { MemoryPreferences } from "../../platform/preferences";
@@ -24,10 +24,12 @@ async function loginModel({
   target,
   firstStart = true,
   showTerms,
+  providerSettled = async () => {},
 }: {
   target?: string;
   firstStart?: boolean;
   showTerms?: boolean;
+  providerSettled?: () => Promise<void>;
 } = {}) {
   const preferences = new MemoryPreferences();
   if (showTerms !== undefined) await preferences.setBool("showTerms", showTerms);
@@ -37,7 +39,7 @@ async function loginModel({
     links,
     preferences,
     firstStartDue: async () => firstStart,
-    providerSettled: async () => {},
+    providerSettled,
   });
   return { model, links };
 }
@@ -101,6 +103,28 @@ describe("the way on after a sign-in", () => {
     await sim.signIn();
     expect(await model.afterSignIn()).toEqual(expected);
     expect(links.useCustomPath).toBe(false);
+  });
+
+  it.each([
+    ["a pending target", { target: "/history" }, "target"],
+    ["a later start", { firstStart: false }, "home"],
+  ])("with %s, waits until a running provider sign-in has closed its wait", async (_, options, kind) => {
+    let settle: (() => void) | undefined;
+    const providerSettled = () =>
+      new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+    const { model } = await loginModel({ ...options, providerSettled });
+    await sim.signIn();
+    let next: AfterSignIn | undefined;
+    const way = model.afterSignIn().then((found) => {
+      next = found;
+    });
+    await vi.waitFor(() => expect(settle).toBeDefined());
+    expect(next).toBeUndefined();
+    settle?.();
+    await way;
+    expect(next?.kind).toBe(kind);
   });
 
   it("stays after a sign-out", async () => {

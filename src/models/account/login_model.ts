@@ -25,7 +25,7 @@ export interface LoginPorts {
   preferences: Preferences;
   /** True while the first-start flow (the onboarding wizard) still has to be shown. */
   firstStartDue: () => Promise<boolean>;
-  /** Completes when a running provider sign-in has written what the routing reads. */
+  /** Completes when a running provider sign-in has closed its wait and written what the routing reads. */
   providerSettled: () => Promise<void>;
 }
 
@@ -90,6 +90,8 @@ export class LoginModel extends ChangeNotifier {
   async afterSignIn(): Promise<AfterSignIn | undefined> {
     if (!this.ports.auth.isLoggedIn()) return undefined;
     await this.running?.catch(() => undefined);
+    // A provider's wait is closed first, so that no way on replaces it instead of this page.
+    await this.ports.providerSettled();
     const { links } = this.ports;
     if (links.useCustomPath && links.customPath !== undefined) {
       const target: AfterSignIn = {
@@ -101,7 +103,6 @@ export class LoginModel extends ChangeNotifier {
       return target;
     }
     if (!(await this.ports.firstStartDue())) return { kind: "home" };
-    await this.ports.providerSettled();
     const showTerms = await this.ports.preferences.getBool(SHOW_TERMS).catch((error: unknown) => {
       logException("LoginModel.afterSignIn", error);
       return null;

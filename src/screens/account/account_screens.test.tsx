@@ -148,6 +148,38 @@ describe("the account screens", () => {
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
   });
 
+  it("change password: Save is grey and takes no tap until the entries hold, then brown with the pressed tint", async () => {
+    const { services, navigator } = await renderKitApp((name) =>
+      name === "/" ? <p>home</p> : <ChangePasswordScreen />,
+    );
+    await act(async () => {
+      await services.platform.secureStorage.write("pass", "first-1");
+      await services.models.changePasswordModel.cleanVariable();
+      services.ridoraWeb.xIdToken = "token";
+      void navigator.pushNamed("/settings/user_profile/change_password");
+    });
+    const save = screen.getByRole("button", { name: "Save" });
+    expect(save).toHaveAttribute("aria-disabled", "true");
+    expect(save).toHaveStyle({ background: "rgb(170, 170, 170)", borderColor: "#aaaaaa" });
+    await act(async () => {
+      fireEvent.click(save);
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    for (const [label, value] of [
+      ["Current Password", "first-1"],
+      ["New Password", "second-2"],
+      ["Confirm Password", "second-2"],
+    ])
+      fireEvent.change(screen.getByLabelText(label, { selector: "input" }), { target: { value } });
+    expect(save).not.toHaveAttribute("aria-disabled");
+    expect(save).toHaveStyle({ background: "rgb(134, 112, 87)", borderColor: "#867057" });
+    fireEvent.pointerDown(save, { button: 0 });
+    expect(save).toHaveStyle({ background: "rgb(240, 227, 212)" });
+    fireEvent.pointerLeave(save);
+    expect(save).toHaveStyle({ background: "rgb(134, 112, 87)" });
+  });
+
   it("sign-out: a failing Google sign-out after the cloud's still ends on the sign-in page alone", async () => {
     const { services, navigator } = await renderKitApp((name) =>
       only(name, "/settings/user_profile", <UserProfileFooterWidget />),

@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from "../ui/route_scope";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraDialog } from "../widgets/qovra_dialog";
+import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
 import { showWaitDialog } from "../widgets/wait_dialogs";
 import styles from "./account_pages.module.css";
 import { AccountTextField } from "./account_text_field";
@@ -78,9 +79,16 @@ export function ChangePasswordScreen() {
             />
           );
         })}
-        <button type="button" className={styles.button} disabled={!enabled} onClick={() => void save()}>
-          {s.save}
-        </button>
+        <div className={styles.saveBlock}>
+          <RowButtonContainerWidget
+            text={s.save}
+            textColor={QovraColors.white}
+            normalColor={enabled ? QovraColors.brown : QovraColors.inactive}
+            normalBorderColor={enabled ? QovraColors.brown : QovraColors.inactive}
+            unavailable={!enabled}
+            onPressed={enabled ? () => void save() : undefined}
+          />
+        </div>
       </main>
     </div>
   );

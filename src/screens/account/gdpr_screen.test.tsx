@@ -47,9 +47,16 @@ describe("the privacy notice", () => {
     expect(screen.getByRole("radio", { name: "No" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "false");
 
-    fireEvent.click(screen.getByRole("radio", { name: "Yes" }));
+    // Each answer is the kit's container: tinted while the finger rests on it.
+    const yes = screen.getByRole("radio", { name: "Yes" });
+    fireEvent.pointerDown(yes, { button: 0 });
+    expect(yes).toHaveStyle({ background: "rgb(240, 227, 212)" });
+    fireEvent.pointerUp(yes);
+    fireEvent.click(yes);
+    expect(screen.getByRole("radio", { name: "Yes" })).toHaveStyle({ background: "rgb(255, 255, 255)" });
     fireEvent.click(screen.getByRole("checkbox"));
     expect(screen.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+    expect(screen.getByRole("radio", { name: "No" })).toHaveAttribute("aria-checked", "false");
     expect(screen.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
     // The answers wait for Got it.
     expect(saved()).toEqual([]);

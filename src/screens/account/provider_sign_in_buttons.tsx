@@ -3,7 +3,9 @@ import { LoginType } from "../../providers/login_manager";
 import { useS } from "../ui/localizations";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
-import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
+import { useBuildContext } from "../widgets/modal_route";
+import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
+import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import styles from "./provider_sign_in_buttons.module.css";
 
 /** The providers in the order the sign-in screens show them; their names are the brands'. */
@@ -13,12 +15,15 @@ const PROVIDERS = [
   { type: LoginType.google, name: "Google", asset: "assets/logo_icons/google.svg" },
 ] as const;
 
+/** The round face of the kit's row button. */
+const SIDE = 66;
+
 const stateOf = (model: ProviderSignInModel) => model.state;
-const busyWithOf = (model: ProviderSignInModel) => model.busyWith;
 
 /**
- * Sign-in with Google, Facebook or Apple. The cloud session follows from the provider's user change
- * (start-up), and the sign-in screen, which owns the model, moves on when the session is there.
+ * Sign-in with Google, Facebook or Apple, under the app's modal wait. The cloud session follows from
+ * the provider's user change (start-up), and the sign-in screen, which owns the model, moves on when
+ * the session is there.
  */
 export function ProviderSignInButtons({
   model,
@@ -29,29 +34,30 @@ export function ProviderSignInButtons({
   onAppleUnavailable: () => void;
 }) {
   const s = useS();
+  const context = useBuildContext();
   const state = useListenable(model, stateOf);
-  const busyWith = useListenable(model, busyWithOf);
   return (
     <div className={styles.providers}>
       <div className={styles.row}>
         {PROVIDERS.map(({ type, name, asset }) => (
-          <button
+          <RowButtonContainerWidget
             key={type}
-            type="button"
-            className={`${styles.button} ${busyWith === type ? styles.busy : ""}`}
-            aria-label={name}
-            aria-busy={busyWith === type}
-            disabled={state === "busy"}
-            onClick={() =>
-              void model.signIn(type).then(() => {
-                if (model.state === "appleUnavailable") onAppleUnavailable();
-              })
+            width={SIDE}
+            height={SIDE}
+            borderRadius={SIDE / 2}
+            label={name}
+            icon={<SvgPicture asset={asset} width={30} />}
+            onPressed={() =>
+              void model
+                .signIn(type, () => showQovraProgressBar(context))
+                .then(() => {
+                  if (model.state === "appleUnavailable") onAppleUnavailable();
+                })
             }
-          >
-            {busyWith === type ? <QovraCircularProgressIndicator /> : <SvgPicture asset={asset} width={26} />}
-          </button>
+          />
         ))}
       </div>
+      {/* A failed sign-in would otherwise pass unseen: the wait closes and the page stays. */}
       {state === "failed" ? (
         <p className={styles.failure} role="alert">
           {s.error_loading_data}

@@ -2,6 +2,7 @@ import { useS } from "../ui/localizations";
 import { QovraColors } from "../ui/qovra_colors";
 import { cellTitle } from "../ui/ui_defines";
 import { SvgPicture } from "../ui/ui_svg_pictures";
+import { UIButtonContainer } from "../widgets/ui_button_container";
 import styles from "./residence_question.module.css";
 
 // The radio pictures of the kit's table, drawn at the row's size.
@@ -28,18 +29,15 @@ export function ResidenceQuestion({
       </legend>
       <div className={styles.choices}>
         {choices.map(({ title, selected, chosen }) => (
-          // biome-ignore lint/a11y/useSemanticElements: the radio is the kit's own picture
-          <button
+          <UIButtonContainer
             key={title}
-            type="button"
-            role="radio"
-            aria-checked={selected}
+            checked={selected}
             className={styles.choice}
-            onClick={() => onChanged(chosen)}
+            onPressed={() => onChanged(chosen)}
           >
             <SvgPicture asset={selected ? RADIO_ON : RADIO_OFF} width={24} />
             <span style={cellTitle({ color: QovraColors.title })}>{title}</span>
-          </button>
+          </UIButtonContainer>
         ))}
       </div>
     </fieldset>

@@ -26,6 +26,8 @@ export interface TouchedBackgroundCellProps {
   unavailable?: boolean;
   /** A surface that is one of a choice tells whether it is the chosen one. */
   pressed?: boolean;
+  /** A surface that is one answer of a question (a radio choice) tells whether it is the one chosen. */
+  checked?: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function TouchedBackgroundCell(props: TouchedBackgroundCellProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: aria-checked comes only with the radio role
     <button
       type="button"
       className={[styles.cell, props.className].filter(Boolean).join(" ")}
@@ -54,6 +57,8 @@ export function TouchedBackgroundCell(props: TouchedBackgroundCellProps) {
       aria-label={props.label}
       aria-disabled={props.unavailable || undefined}
       aria-pressed={props.pressed}
+      role={props.checked === undefined ? undefined : "radio"}
+      aria-checked={props.checked}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         longPressed.current = false;

@@ -21,6 +21,8 @@ export interface UIButtonContainerProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /** Makes it one radio choice of a question, chosen or not. */
+  checked?: boolean;
 }
 
 /** Any content on a background that shows the pressed tint; it tints during long presses too. */
@@ -32,6 +34,7 @@ export function UIButtonContainer({
   label,
   className,
   style,
+  checked,
 }: UIButtonContainerProps) {
   const [color, setColor] = usePressedColor(normalColor);
   return (
@@ -45,6 +48,7 @@ export function UIButtonContainer({
       label={label}
       className={className}
       style={{ ...style, background: color }}
+      checked={checked}
     >
       {children}
     </TouchedBackgroundCell>

@@ -78,7 +78,6 @@ function RowButtons() {
               width={66}
               height={66}
               borderRadius={33}
-              normalBorderColor={QovraColors.line}
               label={logo}
               icon={getSVGPicture(`assets/logo_icons/${logo}.svg`, { width: 30 })}
               onPressed={ignore}

@@ -8,7 +8,9 @@ import { nameEntryText } from "../../../models/activity_profile_editor/profile_n
 import { UIAppBarBackButtonWidget } from "../../ui/app_bars";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
+import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator, useWillPop } from "../../ui/route_scope";
+import { getSafeAreaBottomOffset } from "../../ui/screen_metrics";
 import { SvgLists } from "../../ui/svg_tables";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
@@ -39,6 +41,7 @@ export function ActivityProfilesEditScreen() {
   const context = useBuildContext();
   const device = useEditorDevice();
   const onTop = useOnTop();
+  const bottom = getSafeAreaBottomOffset(useScreenMetrics());
   const model = useMemo(() => new ProfileEditPageModel(device), [device]);
   useListenable(model);
   const willPop = useCallback(() => model.leave(), [model]);
@@ -115,7 +118,7 @@ export function ActivityProfilesEditScreen() {
             onPressed={() => void navigator.pushNamed(subPages[index])}
           />
         ))}
-        <div className={styles.footer}>
+        <footer className={styles.footer} style={{ paddingBottom: bottom }}>
           {model.showDelete && (
             <RowButtonContainerWidget
               text={s.profile_delete}
@@ -125,7 +128,7 @@ export function ActivityProfilesEditScreen() {
               onPressed={confirmDelete}
             />
           )}
-        </div>
+        </footer>
       </TapUnfocusArea>
     </SettingsPage>
   );

@@ -10,6 +10,8 @@ import { DeviceManagementItem } from "../../../bluetooth/device_management_item"
 import { ActivityDashboardType } from "../../../bluetooth_protocol/activity_profile/activity_profile_defines";
 import { DashboardDataFieldType as F } from "../../../bluetooth_protocol/activity_profile/dashboard_data_field_type";
 import { RouteNames } from "../../../foundation/route_names";
+import type { ScreenMetrics } from "../../../providers/root_media_query_data_holder";
+import { DEFAULT_METRICS } from "../../ui/root_media_query";
 import { executeDashboardDataFieldMenuBottomSheet } from "./dashboard_menus";
 import {
   ActivityDasboardElevationScreen,
@@ -33,8 +35,16 @@ const pages: Record<string, () => React.ReactNode> = {
 };
 
 /** The editor's pages over memory services; with `kiv`, the simulated Kiv is the current device. */
-async function editorApp({ kiv = true, profiles }: { kiv?: boolean; profiles?: KivProfile[] } = {}) {
-  const app = await renderKitApp((name) => pages[name]?.() ?? <p>{name}</p>);
+async function editorApp({
+  kiv = true,
+  profiles,
+  metrics,
+}: {
+  kiv?: boolean;
+  profiles?: KivProfile[];
+  metrics?: ScreenMetrics;
+} = {}) {
+  const app = await renderKitApp((name) => pages[name]?.() ?? <p>{name}</p>, { metrics });
   const devices = (await act(() => app.services.loadDevice())).deviceManagementModel;
   const sim = kiv ? await simulatedKivRecord({ profiles }) : null;
   if (sim) {
@@ -94,6 +104,16 @@ describe("the edit page", () => {
     profiles.currentIndex = 0;
     await act(async () => profiles.notifyListeners());
     expect(screen.queryByRole("button", { name: "Delete Profile" })).toBeNull();
+  });
+
+  it.each([
+    [0, "20px"],
+    [34, "34px"],
+  ])("with a bottom inset of %i keeps %s below Delete", async (safeAreaBottom, offset) => {
+    const { openOnProfile } = await editorApp({ metrics: { ...DEFAULT_METRICS, safeAreaBottom } });
+    await openOnProfile(RouteNames.device_management_activity_profile_add);
+    const footer = screen.getByRole("button", { name: "Delete Profile" }).closest("footer");
+    expect(footer).toHaveStyle({ paddingBottom: offset });
   });
 
   it("takes the focus from the name field on a tap outside it, which closes the keyboard", async () => {

@@ -11,29 +11,13 @@ import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { DirectionPlaceTitlesType } from "../../widgets/detail_list_item_cell_layout";
+import { HeaderDescriptionContainer } from "../../widgets/list_rows";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
 import styles from "./device_management.module.css";
 
 const NO_VERSION = "X.XX.XX";
-
-function UpdateAvailableBand() {
-  const s = useS();
-  return (
-    <div
-      style={{
-        height: 40,
-        background: QovraColors.alertBand,
-        display: "flex",
-        alignItems: "center",
-        padding: "0 20px",
-      }}
-    >
-      <span style={{ color: QovraColors.white, fontSize: 17.3 }}>{s.update_available}</span>
-    </div>
-  );
-}
 
 /** The stored software rows of the selected device (reached by route name only). */
 export function SettingSoftwareUpdateScreen() {
@@ -53,7 +37,14 @@ export function SettingSoftwareUpdateScreen() {
   else
     body = (
       <>
-        <UpdateAvailableBand />
+        {/* The darker tone of the band's orange keeps the white text at 4.5:1. */}
+        <HeaderDescriptionContainer
+          backgroundColor={QovraColors.alertBand}
+          descriptionText={s.update_available}
+          height={40}
+          textColor={QovraColors.white}
+          textSize={17.3}
+        />
         {model.items.slice(0, 2).map((item, index) => (
           <DetailListItemCell
             key={item.name}

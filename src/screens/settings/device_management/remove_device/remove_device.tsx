@@ -6,7 +6,10 @@ import {
 import { logException } from "../../../../foundation/log";
 import type { Permissions } from "../../../../platform/permissions";
 import { UIHeaderCloseTitleCellWidget } from "../../../ui/app_bars";
+import { useS } from "../../../ui/localizations";
 import { QovraColors } from "../../../ui/qovra_colors";
+import { useScreenMetrics } from "../../../ui/root_media_query";
+import { getSafeAreaBottomOffset } from "../../../ui/screen_metrics";
 import { UIInitialImageWidget } from "../../../ui/ui_initial_image_widget";
 import { UISeparatorWidget } from "../../../ui/ui_separators";
 import { UITextWidget } from "../../../ui/ui_text_widgets";
@@ -52,24 +55,47 @@ export function executeRemoveDeviceConfirmation(
     };
     return (
       <ModalFrame handle={self} options={SHEET} title={s.remove_device} className={styles.sheet}>
-        <div className={styles.sheetBody}>
-          <UISeparatorWidget />
-          <UIHeaderCloseTitleCellWidget
-            title={s.remove_device}
-            onClose={() => {
-              answer(DialogButtonTypes.close);
-              self.close();
-            }}
-          />
-          <UIInitialImageWidget asset="assets/initials/img_initial_pairing_fail.svg" isSvg />
-          <UITextWidget text={`${s.remove} ${typeText} ?`} textBold textColor={QovraColors.black} />
-          {type === Types.quintora_kiv && <UITextWidget text={s.remove_device_description_1} />}
-        </div>
-        <div className={styles.sheetFooter}>
-          <QovraRemoveRowButtonWidget text={s.remove} onPressed={() => void remove()} />
-        </div>
+        <UIDeviceRemoveWidget
+          type={type}
+          typeText={typeText}
+          onClose={() => {
+            answer(DialogButtonTypes.close);
+            self.close();
+          }}
+          onRemove={() => void remove()}
+        />
       </ModalFrame>
     );
   });
   return sheet.result.then(() => undefined);
+}
+
+/** The sheet's content: what is removed, and the Remove button above the screen's bottom offset. */
+function UIDeviceRemoveWidget({
+  type,
+  typeText,
+  onClose,
+  onRemove,
+}: {
+  type: BluetoothDeviceType;
+  typeText: string;
+  onClose: () => void;
+  onRemove: () => void;
+}) {
+  const s = useS();
+  const bottom = getSafeAreaBottomOffset(useScreenMetrics());
+  return (
+    <>
+      <div className={styles.sheetBody}>
+        <UISeparatorWidget />
+        <UIHeaderCloseTitleCellWidget title={s.remove_device} onClose={onClose} />
+        <UIInitialImageWidget asset="assets/initials/img_initial_pairing_fail.svg" isSvg />
+        <UITextWidget text={`${s.remove} ${typeText} ?`} textBold textColor={QovraColors.black} />
+        {type === Types.quintora_kiv && <UITextWidget text={s.remove_device_description_1} />}
+      </div>
+      <footer className={styles.sheetFooter} style={{ paddingBottom: bottom }}>
+        <QovraRemoveRowButtonWidget text={s.remove} onPressed={onRemove} />
+      </footer>
+    </>
+  );
 }
