@@ -1,18 +1,19 @@
 import { defineConfig } from "@playwright/test";
-import { e2ePort, e2eWorkers } from "./scripts/e2e_ports";
+import { e2eSettings } from "./scripts/e2e_ports";
 import { findChromium } from "./scripts/find_chromium";
 
 // The system's Chromium, never a downloaded browser. Ports differ from `npm start` so both can run.
-const appPort = e2ePort(process.env, "E2E_APP_PORT");
-const cloudPort = e2ePort(process.env, "E2E_CLOUD_PORT");
+const settings = e2eSettings(process.env);
+const appPort = settings.E2E_APP_PORT;
+const cloudPort = settings.E2E_CLOUD_PORT;
 // The Firebase Authentication emulator that the web server starts (its hub takes the next two ports).
-const authPort = e2ePort(process.env, "E2E_AUTH_PORT");
+const authPort = settings.E2E_AUTH_PORT;
 // Each worker has a lane of its own: an app build served on appPort+lane against its own stand-in on
 // cloudPort+lane (e2e/helpers.ts's CLOUD_URL), so a reset, a fault or a call log stays within the worker.
 // Playwright loads this file again in every worker, with the worker's lane in TEST_PARALLEL_INDEX.
 // The flows mostly wait on their pages, so a lane for every core but one keeps the machine busy
 // without crowding it.
-const workers = e2eWorkers(process.env);
+const workers = settings.workers;
 const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 const executablePath = findChromium();
 if (!executablePath) {

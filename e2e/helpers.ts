@@ -1,10 +1,12 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
 import type { Page } from "@playwright/test";
+import { e2eSettings } from "../scripts/e2e_ports";
 
 // Each worker talks to the stand-in of its own lane, the one its page's build was made against.
 const lane = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-export const CLOUD_URL = `http://127.0.0.1:${Number(process.env.E2E_CLOUD_PORT ?? 18787) + lane}`;
-export const AUTH_EMULATOR_URL = `http://127.0.0.1:${process.env.E2E_AUTH_PORT ?? 9099}`;
+const ports = e2eSettings(process.env);
+export const CLOUD_URL = `http://127.0.0.1:${ports.E2E_CLOUD_PORT + lane}`;
+export const AUTH_EMULATOR_URL = `http://127.0.0.1:${ports.E2E_AUTH_PORT}`;
 
 export async function resetCloud(): Promise<void> {
   const reply = await fetch(`${CLOUD_URL}/__sim/reset`, { method: "POST" });

@@ -40,7 +40,10 @@ function stopped(child: ChildProcess): Promise<void> {
 /** Starts the emulator and waits until it answers; fails with the reason when it does not come up. */
 export async function startAuthEmulator(host: string, port: number): Promise<RunningAuthEmulator> {
   const url = `http://${host}:${port}`;
-  if (await answers(url)) throw new Error(`port ${port} is already in use (set AUTH_EMULATOR_PORT)`);
+  if (await answers(url))
+    throw new Error(
+      `port ${port} is already in use (set AUTH_EMULATOR_PORT; E2E_AUTH_PORT for the browser tests)`,
+    );
   // Its configuration and debug log go to a folder of their own, not into the project.
   const folder = mkdtempSync(join(tmpdir(), "auth-emulator-"));
   const ports = authEmulatorPorts(port);

@@ -2,6 +2,7 @@
 // playwright.config.ts and for `npm test`, which checks them before any phase starts: worker n serves
 // its app on E2E_APP_PORT+n against its stand-in on E2E_CLOUD_PORT+n, and the one auth emulator of
 // the run takes E2E_AUTH_PORT and the two ports after it.
+import { createServer } from "node:net";
 import { availableParallelism } from "node:os";
 import { authEmulatorPorts } from "./auth_emulator";
 
@@ -10,14 +11,24 @@ type PortVariable = keyof typeof DEFAULT_PORTS;
 
 const LAST_PORT = 65_535;
 
-/** A port setting's value, its default when unset. */
-export function e2ePort(env: NodeJS.ProcessEnv, variable: PortVariable): number {
-  return Number(env[variable] ?? DEFAULT_PORTS[variable]);
+/**
+ * A whole number as a setting writes it: decimal digits and nothing else. A sign, a point, an exponent,
+ * a hex prefix or a blank make Number() read a number the user did not write; they read as NaN here.
+ */
+function decimal(text: string): number {
+  return /^[0-9]+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** A port setting's value, its default when unset, NaN when it is no plain decimal number. */
+function e2ePort(env: NodeJS.ProcessEnv, variable: PortVariable): number {
+  const text = env[variable];
+  return text === undefined ? DEFAULT_PORTS[variable] : decimal(text);
 }
 
 /** How many workers run the browser tests: E2E_WORKERS, or one for every core but one. */
 export function e2eWorkers(env: NodeJS.ProcessEnv): number {
-  return Number(env.E2E_WORKERS ?? Math.max(1, availableParallelism() - 1));
+  const text = env.E2E_WORKERS;
+  return text === undefined ? Math.max(1, availableParallelism() - 1) : decimal(text);
 }
 
 interface PortRange {
@@ -67,6 +78,21 @@ export function e2eSettingProblems(env: NodeJS.ProcessEnv, workers: number): str
   return [...beyond, ...overlaps];
 }
 
+/** The ports and workers of the browser tests, as every reader of them takes them. */
+export type E2ESettings = Record<PortVariable, number> & { workers: number };
+
+/** The settings of the browser tests; throws the message that names what is wrong where they cannot run. */
+export function e2eSettings(env: NodeJS.ProcessEnv): E2ESettings {
+  const message = e2eSettingsMessage(env);
+  if (message) throw new Error(message);
+  return {
+    E2E_CLOUD_PORT: e2ePort(env, "E2E_CLOUD_PORT"),
+    E2E_APP_PORT: e2ePort(env, "E2E_APP_PORT"),
+    E2E_AUTH_PORT: e2ePort(env, "E2E_AUTH_PORT"),
+    workers: e2eWorkers(env),
+  };
+}
+
 /** The message that stops `npm test` before it starts, or undefined when the settings can run. */
 export function e2eSettingsMessage(env: NodeJS.ProcessEnv): string | undefined {
   const workers = e2eWorkers(env);
@@ -82,4 +108,31 @@ export function e2eSettingsMessage(env: NodeJS.ProcessEnv): string | undefined {
     );
   }
   return lines.join("\n");
+}
+
+/** Why `port` of 127.0.0.1 cannot be listened on (its error code), or undefined when it is free. */
+function portTaken(port: number): Promise<string | undefined> {
+  return new Promise((answer) => {
+    const server = createServer();
+    server.once("error", (error: NodeJS.ErrnoException) => answer(error.code ?? error.message));
+    server.listen(port, "127.0.0.1", () => server.close(() => answer(undefined)));
+  });
+}
+
+/**
+ * The browser tests' ports that cannot be listened on, a line for each setting whose range holds one,
+ * naming the setting and the port. Run on settings that `e2eSettingProblems` passed.
+ */
+export async function e2ePortsInUse(env: NodeJS.ProcessEnv): Promise<string[]> {
+  const lines: string[] = [];
+  for (const range of ranges(env, e2eWorkers(env))) {
+    for (let port = range.first; port <= range.last; port++) {
+      const code = await portTaken(port);
+      if (code === undefined) continue;
+      const why = code === "EADDRINUSE" ? "is in use by another program" : `cannot be opened (${code})`;
+      lines.push(`port ${port} of ${rangeText(range)} ${why}: set ${range.variable} to another port`);
+      break;
+    }
+  }
+  return lines;
 }

@@ -121,7 +121,7 @@ const cloud = await startCloudServer({
 }).catch((error) =>
   fail(
     error instanceof PortInUseError
-      ? "the cloud stand-in did not start (set CLOUD_PORT to another port)"
+      ? "the cloud stand-in did not start (set CLOUD_PORT to another port; E2E_CLOUD_PORT for the browser tests)"
       : "the cloud stand-in did not start",
     error,
   ),
@@ -169,7 +169,10 @@ const server = await preview({
   plugins: [uncompressed],
   preview: { host, port: appPort, strictPort: true, open: false },
 }).catch((error) =>
-  fail(`the app could not be served on port ${appPort} (set APP_PORT to another port)`, error),
+  fail(
+    `the app could not be served on port ${appPort} (set APP_PORT to another port; E2E_APP_PORT for the browser tests)`,
+    error,
+  ),
 );
 running.add(() => server.close());
 

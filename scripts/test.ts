@@ -5,10 +5,11 @@
 // free for the others, whose output is printed in one piece once each ends.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { e2eSettingsMessage } from "./e2e_ports";
+import { e2ePortsInUse, e2eSettingsMessage } from "./e2e_ports";
 import { findChromium } from "./find_chromium";
 import {
   add,
+  browserTestsNotRun,
   type Counts,
   type PhaseTime,
   type PlaywrightReport,
@@ -118,14 +119,15 @@ async function unitTests(): Promise<Outcome> {
 }
 
 async function browserTests(): Promise<Outcome> {
-  if (!findChromium()) {
-    return {
-      counts: { ...ZERO, failed: 1 },
-      notes: [
-        "browser tests did not run: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)",
-      ],
-    };
-  }
+  const checked = performance.now();
+  const notRun = (reason: string): Outcome => {
+    phases.push({ title: "browser tests", ms: performance.now() - checked, notRun: true });
+    return outcome(browserTestsNotRun(reason));
+  };
+  if (!findChromium()) return notRun("no Chromium found (install Debian's chromium or set CHROMIUM_PATH)");
+  // A port that another program holds would end the run with only the web server's exit status.
+  const taken = await e2ePortsInUse(process.env);
+  if (taken.length > 0) return notRun(taken.join("; "));
   const { status, phase } = await run(
     "browser tests",
     "npx",
@@ -135,8 +137,10 @@ async function browserTests(): Promise<Outcome> {
     },
   );
   const playwright = readReport<PlaywrightReport>(`${REPORTS}/playwright.json`);
-  if (playwright) countTests(phase, playwrightCounts(playwright));
-  return outcome(playwrightRun(status, playwright));
+  const result = playwrightRun(status, playwright);
+  if (result.notRun) phase.notRun = true;
+  else if (playwright) countTests(phase, playwrightCounts(playwright));
+  return outcome(result);
 }
 
 let total = ZERO;

@@ -126,6 +126,17 @@ describe("a browser run that never ran its tests", () => {
       note: "browser tests did not run: Process from config.webServer was not able to start. Exit code: 1",
     },
     {
+      title: "its web server said why over several lines",
+      status: 1,
+      report: {
+        stats: noTests,
+        errors: [
+          { message: "Error: Process from config.webServer was not able to start.\nExit code: 1\n  at run" },
+        ],
+      },
+      note: "browser tests did not run: Process from config.webServer was not able to start.",
+    },
+    {
       title: "it wrote no report",
       status: 1,
       report: undefined,
@@ -141,6 +152,7 @@ describe("a browser run that never ran its tests", () => {
     const result = playwrightRun(status, report);
     expect(summaryLine(result.counts)).toBe("0 passed, 1 failed");
     expect(result.note).toBe(note);
+    expect(result.notRun).toBe(true);
   });
 
   it("counts a run that ran its tests as its report says", () => {
@@ -148,6 +160,10 @@ describe("a browser run that never ran its tests", () => {
     expect(playwrightRun(1, ran)).toEqual({ counts: { passed: 2, failed: 2, skipped: 0 } });
     expect(playwrightRun(0, { stats: { ...noTests, skipped: 3 } })).toEqual({
       counts: { passed: 0, failed: 0, skipped: 3 },
+    });
+    // Tests that passed only on their second try ran.
+    expect(playwrightRun(0, { stats: { ...noTests, flaky: 2 } })).toEqual({
+      counts: { passed: 2, failed: 0, skipped: 0 },
     });
   });
 });
@@ -165,6 +181,20 @@ describe("time by phase", () => {
       ),
     ).toBe(
       "time by phase: type check 8.0 s, unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 51.0 s (60 tests, 850 ms per test); total 60.0 s",
+    );
+  });
+
+  it("says of a browser run that ran no test that it did not run, not how many tests it ran", () => {
+    expect(
+      phaseTimesLine(
+        [
+          { title: "unit tests", ms: 40_000, tests: 1_600 },
+          { title: "browser tests", ms: 9_500, tests: 1, notRun: true },
+        ],
+        40_000,
+      ),
+    ).toBe(
+      "time by phase: unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 9.5 s (did not run); total 40.0 s",
     );
   });
 });

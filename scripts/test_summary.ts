@@ -65,6 +65,8 @@ export interface RunResult {
   counts: Counts;
   /** Why the run failed where the counts alone do not say so. */
   note?: string;
+  /** The runner ran no test at all. */
+  notRun?: true;
 }
 
 /**
@@ -110,7 +112,12 @@ export function playwrightRun(exitStatus: number | null, report: PlaywrightRepor
   if (expected + unexpected + flaky + skipped > 0) {
     return runCounts("browser tests", exitStatus, report, playwrightCounts);
   }
-  return { counts: ONE_FAILURE, note: `browser tests did not run: ${notRunReason(exitStatus, report)}` };
+  return browserTestsNotRun(notRunReason(exitStatus, report));
+}
+
+/** One failure for a browser run that ran no test, with the reason in the line above the closing one. */
+export function browserTestsNotRun(reason: string): RunResult {
+  return { counts: ONE_FAILURE, note: `browser tests did not run: ${reason}`, notRun: true };
 }
 
 /** The closing line, always of the form "N passed, N failed"; skipped tests are told above it. */
@@ -123,6 +130,8 @@ export interface PhaseTime {
   ms: number;
   /** How many tests the phase ran, for its time per test. */
   tests?: number;
+  /** A runner that ran no test: its time is only the time it took to find that out. */
+  notRun?: boolean;
 }
 
 const seconds = (ms: number) => `${formatFixed(ms / 1000, 1)} s`;
@@ -132,10 +141,11 @@ const seconds = (ms: number) => `${formatFixed(ms / 1000, 1)} s`;
  * time per test stays put; phases may run side by side, so the whole run's time is given apart.
  */
 export function phaseTimesLine(phases: PhaseTime[], totalMs: number): string {
-  const parts = phases.map(({ title, ms, tests }) =>
-    tests
+  const parts = phases.map(({ title, ms, tests, notRun }) => {
+    if (notRun) return `${title} ${seconds(ms)} (did not run)`;
+    return tests
       ? `${title} ${seconds(ms)} (${tests} tests, ${formatWhole(ms / tests)} ms per test)`
-      : `${title} ${seconds(ms)}`,
-  );
+      : `${title} ${seconds(ms)}`;
+  });
   return `time by phase: ${parts.join(", ")}; total ${seconds(totalMs)}`;
 }

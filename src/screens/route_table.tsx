@@ -330,7 +330,7 @@ const MapMgnDownloadScreen = lazyScreen(
   async () => (await import("./settings/device_management/map_management_screens")).MapMgnDownloadScreen,
 );
 
-/** How a row's page comes in: C and L slide from the right, B from the bottom, M and D fade up. */
+/** How a row's page comes in: C (with the back-swipe) and L slide from the right, B from the bottom, M and D fade up. */
 const PAGE = {
   C: "cupertino",
   M: "material",
@@ -427,7 +427,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
   [RouteNames.sign_in_signup]: { page: "M", build: none(() => <SignupScreen />) },
   [RouteNames.sign_in_verify_email]: { page: "B", build: none(() => <VerifyYourEmailScreen />) },
   [RouteNames.sign_in_forgot_password]: { page: "B", build: none(() => <ForgotPasswordScreen />) },
-  [RouteNames.sign_in_terms]: { page: "M", build: none(() => <TermsScreen />) },
+  [RouteNames.sign_in_terms]: { page: "C", build: none(() => <TermsScreen />) },
   [RouteNames.home_gdpr]: { page: "B", build: none(() => <GDPRScreen />) },
   [RouteNames.settings_user_profile]: { page: "C", build: none(() => <UserProfileScreen />) },
   [RouteNames.settings_user_profile_change_password]: {
@@ -658,11 +658,11 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: (args, name) => <HistoryEditTourScreen {...editArguments(args, name)} />,
   },
   [RouteNames.history_edit_tour_type]: {
-    page: "M",
+    page: "C",
     build: (args, name) => <HistoryEditTourTypeScreen item={rideArgument(args, name)} />,
   },
   [RouteNames.history_photo_view]: {
-    page: "M",
+    page: "C",
     build: (args, name) => <HistoryPhotoViewScreen {...photoViewArguments(args, name)} />,
   },
   [RouteNames.history_share_link]: {
@@ -674,7 +674,7 @@ const ROWS: Partial<Record<RouteName, RouteRow>> = {
     build: (args, name) => <HistoryFilterScreen isHistory={filterIsHistory(args, name)} />,
   },
   [RouteNames.history_participants]: {
-    page: "M",
+    page: "C",
     build: (args, name) => <HistoryParticipantsScreen {...participantsArguments(args, name)} />,
   },
 
@@ -700,6 +700,12 @@ function rowOf(name: string | undefined): RouteRow | undefined {
 /** True when `name` opens a screen. */
 export function hasRoute(name: string): boolean {
   return rowOf(name) !== undefined;
+}
+
+/** How the page of `name` comes in, or undefined when no screen answers it. */
+export function routeTransition(name: string): PageTransition | undefined {
+  const row = rowOf(name);
+  return row && PAGE[row.page];
 }
 
 /** The app's route generator: the page route for a name, or null when no screen answers it. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { kivPoiFrames, kivSpeakFrames } from "../../../sim/kiv/kiv_tts";
 import { hex, shortTextHex } from "../../../test/fixtures/bytes";
 import { recordingNavigator } from "../../../test/recording_navigator";
 import { NavigatorKey } from "../../foundation/navigator_key";
@@ -24,11 +25,12 @@ function setUp() {
   const navigator = new NavigatorKey();
   navigator.currentState = recording.navigator;
   const handler = new TtsChannelHandler(new BluetoothTTSModel({ speak }), navigator);
-  const feed = async (...frames: string[]) => {
-    for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(hex(frame)));
+  const feedBytes = async (...frames: Uint8Array[]) => {
+    for (const frame of frames) handler.addData(BluetoothLowLevelData.fromBinary(frame));
     await Promise.resolve();
   };
-  return { speak, pushed, navigator, handler, feed };
+  const feed = (...frames: string[]) => feedBytes(...frames.map(hex));
+  return { speak, pushed, navigator, handler, feed, feedBytes };
 }
 
 describe("spoken texts", () => {
@@ -85,6 +87,58 @@ describe("messages split as the sender splits them: a first frame of 180 bytes, 
       { type: "CustomUrl", url, title: "Quintora Kiv" },
     ]);
   });
+});
+
+describe("messages of the simulated device around the largest frame", () => {
+  // A message of the largest frame's size comes as that one frame; a longer one as that frame, bodies
+  // and an end frame. Sizes count the whole message, header byte and command id included.
+  const letters = (length: number) =>
+    Array.from({ length }, (_, i) => String.fromCharCode(97 + (i % 26))).join("");
+
+  /** A spoken text whose message is `size` bytes: header, command id and the two short texts. */
+  function spokenText(size: number) {
+    const text = letters(Math.min(255, size - 4 - 5));
+    const language = "en-US".padEnd(size - 4 - text.length, "x");
+    return { language, text };
+  }
+
+  /** A point of interest whose message is `size` bytes: an address and a name after the count. */
+  function pointOfInterest(size: number) {
+    const address = `https://example.org/poi/${"p".repeat(Math.min(255, size - 5 - 8) - 24)}`;
+    return [address, letters(size - 5 - address.length)];
+  }
+
+  // The frames the device sends for each size: the first frame, bodies with their header byte, the end.
+  const sizes: [number, number[]][] = [
+    [179, [179]],
+    [180, [180]],
+    [181, [180, 2, 1]],
+    [360, [180, 180, 2, 1]],
+    [361, [180, 180, 3, 1]],
+  ];
+
+  it.each(sizes)("speaks a text of %i bytes once, whole", async (size, frameLengths) => {
+    const { speak, feedBytes } = setUp();
+    const { language, text } = spokenText(size);
+    const frames = kivSpeakFrames(language, text);
+    expect(frames.map((frame) => frame.length)).toEqual(frameLengths);
+    await feedBytes(...frames);
+    expect(speak.mock.calls).toEqual([[text, { language }]]);
+  });
+
+  it.each(sizes)(
+    "opens a point of interest of %i bytes once, with its whole address",
+    async (size, frameLengths) => {
+      const { pushed, feedBytes } = setUp();
+      const texts = pointOfInterest(size);
+      const frames = kivPoiFrames(texts);
+      expect(frames.map((frame) => frame.length)).toEqual(frameLengths);
+      await feedBytes(...frames);
+      expect(pushed.map((request) => request.arguments)).toEqual([
+        { type: "CustomUrl", url: texts[0], title: "Quintora Kiv" },
+      ]);
+    },
+  );
 });
 
 describe("points of interest", () => {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useMemo, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { Navigator, PageRoute } from "../../foundation/navigator";
+import { Navigator, PageRoute, type PageTransition } from "../../foundation/navigator";
 import { QovraRouteObserver } from "../../foundation/route_observer";
 import { NavigatorHost } from "./navigator_host";
 import { useNavigator, useRoute, useRouteAware } from "./route_scope";
@@ -39,12 +39,12 @@ function CountingPage({ events }: { events: string[] }) {
 }
 
 /** A host over "/" and the pages of `above`, pushed before the first draw. */
-function setUp(above: string[] = []) {
+function setUp(above: string[] = [], transition: PageTransition = "none") {
   const events: string[] = [];
   const routeObserver = new QovraRouteObserver();
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
-      new PageRoute({ build: () => <CountingPage events={events} />, settings, transition: "none" }),
+      new PageRoute({ build: () => <CountingPage events={events} />, settings, transition }),
     observers: [routeObserver],
   });
   navigator.openInitialRoute("/");
@@ -153,5 +153,96 @@ describe("NavigatorHost", () => {
       navigator.pushNamed("/settings");
     });
     expect(events.filter((event) => event.startsWith("/news"))).toEqual(["/news push"]);
+  });
+});
+
+describe("the back-swipe of a page that slides in from the right", () => {
+  captureLog();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+    // jsdom lays nothing out: every page is as wide as the phone.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }),
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const page = (name: string) => document.querySelector(`section[data-route="${name}"]`) as HTMLElement;
+  const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
+
+  /** A drag from (`x`, 400) by `dx` and `dy`, in 10 moves over `ms`; released unless told not to. */
+  function drag(target: HTMLElement, { x = 5, dx = 0, dy = 0, ms = 500, release = true }) {
+    fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: 400 });
+    for (let step = 1; step <= 10; step++) {
+      act(() => vi.advanceTimersByTime(ms / 10));
+      fireEvent.pointerMove(target, {
+        pointerId: 1,
+        clientX: x + (dx * step) / 10,
+        clientY: 400 + (dy * step) / 10,
+      });
+    }
+    if (release) fireEvent.pointerUp(target, { pointerId: 1, clientX: x + dx, clientY: 400 + dy });
+  }
+
+  it("moves the page with the pointer and shows the page below while it moves", () => {
+    setUp(["/news"], "cupertino");
+    drag(page("/news"), { dx: 120, release: false });
+    expect(page("/news").style.translate).toBe("120px 0");
+    expect(page("/")).not.toHaveClass(/covered/);
+  });
+
+  it.each([
+    { title: "a slow drag past half the page", dx: 250, ms: 800, pops: true },
+    { title: "a short fling", dx: 60, ms: 40, pops: true },
+    { title: "a slow drag short of half the page", dx: 150, ms: 800, pops: false },
+    { title: "a drag that starts away from the edge", x: 40, dx: 250, ms: 800, pops: false },
+    { title: "a drag downwards from the edge", dx: 5, dy: 200, ms: 800, pops: false },
+  ])("$title takes the page back: $pops", async ({ x, dx, dy, ms, pops }) => {
+    const { navigator } = setUp(["/news"], "cupertino");
+    drag(page("/news"), { x, dx, dy, ms });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(names(navigator)).toEqual(pops ? ["/"] : ["/", "/news"]);
+    if (!pops) {
+      expect(page("/news").style.translate).toBe("");
+      expect(page("/")).toHaveClass(/covered/);
+    }
+  });
+
+  it("lets a page that refuses to be left slide home", async () => {
+    const { navigator } = setUp([], "cupertino");
+    const refusing = new PageRoute({ build: () => <h1>refusing</h1>, settings: { name: "/refusing" } });
+    refusing.willPop = () => false;
+    act(() => void navigator.push(refusing));
+    drag(page("/refusing"), { dx: 300, ms: 800 });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(names(navigator)).toEqual(["/", "/refusing"]);
+    expect(page("/refusing").style.translate).toBe("");
+  });
+
+  it("leaves pages of other transitions, and the last page, to their own drags", () => {
+    setUp(["/filter"], "slideBottom");
+    drag(page("/filter"), { dx: 250, release: false });
+    expect(page("/filter").style.translate).toBe("");
+    cleanup();
+    setUp([], "cupertino");
+    drag(page("/"), { dx: 250, release: false });
+    expect(page("/").style.translate).toBe("");
+  });
+
+  it("keeps a tap at the edge a tap, and the click that ends a drag none", async () => {
+    setUp(["/news"], "cupertino");
+    const button = screen.getByRole("button", { name: "/news count 0" });
+    fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 400 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 5, clientY: 400 });
+    fireEvent.click(button);
+    expect(button).toHaveAccessibleName("/news count 1");
+    drag(button, { dx: 100 });
+    fireEvent.click(button);
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(button).toHaveAccessibleName("/news count 1");
   });
 });

@@ -5,6 +5,7 @@ import type { QovraRouteObserver } from "../../foundation/route_observer";
 import { HistorySync } from "./history_sync";
 import styles from "./navigator_host.module.css";
 import { RouteScope } from "./route_scope";
+import { useBackSwipe } from "./use_back_swipe";
 import { useListenable } from "./use_listenable";
 
 // Longest exit animation and a margin: a layer whose animationend never comes is dropped then.
@@ -16,13 +17,16 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** The routes that can be seen: the top one and, below modal routes, down to the first full page. */
-function visibleRoutes(routes: readonly PageRoute[]): Set<PageRoute> {
+/**
+ * The routes that can be seen: the top one and, below modal routes, down to the first full page; while
+ * the top page is swiped back, down to the full page below it too.
+ */
+function visibleRoutes(routes: readonly PageRoute[], swiped: PageRoute | null): Set<PageRoute> {
   const visible = new Set<PageRoute>();
   for (let index = routes.length - 1; index >= 0; index--) {
     const route = routes[index] as PageRoute;
     visible.add(route);
-    if (!route.modal) break;
+    if (!route.modal && route !== swiped) break;
   }
   return visible;
 }
@@ -51,6 +55,8 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   const refocus = useRef<HTMLElement | null>(null);
   // The pages that have been seen, by route id: the others are a frame without their page yet.
   const built = useRef(new Set<number>());
+  // The top page while a back-swipe moves it.
+  const [swiped, setSwiped] = useState<PageRoute | null>(null);
 
   // Routes present at the first draw open at once; later ones play their transition.
   shown.current ??= routes.slice();
@@ -106,14 +112,14 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
     return () => window.removeEventListener("keydown", onKey);
   }, [navigator]);
 
-  const visible = visibleRoutes(routes);
+  const top = routes.at(-1);
+  const visible = visibleRoutes(routes, swiped === top ? swiped : null);
   for (const id of built.current) {
     if (!routes.some((route) => route.id === id) && !exiting.some((route) => route.id === id)) {
       built.current.delete(id);
     }
   }
   for (const route of visible) built.current.add(route.id);
-  const top = routes.at(-1);
   const layers: ReactNode[] = routes.map((route) => (
     <Layer
       key={route.id}
@@ -124,6 +130,7 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
       unbuilt={!built.current.has(route.id)}
       active={route === top && exiting.length === 0}
       enter={animated.current.has(route.id)}
+      onSwiping={(swiping) => setSwiped(swiping ? route : null)}
     />
   ));
   for (const route of exiting) {
@@ -152,6 +159,8 @@ interface LayerProps {
   enter?: boolean;
   exit?: boolean;
   onExited?: () => void;
+  /** Told when a back-swipe starts moving the page and when it is over. */
+  onSwiping?: (swiping: boolean) => void;
 }
 
 function Layer({
@@ -164,8 +173,13 @@ function Layer({
   enter,
   exit,
   onExited,
+  onSwiping = () => {},
 }: LayerProps) {
+  // A page that slides in from the right goes back by a drag from its left edge as well.
+  const swipesBack = route.transition === "cupertino" && !route.modal && navigator.canPop();
+  const backSwipe = useBackSwipe(navigator, swipesBack && active === true && !exit, onSwiping);
   const classes = [styles.layer, route.modal ? styles.modal : styles.page];
+  if (swipesBack) classes.push(styles.swipesBack);
   if (covered) classes.push(styles.covered);
   if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
   else if (enter) classes.push(styles[`enter-${route.transition}`]);
@@ -177,6 +191,7 @@ function Layer({
       data-exiting={exit || undefined}
       aria-hidden={!active || undefined}
       inert={!active}
+      {...backSwipe}
       onAnimationEnd={(event) => {
         if (exit && event.target === event.currentTarget) onExited?.();
       }}
