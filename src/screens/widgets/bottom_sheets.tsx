@@ -6,16 +6,23 @@ import { cellTitleBold } from "../ui/ui_defines";
 import { UISeparatorWidget } from "../ui/ui_separators";
 import styles from "./bottom_sheets.module.css";
 import { InputTextCell } from "./input_cells";
-import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "./modal_route";
+import { type BuildContext, ModalFrame, type ModalHandle, type ModalOptions, pushModal } from "./modal_route";
 import { QovraRowButtonWidget, RowButtonContainerWidget } from "./row_button_container_widget";
 import { UIButtonContainer } from "./ui_button_container";
 
 const SHEET: ModalOptions = { kind: "sheet", barrierDismissible: true };
 const UNAVAILABLE = cssColor(0xffaaaaaa);
 
-/** A white card with rounded top corners holding the caller's widgets; it closes by Escape or a tap beside it. */
-export function showModalBottomSheetMenu(context: BuildContext, title: string, children: ReactNode): void {
-  pushModal<void>(context, SHEET, (self) => (
+/**
+ * A white card with rounded top corners holding the caller's widgets; it closes by Escape or a tap
+ * beside it. The handle tells its route, so its rows can tell whether the sheet is on top.
+ */
+export function showModalBottomSheetMenu(
+  context: BuildContext,
+  title: string,
+  children: ReactNode,
+): ModalHandle<void> {
+  return pushModal<void>(context, SHEET, (self) => (
     <ModalFrame handle={self} options={SHEET} title={title} className={styles.menu}>
       <div className={styles.menuItems}>{children}</div>
     </ModalFrame>
