@@ -1,9 +1,11 @@
 import { useEffect } from "react";
 import { RouteNames } from "../../../foundation/route_names";
 import { favoriteNextRoute, favoriteStepOffersNext } from "../../../models/initials/wizard_steps";
-import { FavoriteMapShowType } from "../../../models/settings/favorite_location_model";
-import { PlaceRow } from "../../settings/favorite_locations/favorite_location_search_list";
-import { AddPlaceRow, HomePlaceCell } from "../../settings/favorite_locations/place_cells";
+import {
+  AddPlaceRow,
+  FavoriteLocationItemWidget,
+  HomePlaceCell,
+} from "../../settings/favorite_locations/place_cells";
 import { useKivIsLastDevice } from "../../settings/favorite_locations/place_search_sheet";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
@@ -105,16 +107,7 @@ export function FavoriteLocationInitialScreen() {
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={s.favorite_locations}>
             {places.favorites.map((place, index) => (
               <li key={place.poiId ?? `row-${index}`}>
-                <PlaceRow
-                  place={place}
-                  index={index}
-                  height={64}
-                  onPressed={() => {
-                    places.selectedPlace = place;
-                    places.mapShowType = FavoriteMapShowType.editPoiPoint;
-                    void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
-                  }}
-                />
+                <FavoriteLocationItemWidget place={place} index={index} />
               </li>
             ))}
           </ul>
