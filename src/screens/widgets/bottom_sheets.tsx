@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { SvgButtons } from "../ui/svg_tables";
-import { cellTitleBold } from "../ui/ui_defines";
 import { UISeparatorWidget } from "../ui/ui_separators";
+import { UITextWidget } from "../ui/ui_text_widgets";
 import styles from "./bottom_sheets.module.css";
 import { InputTextCell } from "./input_cells";
 import { type BuildContext, ModalFrame, type ModalHandle, type ModalOptions, pushModal } from "./modal_route";
@@ -48,6 +49,7 @@ function InputFieldSheet({
 }) {
   const [text, setText] = useState(defaultValue);
   const { backButtonTooltip } = useStandardTexts();
+  const { width } = useScreenMetrics();
   const blank = text.trim() === "";
   return (
     <>
@@ -55,9 +57,10 @@ function InputFieldSheet({
         <UIButtonContainer className={styles.back} label={backButtonTooltip} onPressed={onBack}>
           {SvgButtons.backBlack}
         </UIButtonContainer>
-        <span className={styles.headerTitle} aria-hidden style={cellTitleBold({ textSize: 20 })}>
-          {title}
-        </span>
+        {/* The sheet is named by the title already; this is what the eye reads. */}
+        <div aria-hidden>
+          <UITextWidget text={title} width={width - 72} />
+        </div>
       </div>
       <UISeparatorWidget />
       <div className={styles.entryRow}>
