@@ -19,8 +19,8 @@ import { useTopRouteAction } from "../../ui/use_top_route_action";
 import { SingleRowListItem } from "../../widgets/list_rows";
 import { useBuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
-import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
+import { InitialPage, InitialSkipButton } from "../initial_page";
 
 const LINE = cssColor(0xffdddddd);
 
@@ -71,7 +71,7 @@ export function FavoriteLocationInitialScreen() {
         offersNext ? (
           <QovraRowButtonWidget text={s.next} onPressed={next} />
         ) : (
-          <QovraLinkRowButtonWidget text={s.skip} onPressed={skip} />
+          <InitialSkipButton text={s.skip} onPressed={skip} />
         )
       }
     >
