@@ -4,7 +4,7 @@ import { QovraColors } from "../ui/qovra_colors";
 import { UIInitialImageWidget } from "../ui/ui_initial_image_widget";
 import { UIHalfSeparatorWidget } from "../ui/ui_separators";
 import { UIHeaderTextWidget, UITextWidget } from "../ui/ui_text_widgets";
-import { QovraRowButtonWidget, RowButtonContainerWidget } from "../widgets/row_button_container_widget";
+import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../widgets/row_button_container_widget";
 import styles from "./initial_page.module.css";
 
 /**
@@ -110,16 +110,7 @@ export function InitialInfoPage({
   );
 }
 
-/** The wizard's way past a step: a link in dark grey on white, quieter than the brown actions. */
+/** The wizard's way past a step: a link in dark grey, quieter than the brown actions. */
 export function InitialSkipButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  return (
-    <RowButtonContainerWidget
-      text={text}
-      onPressed={onPressed}
-      normalColor={QovraColors.white}
-      normalBorderColor={QovraColors.white}
-      textColor={QovraColors.primary}
-      textAsLink
-    />
-  );
+  return <QovraLinkRowButtonWidget text={text} onPressed={onPressed} textColor={QovraColors.primary} />;
 }
