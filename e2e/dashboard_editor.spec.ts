@@ -16,6 +16,29 @@ async function pickField(page: Page, field: string) {
   await expect(menu).toHaveCount(0);
 }
 
+/**
+ * The data-field menu's rows scroll by whole pages of their area: a scroll that stops past the middle
+ * of a page settles on the next page, one short of it on the page it left; the end stays reachable.
+ */
+async function expectPagedMenu(page: Page) {
+  const area = page
+    .getByRole("dialog", { name: "Select Display Information" })
+    .getByRole("list")
+    .locator("..");
+  const settlesAt = async (top: number) => {
+    await area.evaluate((element, to) => element.scrollTo({ top: to }), top);
+    return expect.poll(() => area.evaluate((element) => Math.round(element.scrollTop)));
+  };
+  const { pageHeight, end } = await area.evaluate((element) => ({
+    pageHeight: element.clientHeight,
+    end: element.scrollHeight - element.clientHeight,
+  }));
+  expect(pageHeight).toBe(844 - 160);
+  await (await settlesAt(Math.round(pageHeight * 0.6))).toBe(pageHeight);
+  await (await settlesAt(end)).toBe(end);
+  await (await settlesAt(Math.round(pageHeight * 0.3))).toBe(0);
+}
+
 test("switch the elevation page off, step counts and pick fields on the elevation, customized-info and navigation pages", async ({
   page,
 }) => {
@@ -37,6 +60,7 @@ test("switch the elevation page off, step counts and pick fields on the elevatio
   await shot(page, "elevation-3");
   await elevation.getByRole("button", { name: /Total ascent/ }).click();
   await shot(page, "data-field-menu");
+  await expectPagedMenu(page);
   await pickField(page, "Speed");
   await expect(elevation.getByRole("button", { name: /Speed - - km\/h/ })).toBeVisible();
   await elevation.getByRole("button", { name: "Back" }).click();

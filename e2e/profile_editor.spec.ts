@@ -39,8 +39,17 @@ test("the profile list: add a copy, add from a template with a star typed, delet
   const templateSheet = page.getByRole("dialog", { name: "Create from Template" });
   await expect(templateSheet).toBeVisible();
   await shot(page, "profiles-template-sheet");
-  await templateSheet.getByRole("button", { name: /^Gravel Bike/ }).click();
+  const gravel = templateSheet.getByRole("button", { name: /^Gravel Bike/ });
   const name = page.getByRole("textbox", { name: "Profile name" });
+  // The name sheet closed by Escape, then by a tap beside it: the rows answer again each time.
+  for (const dismiss of [() => page.keyboard.press("Escape"), () => page.mouse.click(195, 20)]) {
+    await gravel.click();
+    await expect(name).toHaveValue("Gravel Bike - 1");
+    await dismiss();
+    await expect(name).toHaveCount(0);
+    await expect(templateSheet).toBeVisible();
+  }
+  await gravel.click();
   await expect(name).toHaveValue("Gravel Bike - 1");
   await shot(page, "profiles-template-name");
   await name.fill("*Gravel* weekend");

@@ -212,6 +212,10 @@ test("a new account with a new Kiv sets its home and saves a favourite in the wi
   await info.getByRole("button", { name: "Save to Favorite" }).click();
   await expect(places.getByRole("button", { name: /Karlův most/ })).toBeVisible();
   await shot(page, "favorite-locations-saved", area);
+  // The saved place's row opens it once the location may be used, there to be removed.
+  await places.getByRole("button", { name: /Karlův most/ }).click();
+  await expect(info.getByRole("button", { name: "Remove" })).toBeVisible();
+  await info.getByRole("button", { name: "Back" }).click();
   await places.getByRole("button", { name: "Next" }).click();
 
   const last = await kivSyncTourReady(page, area);

@@ -85,6 +85,18 @@ export type FirstRunRider = { fills: NewRider } | { named: string; gender?: "Fem
  */
 export async function withoutDevice(page: Page, area: string | false = "wizard", rider?: FirstRunRider) {
   const picture = stepPictures(page, area);
+  await toGroupRideSetup(page, area, rider);
+  await layer(page, "/initial/groupride_setup").getByRole("button", { name: "Skip" }).click();
+
+  const allSet = layer(page, "initial/you_are_all_set");
+  await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
+  await picture("all-set");
+  await allSet.getByRole("button", { name: "Got it" }).click();
+}
+
+/** From the model choice, the road without a device as far as the group-ride step (see `withoutDevice`). */
+export async function toGroupRideSetup(page: Page, area: string | false = "wizard", rider?: FirstRunRider) {
+  const picture = stepPictures(page, area);
   await picture("have-device");
   await layer(page, "/initial/have_device").getByRole("button", { name: "I don't have a device" }).click();
 
@@ -123,12 +135,6 @@ export async function withoutDevice(page: Page, area: string | false = "wizard",
   const groupRide = layer(page, "/initial/groupride_setup");
   await expect(groupRide.getByText("GroupRide Setup")).toBeVisible();
   await picture("groupride-setup");
-  await groupRide.getByRole("button", { name: "Skip" }).click();
-
-  const allSet = layer(page, "initial/you_are_all_set");
-  await expect(allSet.getByText("Thank you for joining the Ridora family.")).toBeVisible();
-  await picture("all-set");
-  await allSet.getByRole("button", { name: "Got it" }).click();
 }
 
 /** The profile step of a rider new to the cloud: Next waits for names, country, gender and units. */

@@ -29,18 +29,19 @@ export function VerifyYourEmailScreen() {
   );
   return (
     <div className={styles.page}>
-      <div className={styles.topBar}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label={s.close}
-          onClick={() => navigator.popUntil(withName(RouteNames.sign_in))}
-        >
-          <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={22.7} />
-        </button>
-      </div>
-      <main className={styles.scroll}>
-        <h1 className={styles.title}>{s.verify_email_title}</h1>
+      <main className={styles.verifyHeader}>
+        {/* The close button and the title share one row, 32 below the status bar. */}
+        <div className={styles.closeRow}>
+          <button
+            type="button"
+            className={styles.closeButton}
+            aria-label={s.close}
+            onClick={() => navigator.popUntil(withName(RouteNames.sign_in))}
+          >
+            <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={22.7} />
+          </button>
+          <h1 className={styles.rowTitle}>{s.verify_email_title}</h1>
+        </div>
         <UIHtmlText
           markup={confirmation}
           style={QovraFont.regular(TEXT, 20, { height: 1.4 })}

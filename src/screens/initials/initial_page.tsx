@@ -2,8 +2,9 @@ import type { ReactNode } from "react";
 import { UIAppBarBackButtonWidget } from "../ui/app_bars";
 import { QovraColors } from "../ui/qovra_colors";
 import { UIInitialImageWidget } from "../ui/ui_initial_image_widget";
+import { UIHalfSeparatorWidget } from "../ui/ui_separators";
 import { UIHeaderTextWidget, UITextWidget } from "../ui/ui_text_widgets";
-import { QovraRowButtonWidget } from "../widgets/row_button_container_widget";
+import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../widgets/row_button_container_widget";
 import styles from "./initial_page.module.css";
 
 /**
@@ -75,6 +76,7 @@ export function InitialInfoPage({
   paragraphs,
   button,
   onPressed,
+  separated = false,
 }: {
   barHeight: number;
   back?: boolean;
@@ -83,6 +85,8 @@ export function InitialInfoPage({
   paragraphs: InfoParagraph[];
   button: string;
   onPressed: () => void;
+  /** A 10-high white band between the title and the paragraphs. */
+  separated?: boolean;
 }) {
   return (
     <InitialPage
@@ -92,6 +96,7 @@ export function InitialInfoPage({
     >
       <UIInitialImageWidget asset={picture} />
       <UIHeaderTextWidget text={title} />
+      {separated && <UIHalfSeparatorWidget background={false} />}
       {paragraphs.map(({ text, size }) => (
         <UITextWidget
           key={text}
@@ -103,4 +108,9 @@ export function InitialInfoPage({
       ))}
     </InitialPage>
   );
+}
+
+/** The wizard's way past a step: a link in dark grey, quieter than the brown actions. */
+export function InitialSkipButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return <QovraLinkRowButtonWidget text={text} onPressed={onPressed} textColor={QovraColors.primary} />;
 }

@@ -4,12 +4,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
 import { BluetoothDeviceType } from "../../bluetooth/bluetooth_defines";
+import type { BluetoothPeripheral } from "../../bluetooth/bluetooth_peripheral";
 import { RouteNames } from "../../foundation/route_names";
+import type { MemoryLocation } from "../../platform/location";
 import { checkSingleShowInitialFlow } from "../../providers/first_start";
+import { QovraPoiAttributes } from "../../providers/ridora_web_api/qovra_poi_attributes";
+import { QovraPoiItem } from "../../providers/ridora_web_api/qovra_poi_item";
 import { InitialWelcomeScreen } from "./1.1_welcome/initial_welcome_screen";
 import { InitialConnectServicesScreen } from "./3.2_connect_service/initial_connect_services_screen";
 import { FavoriteLocationInitialScreen } from "./3.5_saved_locations/favorite_location_initial_screen";
 import { InitialQuickTourScreen } from "./3.7_quick_tour/initial_quick_tour_screen";
+import { InitialGroupRideSetupScreen } from "./5.0_groupride/initial_group_ride_setup_screen";
 
 captureLog();
 afterEach(() => {
@@ -81,6 +86,24 @@ describe("the connect-services step", () => {
   });
 });
 
+describe("the group-ride set-up step", () => {
+  it("Join puts the group-ride scanner, sliding up, in its place and leaves the first run pending", async () => {
+    // jsdom plays no media.
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const { services, navigator } = await showOn(RouteNames.initial_group_ride_setup, () => (
+      <InitialGroupRideSetupScreen />
+    ));
+    await act(() => services.loadDevice());
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Join the Group" })));
+    expect(
+      await screen.findByText("Scan the QR-code using the Ridora camera to join this group."),
+    ).toBeTruthy();
+    expect(names(navigator)).toEqual(["/", undefined]);
+    expect(navigator.top?.transition).toBe("slideBottom");
+    expect(await services.platform.preferences.getBool(checkSingleShowInitialFlow)).not.toBe(false);
+  });
+});
+
 describe("the favourite-locations step", () => {
   it("offers Skip in the wizard without places and goes on to the group ride after the notice", async () => {
     const { services, navigator } = await showOn(RouteNames.initial_favorite_locations, () => (
@@ -98,6 +121,35 @@ describe("the favourite-locations step", () => {
     expect(dialog.isConnected).toBe(false);
     expect(names(navigator).at(-1)).toBe(RouteNames.initial_group_ride_setup);
   });
+
+  it.each([
+    ["allowed", "whileInUse", RouteNames.settings_favorite_locations_location_info],
+    ["refused", "deniedForever", RouteNames.initial_favorite_locations],
+  ] as const)(
+    "a saved place's row runs the location check first: %s (%s), it opens %s",
+    async (_, permission, top) => {
+      const { services, navigator } = await showOn(RouteNames.initial_favorite_locations, () => (
+        <FavoriteLocationInitialScreen />
+      ));
+      const { bluetoothModel } = await act(() => services.loadDevice());
+      vi.spyOn(bluetoothModel, "lastConnectedPeripheral", "get").mockReturnValue({
+        peripheralType: BluetoothDeviceType.quintora_kiv,
+      } as BluetoothPeripheral);
+      (services.platform.location as MemoryLocation).permission = permission;
+      const check = vi.spyOn(services.locationsPermission, "locationPermissions");
+      const places = services.models.favoriteLocationModel;
+      const place = new QovraPoiItem({ attributes: new QovraPoiAttributes({ name: "Isar bridge" }) });
+      places.favorites = [place];
+      await act(async () => places.notifyListeners());
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: /Isar bridge/ }));
+        await check.mock.results[0]?.value;
+      });
+      expect(check).toHaveBeenCalledOnce();
+      expect(names(navigator).at(-1)).toBe(top);
+      expect(places.selectedPlace === place).toBe(permission === "whileInUse");
+    },
+  );
 
   it("loads the places the first time it is shown in a run, not when shown again", async () => {
     const { services, navigator } = await renderKitApp((name) =>

@@ -11,6 +11,8 @@ import styles from "./qr_code_scan_screen.module.css";
 export interface QrCodeScanScreenProps {
   /** The title in the header. */
   getScreenTitle: () => string;
+  /** The title's size, where a screen sets it larger than the usual 18. */
+  titleSize?: number;
   /** Shown at the bottom edge. */
   footerPartWidget?: ReactNode;
   /** Every captured code; the same code again only after it was out of view. */
@@ -35,6 +37,7 @@ const CORNERS = [styles.topLeft, styles.topRight, styles.bottomLeft, styles.bott
 /** The camera picture full screen, dimmed outside a square scan window with a sweeping line. */
 export function QrCodeScanScreen({
   getScreenTitle,
+  titleSize,
   footerPartWidget,
   onCaptureQrCode,
   onEveryRead,
@@ -117,7 +120,9 @@ export function QrCodeScanScreen({
         <button type="button" className={styles.close} aria-label={s.close} onClick={() => navigator.pop()}>
           <SvgPicture asset="assets/nav_bar_btn_close.svg" color="#ffffff" width={24} />
         </button>
-        <h1 className={styles.title}>{getScreenTitle()}</h1>
+        <h1 className={styles.title} style={titleSize === undefined ? undefined : { fontSize: titleSize }}>
+          {getScreenTitle()}
+        </h1>
       </header>
       <div className={styles.footer}>{footerPartWidget}</div>
     </main>

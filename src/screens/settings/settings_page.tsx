@@ -20,6 +20,7 @@ export function SettingsPage({
   children,
   background = QovraColors.background,
   barHeight,
+  titleLines = 1,
 }: {
   title: string;
   /** Replaces the back button that closes the page. */
@@ -29,20 +30,29 @@ export function SettingsPage({
   background?: string;
   /** The title bar's height, when it is not the app bar's usual one. */
   barHeight?: number;
+  /** Lines the title may wrap onto, in a bar tall enough for them; one line shrinks it instead. */
+  titleLines?: number;
 }) {
   const { width } = useScreenMetrics();
   const measurer = useTextMeasurer();
-  // The title shrinks in steps of 1 from 21.3 down to 18 to stay on its line between the bar's buttons.
+  // A one-line title shrinks in steps of 1 from 21.3 down to 18 to stay between the bar's buttons.
+  const wraps = titleLines > 1;
   const room = width - 2 * SIDE_BUTTON;
   let size = 21.3;
-  while (size > 18 && getTextWidth(measurer, title, size, cellTitleBold({ textSize: size })) > room)
+  while (!wraps && size > 18 && getTextWidth(measurer, title, size, cellTitleBold({ textSize: size })) > room)
     size -= 1;
   size = Math.max(size, 18);
   return (
     <main className={styles.page} style={{ background }}>
       <QovraCustomAppBar height={barHeight}>
         <div className={styles.side}>{leading ?? <UIAppBarBackButtonWidget color={QovraColors.white} />}</div>
-        <h1 className={styles.title} style={cellTitleBold({ color: QovraColors.white, textSize: size })}>
+        <h1
+          className={wraps ? `${styles.title} ${styles.wrapped}` : styles.title}
+          style={{
+            ...cellTitleBold({ color: QovraColors.white, textSize: size }),
+            WebkitLineClamp: wraps ? titleLines : undefined,
+          }}
+        >
           {title}
         </h1>
         <div className={`${styles.side} ${styles.trailing}`}>{trailing}</div>

@@ -5,6 +5,7 @@ import {
   getCuttedTextWithWidth,
   getHeightOfTextLines,
   getNumberOfTextLines,
+  getTextSizeToFitLines,
   type TextMeasurer,
 } from "./ui_text_measure";
 
@@ -67,5 +68,21 @@ describe("text lines", () => {
     const proportional: TextMeasurer = { width: (text, s) => (text.length * s.fontSize) / 2 };
     expect(getNumberOfTextLines(proportional, "ab cd ef", style, 80, 1)).toBe(1);
     expect(getNumberOfTextLines(proportional, "ab cd ef", style, 80, 2)).toBe(3);
+  });
+});
+
+describe("getTextSizeToFitLines", () => {
+  // Half the size per character: "abcd efgh" takes 9 x 7.5 = 67.5 at 15 and 54 at 12.
+  const proportional: TextMeasurer = { width: (text, s) => (text.length * s.fontSize) / 2 };
+  const styleAt = (size: number) => QovraFont.regular(QovraColors.black, size);
+  it.each([
+    ["fits at the largest size", "abcd efgh", 70, 1, 15],
+    ["shrinks until it fits on its lines", "abcd efgh", 60, 1, 13],
+    ["takes the second line before it shrinks", "abcd efgh", 40, 2, 15],
+    ["stops at the smallest size, where it is cut", "abcd efgh ijkl mnop", 30, 2, 12],
+  ])("%s", (_, text, maxWidth, maxLines, size) => {
+    expect(
+      getTextSizeToFitLines(proportional, text, styleAt, { maxWidth, maxLines, largest: 15, smallest: 12 }),
+    ).toBe(size);
   });
 });

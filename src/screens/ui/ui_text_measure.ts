@@ -130,3 +130,23 @@ export function getNumberOfTextLines(
   const scaled = { ...style, fontSize: style.fontSize * textScaleFactor };
   return wrappedLines(measurer, text, scaled, maxWidth);
 }
+
+/**
+ * The size, from `largest` down to `smallest` in steps of 1, at which the text wraps at `maxWidth` onto
+ * at most `maxLines` lines in `styleAt(size)`; `smallest` when even that takes more (the text is cut).
+ */
+export function getTextSizeToFitLines(
+  measurer: TextMeasurer,
+  text: string,
+  styleAt: (size: number) => TextStyle,
+  {
+    maxWidth,
+    maxLines,
+    largest,
+    smallest,
+  }: { maxWidth: number; maxLines: number; largest: number; smallest: number },
+): number {
+  let size = largest;
+  while (size > smallest && wrappedLines(measurer, text, styleAt(size), maxWidth) > maxLines) size -= 1;
+  return Math.max(size, smallest);
+}

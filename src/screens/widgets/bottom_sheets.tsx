@@ -1,21 +1,29 @@
 import { type ReactNode, useState } from "react";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
 import { cssColor, QovraColors } from "../ui/qovra_colors";
+import { useScreenMetrics } from "../ui/root_media_query";
 import { SvgButtons } from "../ui/svg_tables";
-import { cellTitleBold } from "../ui/ui_defines";
 import { UISeparatorWidget } from "../ui/ui_separators";
+import { UITextWidget } from "../ui/ui_text_widgets";
 import styles from "./bottom_sheets.module.css";
 import { InputTextCell } from "./input_cells";
-import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "./modal_route";
+import { type BuildContext, ModalFrame, type ModalHandle, type ModalOptions, pushModal } from "./modal_route";
 import { QovraRowButtonWidget, RowButtonContainerWidget } from "./row_button_container_widget";
 import { UIButtonContainer } from "./ui_button_container";
 
 const SHEET: ModalOptions = { kind: "sheet", barrierDismissible: true };
 const UNAVAILABLE = cssColor(0xffaaaaaa);
 
-/** A white card with rounded top corners holding the caller's widgets; it closes by Escape or a tap beside it. */
-export function showModalBottomSheetMenu(context: BuildContext, title: string, children: ReactNode): void {
-  pushModal<void>(context, SHEET, (self) => (
+/**
+ * A white card with rounded top corners holding the caller's widgets; it closes by Escape or a tap
+ * beside it. The handle tells its route, so its rows can tell whether the sheet is on top.
+ */
+export function showModalBottomSheetMenu(
+  context: BuildContext,
+  title: string,
+  children: ReactNode,
+): ModalHandle<void> {
+  return pushModal<void>(context, SHEET, (self) => (
     <ModalFrame handle={self} options={SHEET} title={title} className={styles.menu}>
       <div className={styles.menuItems}>{children}</div>
     </ModalFrame>
@@ -41,6 +49,7 @@ function InputFieldSheet({
 }) {
   const [text, setText] = useState(defaultValue);
   const { backButtonTooltip } = useStandardTexts();
+  const { width } = useScreenMetrics();
   const blank = text.trim() === "";
   return (
     <>
@@ -48,9 +57,10 @@ function InputFieldSheet({
         <UIButtonContainer className={styles.back} label={backButtonTooltip} onPressed={onBack}>
           {SvgButtons.backBlack}
         </UIButtonContainer>
-        <span className={styles.headerTitle} aria-hidden style={cellTitleBold({ textSize: 20 })}>
-          {title}
-        </span>
+        {/* The sheet is named by the title already; this is what the eye reads. */}
+        <div aria-hidden>
+          <UITextWidget text={title} width={width - 72} />
+        </div>
       </div>
       <UISeparatorWidget />
       <div className={styles.entryRow}>

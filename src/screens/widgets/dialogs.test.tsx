@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, tapOutside } from "../../../test/fixtures/kit_host";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "./qovra_dialog";
 import { DialogButtonTypes, showCancelRemoveDialog, showTwoButtonDialog } from "./two_button_dialog";
 import { showQovraProgressBar, showWaitDialog, showWaitFullScreenWidget } from "./wait_dialogs";
@@ -12,12 +12,6 @@ async function settle() {
   await act(async () => {
     vi.advanceTimersByTime(10);
   });
-}
-
-function tapOutside() {
-  const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
-  fireEvent.pointerDown(barrier);
-  fireEvent.click(barrier);
 }
 
 describe("alert dialogs", () => {

@@ -95,14 +95,18 @@ export function QovraRowButtonWidget({ text, onPressed }: FaceProps) {
   );
 }
 
-/** A secondary action drawn as a link. */
-export function QovraLinkRowButtonWidget({ text, onPressed }: FaceProps) {
+/** A secondary action drawn as a link; brown unless a quieter `textColor` is given. */
+export function QovraLinkRowButtonWidget({
+  text,
+  onPressed,
+  textColor = QovraColors.brown,
+}: FaceProps & { textColor?: string }) {
   return (
     <RowButtonContainerWidget
       text={text}
       onPressed={onPressed}
       normalColor={QovraColors.white}
-      textColor={QovraColors.brown}
+      textColor={textColor}
       normalBorderColor={QovraColors.white}
       textAsLink
     />

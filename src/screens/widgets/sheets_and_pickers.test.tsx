@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, tapOutside } from "../../../test/fixtures/kit_host";
 import { inputFieldBottomSheet } from "./bottom_sheets";
 import { cupertinoDateTimePickerShow, cupertinoListPickerShow } from "./cupertino_sheets";
 import { type BuildContext, useBuildContext } from "./modal_route";
@@ -20,12 +20,6 @@ async function settle() {
 
 function pressEscape() {
   fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
-}
-
-function tapOutside() {
-  const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
-  fireEvent.pointerDown(barrier);
-  fireEvent.click(barrier);
 }
 
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));

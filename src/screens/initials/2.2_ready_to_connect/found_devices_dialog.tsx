@@ -1,7 +1,11 @@
 import type { BluetoothModel } from "../../../bluetooth/bluetooth_model";
 import { log } from "../../../foundation/log";
 import { useS } from "../../ui/localizations";
+import { QovraColors } from "../../ui/qovra_colors";
+import { QovraFont } from "../../ui/qovra_font";
+import { useScreenMetrics } from "../../ui/root_media_query";
 import { SvgLists } from "../../ui/svg_tables";
+import { getTextSizeToFitLines, useTextMeasurer } from "../../ui/ui_text_measure";
 import { useListenable } from "../../ui/use_listenable";
 import {
   type BuildContext,
@@ -16,6 +20,26 @@ import styles from "./ready_to_connect_screen.module.css";
 export type FoundDeviceChoice = "device" | "cancel";
 
 const OPTIONS: ModalOptions = { kind: "sheet", barrierDismissible: true };
+const nameStyle = (size: number) => QovraFont.regular(QovraColors.black, size);
+
+/** A found device's name takes two lines at most: it shrinks from 15 down to 12, and only then is cut. */
+function FoundDeviceName({ name }: { name: string }) {
+  const measurer = useTextMeasurer();
+  const { width } = useScreenMetrics();
+  // The dialog's width less the row's side padding (16 each) and the radio mark with its gap (22 + 10).
+  const maxWidth = Math.min(360, width - 24) - 64;
+  const size = getTextSizeToFitLines(measurer, name, nameStyle, {
+    maxWidth,
+    maxLines: 2,
+    largest: 15,
+    smallest: 12,
+  });
+  return (
+    <span className={styles.rowName} style={{ fontSize: size }}>
+      {name}
+    </span>
+  );
+}
 
 function FoundDevicesList({
   bluetooth,
@@ -47,7 +71,7 @@ function FoundDevicesList({
                 }}
               >
                 <span className={styles.mark}>{SvgLists.radioOff}</span>
-                <span className={styles.rowName}>{device.scanName ?? ""}</span>
+                <FoundDeviceName name={device.scanName ?? ""} />
               </button>
             </li>
           ))}

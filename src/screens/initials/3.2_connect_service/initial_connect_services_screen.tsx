@@ -8,8 +8,8 @@ import { UIInitialImageWidget } from "../../ui/ui_initial_image_widget";
 import { UIHeaderTextWidget, UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
-import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
+import { InitialPage, InitialSkipButton } from "../initial_page";
 
 /**
  * Invites the rider to connect outside services through the synchronisation options, or to skip;
@@ -34,7 +34,7 @@ export function InitialConnectServicesScreen() {
   ) : (
     <>
       <QovraRowButtonWidget text={s.connect} onPressed={() => push(RouteNames.settings_sync_options)} />
-      <QovraLinkRowButtonWidget text={skip.text} onPressed={() => push(skip.route)} />
+      <InitialSkipButton text={skip.text} onPressed={() => push(skip.route)} />
     </>
   );
   return (

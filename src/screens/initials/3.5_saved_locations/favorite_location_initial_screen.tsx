@@ -1,9 +1,11 @@
 import { useEffect } from "react";
 import { RouteNames } from "../../../foundation/route_names";
 import { favoriteNextRoute, favoriteStepOffersNext } from "../../../models/initials/wizard_steps";
-import { FavoriteMapShowType } from "../../../models/settings/favorite_location_model";
-import { PlaceRow } from "../../settings/favorite_locations/favorite_location_search_list";
-import { AddPlaceRow, HomePlaceCell } from "../../settings/favorite_locations/place_cells";
+import {
+  AddPlaceRow,
+  FavoriteLocationItemWidget,
+  HomePlaceCell,
+} from "../../settings/favorite_locations/place_cells";
 import { useKivIsLastDevice } from "../../settings/favorite_locations/place_search_sheet";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
@@ -17,8 +19,8 @@ import { useTopRouteAction } from "../../ui/use_top_route_action";
 import { SingleRowListItem } from "../../widgets/list_rows";
 import { useBuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
-import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialPage } from "../initial_page";
+import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
+import { InitialPage, InitialSkipButton } from "../initial_page";
 
 const LINE = cssColor(0xffdddddd);
 
@@ -69,7 +71,7 @@ export function FavoriteLocationInitialScreen() {
         offersNext ? (
           <QovraRowButtonWidget text={s.next} onPressed={next} />
         ) : (
-          <QovraLinkRowButtonWidget text={s.skip} onPressed={skip} />
+          <InitialSkipButton text={s.skip} onPressed={skip} />
         )
       }
     >
@@ -105,16 +107,7 @@ export function FavoriteLocationInitialScreen() {
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }} aria-label={s.favorite_locations}>
             {places.favorites.map((place, index) => (
               <li key={place.poiId ?? `row-${index}`}>
-                <PlaceRow
-                  place={place}
-                  index={index}
-                  height={64}
-                  onPressed={() => {
-                    places.selectedPlace = place;
-                    places.mapShowType = FavoriteMapShowType.editPoiPoint;
-                    void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
-                  }}
-                />
+                <FavoriteLocationItemWidget place={place} index={index} />
               </li>
             ))}
           </ul>

@@ -17,8 +17,8 @@ import { UIPageIndicator } from "../../ui/ui_page_indicator";
 import { UITextWidget } from "../../ui/ui_text_widgets";
 import { useListenable } from "../../ui/use_listenable";
 import { useTopRouteAction } from "../../ui/use_top_route_action";
-import { QovraLinkRowButtonWidget, QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { InitialTourPage } from "../initial_page";
+import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
+import { InitialSkipButton, InitialTourPage } from "../initial_page";
 import { PageStrip } from "../page_strip";
 
 const TITLE_INK = cssColor(0xff555555);
@@ -57,7 +57,7 @@ export function InitialQuickTourScreen() {
         last ? (
           <QovraRowButtonWidget text={quickTourLastButton(s, wizard)} onPressed={leave} />
         ) : (
-          <QovraLinkRowButtonWidget text={s.skip} onPressed={leave} />
+          <InitialSkipButton text={s.skip} onPressed={leave} />
         )
       }
     >

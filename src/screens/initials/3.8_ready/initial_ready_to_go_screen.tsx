@@ -12,6 +12,7 @@ export function InitialReadyToGoScreen() {
       barHeight={34}
       picture="assets/initials/img_initial_groupride_setup.svg"
       title={s.initial_connect_ready_title}
+      separated
       paragraphs={[{ text: s.initial_connect_ready_text, size: [21.3, 27.3] }]}
       button={s.finish}
       onPressed={() => finishReadyToGo(ending)}

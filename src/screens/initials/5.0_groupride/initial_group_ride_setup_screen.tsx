@@ -1,4 +1,5 @@
 import { RouteNames } from "../../../foundation/route_names";
+import { openScanner } from "../../groupride/groupride_pages";
 import { useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { useNavigator } from "../../ui/route_scope";
@@ -15,12 +16,9 @@ export function InitialGroupRideSetupScreen() {
   const navigator = useNavigator();
   const { bluetoothModel } = useDeviceServices();
   const cameraCheck = useCameraCheck();
-  // The scanner takes this page's place, so going back from it does not return here.
+  // The group-ride scanner takes this page's place, so going back from it does not return here.
   const join = useTopRouteAction(() =>
-    cameraCheck(
-      () => void navigator.pushReplacementNamed(RouteNames.qr_code_scan_screen),
-      s.camera_permission_groupride_friends,
-    ),
+    cameraCheck(() => void openScanner(navigator), s.camera_permission_groupride_friends),
   );
   const skip = useTopRouteAction(() => {
     void bluetoothModel.writeInitializationFlowFinished();

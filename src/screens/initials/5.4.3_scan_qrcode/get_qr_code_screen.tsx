@@ -61,6 +61,7 @@ export function GetQrCodeScreen() {
   return (
     <QrCodeScanScreen
       getScreenTitle={() => s.device_management_scan_device_code}
+      titleSize={21.3}
       onCaptureQrCode={() => {}}
       onEveryRead={(data) => controller.onRead(data)}
       paused={paused}

@@ -79,7 +79,10 @@ function activityProfileAddItemBottomSheet(
 /** Makes a profile from a type's template under a name the user confirms. */
 function activityProfileAddTemplateBottomSheet(context: BuildContext, model: ActivityProfilesPageModel) {
   const { s, navigator } = context;
-  const pick = actOnce((type: ActivityProfileType) => {
+  // A row acts only while this sheet is on top: the name sheet that a tap opens takes the next taps,
+  // and once it is gone, however it was closed, the rows answer again.
+  const pick = (type: ActivityProfileType) => {
+    if (navigator.top !== sheet.route) return;
     inputFieldBottomSheet({
       context,
       title: s.activity_profile_create_template,
@@ -93,8 +96,8 @@ function activityProfileAddTemplateBottomSheet(context: BuildContext, model: Act
         navigator.pop();
       },
     });
-  });
-  showModalBottomSheetMenu(
+  };
+  const sheet = showModalBottomSheetMenu(
     context,
     s.activity_profile_create_template,
     <div className={styles.sheetRows}>

@@ -1,15 +1,45 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { DashboardDataFieldType } from "../../../bluetooth_protocol/activity_profile/dashboard_data_field_type";
 import { dashboardDataFieldTypeLocalizedName } from "../../../bluetooth_protocol/activity_profile/dashboard_data_field_type";
 import { log } from "../../../foundation/log";
 import { actOnce } from "../../../models/activity_profile_editor/act_once";
 import { dataFieldMenuRows } from "../../../models/activity_profile_editor/data_field_menu_rows";
 import { UIHeaderMenuWidget } from "../../ui/app_bars";
+import { useScreenMetrics } from "../../ui/root_media_query";
 import { SvgLists } from "../../ui/svg_tables";
 import { DetailListItemCell } from "../../widgets/detail_list_item_cell";
 import { type BuildContext, ModalFrame, type ModalOptions, pushModal } from "../../widgets/modal_route";
 import styles from "./dashboard_menus.module.css";
 
 const SHEET: ModalOptions = { kind: "sheet", barrierDismissible: true };
+const ROW_HEIGHT = 48;
+
+/**
+ * The menu's rows in an area as high as the screen less 160 that scrolls a page at a time: a fling
+ * comes to rest at the next whole page of the area, the last page at the end of the rows.
+ */
+function PagedRows({ rowCount, children }: { rowCount: number; children: ReactNode }) {
+  const { height } = useScreenMetrics();
+  const area = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(height - 160);
+  // The area gives up a little height on a screen whose sheet has less room; its pages follow it.
+  useLayoutEffect(() => {
+    const shown = area.current?.clientHeight;
+    if (shown) setPage(shown);
+  });
+  const starts = Array.from(
+    { length: page > 0 ? Math.ceil((rowCount * ROW_HEIGHT) / page) : 1 },
+    (_, n) => n * page,
+  );
+  return (
+    <div ref={area} className={`${styles.rows} ${styles.paged}`} style={{ height: height - 160 }}>
+      {starts.map((top) => (
+        <span key={top} className={styles.pageStart} style={{ top }} />
+      ))}
+      <ul className={styles.list}>{children}</ul>
+    </div>
+  );
+}
 
 /**
  * The data-field menu of one slot: 32 rows, the slot's type ticked. A pick is told before the sheet
@@ -21,6 +51,7 @@ export function executeDashboardDataFieldMenuBottomSheet(
   onPick?: (type: DashboardDataFieldType) => void,
 ): void {
   const { s } = context;
+  const rows = dataFieldMenuRows(current);
   pushModal<void>(context, SHEET, (self) => {
     const pick = actOnce((type: DashboardDataFieldType) => {
       if (onPick) {
@@ -34,19 +65,19 @@ export function executeDashboardDataFieldMenuBottomSheet(
         <UIHeaderMenuWidget title={s.activity_elevation_select} onClose={() => self.close()} />
         <div className={styles.empty} />
         <div className={styles.line} />
-        <ul className={styles.rows}>
-          {dataFieldMenuRows(current).map(({ type, ticked }) => (
+        <PagedRows rowCount={rows.length}>
+          {rows.map(({ type, ticked }) => (
             <li key={type}>
               <DetailListItemCell
                 index={type}
-                height={48}
+                height={ROW_HEIGHT}
                 title={dashboardDataFieldTypeLocalizedName(s, type) ?? ""}
                 disclousureIcon={ticked ? SvgLists.select : undefined}
                 onPressed={() => pick(type)}
               />
             </li>
           ))}
-        </ul>
+        </PagedRows>
       </ModalFrame>
     );
   });

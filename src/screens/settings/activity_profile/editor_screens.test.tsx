@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultKivProfiles, type KivProfile } from "../../../../sim/kiv/kiv_settings";
 import { captureLog } from "../../../../test/capture_log";
 import { renderKitApp } from "../../../../test/fixtures/kit_app";
-import { opened, renderKitHost } from "../../../../test/fixtures/kit_host";
+import { opened, renderKitHost, tapOutside } from "../../../../test/fixtures/kit_host";
 import { simulatedKivRecord } from "../../../../test/simulated_kiv_record";
 import { DeviceManagementItem } from "../../../bluetooth/device_management_item";
 import { ActivityDashboardType } from "../../../bluetooth_protocol/activity_profile/activity_profile_defines";
@@ -87,6 +87,41 @@ describe("the profile list", () => {
     expect(within(rows[0]).getByText("City Bike - 1").style.fontWeight).toBe("700");
     expect(screen.getByRole("button", { name: "Add" }).getAttribute("aria-disabled")).toBe("false");
   });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" })],
+    ["a tap beside it", tapOutside],
+  ])(
+    "the template rows answer again once the name sheet is closed by %s, and a double tap opens one name sheet",
+    async (_, dismiss) => {
+      const { push, settle, sim, navigator } = await editorApp();
+      await push(RouteNames.device_management_activity_profile);
+      await act(async () => void sim!.record.requestActivityProfileList());
+      await settle();
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add" })));
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Create from Template" })));
+      await settle();
+      const sheet = screen.getByRole("dialog", { name: "Create from Template" });
+      const gravel = within(sheet).getByRole("button", { name: /^Gravel Bike/ });
+      const nameSheets = () => screen.queryAllByRole("textbox", { name: "Profile name" });
+
+      await act(async () => {
+        fireEvent.click(gravel);
+        fireEvent.click(gravel);
+      });
+      await settle();
+      expect(nameSheets()).toHaveLength(1);
+      const routes = navigator.routes.length;
+      await act(async () => dismiss());
+      await settle();
+      expect([nameSheets().length, navigator.routes.length]).toEqual([0, routes - 1]);
+      expect(sheet.isConnected).toBe(true);
+
+      await act(async () => fireEvent.click(gravel));
+      await settle();
+      expect((nameSheets()[0] as HTMLInputElement | undefined)?.value).toBe("Gravel Bike - 1");
+    },
+  );
 });
 
 describe("the edit page", () => {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../../test/app_services";
 import { captureLog } from "../../../../test/capture_log";
 import { renderAppFrame } from "../../../../test/fixtures/app_frame";
+import { renderKitApp } from "../../../../test/fixtures/kit_app";
+import { simulatedKivRecord } from "../../../../test/simulated_kiv_record";
 import { DeviceManagementItem } from "../../../bluetooth/device_management_item";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { RouteNames } from "../../../foundation/route_names";
@@ -12,6 +14,7 @@ import { Locale } from "../../../generated/locale";
 import { MemoryConnectivity } from "../../../platform/connectivity";
 import { ActivationLoadingGoodScreen } from "../activation_loading_screen";
 import { SettingsDeviceManagementScreen } from "./settings_device_management_screen";
+import { WiFiJoinConnectionScreen } from "./wifi/wifi_pages";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -91,5 +94,39 @@ describe("the account-activated page", () => {
     if (leave) await act(async () => void navigator.pop());
     await act(async () => vi.advanceTimersByTimeAsync(1500));
     expect(navigator.top?.settings.name).toBe(top);
+  });
+});
+
+describe("the join-WiFi page", () => {
+  it.each([
+    ["its back button asks twice for the current network and tells the WiFi model", true, 2, 1],
+    ["a system back asks once", false, 1, 0],
+  ])("%s", async (_, button, asked, told) => {
+    vi.useFakeTimers();
+    const join = RouteNames.device_management_wifi_join_connection;
+    const { services, navigator } = await renderKitApp((name) =>
+      name === join ? <WiFiJoinConnectionScreen /> : <p>{name}</p>,
+    );
+    const devices = (await act(() => services.loadDevice())).deviceManagementModel;
+    const { record } = await simulatedKivRecord();
+    devices.items.push(new DeviceManagementItem({ peripheral: record }));
+    devices.selectedIndex = 0;
+    await act(async () => void (await record.requestWiFiListItems()));
+    // The list ends, and its end is told a moment later.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const wifi = record.wifiModel!;
+    wifi.selectedItem = wifi.items.findIndex((item) => item.encrypted);
+    await act(async () => void navigator.pushNamed(join));
+    expect(screen.getByText(wifi.defaultItem!.name)).toBeTruthy();
+
+    // Kept from the device, so that only the page tells the WiFi model.
+    const current = vi.spyOn(record, "requestWiFiCurrent").mockResolvedValue(true);
+    const updated = vi.spyOn(wifi, "updateModel");
+    await act(async () => {
+      if (button) fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      else navigator.pop();
+    });
+    expect(navigator.top?.settings.name).toBe("/");
+    expect([current.mock.calls.length, updated.mock.calls.length]).toEqual([asked, told]);
   });
 });

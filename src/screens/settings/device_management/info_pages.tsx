@@ -55,11 +55,27 @@ export function TroubleConnectingScreen() {
   );
 }
 
-function HowToPage({ title, picture, texts }: { title: string; picture: string; texts: string[] }) {
+function HowToPage({
+  title,
+  picture,
+  texts,
+  barHeight,
+}: {
+  title: string;
+  picture: string;
+  texts: string[];
+  /** A taller bar, with the body starting on a separator, where the title takes up to three lines. */
+  barHeight?: number;
+}) {
   return (
-    <SettingsPage title={title} background={QovraColors.white}>
+    <SettingsPage
+      title={title}
+      background={QovraColors.white}
+      barHeight={barHeight}
+      titleLines={barHeight === undefined ? 1 : 3}
+    >
       <div className={styles.page}>
-        <div style={{ height: 20 }} />
+        {barHeight === undefined ? <div style={{ height: 20 }} /> : <UISeparatorWidget />}
         <UIInitialImageWidget asset={picture} isSvg />
         <UISeparatorWidget />
         {texts.map((text) => (
@@ -86,6 +102,7 @@ export function HowToSetupNotificationsScreen() {
   return (
     <HowToPage
       title={s.quintora_connect_setup_notify_title}
+      barHeight={84}
       picture="assets/initials/img_initial_handsfree_02.svg"
       texts={[s.quintora_connect_setup_notify_text_1, s.quintora_connect_setup_notify_text_2]}
     />
@@ -109,7 +126,7 @@ export function MapComingSoonScreen() {
 function LightPage({ back = true, children }: { back?: boolean; children: ReactNode }) {
   return (
     <main className={styles.column} style={{ background: QovraColors.white }}>
-      <div style={{ height: back ? 44 : 34, flex: "none", display: "flex", alignItems: "center" }}>
+      <div style={{ height: back ? 32 : 34, flex: "none", display: "flex", alignItems: "center" }}>
         {back && <UIAppBarBackButtonWidget color={QovraColors.black} />}
       </div>
       <div

@@ -121,6 +121,7 @@ export function SettingsDeviceManagementScreen() {
   return (
     <SettingsPage
       title={s.device_management_title}
+      barHeight={54}
       trailing={
         <button type="button" className={styles.addButton} onClick={add}>
           {s.add}

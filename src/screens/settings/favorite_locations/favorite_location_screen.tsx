@@ -1,21 +1,15 @@
 import { useEffect, useMemo, useRef } from "react";
 import { RouteNames } from "../../../foundation/route_names";
-import {
-  FavoriteLocationModelState,
-  FavoriteMapShowType,
-} from "../../../models/settings/favorite_location_model";
+import { FavoriteLocationModelState } from "../../../models/settings/favorite_location_model";
 import { useAppServices, useDeviceServices } from "../../ui/app_services_context";
 import { useS } from "../../ui/localizations";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useNavigator, useRouteAware } from "../../ui/route_scope";
 import { useListenable } from "../../ui/use_listenable";
-import { offerLocationSettings } from "../../widgets/locations_permission";
-import { useBuildContext } from "../../widgets/modal_route";
 import { UIWaitWidget } from "../../widgets/wait_indicators";
 import { SettingsPage } from "../settings_page";
-import { PlaceRow } from "./favorite_location_search_list";
 import styles from "./favorite_locations.module.css";
-import { AddPlaceRow, HomePlaceCell } from "./place_cells";
+import { AddPlaceRow, FavoriteLocationItemWidget, HomePlaceCell } from "./place_cells";
 import { useKivIsLastDevice } from "./place_search_sheet";
 
 /** The description, the Home cell and, with a Kiv, the row that adds a place. */
@@ -36,8 +30,7 @@ function FavoriteLocationHeaderWidget() {
 export function FavoriteLocationScreen() {
   const s = useS();
   const navigator = useNavigator();
-  const context = useBuildContext();
-  const { models, locationsPermission } = useAppServices();
+  const { models } = useAppServices();
   const model = useListenable(models.favoriteLocationModel);
   const devices = useListenable(useDeviceServices().deviceManagementModel);
   const kiv = useKivIsLastDevice();
@@ -86,18 +79,7 @@ export function FavoriteLocationScreen() {
         <ul className={styles.list} aria-label={s.favorite_locations}>
           {model.favorites.map((place, index) => (
             <li key={place.poiId ?? `row-${index}`}>
-              <PlaceRow
-                place={place}
-                index={index}
-                height={64}
-                onPressed={() =>
-                  void locationsPermission.locationPermissions(() => {
-                    model.selectedPlace = place;
-                    model.mapShowType = FavoriteMapShowType.editPoiPoint;
-                    void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
-                  }, offerLocationSettings(context))
-                }
-              />
+              <FavoriteLocationItemWidget place={place} index={index} />
             </li>
           ))}
         </ul>

@@ -5,6 +5,7 @@ import { formatWhole } from "../../../../foundation/number_format";
 import { RouteNames } from "../../../../foundation/route_names";
 import { WiFiJoinController } from "../../../../models/settings/device_management/wifi_join";
 import { MAX_PASSWORD_CHARS, MAX_SSID_BYTES } from "../../../../models/settings/device_management/wifi_list";
+import { UIAppBarBackButtonWidget } from "../../../ui/app_bars";
 import { useAppServices, useDeviceServices } from "../../../ui/app_services_context";
 import { useS } from "../../../ui/localizations";
 import { QovraColors } from "../../../ui/qovra_colors";
@@ -89,7 +90,11 @@ export function WiFiJoinConnectionScreen() {
           formatWhole(join.problem === "ssid" ? MAX_SSID_BYTES : MAX_PASSWORD_CHARS),
         );
   return (
-    <SettingsPage title={s.wifi_enter_password} background={QovraColors.white}>
+    <SettingsPage
+      title={s.wifi_enter_password}
+      background={QovraColors.white}
+      leading={<UIAppBarBackButtonWidget color={QovraColors.white} onTap={() => join.back()} />}
+    >
       <div className={styles.page}>
         {item === null ? (
           <DeviceAbsent device={device} />
