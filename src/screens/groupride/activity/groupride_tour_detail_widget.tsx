@@ -16,7 +16,7 @@ import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
 import type { BuildContext } from "../../widgets/modal_route";
-import { showQovraDialog } from "../../widgets/qovra_dialog";
+import { answer, askGroupRide } from "../groupride_confirm_dialog";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
@@ -27,24 +27,23 @@ import chartStyles from "./route_altitude_chart.module.css";
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
 
-/** The dialogs of the detail: only their buttons close them. */
+/** The owner's question before ending a ride others still ride: Cancel, then End in blue. */
 export function showEndConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return showQovraDialog(s.groupride_end_confirm_message, context, s.groupride_end, {
-    title: s.groupride_end_confirm_title,
-    cancelActionText: s.cancel,
-    strict: true,
-  }).then((answer) => answer === true);
+  return askGroupRide(context, s.groupride_end_confirm_title, s.groupride_end_confirm_message, [
+    answer.plain(s.cancel, false),
+    answer.affirmative(s.groupride_end, true),
+  ]);
 }
 
+/** A question whose yes (blue) comes before its no; true for yes. */
 export function showQuestionDialog(context: BuildContext, question: string, yes: string, no: string) {
-  return showQovraDialog(question, context, yes, { cancelActionText: no, strict: true }).then(
-    (a) => a === true,
-  );
+  return askGroupRide(context, question, "", [answer.affirmative(yes, true), answer.plain(no, false)]);
 }
 
+/** A text with one OK; completes once it is closed. */
 export async function showReminder(context: BuildContext, text: string): Promise<void> {
-  await showQovraDialog(text, context, context.s.ok, { strict: true });
+  await askGroupRide(context, text, "", [answer.affirmative(context.s.ok, true)]);
 }
 
 export function TourDetailButton({
