@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle, tapOutside } from "../../../test/fixtures/kit_host";
 import type { BuildContext } from "../widgets/modal_route";
 import { showDiscardConfirmMessage } from "./activity/groupride_jounery_widget";
 import {
@@ -17,19 +17,6 @@ const GREY = "#4a4949";
 // The design's blue 0xff2196f3 and red 0xffdf5858, darkened to read at 4.5:1 on white.
 const BLUE = "#1974cf";
 const RED = "#c84040";
-
-/** Lets Radix finish its mount-time set-up (outside-press listeners start on a timer). */
-async function settle() {
-  await act(async () => {
-    vi.advanceTimersByTime(10);
-  });
-}
-
-function tapBeside() {
-  const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
-  fireEvent.pointerDown(barrier);
-  fireEvent.click(barrier);
-}
 
 type Case = [
   name: string,
@@ -157,7 +144,7 @@ describe("the group-ride questions", () => {
         buttons.map(([text, color]) => [text, hexToRgb(color)]),
       );
 
-      await act(async () => tapBeside());
+      await act(async () => tapOutside());
       expect(navigator.routes).toHaveLength(2);
       await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: press })));
       expect(await answer).toBe(expected);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle, tapOutside } from "../../../test/fixtures/kit_host";
 import { inputFieldBottomSheet } from "./bottom_sheets";
 import { cupertinoDateTimePickerShow, cupertinoListPickerShow } from "./cupertino_sheets";
 import { type BuildContext, useBuildContext } from "./modal_route";
@@ -12,20 +12,8 @@ import { QovraPicker, showQovraPicker } from "./qovra_picker";
 import { QovraSearchType, showQovraSearch } from "./qovra_search";
 import { TYPE_AHEAD_MS } from "./wheel";
 
-async function settle() {
-  await act(async () => {
-    vi.advanceTimersByTime(10);
-  });
-}
-
 function pressEscape() {
   fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
-}
-
-function tapOutside() {
-  const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
-  fireEvent.pointerDown(barrier);
-  fireEvent.click(barrier);
 }
 
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
