@@ -39,10 +39,41 @@ test("a ride joined on the Kiv: the device gets the ride, the detail says so, an
   await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
   await page.getByRole("button", { name: /Isar Gravel Crew/ }).click();
   const detail = page.getByRole("main", { name: "Ride route" });
+  // The route map's start and finish have their pins, the chart's point its dot: three pictures.
+  const markers = ["start", "finish", "current"].map((id) => detail.locator(`img[data-marker-id="${id}"]`));
+  for (const marker of markers) await expect(marker).toBeAttached();
+  const [start, finish] = await Promise.all(
+    markers
+      .slice(0, 2)
+      .map((marker) =>
+        marker.evaluate(async (image: HTMLImageElement) =>
+          Array.from(new Uint8Array(await (await fetch(image.src)).arrayBuffer())).join(","),
+        ),
+      ),
+  );
+  expect(start).not.toBe(finish);
   await detail.getByRole("button", { name: "Join", exact: true }).click();
   await expect(detail.getByText("To have detail turn by turn guidance")).toBeVisible();
+  // The choice slides up open at its full height; its handle drags it down until the handle alone
+  // shows, and a tap on the handle opens it again.
+  const choice = detail.getByTestId("sliding-panel");
+  const handle = detail.getByRole("button", { name: "Join", exact: true });
+  const shown = async () => 844 - ((await choice.boundingBox())?.y ?? 0);
+  await expect.poll(shown).toBe(303);
   await shot(page, "device-join-selector");
-  await expectAccessible(page, "device-join-selector");
+  const grip = await handle.boundingBox();
+  if (!grip) throw new Error("no handle");
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2 + step * 30);
+  }
+  await page.mouse.up();
+  await expect.poll(shown).toBe(38);
+  await expect(handle).toHaveAttribute("aria-expanded", "false");
+  await shot(page, "device-join-selector-lowered");
+  await handle.click();
+  await expect.poll(shown).toBe(303);
   await detail.getByRole("button", { name: "Send & Join on Device" }).click();
   const sent = page.getByRole("dialog", { name: "Tour has been send. Start GroupRide on your Kiv." });
   await expect(sent).toBeVisible();

@@ -195,20 +195,45 @@ test("first use: a rider given a Kiv, with fresh preferences and no group, gets 
     method: "POST",
     body: JSON.stringify({ email: TOMAS.email, kiv: true }),
   });
+  // The page's clock runs on its own until the page turn is timed.
+  await page.clock.install();
   await openGroupRide(page, TOMAS);
   const pager = page
     .getByRole("main")
     .filter({ has: page.getByRole("heading", { name: "What is GroupRide" }) });
   await expect(pager.getByRole("heading", { name: "Explore the world with friends" })).toBeVisible();
   await shot(page, "how-to-first-page");
+  const pages = page.getByTestId("how-to-pages");
+  // Where the pages stand, in pages: a whole number once a turn has ended.
+  const offset = () => pages.evaluate((node) => node.scrollLeft / node.clientWidth);
   await pager.getByRole("button", { name: "Next" }).click();
+  await expect.poll(offset).toBe(1);
+  await expect(pages).toHaveAttribute("data-page", "1");
   await expect(pager.getByRole("button", { name: "How to Start" })).toBeVisible();
   await expect(pager.getByRole("button", { name: "Close" }).last()).toBeVisible();
+  await shot(page, "how-to-second-page");
+
+  // "How to Start" turns the page over one second, easing out: a fifth of a second in, the pages
+  // have moved less than half-way and the page is still the second.
+  await page.clock.pauseAt(Date.now() + 1000);
   await pager.getByRole("button", { name: "How to Start" }).click();
+  await page.clock.runFor(200);
+  await expect.poll(offset).toBeGreaterThan(1.1);
+  expect(await offset()).toBeLessThan(1.5);
+  await expect(pages).toHaveAttribute("data-page", "1");
+  await page.clock.runFor(820);
+  await expect.poll(offset).toBe(2);
+  await expect(pages).toHaveAttribute("data-page", "2");
+  await page.clock.resume();
   const howTo = page
     .getByRole("main")
     .filter({ has: page.getByRole("heading", { name: "How to GroupRide" }) });
-  for (let step = 2; step < 6; step++) await howTo.getByRole("button", { name: "Next" }).click();
+  await expect(howTo.getByRole("button", { name: "Close" })).toHaveCount(1);
+  for (let step = 3; step < 7; step++) {
+    await howTo.getByRole("button", { name: "Next" }).click();
+    await expect.poll(offset).toBe(step);
+    await expect(pages).toHaveAttribute("data-page", String(step));
+  }
   await howTo.getByRole("checkbox", { name: /I already know how to use/ }).check();
   await expect(howTo.getByRole("heading", { name: "Step 5 : Have fun" })).toBeInViewport();
   await shot(page, "how-to-last-page");

@@ -119,8 +119,14 @@ async function refuseNext(path: string, code: string): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-async function confirm(page: Page, button: string): Promise<void> {
-  await page.getByRole("dialog").getByRole("button", { name: button }).click();
+/** Answers the question with `button`, after a tap beside it has left it open; `name` saves its shot. */
+async function confirm(page: Page, button: string, name?: string): Promise<void> {
+  const question = page.getByRole("dialog");
+  await expect(question).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(question).toBeVisible();
+  if (name) await shot(page, name);
+  await question.getByRole("button", { name: button }).click();
 }
 
 /** Opens the demo rider's group Isar Gravel Crew from the group-ride tab; its detail page. */
@@ -149,7 +155,7 @@ test("leave and delete: a refused leave or delete keeps the detail with the clou
   await shot(b, "group-detail-member");
   await refuseNext("/api/v1/group/Leave/", "E80005");
   await joined.getByRole("button", { name: "Leave" }).click();
-  await confirm(b, "Leave");
+  await confirm(b, "Leave", "group-leave-question");
   await expect(joined.getByRole("alert")).toHaveText("Have joined the group");
   await shot(b, "group-detail-leave-refused");
   await joined.getByRole("button", { name: "Leave" }).click();
@@ -167,7 +173,7 @@ test("leave and delete: a refused leave or delete keeps the detail with the clou
   await owned.getByRole("button", { name: "Options" }).click();
   await shot(page, "group-owner-menu");
   await page.getByRole("button", { name: "Delete Group" }).click();
-  await confirm(page, "Delete");
+  await confirm(page, "Delete", "group-delete-question");
   await expect(owned.getByRole("alert")).toHaveText("This operation requires the group owner");
   await owned.getByRole("button", { name: "Options" }).click();
   await page.getByRole("button", { name: "Delete Group" }).click();
@@ -187,7 +193,7 @@ test("members: A slides B out; removing several with one refused names the one k
   await expect(rows).toHaveCount(4);
   await expect(rows.first().getByRole("button", { name: "Delete" })).toHaveCount(0);
   await rows.filter({ hasText: LENA.name }).getByRole("button", { name: "Delete" }).click();
-  await confirm(page, "Delete");
+  await confirm(page, "Delete", "member-remove-question");
   await expect(rows).toHaveCount(3);
 
   await members.locator("header").getByRole("button", { name: "Delete" }).click();

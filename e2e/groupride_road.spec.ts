@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { rideRoute } from "../sim/cloud/ride_route";
+import { rideRoute, rideRouteGpx } from "../sim/cloud/ride_route";
 import { formatFixed } from "../src/foundation/number_format";
 import { contrastRatio } from "./contrast";
 import {
@@ -15,7 +15,7 @@ import {
   shot,
   uploadedRecords,
 } from "./groupride_helpers";
-import { DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, cloudToken, DEMO, resetCloud } from "./helpers";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // The group ride's road as two new riders walk it, each in a browser of their own: the demo rider
@@ -248,4 +248,38 @@ test("a ride's road: started from the demo's stored route, pushed to a member, r
   await expect(marco.getByText(/There are still participants/)).toHaveCount(0);
   await context.close();
   await owner.close();
+});
+
+test("a ride a push told of is listed as soon as the group-ride tab opens, though its list was loaded before", async ({
+  browser,
+}) => {
+  // Dana has seen her rides once: the list that holds them reloads by itself only every minute.
+  const { page } = await returningRiderPhone(browser, DEMO, route[0]);
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await expect(rideCard(page, "Isar Gravel Crew")).toBeVisible();
+  // Marco's group has only ended rides, greyed out.
+  await expect(rideCard(page, "Alpine Cols 2026")).toBeDisabled();
+  await page.getByRole("button", { name: "Home" }).click();
+  await expect(layer(page, "/")).toBeVisible();
+  await listensToPushes(DEMO.email);
+
+  // Marco starts his group's ride; the cloud's push reaches Dana's phone.
+  const form = new FormData();
+  form.set("guid", "a6002");
+  form.set("gpx", new Blob([rideRouteGpx()]), "route.gpx");
+  const started = await fetch(`${CLOUD_URL}/api/v1/groupride/ActivityStart`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${await cloudToken(MARCO)}` },
+    body: form,
+  });
+  expect(((await started.json()) as { code: string }).code).toBe("S00000");
+  await expect(page.getByTestId("new-activity-dot")).toBeVisible();
+
+  // The page's time stands still: no minute's reload can list the ride, only the tab's opening.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByRole("button", { name: "GroupRide" }).click();
+  await layer(page, "/groupride").getByRole("tab", { name: "Activities" }).click();
+  await expect(rideCard(page, "Alpine Cols 2026")).toBeEnabled();
+  await page.clock.resume();
+  await shot(page, "ride-listed-on-opening");
 });

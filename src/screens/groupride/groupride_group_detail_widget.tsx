@@ -29,10 +29,11 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { useBuildContext } from "../widgets/modal_route";
-import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "../widgets/qovra_dialog";
+import { QovraDialogAction, showQovraOptionsMenu } from "../widgets/qovra_dialog";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { useShowSharedText } from "../widgets/shared_text_dialog";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { showConfirmDialog } from "./groupride_confirm_dialog";
 import friendStyles from "./groupride_friends_widget.module.css";
 import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
 import styles from "./groupride_group_detail.module.css";
@@ -147,18 +148,25 @@ export function GroupRideGroupDetailWidget({
   };
 
   const leave = async () => {
-    const ok = await showQovraDialog("", context, s.groupride_group_leave, {
-      title: s.groupride_group_leave_question,
-      cancelActionText: s.cancel,
-    });
+    const ok = await showConfirmDialog(
+      s.cancel,
+      context,
+      s.groupride_group_leave,
+      s.groupride_group_leave_question,
+    );
     if (ok) await runRefused(() => services.ridoraWeb.group.leave(group.guid));
   };
 
   const deleteGroup = async () => {
-    const ok = await showQovraDialog(s.groupride_delete_group_confirm, context, s.groupride_delete, {
-      title: s.groupride_delete_item_question,
-      cancelActionText: s.cancel,
-    });
+    const ok = await showConfirmDialog(
+      s.cancel,
+      context,
+      s.groupride_delete,
+      s.groupride_delete_item_question,
+      {
+        message: s.groupride_delete_group_confirm,
+      },
+    );
     if (ok) await runRefused(() => services.ridoraWeb.group.deleteGroup(group.guid));
   };
 

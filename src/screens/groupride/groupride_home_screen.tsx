@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { log } from "../../foundation/log";
+import { log, logException } from "../../foundation/log";
 import { RouteNames } from "../../foundation/route_names";
 import type { S } from "../../generated/l10n";
 import { UserProfileAvatarProvider } from "../../models/groupride/groupride_avatar_providers";
@@ -167,12 +167,18 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
   );
 }
 
-/** The "/groupride" route's page: each opening refreshes the friends and the groups. */
+/**
+ * The "/groupride" route's page: each opening refreshes the friends, the groups and the rides, so a
+ * ride a push told of is listed at once rather than at the rides' next reload.
+ */
 export function GroupRideHomeRoute({ page }: { page?: string }) {
   const { models } = useAppServices();
   useEffect(() => {
     void models.groupRideFriendsModel.refresh();
     void models.groupRideGroupsModel.refresh();
+    models.groupRideActivityModel
+      .refresh()
+      .catch((error) => logException("GroupRideActivityModel.refresh", error));
   }, [models]);
   return <GroupRideHomeScreen page={page} />;
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import {
   GroupRideHowToModel,
   HOW_TO_PAGES,
@@ -10,14 +10,17 @@ import { QovraColors } from "../ui/qovra_colors";
 import { QovraFont } from "../ui/qovra_font";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator, useWillPop } from "../ui/route_scope";
+import { animateScrollLeft } from "../ui/scroll_animation";
 import { UIHtmlText } from "../ui/ui_html_text";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import styles from "./groupride_how_to_host_widget.module.css";
-import sheets from "./groupride_sheets.module.css";
 
-const DESCRIPTION = QovraFont.regular(QovraColors.secondLine, 18);
-const LINK = QovraFont.regular(QovraColors.offline, 18);
+// The design's grey 0xff888888 and red 0xfff44336 of the texts, darkened to read at 4.5:1 on white.
+const DESCRIPTION = { ...QovraFont.regular(QovraColors.body, 21), lineHeight: 1.2 };
+const LINK = QovraFont.regular(QovraColors.destructive, 21);
+/** The button's and the keys' page turn. */
+const TURN_MS = 1000;
 
 /** The pager's dots: seven round dots 8 across, the current one dark. */
 export function HowToPageNumber({ page }: { page: number }) {
@@ -46,15 +49,16 @@ export function GroupRideHowToHostWidget() {
   useWillPop(willPop);
 
   const close = () => navigator.pop(model.close());
-  // While the button moves the pages, the scroll positions on the way do not change the page.
-  const moving = useRef<number | null>(null);
+  // The button and the keys turn the page over a second; the scroll positions on the way set the page
+  // as a swipe's do. A touch on the pages stops a turn where it is.
+  const turning = useRef<() => void>(() => {});
+  useEffect(() => () => turning.current(), []);
   const goTo = (page: number) => {
     const element = pages.current;
     const target = Math.max(0, Math.min(HOW_TO_PAGES.length - 1, page));
-    if (target === model.page) return;
-    moving.current = target;
-    element?.scrollTo({ left: target * element.clientWidth, behavior: "smooth" });
-    model.update(target);
+    if (!element || target === model.page) return;
+    turning.current();
+    turning.current = animateScrollLeft(element, target * element.clientWidth, TURN_MS);
   };
   const next = () => goTo(model.page + 1);
   // Keyboard riders page with the arrow keys, as a swipe does.
@@ -72,12 +76,7 @@ export function GroupRideHowToHostWidget() {
   const onScroll = () => {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
-    const position = element.scrollLeft / element.clientWidth;
-    if (moving.current !== null) {
-      if (Math.abs(position - moving.current) < 0.01) moving.current = null;
-      return;
-    }
-    model.update(position);
+    model.update(element.scrollLeft / element.clientWidth);
   };
   const side = howToPictureSide(width);
   const title = model.title === "what" ? s.groupride_howto_title : s.groupride_howto_title_2;
@@ -85,12 +84,14 @@ export function GroupRideHowToHostWidget() {
     model.button
   ];
   return (
-    <div className={sheets.backdrop}>
+    <div className={styles.backdrop}>
       <main className={styles.sheet}>
         <header className={styles.header}>
-          <button type="button" className={sheets.iconButton} aria-label={s.close} onClick={close}>
-            <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={28} />
-          </button>
+          <span className={styles.closeCell}>
+            <button type="button" className={styles.close} aria-label={s.close} onClick={close}>
+              <SvgPicture asset="assets/buttons/btn_colse_grey.svg" width={23} />
+            </button>
+          </span>
           <h1 className={styles.title}>{title}</h1>
         </header>
         <section
@@ -102,11 +103,14 @@ export function GroupRideHowToHostWidget() {
           tabIndex={0}
           onScroll={onScroll}
           onKeyDown={onKeyDown}
+          onPointerDown={() => turning.current()}
+          onWheel={() => turning.current()}
           data-testid="how-to-pages"
+          data-page={model.page}
         >
           {HOW_TO_PAGES.map((record, index) => (
             <section key={record.imageUrl} className={styles.page} aria-hidden={index !== model.page}>
-              <div style={{ width: side, height: side }}>
+              <div className={styles.picture} style={{ width: side, height: side }}>
                 <SvgPicture asset={record.imageUrl} width={side} />
               </div>
               <h2 className={styles.caption}>{record.caption(s)}</h2>
@@ -120,25 +124,29 @@ export function GroupRideHowToHostWidget() {
             </section>
           ))}
         </section>
-        <HowToPageNumber page={model.page} />
-        {model.isLastPage ? (
-          <label className={styles.tick}>
-            <input
-              type="checkbox"
-              checked={model.hideChoice}
-              onChange={(event) => model.setHideChoice(event.target.checked)}
-            />
-            {s.groupride_howto_confirm}
-          </label>
-        ) : null}
-        <button type="button" className={styles.button} onClick={model.button === "try" ? close : next}>
-          {button}
-        </button>
-        {model.hasCloseLink ? (
-          <button type="button" className={styles.link} onClick={close}>
-            {s.groupride_close}
+        <div className={styles.bottom}>
+          <div className={styles.dotsArea}>
+            <HowToPageNumber page={model.page} />
+          </div>
+          {model.isLastPage ? (
+            <label className={styles.tick}>
+              <input
+                type="checkbox"
+                checked={model.hideChoice}
+                onChange={(event) => model.setHideChoice(event.target.checked)}
+              />
+              {s.groupride_howto_confirm}
+            </label>
+          ) : null}
+          <button type="button" className={styles.button} onClick={model.button === "try" ? close : next}>
+            {button}
           </button>
-        ) : null}
+          {model.hasCloseLink ? (
+            <button type="button" className={styles.link} onClick={close}>
+              {s.groupride_close}
+            </button>
+          ) : null}
+        </div>
       </main>
     </div>
   );

@@ -16,14 +16,25 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { CELL_AVATAR, fullName, GroupRideTitleCell } from "../widgets/groupride_cells";
-import { useBuildContext } from "../widgets/modal_route";
-import { showQovraDialog } from "../widgets/qovra_dialog";
+import { type BuildContext, useBuildContext } from "../widgets/modal_route";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
+import { answer, askGroupRide } from "./groupride_confirm_dialog";
 import { openSelectFriends } from "./groupride_group_pages";
 import { GroupSheet, GroupSheetHeader, NameSearchField } from "./groupride_group_sheet_parts";
 import styles from "./groupride_groups.module.css";
 import memberStyles from "./groupride_member_list.module.css";
+
+/** Asks before removing the named members: Delete (red) first, then Cancel; true for Delete. */
+export function showConfirmDialog(context: BuildContext, names: string): Promise<boolean> {
+  const { s } = context;
+  return askGroupRide(
+    context,
+    `${s.groupride_confirm_question_start} ${names} ${s.groupride_confirm_question_end}`,
+    "",
+    [answer.destructive(s.delete, true), answer.plain(s.cancel, false)],
+  );
+}
 
 function RowEnd({ mode, onTick }: { mode: PersonSelectionMode; onTick?: (on: boolean) => void }) {
   const s = useS();
@@ -79,15 +90,7 @@ export function GroupRideMemberListWidget({
   useEffect(() => () => model.dispose(), [model]);
   const [error, setError] = useState("");
   const close = () => navigator.pop(new GroupRideResult(GroupRideStatus.Succeeded, model.members));
-  const confirm = (names: string) =>
-    showQovraDialog(
-      `${s.groupride_confirm_question_start} ${names} ${s.groupride_confirm_question_end}`,
-      context,
-      s.delete,
-      {
-        cancelActionText: s.cancel,
-      },
-    );
+  const confirm = (names: string) => showConfirmDialog(context, names);
 
   const deleteOne = async (person: QovraPersonEx) => {
     if (!(await confirm(fullName(person)))) return;

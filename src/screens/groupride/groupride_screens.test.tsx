@@ -23,7 +23,7 @@ import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
 import { GroupRideGroupInvitationWidget } from "./groupride_group_invitation_widget";
-import { GroupRideHomeScreen } from "./groupride_home_screen";
+import { GroupRideHomeRoute, GroupRideHomeScreen } from "./groupride_home_screen";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -203,6 +203,26 @@ describe("an invitation card's answers", () => {
 });
 
 describe("the group-ride home", () => {
+  it("its route refreshes the friends, the groups and the rides at each opening, the rides held already too", async () => {
+    const http = new MemoryHttp(() => ok());
+    const services = memoryAppServices({ http: http.client });
+    services.ridoraWeb.xIdToken = "token";
+    // The rides were loaded before (their model loads once when made): a push's ride is not yet among them.
+    void services.models.groupRideActivityModel;
+    await act(settle);
+    const calls = (path: string) => http.requests.filter((r) => new URL(r.url).pathname === path).length;
+    const paths = ["/api/v1/friend/List", "/api/v1/group/List", "/api/v1/groupride/Activitys"];
+    const before = paths.map(calls);
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({ settings, transition: "none", build: () => <GroupRideHomeRoute /> }),
+    });
+    navigator.openInitialRoute("/groupride");
+    renderAppFrame(services, navigator);
+    await act(settle);
+    expect(paths.map((path, index) => calls(path) > before[index])).toEqual([true, true, true]);
+  });
+
   it.each([
     [null, true],
     ["true", false],

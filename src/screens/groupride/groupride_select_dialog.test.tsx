@@ -2,14 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle } from "../../../test/fixtures/kit_host";
 import { showSelectDialog } from "./groupride_group_detail_overlays";
-
-async function settle() {
-  await act(async () => {
-    vi.advanceTimersByTime(10);
-  });
-}
 
 describe("the pick dialog", () => {
   captureLog();

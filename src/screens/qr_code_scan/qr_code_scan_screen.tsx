@@ -8,13 +8,7 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import styles from "./qr_code_scan_screen.module.css";
 
-export interface QrCodeScanScreenProps {
-  /** The title in the header. */
-  getScreenTitle: () => string;
-  /** The title's size, where a screen sets it larger than the usual 18. */
-  titleSize?: number;
-  /** Shown at the bottom edge. */
-  footerPartWidget?: ReactNode;
+export interface QrCameraViewProps {
   /** Every captured code; the same code again only after it was out of view. */
   onCaptureQrCode: (args: { data: string }) => void;
   /** Every read of the decoder, many a second while a code stays in view. */
@@ -23,8 +17,22 @@ export interface QrCodeScanScreenProps {
   paused?: boolean;
   /** The scan window's side; 312 unless given. */
   windowSide?: number;
-  /** The colour of the window's corner marks; white unless given. */
-  cornerColor?: string;
+  /**
+   * The window's top-left corner mark (the other three are its mirror images) and its side; the white
+   * angle, 28 across, unless given.
+   */
+  cornerMark?: { mark: ReactNode; side: number };
+  /** A line sweeps up and down the window; on unless turned off. */
+  sweep?: boolean;
+}
+
+export interface QrCodeScanScreenProps extends QrCameraViewProps {
+  /** The title in the header. */
+  getScreenTitle: () => string;
+  /** The title's size, where a screen sets it larger than the usual 18. */
+  titleSize?: number;
+  /** Shown at the bottom edge. */
+  footerPartWidget?: ReactNode;
 }
 
 /** The text's paragraphs: it separates them with line-break tags, shown here as text only. */
@@ -34,21 +42,21 @@ function paragraphs(text: string): string[] {
 
 const CORNERS = [styles.topLeft, styles.topRight, styles.bottomLeft, styles.bottomRight];
 
-/** The camera picture full screen, dimmed outside a square scan window with a sweeping line. */
-export function QrCodeScanScreen({
-  getScreenTitle,
-  titleSize,
-  footerPartWidget,
+/**
+ * The back camera's picture over the whole of its parent (below the top inset `--safe-top`), dimmed
+ * outside a square scan window with its corner marks; it reads codes while it shows, and says why
+ * when the camera is refused or cannot start.
+ */
+export function QrCameraView({
   onCaptureQrCode,
   onEveryRead,
   paused = false,
   windowSide,
-  cornerColor = "#ffffff",
-}: QrCodeScanScreenProps) {
+  cornerMark,
+  sweep = true,
+}: QrCameraViewProps) {
   const s = useS();
   const { platform } = useAppServices();
-  const navigator = useNavigator();
-  const { safeAreaTop } = useScreenMetrics();
   const capture = useRef(onCaptureQrCode);
   capture.current = onCaptureQrCode;
   const read = useRef(onEveryRead);
@@ -80,23 +88,25 @@ export function QrCodeScanScreen({
     void element.play().catch(() => undefined);
   }, [model, state]);
 
+  const windowStyle = {
+    ...(windowSide === undefined ? {} : { "--side": `${windowSide}px` }),
+    ...(cornerMark === undefined ? {} : { "--corner": `${cornerMark.side}px` }),
+  } as CSSProperties;
   return (
-    <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
+    <>
       {state === "scanning" ? <video ref={video} className={styles.camera} muted playsInline /> : null}
       {state === "scanning" || state === "starting" ? (
-        <div
-          className={styles.window}
-          data-testid="scan-window"
-          style={windowSide === undefined ? undefined : ({ "--side": `${windowSide}px` } as CSSProperties)}
-        >
+        <div className={styles.window} data-testid="scan-window" style={windowStyle}>
           {CORNERS.map((corner) => (
             <div key={corner} className={`${styles.corner} ${corner}`}>
-              <SvgPicture asset="assets/camera/shape_black_angle.png" color={cornerColor} />
+              {cornerMark?.mark ?? <SvgPicture asset="assets/camera/shape_black_angle.png" color="#ffffff" />}
             </div>
           ))}
-          <div className={styles.line}>
-            <SvgPicture asset="assets/camera/tiao@3x.png" />
-          </div>
+          {sweep ? (
+            <div className={styles.line}>
+              <SvgPicture asset="assets/camera/tiao@3x.png" />
+            </div>
+          ) : null}
         </div>
       ) : null}
       {state === "denied" ? (
@@ -116,6 +126,23 @@ export function QrCodeScanScreen({
           </button>
         </div>
       ) : null}
+    </>
+  );
+}
+
+/** The camera picture full screen, dimmed outside a square scan window with a sweeping line. */
+export function QrCodeScanScreen({
+  getScreenTitle,
+  titleSize,
+  footerPartWidget,
+  ...camera
+}: QrCodeScanScreenProps) {
+  const s = useS();
+  const navigator = useNavigator();
+  const { safeAreaTop } = useScreenMetrics();
+  return (
+    <main className={styles.page} style={{ "--safe-top": `${safeAreaTop}px` } as CSSProperties}>
+      <QrCameraView {...camera} />
       <header className={styles.header}>
         <button type="button" className={styles.close} aria-label={s.close} onClick={() => navigator.pop()}>
           <SvgPicture asset="assets/nav_bar_btn_close.svg" color="#ffffff" width={24} />

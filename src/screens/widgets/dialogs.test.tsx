@@ -2,17 +2,10 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost, tapOutside } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle, tapOutside } from "../../../test/fixtures/kit_host";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "./qovra_dialog";
 import { DialogButtonTypes, showCancelRemoveDialog, showTwoButtonDialog } from "./two_button_dialog";
 import { showQovraProgressBar, showWaitDialog, showWaitFullScreenWidget } from "./wait_dialogs";
-
-/** Lets Radix finish its mount-time set-up (outside-press listeners start on a timer). */
-async function settle() {
-  await act(async () => {
-    vi.advanceTimersByTime(10);
-  });
-}
 
 describe("alert dialogs", () => {
   captureLog();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
-import { opened, renderKitHost, tapOutside } from "../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle, tapOutside } from "../../../test/fixtures/kit_host";
 import { inputFieldBottomSheet } from "./bottom_sheets";
 import { cupertinoDateTimePickerShow, cupertinoListPickerShow } from "./cupertino_sheets";
 import { type BuildContext, useBuildContext } from "./modal_route";
@@ -11,12 +11,6 @@ import { QovraDropDown } from "./qovra_drop_down";
 import { QovraPicker, showQovraPicker } from "./qovra_picker";
 import { QovraSearchType, showQovraSearch } from "./qovra_search";
 import { TYPE_AHEAD_MS } from "./wheel";
-
-async function settle() {
-  await act(async () => {
-    vi.advanceTimersByTime(10);
-  });
-}
 
 function pressEscape() {
   fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import type { S } from "../../generated/l10n";
 import { QovraColors } from "../ui/qovra_colors";
 import { cellMediumTitle, cellTitleBold } from "../ui/ui_defines";
@@ -45,6 +46,68 @@ export function getButtonTitleAtButtonType(s: S, type: DialogButtonTypes): strin
   }
 }
 
+/** One button of an alert: its text, its colour and the answer it closes the alert with. */
+export interface AlertAction<T> {
+  readonly text: string;
+  readonly color: string;
+  readonly value: T;
+}
+
+/**
+ * An alert in the same look on every platform, with its buttons side by side in the given order; a
+ * tap beside it does nothing, Escape (the back key) closes it with no answer. Without a title the
+ * message stands alone; the styles default to a bold title over a regular message.
+ */
+export function showAlertDialog<T>(
+  context: BuildContext,
+  {
+    title,
+    message,
+    actions,
+    titleStyle = cellTitleBold({ textSize: 19 }),
+    messageStyle,
+  }: {
+    title: string;
+    message: string;
+    actions: readonly AlertAction<T>[];
+    titleStyle?: CSSProperties;
+    messageStyle?: CSSProperties;
+  },
+): Promise<T | undefined> {
+  const options: ModalOptions = { kind: "dialog", barrierDismissible: false };
+  const handle = pushModal<T>(context, options, (self) => (
+    <ModalFrame
+      handle={self}
+      options={options}
+      title={title === "" ? message : title}
+      titleClassName={title === "" ? undefined : styles.title}
+      titleStyle={title === "" ? undefined : titleStyle}
+      description={title === "" || message === "" ? undefined : message}
+      className={styles.dialog}
+    >
+      {message === "" ? null : (
+        <p className={styles.message} style={messageStyle}>
+          {message}
+        </p>
+      )}
+      <div className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.text}
+            type="button"
+            className={styles.action}
+            style={cellMediumTitle({ textSize: 19, color: action.color })}
+            onClick={() => self.close(action.value)}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+    </ModalFrame>
+  ));
+  return handle.result;
+}
+
 /**
  * An alert with two typed buttons, in the same look on every platform; a tap beside it does nothing.
  * A button closes the dialog first, then reports its type to `callback`.
@@ -57,44 +120,16 @@ export function showTwoButtonDialog(
   rightType: DialogButtonTypes,
   title: string,
 ): void {
-  const left = getButtonTitleAtButtonType(context.s, leftType);
-  const right = getButtonTitleAtButtonType(context.s, rightType);
-  const options: ModalOptions = { kind: "dialog", barrierDismissible: false };
-  const handle = pushModal<DialogButtonTypes>(context, options, (self) => (
-    <ModalFrame
-      handle={self}
-      options={options}
-      title={title === "" ? message : title}
-      titleClassName={title === "" ? undefined : styles.title}
-      titleStyle={title === "" ? undefined : cellTitleBold({ textSize: 19 })}
-      description={title === "" ? undefined : message}
-      className={styles.dialog}
-    >
-      <p className={styles.message}>{message}</p>
-      <div className={styles.actions}>
-        {[
-          [leftType, left],
-          [rightType, right],
-        ].map(([type, text]) => (
-          <button
-            key={type}
-            type="button"
-            className={styles.action}
-            style={cellMediumTitle({
-              textSize: 19,
-              color: type === DialogButtonTypes.remove ? QovraColors.destructive : QovraColors.action,
-            })}
-            onClick={() => self.close(type as DialogButtonTypes)}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
-    </ModalFrame>
-  ));
-  void handle.result.then((type) => {
-    if (type !== undefined) callback(type);
+  const action = (type: DialogButtonTypes): AlertAction<DialogButtonTypes> => ({
+    text: getButtonTitleAtButtonType(context.s, type),
+    color: type === DialogButtonTypes.remove ? QovraColors.destructive : QovraColors.action,
+    value: type,
   });
+  void showAlertDialog(context, { title, message, actions: [action(leftType), action(rightType)] }).then(
+    (type) => {
+      if (type !== undefined) callback(type);
+    },
+  );
 }
 
 /** Sign-out confirmation: reports `cancel` or `logout`. */

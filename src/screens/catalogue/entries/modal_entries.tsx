@@ -12,7 +12,11 @@ import { QovraDropDown } from "../../widgets/qovra_drop_down";
 import { QovraPicker, showQovraPicker } from "../../widgets/qovra_picker";
 import { QovraSearchType, showQovraSearch } from "../../widgets/qovra_search";
 import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
-import { showCancelLogoutDialog, showCancelRemoveDialog } from "../../widgets/two_button_dialog";
+import {
+  showAlertDialog,
+  showCancelLogoutDialog,
+  showCancelRemoveDialog,
+} from "../../widgets/two_button_dialog";
 import { showQovraProgressBar, showWaitDialog } from "../../widgets/wait_dialogs";
 import type { CatalogueEntry } from "../catalogue_entry";
 import { KitStage } from "./kit_stage";
@@ -168,6 +172,19 @@ export const modalEntries: readonly CatalogueEntry[] = [
   ),
   modal("dialog-cancel-remove", "showCancelRemoveDialog", (context) =>
     showCancelRemoveDialog(context, context.s.remove_device, ignore),
+  ),
+  modal(
+    "dialog-alert-actions",
+    "showAlertDialog: title, message, buttons in their order and colours",
+    (context) =>
+      showAlertDialog(context, {
+        title: context.s.groupride_delete_item_question,
+        message: context.s.groupride_delete_group_confirm,
+        actions: [
+          { text: context.s.cancel, color: QovraColors.title, value: false },
+          { text: context.s.groupride_delete, color: QovraColors.action, value: true },
+        ],
+      }),
   ),
   modal("dialog-cancel-logout", "showCancelLogoutDialog", (context) =>
     showCancelLogoutDialog(context, context.s.user_logout_confirm, ignore, ""),

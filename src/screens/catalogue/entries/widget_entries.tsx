@@ -23,6 +23,7 @@ import {
   RowButtonContainerWidget,
   TitledUIButtonWidget,
 } from "../../widgets/row_button_container_widget";
+import { SlidingUpPanel } from "../../widgets/sliding_up_panel";
 import { StorageSpaceInformer } from "../../widgets/storage_space_informer";
 import { PRESSED_TINT } from "../../widgets/touched_background_cell";
 import { UIButtonContainer } from "../../widgets/ui_button_container";
@@ -443,6 +444,24 @@ function WaitIndicators() {
   );
 }
 
+/** The panel over the lower part of a stage; its handle drags it down and a tap opens it again. */
+function SlidingPanel() {
+  const s = useS();
+  return (
+    <div className={styles.slidingStage}>
+      <SlidingUpPanel
+        maxHeight={180}
+        handleHeight={38}
+        handleLabel={s.join}
+        className={styles.slidingPanel}
+        handle={<span className={styles.slidingHandle} />}
+      >
+        <RowButtonContainerWidget text={s.groupride_on_app} onPressed={() => {}} />
+      </SlidingUpPanel>
+    </div>
+  );
+}
+
 export const widgetEntries: readonly CatalogueEntry[] = [
   {
     id: "row-buttons",
@@ -486,6 +505,11 @@ export const widgetEntries: readonly CatalogueEntry[] = [
     title: "Wait and progress indicators",
     render: () => <WaitIndicators />,
     onBackground: true,
+  },
+  {
+    id: "sliding-up-panel",
+    title: "SlidingUpPanel, open; its handle drags it down",
+    render: () => <SlidingPanel />,
   },
   photoPickerEntry,
 ];

@@ -20,6 +20,7 @@ import { useListenable } from "../../ui/use_listenable";
 import type { BuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import { usePickedPicture } from "../../widgets/use_picked_picture";
+import { answer, askGroupRide } from "../groupride_confirm_dialog";
 import styles from "./groupride_activity.module.css";
 import { cloudErrorText, useLiveRidePage, withProgress } from "./groupride_activity_steps";
 import { GroupRideDarkHeader } from "./groupride_dark_header";
@@ -28,13 +29,13 @@ import journeyStyles from "./groupride_jounery.module.css";
 const TRACK_COLOUR = 0xffff966b;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
 
+/** Asks before a recording is thrown away: Cancel, then Delete in blue; true for Delete. */
 export function showDiscardConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return showQovraDialog(s.groupride_discard_confirm_message, context, s.groupride_delete, {
-    title: s.groupride_discard_confirm_title,
-    cancelActionText: s.cancel,
-    strict: true,
-  }).then((answer) => answer === true);
+  return askGroupRide(context, s.groupride_discard_confirm_title, s.groupride_discard_confirm_message, [
+    answer.plain(s.cancel, false),
+    answer.affirmative(s.groupride_delete, true),
+  ]);
 }
 
 function Figure({ title, value, testId }: { title: string; value: string; testId: string }) {

@@ -8,7 +8,10 @@ import {
 } from "../../../models/groupride/activity/groupride_tour_detail_model";
 import { createTracker } from "../../../models/groupride/activity/groupride_tracker";
 import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
+import type { ImagePort } from "../../../platform/image";
+import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../../providers/image_utils";
 import { localFileOfPath } from "../../../providers/local_path";
+import { assetBundleContext } from "../../ui/asset_bundle";
 import { MapView } from "../../ui/map_view";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useRoute } from "../../ui/route_scope";
@@ -16,7 +19,8 @@ import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
 import type { BuildContext } from "../../widgets/modal_route";
-import { showQovraDialog } from "../../widgets/qovra_dialog";
+import { SlidingUpPanel } from "../../widgets/sliding_up_panel";
+import { answer, askGroupRide } from "../groupride_confirm_dialog";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
@@ -27,24 +31,52 @@ import chartStyles from "./route_altitude_chart.module.css";
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
 
-/** The dialogs of the detail: only their buttons close them. */
+interface RouteMarkerPictures {
+  current: MarkerImage;
+  start: MarkerImage;
+  finish: MarkerImage;
+}
+
+/** The chosen point's dot and the start and finish pins, drawn once at the screen's pixel ratio. */
+function useRouteMarkerPictures(image: ImagePort): RouteMarkerPictures | null {
+  const [pictures, setPictures] = useState<RouteMarkerPictures | null>(null);
+  useEffect(() => {
+    const context = assetBundleContext(globalThis.devicePixelRatio || 1);
+    const draw = (asset: string, width: number, height: number) =>
+      bitmapDescriptorFromSvgAsset(context, image, asset, width, height);
+    let live = true;
+    Promise.all([
+      draw("assets/poi/current.svg", 13.3, 13.3),
+      draw("assets/poi/ic_start.svg", 21.3, 26.3),
+      draw("assets/poi/ic_destination.svg", 21.3, 26.3),
+    ]).then(
+      ([current, start, finish]) => live && setPictures({ current, start, finish }),
+      (error) => logException("GroupRideTourDetail.loadMapDescriptors", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [image]);
+  return pictures;
+}
+
+/** The owner's question before ending a ride others still ride: Cancel, then End in blue. */
 export function showEndConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return showQovraDialog(s.groupride_end_confirm_message, context, s.groupride_end, {
-    title: s.groupride_end_confirm_title,
-    cancelActionText: s.cancel,
-    strict: true,
-  }).then((answer) => answer === true);
+  return askGroupRide(context, s.groupride_end_confirm_title, s.groupride_end_confirm_message, [
+    answer.plain(s.cancel, false),
+    answer.affirmative(s.groupride_end, true),
+  ]);
 }
 
+/** A question whose yes (blue) comes before its no; true for yes. */
 export function showQuestionDialog(context: BuildContext, question: string, yes: string, no: string) {
-  return showQovraDialog(question, context, yes, { cancelActionText: no, strict: true }).then(
-    (a) => a === true,
-  );
+  return askGroupRide(context, question, "", [answer.affirmative(yes, true), answer.plain(no, false)]);
 }
 
+/** A text with one OK; completes once it is closed. */
 export async function showReminder(context: BuildContext, text: string): Promise<void> {
-  await showQovraDialog(text, context, context.s.ok, { strict: true });
+  await askGroupRide(context, text, "", [answer.affirmative(context.s.ok, true)]);
 }
 
 export function TourDetailButton({
@@ -156,32 +188,35 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
   }, [model.routePoints]);
   const current = model.altitudeController.coordinates;
   const [currentLat, currentLon] = [current?.latitude, current?.longitude];
+  const pictures = useRouteMarkerPictures(services.platform.image);
   const markers = useMemo(() => {
     const points = model.routePoints;
     if (points.length === 0) return NO_MARKERS;
-    const marker = (id: string, index: number): MapMarker => ({
-      id,
-      position: points[index],
-      icon: null,
-      anchor: { x: 0.5, y: 1 },
-      zIndex: 1,
-    });
-    const shown = new Map([
-      ["start", marker("start", 0)],
-      ["finish", marker("finish", points.length - 1)],
-    ]);
+    const shown = new Map<string, MapMarker>();
+    // Start and finish come with their pictures; the chosen point shows the map's own marker until then.
+    if (pictures) {
+      const pin = (id: string, icon: MarkerImage, index: number): MapMarker => ({
+        id,
+        position: points[index],
+        icon,
+        anchor: { x: 0.5, y: 1 },
+        zIndex: 1,
+      });
+      shown.set("start", pin("start", pictures.start, 0));
+      shown.set("finish", pin("finish", pictures.finish, points.length - 1));
+    }
     // The point chosen on the altitude chart, above start and finish.
     if (currentLat !== undefined && currentLon !== undefined) {
       shown.set("current", {
         id: "current",
         position: { latitude: currentLat, longitude: currentLon },
-        icon: null,
+        icon: pictures?.current ?? null,
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 2,
       });
     }
     return shown;
-  }, [model.routePoints, currentLat, currentLon]);
+  }, [model.routePoints, currentLat, currentLon, pictures]);
   const { summary } = model;
   const bounds =
     summary.size > 0
@@ -241,13 +276,20 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
         return <TourDetailButton text={s.join} onTap={() => model.joinStep()} />;
       case TourDetailBottomMode.ParticipantJoinSelect:
         return (
-          <div className={styles.joinSelector}>
-            <div className={styles.handle} />
-            <p className={styles.guidance}>{s.groupride_detail_guidance}</p>
-            <TourDetailButton text={s.groupride_on_device} onTap={() => void chooseDevice()} />
-            <p className={styles.guidance}>{s.groupride_simple_guidance}</p>
-            <TourDetailButton text={s.groupride_on_app} onTap={() => void chooseApp()} />
-          </div>
+          <SlidingUpPanel
+            maxHeight={303}
+            handleHeight={38}
+            handleLabel={s.join}
+            className={styles.joinSelector}
+            handle={<span className={styles.handleBar} />}
+          >
+            <div className={styles.joinChoices}>
+              <p className={styles.guidance}>{s.groupride_detail_guidance}</p>
+              <TourDetailButton text={s.groupride_on_device} onTap={() => void chooseDevice()} />
+              <p className={styles.guidance}>{s.groupride_simple_guidance}</p>
+              <TourDetailButton text={s.groupride_on_app} onTap={() => void chooseApp()} />
+            </div>
+          </SlidingUpPanel>
         );
       case TourDetailBottomMode.ParticipantJoinApp:
         return <TourDetailButton text={s.groupride_on_app} onTap={() => void joinOnApp()} />;
