@@ -10,25 +10,25 @@ import { BluetoothTTSPOI } from "./bluetooth_tts_poi";
 
 const { cmd_begin, cmd_body, cmd_end } = BluetoothCmdOpcode;
 
-/** Whether `count` short texts (a length byte, then that many bytes) from `start` on end within `bytes`. */
-function shortTextsEndWithin(bytes: Uint8Array, start: number, count: number): boolean {
+/** Whether `count` short texts (a length byte, then that many bytes) from `start` on end at the end of `bytes`. */
+function shortTextsFill(bytes: Uint8Array, start: number, count: number): boolean {
   let position = start;
   for (let i = 0; i < count; i++) {
     if (position >= bytes.length) return false;
     position += 1 + bytes[position];
   }
-  return position <= bytes.length;
+  return position === bytes.length;
 }
 
 /**
  * Whether a first frame of the largest size holds its whole message. The device sends a message of
  * exactly that size as that one frame and a longer one as that frame, bodies and an end frame, so the
- * frame alone cannot tell: its texts can. A spoken text is its language and its text; a point of
- * interest is a count, then that many texts.
+ * frame alone cannot tell: its texts can, when they end at the frame's end. A spoken text is its
+ * language and its text; a point of interest is a count, then that many texts.
  */
 function holdsWholeMessage(frame: Uint8Array, cmd: ProtocolCmdIdType): boolean {
-  if (cmd === ProtocolCmdIdType.tts_play_text) return shortTextsEndWithin(frame, 2, 2);
-  return frame.length > 2 && shortTextsEndWithin(frame, 3, frame[2]);
+  if (cmd === ProtocolCmdIdType.tts_play_text) return shortTextsFill(frame, 2, 2);
+  return frame.length > 2 && shortTextsFill(frame, 3, frame[2]);
 }
 
 /** The handler of the tts channel: spoken texts and points of interest, device to app only. */
@@ -75,7 +75,7 @@ export class TtsChannelHandler implements ChannelHandler {
   /**
    * One frame of the message being gathered: a first frame starts it, a body frame adds its bytes after
    * the header. True when the message is whole: at its end frame, or at a first frame shorter than
-   * `maxFrameLength`, or of that length when its texts end within it.
+   * `maxFrameLength`, or of that length when its texts fill it.
    */
   private step(
     packed: BluetoothLowLevelData,
