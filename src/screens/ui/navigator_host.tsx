@@ -16,13 +16,16 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** The routes that can be seen: the top one and, below modal routes, down to the first full page. */
+/**
+ * The routes that can be seen: the top one and, below modal routes and pages that are not opaque, down
+ * to the first full page.
+ */
 function visibleRoutes(routes: readonly PageRoute[]): Set<PageRoute> {
   const visible = new Set<PageRoute>();
   for (let index = routes.length - 1; index >= 0; index--) {
     const route = routes[index] as PageRoute;
     visible.add(route);
-    if (!route.modal) break;
+    if (!route.modal && route.opaque) break;
   }
   return visible;
 }
@@ -165,7 +168,7 @@ function Layer({
   exit,
   onExited,
 }: LayerProps) {
-  const classes = [styles.layer, route.modal ? styles.modal : styles.page];
+  const classes = [styles.layer, route.modal ? styles.modal : route.opaque ? styles.page : styles.translucent];
   if (covered) classes.push(styles.covered);
   if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
   else if (enter) classes.push(styles[`enter-${route.transition}`]);
