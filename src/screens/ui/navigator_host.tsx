@@ -4,17 +4,12 @@ import type { Navigator, PageRoute } from "../../foundation/navigator";
 import type { QovraRouteObserver } from "../../foundation/route_observer";
 import { HistorySync } from "./history_sync";
 import styles from "./navigator_host.module.css";
+import { prefersReducedMotion } from "./reduced_motion";
 import { RouteScope } from "./route_scope";
 import { useListenable } from "./use_listenable";
 
 // Longest exit animation and a margin: a layer whose animationend never comes is dropped then.
 const EXIT_FALLBACK_MS = 400;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 /**
  * The routes that can be seen: the top one and, below modal routes and pages that are not opaque, down
@@ -168,7 +163,10 @@ function Layer({
   exit,
   onExited,
 }: LayerProps) {
-  const classes = [styles.layer, route.modal ? styles.modal : route.opaque ? styles.page : styles.translucent];
+  const classes = [
+    styles.layer,
+    route.modal ? styles.modal : route.opaque ? styles.page : styles.translucent,
+  ];
   if (covered) classes.push(styles.covered);
   if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
   else if (enter) classes.push(styles[`enter-${route.transition}`]);
