@@ -43,9 +43,11 @@ export function openGroupDetail(
   { justCreated = false, page }: { justCreated?: boolean; page?: string } = {},
 ): Promise<unknown> {
   return navigator.push(
-    new SlideBottomRoute(() => (
-      <GroupRideGroupDetailWidget group={group} justCreated={justCreated} page={page} />
-    )),
+    new SlideBottomRoute(
+      () => <GroupRideGroupDetailWidget group={group} justCreated={justCreated} page={page} />,
+      undefined,
+      { opaque: false },
+    ),
   );
 }
 
