@@ -1,6 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
+import {
+  DANA,
+  dragAcross,
+  layer,
+  listensToPushes,
+  openGroupRide,
+  riderContext,
+  shot,
+  TOMAS,
+} from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { CARD_BLUE, expectAnswers, groundOf } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
@@ -227,6 +236,48 @@ test("first use: a rider given a Kiv, with fresh preferences and no group, gets 
   await expect(layer(page, "/groupride").getByRole("tab", { name: "Friends" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
+});
+
+test("the home: the tabs on their own dark bar under the 190-high header, regular labels; the pages turn by a drag as by a tap", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  const bar = await home.getByRole("tablist").evaluate((tabs) => {
+    const style = getComputedStyle(tabs);
+    const label = getComputedStyle(tabs.firstElementChild as Element);
+    return {
+      top: tabs.getBoundingClientRect().top,
+      ground: `${style.backgroundColor} ${style.backgroundImage} ${style.boxShadow}`,
+      label: `${label.fontWeight} ${label.fontSize} ${label.textShadow} ${label.color}`,
+    };
+  });
+  expect(bar).toEqual({
+    top: 190,
+    ground: "rgb(85, 85, 85) none none",
+    label: "400 20px none rgb(255, 255, 255)",
+  });
+
+  const selected = home.getByRole("tab", { selected: true });
+  await dragAcross(page, 340, 60);
+  await expect(selected).toHaveText("Friends");
+  await expect(home.getByRole("heading", { name: /^Friends \(/ })).toBeVisible();
+  await shot(page, "home-friends-swiped");
+  await dragAcross(page, 340, 60);
+  await expect(selected).toHaveText("Activities");
+  await dragAcross(page, 60, 340);
+  await dragAcross(page, 60, 340);
+  await expect(selected).toHaveText("Groups");
+  // A drag that comes back before half the width stays on its page.
+  await page.mouse.move(300, 600);
+  await page.mouse.down();
+  await page.mouse.move(120, 600, { steps: 4 });
+  await page.mouse.move(250, 600, { steps: 4 });
+  await page.mouse.up();
+  await expect(selected).toHaveText("Groups");
+  await home.getByRole("tab", { name: "Friends" }).click();
+  await expect(selected).toHaveText("Friends");
 });
 
 test("no Kiv: the rider gets no walk-through, keeps the guide button and is offered search and scan only", async ({

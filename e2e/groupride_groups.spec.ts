@@ -2,7 +2,15 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { ROBOTO } from "../src/screens/ui/qovra_font";
 import { expectAccessible } from "./axe";
-import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
+import {
+  createGroup,
+  dragAcross,
+  layer,
+  listensToPushes,
+  openGroupRide,
+  riderContext,
+  shot,
+} from "./groupride_helpers";
 import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
 import { CARD_BLUE } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
@@ -456,14 +464,6 @@ function cardLook(card: Locator) {
       count: font(upper.querySelector('[data-testid="member-count"]')),
     };
   });
-}
-
-/** A mouse drag sideways across the middle of the screen, from `from` to `to`. */
-async function dragAcross(page: Page, from: number, to: number, y = 600): Promise<void> {
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test("the group detail: a blue card 36 below the top over the dimmed home, its tabs on the dark bar, the invite tiles in their border's colour; compact on a short screen; the pages turn by a drag", async ({
