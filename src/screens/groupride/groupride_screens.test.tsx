@@ -24,6 +24,7 @@ import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_w
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
 import { GroupRideGroupInvitationWidget } from "./groupride_group_invitation_widget";
 import { GroupRideHomeScreen } from "./groupride_home_screen";
+import { GroupRideSelectFriendsWidget } from "./groupride_select_friends_widget";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -220,6 +221,20 @@ describe("the group-ride home", () => {
     if (shown) await screen.findByRole("button", { name: "What is GroupRide" });
     expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
     expect(services.models.newActivity.value).toBe(false);
+  });
+});
+
+describe("the select-friends sheet", () => {
+  it("shows the search text as typed, while the filter finds names in any case", async () => {
+    const friends = [entry("lena@zarvo.test", "accpet"), entry("marco@zarvo.test", "accpet")];
+    const { services } = show(() => <GroupRideSelectFriendsWidget members={[]} actionText="Done" />, friends);
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    const field = await screen.findByRole("searchbox", { name: "Search name" });
+    fireEvent.change(field, { target: { value: "LeNa R" } });
+    expect(field).toHaveValue("LeNa R");
+    expect(screen.getByRole("heading", { name: "Friends 1" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "lena Rider" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "marco Rider" })).toBeNull();
   });
 });
 
