@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import {
   DANA,
@@ -10,7 +10,7 @@ import {
   shot,
   TOMAS,
 } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
 import { CARD_BLUE, expectAnswers, groundOf } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -259,6 +259,19 @@ test("the home: the tabs on their own dark bar under the 190-high header, regula
     label: "400 20px none rgb(255, 255, 255)",
   });
 
+  // A group row as laid out: 88 high over its line (1.3, one pixel on this screen), the name 13 after
+  // the avatar at 21.3.
+  const row = await home.getByRole("button", { name: /Isar Gravel Crew/ }).evaluate((button) => {
+    const name = button.children[1] as HTMLElement;
+    const style = getComputedStyle(button);
+    return {
+      height: button.getBoundingClientRect().height,
+      line: `${style.borderBottomWidth} ${style.borderBottomColor}`,
+      name: `${name.getBoundingClientRect().left} ${getComputedStyle(name).fontSize}`,
+    };
+  });
+  expect(row).toEqual({ height: 88, line: "1px rgb(221, 221, 221)", name: "91.6875 21.3px" });
+
   const selected = home.getByRole("tab", { selected: true });
   await dragAcross(page, 340, 60);
   await expect(selected).toHaveText("Friends");
@@ -283,12 +296,22 @@ test("the home: the tabs on their own dark bar under the 190-high header, regula
 test("no Kiv: the rider gets no walk-through, keeps the guide button and is offered search and scan only", async ({
   page,
 }) => {
-  await openGroupRide(page, TOMAS);
+  await openGroupRide(page, TOMAS, { tab: "Friends" });
   const guide = page.getByRole("button", { name: "What is GroupRide" });
   await expect(guide).toBeVisible();
+  const invite = "Search or scan to add friends. Have fun with friends!";
+  const centred = (text: Locator) => text.evaluate((element) => getComputedStyle(element).textAlign);
+  expect(await centred(layer(page, "/groupride").getByText(invite))).toBe("center");
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   await expect(page.getByRole("button", { name: /Search Friends/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Create Group/ })).toHaveCount(0);
+  await settled(page);
+  const titleBox = await page.getByRole("heading", { name: "Adding and Sharing" }).boundingBox();
+  expect(Math.round((titleBox?.x ?? 0) + (titleBox?.width ?? 0) / 2)).toBe(195);
+  const sheet = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "Adding and Sharing" }) });
+  expect(await centred(sheet.getByText(invite))).toBe("center");
   await shot(page, "adding-and-sharing");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);

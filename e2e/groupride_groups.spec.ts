@@ -524,7 +524,24 @@ test("the group detail: a blue card 36 below the top over the dimmed home, its t
 
   await dragAcross(page, 340, 60);
   await expect(detail.getByRole("tab", { name: "Notice" })).toHaveAttribute("aria-selected", "true");
-  await expect(detail.getByRole("tabpanel", { name: "Notice" })).toBeVisible();
+  const notice = detail.getByRole("tabpanel", { name: "Notice" });
+  await expect(notice.getByText("Marco Rossi joined Isar Gravel Crew")).toBeVisible();
+  await settled(page);
+  const alert = await notice.getByRole("listitem").evaluate((row) => {
+    const remove = row.lastElementChild as Element;
+    const texts = row.firstElementChild?.lastElementChild as Element;
+    const [message, age] = Array.from(texts.children).map((text) => getComputedStyle(text));
+    return {
+      height: row.getBoundingClientRect().height,
+      remove: `${remove.getBoundingClientRect().width} ${remove.getBoundingClientRect().right}`,
+      texts: `${message.fontSize} ${message.color} / ${age.fontSize} ${age.color}`,
+    };
+  });
+  expect(alert).toEqual({
+    height: 88,
+    remove: "24 370",
+    texts: "20px rgb(74, 73, 73) / 18px rgb(102, 102, 102)",
+  });
   await shot(page, "group-detail-notice-swiped");
   await dragAcross(page, 60, 340);
   await expect(detail.getByRole("tabpanel", { name: "Invite" })).toBeVisible();
