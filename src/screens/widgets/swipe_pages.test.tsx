@@ -5,8 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QovraTabBar } from "./qovra_tab_bar";
 import { SwipePages } from "./swipe_pages";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 beforeEach(() => {
+  // The clock stands still but where a drag moves it, so a release's speed is the test's own.
+  vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
 });
 
@@ -34,15 +39,26 @@ function Tabs({ heard }: { heard: string[] }) {
   );
 }
 
-/** A mouse press at (200, 300) dragged through the offsets of `path`, let go at the last, and its click. */
-function drag(target: HTMLElement, path: readonly (readonly [number, number])[]) {
+/**
+ * A mouse press at (200, 300) dragged through the offsets of `path`, `stepMs` apart, let go `holdMs`
+ * after the last, and its click.
+ */
+function drag(
+  target: HTMLElement,
+  path: readonly (readonly [number, number])[],
+  { stepMs = 0, holdMs = 0 } = {},
+) {
   const at = ([dx, dy]: readonly [number, number]) => ({
     pointerId: 1,
     clientX: 200 + dx,
     clientY: 300 + dy,
   });
   fireEvent.pointerDown(target, { ...at([0, 0]), button: 0 });
-  for (const point of path) fireEvent.pointerMove(target, at(point));
+  for (const point of path) {
+    vi.advanceTimersByTime(stepMs);
+    fireEvent.pointerMove(target, at(point));
+  }
+  vi.advanceTimersByTime(holdMs);
   fireEvent.pointerUp(target, at(path[path.length - 1]));
   fireEvent.click(target);
 }
@@ -50,6 +66,12 @@ function drag(target: HTMLElement, path: readonly (readonly [number, number])[])
 /** Five even steps to (`dx`, `dy`). */
 const straight = (dx: number, dy = 0) =>
   [1, 2, 3, 4, 5].map((step) => [(dx * step) / 5, (dy * step) / 5] as const);
+
+/** 40 to the left, far short of half the width. */
+const FLICK = [
+  [-15, 0],
+  [-40, 0],
+] as const;
 
 const selected = () => screen.getByRole("tab", { selected: true }).textContent;
 const panel = () => screen.getByRole("tabpanel").getAttribute("aria-label");
@@ -84,17 +106,24 @@ describe("pages under a tab bar", () => {
       to: "Friends",
     },
     { what: "before the first page stays", from: 0, path: straight(300), to: "Groups" },
-  ] as const)(
-    "a sideways drag $what; the page under it hears neither the drag nor a tap",
-    ({ from, path, to }) => {
-      const heard: string[] = [];
-      render(<Tabs heard={heard} />);
-      if (from > 0) fireEvent.click(screen.getByRole("tab", { name: LABELS[from] }));
-      drag(screen.getByRole("button", { name: `${LABELS[from]} row` }), path);
-      expect([selected(), panel()]).toEqual([to, to]);
-      expect(heard).toEqual([]);
+    { what: "flicked a little towards the next turns", from: 0, path: FLICK, stepMs: 20, to: "Friends" },
+    {
+      what: "held still before its release stays",
+      from: 0,
+      path: FLICK,
+      stepMs: 20,
+      holdMs: 200,
+      to: "Groups",
     },
-  );
+  ] as const)("a sideways drag $what; the page under it hears neither the drag nor a tap", (drawn) => {
+    const { from, path, to } = drawn;
+    const heard: string[] = [];
+    render(<Tabs heard={heard} />);
+    if (from > 0) fireEvent.click(screen.getByRole("tab", { name: LABELS[from] }));
+    drag(screen.getByRole("button", { name: `${LABELS[from]} row` }), path, drawn);
+    expect([selected(), panel()]).toEqual([to, to]);
+    expect(heard).toEqual([]);
+  });
 
   it("leaves a drag up and down to the page, and a press without a drag is the page's tap", () => {
     const heard: string[] = [];

@@ -65,7 +65,7 @@ export function SwipePages({
       y0: event.clientY,
       sideways: null,
       lastX: event.clientX,
-      lastT: event.timeStamp,
+      lastT: clock.nowMs(),
       velocity: 0,
     };
   };
@@ -81,10 +81,10 @@ export function SwipePages({
     }
     if (!held.sideways) return;
     event.stopPropagation();
-    const since = event.timeStamp - held.lastT;
-    if (since > 0) held.velocity = (event.clientX - held.lastX) / since;
+    const now = clock.nowMs();
+    if (now > held.lastT) held.velocity = (event.clientX - held.lastX) / (now - held.lastT);
     held.lastX = event.clientX;
-    held.lastT = event.timeStamp;
+    held.lastT = now;
     // The first and the last page do not move past their end.
     const toward = moveX < 0 ? shown + 1 : shown - 1;
     setDx(toward < 0 || toward >= count ? 0 : moveX);
@@ -100,7 +100,7 @@ export function SwipePages({
     clock.setTimeout(() => {
       tapAfterDrag.current = false;
     }, 0);
-    const velocity = event.timeStamp - held.lastT > HELD_MS ? 0 : held.velocity;
+    const velocity = clock.nowMs() - held.lastT > HELD_MS ? 0 : held.velocity;
     const moved = event.type === "pointercancel" ? 0 : held.lastX - held.x0;
     const width = viewport.current?.clientWidth ?? 0;
     const target = swipeTarget(shown, count, moved, width, velocity);
