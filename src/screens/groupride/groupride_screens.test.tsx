@@ -19,6 +19,7 @@ import { MemoryHttp } from "../../platform/http";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { GroupRideCreateGroupWidget } from "./groupride_create_group_widget";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
@@ -235,6 +236,23 @@ describe("the select-friends sheet", () => {
     expect(screen.getByRole("heading", { name: "Friends 1" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "lena Rider" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "marco Rider" })).toBeNull();
+  });
+});
+
+describe("the create-group form", () => {
+  it("moves on from the name to the description with the keyboard's key, then lets go, sending nothing", async () => {
+    const { http } = show(() => <GroupRideCreateGroupWidget />, []);
+    const name = await screen.findByRole("textbox", { name: "Group Name *" });
+    const description = screen.getByRole("textbox", { name: "Group Description" });
+    name.focus();
+    fireEvent.change(name, { target: { value: "Kiv Loop" } });
+    fireEvent.keyDown(name, { key: "Enter" });
+    expect(description).toHaveFocus();
+    fireEvent.keyDown(description, { key: "Enter" });
+    expect(document.body).toHaveFocus();
+    await act(settle);
+    expect(http.requests.filter((request) => request.url.includes("/group/Create"))).toEqual([]);
+    expect(screen.getByRole("button", { name: "Create" })).toBeEnabled();
   });
 });
 
