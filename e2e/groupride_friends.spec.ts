@@ -1,7 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { DANA, layer, listensToPushes, openGroupRide, riderContext, shot, TOMAS } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import {
+  DANA,
+  dragAcross,
+  layer,
+  listensToPushes,
+  openGroupRide,
+  riderContext,
+  shot,
+  TOMAS,
+} from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
 import { CARD_BLUE, expectAnswers, groundOf } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -254,15 +263,80 @@ test("first use: a rider given a Kiv, with fresh preferences and no group, gets 
   await expect(page.getByRole("button", { name: "What is GroupRide" })).toHaveCount(0);
 });
 
+test("the home: the tabs on their own dark bar under the 190-high header, regular labels; the pages turn by a drag as by a tap", async ({
+  page,
+}) => {
+  await openGroupRide(page, DEMO, { walkThroughSeen: true });
+  const home = layer(page, "/groupride");
+  await expect(home.getByRole("heading", { name: "My Groups (1)" })).toBeVisible();
+  const bar = await home.getByRole("tablist").evaluate((tabs) => {
+    const style = getComputedStyle(tabs);
+    const label = getComputedStyle(tabs.firstElementChild as Element);
+    return {
+      top: tabs.getBoundingClientRect().top,
+      ground: `${style.backgroundColor} ${style.backgroundImage} ${style.boxShadow}`,
+      label: `${label.fontWeight} ${label.fontSize} ${label.textShadow} ${label.color}`,
+    };
+  });
+  expect(bar).toEqual({
+    top: 190,
+    ground: "rgb(85, 85, 85) none none",
+    label: "400 20px none rgb(255, 255, 255)",
+  });
+
+  // A group row as laid out: 88 high over its line (1.3, one pixel on this screen), the name 13 after
+  // the avatar at 21.3.
+  const row = await home.getByRole("button", { name: /Isar Gravel Crew/ }).evaluate((button) => {
+    const name = button.children[1] as HTMLElement;
+    const style = getComputedStyle(button);
+    return {
+      height: button.getBoundingClientRect().height,
+      line: `${style.borderBottomWidth} ${style.borderBottomColor}`,
+      name: `${name.getBoundingClientRect().left} ${getComputedStyle(name).fontSize}`,
+    };
+  });
+  expect(row).toEqual({ height: 88, line: "1px rgb(221, 221, 221)", name: "91.6875 21.3px" });
+
+  const selected = home.getByRole("tab", { selected: true });
+  await dragAcross(page, 340, 60);
+  await expect(selected).toHaveText("Friends");
+  await expect(home.getByRole("heading", { name: /^Friends \(/ })).toBeVisible();
+  await shot(page, "home-friends-swiped");
+  await dragAcross(page, 340, 60);
+  await expect(selected).toHaveText("Activities");
+  await dragAcross(page, 60, 340);
+  await dragAcross(page, 60, 340);
+  await expect(selected).toHaveText("Groups");
+  // A drag that comes back before half the width stays on its page.
+  await page.mouse.move(300, 600);
+  await page.mouse.down();
+  await page.mouse.move(120, 600, { steps: 4 });
+  await page.mouse.move(250, 600, { steps: 4 });
+  await page.mouse.up();
+  await expect(selected).toHaveText("Groups");
+  await home.getByRole("tab", { name: "Friends" }).click();
+  await expect(selected).toHaveText("Friends");
+});
+
 test("no Kiv: the rider gets no walk-through, keeps the guide button and is offered search and scan only", async ({
   page,
 }) => {
-  await openGroupRide(page, TOMAS);
+  await openGroupRide(page, TOMAS, { tab: "Friends" });
   const guide = page.getByRole("button", { name: "What is GroupRide" });
   await expect(guide).toBeVisible();
+  const invite = "Search or scan to add friends. Have fun with friends!";
+  const centred = (text: Locator) => text.evaluate((element) => getComputedStyle(element).textAlign);
+  expect(await centred(layer(page, "/groupride").getByText(invite))).toBe("center");
   await layer(page, "/groupride").getByRole("button", { name: "Adding and Sharing" }).click();
   await expect(page.getByRole("button", { name: /Search Friends/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Create Group/ })).toHaveCount(0);
+  await settled(page);
+  const titleBox = await page.getByRole("heading", { name: "Adding and Sharing" }).boundingBox();
+  expect(Math.round((titleBox?.x ?? 0) + (titleBox?.width ?? 0) / 2)).toBe(195);
+  const sheet = page
+    .getByRole("main")
+    .filter({ has: page.getByRole("heading", { name: "Adding and Sharing" }) });
+  expect(await centred(sheet.getByText(invite))).toBe("center");
   await shot(page, "adding-and-sharing");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "What is GroupRide" })).toHaveCount(0);

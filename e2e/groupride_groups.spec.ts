@@ -1,9 +1,18 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { ROBOTO } from "../src/screens/ui/qovra_font";
 import { expectAccessible } from "./axe";
-import { createGroup, layer, listensToPushes, openGroupRide, riderContext, shot } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import {
+  createGroup,
+  dragAcross,
+  layer,
+  listensToPushes,
+  openGroupRide,
+  riderContext,
+  shot,
+} from "./groupride_helpers";
+import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
+import { CARD_BLUE } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
 // Groups of the group ride in Chromium, two riders in two browser contexts against the cloud
@@ -439,6 +448,115 @@ test("a detail that cannot be loaded keeps the group's record and offers a retry
   await detail.getByRole("button", { name: "Retry" }).click();
   await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
   await expect(detail.getByRole("alert")).toHaveCount(0);
+});
+
+/** How the detail's card and what is under it are drawn, read from the browser. */
+function cardLook(card: Locator) {
+  return card.evaluate((main) => {
+    const style = getComputedStyle(main);
+    const upper = main.querySelector('[data-testid="group-card"]') as HTMLElement;
+    const font = (element: Element | null) => {
+      const { fontSize, fontWeight, color } = getComputedStyle(element as Element);
+      return `${fontWeight} ${fontSize} ${color}`;
+    };
+    return {
+      top: main.getBoundingClientRect().top,
+      colour: style.backgroundColor,
+      corners: [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius],
+      backdrop: getComputedStyle(main.parentElement as Element).backgroundColor,
+      picture: Math.round((upper.children[1] as HTMLElement).getBoundingClientRect().width * 10) / 10,
+      upper: Math.round(upper.getBoundingClientRect().height),
+      name: font(upper.querySelector("h1")),
+      count: font(upper.querySelector('[data-testid="member-count"]')),
+    };
+  });
+}
+
+test("the group detail: a blue card 36 below the top over the dimmed home, its tabs on the dark bar, the invite tiles in their border's colour; compact on a short screen; the pages turn by a drag", async ({
+  page,
+}) => {
+  const detail = await openDemoGroup(page);
+  await expect(detail.getByTestId("member-count")).toHaveText("4 / 10 member");
+  await settled(page);
+  const white = "rgb(255, 255, 255)";
+  expect(await cardLook(detail)).toEqual({
+    top: 36,
+    colour: CARD_BLUE,
+    corners: ["15px", "15px", "0px"],
+    backdrop: "rgba(0, 0, 0, 0.24)",
+    picture: 106.7,
+    upper: 395,
+    name: `700 24px ${white}`,
+    count: `400 20px ${white}`,
+  });
+  // The home stays drawn under the backdrop's strip.
+  expect(await layer(page, "/groupride").evaluate((home) => getComputedStyle(home).visibility)).toBe(
+    "visible",
+  );
+
+  const tabs = await detail.getByRole("tab").evaluateAll((all) =>
+    all.map((tab) => {
+      const { color, fontWeight, paddingLeft } = getComputedStyle(tab);
+      const bar = getComputedStyle(tab.parentElement as Element);
+      return `${tab.textContent} ${color} ${fontWeight} ${paddingLeft} on ${bar.backgroundColor} ${bar.justifyContent}`;
+    }),
+  );
+  expect(tabs).toEqual([
+    `Invite ${white} 400 20px on rgb(85, 85, 85) normal`,
+    "Notice rgb(201, 201, 201) 400 20px on rgb(85, 85, 85) normal",
+  ]);
+  const tiles = await detail.getByRole("button", { name: /member|Group link|QR-code/ }).evaluateAll((all) =>
+    all.map((tile) => {
+      const style = getComputedStyle(tile);
+      const caption = getComputedStyle(tile.lastElementChild as Element).color;
+      const icon = tile.querySelector("svg path")?.getAttribute("fill");
+      const box = tile.getBoundingClientRect();
+      return [
+        style.borderTopColor === caption,
+        caption,
+        icon,
+        style.borderRadius,
+        Math.round(box.height * 10) / 10,
+      ];
+    }),
+  );
+  const brown = "rgb(134, 112, 87)";
+  expect(tiles).toEqual([
+    [true, brown, "#867057", "12px", 135.7],
+    [true, brown, "#867057", "12px", 135.7],
+    [true, brown, "#867057", "12px", 135.7],
+  ]);
+  await shot(page, "group-detail-card");
+
+  await dragAcross(page, 340, 60);
+  await expect(detail.getByRole("tab", { name: "Notice" })).toHaveAttribute("aria-selected", "true");
+  const notice = detail.getByRole("tabpanel", { name: "Notice" });
+  await expect(notice.getByText("Marco Rossi joined Isar Gravel Crew")).toBeVisible();
+  await settled(page);
+  const alert = await notice.getByRole("listitem").evaluate((row) => {
+    const remove = row.lastElementChild as Element;
+    const texts = row.firstElementChild?.lastElementChild as Element;
+    const [message, age] = Array.from(texts.children).map((text) => getComputedStyle(text));
+    return {
+      height: row.getBoundingClientRect().height,
+      remove: `${remove.getBoundingClientRect().width} ${remove.getBoundingClientRect().right}`,
+      texts: `${message.fontSize} ${message.color} / ${age.fontSize} ${age.color}`,
+    };
+  });
+  expect(alert).toEqual({
+    height: 88,
+    remove: "24 370",
+    texts: "20px rgb(74, 73, 73) / 18px rgb(102, 102, 102)",
+  });
+  await shot(page, "group-detail-notice-swiped");
+  await dragAcross(page, 60, 340);
+  await expect(detail.getByRole("tabpanel", { name: "Invite" })).toBeVisible();
+
+  // Half the card below 340: the group's part takes that half, the picture smaller.
+  await page.setViewportSize({ width: 390, height: 700 });
+  await expect.poll(async () => (await cardLook(detail)).picture).toBe(88);
+  expect((await cardLook(detail)).upper).toBe(332);
+  await shot(page, "group-detail-compact");
 });
 
 // The demo account's registered Kiv, in reach as a simulated device.

@@ -30,6 +30,14 @@ export async function freshRide(ride: string, email: string): Promise<void> {
 export const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
+/** A mouse drag sideways across the screen at the height `y`, from `from` to `to`. */
+export async function dragAcross(page: Page, from: number, to: number, y = 600): Promise<void> {
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** A screenshot of the settled state, which is then checked for accessibility under the same name. */
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -39,6 +39,11 @@ export interface PageRouteOptions {
   /** A modal route (dialog, sheet, picker) leaves the page below it visible behind a barrier. */
   modal?: boolean;
   barrierDismissible?: boolean;
+  /**
+   * False for a page that draws its own translucent backdrop over the page below (a card that leaves
+   * a strip of the page below in view): that page stays drawn under it. Pages are opaque by default.
+   */
+  opaque?: boolean;
 }
 
 let nextRouteId = 1;
@@ -49,6 +54,7 @@ export class PageRoute<T = unknown> {
   readonly transition: PageTransition;
   readonly modal: boolean;
   readonly barrierDismissible: boolean;
+  readonly opaque: boolean;
   private readonly builder: () => unknown;
   private built: { page: unknown } | undefined;
   private readonly completer = new Completer<T | undefined>();
@@ -64,6 +70,7 @@ export class PageRoute<T = unknown> {
     this.transition = options.transition ?? "cupertino";
     this.modal = options.modal ?? false;
     this.barrierDismissible = options.barrierDismissible ?? this.modal;
+    this.opaque = options.opaque ?? true;
   }
 
   /** The page, made once on first request so its state lives as long as the route. */

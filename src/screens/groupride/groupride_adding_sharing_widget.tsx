@@ -37,9 +37,9 @@ export function GroupRideAddingSharingWidget() {
   const scan = useScanAction();
   return (
     <main className={styles.page}>
-      <header className={styles.titleBar}>
+      <header className={styles.centredBar}>
         <UIAppBarBackButtonWidget color={QovraColors.white} />
-        <h1 className={styles.title}>{s.groupride_adding_and_sharing}</h1>
+        <h1 className={styles.centredTitle}>{s.groupride_adding_and_sharing}</h1>
       </header>
       <div className={styles.body}>
         {!oneTab && registered === true ? (

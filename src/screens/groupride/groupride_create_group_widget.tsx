@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { log, logException } from "../../foundation/log";
 import { GroupRideNewGroupModel } from "../../models/groupride/groupride_new_group_model";
 import { NoImageSelectedError } from "../../platform/photo_library";
@@ -8,9 +8,11 @@ import type { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { QovraPerson } from "../../records/qovra_person";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
+import { QovraColors } from "../ui/qovra_colors";
 import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { TapUnfocusArea } from "../widgets/tap_unfocus_area";
 import { usePickedPicture } from "../widgets/use_picked_picture";
 import formStyles from "./groupride_create_group.module.css";
 import { openSelectFriends } from "./groupride_group_pages";
@@ -98,20 +100,16 @@ export function GroupRideCreateGroupWidget({ group }: { group?: QovraGroupDetail
   const run = editing ? save : hasFriends ? next : create;
   const shown = pickedAddress ?? (model.imagePath.startsWith("http") ? model.imagePath : null);
   const title = editing ? s.groupride_edit_group : s.groupride_create_groups_title;
+  const description = useRef<HTMLInputElement>(null);
   return (
-    <GroupSheet label={title}>
+    <GroupSheet label={title} ground={QovraColors.white} dim={0x24}>
       <GroupSheetHeader
         title={title}
+        height={43}
         onClose={() => navigator.pop(new GroupRideResult(GroupRideStatus.Canceled))}
         action={{ text: actionText, onTap: model.canApply ? () => void run() : undefined }}
       />
-      <form
-        className={`${styles.sheetBody} ${formStyles.form}`}
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (model.canApply) void run();
-        }}
-      >
+      <TapUnfocusArea className={`${styles.sheetBody} ${formStyles.form}`}>
         {error !== "" ? (
           <p className={styles.error} role="alert">
             {error}
@@ -128,35 +126,44 @@ export function GroupRideCreateGroupWidget({ group }: { group?: QovraGroupDetail
             <SvgPicture asset="assets/buttons/btn_photo.svg" width={40} />
           </button>
         </div>
-        <label className={formStyles.label}>
-          {s.groupride_group_name}
+        <div className={formStyles.fields}>
+          <label className={formStyles.label}>
+            {s.groupride_group_name}
+            <input
+              className={formStyles.field}
+              value={model.name}
+              enterKeyHint="next"
+              onKeyDown={(event) => {
+                if (event.key === "Enter") description.current?.focus();
+              }}
+              onChange={(event) => {
+                model.name = event.target.value;
+              }}
+            />
+          </label>
+          <p className={formStyles.note}>{s.groupride_group_name_text}</p>
           <input
-            className={formStyles.field}
-            value={model.name}
-            enterKeyHint="next"
+            ref={description}
+            className={`${formStyles.field} ${formStyles.second}`}
+            value={model.description}
+            placeholder={s.groupride_group_description}
+            aria-label={s.groupride_group_description}
+            enterKeyHint="done"
+            onKeyDown={(event) => {
+              if (event.key === "Enter") event.currentTarget.blur();
+            }}
             onChange={(event) => {
-              model.name = event.target.value;
+              model.description = event.target.value;
             }}
           />
-        </label>
-        <p className={formStyles.note}>{s.groupride_group_name_text}</p>
-        <textarea
-          className={formStyles.field}
-          value={model.description}
-          placeholder={s.groupride_group_description}
-          aria-label={s.groupride_group_description}
-          rows={3}
-          onChange={(event) => {
-            model.description = event.target.value;
-          }}
-        />
-        <p className={formStyles.note}>{s.groupride_group_description_text}</p>
-        {model.state === SubmitRequestState.Performing ? (
-          <p className={formStyles.note} role="status">
-            {s.wait_for_load_data}
-          </p>
-        ) : null}
-      </form>
+          <p className={formStyles.note}>{s.groupride_group_description_text}</p>
+          {model.state === SubmitRequestState.Performing ? (
+            <p className={formStyles.note} role="status">
+              {s.wait_for_load_data}
+            </p>
+          ) : null}
+        </div>
+      </TapUnfocusArea>
     </GroupSheet>
   );
 }

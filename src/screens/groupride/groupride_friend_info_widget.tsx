@@ -100,37 +100,40 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
     owner && background !== "" ? ({ backgroundImage: `url("${background}")` } as CSSProperties) : {};
   const showsTracks = view === InfoViewStatus.View || owner;
   return (
-    <div className={sheets.backdrop}>
-      <main className={styles.card} aria-label={fullName(shown)}>
-        <header className={styles.header} style={headerStyle}>
+    <div className={sheets.cardBackdrop}>
+      <main className={`${sheets.card} ${styles.card}`} aria-label={fullName(shown)}>
+        <header
+          className={owner ? `${styles.header} ${styles.ownHeader}` : styles.header}
+          style={headerStyle}
+        >
           <div className={styles.topRow}>
             <button
               type="button"
-              className={sheets.iconButton}
+              className={styles.headerButton}
               aria-label={s.close}
               onClick={() => close(GroupRideStatus.Canceled)}
             >
-              <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={40} />
+              <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={36} />
             </button>
             {view === InfoViewStatus.View ? (
               <button
                 type="button"
-                className={sheets.iconButton}
+                className={styles.headerButton}
                 aria-label={s.groupride_unfriend}
                 disabled={model.busy}
                 onClick={() => void unfriend()}
               >
-                <SvgPicture asset="assets/buttons/btn_unfriend.svg" width={40} />
+                <SvgPicture asset="assets/buttons/btn_unfriend.svg" width={36} />
               </button>
             ) : null}
             {owner ? (
               <button
                 type="button"
-                className={sheets.iconButton}
+                className={styles.headerButton}
                 aria-label={s.qr_code}
                 onClick={() => void openPersonQrCode(navigator)}
               >
-                <SvgPicture asset="assets/buttons/btn_qrcode.svg" width={40} />
+                <SvgPicture asset="assets/buttons/btn_qrcode.svg" width={36} />
               </button>
             ) : null}
           </div>
@@ -138,16 +141,20 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
           <h1 className={styles.name}>{fullName(shown)}</h1>
           <p className={styles.country}>{shown.country === "" ? "" : getCountryName(s, shown.country)}</p>
           {view === InfoViewStatus.Adding ? (
-            <GroupRideFriendInfoButton
-              text={s.groupride_add_friend}
-              onTap={model.busy ? undefined : () => void addFriend()}
-            />
+            <div className={styles.foot}>
+              <GroupRideFriendInfoButton
+                text={s.groupride_add_friend}
+                onTap={model.busy ? undefined : () => void addFriend()}
+              />
+            </div>
           ) : null}
           {view === InfoViewStatus.Canceling ? (
-            <GroupRideFriendInfoButton
-              text={s.groupride_cancel_invitation}
-              onTap={model.canReject ? () => void cancelInvitation() : undefined}
-            />
+            <div className={styles.foot}>
+              <GroupRideFriendInfoButton
+                text={s.groupride_cancel_invitation}
+                onTap={model.canReject ? () => void cancelInvitation() : undefined}
+              />
+            </div>
           ) : null}
         </header>
         <div className={styles.historyBar}>{s.groupride_public_history}</div>
@@ -181,11 +188,11 @@ export function GroupRideFriendInfoWidget({ person, profile, view, requestId = "
             <p>{s.groupride_track_clarify}</p>
             <button
               type="button"
-              className={sheets.iconButton}
+              className={styles.clarificationClose}
               aria-label={s.close}
               onClick={() => model.hideClarification()}
             >
-              <SvgPicture asset="assets/buttons/btn_bottombar_close.svg" width={24} />
+              <SvgPicture asset="assets/buttons/btn_bottombar_close.svg" width={20} />
             </button>
           </div>
         ) : null}

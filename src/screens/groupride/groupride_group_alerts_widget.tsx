@@ -14,7 +14,6 @@ import { CELL_AVATAR } from "../widgets/groupride_cells";
 import { LoadErrorState } from "../widgets/load_error_state";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import styles from "./groupride_group_detail.module.css";
-import groupStyles from "./groupride_groups.module.css";
 import { openFriendInfo } from "./groupride_pages";
 
 function GroupRideAlertWidget({
@@ -41,7 +40,7 @@ function GroupRideAlertWidget({
           <span className={styles.alertTime}>{invitationTime(s, now - alert.createAt * 1000, now)}</span>
         </span>
       </button>
-      <button type="button" className={groupStyles.iconButton} aria-label={s.delete} onClick={onRemove}>
+      <button type="button" className={styles.alertRemove} aria-label={s.delete} onClick={onRemove}>
         <SvgPicture asset="assets/icons/ic_close_brown.svg" width={24} />
       </button>
     </li>

@@ -94,7 +94,10 @@ export function GroupDetailGuide({
         {texts}
         <span
           className={styles.guideHintPlace}
-          style={{ top: layer === GuideLayer.FirstShare ? baseLine - dome / 2 - 48 : undefined }}
+          // On the share layer the hint stands in the dark, 30 above the cut that shows the buttons.
+          style={
+            layer === GuideLayer.FirstShare ? { bottom: height - (baseLine - dome / 2) + 30 } : undefined
+          }
         >
           <TapHint />
         </span>

@@ -11,7 +11,7 @@ import { Locale } from "../../generated/locale";
 import { MemoryHttp } from "../../platform/http";
 import { QovraGroupRole } from "../../records/groupride_enums";
 import { QovraGroup } from "../../records/qovra_group";
-import { GroupRideGroupDetailWidget } from "./groupride_group_detail_widget";
+import { GroupRideGroupDetailWidget, isCompactDetail } from "./groupride_group_detail_widget";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -74,5 +74,16 @@ describe("a group's detail opened by id", () => {
     expect(screen.queryByRole("tab", { name: "Notice" }) !== null).toBe(owner);
     expect(screen.queryByRole("button", { name: /QR-code/ }) !== null).toBe(owner);
     expect(screen.queryByRole("button", { name: "Leave" }) !== null).toBe(!owner);
+  });
+});
+
+describe("the detail's layout", () => {
+  it.each([
+    [844, false],
+    [716, false],
+    [715, true],
+    [568, true],
+  ])("on a screen %i high is compact: %s (half the card under 340)", (height, compact) => {
+    expect(isCompactDetail(height)).toBe(compact);
   });
 });

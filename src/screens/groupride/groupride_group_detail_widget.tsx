@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useState } from "react";
 import { log } from "../../foundation/log";
 import {
   GroupRideAvatarRowController,
@@ -23,6 +23,7 @@ import { QovraGroupDetail } from "../../records/qovra_group_detail";
 import type { QovraPersonEx } from "../../records/qovra_person_ex";
 import { useAppServices } from "../ui/app_services_context";
 import { useS } from "../ui/localizations";
+import { QovraColors } from "../ui/qovra_colors";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { useNavigator, useWillPop } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
@@ -30,8 +31,10 @@ import { useListenable } from "../ui/use_listenable";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDialogAction, showQovraOptionsMenu } from "../widgets/qovra_dialog";
+import { type QovraTab, QovraTabBar } from "../widgets/qovra_tab_bar";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
 import { useShowSharedText } from "../widgets/shared_text_dialog";
+import { SwipePages } from "../widgets/swipe_pages";
 import { showQovraProgressBar } from "../widgets/wait_dialogs";
 import { showConfirmDialog } from "./groupride_confirm_dialog";
 import friendStyles from "./groupride_friends_widget.module.css";
@@ -40,16 +43,26 @@ import styles from "./groupride_group_detail.module.css";
 import { GroupDetailGuide, showSelectDialog } from "./groupride_group_detail_overlays";
 import { openCreateGroup, openGroupQrCode, openMemberList, openSelectFriends } from "./groupride_group_pages";
 import { memberCountText } from "./groupride_group_texts";
-import groupStyles from "./groupride_groups.module.css";
 
-/** Below this height the header is laid out compactly, so the invite page stays in view. */
-const COMPACT_HEIGHT = 700;
+/** The card starts this far below the top of the screen. */
+const CARD_TOP = 36;
 
+/**
+ * On a short screen, where half the card is less than this, the group's part of the card is laid out
+ * compactly in that half, so the invite page stays in view.
+ */
+const COMPACT_HALF = 340;
+
+export function isCompactDetail(screenHeight: number): boolean {
+  return (screenHeight - CARD_TOP) / 2 < COMPACT_HALF;
+}
+
+/** An invite tile: its icon and caption in the colour of its border, grey and inert without an action. */
 function ShareButton({ icon, text, onTap }: { icon: string; text: string; onTap?: () => void }) {
   return (
     <button type="button" className={styles.shareButton} onClick={onTap} disabled={!onTap}>
-      <SvgPicture asset={icon} width={53.3} color={onTap ? undefined : "#aaaaaa"} />
-      <span>{text}</span>
+      <SvgPicture asset={icon} width={40} color={onTap ? QovraColors.brown : QovraColors.inactive} />
+      <span className={styles.shareCaption}>{text}</span>
     </button>
   );
 }
@@ -224,118 +237,114 @@ export function GroupRideGroupDetailWidget({
       showSharedText,
     );
 
-  const compact = height < COMPACT_HEIGHT;
-  return (
-    <main
-      className={`${styles.page} ${compact ? styles.compact : ""}`}
-      aria-label={shown.name || s.groupride_groups}
-    >
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={groupStyles.iconButton}
-          aria-label={s.close}
-          onClick={() => navigator.pop()}
-        >
-          <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={40} />
-        </button>
-        {isOwner === true ? (
-          <button
-            type="button"
-            className={groupStyles.iconButton}
-            aria-label={s.groupride_options}
-            onClick={() => void showOwnerMenu()}
-          >
-            <SvgPicture asset="assets/buttons/btn_settings_grey.svg" width={40} />
-          </button>
-        ) : isOwner === false ? (
-          <button
-            type="button"
-            className={groupStyles.iconButton}
-            aria-label={s.groupride_group_leave}
-            onClick={() => void leave()}
-          >
-            <SvgPicture asset="assets/buttons/btn_leave_grey.svg" width={40} />
-          </button>
-        ) : null}
-      </header>
-      <section className={styles.summary}>
-        <QovraUserAvatar
-          provider={new QovraGroupAvatarProvider(shown)}
-          diameter={compact ? 80 : 120}
-          ringWidth={1}
-        />
-        <h1 className={styles.name}>{shown.name}</h1>
-        <p className={styles.count} data-testid="member-count">
-          {memberCountText(s, members.length)}
-        </p>
-        <GroupRideAvatarRowWidget controller={row} size={40} onTap={() => void editGroupMembers()} />
-        <p className={styles.description}>{shown.description}</p>
-      </section>
-      {failed ? (
-        <div className={styles.error} role="alert">
-          <span>{s.error_loading_data}</span>
-          <button type="button" className={friendStyles.retry} onClick={() => void load()}>
-            {s.retry}
-          </button>
-        </div>
-      ) : null}
-      {actionError !== "" ? (
-        <p className={styles.error} role="alert">
-          {actionError}
-        </p>
-      ) : null}
-      <div className={styles.tabBar} role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={shownTab === 0}
-          className={styles.tab}
-          onClick={() => setTab(0)}
-        >
-          {s.groupride_invite}
-        </button>
+  const compact = isCompactDetail(height);
+  const tabs: QovraTab[] = [{ label: s.groupride_invite }];
+  if (owner) {
+    const dot = unseen ? <span className={styles.redDot} data-testid="notice-dot" /> : undefined;
+    tabs.push({ label: s.groupride_notice, trailing: dot });
+  }
+  const invitePage = (
+    <div className={styles.invitePage}>
+      <div className={styles.shareButtons}>
         {owner ? (
-          <button
-            type="button"
-            role="tab"
-            aria-selected={shownTab === 1}
-            className={styles.tab}
-            onClick={() => setTab(1)}
-          >
-            {s.groupride_notice}
-            {unseen ? <span className={styles.redDot} data-testid="notice-dot" /> : null}
-          </button>
+          <ShareButton
+            icon="assets/icons/ic_add_member.svg"
+            text={s.groupride_add_member}
+            onTap={canAddMember(members.length, friends.friends.length) ? () => void addMembers() : undefined}
+          />
+        ) : null}
+        <ShareButton icon="assets/icons/ic_share_link.svg" text={s.share_group_link} onTap={share} />
+        {owner ? (
+          <ShareButton
+            icon="assets/icons/ic_qr_code.svg"
+            text={s.qr_code}
+            onTap={() => void openGroupQrCode(navigator, shown)}
+          />
         ) : null}
       </div>
-      <div className={styles.tabPage}>
-        {shownTab === 1 ? (
-          <GroupRideGroupAlertsWidget groupId={group.guid} />
-        ) : (
-          <div className={styles.invitePage}>
-            <div className={styles.shareButtons}>
-              {owner ? (
-                <ShareButton
-                  icon="assets/icons/ic_add_member.svg"
-                  text={s.groupride_add_member}
-                  onTap={
-                    canAddMember(members.length, friends.friends.length) ? () => void addMembers() : undefined
-                  }
-                />
-              ) : null}
-              <ShareButton icon="assets/icons/ic_share_link.svg" text={s.share_group_link} onTap={share} />
-              {owner ? (
-                <ShareButton
-                  icon="assets/icons/ic_qr_code.svg"
-                  text={s.qr_code}
-                  onTap={() => void openGroupQrCode(navigator, shown)}
-                />
-              ) : null}
-            </div>
-            <p className={styles.shareText}>{s.share_group_description}</p>
+      <p className={styles.shareText}>{s.share_group_description}</p>
+    </div>
+  );
+  return (
+    <div className={styles.backdrop}>
+      <main
+        className={compact ? `${styles.card} ${styles.compact}` : styles.card}
+        style={compact ? ({ "--half": `${(height - CARD_TOP) / 2}px` } as CSSProperties) : undefined}
+        aria-label={shown.name || s.groupride_groups}
+      >
+        <section className={styles.upper} data-testid="group-card">
+          <header className={styles.header}>
+            <button
+              type="button"
+              className={styles.headerButton}
+              aria-label={s.close}
+              onClick={() => navigator.pop()}
+            >
+              <SvgPicture asset="assets/buttons/btn_close_shadow.svg" width={36} />
+            </button>
+            {isOwner === true ? (
+              <button
+                type="button"
+                className={styles.headerButton}
+                aria-label={s.groupride_options}
+                onClick={() => void showOwnerMenu()}
+              >
+                <SvgPicture asset="assets/buttons/btn_settings_grey.svg" width={36} />
+              </button>
+            ) : isOwner === false ? (
+              <button
+                type="button"
+                className={styles.headerButton}
+                aria-label={s.groupride_group_leave}
+                onClick={() => void leave()}
+              >
+                <SvgPicture asset="assets/buttons/btn_leave_grey.svg" width={36} />
+              </button>
+            ) : null}
+          </header>
+          <QovraUserAvatar
+            provider={new QovraGroupAvatarProvider(shown)}
+            diameter={compact ? 88 : 106.7}
+            ringWidth={1}
+          />
+          <h1 className={styles.name}>{shown.name}</h1>
+          <p className={styles.count} data-testid="member-count">
+            {memberCountText(s, members.length)}
+          </p>
+          <div className={styles.avatars}>
+            <GroupRideAvatarRowWidget controller={row} size={40} onTap={() => void editGroupMembers()} />
           </div>
-        )}
-      </div>
+          <p className={styles.description}>{shown.description}</p>
+        </section>
+        {failed ? (
+          <div className={styles.error} role="alert">
+            <span>{s.error_loading_data}</span>
+            <button type="button" className={friendStyles.retry} onClick={() => void load()}>
+              {s.retry}
+            </button>
+          </div>
+        ) : null}
+        {actionError !== "" ? (
+          <p className={styles.error} role="alert">
+            {actionError}
+          </p>
+        ) : null}
+        <QovraTabBar
+          tabs={tabs}
+          selected={shownTab}
+          onSelect={setTab}
+          indicatorWeight={2.7}
+          labelPadding={20}
+        />
+        <div className={styles.tabPages}>
+          <SwipePages
+            labels={tabs.map((tab) => tab.label)}
+            index={shownTab}
+            onChange={setTab}
+            page={(index) => (index === 1 ? <GroupRideGroupAlertsWidget groupId={group.guid} /> : invitePage)}
+          />
+        </div>
+      </main>
       {guide?.layer !== undefined ? (
         <GroupDetailGuide
           layer={guide.layer}
@@ -350,6 +359,6 @@ export function GroupRideGroupDetailWidget({
           }}
         />
       ) : null}
-    </main>
+    </div>
   );
 }

@@ -15,13 +15,20 @@ import { GroupRideGroupQrCodeWidget } from "./groupride_group_qr_code_widget";
 import { GroupRideMemberListWidget } from "./groupride_member_list_widget";
 import { GroupRideSelectFriendsWidget } from "./groupride_select_friends_widget";
 
+/** The group screens that are cards over the page below, which stays in view under their backdrop. */
+const CARD = { opaque: false };
+
 /** The form: to create a group without a record, to edit one with its record. */
 export function openCreateGroup(
   navigator: Navigator,
   group?: QovraGroupDetail,
 ): Promise<GroupRideResult | undefined> {
   return navigator.push(
-    new SlideBottomRoute<GroupRideResult>(() => <GroupRideCreateGroupWidget group={group} />),
+    new SlideBottomRoute<GroupRideResult>(
+      () => <GroupRideCreateGroupWidget group={group} />,
+      undefined,
+      CARD,
+    ),
   );
 }
 
@@ -31,9 +38,11 @@ export function openSelectFriends(
   actionText: string,
 ): Promise<FriendSelection | undefined> {
   return navigator.push(
-    new SlideBottomRoute<FriendSelection>(() => (
-      <GroupRideSelectFriendsWidget members={members} actionText={actionText} />
-    )),
+    new SlideBottomRoute<FriendSelection>(
+      () => <GroupRideSelectFriendsWidget members={members} actionText={actionText} />,
+      undefined,
+      CARD,
+    ),
   );
 }
 
@@ -43,9 +52,11 @@ export function openGroupDetail(
   { justCreated = false, page }: { justCreated?: boolean; page?: string } = {},
 ): Promise<unknown> {
   return navigator.push(
-    new SlideBottomRoute(() => (
-      <GroupRideGroupDetailWidget group={group} justCreated={justCreated} page={page} />
-    )),
+    new SlideBottomRoute(
+      () => <GroupRideGroupDetailWidget group={group} justCreated={justCreated} page={page} />,
+      undefined,
+      CARD,
+    ),
   );
 }
 
@@ -56,9 +67,11 @@ export function openMemberList(
   readOnly: boolean,
 ): Promise<GroupRideResult | undefined> {
   return navigator.push(
-    new SlideBottomRoute<GroupRideResult>(() => (
-      <GroupRideMemberListWidget group={group} members={members} readOnly={readOnly} />
-    )),
+    new SlideBottomRoute<GroupRideResult>(
+      () => <GroupRideMemberListWidget group={group} members={members} readOnly={readOnly} />,
+      undefined,
+      CARD,
+    ),
   );
 }
 

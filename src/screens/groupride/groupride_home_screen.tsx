@@ -24,7 +24,9 @@ import { QovraNavigationBar } from "../ui/qovra_navigation_bar";
 import { useNavigator, useWillPop } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
+import { QovraTabBar } from "../widgets/qovra_tab_bar";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { SwipePages } from "../widgets/swipe_pages";
 import { CreateGroupHint } from "./groupride_create_group_hint";
 import { HOME_TAB_PAGES } from "./groupride_home_pages";
 import styles from "./groupride_home_screen.module.css";
@@ -105,7 +107,6 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
       view: InfoViewStatus.Owner,
     });
 
-  const body = HOME_TAB_PAGES[tab];
   return (
     <div className={styles.screen}>
       <header className={styles.header}>
@@ -130,27 +131,24 @@ export function GroupRideHomeScreen({ page }: { page?: string }) {
             <SvgPicture asset="assets/buttons/btn_add.svg" width={23} />
           </button>
         </div>
-        <div className={styles.tabBar} role="tablist">
-          {tabs.map((entry) => (
-            <button
-              key={entry}
-              type="button"
-              role="tab"
-              aria-selected={entry === tab}
-              className={entry === tab ? styles.tabSelected : styles.tab}
-              onClick={() => select(entry)}
-            >
-              {TAB_LABELS[entry](s)}
-              {entry === GroupRideHomeTab.Activities && dot ? (
-                <span className={styles.dot} data-testid="activities-dot" />
-              ) : null}
-            </button>
-          ))}
-        </div>
       </header>
-      <section className={styles.page} role="tabpanel" aria-label={TAB_LABELS[tab](s)}>
-        {body?.()}
-      </section>
+      <QovraTabBar
+        tabs={tabs.map((entry) => ({
+          label: TAB_LABELS[entry](s),
+          trailing:
+            entry === GroupRideHomeTab.Activities && dot ? (
+              <span className={styles.dot} data-testid="activities-dot" />
+            ) : undefined,
+        }))}
+        selected={tabs.indexOf(tab)}
+        onSelect={(index) => select(tabs[index])}
+      />
+      <SwipePages
+        labels={tabs.map((entry) => TAB_LABELS[entry](s))}
+        index={tabs.indexOf(tab)}
+        onChange={(index) => select(tabs[index])}
+        page={(index) => HOME_TAB_PAGES[tabs[index]]?.()}
+      />
       {guideButtonShown(flags, feature.onlyFriendsEnabled) ? (
         <button
           type="button"

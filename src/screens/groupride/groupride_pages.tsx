@@ -26,7 +26,7 @@ export function openFriendInfo(
 ): Promise<GroupRideStatus | undefined> {
   const build = () => <GroupRideFriendInfoWidget {...args} />;
   const route = sheet
-    ? new SlideBottomRoute<GroupRideStatus>(build)
+    ? new SlideBottomRoute<GroupRideStatus>(build, undefined, { opaque: false })
     : new PageRoute<GroupRideStatus>({ build, transition: "cupertino" });
   return replace ? navigator.pushReplacement(route) : navigator.push(route);
 }

@@ -19,11 +19,13 @@ import { MemoryHttp } from "../../platform/http";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { GroupRideCreateGroupWidget } from "./groupride_create_group_widget";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
 import { GroupRideGroupInvitationWidget } from "./groupride_group_invitation_widget";
 import { GroupRideHomeRoute, GroupRideHomeScreen } from "./groupride_home_screen";
+import { GroupRideSelectFriendsWidget } from "./groupride_select_friends_widget";
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
@@ -240,6 +242,37 @@ describe("the group-ride home", () => {
     if (shown) await screen.findByRole("button", { name: "What is GroupRide" });
     expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
     expect(services.models.newActivity.value).toBe(false);
+  });
+});
+
+describe("the select-friends sheet", () => {
+  it("shows the search text as typed, while the filter finds names in any case", async () => {
+    const friends = [entry("lena@zarvo.test", "accpet"), entry("marco@zarvo.test", "accpet")];
+    const { services } = show(() => <GroupRideSelectFriendsWidget members={[]} actionText="Done" />, friends);
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    const field = await screen.findByRole("searchbox", { name: "Search name" });
+    fireEvent.change(field, { target: { value: "LeNa R" } });
+    expect(field).toHaveValue("LeNa R");
+    expect(screen.getByRole("heading", { name: "Friends 1" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "lena Rider" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "marco Rider" })).toBeNull();
+  });
+});
+
+describe("the create-group form", () => {
+  it("moves on from the name to the description with the keyboard's key, then lets go, sending nothing", async () => {
+    const { http } = show(() => <GroupRideCreateGroupWidget />, []);
+    const name = await screen.findByRole("textbox", { name: "Group Name *" });
+    const description = screen.getByRole("textbox", { name: "Group Description" });
+    name.focus();
+    fireEvent.change(name, { target: { value: "Kiv Loop" } });
+    fireEvent.keyDown(name, { key: "Enter" });
+    expect(description).toHaveFocus();
+    fireEvent.keyDown(description, { key: "Enter" });
+    expect(document.body).toHaveFocus();
+    await act(settle);
+    expect(http.requests.filter((request) => request.url.includes("/group/Create"))).toEqual([]);
+    expect(screen.getByRole("button", { name: "Create" })).toBeEnabled();
   });
 });
 

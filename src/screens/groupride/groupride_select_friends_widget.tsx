@@ -50,7 +50,9 @@ export function GroupRideSelectFriendsWidget({
   const navigator = useNavigator();
   const friends = useListenable(useAppServices().models.groupRideFriendsModel, (model) => model.friends);
   const [picked, setPicked] = useState<QovraPerson[]>([]);
-  const [filter, setFilter] = useState("");
+  // The field shows what was typed; only the filter compares in lower case.
+  const [typed, setTyped] = useState("");
+  const filter = typed.toLowerCase();
   const [full, setFull] = useState(false);
   const candidates = selectCandidates(friends, members, filter);
   const close = (selection: FriendSelection) => navigator.pop(selection);
@@ -61,14 +63,14 @@ export function GroupRideSelectFriendsWidget({
     setFull(next.full);
   };
   return (
-    <GroupSheet label={s.groupride_add_members}>
+    <GroupSheet label={s.groupride_add_members} top={37}>
       <GroupSheetHeader
         title={s.groupride_add_members}
         onClose={() => close({ success: false, selected: [] })}
         action={{ text: actionText, onTap: () => close({ success: true, selected: picked }) }}
       />
       <div className={styles.sheetBody}>
-        <NameSearchField value={filter} onChange={(text) => setFilter(text.toLowerCase())} />
+        <NameSearchField value={typed} onChange={setTyped} />
         <GroupRideTitleCell
           icon="assets/icons/ic_group_member.svg"
           title={`${s.groupride_group_member} ${members.length}/10`}
@@ -105,7 +107,7 @@ export function GroupRideSelectFriendsWidget({
                 diameter={CELL_AVATAR}
                 ringWidth={1}
               />
-              <span className={styles.personName}>{fullName(person)}</span>
+              <span className={`${styles.personName} ${styles.friendName}`}>{fullName(person)}</span>
               <SvgPicture
                 asset={on ? "assets/icons/ic_select_2.svg" : "assets/icons/ic_unselect.svg"}
                 width={26.7}

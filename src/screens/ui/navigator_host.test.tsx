@@ -141,6 +141,25 @@ describe("NavigatorHost", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("keeps the page below a translucent page in view, without a barrier, and covers it under an opaque one", () => {
+    const { navigator } = setUp();
+    const below = () => screen.getByRole("heading", { name: "/", hidden: true }).closest("section");
+    act(() => {
+      navigator.push(new PageRoute({ build: () => <p>Card</p>, transition: "none", opaque: false }));
+    });
+    const card = screen.getByText("Card").closest("section");
+    expect(below()).not.toHaveClass(/covered/);
+    expect(below()).toHaveAttribute("inert");
+    expect(card).toHaveClass(/translucent/);
+    expect(card?.children).toHaveLength(1);
+
+    act(() => {
+      navigator.pushNamed("/news");
+    });
+    expect(below()).toHaveClass(/covered/);
+    expect(screen.getByText("Card").closest("section")).toHaveClass(/covered/);
+  });
+
   it("unsubscribes a page from the route observer when it goes", () => {
     const { navigator, events } = setUp();
     act(() => {

@@ -4,6 +4,7 @@ import type { Navigator, PageRoute } from "../../foundation/navigator";
 import type { QovraRouteObserver } from "../../foundation/route_observer";
 import { HistorySync } from "./history_sync";
 import styles from "./navigator_host.module.css";
+import { prefersReducedMotion } from "./reduced_motion";
 import { RouteScope } from "./route_scope";
 import { useBackSwipe } from "./use_back_swipe";
 import { useListenable } from "./use_listenable";
@@ -11,22 +12,16 @@ import { useListenable } from "./use_listenable";
 // Longest exit animation and a margin: a layer whose animationend never comes is dropped then.
 const EXIT_FALLBACK_MS = 400;
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
-
 /**
- * The routes that can be seen: the top one and, below modal routes, down to the first full page; while
- * the top page is swiped back, down to the full page below it too.
+ * The routes that can be seen: the top one and, below modal routes and pages that are not opaque, down
+ * to the first full page; while the top page is swiped back, down to the full page below it too.
  */
 function visibleRoutes(routes: readonly PageRoute[], swiped: PageRoute | null): Set<PageRoute> {
   const visible = new Set<PageRoute>();
   for (let index = routes.length - 1; index >= 0; index--) {
     const route = routes[index] as PageRoute;
     visible.add(route);
-    if (!route.modal && route !== swiped) break;
+    if (!route.modal && route.opaque && route !== swiped) break;
   }
   return visible;
 }
@@ -178,7 +173,10 @@ function Layer({
   // A page that slides in from the right goes back by a drag from its left edge as well.
   const swipesBack = route.transition === "cupertino" && !route.modal && navigator.canPop();
   const backSwipe = useBackSwipe(navigator, swipesBack && active === true && !exit, onSwiping);
-  const classes = [styles.layer, route.modal ? styles.modal : styles.page];
+  const classes = [
+    styles.layer,
+    route.modal ? styles.modal : route.opaque ? styles.page : styles.translucent,
+  ];
   if (swipesBack) classes.push(styles.swipesBack);
   if (covered) classes.push(styles.covered);
   if (exit) classes.push(styles.exiting, styles[`exit-${route.transition}`]);
