@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { KIV_A, prepare, signIn } from "./devices_helpers";
 import { consoleProblems, layer, returningRider, signInAsDemo } from "./helpers";
 import { signInRider } from "./rider_flows";
 
@@ -335,5 +336,37 @@ test("a new build while the rider opens Device Management: the new start at her 
   await expect(layer(page, "/settings/device_management").getByText("Zarvo Quintora Plus")).toBeVisible();
   expect(await deviceRows(page)).toEqual(kept);
   expect(served.pages).toBe(1);
+  expect(problems).toEqual([]);
+});
+
+test("a new build while the rider opens a Kiv's notifications: the new start asks the Kiv once it is back, and lists its switches", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const name = "Zarvo Quintora Kiv";
+  await prepare(page, {
+    sim: [{ kind: "kiv", ...KIV_A }],
+    paired: [{ identifier: KIV_A.identifier, name, serial: KIV_A.serial, sku: "ZQK-100" }],
+  });
+  await signIn(page);
+  await buildHeld(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  const row = layer(page, "/settings/device_management").locator("section[aria-label]").nth(0);
+  await row.getByRole("button", { name }).first().click();
+  await expect(row.getByRole("button", { name: "Notifications" })).toBeVisible();
+
+  const served = await replaceBuild(page, context, true, "switch_screens");
+  await markPage(page);
+  // The menu asks the Kiv and pushes the page, whose code is gone: the new start opens it by name while
+  // the Kiv is still connecting.
+  await row.getByRole("button", { name: "Notifications" }).click();
+  const notifications = layer(page, "/settings/device_management/notifications");
+  await expect(notifications.getByRole("button", { name: "Messages" })).toBeVisible();
+  expect(await pageMarked(page)).toBe(false);
+  expect(served.pages).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-kiv-notifications.png` });
+  await expectAccessible(page, "new-build-kiv-notifications");
   expect(problems).toEqual([]);
 });
