@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
+import { KIV_A, prepare, signIn } from "./devices_helpers";
 import { consoleProblems, layer, returningRider, signInAsDemo } from "./helpers";
 import { signInRider } from "./rider_flows";
 
@@ -205,12 +206,18 @@ test("offline with a screen's files gone from the held build, its page asks for 
 
 /**
  * Puts a new build up under the running page: the server's start page names another version, this
- * build's About page answers 404, and a start on the new build has dropped this one's held files. With
- * `whole`, a page loaded from then on is of the new build, whose About page the server has; else the
- * server stays at odds with itself (the old build's start page, a check that names the new one, no
- * About page). Gives the counts of pages loaded and of the pages' checks of the server since.
+ * build's code of one screen (About unless `screen` names another file) answers 404, and a start on
+ * the new build has dropped this one's held files. With `whole`, a page loaded from then on is of the
+ * new build, whose code of that screen the server has; else the server stays at odds with itself (the
+ * old build's start page, a check that names the new one, no code of the screen). Gives the counts of
+ * pages loaded and of the pages' checks of the server since.
  */
-async function replaceBuild(page: Page, context: BrowserContext, whole: boolean) {
+async function replaceBuild(
+  page: Page,
+  context: BrowserContext,
+  whole: boolean,
+  screen = "settings_about_screen",
+) {
   const served = { pages: 0, checks: 0 };
   await context.route(
     (url) => url.pathname === "/",
@@ -229,7 +236,7 @@ async function replaceBuild(page: Page, context: BrowserContext, whole: boolean)
       }
     },
   );
-  await context.route(/\/assets\/settings_about_screen-[\w-]+\.(js|css)$/, (route) =>
+  await context.route(new RegExp(`/assets/${screen}-[\\w-]+\\.(js|css)$`), (route) =>
     whole && served.pages > 0 ? route.continue() : route.fulfill({ status: 404, body: "" }),
   );
   await page.evaluate(async () => {
@@ -294,4 +301,72 @@ test("a replaced build whose page still cannot come loads anew once, then shows 
   // The failures that the offline picture stands for, and the 404s of the missing page's file.
   const missingNotes = /code fetched on first use could not be fetched|404 \(Not Found\)/;
   expect(problems.filter((line) => !missingNotes.test(line))).toEqual([]);
+});
+
+/** The rows of the device list, by the names they carry. */
+const deviceRows = (page: Page) =>
+  layer(page, "/settings/device_management")
+    .locator("section[aria-label]")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
+
+test("a new build while the rider opens Device Management: the new start at her place lists her devices, as her taps do", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const settings = await onSettings(page);
+  const served = await replaceBuild(page, context, true, "settings_device_management_screen");
+  await markPage(page);
+  // The Settings row asks for the list and pushes the page, whose code is gone: the page starts anew
+  // on the new build, which opens Device Management by its name alone.
+  await settings.getByRole("button", { name: "Device Management" }).click();
+  const devices = layer(page, "/settings/device_management");
+  await expect(devices.getByText("Zarvo Quintora Plus")).toBeVisible();
+  expect(await pageMarked(page)).toBe(false);
+  expect(served.pages).toBe(1);
+  await expect(devices.getByText("You didn’t add a product yet.")).toHaveCount(0);
+  const kept = await deviceRows(page);
+  expect(kept).toEqual(["Zarvo Quintora Kiv", "Zarvo Quintora Plus"]);
+  await page.screenshot({ path: `${SHOTS}/new-build-device-management.png` });
+  await expectAccessible(page, "new-build-device-management");
+
+  // Reached by taps on the new build, the page lists the same.
+  await devices.getByRole("button", { name: "Back" }).first().click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  await expect(layer(page, "/settings/device_management").getByText("Zarvo Quintora Plus")).toBeVisible();
+  expect(await deviceRows(page)).toEqual(kept);
+  expect(served.pages).toBe(1);
+  expect(problems).toEqual([]);
+});
+
+test("a new build while the rider opens a Kiv's notifications: the new start asks the Kiv once it is back, and lists its switches", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  const name = "Zarvo Quintora Kiv";
+  await prepare(page, {
+    sim: [{ kind: "kiv", ...KIV_A }],
+    paired: [{ identifier: KIV_A.identifier, name, serial: KIV_A.serial, sku: "ZQK-100" }],
+  });
+  await signIn(page);
+  await buildHeld(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await layer(page, "/settings").getByRole("button", { name: "Device Management" }).click();
+  const row = layer(page, "/settings/device_management").locator("section[aria-label]").nth(0);
+  await row.getByRole("button", { name }).first().click();
+  await expect(row.getByRole("button", { name: "Notifications" })).toBeVisible();
+
+  const served = await replaceBuild(page, context, true, "switch_screens");
+  await markPage(page);
+  // The menu asks the Kiv and pushes the page, whose code is gone: the new start opens it by name while
+  // the Kiv is still connecting.
+  await row.getByRole("button", { name: "Notifications" }).click();
+  const notifications = layer(page, "/settings/device_management/notifications");
+  await expect(notifications.getByRole("button", { name: "Messages" })).toBeVisible();
+  expect(await pageMarked(page)).toBe(false);
+  expect(served.pages).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/new-build-kiv-notifications.png` });
+  await expectAccessible(page, "new-build-kiv-notifications");
+  expect(problems).toEqual([]);
 });

@@ -32,8 +32,11 @@ function started(place: string | null, signedIn: boolean) {
     return new PageRoute({ build: () => name, settings: { name, arguments: args } });
   };
   const navigator = new Navigator({ onGenerateRoute: table });
-  openStart(navigator, signedIn ? RouteNames.home : RouteNames.sign_in, place, signedIn);
-  return { names: navigator.routes.map((route) => route.settings.name), made };
+  const opened: PageRoute[] = [];
+  openStart(navigator, signedIn ? RouteNames.home : RouteNames.sign_in, place, signedIn, (route) =>
+    opened.push(route),
+  );
+  return { names: navigator.routes.map((route) => route.settings.name), made, navigator, opened };
 }
 
 const placeText = (signedIn: boolean, routes: { name: string; arguments?: unknown }[]) =>
@@ -132,6 +135,27 @@ describe("a kept place", () => {
       ),
     );
     expect(started(place, false).names).toEqual(names);
+  });
+
+  it.each([
+    ["whole", true, [RouteNames.home, RouteNames.news, RouteNames.settings_user_profile], 3],
+    [
+      "up to a page that no longer opens",
+      true,
+      [RouteNames.home, RouteNames.news, "/gone", RouteNames.news],
+      2,
+    ],
+    ["signed out, not the sign-in page the start puts above it", false, [RouteNames.home], 1],
+  ])("hands each page it opened to its loads, bottom first: %s", (_case, signedIn, names, count) => {
+    const start = started(
+      placeText(
+        signedIn,
+        names.map((name) => ({ name })),
+      ),
+      signedIn,
+    );
+    expect(start.opened).toEqual(start.navigator.routes.slice(0, count));
+    expect(start.opened).toHaveLength(count);
   });
 
   it("of the deepest stack, in the app's longest names, opens whole", () => {

@@ -86,13 +86,15 @@ function mayOpen(place: Place, signedIn: boolean): boolean {
 /**
  * Opens the first pages: those of the kept `place` when it was kept in the sign-in state the app starts
  * in and a rider in that state may open them all, else the initial route `start`. A place that is too
- * long or too deep to be one the app kept opens nothing of it.
+ * long or too deep to be one the app kept opens nothing of it. Each page of the place is handed to
+ * `opened` once pushed: it came by its name alone, without what its opener loads before a push.
  */
 export function openStart(
   navigator: Navigator,
   start: string,
   place: string | null,
   signedIn: boolean,
+  opened: (route: PageRoute) => void = () => {},
 ): void {
   const kept = place === null ? null : readPlace(place);
   if (kept && mayOpen(kept, signedIn)) {
@@ -100,7 +102,9 @@ export function openStart(
       const below = navigator.routes.length;
       // A route that no longer opens (a new build may have dropped it) ends the place there.
       navigator.pushNamed(route.name, route.arguments).catch(() => undefined);
-      if (navigator.routes.length === below) break;
+      const top = navigator.top;
+      if (navigator.routes.length === below || !top) break;
+      opened(top);
     }
   }
   if (navigator.routes.length === 0) navigator.openInitialRoute(start);

@@ -8,6 +8,7 @@ import { AppLocalizationDelegate } from "../generated/l10n";
 import { followSessionEnds } from "../providers/session_end_route";
 import { linksNavigator } from "./links_navigator";
 import styles from "./my_app.module.css";
+import { loadOpenedByName } from "./opener_loads";
 import { generatePage, generateRoute, hasRoute } from "./route_table";
 import { AppServicesProvider, useAppServices } from "./ui/app_services_context";
 import { resolveLocale } from "./ui/locale_resolution";
@@ -75,7 +76,9 @@ function AppNavigator({ onDrawn }: { onDrawn?: () => void }) {
       observers: [routeObserver],
     });
     const signedIn = ridoraWeb.auth.isLoggedIn();
-    openStart(made, signedIn ? RouteNames.home : RouteNames.sign_in, services.startPlace, signedIn);
+    openStart(made, signedIn ? RouteNames.home : RouteNames.sign_in, services.startPlace, signedIn, (route) =>
+      loadOpenedByName(services, route),
+    );
     return made;
   });
   // Before any page's effect runs, so links and pushes opened by the first pages find it.

@@ -21,7 +21,8 @@ export function sqliteDirectory(): () => string {
 
 /**
  * SQLite whose transactions can be held open or made to fail, and which counts them: the storage
- * full case and the group commit are seen through it. It can be a slow disk too.
+ * full case and the group commit are seen through it. It can be a slow disk too, and the calls on one
+ * file can hang or fail, as a storage call that never answers or breaks does.
  */
 export class ScriptedSqlite implements SqlitePort {
   transactions: SqlStatement[][] = [];
@@ -31,6 +32,8 @@ export class ScriptedSqlite implements SqlitePort {
   hold = false;
   /** A slow disk: each call waits the next of these delays (over and over) on the timers; none while empty. */
   callDelays: readonly number[] = [];
+  /** Files whose calls, from the next one on, never answer ("hang") or fail ("fail"). */
+  readonly faults = new Map<string, "hang" | "fail">();
   private held: (() => void)[] = [];
   private calls = 0;
 
@@ -42,24 +45,32 @@ export class ScriptedSqlite implements SqlitePort {
   }
 
   setAside(fileName: string): Promise<void> {
-    return this.onDisk(() => this.inner.setAside(fileName));
+    return this.onFile(fileName, () => this.inner.setAside(fileName));
   }
 
   async open(fileName: string): Promise<SqliteDatabase> {
-    const db = await this.onDisk(() => this.inner.open(fileName));
+    const db = await this.onFile(fileName, () => this.inner.open(fileName));
     return {
       fileName,
-      run: (sql, args) => this.onDisk(() => db.run(sql, args)),
-      query: (sql, args) => this.onDisk(() => db.query(sql, args)),
-      close: () => this.onDisk(() => db.close()),
+      run: (sql, args) => this.onFile(fileName, () => db.run(sql, args)),
+      query: (sql, args) => this.onFile(fileName, () => db.query(sql, args)),
+      close: () => this.onFile(fileName, () => db.close()),
       transaction: (statements) =>
-        this.onDisk(async () => {
+        this.onFile(fileName, async () => {
           if (this.hold) await new Promise<void>((go) => this.held.push(go));
           this.transactions.push([...statements]);
           if (this.full) throw new Error("database or disk is full");
           return db.transaction(statements);
         }),
     };
+  }
+
+  /** Runs a call on the file, unless its calls hang or fail. */
+  private onFile<T>(fileName: string, call: () => Promise<T>): Promise<T> {
+    const fault = this.faults.get(fileName);
+    if (fault === "fail") return Promise.reject(new Error(`disk I/O error in ${fileName}`));
+    if (fault === "hang") return new Promise(() => {});
+    return this.onDisk(call);
   }
 
   /** Runs the call after the disk's delay; on a fast disk at once, not a turn later. */

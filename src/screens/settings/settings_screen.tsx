@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { RouteNames } from "../../foundation/route_names";
 import { openSettingEntry, SETTING_MAIN_LIST } from "../../models/settings/setting_main_list";
+import { settingsMenuLoads } from "../opener_loads";
 import { useAppServices } from "../ui/app_services_context";
 import { InternetWarning } from "../ui/internet_warning";
 import { useS } from "../ui/localizations";
@@ -30,14 +31,7 @@ export function SettingsScreen() {
     emailAddress: model.emailAddress,
     avatarUrl: model.avatarUrl,
   }));
-  const loads = useMemo(
-    () => ({
-      loadFavoriteDataFromWeb: () => models.favoriteLocationModel.loadFavoriteDataFromWeb(),
-      loadDevicesListFromWeb: async () =>
-        (await services.loadDevice()).deviceManagementModel.loadDevicesListFromWeb(),
-    }),
-    [models, services],
-  );
+  const loads = useMemo(() => settingsMenuLoads(services), [services]);
 
   // Opening the settings during the wizard ends it: later pages then lead back to device management.
   const aware = useMemo(

@@ -16,7 +16,7 @@ import { GroupRideDB, groupRideDBFileName } from "./groupride_db";
 
 // A change of rider against the real store: the first rider's tracker ends its restore (and removes
 // its track) in the first rider's file while the next rider's tracker, made at once or a while
-// later, rides into its own file.
+// later, rides into its own file, whether the first rider's calls answer, fail or never answer.
 
 const dir = sqliteDirectory();
 captureLog();
@@ -69,10 +69,22 @@ async function ridesIn(email: string): Promise<Record<string, number>> {
   );
 }
 
+/** The first rider's calls from her restore on: answered, failing, or never answered. */
+type AnnsCalls = "answer" | "fail" | "hang";
+const CASES: (readonly [number, "fast" | "slow", AnnsCalls])[] = [
+  ...[0, 50, 250, 1000].flatMap((delay) => [
+    [delay, "fast", "answer"] as const,
+    [delay, "slow", "answer"] as const,
+  ]),
+  [0, "fast", "hang"],
+  [250, "slow", "hang"],
+  [0, "slow", "fail"],
+];
+
 describe("GroupRideActivityModel at a change of rider, with the rider's restore still under way", () => {
-  it.each([0, 50, 250, 1000].flatMap((delay) => [[delay, "fast"] as const, [delay, "slow"] as const]))(
-    "the next rider's tracker made %i ms after the change on a %s disk stores every fix in the next rider's file, none in the first's",
-    async (delay, disk) => {
+  it.each(CASES)(
+    "the next rider's tracker made %i ms after the change on a %s disk, the first rider's calls %s: every fix is in the next rider's file within 2 s of its recording, none in the first's",
+    async (delay, disk, annsCalls) => {
       await annsStoredRide();
       const sqlite = new ScriptedSqlite(nodeSqlite(dir()));
       if (disk === "slow") sqlite.callDelays = SLOW_DISK;
@@ -93,6 +105,7 @@ describe("GroupRideActivityModel at a change of rider, with the rider's restore 
 
       // Ann's store is open (the ride list read which rides were joined), her ride is being read back.
       await onTimers(holder.getInstance());
+      if (annsCalls !== "answer") sqlite.faults.set(groupRideDBFileName(ANN), annsCalls);
       track("ride-ann", ANN);
       profile.load(BEN);
       // At 0 ms in the same turn as the change.
@@ -102,15 +115,18 @@ describe("GroupRideActivityModel at a change of rider, with the rider's restore 
       for (let n = 0; n < BEN_FIXES; n++) {
         location.emit(fixAt(n * 10));
         await vi.advanceTimersByTimeAsync(1000);
+        // Fixes 0 to n - 1 were recorded 2 s ago or earlier.
+        expect((await ridesIn(BEN))["ride-ben"] ?? 0).toBeGreaterThanOrEqual(n);
       }
       await onTimers(ben.restored);
       expect(ben.positions).toHaveLength(BEN_FIXES);
       await onTimers(holder.close());
       model.dispose();
 
-      // Ann's ride was removed when her tracker stopped; Ben's is whole, in his file alone.
+      // Ann's ride was removed when her tracker stopped, unless her calls never got that far; Ben's is
+      // whole, in his file alone.
       expect({ ann: await ridesIn(ANN), ben: await ridesIn(BEN) }).toEqual({
-        ann: {},
+        ann: annsCalls === "answer" ? {} : { "ride-ann": 30 },
         ben: { "ride-ben": BEN_FIXES },
       });
     },

@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/capture_log";
 import { fix, nodeSqlite, ScriptedSqlite, sqliteDirectory } from "../../../../test/groupride/sqlite_fixtures";
@@ -227,32 +228,50 @@ describe("GroupRideDBHolder", () => {
     await holder.close();
   });
 
-  it("at a change of rider: an opening asked for before it opens the first rider's file, which stays open for its holders until the closing's wait ends; the next rider's opening waits for that closing", async () => {
+  it("at a change of rider: an opening asked for before it opens the first rider's file, which stays open for its holders until the closing's wait ends; the next rider's file opens at once, the first rider's again only after that closing", async () => {
     const profile = new Profile("a@x.org");
     const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);
     const first = holder.getInstance();
     profile.signIn("b@x.org");
     const restores = new Completer();
     const closing = holder.close(restores.promise);
-    let opened = false;
-    const next = holder.getInstance().then((db) => {
-      opened = true;
-      return db;
-    });
 
     const a = await first;
     expect(a.database.fileName).toBe(groupRideDBFileName("a@x.org"));
     const id = (await a.getTrackId("ride")) as number;
+    const b = await holder.getInstance();
+    expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
+    expect(await b.watchers()).toEqual(new Map());
     await a.addPosition(id, fix(0));
+
+    // The first rider is back while the closing of her store still waits.
+    await holder.close();
+    profile.signIn("a@x.org");
+    let reopened = false;
+    const again = holder.getInstance().then((db) => {
+      reopened = true;
+      return db;
+    });
     await new Promise((go) => setImmediate(go));
-    expect(opened).toBe(false);
+    expect(reopened).toBe(false);
 
     restores.complete();
     await closing;
-    const b = await next;
-    expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
-    expect(await b.watchers()).toEqual(new Map());
     await expect(a.addPosition(id, fix(1))).rejects.toThrow("GroupRideDB is closed");
+    expect((await (await again).load(id)).map((p) => p.timestamp)).toEqual([fix(0).timestamp]);
+    await holder.close();
+  });
+
+  it("a store let go of before its rider was known opens no file; the next rider's is the next rider's own", async () => {
+    const profile = new Profile(undefined);
+    const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);
+    const first = holder.getInstance();
+    await holder.close();
+    await expect(first).rejects.toThrow("let go of before the rider was known");
+    profile.signIn("b@x.org");
+    const b = await holder.getInstance();
+    expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
+    expect(readdirSync(dir())).toEqual([groupRideDBFileName("b@x.org")]);
     await holder.close();
   });
 });

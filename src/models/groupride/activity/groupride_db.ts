@@ -372,13 +372,54 @@ export interface EmailSource {
   removeListener(listener: () => void): void;
 }
 
+/** An opening of the store, of the rider signed in when it was asked for (or of the first one known). */
+class Opening {
+  /** The rider's file; none while the rider's e-mail is awaited. */
+  fileName: string | undefined;
+  readonly store: Promise<GroupRideDB>;
+  private stopWaiting: (() => void) | undefined;
+
+  /** `open` is called in the turn the rider becomes known, with the rider's file. */
+  constructor(profile: EmailSource, open: (fileName: string) => Promise<GroupRideDB>) {
+    this.store = new Promise((resolve, reject) => {
+      const name = (): boolean => {
+        const email = profile.emailAddress;
+        if (!email) return false;
+        this.fileName = groupRideDBFileName(email);
+        resolve(open(this.fileName));
+        return true;
+      };
+      if (name()) return;
+      const listener = () => {
+        if (!name()) return;
+        profile.removeListener(listener);
+        this.stopWaiting = undefined;
+      };
+      profile.addListener(listener);
+      this.stopWaiting = () => {
+        profile.removeListener(listener);
+        reject(new Error("GroupRideDB let go of before the rider was known"));
+      };
+    });
+  }
+
+  /** Stops waiting for the rider: the opening fails and opens no file. */
+  letGo(): void {
+    this.stopWaiting?.();
+  }
+}
+
 /** The one open store, of the user signed in when it was opened. */
 export class GroupRideDBHolder {
-  private _instance: Promise<GroupRideDB> | undefined;
+  private current: Opening | undefined;
   /** By file name: the fixes its store could not write before it closed. */
   private readonly heldBack = new Map<string, HeldBackFix[]>();
-  /** The closings under way, one after the other: an opening waits for them and finds what they held. */
-  private closing: Promise<void> = Promise.resolve();
+  /**
+   * By file name: the closing under way of its store, which came after the ones before it. Only a
+   * reopening of that file waits for it and finds what it held: another rider's file opens at once,
+   * whatever the last rider's store still does.
+   */
+  private readonly closings = new Map<string, Promise<void>>();
 
   constructor(
     private readonly sqlite: SqlitePort,
@@ -387,61 +428,58 @@ export class GroupRideDBHolder {
 
   /**
    * The open store; the first caller opens the file of the user signed in when it asks (or of the
-   * first e-mail address known), after the closings under way, and the others wait.
+   * first e-mail address known), after the closings under way of that file, and the others wait.
    */
   getInstance(): Promise<GroupRideDB> {
-    if (!this._instance) {
-      // Taken now: the rider may change before a closing under way has ended.
-      const email = this.email();
-      const opening = this.closing.then(async () => {
-        const fileName = groupRideDBFileName(await email);
-        const db = await GroupRideDB.open(this.sqlite, fileName, this.heldBack.get(fileName));
-        this.heldBack.delete(fileName);
-        return db;
-      });
-      this._instance = opening;
+    if (!this.current) {
+      const opening = new Opening(this.profile, (fileName) => this.openFile(fileName));
+      this.current = opening;
       // A file that could not be opened (a second tab holds the storage) is tried again next time.
-      opening.catch(() => {
-        if (this._instance === opening) this._instance = undefined;
+      opening.store.catch(() => {
+        if (this.current === opening) this.current = undefined;
       });
     }
-    return this._instance;
+    return this.current.store;
   }
 
   /**
    * Lets go of the store at once, so that the next use opens the file of the user then signed in,
    * and closes it once `after` has settled: those who still hold the store end their writes first.
    * The fixes it could not write wait here for the next opening of that file while the app runs.
+   * A store let go of before its rider was known opens no file: whichever it opened would be a guess.
    */
   async close(after: Promise<unknown> = Promise.resolve()): Promise<void> {
-    const instance = this._instance;
-    this._instance = undefined;
-    const closing = this.closing
-      .then(() => after)
-      .catch(() => {})
-      .then(() => this.closeStore(instance));
-    this.closing = closing.catch(() => {});
+    const opening = this.current;
+    this.current = undefined;
+    const fileName = opening?.fileName;
+    if (!opening || fileName === undefined) {
+      opening?.letGo();
+      return;
+    }
+    const closing = after.then(
+      () => this.closeStore(opening.store),
+      () => this.closeStore(opening.store),
+    );
+    const settled = closing.catch(() => {});
+    this.closings.set(fileName, settled);
+    void settled.then(() => {
+      if (this.closings.get(fileName) === settled) this.closings.delete(fileName);
+    });
     await closing;
   }
 
-  private async closeStore(instance: Promise<GroupRideDB> | undefined): Promise<void> {
-    const db = await instance?.catch(() => undefined);
+  /** Opens the file once the closings of it under way now have ended, writing first what they held. */
+  private async openFile(fileName: string): Promise<GroupRideDB> {
+    await this.closings.get(fileName);
+    const db = await GroupRideDB.open(this.sqlite, fileName, this.heldBack.get(fileName));
+    this.heldBack.delete(fileName);
+    return db;
+  }
+
+  private async closeStore(store: Promise<GroupRideDB>): Promise<void> {
+    const db = await store.catch(() => undefined);
     if (!db) return;
     const left = await db.close();
     if (left.length > 0) this.heldBack.set(db.database.fileName, left);
-  }
-
-  private email(): Promise<string> {
-    const now = this.profile.emailAddress;
-    if (now) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const listener = () => {
-        const email = this.profile.emailAddress;
-        if (!email) return;
-        this.profile.removeListener(listener);
-        resolve(email);
-      };
-      this.profile.addListener(listener);
-    });
   }
 }

@@ -11,7 +11,8 @@ import type { PhoneOs } from "../../../platform/phone_os";
 import type { PermissionAlert } from "../../../providers/permission_dialogs";
 import type { InitialServiceModel } from "../../initial_model";
 import { ActOnce } from "./act_once";
-import { CONNECT_MENU, KIV_MENU, type MenuEntry, rowFacts } from "./device_row";
+import { CONNECT_MENU, KIV_MENU, rowFacts } from "./device_row";
+import { askForPage } from "./menu_page_loads";
 
 /** The wait dialog of a connect; `close` closes exactly it, wherever it stands. */
 export interface WaitHandle {
@@ -210,8 +211,7 @@ export class DeviceRowActions {
       const { model, bluetooth } = this.ports;
       model.selectedIndex = index;
       const current = model.currentItem;
-      const device = current?.peripheral ?? null;
-      await this.ask(menu, current, device, bluetooth);
+      await askForPage(menu.request, current, current?.peripheral ?? null, { model, bluetooth });
       this.ports.pushNamed(menu.route);
     });
   }
@@ -221,43 +221,9 @@ export class DeviceRowActions {
     const menu = CONNECT_MENU[entry];
     if (!menu) return;
     this.once.run(`connect-${entry}`, async () => {
-      await this.ask(menu, item, item.peripheral, this.ports.bluetooth);
+      await askForPage(menu.request, item, item.peripheral, this.ports);
       this.ports.pushNamed(menu.route);
     });
-  }
-
-  private async ask(
-    menu: MenuEntry,
-    item: DeviceManagementItem | null,
-    device: BluetoothPeripheral | null,
-    bluetooth: BluetoothModel,
-  ): Promise<void> {
-    const logged = (what: string) => (error: unknown) => logException(what, error);
-    switch (menu.request) {
-      case "activityProfileList":
-        if (device) await device.requestActivityProfileList().catch(logged("requestActivityProfileList"));
-        return;
-      case "notifications":
-        if (device) {
-          await device.requestNotifications().catch(logged("requestNotifications"));
-          await bluetooth.setupNotificationsPermissions().catch(logged("setupNotificationsPermissions"));
-        }
-        return;
-      case "voiceGuidance":
-        if (device) await device.requestVoiceGuidance().catch(logged("requestVoiceGuidance"));
-        return;
-      case "wifiList":
-        if (device) void device.requestWiFiListItems().catch(logged("requestWiFiListItems"));
-        return;
-      case "updateCheck":
-        if (item) void this.ports.model.getAppCheckUpdate(item);
-        return;
-      case "notificationPermissions":
-        await bluetooth.setupNotificationsPermissions().catch(logged("setupNotificationsPermissions"));
-        return;
-      case "none":
-        return;
-    }
   }
 
   /** The Register button of an unregistered Quintora Connect. */
