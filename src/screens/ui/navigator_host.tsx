@@ -4,17 +4,12 @@ import type { Navigator, PageRoute } from "../../foundation/navigator";
 import type { QovraRouteObserver } from "../../foundation/route_observer";
 import { HistorySync } from "./history_sync";
 import styles from "./navigator_host.module.css";
+import { prefersReducedMotion } from "./reduced_motion";
 import { RouteScope } from "./route_scope";
 import { useListenable } from "./use_listenable";
 
 // Longest exit animation and a margin: a layer whose animationend never comes is dropped then.
 const EXIT_FALLBACK_MS = 400;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 /** The routes that can be seen: the top one and, below modal routes, down to the first full page. */
 function visibleRoutes(routes: readonly PageRoute[]): Set<PageRoute> {

@@ -9,6 +9,7 @@ import {
   altitudeTouch,
 } from "../../../models/groupride/activity/groupride_route_altitude";
 import { nearestIndex } from "../../../models/tracks/chart_decimation";
+import { ChartPointerLayer, enterChart, leaveChart, plotBox } from "../../ui/chart_change";
 import { followChartPointer } from "../../ui/chart_pointer";
 import { useS } from "../../ui/localizations";
 import viewStyles from "../../ui/ride_chart_view.module.css";
@@ -40,31 +41,24 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
   const marker = useRef<AltitudeMarker>({ touchEnded: true, markerX: 0 });
   const touchAt = useRef<number | undefined>(undefined);
   const drawn = useRef<uPlot | null>(null);
+  const pointerLayer = useRef<ChartPointerLayer | null>(null);
+  // A chart drawn in place of another fades in over its picture.
+  const replacing = useRef(false);
+  useEffect(
+    () => () => {
+      pointerLayer.current?.remove();
+      pointerLayer.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     const element = host.current;
     if (!element || !range) return;
     const xs = Float64Array.from(altitudes, (p) => p.x / 1000);
     const ys = Float64Array.from(altitudes, (p) => p.y);
-    const line = (u: uPlot, at: number, dot?: number) => {
-      const ctx = u.ctx;
-      const left = u.valToPos(at, "x", true);
-      const { top, height } = u.bbox;
-      ctx.save();
-      ctx.strokeStyle = MARKER;
-      ctx.fillStyle = MARKER;
-      ctx.lineWidth = 2 * uPlot.pxRatio;
-      ctx.beginPath();
-      ctx.moveTo(left, top);
-      ctx.lineTo(left, top + height);
-      ctx.stroke();
-      if (dot !== undefined) {
-        ctx.beginPath();
-        ctx.arc(left, u.valToPos(dot, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
-        ctx.fill();
-      }
-      ctx.restore();
-    };
+    pointerLayer.current ??= new ChartPointerLayer(element, MARKER, 1);
+    const pointer = pointerLayer.current;
     const chart = new uPlot(
       {
         width: element.clientWidth || 350,
@@ -99,11 +93,24 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
           { stroke: LINE, width: 2, fill: FILL, points: { show: false }, paths: uPlot.paths.spline?.() },
         ],
         hooks: {
+          // Under a finger the touched point, with its dot; else the marker line, which glides to a
+          // point chosen by the keys.
           draw: [
             (u) => {
               const touched = touchAt.current;
-              if (touched !== undefined) line(u, xs[touched], ys[touched]);
-              else if (marker.current.touchEnded) line(u, marker.current.markerX);
+              if (touched !== undefined)
+                pointer.place(
+                  plotBox(u.bbox, uPlot.pxRatio),
+                  { x: u.valToPos(xs[touched], "x"), dots: [u.valToPos(ys[touched], "y")] },
+                  false,
+                );
+              else if (marker.current.touchEnded)
+                pointer.place(
+                  plotBox(u.bbox, uPlot.pxRatio),
+                  { x: u.valToPos(marker.current.markerX, "x"), dots: [] },
+                  true,
+                );
+              else pointer.hide();
             },
           ],
         },
@@ -111,6 +118,8 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
       [xs, ys] as unknown as uPlot.AlignedData,
       element,
     );
+    enterChart(chart.root, replacing.current);
+    replacing.current = false;
     drawn.current = chart;
     const touch = (event: PointerEvent, kind: AltitudeTouchKind) => {
       const left = event.clientX - chart.over.getBoundingClientRect().left;
@@ -130,6 +139,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
     return () => {
       resize.disconnect();
       unfollow();
+      replacing.current = leaveChart(element, chart.ctx.canvas);
       chart.destroy();
       drawn.current = null;
     };
