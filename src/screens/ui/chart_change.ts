@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { prefersReducedMotion } from "./reduced_motion";
 import styles from "./ride_chart_view.module.css";
 
@@ -82,7 +83,7 @@ export class ChartPointerLayer {
  * true when it did (the next chart then fades in: `enterChart`). A chart that leaves the page leaves
  * its picture with it.
  */
-export function leaveChart(host: HTMLElement, canvas: HTMLCanvasElement): boolean {
+function leaveChart(host: HTMLElement, canvas: HTMLCanvasElement): boolean {
   for (const picture of host.querySelectorAll(":scope > [data-leaving]")) picture.remove();
   if (prefersReducedMotion() || canvas.width === 0 || canvas.height === 0) return false;
   const picture = document.createElement("canvas");
@@ -103,7 +104,50 @@ export function leaveChart(host: HTMLElement, canvas: HTMLCanvasElement): boolea
   return true;
 }
 
-/** Lets a chart drawn in place of another fade in over the other's picture. */
-export function enterChart(root: HTMLElement, replacing: boolean): void {
-  if (replacing) root.classList.add(styles.entering);
+/**
+ * The changes of the charts drawn one after another in one place: their pointer, made with the first
+ * and kept across the others, and the fade from each chart to the next.
+ */
+export class ChartChange {
+  private layer: ChartPointerLayer | null = null;
+  private replacing = false;
+
+  constructor(
+    private readonly color: string,
+    private readonly dotCount: number,
+  ) {}
+
+  /** The pointer over the charts drawn in `host`. */
+  pointerIn(host: HTMLElement): ChartPointerLayer {
+    this.layer ??= new ChartPointerLayer(host, this.color, this.dotCount);
+    return this.layer;
+  }
+
+  /** No chart stands in the place now. */
+  hidePointer(): void {
+    this.layer?.hide();
+  }
+
+  /** A chart has been drawn: it fades in when it replaces one. */
+  drawn(root: HTMLElement): void {
+    if (this.replacing) root.classList.add(styles.entering);
+    this.replacing = false;
+  }
+
+  /** The chart drawn in `host` on `canvas` is about to go. */
+  retiring(host: HTMLElement, canvas: HTMLCanvasElement): void {
+    this.replacing = leaveChart(host, canvas);
+  }
+
+  remove(): void {
+    this.layer?.remove();
+    this.layer = null;
+  }
+}
+
+/** The chart changes of a component that draws charts in one place, for as long as it is mounted. */
+export function useChartChange(color: string, dotCount: number): ChartChange {
+  const [change] = useState(() => new ChartChange(color, dotCount));
+  useEffect(() => () => change.remove(), [change]);
+  return change;
 }

@@ -19,7 +19,7 @@ import {
   startUpIndex,
 } from "../../models/tracks/history_chart_rules";
 import type { Units } from "../../models/units";
-import { ChartPointerLayer, enterChart, leaveChart, plotBox } from "./chart_change";
+import { type ChartPointerLayer, plotBox, useChartChange } from "./chart_change";
 import { followChartPointer } from "./chart_pointer";
 import { CHART_COLORS } from "./ride_chart_colors";
 import type { RideChartKind, RideChartViewProps } from "./ride_chart_view";
@@ -184,34 +184,31 @@ export default function RideChartUplot(props: RideChartViewProps) {
     pointer.current = new ChartPointer(linePositionFor(data, selectedIndex, byDistance), byDistance);
   pointer.current.follow(byDistance, linePositionFor(data, selectedIndex, byDistance));
   const empty = data.length === 0;
-  const pointerLayer = useRef<ChartPointerLayer | null>(null);
-  // A chart drawn in place of another (a switch of the series or the axis) fades in over its picture.
-  const replacing = useRef(false);
-  useEffect(
-    () => () => {
-      pointerLayer.current?.remove();
-      pointerLayer.current = null;
-    },
-    [],
-  );
+  // A switch of the series or the axis draws the chart anew: it fades in, its pointer glides.
+  const change = useChartChange(CHART_COLORS.pointer, 2);
 
   useEffect(() => {
     const element = host.current;
     const line = pointer.current;
     if (!element || empty || !line) {
-      pointerLayer.current?.hide();
+      change.hidePointer();
       return;
     }
-    pointerLayer.current ??= new ChartPointerLayer(element, CHART_COLORS.pointer, 2);
     const drawn = drawnSeries(data, kind, byDistance);
     const width = element.clientWidth || 360;
     const made = new uPlot(
-      options({ data, kind, units, byDistance, hideSpeed }, width, height, line, pointerLayer.current, drawn),
+      options(
+        { data, kind, units, byDistance, hideSpeed },
+        width,
+        height,
+        line,
+        change.pointerIn(element),
+        drawn,
+      ),
       alignedData(data, kind, byDistance, width, premade.current),
       element,
     );
-    enterChart(made.root, replacing.current);
-    replacing.current = false;
+    change.drawn(made.root);
     chart.current = made;
     drawnCallback.current?.();
     // Touch and mouse alike: the first series' point nearest the finger, as an index of the ride.
@@ -236,11 +233,11 @@ export default function RideChartUplot(props: RideChartViewProps) {
     return () => {
       resize.disconnect();
       unfollow();
-      replacing.current = leaveChart(element, made.ctx.canvas);
+      change.retiring(element, made.ctx.canvas);
       made.destroy();
       chart.current = null;
     };
-  }, [data, kind, units, byDistance, hideSpeed, height, empty]);
+  }, [data, kind, units, byDistance, hideSpeed, height, empty, change]);
 
   // Opened without a pick, the chart picks the point at a third of the distance, after this build,
   // so the tables and the map's marker do not change while the page is being drawn. A chart shown

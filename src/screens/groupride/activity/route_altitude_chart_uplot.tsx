@@ -9,7 +9,7 @@ import {
   altitudeTouch,
 } from "../../../models/groupride/activity/groupride_route_altitude";
 import { nearestIndex } from "../../../models/tracks/chart_decimation";
-import { ChartPointerLayer, enterChart, leaveChart, plotBox } from "../../ui/chart_change";
+import { plotBox, useChartChange } from "../../ui/chart_change";
 import { followChartPointer } from "../../ui/chart_pointer";
 import { useS } from "../../ui/localizations";
 import viewStyles from "../../ui/ride_chart_view.module.css";
@@ -41,24 +41,14 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
   const marker = useRef<AltitudeMarker>({ touchEnded: true, markerX: 0 });
   const touchAt = useRef<number | undefined>(undefined);
   const drawn = useRef<uPlot | null>(null);
-  const pointerLayer = useRef<ChartPointerLayer | null>(null);
-  // A chart drawn in place of another fades in over its picture.
-  const replacing = useRef(false);
-  useEffect(
-    () => () => {
-      pointerLayer.current?.remove();
-      pointerLayer.current = null;
-    },
-    [],
-  );
+  const change = useChartChange(MARKER, 1);
 
   useEffect(() => {
     const element = host.current;
     if (!element || !range) return;
     const xs = Float64Array.from(altitudes, (p) => p.x / 1000);
     const ys = Float64Array.from(altitudes, (p) => p.y);
-    pointerLayer.current ??= new ChartPointerLayer(element, MARKER, 1);
-    const pointer = pointerLayer.current;
+    const pointer = change.pointerIn(element);
     const chart = new uPlot(
       {
         width: element.clientWidth || 350,
@@ -118,8 +108,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
       [xs, ys] as unknown as uPlot.AlignedData,
       element,
     );
-    enterChart(chart.root, replacing.current);
-    replacing.current = false;
+    change.drawn(chart.root);
     drawn.current = chart;
     const touch = (event: PointerEvent, kind: AltitudeTouchKind) => {
       const left = event.clientX - chart.over.getBoundingClientRect().left;
@@ -139,11 +128,11 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
     return () => {
       resize.disconnect();
       unfollow();
-      replacing.current = leaveChart(element, chart.ctx.canvas);
+      change.retiring(element, chart.ctx.canvas);
       chart.destroy();
       drawn.current = null;
     };
-  }, [altitudes, range, controller]);
+  }, [altitudes, range, controller, change]);
 
   // A point chosen by the keys redraws the line where it now stands.
   useEffect(() => {
