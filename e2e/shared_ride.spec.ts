@@ -96,6 +96,12 @@ test("shared ride: the waypoints' cards scroll in a row over the map, a grey squ
   const last = (await cards.nth(2).boundingBox())!;
   expect(last.x + last.width).toBeLessThanOrEqual(390);
   await shot(page, "shared-ride-waypoints-scrolled");
+
+  // Under the map the altitude chart, its distance table under it once the chart picked its point.
+  const chart = shared.getByRole("region", { name: "Altitude" });
+  await expect(chart.locator('[data-cell="distance"]')).toContainText("km");
+  await chart.scrollIntoViewIfNeeded();
+  await shot(page, "shared-ride-chart");
 });
 
 test("shared ride, indoor: the heart-rate chart alone, its table of heart rate, cadence and time under it", async ({
