@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { layer, screenshots } from "./rider_flows";
 
@@ -9,6 +9,13 @@ const LINK = "/applanding/applink/api/v1/history/shared?route_id=";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 test.beforeEach(resetCloud);
+
+/** Opens the link of a shared ride on a phone past its first-run flow, signed out. */
+async function openShared(page: Page, routeId: string) {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto(`${LINK}${routeId}`);
+  return layer(page, "/history/share_link");
+}
 
 test("shared ride: signed out it shows without a token; a private ride says why; Save to Tours after sign-in", async ({
   page,
@@ -52,9 +59,7 @@ test("shared ride: signed out it shows without a token; a private ride says why;
 });
 
 test("shared ride: an archive that is no ZIP reads as a ride without a track", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto(`${LINK}r-3301`);
-  const shared = layer(page, "/history/share_link");
+  const shared = await openShared(page, "r-3301");
   await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible();
   await expect(shared.locator("[data-loaded]")).toBeAttached();
   await expect(shared.getByText("No GPX data available.")).toBeVisible();
@@ -68,9 +73,7 @@ test("shared ride: an archive that is no ZIP reads as a ride without a track", a
 test("shared ride: the waypoints' cards scroll in a row over the map, a grey square for a missing picture", async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto(`${LINK}r-3302`);
-  const shared = layer(page, "/history/share_link");
+  const shared = await openShared(page, "r-3302");
   await expect(shared.getByRole("heading", { name: "Seine banks and three bridges" })).toBeVisible();
   await expect(shared.locator("[data-loaded]")).toBeAttached();
   const row = shared.getByRole("list", { name: "Tour Route" });
@@ -107,9 +110,7 @@ test("shared ride: the waypoints' cards scroll in a row over the map, a grey squ
 test("shared ride, indoor: the heart-rate chart alone, its table of heart rate, cadence and time under it", async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto(`${LINK}r-3303`);
-  const shared = layer(page, "/history/share_link");
+  const shared = await openShared(page, "r-3303");
   await expect(shared.getByRole("heading", { name: "Trainer intervals" })).toBeVisible();
   const section = shared.getByRole("region", { name: "Heart rate" });
   const chart = section.getByRole("slider", { name: /^Heart rate/ });
