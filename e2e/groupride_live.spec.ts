@@ -11,7 +11,7 @@ import {
   simControl,
   TOMAS,
 } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
+import { CLOUD_URL, DEMO, recordChartMotion, resetCloud } from "./helpers";
 
 // The live ride's screens in Chromium against the cloud stand-in: the Activities tab's cards, a
 // ride's detail, joining on the phone, the dashboard's start bar, riding along the ride-shaped route
@@ -62,6 +62,20 @@ test("a rider joins a running ride on the phone, picks the type, starts, rides, 
   const join = detail.getByRole("button", { name: "Join on APP" });
   await expect(join).toBeVisible();
   await shot(page, "live-detail-join-app");
+  // A point chosen by the keys on the route's profile: its marker line glides there over 150 ms, linearly.
+  const profile = detail.getByRole("slider", { name: "Altitude" });
+  const motion = await recordChartMotion(page);
+  await profile.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(profile).not.toHaveAttribute("data-marker-km", "0");
+  await expect.poll(motion).toContainEqual({
+    kind: "transition",
+    property: "transform",
+    chart: "Altitude",
+    leaving: false,
+    duration: "0.15s",
+    easing: "linear",
+  });
 
   await join.click();
   const dashboard = page.locator("main[data-mode]");

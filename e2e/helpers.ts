@@ -146,3 +146,45 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Got it" }).click();
   await page.getByRole("heading", { name: "You might also like" }).waitFor();
 }
+
+/** A CSS transition or animation that started on a chart, with the timing it runs by. */
+export interface ChartMotion {
+  /** "transition" of a property, or "animation". */
+  kind: "transition" | "animation";
+  property?: string;
+  /** The accessible name of the chart it belongs to. */
+  chart: string | null;
+  /** A picture of the chart before the change, fading out. */
+  leaving: boolean;
+  duration: string;
+  easing: string;
+}
+
+/**
+ * Starts recording the transitions and animations that start on charts from now on; the returned
+ * function gives those recorded so far. Events, not samples: what a change plays is seen whatever
+ * the machine's speed.
+ */
+export async function recordChartMotion(page: Page): Promise<() => Promise<ChartMotion[]>> {
+  await page.evaluate(() => {
+    const list: ChartMotion[] = [];
+    (window as { __chartMotion?: ChartMotion[] }).__chartMotion = list;
+    const record = (kind: ChartMotion["kind"]) => (event: Event) => {
+      const target = event.target as HTMLElement;
+      const chart = target.closest("[role=slider]");
+      if (!chart) return;
+      const style = getComputedStyle(target);
+      list.push({
+        kind,
+        property: event instanceof TransitionEvent ? event.propertyName : undefined,
+        chart: chart.getAttribute("aria-label"),
+        leaving: target.hasAttribute("data-leaving"),
+        duration: kind === "transition" ? style.transitionDuration : style.animationDuration,
+        easing: kind === "transition" ? style.transitionTimingFunction : style.animationTimingFunction,
+      });
+    };
+    document.addEventListener("transitionrun", record("transition"), true);
+    document.addEventListener("animationstart", record("animation"), true);
+  });
+  return () => page.evaluate(() => (window as { __chartMotion?: ChartMotion[] }).__chartMotion ?? []);
+}

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { holdReplies, resetCloud } from "./helpers";
+import { holdReplies, recordChartMotion, resetCloud } from "./helpers";
 import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
 // The Tours tab of a rider with a long history, at phone size with touch.
@@ -175,13 +175,38 @@ test("indoor ride: the heart-rate chart, then cadence on the same pointer line",
   await shot(page, "indoor-heart-rate");
 
   // The switch sits under the opaque top bar once the chart is scrolled into view: the keys press it.
+  // The heart rate fades into the cadence over 150 ms, linearly.
+  const motion = await recordChartMotion(page);
   await pair.getByRole("button", { name: "Cadence" }).focus();
   await page.keyboard.press("Enter");
   const cadence = details.getByRole("slider", { name: /^Cadence/ });
   await expect(cadence).toBeVisible();
   await expect(cadence).toHaveAttribute("data-line-position", "0.333");
   await expect(pair.getByRole("button", { name: "Cadence" })).toHaveAttribute("aria-pressed", "true");
+  const fade = { kind: "animation", chart: "Cadence / Speed", duration: "0.15s", easing: "linear" };
+  await expect
+    .poll(motion)
+    .toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ ...fade, leaving: true }),
+        expect.objectContaining({ ...fade, leaving: false }),
+      ]),
+    );
   await shot(page, "indoor-cadence");
+
+  // A step by the keys: the pointer glides to the new point over 150 ms, linearly.
+  await cadence.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(cadence).not.toHaveAttribute("data-line-position", "0.333");
+  await expect.poll(motion).toContainEqual(
+    expect.objectContaining({
+      kind: "transition",
+      property: "transform",
+      chart: "Cadence / Speed",
+      duration: "0.15s",
+      easing: "linear",
+    }),
+  );
 });
 
 test("keyboard: a card given the focus while the list moves keeps it as the cards settle, and Enter opens its ride", async ({

@@ -17,6 +17,16 @@ test("news: expand, /policy opens in the app, the hostile item is inert, the dot
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  // A tap on an entry, away from its toggle, tells the console that it was read.
+  const reads: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("mark as read")) reads.push(message.text());
+  });
+  // A round trip to the page: every console line written before it has come in.
+  const readsSoFar = async () => {
+    await page.evaluate(() => undefined);
+    return reads.length;
+  };
   await signInRider(page);
   await expect(page.getByTestId("unread-news")).toBeVisible();
 
@@ -32,7 +42,9 @@ test("news: expand, /policy opens in the app, the hostile item is inert, the dot
   await expect(hostile.getByText("Thanks for your patience", { exact: false })).toBeVisible();
   await expect(hostile.getByRole("link")).toHaveCount(0);
   await expect(hostile.locator("script, iframe, form, img, style, [onclick]")).toHaveCount(0);
+  expect(await readsSoFar()).toBe(0);
   await hostile.getByText("Status page").click();
+  expect(await readsSoFar()).toBe(1);
   expect(await page.evaluate(() => (window as { __newsAttack?: number }).__newsAttack)).toBeUndefined();
   await shot(page, "news-hostile-expanded");
 
@@ -44,6 +56,10 @@ test("news: expand, /policy opens in the app, the hostile item is inert, the dot
   await privacy.getByRole("button", { name: "Read More" }).click();
   await expect(privacy.getByRole("button", { name: "Close" })).toBeVisible();
   await shot(page, "news-expanded");
+  // Unfolding and folding again are no reading.
+  await privacy.getByRole("button", { name: "Close" }).click();
+  await privacy.getByRole("button", { name: "Read More" }).click();
+  expect(await readsSoFar()).toBe(1);
   await privacy.getByRole("link", { name: "privacy policy" }).click();
   // The in-app web page covers the news.
   await expect(layer(page, "/news")).toHaveAttribute("inert", "");

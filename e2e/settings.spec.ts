@@ -72,13 +72,23 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   await shot(page, "search-results");
   await page.getByRole("button", { name: /Karlův most/ }).click();
 
+  // The place opens above the search sheet: Back finds the sheet with its search, and the place again.
   const info = layer(page, "/settings/favorite_locations/location_info");
+  await expect(info.getByRole("heading", { name: "Karlův most" })).toBeVisible();
+  await info.getByRole("button", { name: "Back" }).click();
+  await expect(info).toHaveCount(0);
+  await expect(search).toHaveValue("Praha most");
+  await expect(search).toBeFocused();
+  await shot(page, "search-results-again");
+  await page.getByRole("button", { name: /Karlův most/ }).click();
   await expect(info.getByRole("heading", { name: "Karlův most" })).toBeVisible();
   await expect(info.locator("section[data-ready]")).toBeVisible();
   await shot(page, "place-info-add");
   await info.getByRole("button", { name: "Save to Favorite" }).click();
   await expect(favourites).toBeVisible();
   await expect(favourites.getByRole("button", { name: /Karlův most/ })).toBeVisible();
+  // Saving closed the sheet under the place too.
+  await expect(search).toHaveCount(0);
   await shot(page, "favorites-added");
 
   await favourites.getByRole("button", { name: /Karlův most/ }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { layer, screenshots } from "./rider_flows";
 
@@ -9,6 +9,13 @@ const LINK = "/applanding/applink/api/v1/history/shared?route_id=";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 test.beforeEach(resetCloud);
+
+/** Opens the link of a shared ride on a phone past its first-run flow, signed out. */
+async function openShared(page: Page, routeId: string) {
+  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
+  await page.goto(`${LINK}${routeId}`);
+  return layer(page, "/history/share_link");
+}
 
 test("shared ride: signed out it shows without a token; a private ride says why; Save to Tours after sign-in", async ({
   page,
@@ -52,9 +59,7 @@ test("shared ride: signed out it shows without a token; a private ride says why;
 });
 
 test("shared ride: an archive that is no ZIP reads as a ride without a track", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto(`${LINK}r-3301`);
-  const shared = layer(page, "/history/share_link");
+  const shared = await openShared(page, "r-3301");
   await expect(shared.getByRole("heading", { name: "Tour de Paris, archive lost" })).toBeVisible();
   await expect(shared.locator("[data-loaded]")).toBeAttached();
   await expect(shared.getByText("No GPX data available.")).toBeVisible();
@@ -63,4 +68,69 @@ test("shared ride: an archive that is no ZIP reads as a ride without a track", a
     expect.stringContaining("track_archive_worker"),
   );
   await shot(page, "shared-broken-archive");
+});
+
+test("shared ride: the waypoints' cards scroll in a row over the map, a grey square for a missing picture", async ({
+  page,
+}) => {
+  const shared = await openShared(page, "r-3302");
+  await expect(shared.getByRole("heading", { name: "Seine banks and three bridges" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
+  const row = shared.getByRole("list", { name: "Tour Route" });
+  const cards = row.getByRole("listitem");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText("Pont d'Iéna");
+  await row.scrollIntoViewIfNeeded();
+  const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+  expect([first.x, first.width, first.height]).toEqual([
+    20,
+    expect.closeTo(346.7, 1),
+    expect.closeTo(93.3, 1),
+  ]);
+  expect(second.x - (first.x + first.width)).toBeCloseTo(13.3, 0);
+  // Signed out, no waypoint has a picture: each card holds a grey square in its place.
+  const squares = row.getByTestId("no-picture");
+  await expect(squares).toHaveCount(3);
+  await expect(squares.first()).toHaveCSS("background-color", "rgb(170, 170, 170)");
+  await shot(page, "shared-ride-waypoints");
+
+  // The row scrolls freely to its last card.
+  await cards.nth(2).scrollIntoViewIfNeeded();
+  const last = (await cards.nth(2).boundingBox())!;
+  expect(last.x + last.width).toBeLessThanOrEqual(390);
+  await shot(page, "shared-ride-waypoints-scrolled");
+
+  // Under the map the altitude chart, its distance table under it once the chart picked its point.
+  const chart = shared.getByRole("region", { name: "Altitude" });
+  await expect(chart.locator('[data-cell="distance"]')).toContainText("km");
+  await chart.scrollIntoViewIfNeeded();
+  await shot(page, "shared-ride-chart");
+});
+
+test("shared ride, indoor: the heart-rate chart alone, its table of heart rate, cadence and time under it", async ({
+  page,
+}) => {
+  const shared = await openShared(page, "r-3303");
+  await expect(shared.getByRole("heading", { name: "Trainer intervals" })).toBeVisible();
+  const section = shared.getByRole("region", { name: "Heart rate" });
+  const chart = section.getByRole("slider", { name: /^Heart rate/ });
+  await expect(chart.locator(".u-over")).toBeVisible();
+  // No switch to cadence, no map: the indoor page shows the heart rate only.
+  await expect(shared.getByRole("group", { name: "Heart rate / Cadence" })).toHaveCount(0);
+  await expect(shared.getByRole("region", { name: "Tour Route" })).toHaveCount(0);
+  // The chart picks its start-up point, which the table under it shows.
+  const cells = section.locator("[data-cell]");
+  await expect(cells).toHaveCount(3);
+  expect(await cells.evaluateAll((all) => all.map((cell) => (cell as HTMLElement).dataset.cell))).toEqual([
+    "heartRate",
+    "cadence",
+    "time",
+  ]);
+  await expect(cells.nth(0)).toContainText("bpm");
+  await expect(cells.nth(1)).toContainText("RPM");
+  await expect(cells.nth(2)).toHaveText(/\d\d:\d\d:\d\d/);
+  const table = section.locator("[data-selected-index]");
+  expect((await table.boundingBox())!.y).toBeGreaterThan((await chart.boundingBox())!.y + 200);
+  await section.scrollIntoViewIfNeeded();
+  await shot(page, "shared-ride-indoor");
 });

@@ -77,6 +77,23 @@ describe("navigator stack", () => {
     expect(names(navigator)).toEqual(["/"]);
   });
 
+  it("tells a route covered by a full page from one under dialogs only", () => {
+    const navigator = started();
+    const modal = () => new PageRoute({ build: () => "sheet", modal: true });
+    const sheet = modal();
+    void navigator.push(sheet);
+    const root = navigator.routes[0] as PageRoute;
+    expect([navigator.isCoveredByPage(root), navigator.isCoveredByPage(sheet)]).toEqual([false, false]);
+    void navigator.push(modal());
+    expect(navigator.isCoveredByPage(sheet)).toBe(false);
+    void navigator.pushNamed("/news");
+    expect([navigator.isCoveredByPage(root), navigator.isCoveredByPage(sheet)]).toEqual([true, true]);
+    navigator.pop();
+    expect(navigator.isCoveredByPage(sheet)).toBe(false);
+    navigator.removeRoute(sheet);
+    expect(navigator.isCoveredByPage(sheet)).toBe(false);
+  });
+
   it("pops until the predicate holds and never below the last route", () => {
     const navigator = started();
     for (const name of ["/news", "/settings", "/settings/about"]) navigator.pushNamed(name);

@@ -167,6 +167,15 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
+  /**
+   * Whether a full page stands above `route`: a dialog or sheet under such a page waits, unseen,
+   * for the page to go, and holds on to neither focus nor taps meanwhile.
+   */
+  isCoveredByPage(route: PageRoute): boolean {
+    const at = this.stack.indexOf(route);
+    return at >= 0 && this.stack.slice(at + 1).some((above) => !above.modal);
+  }
+
   /** True when a push of `name` would open a screen; tabs and menus offer only those. */
   canOpen(name: string): boolean {
     return this.options.hasRoute?.(name) ?? true;

@@ -123,12 +123,22 @@ export function NoDataPlaceholder({ model }: { model: RideTrackView }) {
   );
 }
 
-function SelectionTable({ model, rows }: { model: RideTrackView; rows: SelectionCell[][] }) {
+function SelectionTable({
+  model,
+  rows,
+  layout,
+}: {
+  model: RideTrackView;
+  rows: SelectionCell[][];
+  layout: ChartLayout;
+}) {
   const s = useS();
   const { units } = useProfileUnits();
   const selection = useListenable(model.selection);
+  const className =
+    layout === "sharedRide" ? `${styles.selectionTable} ${styles.sharedTable}` : styles.selectionTable;
   return (
-    <div className={styles.selectionTable} data-selected-index={model.routeMap.selectedIndex}>
+    <div className={className} data-selected-index={model.routeMap.selectedIndex}>
       {rows.map((row) => (
         <div key={row.join()} className={styles.selectionRow}>
           {row.map((cell) => (
@@ -172,8 +182,27 @@ function SeriesNames({ speed, right }: { speed?: string; right: [string, string]
   );
 }
 
+/**
+ * How a page frames its charts: the ride details with their switches and pointing tables, or the
+ * shared ride, whose chart stands alone with its table under it.
+ */
+export type ChartLayout = "details" | "sharedRide";
+
+/** The frame of a chart section: the shared ride's sits 20 in from the top and both sides. */
+function sectionClass(layout: ChartLayout): string {
+  return layout === "sharedRide"
+    ? `${styles.chartSection} ${styles.sharedChartSection}`
+    : styles.chartSection;
+}
+
 /** The speed and altitude chart with its Distance/Time switch and selection table; speed is left out where the model says so. */
-export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
+export function SpeedAltitudeSection({
+  model,
+  layout = "details",
+}: {
+  model: RideTrackView;
+  layout?: ChartLayout;
+}) {
   const s = useS();
   const { units } = useProfileUnits();
   const [byDistance, setByDistance] = useState(true);
@@ -220,11 +249,11 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
     <div className={styles.chartSlot} ref={measureSlot} />
   );
   return (
-    <section className={styles.chartSection} aria-label={s.altitude}>
+    <section className={sectionClass(layout)} aria-label={s.altitude}>
       {hideSpeed ? (
         <>
           {chart}
-          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} layout={layout} />}
         </>
       ) : (
         <>
@@ -235,7 +264,7 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
             leftPressed={byDistance}
             onChange={setByDistance}
           />
-          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+          {model.isTrackLoaded && <SelectionTable model={model} rows={rows} layout={layout} />}
           {model.isTrackLoaded && <TablePointer />}
           {chart}
         </>
@@ -244,19 +273,56 @@ export function SpeedAltitudeSection({ model }: { model: RideTrackView }) {
   );
 }
 
-/** Heart rate or cadence beside speed over the time of day, for indoor rides. */
-export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
+/**
+ * Heart rate or cadence beside speed over the time of day, for indoor rides: on the ride details with
+ * the switch between the two and the table above the chart; on the shared ride the heart rate alone,
+ * its table under the chart.
+ */
+export function HeartRateCadenceSection({
+  model,
+  layout = "details",
+}: {
+  model: RideTrackView;
+  layout?: ChartLayout;
+}) {
   const s = useS();
   const { units } = useProfileUnits();
   const [showHeartRate, setShowHeartRate] = useState(true);
   useListenable(model.routeMap);
   if (model.isTrackFileInvalid) return null;
-  const rows: SelectionCell[][] = [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
+  const shared = layout === "sharedRide";
+  const rows: SelectionCell[][] = shared
+    ? [["heartRate", "cadence"], ["time"]]
+    : [["speed", "heartRate"], ["cadence", "distance"], ["time"]];
   const right: [string, string] = showHeartRate
     ? [s.heart_rate, CHART_TEXT_COLORS.heartRate]
     : [s.cadence, CHART_TEXT_COLORS.cadence];
+  const table = model.isTrackLoaded && <SelectionTable model={model} rows={rows} layout={layout} />;
+  const chart = model.chartData ? (
+    <>
+      <SeriesNames speed={s.speed} right={right} />
+      <RideChartView
+        data={model.chartData}
+        kind={showHeartRate ? "heartRate" : "cadence"}
+        label={`${right[0]} / ${s.speed}`}
+        units={units}
+        selectedIndex={model.routeMap.selectedIndex}
+        onSelect={(index) => model.selectIndex(index)}
+        height={200}
+      />
+    </>
+  ) : (
+    <div className={styles.chartSlot} />
+  );
+  if (shared)
+    return (
+      <section className={sectionClass(layout)} aria-label={s.heart_rate}>
+        {chart}
+        {table}
+      </section>
+    );
   return (
-    <section className={styles.chartSection} aria-label={s.heart_rate}>
+    <section className={sectionClass(layout)} aria-label={s.heart_rate}>
       <TwoPartSwitch
         label={`${s.heart_rate} / ${s.cadence}`}
         left={s.heart_rate}
@@ -264,30 +330,24 @@ export function HeartRateCadenceSection({ model }: { model: RideTrackView }) {
         leftPressed={showHeartRate}
         onChange={setShowHeartRate}
       />
-      {model.isTrackLoaded && <SelectionTable model={model} rows={rows} />}
+      {table}
       {model.isTrackLoaded && <TablePointer />}
-      {model.chartData ? (
-        <>
-          <SeriesNames speed={s.speed} right={right} />
-          <RideChartView
-            data={model.chartData}
-            kind={showHeartRate ? "heartRate" : "cadence"}
-            label={`${right[0]} / ${s.speed}`}
-            units={units}
-            selectedIndex={model.routeMap.selectedIndex}
-            onSelect={(index) => model.selectIndex(index)}
-            height={200}
-          />
-        </>
-      ) : (
-        <div className={styles.chartSlot} />
-      )}
+      {chart}
     </section>
   );
 }
 
-/** The route map with its markers, the "current" one following the chart's selection. */
-export function RouteMapSection({ model }: { model: RideTrackView }) {
+/**
+ * The route map with its markers, the "current" one following the chart's selection, and the
+ * waypoints' cards over it (a strip of them on the shared ride).
+ */
+export function RouteMapSection({
+  model,
+  layout = "details",
+}: {
+  model: RideTrackView;
+  layout?: ChartLayout;
+}) {
   const s = useS();
   const { settings } = useAppServices();
   const routeMap = useListenable(model.routeMap);
@@ -304,7 +364,7 @@ export function RouteMapSection({ model }: { model: RideTrackView }) {
         failureText={s.error_loading_data}
         sketchLines
       />
-      <RoutePoiCards routeMap={routeMap} />
+      <RoutePoiCards routeMap={routeMap} strip={layout === "sharedRide"} />
     </div>
   );
 }

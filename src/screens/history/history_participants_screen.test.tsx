@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
@@ -122,5 +122,20 @@ describe("RoutePoiCards", () => {
       "https://cloud.test/p.jpg",
       null,
     ]);
+  });
+
+  it.each([
+    ["one page each", false, [false, false]],
+    ["a strip", true, [true, false]],
+  ])("as %s, stands a grey square where a waypoint has no picture: %s", async (_form, strip, squares) => {
+    const routeMap = TourRouteMapModel.empty("r-1", true, memoryAppServices().ridoraWeb);
+    routeMap.waypoints = [1, 2].map(
+      (n) => new WaypointModel(n, n, `place ${n}`, "", PoiIconType.spot, undefined),
+    );
+    routeMap.waypointImageUrls = [undefined, "https://cloud.test/p.jpg"];
+    await renderKitHost({ page: <RoutePoiCards routeMap={routeMap} strip={strip} /> });
+    expect(
+      screen.getAllByRole("listitem").map((card) => within(card).queryByTestId("no-picture") !== null),
+    ).toEqual(squares);
   });
 });

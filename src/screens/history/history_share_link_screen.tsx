@@ -165,7 +165,7 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
             </div>
             {rideBlock}
             {photoSections}
-            <HeartRateCadenceSection model={model} />
+            <HeartRateCadenceSection model={model} layout="sharedRide" />
           </>
         ) : (
           <>
@@ -176,8 +176,8 @@ export function HistoryShareLinkScreen({ routeId }: { routeId: string }) {
               {s.tour_route}
             </h2>
             <NoDataPlaceholder model={model} />
-            <RouteMapSection model={model} />
-            <SpeedAltitudeSection model={model} />
+            <RouteMapSection model={model} layout="sharedRide" />
+            <SpeedAltitudeSection model={model} layout="sharedRide" />
           </>
         )}
       </div>

@@ -16,12 +16,24 @@ export function poiCardTexts(waypoint: WaypointModel): { title: string; text: st
   };
 }
 
-function PoiCard({ waypoint, picture }: { waypoint: WaypointModel; picture: string | undefined }) {
+function PoiCard({
+  waypoint,
+  picture,
+  strip,
+}: {
+  waypoint: WaypointModel;
+  picture: string | undefined;
+  strip: boolean;
+}) {
   const { title, text } = poiCardTexts(waypoint);
   return (
     <li className={styles.poiPage}>
       <div className={styles.poiCard}>
-        {picture !== undefined && <img className={styles.poiPicture} src={picture} alt="" />}
+        {picture !== undefined ? (
+          <img className={styles.poiPicture} src={picture} alt="" />
+        ) : (
+          strip && <span className={styles.poiNoPicture} data-testid="no-picture" />
+        )}
         <div className={styles.poiTexts}>
           <div className={styles.poiTitleRow}>
             <span className={styles.poiIcon}>
@@ -40,14 +52,18 @@ function PoiCard({ waypoint, picture }: { waypoint: WaypointModel; picture: stri
   );
 }
 
-/** The route's waypoints as a row of cards over the map's bottom edge, one page each; the map does not follow them. */
-export function RoutePoiCards({ routeMap }: { routeMap: TourRouteMapModel }) {
+/**
+ * The route's waypoints as a row of cards over the map's bottom edge; the map does not follow them.
+ * One page each, or, as a `strip`, cards of their own width scrolling freely, with a grey square
+ * where a waypoint has no picture.
+ */
+export function RoutePoiCards({ routeMap, strip = false }: { routeMap: TourRouteMapModel; strip?: boolean }) {
   const s = useS();
   const waypoints = routeMap.waypoints ?? [];
   if (waypoints.length === 0) return null;
   return (
     <ul
-      className={styles.poiCards}
+      className={strip ? `${styles.poiCards} ${styles.poiStrip}` : styles.poiCards}
       // Reachable by keyboard, so the arrow keys page through the cards as a swipe does.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row is reached by keyboard
       tabIndex={0}
@@ -60,6 +76,7 @@ export function RoutePoiCards({ routeMap }: { routeMap: TourRouteMapModel }) {
           key={index}
           waypoint={waypoint}
           picture={routeMap.waypointImageUrls[index]}
+          strip={strip}
         />
       ))}
     </ul>

@@ -60,7 +60,11 @@ function DescriptionTextWidget({ list, index, item }: { list: NewsList; index: n
             type="button"
             className={styles.toggle}
             aria-expanded={!collapsed}
-            onClick={() => void toggle()}
+            onClick={(event) => {
+              // Folding and unfolding is not reading the entry: the tap stays off the entry's own.
+              event.stopPropagation();
+              void toggle();
+            }}
           >
             <SvgPicture
               asset={collapsed ? "assets/list_ic_expand.svg" : "assets/list_ic_close.svg"}
@@ -75,7 +79,7 @@ function DescriptionTextWidget({ list, index, item }: { list: NewsList; index: n
     );
 
   return (
-    // A tap on the entry marks it read; its links and toggle are buttons of their own.
+    // A tap elsewhere on the entry marks it read; its toggle keeps its taps to itself.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the entry's own controls carry the keyboard
     <article
       className={styles.entry}

@@ -111,6 +111,20 @@ describe("NavigatorHost", () => {
     expect(opener).toHaveFocus();
   });
 
+  it("gives the focus to the page's start field when the opener was drawn anew meanwhile", () => {
+    const { navigator } = setUp();
+    const opener = screen.getByRole("button", { name: "/ count 0" });
+    opener.focus();
+    act(() => void navigator.pushNamed("/news"));
+    const page = opener.parentElement as HTMLElement;
+    opener.remove();
+    const field = document.createElement("input");
+    field.dataset.autofocus = "";
+    page.append(field);
+    fireEvent.click(screen.getByRole("button", { name: "close /news" }));
+    expect(field).toHaveFocus();
+  });
+
   it("pops on Escape, but never the last page", () => {
     const { navigator } = setUp();
     act(() => {

@@ -52,6 +52,7 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
   const built = useRef(new Set<number>());
   // The top page while a back-swipe moves it.
   const [swiped, setSwiped] = useState<PageRoute | null>(null);
+  const hostElement = useRef<HTMLDivElement>(null);
 
   // Routes present at the first draw open at once; later ones play their transition.
   shown.current ??= routes.slice();
@@ -78,12 +79,17 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
     shown.current = routes.slice();
   }
 
-  // Once the page below is active again (its cover has played out), its opener takes the focus.
+  // Once the page below is active again (its cover has played out), its opener takes the focus; an
+  // opener drawn anew meanwhile (a sheet's content, redrawn as it comes back) leaves it to the field
+  // the page starts on, if it has one.
   useEffect(() => {
     const opener = refocus.current;
     if (exiting.length > 0 || !opener) return;
     refocus.current = null;
-    if (opener.isConnected) opener.focus({ preventScroll: true });
+    const target = opener.isConnected
+      ? opener
+      : hostElement.current?.querySelector<HTMLElement>(":scope > section:not([inert]) [data-autofocus]");
+    target?.focus({ preventScroll: true });
   });
 
   useEffect(() => {
@@ -140,7 +146,11 @@ export function NavigatorHost({ navigator, routeObserver, followHistory = true }
       />,
     );
   }
-  return <div className={styles.host}>{layers}</div>;
+  return (
+    <div ref={hostElement} className={styles.host}>
+      {layers}
+    </div>
+  );
 }
 
 interface LayerProps {

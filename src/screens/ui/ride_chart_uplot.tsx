@@ -19,6 +19,7 @@ import {
   startUpIndex,
 } from "../../models/tracks/history_chart_rules";
 import type { Units } from "../../models/units";
+import { type ChartPointerLayer, plotBox, useChartChange } from "./chart_change";
 import { followChartPointer } from "./chart_pointer";
 import { CHART_COLORS } from "./ride_chart_colors";
 import type { RideChartKind, RideChartViewProps } from "./ride_chart_view";
@@ -80,6 +81,7 @@ function options(
   width: number,
   height: number,
   pointer: ChartPointer,
+  pointerLayer: ChartPointerLayer,
   drawn: Drawn,
 ): uPlot.Options {
   const { data, kind, units, byDistance, hideSpeed } = props;
@@ -132,33 +134,23 @@ function options(
       { show: !hideSpeed, scale: "y", stroke: CHART_COLORS.speed, width: 2, points: { show: false } },
     ],
     hooks: {
-      // The pointer line (fixed, or under the finger) with a dot on each shown series at a point exactly under it.
+      // The pointer line (fixed, or under the finger) with a dot on each shown series at a point
+      // exactly under it; it glides to a new place unless a finger moves it.
       draw: [
         (u) => {
-          const ctx = u.ctx;
           const at = pointer.linePosition;
-          const left = u.valToPos(at, "x", true);
-          const { top, height: plotHeight } = u.bbox;
-          ctx.save();
-          ctx.strokeStyle = CHART_COLORS.pointer;
-          ctx.fillStyle = CHART_COLORS.pointer;
-          ctx.lineWidth = 2 * uPlot.pxRatio;
-          ctx.beginPath();
-          ctx.moveTo(left, top);
-          ctx.lineTo(left, top + plotHeight);
-          ctx.stroke();
           const index = nearestPoint(drawn.count, drawn.xAt, at);
-          if (index >= 0 && showsDot(drawn.xAt(index), at)) {
-            const ys = hideSpeed
-              ? [valueAt(drawn.first, index)]
-              : [valueAt(drawn.first, index), valueAt(drawn.speed, index)];
-            for (const y of ys) {
-              ctx.beginPath();
-              ctx.arc(left, u.valToPos(y, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
-              ctx.fill();
-            }
-          }
-          ctx.restore();
+          const ys =
+            index >= 0 && showsDot(drawn.xAt(index), at)
+              ? hideSpeed
+                ? [valueAt(drawn.first, index)]
+                : [valueAt(drawn.first, index), valueAt(drawn.speed, index)]
+              : [];
+          pointerLayer.place(
+            plotBox(u.bbox, uPlot.pxRatio),
+            { x: u.valToPos(at, "x"), dots: ys.map((y) => u.valToPos(y, "y")) },
+            pointer.showFixedLine,
+          );
         },
       ],
     },
@@ -192,18 +184,31 @@ export default function RideChartUplot(props: RideChartViewProps) {
     pointer.current = new ChartPointer(linePositionFor(data, selectedIndex, byDistance), byDistance);
   pointer.current.follow(byDistance, linePositionFor(data, selectedIndex, byDistance));
   const empty = data.length === 0;
+  // A switch of the series or the axis draws the chart anew: it fades in, its pointer glides.
+  const change = useChartChange(CHART_COLORS.pointer, 2);
 
   useEffect(() => {
     const element = host.current;
     const line = pointer.current;
-    if (!element || empty || !line) return;
+    if (!element || empty || !line) {
+      change.hidePointer();
+      return;
+    }
     const drawn = drawnSeries(data, kind, byDistance);
     const width = element.clientWidth || 360;
     const made = new uPlot(
-      options({ data, kind, units, byDistance, hideSpeed }, width, height, line, drawn),
+      options(
+        { data, kind, units, byDistance, hideSpeed },
+        width,
+        height,
+        line,
+        change.pointerIn(element),
+        drawn,
+      ),
       alignedData(data, kind, byDistance, width, premade.current),
       element,
     );
+    change.drawn(made.root);
     chart.current = made;
     drawnCallback.current?.();
     // Touch and mouse alike: the first series' point nearest the finger, as an index of the ride.
@@ -228,10 +233,11 @@ export default function RideChartUplot(props: RideChartViewProps) {
     return () => {
       resize.disconnect();
       unfollow();
+      change.retiring(element, made.ctx.canvas);
       made.destroy();
       chart.current = null;
     };
-  }, [data, kind, units, byDistance, hideSpeed, height, empty]);
+  }, [data, kind, units, byDistance, hideSpeed, height, empty, change]);
 
   // Opened without a pick, the chart picks the point at a third of the distance, after this build,
   // so the tables and the map's marker do not change while the page is being drawn. A chart shown

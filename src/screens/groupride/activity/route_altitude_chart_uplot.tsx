@@ -9,6 +9,7 @@ import {
   altitudeTouch,
 } from "../../../models/groupride/activity/groupride_route_altitude";
 import { nearestIndex } from "../../../models/tracks/chart_decimation";
+import { plotBox, useChartChange } from "../../ui/chart_change";
 import { followChartPointer } from "../../ui/chart_pointer";
 import { useS } from "../../ui/localizations";
 import viewStyles from "../../ui/ride_chart_view.module.css";
@@ -40,31 +41,14 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
   const marker = useRef<AltitudeMarker>({ touchEnded: true, markerX: 0 });
   const touchAt = useRef<number | undefined>(undefined);
   const drawn = useRef<uPlot | null>(null);
+  const change = useChartChange(MARKER, 1);
 
   useEffect(() => {
     const element = host.current;
     if (!element || !range) return;
     const xs = Float64Array.from(altitudes, (p) => p.x / 1000);
     const ys = Float64Array.from(altitudes, (p) => p.y);
-    const line = (u: uPlot, at: number, dot?: number) => {
-      const ctx = u.ctx;
-      const left = u.valToPos(at, "x", true);
-      const { top, height } = u.bbox;
-      ctx.save();
-      ctx.strokeStyle = MARKER;
-      ctx.fillStyle = MARKER;
-      ctx.lineWidth = 2 * uPlot.pxRatio;
-      ctx.beginPath();
-      ctx.moveTo(left, top);
-      ctx.lineTo(left, top + height);
-      ctx.stroke();
-      if (dot !== undefined) {
-        ctx.beginPath();
-        ctx.arc(left, u.valToPos(dot, "y", true), 5 * uPlot.pxRatio, 0, 2 * Math.PI);
-        ctx.fill();
-      }
-      ctx.restore();
-    };
+    const pointer = change.pointerIn(element);
     const chart = new uPlot(
       {
         width: element.clientWidth || 350,
@@ -99,11 +83,24 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
           { stroke: LINE, width: 2, fill: FILL, points: { show: false }, paths: uPlot.paths.spline?.() },
         ],
         hooks: {
+          // Under a finger the touched point, with its dot; else the marker line, which glides to a
+          // point chosen by the keys.
           draw: [
             (u) => {
               const touched = touchAt.current;
-              if (touched !== undefined) line(u, xs[touched], ys[touched]);
-              else if (marker.current.touchEnded) line(u, marker.current.markerX);
+              if (touched !== undefined)
+                pointer.place(
+                  plotBox(u.bbox, uPlot.pxRatio),
+                  { x: u.valToPos(xs[touched], "x"), dots: [u.valToPos(ys[touched], "y")] },
+                  false,
+                );
+              else if (marker.current.touchEnded)
+                pointer.place(
+                  plotBox(u.bbox, uPlot.pxRatio),
+                  { x: u.valToPos(marker.current.markerX, "x"), dots: [] },
+                  true,
+                );
+              else pointer.hide();
             },
           ],
         },
@@ -111,6 +108,7 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
       [xs, ys] as unknown as uPlot.AlignedData,
       element,
     );
+    change.drawn(chart.root);
     drawn.current = chart;
     const touch = (event: PointerEvent, kind: AltitudeTouchKind) => {
       const left = event.clientX - chart.over.getBoundingClientRect().left;
@@ -130,10 +128,11 @@ export default function RouteAltitudeChartUplot({ controller, altitudes, label }
     return () => {
       resize.disconnect();
       unfollow();
+      change.retiring(element, chart.ctx.canvas);
       chart.destroy();
       drawn.current = null;
     };
-  }, [altitudes, range, controller]);
+  }, [altitudes, range, controller, change]);
 
   // A point chosen by the keys redraws the line where it now stands.
   useEffect(() => {

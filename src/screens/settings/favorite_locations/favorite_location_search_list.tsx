@@ -40,10 +40,10 @@ export function PlaceRow({
 }
 
 /**
- * The results of the last place search; a tap opens the place on the info screen. Shown in the search
- * sheet, the tap closes the sheet first: a page above a still open sheet would take no taps.
+ * The results of the last place search; a tap opens the place on the info screen, above the search
+ * sheet when they are shown in one, so going back finds the sheet with its search.
  */
-export function FavoriteLocationSearchLocationListWidget({ inSheet = false }: { inSheet?: boolean }) {
+export function FavoriteLocationSearchLocationListWidget() {
   const navigator = useNavigator();
   const model = useListenable(useAppServices().models.favoriteLocationModel);
   return (
@@ -57,7 +57,6 @@ export function FavoriteLocationSearchLocationListWidget({ inSheet = false }: { 
             height={80}
             onPressed={() => {
               model.selectedPlace = place;
-              if (inSheet) navigator.pop();
               void navigator.pushNamed(RouteNames.settings_favorite_locations_location_info);
             }}
           />

@@ -28,7 +28,7 @@ function SearchSheetContent({ searchType }: { searchType: { current: QovraSearch
   }
   return (
     <div className={styles.searchResults}>
-      <FavoriteLocationSearchLocationListWidget inSheet />
+      <FavoriteLocationSearchLocationListWidget />
     </div>
   );
 }
