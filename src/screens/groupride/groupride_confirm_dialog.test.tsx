@@ -23,9 +23,8 @@ type Case = [
   open: (context: BuildContext) => Promise<unknown>,
   title: string,
   message: string | null,
-  buttons: [string, string][],
-  press: string,
-  answer: boolean | undefined,
+  /** Each button's text, colour and the answer it gives. */
+  buttons: [string, string, boolean | undefined][],
 ];
 
 const cases: Case[] = [
@@ -35,11 +34,9 @@ const cases: Case[] = [
     "Are you sure you want to leave the group?",
     null,
     [
-      ["Cancel", GREY],
-      ["Leave", BLUE],
+      ["Cancel", GREY, false],
+      ["Leave", BLUE, true],
     ],
-    "Leave",
-    true,
   ],
   [
     "deleting a group",
@@ -50,11 +47,9 @@ const cases: Case[] = [
     "Delete the current item?",
     "Wait! Deleting group will remove all members. Delete the group anyway?",
     [
-      ["Cancel", GREY],
-      ["Delete", BLUE],
+      ["Cancel", GREY, false],
+      ["Delete", BLUE, true],
     ],
-    "Cancel",
-    false,
   ],
   [
     "removing members",
@@ -62,11 +57,9 @@ const cases: Case[] = [
     "Want to delete Anna Smith, Bob Stone from this group?",
     null,
     [
-      ["Delete", RED],
-      ["Cancel", GREY],
+      ["Delete", RED, true],
+      ["Cancel", GREY, false],
     ],
-    "Delete",
-    true,
   ],
   [
     "ending a ride",
@@ -74,11 +67,9 @@ const cases: Case[] = [
     "End now?",
     "There are still participants currently engaged in activities. Do you want to end now?",
     [
-      ["Cancel", GREY],
-      ["End", BLUE],
+      ["Cancel", GREY, false],
+      ["End", BLUE, true],
     ],
-    "End",
-    true,
   ],
   [
     "joining on the phone",
@@ -86,20 +77,16 @@ const cases: Case[] = [
     "Make sure you want to use the app to join this time. You can only choose to join the activity in one way. Only the device provides you with turn-by-turn guidance.",
     null,
     [
-      ["Join on APP", BLUE],
-      ["Cancel", GREY],
+      ["Join on APP", BLUE, true],
+      ["Cancel", GREY, false],
     ],
-    "Cancel",
-    false,
   ],
   [
     "a reminder",
     (c) => showReminder(c, c.s.groupride_please_connect),
     "Please connect with your Kiv to sync the GroupRide tour.",
     null,
-    [["OK", BLUE]],
-    "OK",
-    undefined,
+    [["OK", BLUE, undefined]],
   ],
   [
     "discarding a recording",
@@ -107,11 +94,9 @@ const cases: Case[] = [
     "Discard this recording?",
     "This activity recording will be deleted. The action cannot be undone.",
     [
-      ["Cancel", GREY],
-      ["Delete", BLUE],
+      ["Cancel", GREY, false],
+      ["Delete", BLUE, true],
     ],
-    "Delete",
-    true,
   ],
 ];
 
@@ -124,31 +109,34 @@ describe("the group-ride questions", () => {
   });
 
   it.each(cases)(
-    "%s: title and message bold 19, buttons in order and colour, only a button answers",
-    async (_name, open, title, message, buttons, press, expected) => {
+    "%s: title and message bold 19, buttons in order and colour, each alone answering with its own value",
+    async (_name, open, title, message, buttons) => {
       const { navigator, context } = await renderKitHost();
-      const { value: answer } = await opened(() => open(context));
-      await settle();
-      const dialog = screen.getByRole("dialog", { name: title });
-      const lines = [screen.getByRole("heading", { name: title })];
-      if (message !== null) {
-        expect(dialog).toHaveAccessibleDescription(message);
-        // The first is the description read out, the last the line shown.
-        lines.push(within(dialog).getAllByText(message).at(-1) as HTMLElement);
-      }
-      for (const line of lines) {
-        expect(line).toHaveStyle({ fontSize: "19px", fontWeight: "700", color: GREY });
-      }
-      const shown = within(dialog).getAllByRole("button");
-      expect(shown.map((button) => [button.textContent, getComputedStyle(button).color])).toEqual(
-        buttons.map(([text, color]) => [text, hexToRgb(color)]),
-      );
+      for (const [press, , expected] of buttons) {
+        const { value: answer } = await opened(() => open(context));
+        await settle();
+        const dialog = screen.getByRole("dialog", { name: title });
+        const lines = [screen.getByRole("heading", { name: title })];
+        if (message !== null) {
+          expect(dialog).toHaveAccessibleDescription(message);
+          // The first is the description read out, the last the line shown.
+          lines.push(within(dialog).getAllByText(message).at(-1) as HTMLElement);
+        }
+        for (const line of lines) {
+          expect(line).toHaveStyle({ fontSize: "19px", fontWeight: "700", color: GREY });
+        }
+        const shown = within(dialog).getAllByRole("button");
+        expect(shown.map((button) => [button.textContent, getComputedStyle(button).color])).toEqual(
+          buttons.map(([text, color]) => [text, hexToRgb(color)]),
+        );
 
-      await act(async () => tapOutside());
-      expect(navigator.routes).toHaveLength(2);
-      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: press })));
-      expect(await answer).toBe(expected);
-      expect(navigator.routes).toHaveLength(1);
+        await act(async () => tapOutside());
+        expect(navigator.routes).toHaveLength(2);
+        await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: press })));
+        expect(await answer).toBe(expected);
+        expect(navigator.routes).toHaveLength(1);
+        await settle();
+      }
     },
   );
 

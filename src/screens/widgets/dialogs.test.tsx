@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { opened, renderKitHost, settle, tapOutside } from "../../../test/fixtures/kit_host";
 import { QovraDialogAction, showQovraDialog, showQovraOptionsMenu } from "./qovra_dialog";
-import { DialogButtonTypes, showCancelRemoveDialog, showTwoButtonDialog } from "./two_button_dialog";
+import { DialogButtonTypes, showCancelLogoutDialog, showCancelRemoveDialog } from "./two_button_dialog";
 import { showQovraProgressBar, showWaitDialog, showWaitFullScreenWidget } from "./wait_dialogs";
 
 describe("alert dialogs", () => {
@@ -65,29 +65,50 @@ describe("alert dialogs", () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("two-button dialog closes first, then reports the type; a tap outside does nothing", async () => {
-    const { navigator, context } = await renderKitHost();
-    const reported: [DialogButtonTypes, number][] = [];
-    await opened(() =>
-      showTwoButtonDialog(
-        context,
-        DialogButtonTypes.cancel,
-        "Sign out now?",
-        (type) => reported.push([type, navigator.routes.length]),
-        DialogButtonTypes.logout,
-        "",
-      ),
-    );
-    await settle();
-    await act(async () => tapOutside());
-    expect(navigator.routes).toHaveLength(2);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
-    expect(reported).toEqual([[DialogButtonTypes.logout, 1]]);
-  });
+  it.each([
+    [
+      "its Logout",
+      () => fireEvent.click(screen.getByRole("button", { name: "Logout" })),
+      [DialogButtonTypes.logout],
+    ],
+    ["Escape", () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }), []],
+  ])(
+    "the sign-out question, Cancel before Logout, closed by %s, closes first and then reports only a button; a tap outside does nothing",
+    async (_way, close, types) => {
+      const { navigator, context } = await renderKitHost();
+      const reported: [DialogButtonTypes, number][] = [];
+      await opened(() =>
+        showCancelLogoutDialog(
+          context,
+          "Sign out now?",
+          (type) => reported.push([type, navigator.routes.length]),
+          "",
+        ),
+      );
+      await settle();
+      const dialog = screen.getByRole("dialog", { name: "Sign out now?" });
+      expect(
+        within(dialog)
+          .getAllByRole("button")
+          .map((button) => button.textContent),
+      ).toEqual(["Cancel", "Logout"]);
+      await act(async () => tapOutside());
+      expect(navigator.routes).toHaveLength(2);
+      await act(async () => close());
+      expect(navigator.routes).toHaveLength(1);
+      expect(reported).toEqual(types.map((type) => [type, 1]));
+    },
+  );
 
-  it("draws the remove button red and cancel blue", async () => {
+  it("asks a removal named by its message, Cancel in blue before Remove in red", async () => {
     const { context } = await renderKitHost();
     await opened(() => showCancelRemoveDialog(context, "Remove the map of Bavaria?", () => {}));
+    const dialog = screen.getByRole("dialog", { name: "Remove the map of Bavaria?" });
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Cancel", "Remove"]);
     expect(screen.getByRole("button", { name: "Remove" })).toHaveStyle({ color: "#e41b0c" });
     expect(screen.getByRole("button", { name: "Cancel" })).toHaveStyle({ color: "#1974cf" });
   });
