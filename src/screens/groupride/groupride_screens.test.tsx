@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../test/app_services";
 import { captureLog } from "../../../test/capture_log";
 import { renderAppFrame } from "../../../test/fixtures/app_frame";
@@ -15,7 +15,12 @@ import {
   QovraPersonAvatarProvider,
 } from "../../models/groupride/groupride_avatar_providers";
 import { InfoViewStatus } from "../../models/groupride/groupride_friend_info_model";
+import type { FriendSelection } from "../../models/groupride/groupride_select_friends";
 import { MemoryHttp } from "../../platform/http";
+import { MemoryImage, RgbaImage } from "../../platform/image_memory";
+import type { MemoryPhotoLibrary } from "../../platform/photo_library";
+import { GroupRideStatus } from "../../records/groupride_enums";
+import { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
@@ -29,7 +34,10 @@ import { GroupRideSelectFriendsWidget } from "./groupride_select_friends_widget"
 
 captureLog();
 beforeAll(() => S.load(new Locale("en")));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const entry = (email: string, invite_status: string, is_inviter = "N") => ({
   email,
@@ -44,14 +52,21 @@ const entry = (email: string, invite_status: string, is_inviter = "N") => ({
 
 const isFriendList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/friend/List";
 
-function show(page: () => React.ReactNode, users: object[]) {
-  return showWith(page, (request) => (isFriendList(request) ? ok({ data: { users } }) : ok()));
+function show(page: () => React.ReactNode, users: object[], options?: { over?: boolean }) {
+  return showWith(
+    page,
+    (request) => (isFriendList(request) ? ok({ data: { users } }) : ok()),
+    undefined,
+    options,
+  );
 }
 
+/** `page` at "/groupride", pushed over another page with `over`, so that Back has a page to go to. */
 function showWith(
   page: () => React.ReactNode,
   answer: (request: { url: string }) => Response | Promise<Response>,
   prepare: (platform: AppServices["platform"]) => void = () => undefined,
+  { over = false } = {},
 ) {
   const http = new MemoryHttp(answer);
   const services = memoryAppServices({ http: http.client });
@@ -65,10 +80,11 @@ function showWith(
         build: settings.name === "/groupride" ? page : () => <p>{settings.name}</p>,
       }),
   });
-  navigator.openInitialRoute("/groupride");
+  navigator.openInitialRoute(over ? "/below" : "/groupride");
+  const closed = over ? navigator.pushNamed("/groupride") : undefined;
   renderAppFrame(services, navigator);
   const lists = () => http.requests.filter(isFriendList);
-  return { lists, http, services };
+  return { lists, http, services, navigator, closed };
 }
 
 describe("the friends tab", () => {
@@ -118,6 +134,40 @@ describe("the friend card", () => {
     const button = await screen.findByRole("button", { name: "Cancel Invitation" });
     expect((button as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText("Visible when you become friends")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      "the back key",
+      () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }),
+      false,
+    ],
+    [
+      "its Cancel",
+      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" })),
+      false,
+    ],
+    [
+      "its Unfriend",
+      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Unfriend" })),
+      true,
+    ],
+  ])("asks before it unfriends; answered by %s, unfriends: %s", async (_case, answer, unfriends) => {
+    const { http, lists, navigator, closed } = show(
+      () => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.View} />,
+      [],
+      { over: true },
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Unfriend" }));
+    await screen.findByRole("dialog");
+    const before = lists().length;
+    await act(async () => answer());
+    await act(settle);
+    const deletes = http.requests.filter((request) => request.url.includes("/friend/Delete"));
+    expect(deletes).toHaveLength(unfriends ? 1 : 0);
+    expect(lists().length > before).toBe(unfriends);
+    expect(navigator.top?.settings.name).toBe(unfriends ? "/below" : "/groupride");
+    if (unfriends) expect(await closed).toBe(GroupRideStatus.Succeeded);
   });
 
   it("in the friend view with a failed profile shows no public history and no hint", async () => {
@@ -243,6 +293,60 @@ describe("the group-ride home", () => {
     expect(screen.queryAllByRole("button", { name: "What is GroupRide" }).length > 0).toBe(shown);
     expect(services.models.newActivity.value).toBe(false);
   });
+
+  it("gives a rider with a Kiv the walk-through once; closed with no group, the hint comes and Back takes it away", async () => {
+    const kiv = {
+      model: "Zarvo Quintora Kiv",
+      sn: "KV1",
+      sku: "KIV-EU-01",
+      uuid: "C4:7F:51:A2:09:3D",
+      create_at: "0",
+    };
+    const { services } = showWith(
+      () => <GroupRideHomeScreen />,
+      (request) => (new URL(request.url).pathname === "/api/v1/device/List" ? ok({ data: [kiv] }) : ok()),
+      undefined,
+      { over: true },
+    );
+    const guide = await screen.findByRole("heading", { name: "What is GroupRide" });
+    fireEvent.click(within(guide.closest("main") as HTMLElement).getByRole("button", { name: "Close" }));
+    expect(await screen.findByTestId("create-group-hint")).toBeTruthy();
+    await act(settle);
+    expect(screen.queryByRole("heading", { name: "What is GroupRide" })).toBeNull();
+    expect(await services.platform.preferences.getBool("ridora.groupride.not_first_use")).toBe(true);
+    await act(async () => fireEvent.keyDown(document.body, { key: "Escape" }));
+    expect(screen.queryByTestId("create-group-hint")).toBeNull();
+    expect(screen.getByRole("tab", { name: "Friends" })).toBeTruthy();
+  });
+
+  it.each([
+    ["a tap on its tab", () => fireEvent.click(screen.getByRole("tab", { name: "Activities" }))],
+    [
+      "a drag to the left from Friends",
+      () => {
+        const page = screen.getByRole("tabpanel", { name: "Friends" });
+        fireEvent.pointerDown(page, { pointerId: 1, button: 0, clientX: 350, clientY: 400 });
+        for (const x of [300, 200, 100, 40])
+          fireEvent.pointerMove(page, { pointerId: 1, clientX: x, clientY: 400 });
+        fireEvent.pointerUp(page, { pointerId: 1, clientX: 40, clientY: 400 });
+      },
+    ],
+  ])("shows a new ride's dot on the Activities tab alone, and %s takes it away", async (_case, reach) => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+    const { services } = showWith(
+      () => <GroupRideHomeScreen />,
+      () => ok(),
+    );
+    fireEvent.click(await screen.findByRole("tab", { name: "Friends" }));
+    await act(async () => services.models.newActivity.onNewActivity());
+    const dots = screen.getAllByTestId("activities-dot");
+    expect(dots).toHaveLength(1);
+    expect(screen.getByRole("tab", { name: "Activities" }).contains(dots[0])).toBe(true);
+    await act(async () => reach());
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Activities");
+    expect(screen.queryByTestId("activities-dot")).toBeNull();
+    expect(services.models.newActivity.value).toBe(false);
+  });
 });
 
 describe("the select-friends sheet", () => {
@@ -256,6 +360,50 @@ describe("the select-friends sheet", () => {
     expect(screen.getByRole("heading", { name: "Friends 1" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "lena Rider" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "marco Rider" })).toBeNull();
+  });
+
+  it("offers the friends not yet in the group up to its places; a pick goes by its row or by its cross", async () => {
+    // Eight members leave two places; marco is one of them already.
+    const members = ["marco", "m1", "m2", "m3", "m4", "m5", "m6", "m7"].map(
+      (name) => new QovraPerson(name, "Rider", `${name}@zarvo.test`, ""),
+    );
+    const friends = ["lena", "marco", "sofie", "tomas"].map((name) => entry(`${name}@zarvo.test`, "accpet"));
+    const { services } = show(
+      () => <GroupRideSelectFriendsWidget members={members} actionText="Done" />,
+      friends,
+    );
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    const row = (name: string) => screen.getByRole("button", { name: `${name} Rider` });
+    const picked = () => ["lena", "sofie", "tomas"].map((name) => row(name).getAttribute("aria-pressed"));
+    expect(screen.getByRole("heading", { name: "Friends 3" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "marco Rider" })).toBeNull();
+    for (const name of ["lena", "sofie", "tomas"]) fireEvent.click(row(name));
+    expect(screen.getByRole("alert").textContent).toBe(
+      "This group has reached the maximum number of members and cannot be joined.",
+    );
+    expect(picked()).toEqual(["true", "true", "false"]);
+    fireEvent.click(row("lena"));
+    fireEvent.click(screen.getByRole("button", { name: "Delete sofie Rider" }));
+    expect(picked()).toEqual(["false", "false", "false"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    ["its close button", "Close", { success: false, selected: [] }],
+    ["Done", "Done", { success: true, selected: ["lena@zarvo.test"] }],
+  ])("closed by %s, hands back %j", async (_case, button, selection) => {
+    const { services, closed } = show(
+      () => <GroupRideSelectFriendsWidget members={[]} actionText="Done" />,
+      [entry("lena@zarvo.test", "accpet")],
+      { over: true },
+    );
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    fireEvent.click(screen.getByRole("button", { name: "lena Rider" }));
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    const answer = (await closed) as FriendSelection;
+    expect({ success: answer.success, selected: answer.selected.map((person) => person.email) }).toEqual(
+      selection,
+    );
   });
 });
 
@@ -273,6 +421,58 @@ describe("the create-group form", () => {
     await act(settle);
     expect(http.requests.filter((request) => request.url.includes("/group/Create"))).toEqual([]);
     expect(screen.getByRole("button", { name: "Create" })).toBeEnabled();
+  });
+
+  it("stays open with the cloud's reason when the group is refused", async () => {
+    const { navigator } = showWith(
+      () => <GroupRideCreateGroupWidget />,
+      (request) =>
+        request.url.includes("/group/Create") ? replyJson({ code: "E80010", message: "refused" }) : ok(),
+      undefined,
+      { over: true },
+    );
+    fireEvent.change(await screen.findByRole("textbox", { name: "Group Name *" }), {
+      target: { value: "Kiv Loop" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Create" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("This operation requires the group owner");
+    expect(navigator.top?.settings.name).toBe("/groupride");
+  });
+
+  it("with friends, picks them before it creates the group; closing the pick creates nothing", async () => {
+    const { http, services } = show(
+      () => <GroupRideCreateGroupWidget />,
+      [entry("lena@zarvo.test", "accpet")],
+    );
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    fireEvent.change(screen.getByRole("textbox", { name: "Group Name *" }), {
+      target: { value: "Kiv Loop" },
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    const pick = await screen.findByRole("main", { name: "Add members" });
+    fireEvent.click(within(pick).getByRole("button", { name: "Close" }));
+    await act(settle);
+    expect(screen.queryByRole("main", { name: "Add members" })).toBeNull();
+    expect(http.requests.filter((request) => request.url.includes("/group/Create"))).toEqual([]);
+  });
+
+  it("edits a group over its own picture; a picked one takes its place and Save sends it", async () => {
+    const own = "https://cloud.test/groups/isar.jpg";
+    const group = new QovraGroupDetail("g-1", "Isar Crew", "", own, []);
+    const { http, services } = showWith(
+      () => <GroupRideCreateGroupWidget group={group} />,
+      () => ok({ data: { image_url: own } }),
+    );
+    const picture = () => screen.getByRole("img", { name: "Group Name *" });
+    expect((await screen.findByRole("img", { name: "Group Name *" })).getAttribute("src")).toBe(own);
+    const bytes = await new MemoryImage().encode(new RgbaImage(2, 2, new Uint8Array(16)), { format: "png" });
+    (services.platform.photoLibrary as MemoryPhotoLibrary).choose(bytes);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add Photos" })));
+    await waitFor(() => expect(picture().getAttribute("src")).not.toBe(own));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() =>
+      expect(http.requests.filter((request) => request.url.includes("/group/SetImage"))).toHaveLength(1),
+    );
   });
 });
 
