@@ -316,5 +316,8 @@ describe("the account screens when the cloud is slow or tapped twice", () => {
     await act(() => vi.advanceTimersByTimeAsync(30_000));
     expect(screen.queryByRole("dialog", { name: WAIT })).toBeNull();
     expect(screen.getByRole("dialog")).toHaveTextContent("Failed to change password");
+    // Its OK leaves the page free: the wait went with the time-out, not under the answer.
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(screen.queryAllByRole("dialog", { hidden: true })).toEqual([]);
   });
 });

@@ -54,6 +54,8 @@ describe("the privacy notice", () => {
     fireEvent.pointerUp(yes);
     fireEvent.click(yes);
     expect(screen.getByRole("radio", { name: "Yes" })).toHaveStyle({ background: "rgb(255, 255, 255)" });
+    // A second tap on the answer chosen keeps it.
+    fireEvent.click(screen.getByRole("radio", { name: "Yes" }));
     fireEvent.click(screen.getByRole("checkbox"));
     expect(screen.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("radio", { name: "No" })).toHaveAttribute("aria-checked", "false");

@@ -24,6 +24,7 @@ async function showNews() {
     new NewsItem("14", "Short note", new Date(Date.UTC(2025, 10, 24, 16)), "Ride safe."),
   ];
   const markAsRead = vi.spyOn(list, "markAsRead");
+  const getDetail = vi.spyOn(list, "getDetail");
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       new PageRoute({ settings, transition: "none", build: () => <NewsScreen /> }),
@@ -32,18 +33,20 @@ async function showNews() {
   renderAppFrame(services, navigator);
   await screen.findByRole("heading", { name: "News" });
   const [long, short] = screen.getAllByRole("article");
-  return { markAsRead, long: long as HTMLElement, short: short as HTMLElement };
+  return { markAsRead, getDetail, long: long as HTMLElement, short: short as HTMLElement };
 }
 
 const readLines = () => log.filter((line) => line.includes("mark as read"));
 
 describe("a news entry", () => {
-  it("folds and unfolds by its toggle without being marked read", async () => {
-    const { markAsRead, long } = await showNews();
+  it("unfolds by its toggle, asking for its detail, and folds again, without being marked read", async () => {
+    const { markAsRead, getDetail, long } = await showNews();
     await act(async () => fireEvent.click(within(long).getByRole("button", { name: "Read More" })));
     expect(within(long).getByText(LONG)).toBeTruthy();
+    expect(getDetail.mock.calls).toEqual([[0]]);
     await act(async () => fireEvent.click(within(long).getByRole("button", { name: "Close" })));
     expect(within(long).getByRole("button", { name: "Read More" })).toBeTruthy();
+    expect(getDetail).toHaveBeenCalledOnce();
     expect(markAsRead).not.toHaveBeenCalled();
     expect(readLines()).toEqual([]);
   });
