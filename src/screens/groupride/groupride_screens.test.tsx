@@ -139,20 +139,20 @@ describe("the friend card", () => {
   it.each([
     [
       "the back key",
-      () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }),
       false,
+      () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }),
     ],
     [
       "its Cancel",
-      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" })),
       false,
+      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cancel" })),
     ],
     [
       "its Unfriend",
-      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Unfriend" })),
       true,
+      () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Unfriend" })),
     ],
-  ])("asks before it unfriends; answered by %s, unfriends: %s", async (_case, answer, unfriends) => {
+  ])("asks before it unfriends; answered by %s, unfriends: %s", async (_case, unfriends, answer) => {
     const { http, lists, navigator, closed } = show(
       () => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.View} />,
       [],
@@ -389,9 +389,9 @@ describe("the select-friends sheet", () => {
   });
 
   it.each([
-    ["its close button", "Close", { success: false, selected: [] }],
-    ["Done", "Done", { success: true, selected: ["lena@zarvo.test"] }],
-  ])("closed by %s, hands back %j", async (_case, button, selection) => {
+    ["Close", { success: false, selected: [] }],
+    ["Done", { success: true, selected: ["lena@zarvo.test"] }],
+  ])("closed by its %s button, hands back %j", async (button, selection) => {
     const { services, closed } = show(
       () => <GroupRideSelectFriendsWidget members={[]} actionText="Done" />,
       [entry("lena@zarvo.test", "accpet")],
@@ -431,9 +431,10 @@ describe("the create-group form", () => {
       undefined,
       { over: true },
     );
-    fireEvent.change(await screen.findByRole("textbox", { name: "Group Name *" }), {
-      target: { value: "Kiv Loop" },
-    });
+    const name = await screen.findByRole("textbox", { name: "Group Name *" });
+    // The form hears its model once the page has settled.
+    await act(settle);
+    fireEvent.change(name, { target: { value: "Kiv Loop" } });
     fireEvent.click(screen.getByRole("button", { name: "Create" }));
     expect((await screen.findByRole("alert")).textContent).toBe("This operation requires the group owner");
     expect(navigator.top?.settings.name).toBe("/groupride");
