@@ -11,6 +11,7 @@ import { S } from "../../generated/l10n";
 import { Locale } from "../../generated/locale";
 import { GuideLayer } from "../../models/groupride/groupride_group_rules";
 import { MemoryHttp } from "../../platform/http";
+import { GroupRideGroupAlertsWidget } from "./groupride_group_alerts_widget";
 import { circleHolePath, GroupDetailGuide } from "./groupride_group_detail_overlays";
 import { GroupRideGroupsWidget } from "./groupride_groups_widget";
 
@@ -36,20 +37,26 @@ const alert = (id: number, groupId: string) => ({
 
 const isGroupList = (request: { url: string }) => new URL(request.url).pathname === "/api/v1/group/List";
 
-/** The tab over the given lists, answered as they stand when asked, once `lists.held` resolves. */
+/**
+ * The tab over the given lists, answered as they stand when asked, once `lists.held` resolves; with
+ * `down` the groups and with `alertsDown` the alerts fail, and `friends` are the rider's friends.
+ */
 function showTab(
   groups: object[],
   alerts: object[],
   page: () => React.ReactNode = () => <GroupRideGroupsWidget />,
-  lists: { held: Promise<void>; down?: boolean } = { held: Promise.resolve() },
+  lists: { held: Promise<void>; down?: boolean; alertsDown?: boolean; friends?: object[] } = {
+    held: Promise.resolve(),
+  },
 ) {
+  const failed = () => new Response("", { status: 503 });
   const http = new MemoryHttp(async (request) => {
     const path = new URL(request.url).pathname;
     if (path === "/api/v1/group/List")
-      return lists.held.then(() =>
-        lists.down ? new Response("", { status: 503 }) : ok({ data: { groups } }),
-      );
-    if (path === "/api/v1/group/LogList") return lists.held.then(() => ok({ data: alerts }));
+      return lists.held.then(() => (lists.down ? failed() : ok({ data: { groups } })));
+    if (path === "/api/v1/group/LogList")
+      return lists.held.then(() => (lists.alertsDown ? failed() : ok({ data: alerts })));
+    if (path === "/api/v1/friend/List") return ok({ data: { users: lists.friends ?? [] } });
     return ok();
   });
   const services = memoryAppServices({ http: http.client });
@@ -64,7 +71,7 @@ function showTab(
   });
   navigator.openInitialRoute("/groupride");
   renderAppFrame(services, navigator);
-  return { services, groupLists: () => http.requests.filter(isGroupList).length };
+  return { services, http, groupLists: () => http.requests.filter(isGroupList).length };
 }
 
 describe("the groups tab", () => {
@@ -211,6 +218,74 @@ describe("the groups tab", () => {
   it("shows the join-only text when the rider has no group and no Kiv", async () => {
     showTab([], []);
     expect(await screen.findByText(/Join groups\. Start GroupRide with friends/)).toBeTruthy();
+  });
+});
+
+describe("a group's alerts", () => {
+  const SECONDS = Math.floor(Date.now() / 1000);
+  /** An alert of group b, `ago` seconds old, about the person of `email` (none when empty). */
+  const about = (id: number, email: string, body: string, ago: number) => ({
+    ...alert(id, "b"),
+    email,
+    create_at: SECONDS - ago,
+    push_behavior: JSON.stringify({ group_id: "b", notification: { body } }),
+  });
+  const alerts = () => [
+    about(1, "lena@zarvo.test", "Lena joined", 120),
+    about(2, "", "The ride ended", 600),
+    about(4, "sofie@zarvo.test", "Sofie joined", 900),
+    { ...about(3, "marco@zarvo.test", "Marco joined", 60), push_behavior: JSON.stringify({ group_id: "c" }) },
+  ];
+  const row = (text: string) => screen.getByText(text).closest("li") as HTMLElement;
+
+  it("lists the group's own with their age, one about nobody inert; a cross removes its alert, Clear All the rest", async () => {
+    const { http } = showTab([], alerts(), () => <GroupRideGroupAlertsWidget groupId="b" />);
+    await screen.findByText("Lena joined");
+    expect(screen.queryByText("Marco joined")).toBeNull();
+    expect(within(row("Lena joined")).getByRole("button", { name: /Lena joined/ }).textContent).toContain(
+      "2 minutes ago",
+    );
+    expect(within(row("The ride ended")).getByRole("button", { name: /The ride ended/ })).toBeDisabled();
+    const removed = () =>
+      http.requests
+        .filter((request) => request.url.endsWith("/api/v1/group/DeleteListLog"))
+        .map((request) => (request.body as FormData).get("push_id"));
+    fireEvent.click(within(row("Lena joined")).getByRole("button", { name: "Delete" }));
+    expect(screen.queryByText("Lena joined")).toBeNull();
+    expect(screen.getByText("The ride ended")).toBeTruthy();
+    expect(removed()).toEqual(["1"]);
+    fireEvent.click(screen.getByRole("button", { name: "Clear All" }));
+    expect(removed()).toEqual(["1", "2", "4"]);
+  });
+
+  it("keeps the alerts in view when a reload of them fails", async () => {
+    const lists = { held: Promise.resolve(), alertsDown: false };
+    const { services } = showTab([], alerts(), () => <GroupRideGroupAlertsWidget groupId="b" />, lists);
+    await screen.findByText("Lena joined");
+    lists.alertsDown = true;
+    await act(() => services.models.groupRideGroupsModel.refresh());
+    expect(screen.getByText("Lena joined")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+  });
+
+  it("opens a friend's alert on the friend's card", async () => {
+    const lena = {
+      email: "lena@zarvo.test",
+      first_name: "Lena",
+      last_name: "Berg",
+      avatar: "",
+      invite_status: "accpet",
+      is_inviter: "N",
+      request_id: "fr-1",
+      invitation_elapsed_time: 120,
+    };
+    const { services } = showTab([], alerts(), () => <GroupRideGroupAlertsWidget groupId="b" />, {
+      held: Promise.resolve(),
+      friends: [lena],
+    });
+    await act(() => services.models.groupRideFriendsModel.refresh());
+    fireEvent.click(await screen.findByRole("button", { name: /Lena joined/ }));
+    expect(await screen.findByRole("button", { name: "Unfriend" })).toBeTruthy();
   });
 });
 

@@ -134,6 +134,39 @@ describe("the friend card", () => {
     const button = await screen.findByRole("button", { name: "Cancel Invitation" });
     expect((button as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText("Visible when you become friends")).toBeTruthy();
+    // Only a friend can be unfriended.
+    expect(screen.queryByRole("button", { name: "Unfriend" })).toBeNull();
+  });
+
+  it("withdraws a request by Cancel Invitation and closes, the friends listed again", async () => {
+    const { http, lists, navigator, closed } = show(
+      () => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.Canceling} requestId="fr-1" />,
+      [],
+      { over: true },
+    );
+    const cancel = await screen.findByRole("button", { name: "Cancel Invitation" });
+    await act(settle);
+    const before = lists().length;
+    fireEvent.click(cancel);
+    await act(settle);
+    expect(navigator.top?.settings.name).toBe("/below");
+    expect(await closed).toBe(GroupRideStatus.Succeeded);
+    expect(http.requests.filter((request) => request.url.includes("/friend/Reject"))).toHaveLength(1);
+    expect(lists()).toHaveLength(before + 1);
+  });
+
+  it("closes as failed when the friend request is refused, opening nothing more", async () => {
+    const { navigator, closed } = showWith(
+      () => <GroupRideFriendInfoWidget person={person} view={InfoViewStatus.Adding} />,
+      (request) =>
+        request.url.includes("/friend/Invite") ? replyJson({ code: "E70001", message: "no" }) : ok(),
+      undefined,
+      { over: true },
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Add Friend" }));
+    await act(settle);
+    expect(navigator.top?.settings.name).toBe("/below");
+    expect(await closed).toBe(GroupRideStatus.Failed);
   });
 
   it.each([
