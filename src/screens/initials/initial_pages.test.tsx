@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { renderKitApp } from "../../../test/fixtures/kit_app";
@@ -7,10 +7,14 @@ import { BluetoothDeviceType } from "../../bluetooth/bluetooth_defines";
 import type { BluetoothPeripheral } from "../../bluetooth/bluetooth_peripheral";
 import { RouteNames } from "../../foundation/route_names";
 import type { MemoryLocation } from "../../platform/location";
+import type { MemoryRuntimePermission } from "../../platform/runtime_permission";
 import { checkSingleShowInitialFlow } from "../../providers/first_start";
 import { QovraPoiAttributes } from "../../providers/ridora_web_api/qovra_poi_attributes";
 import { QovraPoiItem } from "../../providers/ridora_web_api/qovra_poi_item";
+import { useDeviceServices } from "../ui/app_services_context";
+import { useBuildContext } from "../widgets/modal_route";
 import { InitialWelcomeScreen } from "./1.1_welcome/initial_welcome_screen";
+import { showSelectDeviceDialog } from "./2.2_ready_to_connect/found_devices_dialog";
 import { InitialConnectServicesScreen } from "./3.2_connect_service/initial_connect_services_screen";
 import { FavoriteLocationInitialScreen } from "./3.5_saved_locations/favorite_location_initial_screen";
 import { InitialQuickTourScreen } from "./3.7_quick_tour/initial_quick_tour_screen";
@@ -102,6 +106,37 @@ describe("the group-ride set-up step", () => {
     expect(navigator.top?.transition).toBe("slideBottom");
     expect(await services.platform.preferences.getBool(checkSingleShowInitialFlow)).not.toBe(false);
   });
+
+  it("with the camera refused, Join only says why it needs it", async () => {
+    const { services, navigator } = await showOn(RouteNames.initial_group_ride_setup, () => (
+      <InitialGroupRideSetupScreen />
+    ));
+    await act(() => services.loadDevice());
+    (services.platform.cameraPermission as MemoryRuntimePermission).current = "denied";
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Join the Group" })));
+    const question = await screen.findByRole("dialog", { name: "Camera required" });
+    expect(question).toHaveAccessibleDescription(
+      "Please allow camera access so we can scan QR-code to add friends or join the group.",
+    );
+    expect(navigator.top?.modal).toBe(true);
+    expect(screen.queryByText("Scan the QR-code using the Ridora camera to join this group.")).toBeNull();
+  });
+
+  it("Skip ends the first run and goes on to the all-set page", async () => {
+    const { services, navigator } = await showOn(RouteNames.initial_group_ride_setup, () => (
+      <InitialGroupRideSetupScreen />
+    ));
+    await act(() => services.loadDevice());
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Skip" })));
+    expect(names(navigator)).toEqual([
+      "/",
+      RouteNames.initial_group_ride_setup,
+      RouteNames.initial_you_are_all_set,
+    ]);
+    await waitFor(async () =>
+      expect(await services.platform.preferences.getBool(checkSingleShowInitialFlow)).toBe(false),
+    );
+  });
 });
 
 describe("the favourite-locations step", () => {
@@ -162,5 +197,52 @@ describe("the favourite-locations step", () => {
       await act(async () => navigator.pop());
     }
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the found devices", () => {
+  /** A page whose button opens the list over the device stack's Bluetooth model, keeping each choice. */
+  function Opener({ choices }: { choices: string[] }) {
+    const context = useBuildContext();
+    const { bluetoothModel } = useDeviceServices();
+    return (
+      <button
+        type="button"
+        onClick={() =>
+          void showSelectDeviceDialog(context, bluetoothModel).then((choice) => choices.push(choice))
+        }
+      >
+        open
+      </button>
+    );
+  }
+
+  it("wait while none is found; a row picks its own device, Cancel none", async () => {
+    const choices: string[] = [];
+    const { services } = await renderKitApp(() => <Opener choices={choices} />);
+    const { bluetoothModel } = await act(() => services.loadDevice());
+    fireEvent.click(screen.getByRole("button", { name: "open" }));
+    const list = await screen.findByRole("dialog", { name: "Pair your Zarvo" });
+    expect(within(list).getByRole("status", { name: "Pair your Zarvo" })).toBeTruthy();
+    const found = ["CD34", "EF56"].map(
+      (end) =>
+        ({ scanName: `Zarvo Quintora Kiv - ${end}`, peripheral: { identifier: end } }) as BluetoothPeripheral,
+    );
+    await act(async () => {
+      bluetoothModel.scanPeripherals.push(...found);
+      bluetoothModel.notifyListeners();
+    });
+    expect(within(list).queryByRole("status")).toBeNull();
+    fireEvent.click(within(list).getByRole("button", { name: "Zarvo Quintora Kiv - EF56" }));
+    await waitFor(() => expect(choices).toEqual(["device"]));
+    expect(bluetoothModel.scanSelected).toBe(found[1]);
+
+    fireEvent.click(screen.getByRole("button", { name: "open" }));
+    fireEvent.click(
+      within(await screen.findByRole("dialog", { name: "Pair your Zarvo" })).getByRole("button", {
+        name: "Cancel",
+      }),
+    );
+    await waitFor(() => expect(choices).toEqual(["device", "cancel"]));
   });
 });
