@@ -209,7 +209,9 @@ describe("the found devices", () => {
       <button
         type="button"
         onClick={() =>
-          void showSelectDeviceDialog(context, bluetoothModel).then((choice) => choices.push(choice))
+          void showSelectDeviceDialog(context, bluetoothModel).then((choice) =>
+            choices.push(choice ?? "none"),
+          )
         }
       >
         open
