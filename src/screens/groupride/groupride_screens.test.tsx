@@ -20,15 +20,19 @@ import { MemoryHttp } from "../../platform/http";
 import { MemoryImage, RgbaImage } from "../../platform/image_memory";
 import type { MemoryPhotoLibrary } from "../../platform/photo_library";
 import { GroupRideStatus } from "../../records/groupride_enums";
+import { QovraGroup } from "../../records/qovra_group";
 import { QovraGroupDetail } from "../../records/qovra_group_detail";
 import { QovraPerson } from "../../records/qovra_person";
 import { GroupRideAvatarRowWidget } from "../widgets/groupride_avatar_row_widget";
 import { QovraUserAvatar } from "../widgets/qovra_user_avatar";
+import { QrCodePicture } from "../widgets/qr_code_picture";
+import { GroupRideCamera2Widget } from "./groupride_camera2_widget";
 import { GroupRideCreateGroupWidget } from "./groupride_create_group_widget";
 import { GroupRideFriendInfoWidget } from "./groupride_friend_info_widget";
 import { GroupRideFriendInvitationWidget } from "./groupride_friend_invitation_widget";
 import { GroupRideFriendsWidget } from "./groupride_friends_widget";
 import { GroupRideGroupInvitationWidget } from "./groupride_group_invitation_widget";
+import { GroupRideGroupQrCodeWidget } from "./groupride_group_qr_code_widget";
 import { GroupRideHomeRoute, GroupRideHomeScreen } from "./groupride_home_screen";
 import { GroupRideSelectFriendsWidget } from "./groupride_select_friends_widget";
 
@@ -543,5 +547,46 @@ describe("an avatar's picture", () => {
     act(() => void fireEvent.error(picture as HTMLImageElement));
     expect(avatar.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: "Profile, LB" }).textContent).toBe("LB");
+  });
+});
+
+describe("the group-ride scanner", () => {
+  it.each([
+    ["Close", "the page below", ["/", "/below"], null],
+    [
+      "Show my QR-code",
+      "the rider's own code",
+      ["/", "/below", undefined],
+      "Scan the QR-code using the Ridora camera to add as friend.",
+    ],
+  ])("left by %s, gives way to %s", async (button, _to, routes, hint) => {
+    // jsdom plays no media.
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const { navigator } = showWith(
+      () => <GroupRideCamera2Widget />,
+      () => ok(),
+      undefined,
+      { over: true },
+    );
+    fireEvent.click(await screen.findByRole("button", { name: button }));
+    await act(settle);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(routes);
+    expect(screen.queryByText("Scan the QR-code using the Ridora camera to join this group.")).toBeNull();
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+  });
+});
+
+describe("a group's code", () => {
+  it("carries the group's join link", async () => {
+    const group = new QovraGroup({ guid: "a6001", name: "Isar Crew" });
+    showWith(
+      () => <GroupRideGroupQrCodeWidget group={group} />,
+      () => ok(),
+    );
+    const modules = (code: HTMLElement) => code.querySelector("path")?.getAttribute("d");
+    const shown = modules(await screen.findByTestId("qr-code"));
+    cleanup();
+    render(<QrCodePicture text="conn://join.group.qovra/a6001" side={100} label="code" />);
+    expect(modules(screen.getByTestId("qr-code"))).toBe(shown);
   });
 });
