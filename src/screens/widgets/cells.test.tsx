@@ -55,6 +55,9 @@ describe("pressed tint", () => {
       </UIButtonContainer>,
     );
     const button = screen.getByRole("button", { name: "Tap" });
+    // Another mouse button is no press.
+    fireEvent.pointerDown(button, { button: 2 });
+    expect(button).toHaveStyle({ background: "rgb(255, 255, 255)" });
     fireEvent.pointerDown(button, { button: 0 });
     expect(button).toHaveStyle({ background: TINT });
     fireEvent.pointerUp(button);
@@ -95,6 +98,41 @@ describe("pressed tint", () => {
     }
     expect(onLongPressed).toHaveBeenCalledExactlyOnceWith(0);
     expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a quick tap",
+      (button: HTMLElement) => {
+        fireEvent.pointerDown(button, { button: 0 });
+        fireEvent.pointerUp(button);
+        fireEvent.click(button);
+        act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      },
+      1,
+    ],
+    [
+      "a long press cut short",
+      (button: HTMLElement) => {
+        fireEvent.pointerDown(button, { button: 0 });
+        act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+        fireEvent.pointerCancel(button);
+      },
+      0,
+    ],
+  ])("after %s, the keyboard's tap is a tap", (_case, before, taps) => {
+    const onPressed = vi.fn();
+    const onLongPressed = vi.fn();
+    renderKit(
+      <UIButtonContainer onPressed={onPressed} onLongPressed={onLongPressed}>
+        With
+      </UIButtonContainer>,
+    );
+    const button = screen.getByRole("button", { name: "With" });
+    before(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(taps + 1);
+    expect(onLongPressed).not.toHaveBeenCalled();
   });
 
   it("the keyboard taps too", () => {
