@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { memoryAppServices } from "../../../../test/app_services";
 import { captureLog } from "../../../../test/capture_log";
 import { renderAppFrame } from "../../../../test/fixtures/app_frame";
+import { replyJson } from "../../../../test/memory_cloud";
+import { ok, settle } from "../../../../test/model_fixtures";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { S } from "../../../generated/l10n";
 import { Locale } from "../../../generated/locale";
 import { ActivityType } from "../../../models/activity_type";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
+import { MemoryHttp } from "../../../platform/http";
 import type { MemoryPhotoLibrary } from "../../../platform/photo_library";
 import { GroupRideActivity } from "../../../records/group_ride_activity";
 import { openTourDetail } from "./groupride_activity_pages";
@@ -154,6 +157,40 @@ describe("the ride's detail", () => {
     expect(rides.refresh).toHaveBeenCalled();
     await act(async () => answer());
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/groupride"]);
+  });
+
+  it("refused its End, stays with the cloud's reason", async () => {
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ settings, transition: "none", build: () => null }),
+    });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/groupride");
+    const http = new MemoryHttp((request) =>
+      request.url.includes("/groupride/Stop") ? replyJson({ code: "E60005", message: "refused" }) : ok(),
+    );
+    const services = memoryAppServices({ http: http.client });
+    services.ridoraWeb.xIdToken = "token";
+    // The ride runs, its owner alone in it: the End asks nothing first.
+    const rides = services.models.groupRideActivityModel;
+    await act(settle);
+    rides.activities.push(GroupRideActivity.fromJson({ ...rideJson, groupride_members: "0" }));
+    renderAppFrame(services, navigator);
+    await act(async () => {
+      void openTourDetail(navigator, {
+        groupRideId: "gr-1",
+        groupId: "g-1",
+        email: "dana@example.com",
+        gpxPath: "appStorage/gr-1.zip",
+        isOwner: true,
+        participant: false,
+        watcher: false,
+        hasOngoing: false,
+      });
+    });
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "End" })));
+    const reminder = await screen.findByRole("dialog", { name: "No record found" });
+    await act(async () => fireEvent.click(within(reminder).getByRole("button", { name: "OK" })));
+    expect(screen.getByRole("button", { name: "End" })).toBeTruthy();
   });
 });
 
