@@ -494,7 +494,7 @@ describe("the create-group form", () => {
     expect(http.requests.filter((request) => request.url.includes("/group/Create"))).toEqual([]);
   });
 
-  it("edits a group over its own picture; a picked one takes its place and Save sends it", async () => {
+  it("edits a group over its own picture; a picked one takes its place and Save sends it, the groups listed again", async () => {
     const own = "https://cloud.test/groups/isar.jpg";
     const group = new QovraGroupDetail("g-1", "Isar Crew", "", own, []);
     const { http, services } = showWith(
@@ -507,10 +507,14 @@ describe("the create-group form", () => {
     (services.platform.photoLibrary as MemoryPhotoLibrary).choose(bytes);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add Photos" })));
     await waitFor(() => expect(picture().getAttribute("src")).not.toBe(own));
+    const lists = () => http.requests.filter((request) => request.url.includes("/group/List")).length;
+    const before = lists();
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     await waitFor(() =>
       expect(http.requests.filter((request) => request.url.includes("/group/SetImage"))).toHaveLength(1),
     );
+    // The groups' list shows the change too.
+    await waitFor(() => expect(lists()).toBeGreaterThan(before));
   });
 });
 
