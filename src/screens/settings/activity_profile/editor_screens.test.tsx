@@ -151,6 +151,22 @@ describe("the edit page", () => {
     expect(footer).toHaveStyle({ paddingBottom: offset });
   });
 
+  it.each([
+    ["Cancel", false],
+    ["Remove", true],
+  ])("asks before it deletes; answered %s, deletes and leaves: %s", async (answer, deleted) => {
+    const { openOnProfile, navigator, settle, sim } = await editorApp();
+    const profiles = await openOnProfile(RouteNames.device_management_activity_profile_add);
+    const sent = vi.spyOn(sim!.record, "setActivityProfileDelete");
+    const itemIdToDelete = profiles.currentItem!.indexId;
+    fireEvent.click(screen.getByRole("button", { name: "Delete Profile" }));
+    await settle();
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: answer }));
+    await settle();
+    expect(sent.mock.calls).toEqual(deleted ? [[{ itemIdToDelete }]] : []);
+    expect(navigator.top?.settings.name === RouteNames.device_management_activity_profile_add).toBe(!deleted);
+  });
+
   it("takes the focus from the name field on a tap outside it, which closes the keyboard", async () => {
     const { openOnProfile } = await editorApp();
     await openOnProfile(RouteNames.device_management_activity_profile_add);
