@@ -225,6 +225,25 @@ describe("the journal", () => {
     expect(screen.getByTestId("distance").textContent).toBe("0 km");
   });
 
+  it("shows the ride's average speed in km/h, its time and its distance", async () => {
+    // 5 km north in 1000 s: 5 m/s.
+    const fix = (north: number, ms: number) => ({
+      latitude: 48.1 + north / 111_195,
+      longitude: 11.5,
+      altitude: 500,
+      heading: 0,
+      accuracy: 4,
+      speed: 5,
+      timestamp: 1_767_600_000_000 + ms,
+    });
+    const positions = [fix(0, 0), fix(2500, 500_000), fix(5000, 1_000_000)];
+    const tracker = { groupRideId: "gr-1", positions, stop() {} } as unknown as GroupRideTracker;
+    inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
+    await waitFor(() => expect(screen.getByTestId("time").textContent).toBe("00:16:40"));
+    expect(screen.getByTestId("avg-speed").textContent).toBe("18 km/h");
+    expect(screen.getByTestId("distance").textContent).toBe("5 km");
+  });
+
   it("adds a copy of a picked picture through its add tile; a cancelled pick adds nothing", async () => {
     const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
     const services = inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
