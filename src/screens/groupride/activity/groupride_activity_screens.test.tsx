@@ -9,7 +9,7 @@ import { ok, settle } from "../../../../test/model_fixtures";
 import { Navigator, PageRoute } from "../../../foundation/navigator";
 import { S } from "../../../generated/l10n";
 import { Locale } from "../../../generated/locale";
-import { ActivityType } from "../../../models/activity_type";
+import { ActivityType, activityTypeToDeviceValue } from "../../../models/activity_type";
 import { GroupRideStartController } from "../../../models/groupride/activity/groupride_start_controller";
 import type { GroupRideTracker } from "../../../models/groupride/activity/groupride_tracker";
 import { MemoryHttp } from "../../../platform/http";
@@ -223,6 +223,48 @@ describe("the journal", () => {
     expect(save.disabled).toBe(false);
     expect(screen.getByTestId("time").textContent).toBe("00:00:00");
     expect(screen.getByTestId("distance").textContent).toBe("0 km");
+  });
+
+  it("discarded once asked, leaves the ride with its detail for the page below them", async () => {
+    const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({
+          settings,
+          transition: "none",
+          build: () =>
+            settings.name === "/journal" ? (
+              <GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />
+            ) : (
+              <p>{settings.name}</p>
+            ),
+        }),
+    });
+    navigator.openInitialRoute("/");
+    void navigator.pushNamed("/detail");
+    void navigator.pushNamed("/journal");
+    const services = memoryAppServices();
+    const unfollow = vi.spyOn(services.ridoraWeb.groupRide, "unfollow").mockResolvedValue(true);
+    renderAppFrame(services, navigator);
+    fireEvent.click(await screen.findByRole("button", { name: "Discard" }));
+    const question = await screen.findByRole("dialog", { name: "Discard this recording?" });
+    await act(async () => fireEvent.click(within(question).getByRole("button", { name: "Delete" })));
+    await waitFor(() => expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]));
+    expect(unfollow).toHaveBeenCalledOnce();
+  });
+
+  it("saves the ride as the type picked in its list", async () => {
+    const tracker = { groupRideId: "gr-1", positions: [], stop() {} } as unknown as GroupRideTracker;
+    const services = inApp(<GroupRideJouneryWidget tracker={tracker} type={ActivityType.gravel_bike} />);
+    const save = vi.spyOn(services.ridoraWeb.groupRide, "save").mockResolvedValue(true);
+    vi.spyOn(services.ridoraWeb.groupRide, "unfollow").mockResolvedValue(true);
+    fireEvent.change(await screen.findByLabelText("Tour name"), { target: { value: "Isar" } });
+    fireEvent.change(screen.getByRole("combobox"), { target: { value: String(ActivityType.e_mtb) } });
+    expect((screen.getByRole("combobox") as HTMLSelectElement).selectedOptions[0].textContent).toBe("E-MTB");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    const metadata = save.mock.calls[0][2] as Map<string, unknown>;
+    expect(metadata.get("type")).toBe(activityTypeToDeviceValue(ActivityType.e_mtb));
   });
 
   it("shows the ride's average speed in km/h, its time and its distance", async () => {
