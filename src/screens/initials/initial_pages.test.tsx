@@ -140,7 +140,7 @@ describe("the group-ride set-up step", () => {
 });
 
 describe("the favourite-locations step", () => {
-  it("offers Skip in the wizard without places and goes on to the group ride after the notice", async () => {
+  it("offers a rider without a device the home alone, Skip, and the group ride after the notice", async () => {
     const { services, navigator } = await showOn(RouteNames.initial_favorite_locations, () => (
       <FavoriteLocationInitialScreen />
     ));
@@ -150,6 +150,9 @@ describe("the favourite-locations step", () => {
     wizard.beginNoDeviceInitial();
     await act(async () => wizard.notifyListeners());
     expect(screen.getByText("Set Home location")).toBeTruthy();
+    // Without a Kiv there is no place to keep favourites: neither their text nor their row.
+    expect(screen.queryByText(/Saved locations you ride to frequently/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Favorite Locations" })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Skip" })));
     const dialog = await screen.findByRole("dialog");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
