@@ -344,6 +344,21 @@ test("no Kiv: the rider gets no walk-through, keeps the guide button and is offe
   await guide.click();
   await page.getByRole("main").getByRole("button", { name: "Close" }).first().click();
   await expect(guide).toBeVisible();
+  // Opened again, its keys turn the pages as a swipe does; the back key closes it, and the hiding
+  // ticked on the last page takes the button away at once.
+  await guide.click();
+  const pages = page.getByTestId("how-to-pages");
+  await pages.focus();
+  await page.keyboard.press("End");
+  await expect(pages).toHaveAttribute("data-page", "6");
+  await page.keyboard.press("ArrowLeft");
+  await expect(pages).toHaveAttribute("data-page", "5");
+  await page.keyboard.press("ArrowRight");
+  await expect(pages).toHaveAttribute("data-page", "6");
+  await page.getByRole("checkbox", { name: /I already know how to use/ }).check();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "How to GroupRide" })).toHaveCount(0);
+  await expect(guide).toHaveCount(0);
 });
 
 test("own profile: the Owner card shows the hint until closed, then keeps it closed, and opens the own code", async ({
