@@ -461,6 +461,25 @@ describe("update check", () => {
     await check;
     expect([model.updates, model.updateCheckError, model.checkingUpdates]).toEqual([[], false, false]);
   });
+
+  it("leaves the next rider's check running when the last rider's answers", async () => {
+    const { model, web, auth } = setup([], []);
+    const answers: ((updates: never[]) => void)[] = [];
+    vi.mocked(web.appCheckUpdate.getAppCheckUpdate).mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const row = new DeviceManagementItem({ model: "Zarvo Quintora Kiv" });
+    const last = model.getAppCheckUpdate(row);
+    auth.signOut();
+    auth.signIn();
+    const next = model.getAppCheckUpdate(row);
+    answers[0]([{ type: "firmware", version: "2" } as never]);
+    await last;
+    expect([model.updates, model.checkingUpdates]).toEqual([[], true]);
+    answers[1]([{ type: "firmware", version: "3" } as never]);
+    await next;
+    expect([model.updateRom(), model.checkingUpdates]).toEqual([{ type: "firmware", version: "3" }, false]);
+  });
 });
 
 describe("a sign-out while the last rider's work runs", () => {
