@@ -248,8 +248,15 @@ describe("merge and prune", () => {
     expect(model.items.map((row) => row.serialNumber)).toEqual(["SN7"]);
   });
 
-  it("asks the cloud once for two loads started together", async () => {
-    const { model, devices } = setup([], [cloudDevice("SN9")]);
+  it.each([
+    ["", false],
+    [" after a sign-out and a sign-in", true],
+  ])("asks the cloud once for two loads started together%s", async (_, riderChanged) => {
+    const { model, devices, auth } = setup([], [cloudDevice("SN9")]);
+    if (riderChanged) {
+      auth.signOut();
+      auth.signIn();
+    }
     await Promise.all([model.loadDevicesListFromWeb(), model.loadDevicesListFromWeb()]);
     expect(devices.getDeviceList).toHaveBeenCalledTimes(1);
   });
