@@ -130,3 +130,24 @@ export function getNumberOfTextLines(
   const scaled = { ...style, fontSize: style.fontSize * textScaleFactor };
   return wrappedLines(measurer, text, scaled, maxWidth);
 }
+
+/**
+ * The largest size, from `size` down to `minSize` in steps of 1, at which the text wrapped at
+ * `maxWidth` takes at most `maxLines` lines and at most `maxHeight`; `minSize` when none fits.
+ */
+export function getFittedTextSize(
+  measurer: TextMeasurer,
+  text: string,
+  styleAt: (size: number) => TextStyle,
+  box: { maxWidth: number; maxLines: number; maxHeight: number },
+  size: number,
+  minSize: number,
+): number {
+  for (let candidate = size; candidate > minSize; candidate -= 1) {
+    const style = styleAt(candidate);
+    const lines = wrappedLines(measurer, text, style, box.maxWidth);
+    const lineHeight = typeof style.lineHeight === "number" ? style.lineHeight : 1;
+    if (lines <= box.maxLines && lines * candidate * lineHeight <= box.maxHeight) return candidate;
+  }
+  return minSize;
+}
