@@ -115,14 +115,15 @@ function pinData(pins: readonly MapPin[]): FeatureCollection {
   };
 }
 
-function markerElement(marker: MapMarker): HTMLElement | undefined {
+/** A marker's own picture; a drag that starts on it moves the map unless the marker takes taps. */
+function markerElement(marker: MapMarker, tappable: boolean): HTMLElement | undefined {
   if (!marker.icon) return undefined;
   const image = document.createElement("img");
   image.src = URL.createObjectURL(
     new Blob([marker.icon.png as Uint8Array<ArrayBuffer>], { type: "image/png" }),
   );
   image.alt = "";
-  image.className = styles.marker;
+  image.className = tappable ? `${styles.marker} ${styles.tappable}` : styles.marker;
   const ratio = globalThis.devicePixelRatio || 1;
   image.width = Math.round(marker.icon.width / ratio);
   image.height = Math.round(marker.icon.height / ratio);
@@ -164,10 +165,11 @@ function infoWindowOf(marker: MapMarker): Popup | undefined {
   }).setText(infoWindow.title);
 }
 
-function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
+function placedMarker(marker: MapMarker, onTap: ((id: string) => void) | undefined): Marker {
+  const infoWindow = infoWindowOf(marker);
   // Upright on the screen and turned on the screen, whatever the map's bearing and tilt.
   const placed = new Marker({
-    element: markerElement(marker),
+    element: markerElement(marker, Boolean(onTap || infoWindow)),
     anchor: namedAnchor(marker.anchor),
     rotation: marker.rotation ?? 0,
     rotationAlignment: "viewport",
@@ -176,7 +178,6 @@ function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
   const element = placed.getElement();
   element.style.zIndex = String(Math.round(marker.zIndex * 10));
   element.dataset.markerId = marker.id;
-  const infoWindow = infoWindowOf(marker);
   if (infoWindow) {
     // A marker with a window is a button named by its title; Enter and Space open the window too.
     element.setAttribute("role", "button");
@@ -187,7 +188,7 @@ function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
     // The marker takes its tap: the map's own tap (and its closing of the window) does not see it.
     event.stopPropagation();
     if (infoWindow) placed.togglePopup();
-    onTap(marker.id);
+    onTap?.(marker.id);
   });
   return placed.setLngLat([marker.position.longitude, marker.position.latitude]);
 }
@@ -536,7 +537,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
         continue;
       }
       if (entry) releaseMarker(entry.placed);
-      const placedOne = placedMarker(marker, (tapped) => markerTap.current?.(tapped));
+      const placedOne = placedMarker(
+        marker,
+        markerTap.current && ((tapped: string) => markerTap.current?.(tapped)),
+      );
       onMap.set(id, { marker, placed: placedOne.addTo(current) });
     }
   }, [ready, markers]);
