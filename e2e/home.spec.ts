@@ -55,6 +55,16 @@ test("without rides the map stands on the phone's position and shows it", async 
   await expectAccessible(page, "home-no-rides-phone");
 });
 
+/**
+ * Resolves once the page has had the pointer's move to `x`: the browser hands moves over at its next
+ * frame, and the fake clock must not run on before the strip has timed them.
+ */
+async function moved(page: Page, x: number) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { pointerX?: number }).pointerX))
+    .toBeCloseTo(x, 2);
+}
+
 /** A touch on the screen played through the browser's own touch input, moved in steps of fake time. */
 async function touchDrag(
   page: Page,
@@ -68,10 +78,9 @@ async function touchDrag(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from.x) });
   for (let step = 1; step <= steps; step++) {
     await page.clock.runFor(stepMs);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(from.x + (dx * step) / steps),
-    });
+    const x = from.x + (dx * step) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    await moved(page, x);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -102,6 +111,15 @@ test.describe("the ride cards", () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const focused = () => page.evaluate(() => (window as unknown as { focused: string[] }).focused);
+    await page.evaluate(() =>
+      document.addEventListener(
+        "pointermove",
+        (event) => {
+          (window as unknown as { pointerX: number }).pointerX = event.clientX;
+        },
+        true,
+      ),
+    );
 
     const restsOn = async (card: number) => {
       await expect.poll(async () => (await cards.nth(card).boundingBox())?.x).toBeCloseTo(20, 0);
@@ -133,7 +151,9 @@ test.describe("the ride cards", () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) {
       await page.clock.runFor(200);
-      await page.mouse.move(100 + (0.6 * pitch * step) / 10, start.y);
+      const x = 100 + (0.6 * pitch * step) / 10;
+      await page.mouse.move(x, start.y);
+      await moved(page, x);
     }
     await page.mouse.up();
     await restsOn(3);

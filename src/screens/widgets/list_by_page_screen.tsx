@@ -36,19 +36,19 @@ const DRAG_SLOP = 6;
 /** Velocity is measured over the last stretch of the drag. */
 const VELOCITY_WINDOW_MS = 100;
 /**
- * A stretch shorter than this gives no speed: the finger had stopped before it let go, and a fraction
- * of a pixel over a millisecond or two would read as a fling.
+ * The speed is taken over at least this long: a release in the same instant as the last move, a
+ * fraction of a pixel away, is no fling.
  */
 const MIN_VELOCITY_SPAN_MS = 10;
 
 /**
  * The speed at release, in pixels per second, positive towards later cards (the finger moving left):
- * from the first point of the drag's last 100 ms to where it let go.
+ * from the first point of the drag's last 100 ms to where it let go; 0 when the finger had rested.
  */
 function releaseVelocity(samples: readonly { x: number; t: number }[], x: number, t: number): number {
   const first = samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS);
-  if (!first || t - first.t < MIN_VELOCITY_SPAN_MS) return 0;
-  return ((first.x - x) / (t - first.t)) * 1000;
+  if (!first) return 0;
+  return ((first.x - x) / Math.max(t - first.t, MIN_VELOCITY_SPAN_MS)) * 1000;
 }
 
 interface Drag {
