@@ -103,9 +103,9 @@ function RideCards({
         initialPage={focus}
         onPageChange={(page) => {
           // The more-histories card moves neither the focus nor the map.
-          const place = list.items[page]?.firstPosition;
           if (page >= MORE_CARD_INDEX) return;
           list.setFocus(page);
+          const place = list.items[page]?.firstPosition;
           if (place) camera.showRide(place);
         }}
         label={s.history}
