@@ -35,6 +35,21 @@ export interface ListByPageScreenProps {
 const DRAG_SLOP = 6;
 /** Velocity is measured over the last stretch of the drag. */
 const VELOCITY_WINDOW_MS = 100;
+/**
+ * The speed is taken over at least this long: a release in the same instant as the last move, a
+ * fraction of a pixel away, is no fling.
+ */
+const MIN_VELOCITY_SPAN_MS = 10;
+
+/**
+ * The speed at release, in pixels per second, positive towards later cards (the finger moving left):
+ * from the first point of the drag's last 100 ms to where it let go; 0 when the finger had rested.
+ */
+function releaseVelocity(samples: readonly { x: number; t: number }[], x: number, t: number): number {
+  const first = samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS);
+  if (!first) return 0;
+  return ((first.x - x) / Math.max(t - first.t, MIN_VELOCITY_SPAN_MS)) * 1000;
+}
 
 interface Drag {
   pointerId: number;
@@ -129,11 +144,7 @@ export function ListByPageScreen({
     drag.current = null;
     if (!current?.dragging || current.pointerId !== event.pointerId) return;
     dragEnded.current = true;
-    const t = clock.nowMs();
-    const first = current.samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS) ?? current.samples[0];
-    const elapsed = Math.max(t - first.t, 1);
-    // Positive towards later cards: the finger moves left.
-    const velocity = ((first.x - event.clientX) / elapsed) * 1000;
+    const velocity = releaseVelocity(current.samples, event.clientX, clock.nowMs());
     const here = Math.min(Math.max(current.startOffset - (event.clientX - current.startX), 0), maxOffset);
     settle(physics.createBallisticSimulation(here, velocity, maxOffset), current.startPage);
   };
