@@ -3,9 +3,9 @@ import { QovraColors } from "./qovra_colors";
 import { QovraFont } from "./qovra_font";
 import {
   getCuttedTextWithWidth,
+  getFittedTextSize,
   getHeightOfTextLines,
   getNumberOfTextLines,
-  getFittedTextSize,
   type TextMeasurer,
 } from "./ui_text_measure";
 
