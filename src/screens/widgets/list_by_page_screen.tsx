@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { clock } from "../../foundation/clock";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
+import { DragVelocity } from "../ui/drag_gesture";
 import { QovraColors } from "../ui/qovra_colors";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { CustomScrollPhysics } from "./custom_scroll_physics";
@@ -33,31 +33,13 @@ export interface ListByPageScreenProps {
 
 /** A pointer that moved less than this is a tap on a card, not a drag of the strip. */
 const DRAG_SLOP = 6;
-/** Velocity is measured over the last stretch of the drag. */
-const VELOCITY_WINDOW_MS = 100;
-/**
- * The speed is taken over at least this long: a release in the same instant as the last move, a
- * fraction of a pixel away, is no fling.
- */
-const MIN_VELOCITY_SPAN_MS = 10;
-
-/**
- * The speed at release, in pixels per second, positive towards later cards (the finger moving left):
- * from the first point of the drag's last 100 ms to where it let go; 0 when the finger had rested.
- */
-function releaseVelocity(samples: readonly { x: number; t: number }[], x: number, t: number): number {
-  const first = samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS);
-  if (!first) return 0;
-  return ((first.x - x) / Math.max(t - first.t, MIN_VELOCITY_SPAN_MS)) * 1000;
-}
-
 interface Drag {
   pointerId: number;
   startX: number;
   startOffset: number;
   startPage: number;
   dragging: boolean;
-  samples: { x: number; t: number }[];
+  velocity: DragVelocity;
 }
 
 /**
@@ -110,14 +92,13 @@ export function ListByPageScreen({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || count === 0) return;
-    const t = clock.nowMs();
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startOffset: offset,
       startPage: page,
       dragging: false,
-      samples: [{ x: event.clientX, t }],
+      velocity: new DragVelocity(event.clientX),
     };
   };
 
@@ -131,11 +112,7 @@ export function ListByPageScreen({
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
     }
-    const t = clock.nowMs();
-    current.samples = [
-      ...current.samples.filter((sample) => t - sample.t <= VELOCITY_WINDOW_MS),
-      { x: event.clientX, t },
-    ];
+    current.velocity.move(event.clientX);
     setOffset(Math.min(Math.max(current.startOffset - dx, 0), maxOffset));
   };
 
@@ -144,7 +121,8 @@ export function ListByPageScreen({
     drag.current = null;
     if (!current?.dragging || current.pointerId !== event.pointerId) return;
     dragEnded.current = true;
-    const velocity = releaseVelocity(current.samples, event.clientX, clock.nowMs());
+    // Positive towards later cards: the finger moves left.
+    const velocity = -current.velocity.release(event.clientX);
     const here = Math.min(Math.max(current.startOffset - (event.clientX - current.startX), 0), maxOffset);
     settle(physics.createBallisticSimulation(here, velocity, maxOffset), current.startPage);
   };

@@ -95,7 +95,7 @@ describe("pages under a tab bar", () => {
       to: "Friends",
     },
     { what: "past half the width to the right turns back", from: 1, path: straight(250), to: "Groups" },
-    // Its last move goes back towards the start, so it is no fling.
+    // Slow moves, the last back towards the start: no fling.
     {
       what: "brought back under half the width stays",
       from: 1,
@@ -103,6 +103,7 @@ describe("pages under a tab bar", () => {
         [-200, 0],
         [-150, 0],
       ],
+      stepMs: 120,
       to: "Friends",
     },
     { what: "before the first page stays", from: 0, path: straight(300), to: "Groups" },
