@@ -38,8 +38,8 @@ const FEATURES: readonly Feature[] = [
 /** The feature boxes' strip: boxes 333.3 apart less the spacing, under the map. */
 const BOX_WIDTH = 333.3;
 const BAND_HEIGHT = 167.7;
-/** The card's inner sizes at the design width; other widths scale them. */
-const DESIGN_WIDTH = 333;
+/** The card's inner sizes at its base width; other widths scale them. */
+const BASE_WIDTH = 333;
 const PADDING = 16.7;
 const ICON = 26.7;
 const GAP = 8;
@@ -74,7 +74,7 @@ export function FeatureCards({ cardWidth }: { cardWidth: number }) {
 /** One card: the icon, the title on one line and the text in up to five, each shrunk to fit the card. */
 function FeatureBox({ feature, cardWidth, s }: { feature: Feature; cardWidth: number; s: S }) {
   const measurer = useTextMeasurer();
-  const scale = cardWidth / DESIGN_WIDTH;
+  const scale = cardWidth / BASE_WIDTH;
   const inner = cardWidth - 2 * PADDING * scale;
   const title = feature.title(s);
   const text = feature.text(s);
