@@ -262,14 +262,43 @@ describe("GroupRideDBHolder", () => {
     await holder.close();
   });
 
+  it("a reopening waits for the last closing of its file, not only for the first", async () => {
+    const holder = new GroupRideDBHolder(nodeSqlite(dir()), new Profile("a@x.org"));
+    await holder.getInstance();
+    const [firstWait, secondWait] = [new Completer(), new Completer()];
+    const firstClosing = holder.close(firstWait.promise);
+    const second = holder.getInstance();
+    const secondClosing = holder.close(secondWait.promise);
+    firstWait.complete();
+    await firstClosing;
+    const secondDb = await second;
+
+    let reopened = false;
+    const third = holder.getInstance().then((db) => {
+      reopened = true;
+      return db;
+    });
+    await new Promise((go) => setImmediate(go));
+    // The second store is still open for its holders: the file is not opened a second time.
+    expect(reopened).toBe(false);
+    secondWait.complete();
+    await secondClosing;
+    expect(await third).not.toBe(secondDb);
+    await holder.close();
+  });
+
   it("a store let go of before its rider was known opens no file; the next rider's is the next rider's own", async () => {
     const profile = new Profile(undefined);
     const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);
     const first = holder.getInstance();
-    await holder.close();
+    const closing = holder.close();
+    // Asked for in the same turn: the first opening's failure, which comes after, leaves it alone.
+    const next = holder.getInstance();
+    await closing;
     await expect(first).rejects.toThrow("let go of before the rider was known");
     profile.signIn("b@x.org");
-    const b = await holder.getInstance();
+    const b = await next;
+    expect(await holder.getInstance()).toBe(b);
     expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
     expect(readdirSync(dir())).toEqual([groupRideDBFileName("b@x.org")]);
     await holder.close();
