@@ -47,14 +47,14 @@ function Tabs({ heard }: { heard: string[] }) {
 function drag(
   target: HTMLElement,
   path: readonly (readonly [number, number])[],
-  { stepMs = 0, holdMs = 0, end = "mouse" as "mouse" | "finger" | "cancel" } = {},
+  { stepMs = 0, holdMs = 0, end = "mouse" as "mouse" | "finger" | "cancel", button = 0 } = {},
 ) {
   const at = ([dx, dy]: readonly [number, number]) => ({
     pointerId: 1,
     clientX: 200 + dx,
     clientY: 300 + dy,
   });
-  fireEvent.pointerDown(target, { ...at([0, 0]), button: 0 });
+  fireEvent.pointerDown(target, { ...at([0, 0]), button });
   for (const point of path) {
     vi.advanceTimersByTime(stepMs);
     fireEvent.pointerMove(target, at(point));
@@ -148,6 +148,9 @@ describe("pages under a tab bar", () => {
     drag(row, straight(30, 200));
     expect(selected()).toBe("Groups");
     expect(heard).toEqual([...Array(5).fill("Groups move"), "Groups up", "Groups tap"]);
+    // A drag with the mouse's other buttons is the page's too.
+    drag(row, straight(-250), { button: 2 });
+    expect(selected()).toBe("Groups");
   });
 
   it("builds the page a drag brings in, out of reach until it is in view", () => {
