@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memoryCloud } from "../../test/memory_cloud";
 import { Completer } from "../foundation/completer";
 import { MemoryPreferences } from "../platform/preferences";
@@ -46,11 +46,10 @@ describe("provider sign-in buttons", () => {
 
   it("is settled only once the terms flag is written, which the routing then reads", async () => {
     const { preferences, model, openWait } = setUp();
-    const written = new Completer<void>();
+    const [asked, written] = [new Completer<void>(), new Completer<void>()];
     const setBool = preferences.setBool.bind(preferences);
-    let asked = false;
     preferences.setBool = async (key, value) => {
-      asked = true;
+      asked.complete();
       await written.promise;
       return setBool(key, value);
     };
@@ -59,7 +58,8 @@ describe("provider sign-in buttons", () => {
     const done = model.settled().then(() => {
       settled = true;
     });
-    await vi.waitFor(() => expect(asked).toBe(true));
+    await asked.promise;
+    await new Promise((go) => setImmediate(go));
     expect(settled).toBe(false);
     written.complete();
     await done;
