@@ -20,6 +20,15 @@ class Profile extends ChangeNotifier {
 
 const open = (name = "groupride_1.db") => GroupRideDB.open(nodeSqlite(dir()), name);
 
+/** A store asked of `holder`, and whether it has been given yet. */
+function askFor(holder: GroupRideDBHolder) {
+  const asked = { store: holder.getInstance(), given: false };
+  void asked.store.then(() => {
+    asked.given = true;
+  });
+  return asked;
+}
+
 describe("GroupRideDB schema", () => {
   it("creates both tables and the time index at version 1, and keeps them on reopening", async () => {
     const db = await open();
@@ -247,18 +256,14 @@ describe("GroupRideDBHolder", () => {
     // The first rider is back while the closing of her store still waits.
     await holder.close();
     profile.signIn("a@x.org");
-    let reopened = false;
-    const again = holder.getInstance().then((db) => {
-      reopened = true;
-      return db;
-    });
+    const again = askFor(holder);
     await new Promise((go) => setImmediate(go));
-    expect(reopened).toBe(false);
+    expect(again.given).toBe(false);
 
     restores.complete();
     await closing;
     await expect(a.addPosition(id, fix(1))).rejects.toThrow("GroupRideDB is closed");
-    expect((await (await again).load(id)).map((p) => p.timestamp)).toEqual([fix(0).timestamp]);
+    expect((await (await again.store).load(id)).map((p) => p.timestamp)).toEqual([fix(0).timestamp]);
     await holder.close();
   });
 
@@ -273,17 +278,13 @@ describe("GroupRideDBHolder", () => {
     await firstClosing;
     const secondDb = await second;
 
-    let reopened = false;
-    const third = holder.getInstance().then((db) => {
-      reopened = true;
-      return db;
-    });
+    const third = askFor(holder);
     await new Promise((go) => setImmediate(go));
     // The second store is still open for its holders: the file is not opened a second time.
-    expect(reopened).toBe(false);
+    expect(third.given).toBe(false);
     secondWait.complete();
     await secondClosing;
-    expect(await third).not.toBe(secondDb);
+    expect(await third.store).not.toBe(secondDb);
     await holder.close();
   });
 
