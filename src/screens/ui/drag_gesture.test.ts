@@ -33,6 +33,7 @@ describe("DragVelocity", () => {
     ["a drag the other way", -10, 20, 10, 0, -500],
     ["a drag that rested through the last 100 ms", 10, 20, 10, 120, 0],
     ["a release in the instant of a move, over at least 10 ms", 3, 1, 1, 0, 300],
+    ["a drag whose moves all came in the instant of its release", 10, 0, 10, 0, 0],
   ])("%s: %i px every %i ms", (_, step, ms, moves, restMs, speed) => {
     expect(released(step, ms, moves, restMs)).toBeCloseTo(speed, 6);
   });

@@ -21,8 +21,8 @@ export function dragAxis(dx: number, dy: number, slop: number): "sideways" | "up
 
 /**
  * The speed of a pointer along one axis at its release, in pixels a second: from the first place of
- * the drag's last 100 ms to where it let go; 0 when the pointer rested through those 100 ms. Times
- * are the app's clock's, so tests move them with fake timers.
+ * the drag's last 100 ms to where it let go; 0 when the pointer rested through those 100 ms, or when
+ * the drag took no time at all. Times are the app's clock's, so tests move them with fake timers.
  */
 export class DragVelocity {
   private samples: { at: number; t: number }[];
@@ -39,7 +39,8 @@ export class DragVelocity {
   release(at: number): number {
     const t = clock.nowMs();
     const first = this.samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS);
-    if (!first) return 0;
+    // Moves that all came in the instant of the release took no time: they tell no speed.
+    if (!first || first.t === t) return 0;
     return ((at - first.at) / Math.max(t - first.t, MIN_VELOCITY_SPAN_MS)) * 1000;
   }
 }

@@ -78,6 +78,7 @@ describe("getFittedTextSize", () => {
   it.each([
     ["fits at the largest size", "abcd efgh", 70, 1, 15],
     ["shrinks until it fits on its lines", "abcd efgh", 60, 1, 13],
+    ["shrinks a step at a time", "abcd efgh", 63, 1, 14],
     ["takes the second line before it shrinks", "abcd efgh", 40, 2, 15],
     ["stops at the smallest size, where it is cut", "abcd efgh ijkl mnop", 30, 2, 12],
     ["shrinks until its lines fit the height", "abcd efgh", 40, 2, 13, 2 * 13],
