@@ -28,6 +28,12 @@ test("explore: the area's tours, filter by length, remove the chip, sort, open a
   const explore = await openExplore(page);
   const romantic = explore.getByRole("button", { name: /^Romantic Road stage/ });
   await expect(romantic).toBeVisible();
+  // The map has gone to the phone's position, and shows it.
+  await expect(explore.locator("section[data-camera]")).toHaveAttribute(
+    "data-camera",
+    /^49\.79130,9\.95340,/,
+  );
+  await expect(explore.locator('[data-marker-id="phone"]')).toBeInViewport();
   await shot(page, "explore");
 
   // A length that is no whole number greys Apply; a range above 200 is lowered to 200.

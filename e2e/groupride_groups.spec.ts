@@ -11,7 +11,7 @@ import {
   riderContext,
   shot,
 } from "./groupride_helpers";
-import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
+import { CLOUD_URL, cloudToken, DEMO, resetCloud, settled } from "./helpers";
 import { CARD_BLUE } from "./invitation_cards";
 import { serviceWorker, shownNotifications, tapNotification } from "./push_helpers";
 
@@ -220,8 +220,8 @@ test("members: A slides B out; removing several with one refused names the one k
 });
 
 /**
- * Each avatar of the Add members row: its ring's box, what fills the ring (photo or initials disc) and
- * the initials' font.
+ * Each avatar of the Add members row: its ring's box, what fills the ring (photo or initials disc), the
+ * initials' font, and the lines the name under it takes and whether it is cut.
  */
 async function memberAvatars(page: Page) {
   return page.getByTestId("picked-row").evaluate((row) =>
@@ -234,8 +234,13 @@ async function memberAvatars(page: Page) {
         return { x, y, width, height };
       };
       const sign = photo ? null : getComputedStyle(fill.firstElementChild as HTMLElement);
+      const name = ring.nextElementSibling as HTMLElement;
       return {
-        name: ring.nextElementSibling?.textContent,
+        name: name.textContent,
+        nameLines: Math.round(
+          name.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(name).lineHeight),
+        ),
+        nameCut: name.scrollHeight > name.clientHeight,
         photo: photo !== null,
         ring: box(ring),
         fill: box(fill),
@@ -250,9 +255,16 @@ async function memberAvatars(page: Page) {
   );
 }
 
-test("add members: each member's photo and initials disc fill their ring; the initials keep their font", async ({
+test("add members: each member's photo and initials disc fill their ring; the initials keep their font; a name keeps to two lines", async ({
   page,
 }) => {
+  // Lena gives herself a long name on her own phone: under her picture it takes two lines, cut.
+  const renamed = await fetch(`${CLOUD_URL}/api/v1/user/SetProfile`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${await cloudToken(LENA)}` },
+    body: JSON.stringify({ first_name: "Lena", last_name: "Berg-Oberhollenzer-Wittelsbacher" }),
+  });
+  expect(((await renamed.json()) as { code: string }).code).toBe("S00000");
   await (await openDemoGroup(page)).getByRole("button", { name: /Add\s+member/ }).click();
   const picker = page.getByRole("main", { name: "Add members" });
   await expect(picker.getByText("Group member 4/10")).toBeVisible();
@@ -272,6 +284,13 @@ test("add members: each member's photo and initials disc fill their ring; the in
   // The demo rider has no photo; her friends have. Her initials are the theme's regular in white at
   // 0.55 of the diameter, not the name's font under the avatar.
   expect(avatars.map(({ photo }) => photo)).toEqual([false, true, true, true]);
+  // A name takes two lines at most: Lena's long one fills both, and the rest of it is cut.
+  expect(avatars.map(({ name, nameLines, nameCut }) => [name, nameLines, nameCut])).toEqual([
+    ["Dana Rider", 1, false],
+    ["Lena Berg-Oberhollenzer-Wittelsbacher", 2, true],
+    ["Marco Rossi", 2, false],
+    ["Sofie Janssen", 2, false],
+  ]);
   expect(avatars[0].font).toEqual({
     family: ROBOTO.split(",")[0],
     weight: "400",

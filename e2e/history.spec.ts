@@ -148,7 +148,7 @@ test("rides that do not come: Home and the ride history say so with Retry, and R
   await page.getByRole("button", { name: "Home" }).click();
   await shot(page, "home-rides-failed");
   await home.getByRole("button", { name: "Retry" }).click();
-  await expect(home.getByRole("list", { name: "History" })).toBeVisible();
+  await expect(home.getByRole("region", { name: "History" })).toBeVisible();
 });
 
 // An indoor ride: its chart shows heart rate or cadence beside the speed.

@@ -2,7 +2,7 @@ import { expect, type Locator } from "@playwright/test";
 
 // How the invitation cards are laid out, read from the browser: what a text stands on, how high the answers are.
 
-/** The blue of the cards' upper part (a darker tone of the design's, for white text at 4.5:1). */
+/** The blue of the cards' upper part (a darker tone of the card's blue, for white text at 4.5:1). */
 export const CARD_BLUE = "rgb(87, 122, 150)";
 
 /** The colour a text stands on: the first ground behind it that is not transparent. */

@@ -113,7 +113,9 @@ test("the card strip settles card by card after a slow drag, a fling and the key
   await drag(0.6 * pitch, 400);
   await expect.poll(offset).toBeCloseTo(pitch);
   await expect(current()).toHaveCount(1);
-  await drag(30, 0);
+  // A short quick drag: 30 px in 20 ms of moves and 20 ms of rest, well over fling speed. A drag
+  // that takes no time at all tells no speed.
+  await drag(30, 20);
   await expect.poll(offset).toBeCloseTo(2 * pitch);
   await drag(-0.6 * pitch, 400);
   await expect.poll(offset).toBeCloseTo(pitch);

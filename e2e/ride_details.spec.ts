@@ -64,6 +64,28 @@ test("ride details: chart touch moves the marker, the bar turns opaque, sharing 
   await shot(page, "details-charts");
 });
 
+test("ride details without a cover photo: a drag on the small map at the top scrolls the page, the map stays", async ({
+  page,
+}) => {
+  await openTours(page);
+  const details = await openRide(page, "Commute to the office");
+  const topMap = details.getByRole("region", { name: /^Add photos to your Tour/ });
+  await expect(topMap).toHaveAttribute("data-camera");
+  const camera = await topMap.getAttribute("data-camera");
+  const mapBox = await topMap.boundingBox();
+  if (!mapBox) throw new Error("no top map");
+  // A finger moving up from the map's foot, through the browser's own touch input.
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height - 20 + dy }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(-12 * step) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(async () => (await topMap.boundingBox())?.y).toBeLessThan(mapBox.y - 60);
+  expect(await topMap.getAttribute("data-camera")).toBe(camera);
+  await shot(page, "details-top-map-scrolled");
+});
+
 test("edit ride: name, type and privacy are kept after a reload; a refused save stays with its error", async ({
   page,
 }) => {

@@ -83,6 +83,12 @@ test("a favourite is found by text search, shown on the map and in the list, mov
   await page.getByRole("button", { name: /Karlův most/ }).click();
   await expect(info.getByRole("heading", { name: "Karlův most" })).toBeVisible();
   await expect(info.locator("section[data-ready]")).toBeVisible();
+  // The place's marker is the focus picture; a tap on it opens its window with the place's name.
+  const marker = info.getByRole("button", { name: "Karlův most" });
+  await expect(marker).toHaveJSProperty("tagName", "IMG");
+  await expect(marker).toHaveJSProperty("width", 22);
+  await marker.click();
+  await expect(info.locator(".maplibregl-popup")).toHaveText("Karlův most");
   await shot(page, "place-info-add");
   await info.getByRole("button", { name: "Save to Favorite" }).click();
   await expect(favourites).toBeVisible();
@@ -121,6 +127,8 @@ test("home is set on the map by moving the pin", async ({ page }) => {
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3);
   // The tapped point's address as the geocoder gives it, the missing region left empty.
   await expect(info.getByText("Dam, Amsterdam, 1012 JS, Netherlands")).toBeVisible();
+  // The marker stands at the tapped point now, the map's own one, still titled with the place's name.
+  await expect(info.locator("div[data-marker-id]")).toHaveAccessibleName(/^Dam/);
   await shot(page, "place-info-home-moved");
   await info.getByRole("button", { name: "Set Home location" }).click();
   await expect(favourites).toBeVisible();
@@ -155,10 +163,14 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
   };
   const setHome = layer(page, "/settings/favorite_locations/set_home_location");
   const map = setHome.locator("section[data-ready]");
-  await expect(map).toBeVisible();
-  // The account's home is in Munich, so saving is open from the start.
+  // The camera has gone to the phone's position, turned and tilted, close in.
+  await expect(map).toHaveAttribute("data-camera", /^52\.37308,4\.89245,17\.00,-167\.2,48\.0$/);
+  // The account's home is in Munich, so saving is open from the start; its button stands 33 into the footer.
   const save = setHome.getByRole("button", { name: "Set Home location" });
   await expect(save).not.toHaveAttribute("aria-disabled");
+  const [footer, button] = await Promise.all([setHome.locator("footer").boundingBox(), save.boundingBox()]);
+  expect(button && footer && button.y - footer.y).toBeCloseTo(33, 0);
+  expect(footer?.height).toBeCloseTo(86.3 + 20, 0);
   await phoneShot("set-home");
   const box = await map.boundingBox();
   if (!box) throw new Error("no map");
@@ -166,6 +178,8 @@ test("home is set on the first-run flow's map page by moving the pin, and the fa
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(setHome.locator(".maplibregl-marker")).toHaveCount(1);
+  await setHome.getByRole("button", { name: "Home", exact: true }).click();
+  await expect(setHome.locator(".maplibregl-popup")).toHaveText("Home");
   await phoneShot("set-home-moved");
   await save.click();
   const favourites = layer(page, "/settings/favorite_locations");

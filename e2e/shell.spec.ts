@@ -150,12 +150,12 @@ test.describe("a rider past the first run", () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page, "shell-home");
-    // A tap on a ride's marker focuses that ride: its card comes into view. The marker lies outside the
-    // map's view around the first ride, so the tap is played on it directly.
+    // A tap on a ride's marker focuses that ride: its card comes to rest at the left edge. The marker
+    // lies outside the map's view around the first ride, so the tap is played on it directly.
     await page.locator('[data-marker-id="1"]').dispatchEvent("click");
-    const rides = page.getByRole("list", { name: "History" });
-    await expect(rides.getByRole("button", { name: "Tegernsee morning loop" })).toBeInViewport();
-    await expect(rides.getByRole("button", { name: "New Year's ride to Starnberg" })).not.toBeInViewport();
+    const rides = page.getByRole("region", { name: "History" });
+    const focused = rides.getByRole("button", { name: "Tegernsee morning loop" });
+    await expect.poll(async () => (await focused.boundingBox())?.x).toBeCloseTo(20, 0);
     await page.screenshot({ path: `${SHOTS}/home-marker-focus.png` });
     await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true });
   });

@@ -184,7 +184,8 @@ test("a new account with a new Kiv sets its home and saves a favourite in the wi
   await places.getByRole("button", { name: "Set Home Location" }).click();
   const setHome = layer(page, "/settings/favorite_locations/set_home_location");
   const map = setHome.locator("section[data-ready]");
-  await expect(map).toBeVisible();
+  // Once the camera rests on the phone's position.
+  await expect(map).toHaveAttribute("data-camera", /^48\.13700,11\.57500,17\.00,/);
   const box = await map.boundingBox();
   if (!box) throw new Error("no map");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,12 @@
-import { createServer, type Server } from "node:net";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { close, heldRun, portOf } from "../test/held_ports";
 import { e2ePortsInUse, e2eSettingProblems, e2eSettings, e2eSettingsMessage, e2eWorkers } from "./e2e_ports";
+
+const machine = vi.hoisted(() => ({ cores: 16 }));
+vi.mock("node:os", async (original) => ({
+  ...(await original<typeof import("node:os")>()),
+  availableParallelism: () => machine.cores,
+}));
 
 const ports = (cloud: string, app: string, auth: string) => ({
   E2E_CLOUD_PORT: cloud,
@@ -69,6 +75,12 @@ describe("the browser tests' ports", () => {
       problems: [],
     },
     {
+      title: "port zero, which the system reads as any free port",
+      env: ports("0", "41600", "41700"),
+      workers: 1,
+      problems: ['E2E_CLOUD_PORT is "0", not a port from 1 to 65535'],
+    },
+    {
       title: "a fraction",
       env: ports("41500.5", "41600", "41700"),
       workers: 2,
@@ -107,6 +119,19 @@ describe("the browser tests' ports", () => {
     });
   });
 
+  it.each([
+    [16, 15],
+    [2, 1],
+    [1, 1],
+  ])(
+    "runs one worker for every core but one, at least one, where E2E_WORKERS is unset: %i cores, %i",
+    (cores, workers) => {
+      machine.cores = cores;
+      expect(e2eWorkers({})).toBe(workers);
+      expect(e2eSettingsMessage({})).toBeUndefined();
+    },
+  );
+
   it.each(["0", "two", "1.5", "+2", "0x2"])("refuses %j workers before looking at the ports", (workers) => {
     const env = { ...ports("41500", "41501", "41502"), E2E_WORKERS: workers };
     expect(e2eSettingProblems(env, e2eWorkers(env))).toEqual([
@@ -125,31 +150,31 @@ describe("the browser tests' ports", () => {
       ].join("\n"),
     );
     expect(e2eSettingsMessage({ ...ports("31700", "32700", "33700"), E2E_WORKERS: "2" })).toBeUndefined();
+    // Without a number of workers there are no ranges to tell of.
+    expect(e2eSettingsMessage({ E2E_WORKERS: "two" })).toBe(
+      [
+        "the browser tests cannot run with these settings:",
+        '  E2E_WORKERS is "two", not a whole number from 1',
+      ].join("\n"),
+    );
   });
 });
 
 describe("browser-test ports that another program holds", () => {
-  const listen = (port: number) =>
-    new Promise<Server>((done, failed) => {
-      const server = createServer();
-      server.once("error", failed);
-      server.listen(port, "127.0.0.1", () => done(server));
-    });
-  const close = (server: Server) => new Promise<void>((done) => server.close(() => done()));
-
-  it("names the setting and the port held, one line for each setting", async () => {
-    // Ports the system hands out as free; each range's first is then held, so no other program's
-    // port within the ranges can come first.
-    const [cloud, app] = await Promise.all([listen(0), listen(0)]);
-    const port = (server: Server) => (server.address() as { port: number }).port;
+  it("names the setting and the first port held, one line for each setting", async () => {
+    // The whole range of the cloud ports is held, and the app range's first port.
+    const [cloud, app] = await Promise.all([heldRun(2), heldRun(1)]);
+    const [cloudPort, appPort] = [portOf(cloud[0]), portOf(app[0])];
     try {
-      const env = { ...ports(String(port(cloud)), String(port(app)), "9099"), E2E_WORKERS: "1" };
-      expect((await e2ePortsInUse(env)).slice(0, 2)).toEqual([
-        `port ${port(cloud)} of E2E_CLOUD_PORT ${port(cloud)} is in use by another program: set E2E_CLOUD_PORT to another port`,
-        `port ${port(app)} of E2E_APP_PORT ${port(app)} is in use by another program: set E2E_APP_PORT to another port`,
+      const env = { ...ports(String(cloudPort), String(appPort), "9099"), E2E_WORKERS: "2" };
+      // Another program may hold the emulator's default ports.
+      const lines = (await e2ePortsInUse(env)).filter((line) => !line.includes("E2E_AUTH_PORT"));
+      expect(lines).toEqual([
+        `port ${cloudPort} of E2E_CLOUD_PORT ${cloudPort}-${cloudPort + 1} is in use by another program: set E2E_CLOUD_PORT to another port`,
+        `port ${appPort} of E2E_APP_PORT ${appPort}-${appPort + 1} is in use by another program: set E2E_APP_PORT to another port`,
       ]);
     } finally {
-      await Promise.all([cloud, app].map(close));
+      await Promise.all([...cloud, ...app].map(close));
     }
   });
 });

@@ -48,7 +48,10 @@ describe("test summary", () => {
       stats: { expected: 3, unexpected: 0, flaky: 1, skipped: 0 },
       errors: [{}],
     });
-    expect(summaryLine(add(add(ZERO, vitest), playwright))).toBe("44 passed, 2 failed");
+    const total = add(add(ZERO, vitest), playwright);
+    expect(summaryLine(total)).toBe("44 passed, 2 failed");
+    // Pending and todo tests are told as skipped above the closing line.
+    expect(total.skipped).toBe(3);
   });
 
   it("keeps the closing line to passed and failed when tests were skipped", () => {
@@ -181,6 +184,10 @@ describe("time by phase", () => {
       ),
     ).toBe(
       "time by phase: type check 8.0 s, unit tests 40.0 s (1600 tests, 25 ms per test), browser tests 51.0 s (60 tests, 850 ms per test); total 60.0 s",
+    );
+    // A runner that found no test has no time per test.
+    expect(phaseTimesLine([{ title: "unit tests", ms: 2_000, tests: 0 }], 2_000)).toBe(
+      "time by phase: unit tests 2.0 s; total 2.0 s",
     );
   });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testContext } from "../../test/bluetooth_test_context";
 import { ChangeNotifier } from "../foundation/change_notifier";
+import { clock } from "../foundation/clock";
 import { MemoryBlePeripheral } from "../platform/bluetooth_memory";
 import { MemoryPreferences } from "../platform/preferences";
 import { QovraDevicesAPIItem } from "../providers/ridora_web_api/qovra_devices_api_item";
@@ -90,8 +91,8 @@ function setup(
   return { model: new DeviceManagementModel(web, session), store, devices, web, auth };
 }
 
-const cloudDevice = (sn: string, model = "Zarvo Quintora Kiv") =>
-  new QovraDevicesAPIItem(model, sn, "ZQK", "", new Date(0));
+const cloudDevice = (sn: string, model = "Zarvo Quintora Kiv", sku = "ZQK") =>
+  new QovraDevicesAPIItem(model, sn, sku, "", new Date(0));
 const kiv = BluetoothDeviceType.quintora_kiv;
 const plus = BluetoothDeviceType.quintora_plus;
 
@@ -247,8 +248,15 @@ describe("merge and prune", () => {
     expect(model.items.map((row) => row.serialNumber)).toEqual(["SN7"]);
   });
 
-  it("asks the cloud once for two loads started together", async () => {
-    const { model, devices } = setup([], [cloudDevice("SN9")]);
+  it.each([
+    ["", false],
+    [" after a sign-out and a sign-in", true],
+  ])("asks the cloud once for two loads started together%s", async (_, riderChanged) => {
+    const { model, devices, auth } = setup([], [cloudDevice("SN9")]);
+    if (riderChanged) {
+      auth.signOut();
+      auth.signIn();
+    }
     await Promise.all([model.loadDevicesListFromWeb(), model.loadDevicesListFromWeb()]);
     expect(devices.getDeviceList).toHaveBeenCalledTimes(1);
   });
@@ -459,5 +467,192 @@ describe("update check", () => {
     answer([{ type: "firmware", version: "2" } as never]);
     await check;
     expect([model.updates, model.updateCheckError, model.checkingUpdates]).toEqual([[], false, false]);
+  });
+
+  it("leaves the next rider's check running when the last rider's answers", async () => {
+    const { model, web, auth } = setup([], []);
+    const answers: ((updates: never[]) => void)[] = [];
+    vi.mocked(web.appCheckUpdate.getAppCheckUpdate).mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const row = new DeviceManagementItem({ model: "Zarvo Quintora Kiv" });
+    const last = model.getAppCheckUpdate(row);
+    auth.signOut();
+    auth.signIn();
+    const next = model.getAppCheckUpdate(row);
+    answers[0]([{ type: "firmware", version: "2" } as never]);
+    await last;
+    expect([model.updates, model.checkingUpdates]).toEqual([[], true]);
+    answers[1]([{ type: "firmware", version: "3" } as never]);
+    await next;
+    expect([model.updateRom(), model.checkingUpdates]).toEqual([{ type: "firmware", version: "3" }, false]);
+  });
+});
+
+describe("a sign-out while the last rider's work runs", () => {
+  const wait = (ms: number) => new Promise<void>((done) => clock.setTimeout(done, ms));
+  // The last rider's account rows carry their own SKU, so that any of them in the next rider's list shows.
+  const LAST = "LAST";
+  const lastRows = (model: DeviceManagementModel) =>
+    model.items.filter((row) => row.sku === LAST).map((row) => row.serialNumber);
+
+  /**
+   * The last rider holds a Kiv and a Plus; the phone pairs them, the Kiv a second time, and a Kiv the
+   * account does not hold. Every disconnection takes 300 ms, the store's read 100 ms, and each list the
+   * time its rider's answer takes. The next rider signs in as the last signs out, as when another window
+   * takes the session.
+   */
+  function riders(next: { answer: "good" | "late" | "failing" } = { answer: "good" }) {
+    const rig = setup(
+      [
+        [kiv, "SNA1", "K1"],
+        [plus, "SNA2", "P1"],
+        [kiv, "SNX", "K3"],
+        [kiv, "sna1", "K4"],
+      ],
+      [],
+    );
+    const { store, devices, auth } = rig;
+    for (const device of store.peripherals)
+      vi.mocked(device.disConnectPeripheralHard).mockImplementation(() => wait(300));
+    const paired = store.peripherals.splice(0);
+    vi.spyOn(store, "loadLocalPairedPeripherals").mockImplementation(async () => {
+      await wait(100);
+      store.peripherals.push(...paired);
+    });
+    let rider = "last";
+    /** The next rider's list has been asked for and has not answered yet. */
+    let nextAsking = false;
+    devices.getDeviceList.mockImplementation(async () => {
+      if (rider === "last") {
+        await wait(100);
+        devices.isRequestSuccessfully = true;
+        devices.errors.errorCode = "S00000";
+        return [
+          cloudDevice("SNA1", "Zarvo Quintora Kiv", LAST),
+          cloudDevice("SNA2", "Zarvo Quintora Plus", LAST),
+        ];
+      }
+      nextAsking = true;
+      await wait(next.answer === "late" ? 2_000 : 100);
+      nextAsking = false;
+      devices.isRequestSuccessfully = next.answer !== "failing";
+      devices.errors.errorCode = next.answer === "failing" ? "500" : "S00000";
+      return next.answer === "failing" ? [] : [cloudDevice("SNB1")];
+    });
+    return {
+      ...rig,
+      changeRider() {
+        auth.signOut();
+        rider = "next";
+        auth.signIn();
+      },
+      /**
+       * Runs the timers until `work` has ended, noting after each step and at each notification what the
+       * next rider would see: the last rider's rows, and whether an asked-for list shows as not busy.
+       */
+      async untilDone(work: Promise<unknown>[]) {
+        const seen: string[] = [];
+        const look = () => {
+          for (const serial of lastRows(rig.model)) seen.push(`row ${serial}`);
+          if (nextAsking && !rig.model.busy) seen.push("idle while the list is asked for");
+        };
+        rig.model.addListener(look);
+        let done = false;
+        void Promise.all(work).then(() => (done = true));
+        for (let step = 0; step < 50 && !done; step++) {
+          look();
+          await vi.advanceTimersToNextTimerAsync();
+        }
+        await Promise.all(work);
+        look();
+        rig.model.removeListener(look);
+        return [...new Set(seen)];
+      },
+    };
+  }
+
+  // The last rider's load: the store read (0-100 ms), the duplicate's disconnection (100-400), the list
+  // (400-500), the disconnection of the Kiv that account lacks (500-800).
+  const moments: [string, number][] = [
+    ["while the store is read", 50],
+    ["during the duplicate check", 250],
+    ["before the list answers", 450],
+    ["during the presence check", 650],
+    ["after the load", 900],
+  ];
+  const answers = [
+    ["good", ["SNB1"]],
+    ["late", ["SNB1"]],
+    ["failing", []],
+  ] as const;
+  it.each(
+    moments.flatMap(([moment, at]) => answers.map(([answer, rows]) => [moment, answer, at, rows] as const)),
+  )(
+    "%s, the next rider's list %s: nothing of the last rider shows, not for one draw",
+    async (_, answer, at, rows) => {
+      const rig = riders({ answer });
+      const last = rig.model.loadDevicesListFromWeb();
+      await vi.advanceTimersByTimeAsync(at);
+      rig.changeRider();
+      const next = rig.model.loadDevicesListFromWeb();
+      expect(await rig.untilDone([last, next])).toEqual([]);
+      expect(rig.model.items.map((row) => row.serialNumber)).toEqual(rows);
+      expect(rig.model.busy).toBe(false);
+    },
+  );
+
+  it("stops pruning the phone's pairings on the list of an account that signed out", async () => {
+    const rig = riders();
+    const last = rig.model.loadDevicesListFromWeb();
+    await vi.advanceTimersByTimeAsync(650);
+    rig.auth.signOut();
+    await rig.untilDone([last]);
+    // The duplicate went; the Kiv that account lacks was being disconnected, and stays for the next list.
+    expect(rig.store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["K1", "P1", "K3"]);
+    expect(rig.model.items).toEqual([]);
+  });
+
+  const codes = ["401", "E30003", "S00000", ""];
+  const work: [string, (model: DeviceManagementModel) => Promise<boolean>, boolean][] = [
+    ["a registration", (model) => model.registerDeviceToWeb(cloudDevice("NEW")), true],
+    ["a removal of a paired device", (model) => model.removeDevice("K1"), false],
+    ["a removal of an account's device", (model) => model.removeWebDevice("SNA1"), true],
+  ];
+  it.each(work.flatMap(([kind, start, result]) => codes.map((code) => [kind, code, start, result] as const)))(
+    "%s answered %j after the sign-out leaves nothing in the next rider's model",
+    async (_, code, start, result) => {
+      const rig = riders();
+      const first = rig.model.loadDevicesListFromWeb();
+      await rig.untilDone([first]);
+      const answer = async () => {
+        await wait(200);
+        Object.assign(rig.devices.errors, { errorCode: code, errorDescription: code });
+        return code === "S00000";
+      };
+      rig.devices.addDeviceToList.mockImplementationOnce(answer);
+      rig.devices.removeDevice.mockImplementationOnce(answer);
+      const running = start(rig.model);
+      await vi.advanceTimersByTimeAsync(100);
+      rig.changeRider();
+      const lists = rig.devices.getDeviceList.mock.calls.length;
+      const told = vi.fn();
+      rig.model.addListener(told);
+      expect(await rig.untilDone([running])).toEqual([]);
+      // The account's answer is told; the phone kept the pairing, as the removal ended at the sign-out.
+      expect(await running).toBe(result && code === "S00000");
+      expect([rig.model.registerError, rig.model.removeError, rig.model.busy]).toEqual([null, null, false]);
+      expect(rig.store.peripherals.map((p) => p.peripheral.identifier)).toEqual(["K1", "P1"]);
+      expect([rig.devices.getDeviceList.mock.calls.length, told.mock.calls.length]).toEqual([lists, 0]);
+    },
+  );
+
+  it("tells no Kiv of an account that signed out while its list loaded", async () => {
+    const rig = riders();
+    const asked = rig.model.quintoraKivRegister();
+    await vi.advanceTimersByTimeAsync(650);
+    rig.changeRider();
+    await rig.untilDone([asked]);
+    expect(await asked).toBe(false);
   });
 });

@@ -104,14 +104,14 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   async loadDevicesListFromWeb(): Promise<void> {
+    const account = this.account;
     this.busy = true;
     try {
       await this._loadDevicesListFromWeb();
     } catch (error) {
       logException("loadDevicesListFromWeb ->", error);
     } finally {
-      this.busy = false;
-      this.notifyListeners();
+      this.settle(account);
     }
   }
 
@@ -120,23 +120,40 @@ export class DeviceManagementModel extends ChangeNotifier {
       const account = this.pendingAccount;
       await this.pendingLoad.promise;
       // A sign-out since that load began dropped its list: the rider's own is still to load.
-      if (account !== this.account) await this._loadDevicesListFromWeb();
+      if (this.riderGone(account)) await this._loadDevicesListFromWeb();
       return;
     }
     const signal = new Completer();
     this.pendingLoad = signal;
     this.pendingAccount = this.account;
+    const account = this.account;
     try {
-      await this.merge();
+      await this.merge(account);
     } finally {
-      this.busy = false;
-      this.notifyListeners();
+      this.settle(account);
       signal.complete();
       this.pendingLoad = null;
     }
   }
 
-  private async merge(): Promise<void> {
+  /**
+   * The end of a load or removal begun at sign-out count `account`: it is no longer busy and its
+   * listeners are told, unless a sign-out came since. The sign-out cleared the flag, and the next
+   * rider's own work may be running: the last rider's ending must not show that as idle.
+   */
+  private settle(account: number): void {
+    if (this.riderGone(account)) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** Whether a sign-out came since the count was `account`: what was asked for then is the last rider's. */
+  private riderGone(account: number): boolean {
+    return account !== this.account;
+  }
+
+  /** The merge for the rider of sign-out count `account`; it stops where that rider has gone. */
+  private async merge(account: number): Promise<void> {
     const store = this.localPeripheral;
     if (store.peripherals.length === 0) {
       log("Not found saved local peripherals");
@@ -153,8 +170,7 @@ export class DeviceManagementModel extends ChangeNotifier {
       logException("check duplicate local peripherals ->", error);
     }
     log("Load from web list devices...");
-    if (!this.web.auth.isLoggedIn()) return;
-    const account = this.account;
+    if (!this.web.auth.isLoggedIn() || this.riderGone(account)) return;
     let webDevices: QovraDevicesAPIItem[];
     try {
       webDevices = await this.web.devices.getDeviceList();
@@ -163,9 +179,11 @@ export class DeviceManagementModel extends ChangeNotifier {
       logException("RidoraWeb().devices.getDeviceList() ->", error);
       return;
     }
-    if (!this.web.devices.isRequestSuccessfully || account !== this.account) return;
+    if (!this.web.devices.isRequestSuccessfully || this.riderGone(account)) return;
     this.items = [];
     await this.checkWebPresentDevices(webDevices);
+    // The account's rows are that rider's alone: none of them goes into the next rider's list.
+    if (this.riderGone(account)) return;
     if (webDevices.length > 0 && this.web.devices.errors.errorCode === SUCCESS_CODE) {
       for (const device of webDevices) this.items.push(this.cloudRow(device));
     }
@@ -233,6 +251,7 @@ export class DeviceManagementModel extends ChangeNotifier {
 
   /** Drops the paired Kiv and Connect devices that the account does not hold. */
   async checkWebPresentDevices(webDevices: readonly QovraDevicesAPIItem[] | null): Promise<void> {
+    const account = this.account;
     const list = this.localPeripheral.peripherals;
     for (let i = list.length - 1; i >= 0; i--) {
       const device = list[i];
@@ -244,12 +263,19 @@ export class DeviceManagementModel extends ChangeNotifier {
       if (present) continue;
       log("Candidate to remove ->", device.peripheral.identifier);
       await device.disConnectPeripheralHard();
+      // The account that lacks the rest signed out: what stays paired is for the next rider's list.
+      if (this.riderGone(account)) break;
       this.removeFromStore(device);
     }
     void this.localPeripheral.saveLocalPairedPeripherals();
   }
 
+  /**
+   * Registers a device to the account. One answered after a sign-out keeps nothing: the result code
+   * and the reload were the last rider's; the result still says whether the cloud took the device.
+   */
   async registerDeviceToWeb(item: QovraDevicesAPIItem, reloadData = true): Promise<boolean> {
+    const account = this.account;
     this.busy = true;
     this.registerError = null;
     let result = false;
@@ -260,11 +286,12 @@ export class DeviceManagementModel extends ChangeNotifier {
         } catch (error) {
           logException(`RidoraWeb().devices.addDeviceToList(${item.sn}) ->`, error);
         }
+        if (this.riderGone(account)) return result;
         this.registerError = this.web.devices.errors.errorCode;
       }
       if (reloadData) await this.loadDevicesListFromWeb();
     } finally {
-      this.busy = false;
+      if (!this.riderGone(account)) this.busy = false;
     }
     return result;
   }
@@ -272,13 +299,15 @@ export class DeviceManagementModel extends ChangeNotifier {
   /**
    * Removes a paired device from the phone and, when it is registered, from the account. The phone-side
    * removal happens whatever the cloud answers; the result is false when the account kept the device.
+   * An account's answer that comes after a sign-out ends the removal there: the phone keeps the pairing.
    */
   async removeDevice(identifier: string): Promise<boolean> {
-    return this.removing(async () => {
+    return this.removing(async (account) => {
       let accountRemoved = true;
       const index = this.localPeripheral.indexItemAtIdentifier(identifier);
       const paired = index >= 0 ? this.localPeripheral.peripherals[index] : null;
-      if (paired?.webRegister) accountRemoved = await this.unregister(paired.serialNumber);
+      if (paired?.webRegister) accountRemoved = await this.unregister(paired.serialNumber, account);
+      if (this.riderGone(account)) return false;
       try {
         await this.localPeripheral.removePeripheralAtIdentifier(identifier);
         log("Bluetooth removed");
@@ -291,35 +320,41 @@ export class DeviceManagementModel extends ChangeNotifier {
   }
 
   async removeWebDevice(serialNumber: string): Promise<boolean> {
-    return this.removing(() => this.unregister(serialNumber));
+    return this.removing((account) => this.unregister(serialNumber, account));
   }
 
-  /** The account's removal of a device; a failure keeps the cloud's text for the page. */
-  private async unregister(serialNumber: string): Promise<boolean> {
+  /**
+   * The account's removal of a device; a failure keeps the cloud's text for the page, unless the rider
+   * of sign-out count `account` has gone meanwhile.
+   */
+  private async unregister(serialNumber: string, account: number): Promise<boolean> {
     let removed = false;
     try {
       removed = await this.web.devices.removeDevice(serialNumber);
     } catch (error) {
       logException(`RidoraWeb().devices.removeDevice(${serialNumber}) ->`, error);
     }
+    if (this.riderGone(account)) return removed;
     const { errors } = this.web.devices;
     this.removeError = removed ? null : errors.errorDescription || errors.errorCode;
     return removed;
   }
 
-  /** A removal, busy (and notified so) while it and the reload after it run. */
-  private async removing(remove: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * A removal, busy (and notified so) while it and the reload after it run; one that ends after a
+   * sign-out reloads nothing and leaves the flag to the next rider.
+   */
+  private async removing(remove: (account: number) => Promise<boolean>): Promise<boolean> {
+    const account = this.account;
     this.busy = true;
     this.notifyListeners();
-    let result: boolean;
     try {
-      result = await remove();
-      await this.reloadAfterRemove();
+      const result = await remove(account);
+      if (!this.riderGone(account)) await this.reloadAfterRemove();
+      return result;
     } finally {
-      this.busy = false;
+      this.settle(account);
     }
-    this.notifyListeners();
-    return result;
   }
 
   /** Opens the row of `excludeId` (or the cloud-only row at `index`), closes and disconnects the others. */
@@ -377,9 +412,11 @@ export class DeviceManagementModel extends ChangeNotifier {
     return this.items.some((row) => getTypeFromName(row.name) === BluetoothDeviceType.quintora_kiv);
   }
 
+  /** Whether the account that asked holds a Quintora Kiv; false once it signed out during the load. */
   async quintoraKivRegister(): Promise<boolean> {
+    const account = this.account;
     await this._loadDevicesListFromWeb();
-    return this.presentQuintoraKivRegister();
+    return !this.riderGone(account) && this.presentQuintoraKivRegister();
   }
 
   /** The last connected device while the account holds a Quintora Kiv; none otherwise. */
@@ -418,10 +455,13 @@ export class DeviceManagementModel extends ChangeNotifier {
 
   /**
    * A sign-out: the rows (the account's devices among them), the choice among them, the last update
-   * check of one of them and the texts of failed registrations and removals go.
+   * check of one of them and the texts of failed registrations and removals go. The rider's calls still
+   * running change nothing when they answer, so none of them keeps the model busy for the next rider.
    */
   private forgetAccount(): void {
     this.account += 1;
+    this.busy = false;
+    this.checkingUpdates = false;
     this.items = [];
     this._selectedIndex = -1;
     this.updates = [];
@@ -450,10 +490,9 @@ export class DeviceManagementModel extends ChangeNotifier {
       logException("getAppCheckUpdate ->", error);
     }
     // An answer to a check asked for before a sign-out is about the last account's device.
-    if (account === this.account) {
-      this.updates = updates;
-      this.updateCheckError = this.web.appCheckUpdate.errors.errorCode !== SUCCESS_CODE;
-    }
+    if (this.riderGone(account)) return;
+    this.updates = updates;
+    this.updateCheckError = this.web.appCheckUpdate.errors.errorCode !== SUCCESS_CODE;
     this.notifyListeners();
     this.checkingUpdates = false;
   }

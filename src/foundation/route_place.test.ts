@@ -49,6 +49,16 @@ const nested = (depth: number) => `${"[".repeat(depth)}1${"]".repeat(depth)}`;
 const withArgument = (args: string) =>
   `{"signedIn":true,"routes":[{"name":"${RouteNames.news}","arguments":${args}}]}`;
 
+/** A place of Home and a shared ride whose argument makes the text exactly `length` long. */
+function placeOfLength(length: number): string {
+  const routes = (args: string) => [
+    { name: RouteNames.home },
+    { name: RouteNames.history_share_link, arguments: args },
+  ];
+  const room = length - placeText(true, routes("")).length;
+  return placeText(true, routes("r".repeat(room)));
+}
+
 const SIGNED_IN_START = [RouteNames.home];
 const SIGNED_OUT_START = [RouteNames.home, RouteNames.sign_in];
 
@@ -87,6 +97,12 @@ describe("a kept place", () => {
       false,
     ],
     ["a signed-out place of Home alone", placeText(false, [{ name: RouteNames.home }]), false],
+    [
+      "a signed-out place read by a signed-in start",
+      placeText(false, [{ name: RouteNames.home }, { name: RouteNames.sign_in }]),
+      true,
+    ],
+    ["one character longer than the longest place", placeOfLength(MAX_PLACE_LENGTH + 1), true],
     [
       "a signed-out place whose sign-in page refuses its argument",
       placeText(false, [{ name: RouteNames.home }, { name: RouteNames.sign_in, arguments: 5 }]),
@@ -156,6 +172,12 @@ describe("a kept place", () => {
     );
     expect(start.opened).toEqual(start.navigator.routes.slice(0, count));
     expect(start.opened).toHaveLength(count);
+  });
+
+  it("of exactly the longest length opens whole", () => {
+    const place = placeOfLength(MAX_PLACE_LENGTH);
+    expect(place.length).toBe(MAX_PLACE_LENGTH);
+    expect(started(place, true).names).toEqual([RouteNames.home, RouteNames.history_share_link]);
   });
 
   it("of the deepest stack, in the app's longest names, opens whole", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryCloud } from "../../test/memory_cloud";
+import { Completer } from "../foundation/completer";
 import { MemoryPreferences } from "../platform/preferences";
 import { MemorySignInProvider, SignInCancelledError } from "../platform/sign_in_provider";
 import { LoginManager, LoginType } from "../providers/login_manager";
@@ -41,6 +42,28 @@ describe("provider sign-in buttons", () => {
     expect(seen).toEqual(["appleUnavailable"]);
     expect(provider.calls).toEqual([]);
     expect(await preferences.getBool("showTerms")).toBeNull();
+  });
+
+  it("is settled only once the terms flag is written, which the routing then reads", async () => {
+    const { preferences, model, openWait } = setUp();
+    const [asked, written] = [new Completer<void>(), new Completer<void>()];
+    const setBool = preferences.setBool.bind(preferences);
+    preferences.setBool = async (key, value) => {
+      asked.complete();
+      await written.promise;
+      return setBool(key, value);
+    };
+    let settled = false;
+    void model.signIn(LoginType.google, openWait);
+    const done = model.settled().then(() => {
+      settled = true;
+    });
+    await asked.promise;
+    await new Promise((go) => setImmediate(go));
+    expect(settled).toBe(false);
+    written.complete();
+    await done;
+    expect(await preferences.getBool("showTerms")).toBe(true);
   });
 
   it("ignores a second tap while a sign-in runs, and is settled once the wait has closed", async () => {

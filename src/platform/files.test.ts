@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InvalidFileNameError, MemoryFileStore, readText, writeText } from "./files";
+import { InvalidFileNameError, isFileReadError, MemoryFileStore, readText, writeText } from "./files";
 
 describe("file store", () => {
   it.each(["", ".", "..", "a/b", "a\\b", "x\0y", "../up"])("refuses the name %j", async (name) => {
@@ -33,5 +33,22 @@ describe("a directory made on write", () => {
     expect(await files.hasDirectory("activities")).toBe(true);
     expect(await files.list("activities")).toEqual(["loop.gpx"]);
     expect(await files.list("appStorage")).toEqual([]);
+  });
+});
+
+describe("a failure of the browser's file system", () => {
+  it.each([
+    ["an entry that went away", true, new DOMException("gone", "NotFoundError")],
+    ["an entry that cannot be read", true, new DOMException("unreadable", "NotReadableError")],
+    ["a folder where a file was asked for", true, new DOMException("a folder", "TypeMismatchError")],
+    ["a refused access", false, new DOMException("denied", "SecurityError")],
+    ["a full disk", false, new DOMException("full", "QuotaExceededError")],
+    [
+      "an error of the code that only bears the name",
+      false,
+      Object.assign(new Error("x"), { name: "NotFoundError" }),
+    ],
+  ])("%s is a read failure: %s", (_, readFailure, error) => {
+    expect(isFileReadError(error)).toBe(readFailure);
   });
 });

@@ -244,6 +244,18 @@ describe("arrival", () => {
     expect(push.newActivity.value).toBe(true);
   });
 
+  it.each([
+    ["goes at a sign-out", () => sim.web.auth.logout(), false],
+    ["stays when the same rider signs in again", () => sim.signIn(), true],
+  ])("the red dot %s", async (_, change, kept) => {
+    const { push, messaging } = setUp();
+    await push.init();
+    messaging.deliver(message({ action: "groupride/activities", groupride_id: "3" }));
+    expect(push.newActivity.value).toBe(true);
+    await change();
+    expect(push.newActivity.value).toBe(kept);
+  });
+
   it("while signed out nothing happens on arrival or on opening", async () => {
     const { push, messaging, opened } = setUp();
     await push.init();

@@ -61,6 +61,14 @@ describe("spoken texts", () => {
     expect(speak.mock.calls).toEqual([[long, { language: "de-DE" }]]);
   });
 
+  it("keeps gathering a text over a frame of another kind in its middle, which ends nothing", async () => {
+    const { speak, feed } = setUp();
+    const long = "y".repeat(255);
+    const [first, ...rest] = framed(`1b 1c ${shortTextHex("de-DE")} ${shortTextHex(long)}`, 40);
+    await feed(first, "1d 00", ...rest);
+    expect(speak.mock.calls).toEqual([[long, { language: "de-DE" }]]);
+  });
+
   it("changes nothing for body frames with nothing gathered and speaks nothing for an unreadable language", async () => {
     const { speak, feed } = setUp();
     await feed("1c 41 42", "1e", "1b 1c 09 41");

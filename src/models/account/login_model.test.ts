@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/capture_log";
 import { simCloudForTests } from "../../../test/sim_cloud";
+import { Completer } from "../../foundation/completer";
+import { Navigator, PageRoute } from "../../foundation/navigator";
+import { RouteNames } from "../../foundation/route_names";
 import { MemoryPreferences } from "../../platform/preferences";
+import type { QovraAuthAPI } from "../../providers/ridora_web_api/qovra_auth_api";
 import { type AfterSignIn, LoginModel, type PendingTarget } from "./login_model";
 
 captureLog();
@@ -45,6 +49,16 @@ async function loginModel({
 }
 
 const noWait = () => ({ close: () => {} });
+
+/** The pages of a signed-out start: the sign-in page over Home. */
+function signInPage(): Navigator {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) => new PageRoute({ build: () => null, settings }),
+  });
+  navigator.openInitialRoute(RouteNames.home);
+  void navigator.pushNamed(RouteNames.sign_in);
+  return navigator;
+}
 
 describe("the sign-in page", () => {
   it.each([
@@ -127,8 +141,53 @@ describe("the way on after a sign-in", () => {
     expect(next?.kind).toBe(kind);
   });
 
+  it("waits until a running e-mail sign-in has closed its wait", async () => {
+    const answer = new Completer<boolean>();
+    const auth = { isLoggedIn: () => true, login: () => answer.promise } as unknown as QovraAuthAPI;
+    const model = new LoginModel({
+      auth,
+      links: pending(),
+      preferences: new MemoryPreferences(),
+      firstStartDue: async () => false,
+      providerSettled: async () => {},
+    });
+    model.setEmail("demo@zarvo.test");
+    model.setPassword("ride-demo-26");
+    const seen: string[] = [];
+    void model.login(() => ({ close: () => seen.push("wait closed") }));
+    const way = model.afterSignIn().then((next) => seen.push(next?.kind ?? "none"));
+    await new Promise((go) => setImmediate(go));
+    expect(seen).toEqual([]);
+    answer.complete(true);
+    await way;
+    expect(seen).toEqual(["wait closed", "home"]);
+  });
+
   it("stays after a sign-out", async () => {
     const { model } = await loginModel();
     expect(await model.afterSignIn()).toBeUndefined();
+    const navigator = signInPage();
+    await model.onLoggedIn(navigator);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([
+      RouteNames.home,
+      RouteNames.sign_in,
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof loginModel>[0], string[]]>([
+    ["a pending target", { target: "/history" }, [RouteNames.home, "/history"]],
+    [
+      "a first start after a provider sign-in",
+      { showTerms: true },
+      [RouteNames.home, RouteNames.sign_in, RouteNames.sign_in_terms],
+    ],
+    ["a first start", {}, [RouteNames.home, RouteNames.initial_welcome]],
+    ["a later start", { firstStart: false }, [RouteNames.home]],
+  ])("%s: the sign-in page goes its way", async (_, options, stack) => {
+    const { model } = await loginModel(options);
+    await sim.signIn();
+    const navigator = signInPage();
+    await model.onLoggedIn(navigator);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(stack);
   });
 });

@@ -93,3 +93,31 @@ describe("a stored route that is gone or unreadable", () => {
     expect(http.requests).toHaveLength(0);
   });
 });
+
+describe("a step of the start that fails otherwise", () => {
+  // Only a folder or file gone or unreadable ends the start quietly; anything else is a fault to see.
+  const denied = new DOMException("denied", "SecurityError");
+  const broken = new TypeError("start is broken");
+  it.each([
+    [
+      "listing the folder",
+      (files: MemoryFileStore) => {
+        vi.spyOn(files, "list").mockRejectedValue(denied);
+        return storedRouteNames(files);
+      },
+      denied,
+    ],
+    [
+      "starting the ride",
+      () => {
+        const start = vi.fn().mockRejectedValue(broken);
+        return startWithStoredRoute({ start } as unknown as QovraGroupRideAPI, "0a1b", "loop.gpx");
+      },
+      broken,
+    ],
+  ])("passes the error of %s on", async (_, step, error) => {
+    const files = new MemoryFileStore();
+    await writeText(files, "activities", "loop.gpx", "<gpx/>");
+    await expect(step(files)).rejects.toBe(error);
+  });
+});

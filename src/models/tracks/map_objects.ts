@@ -11,6 +11,11 @@ export interface MapMarker {
   zIndex: number;
   /** Degrees clockwise, measured on the screen (the picture turns, not the map); 0 when left out. */
   rotation?: number;
+  /**
+   * Shown over the marker when it is tapped (and closed by a tap on the map), its bottom at the
+   * picture's point `anchor`; an empty title shows nothing.
+   */
+  infoWindow?: { title: string; anchor: { x: number; y: number } };
 }
 
 /**

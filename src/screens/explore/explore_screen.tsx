@@ -22,6 +22,7 @@ import { useListenable } from "../ui/use_listenable";
 import { useProfileUnits } from "../widgets/activity_list_item";
 import { FilterPicture, SortOrderButton } from "../widgets/list_bar_buttons";
 import { LoadErrorState } from "../widgets/load_error_state";
+import { usePhoneMarker } from "../widgets/locator_markers";
 import { useBuildContext } from "../widgets/modal_route";
 import { QovraDropDown } from "../widgets/qovra_drop_down";
 import { QovraCircularProgressIndicator } from "../widgets/wait_indicators";
@@ -34,7 +35,10 @@ const exploreTitle = () => lookupMessage("explore", "Explore");
 /** After the tab shows again, the map moves to the filtered country this much later. */
 const COUNTRY_MOVE_MS = 1000;
 
-/** The map of the area searched, with a pin per tour found and the removable chips of the filter. */
+/**
+ * The map of the area searched, with a pin per tour found, the phone's position and the removable chips
+ * of the filter.
+ */
 function ExploreMap({ list }: { list: ExploreList }) {
   const s = useS();
   const { settings, models, qovraLocator } = useAppServices();
@@ -90,6 +94,8 @@ function ExploreMap({ list }: { list: ExploreList }) {
     () => markers.map((marker) => ({ id: marker.markerId, position: marker.position })),
     [markers],
   );
+  const phone = usePhoneMarker();
+  const phoneMarkers = useMemo(() => (phone ? new Map([[phone.id, phone]]) : NO_MARKERS), [phone]);
 
   return (
     <div className={styles.map}>
@@ -97,7 +103,7 @@ function ExploreMap({ list }: { list: ExploreList }) {
         styleAddress={settings.mapStyleAddress}
         label={exploreTitle()}
         polylines={NO_LINES}
-        markers={NO_MARKERS}
+        markers={phoneMarkers}
         pins={pins}
         camera={start}
         failureText={s.error_loading_data}

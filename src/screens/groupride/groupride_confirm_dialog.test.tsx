@@ -14,7 +14,7 @@ import { showConfirmDialog } from "./groupride_confirm_dialog";
 import { showConfirmDialog as showRemoveMembersDialog } from "./groupride_member_list_widget";
 
 const GREY = "#4a4949";
-// The design's blue 0xff2196f3 and red 0xffdf5858, darkened to read at 4.5:1 on white.
+// The brand's blue 0xff2196f3 and red 0xffdf5858, darkened to read at 4.5:1 on white.
 const BLUE = "#1974cf";
 const RED = "#c84040";
 

@@ -16,7 +16,7 @@ import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import styles from "./groupride_how_to_host_widget.module.css";
 
-// The design's grey 0xff888888 and red 0xfff44336 of the texts, darkened to read at 4.5:1 on white.
+// The texts' grey 0xff888888 and red 0xfff44336, darkened to read at 4.5:1 on white.
 const DESCRIPTION = { ...QovraFont.regular(QovraColors.body, 21), lineHeight: 1.2 };
 const LINK = QovraFont.regular(QovraColors.destructive, 21);
 /** The button's and the keys' page turn. */

@@ -149,6 +149,8 @@ export function TopPicture({ model, images }: { model: HistoryDetailsModel; imag
         polylines={routeMap.polylines}
         markers={NO_MARKERS}
         bounds={{ southWest: trackList.southWest, northEast: trackList.northEast }}
+        // A small picture of the line in the page: it zooms, and a drag on it scrolls the page.
+        gestures="zoomOnly"
         failureText={s.error_loading_data}
         onTap={() => void showQovraDialog(s.tour_image_dialog_message, context, s.ok)}
       />

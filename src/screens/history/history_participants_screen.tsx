@@ -36,7 +36,7 @@ function Trailing({
   const s = useS();
   switch (kind) {
     case "waiting":
-      // The design's 0xFFAAAAAA is too light to read on white; the kit's body grey is the nearest that is.
+      // The light grey 0xFFAAAAAA is too light to read on white; the kit's body grey is the nearest that is.
       return (
         <span className={friendStyles.waitingMark} style={{ color: QovraColors.body }}>
           {s.groupride_waiting_for_acceptance_2}

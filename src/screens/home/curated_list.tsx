@@ -28,7 +28,7 @@ export function CuratedList({ cardWidth }: { cardWidth: number }) {
   const physicalWidth = cardWidth * (window.devicePixelRatio || 1);
   const waiting = list.isLoading && list.items.length === 0;
   return (
-    // A new row when the tours come, so it starts at the first card instead of snapping to the one it showed.
+    // A new row when the tours come, so it starts at the first card rather than where the placeholders were.
     <ul
       key={waiting ? "waiting" : list.order.length}
       className={styles.curatedRow}

@@ -1,107 +1,109 @@
-import { useEffect, useMemo, useState } from "react";
-import type { LatLng } from "../../foundation/lat_lng";
-import { logException } from "../../foundation/log";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { MapMarker } from "../../models/tracks/map_objects";
 import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../providers/image_utils";
-import { QovraLocator } from "../../providers/qovra_locator";
 import { useAppServices } from "../ui/app_services_context";
 import { assetBundleContext } from "../ui/asset_bundle";
 import { useS } from "../ui/localizations";
 import { MapView } from "../ui/map_view";
 import { useListenable } from "../ui/use_listenable";
+import { PHONE_MARKER, usePhoneMarker } from "../widgets/locator_markers";
+import type { HomeMapCamera } from "./home_map_camera";
 import { focusWithin, MARKER_LIMIT } from "./home_rules";
+import styles from "./home_screen.module.css";
 
-// A box around one place about as wide as the map shows at zoom 12.
-const ZOOM_12_HALF_LAT = 0.03;
-const ZOOM_12_HALF_LON = 0.045;
-const WORLD = { southWest: { latitude: -60, longitude: -180 }, northEast: { latitude: 75, longitude: 180 } };
 const NO_LINES = new Map();
-/** The phone's own marker; it takes no tap. */
-const PHONE_MARKER = "phone";
-
-function around(place: LatLng) {
-  return {
-    southWest: { latitude: place.latitude - ZOOM_12_HALF_LAT, longitude: place.longitude - ZOOM_12_HALF_LON },
-    northEast: { latitude: place.latitude + ZOOM_12_HALF_LAT, longitude: place.longitude + ZOOM_12_HALF_LON },
-  };
-}
+/** The whole world, before the camera goes to the phone or a ride. */
+const START_CAMERA = { center: { latitude: 0, longitude: 180 }, zoom: 0 };
+/** The ride cards cover the map's foot; the map's content stays clear of them and of the left edge. */
+const CARDS_HEIGHT = 187.7;
+const LEFT_INSET = 15;
 
 /**
- * The home map: a marker per recent ride (at most 20, the focused one on top), the phone's position
- * once the rider lets the app read it, and the camera on the focused ride; without rides on the
- * phone's position, else the whole world.
+ * The home map: a marker per recent ride (at most 20, the focused one on top) and the phone's
+ * position once the rider lets the app read it. Its camera follows `camera`.
  */
-export function HomeMap() {
+export function HomeMap({ camera }: { camera: HomeMapCamera }) {
   const s = useS();
   const { models, platform, settings } = useAppServices();
   const recent = useListenable(models.recentActivityList);
-  const phone = useListenable(models.qovraLocator, (locator) => locator.position);
-  // A stored or default position is no sign of where the phone is: only a locator that reads it. Its
-  // set-up tells no one, so this is read at each build.
-  const phoneKnown = models.qovraLocator.ready;
-  const [phoneIcon, setPhoneIcon] = useState(() => QovraLocator.locationIcon);
+  const phoneMarker = usePhoneMarker();
+  const [mapMade, setMapMade] = useState(false);
 
   useEffect(() => {
-    const context = assetBundleContext(window.devicePixelRatio || 1);
     void recent.initIcons((asset, width, height) =>
-      bitmapDescriptorFromSvgAsset(context, platform.image, asset, width, height),
+      bitmapDescriptorFromSvgAsset(
+        assetBundleContext(window.devicePixelRatio || 1),
+        platform.image,
+        asset,
+        width,
+        height,
+      ),
     );
-    let live = true;
-    QovraLocator.initIcon(context, platform.image).then(
-      () => live && setPhoneIcon(QovraLocator.locationIcon),
-      (error: unknown) => logException("HomeMap.initIcon", error),
-    );
-    return () => {
-      live = false;
-    };
   }, [recent, platform]);
 
+  const hasRides = recent.items.length > 0;
   const focus = focusWithin(recent.focusIndex, recent.items.length);
   const focusedIcon = recent.focusedMarkerIcon as MarkerImage | undefined;
   const plainIcon = recent.markerIcon as MarkerImage | undefined;
+  const ridesMarked = hasRides && focusedIcon !== undefined && plainIcon !== undefined;
   const markers = useMemo(() => {
     const made = new Map<string, MapMarker>();
-    recent.items.slice(0, MARKER_LIMIT).forEach((ride, index) => {
-      if (!ride.firstPosition || !focusedIcon || !plainIcon) return;
-      const focused = index === focus;
-      made.set(String(index), {
-        id: String(index),
-        position: ride.firstPosition,
-        icon: focused ? focusedIcon : plainIcon,
-        anchor: { x: 0.5, y: 1 },
-        zIndex: focused ? 1 : 0.5,
-      });
-    });
-    if (phoneKnown && phone && phoneIcon) {
-      made.set(PHONE_MARKER, {
-        id: PHONE_MARKER,
-        position: phone,
-        icon: phoneIcon,
-        anchor: { x: 0.5, y: 0.5 },
-        zIndex: 0.25,
+    if (ridesMarked) {
+      recent.items.slice(0, MARKER_LIMIT).forEach((ride, index) => {
+        if (!ride.firstPosition) return;
+        const focused = index === focus;
+        made.set(String(index), {
+          id: String(index),
+          position: ride.firstPosition,
+          icon: focused ? focusedIcon : plainIcon,
+          anchor: { x: 0.5, y: 1 },
+          zIndex: focused ? 1 : 0.5,
+        });
       });
     }
+    if (phoneMarker) made.set(PHONE_MARKER, phoneMarker);
     return made;
-  }, [recent.items, focus, focusedIcon, plainIcon, phoneKnown, phone, phoneIcon]);
+  }, [recent.items, ridesMarked, focus, focusedIcon, plainIcon, phoneMarker]);
 
-  const focusedPlace = recent.items[focus]?.firstPosition;
-  const target = focusedPlace ?? phone;
-  // A new box only when the place moves, so the camera is not sent to the same place again.
-  const latitude = target?.latitude;
-  const longitude = target?.longitude;
-  const bounds = useMemo(
-    () => (latitude === undefined || longitude === undefined ? WORLD : around({ latitude, longitude })),
-    [latitude, longitude],
-  );
+  // The focused ride, read when the delayed move runs.
+  const focusedRide = useRef(recent.items[focus]?.firstPosition);
+  focusedRide.current = recent.items[focus]?.firstPosition;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rides loaded again or another focus move the camera again
+  useEffect(() => {
+    if (mapMade && ridesMarked) camera.ridesShown(() => focusedRide.current);
+  }, [camera, mapMade, ridesMarked, recent.items, focus]);
+
+  const phone = phoneMarker?.position;
+  useEffect(() => {
+    if (mapMade && phone) camera.phoneAt(phone);
+  }, [camera, mapMade, phone]);
+
+  const touched = (event: { buttons: number; type: string }) => {
+    // A finger down, moving or lifting; a mouse only while pressed.
+    if (event.type !== "pointermove" || event.buttons !== 0) camera.touched();
+  };
   return (
-    <MapView
-      styleAddress={settings.mapStyleAddress}
-      label={s.home}
-      polylines={NO_LINES}
-      markers={markers}
-      bounds={bounds}
-      failureText={s.error_loading_data}
-      onMarkerTap={(id) => id !== PHONE_MARKER && recent.setFocus(Number(id))}
-    />
+    <div
+      className={styles.mapTouch}
+      onPointerDownCapture={touched}
+      onPointerMoveCapture={touched}
+      onPointerUpCapture={touched}
+    >
+      <MapView
+        styleAddress={settings.mapStyleAddress}
+        label={s.home}
+        polylines={NO_LINES}
+        markers={markers}
+        camera={START_CAMERA}
+        padding={{ left: LEFT_INSET, bottom: hasRides ? CARDS_HEIGHT : 0 }}
+        failureText={s.error_loading_data}
+        onCreated={(controller) => {
+          camera.attach(controller);
+          setMapMade(true);
+        }}
+        onTouchStart={() => camera.touched()}
+        onMarkerTap={(id) => id !== PHONE_MARKER && recent.setFocus(Number(id))}
+      />
+    </div>
   );
 }

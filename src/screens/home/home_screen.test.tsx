@@ -50,18 +50,27 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
   });
 
-  it("shows the feature cards without rides and the ride cards with the more-histories card with 21", async () => {
-    const { show } = await home();
+  it("shows the feature cards without rides; with 21 the ride cards, each reached by the keys, the last the more-histories card", async () => {
+    const { show, services } = await home();
     expect(screen.getByText("Try GroupRide")).toBeInTheDocument();
     expect(screen.getByText("Keep your precious memories")).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "Page 1 of 3" })).toBeInTheDocument();
 
     show(rides(21));
     expect(screen.queryByText("Try GroupRide")).toBeNull();
-    const row = screen.getByRole("list", { name: "History" });
-    expect(within(row).getAllByRole("listitem")).toHaveLength(21);
-    expect(within(row).getByRole("button", { name: "Ride 19" })).toBeInTheDocument();
-    expect(within(row).queryByRole("button", { name: "Ride 20" })).toBeNull();
-    expect(within(row).getByText("Check more histories on the Tours page")).toBeInTheDocument();
+    const strip = screen.getByRole("region", { name: "History" });
+    const recent = services.models.recentActivityList;
+    // Each card that a step comes to rest on is the focused ride.
+    for (let card = 0; card < 20; card++) {
+      expect(within(strip).getByRole("button", { name: `Ride ${card}` })).toBeInTheDocument();
+      expect(recent.focusIndex).toBe(card);
+      fireEvent.keyDown(strip, { key: "ArrowRight" });
+    }
+    expect(
+      within(strip).getByRole("button", { name: "Check more histories on the Tours page" }),
+    ).toBeInTheDocument();
+    expect(within(strip).queryByRole("button", { name: "Ride 20" })).toBeNull();
+    expect(recent.focusIndex).toBe(19);
   });
 
   it("shows a curated tour's picture, and the app's own ride picture when it cannot be loaded", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { clock } from "../../foundation/clock";
 import { RouteNames } from "../../foundation/route_names";
 import { currentLocaleName } from "../../generated/intl/locale_names";
@@ -10,8 +10,10 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { ActivityMapItem } from "../widgets/activity_map_item";
+import { ListByPageScreen } from "../widgets/list_by_page_screen";
 import { LoadErrorState } from "../widgets/load_error_state";
 import { HomeMap } from "./home_map";
+import { HomeMapCamera } from "./home_map_camera";
 import { focusWithin, greeting, MORE_CARD_INDEX, rideCards } from "./home_rules";
 import styles from "./home_screen.module.css";
 
@@ -28,14 +30,16 @@ export function HomeTopArea({ cardWidth }: { cardWidth: number }) {
   const hasRides = recent.items.length > 0;
   const firstName = useListenable(models.userProfileModel, (profile) => profile.firstName);
   const text = greeting(s, firstName, localHour());
+  const [camera] = useState(() => new HomeMapCamera());
+  useEffect(() => () => camera.dispose(), [camera]);
   return (
     <section className={hasRides ? styles.topWithRides : styles.top} aria-label={s.home}>
       <div className={styles.map}>
-        <HomeMap />
+        <HomeMap camera={camera} />
       </div>
       {text && <h1 className={styles.greeting}>{text}</h1>}
       <NewsButton />
-      {hasRides && <RideCards list={recent} cardWidth={cardWidth} />}
+      {hasRides && <RideCards list={recent} cardWidth={cardWidth} camera={camera} />}
       {!hasRides && recent.isLoading && <p className={styles.topNote}>{s.wait_for_load_data}</p>}
       {!hasRides && !recent.isLoading && recent.error && (
         <LoadErrorState className={styles.topError} onRetry={() => recent.updateData()} />
@@ -73,58 +77,77 @@ function NewsButton() {
   );
 }
 
-/** One card per ride in a row that snaps to each card; the card in view is the focused ride. */
-function RideCards({ list, cardWidth }: { list: RecentActivityList; cardWidth: number }) {
+/**
+ * One card per ride in a strip that settles card by card; the card it comes to rest on is the focused
+ * ride, and the map goes there.
+ */
+function RideCards({
+  list,
+  cardWidth,
+  camera,
+}: {
+  list: RecentActivityList;
+  cardWidth: number;
+  camera: HomeMapCamera;
+}) {
   const s = useS();
   const navigator = useNavigator();
-  const row = useRef<HTMLUListElement>(null);
   const focus = focusWithin(list.focusIndex, list.items.length);
-
-  // The row shows the focused ride: at the start and after a tap on a marker. It jumps there, since
-  // a gliding scroll would pass other cards and focus each of them on its way.
-  useEffect(() => {
-    const element = row.current;
-    const card = element?.children[focus] as HTMLElement | undefined;
-    if (!element || !card || Math.round(element.scrollLeft / (cardWidth + 14.7)) === focus) return;
-    element.scrollLeft = card.offsetLeft - 15;
-  }, [focus, cardWidth]);
-
-  const onScroll = () => {
-    const element = row.current;
-    if (!element) return;
-    const index = Math.round(element.scrollLeft / (cardWidth + 14.7));
-    if (index !== focus && index < Math.min(list.items.length, MORE_CARD_INDEX)) list.setFocus(index);
-  };
-
   return (
-    <ul className={styles.rideRow} ref={row} onScroll={onScroll} aria-label={s.history}>
-      {rideCards(list.items).map((card) =>
-        "more" in card ? (
-          <li key="more" className={styles.moreCard} style={{ width: cardWidth }}>
-            <button
-              type="button"
-              className={styles.cardButton}
-              onClick={() => void navigator.pushNamed(RouteNames.history)}
+    <div className={styles.rideRow}>
+      <ListByPageScreen
+        itemWidth={cardWidth}
+        listHeight={RIDE_CARDS_HEIGHT}
+        dotIndicatorSize={0}
+        bottomMargin={15}
+        initialPage={focus}
+        onPageChange={(page) => {
+          // The more-histories card moves neither the focus nor the map.
+          if (page >= MORE_CARD_INDEX) return;
+          list.setFocus(page);
+          const place = list.items[page]?.firstPosition;
+          if (place) camera.showRide(place);
+        }}
+        label={s.history}
+      >
+        {rideCards(list.items).map((card) =>
+          "more" in card ? (
+            <div key="more" className={styles.moreCard} style={{ width: cardWidth }}>
+              <button
+                type="button"
+                className={styles.cardButton}
+                onClick={() => void navigator.pushNamed(RouteNames.history)}
+              >
+                <SvgPicture asset="assets/tab_tour.svg" color={QovraColors.white} width={52} />
+                <span>{s.home_check_more_histories}</span>
+              </button>
+            </div>
+          ) : (
+            <div
+              key={card.ride.routeId || card.index}
+              className={styles.rideCard}
+              style={{ width: cardWidth }}
             >
-              <SvgPicture asset="assets/tab_tour.svg" color={QovraColors.white} width={52} />
-              <span>{s.home_check_more_histories}</span>
-            </button>
-          </li>
-        ) : (
-          <li key={card.ride.routeId || card.index} className={styles.rideCard} style={{ width: cardWidth }}>
-            <ActivityMapItem item={card.ride} width={cardWidth} />
-            {/* Over the card and beside its share icon, not around it: a button holds no other button. */}
-            <button
-              type="button"
-              className={styles.cardCover}
-              aria-label={card.ride.title}
-              onClick={() =>
-                void navigator.pushNamed(RouteNames.history_details, { item: card.ride, routeSource: "home" })
-              }
-            />
-          </li>
-        ),
-      )}
-    </ul>
+              <ActivityMapItem item={card.ride} width={cardWidth} />
+              {/* Over the card and beside its share icon, not around it: a button holds no other button. */}
+              <button
+                type="button"
+                className={styles.cardCover}
+                aria-label={card.ride.title}
+                onClick={() =>
+                  void navigator.pushNamed(RouteNames.history_details, {
+                    item: card.ride,
+                    routeSource: "home",
+                  })
+                }
+              />
+            </div>
+          ),
+        )}
+      </ListByPageScreen>
+    </div>
   );
 }
+
+/** The height of the ride cards' band, without the margin under it. */
+const RIDE_CARDS_HEIGHT = 167.7;

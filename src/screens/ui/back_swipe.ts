@@ -1,5 +1,6 @@
 // The back-swipe of a page that slides in from the right: a drag that starts at the page's left edge
 // moves the page with the finger, and on release either takes it back (pops) or lets it slide home.
+import { dragAxis } from "./drag_gesture";
 
 /** The strip along the page's left edge where a drag can take the page back. */
 export const BACK_SWIPE_EDGE = 20;
@@ -15,8 +16,8 @@ const FLING_WIDTHS_PER_SECOND = 1;
  * mostly rightwards past the slop, false once it has gone another way, undefined while it is too short.
  */
 export function backSwipeEngages(dx: number, dy: number): boolean | undefined {
-  if (Math.hypot(dx, dy) < SLOP) return undefined;
-  return dx > Math.abs(dy);
+  const axis = dragAxis(dx, dy, SLOP);
+  return axis === undefined ? undefined : axis === "sideways" && dx > 0;
 }
 
 /**

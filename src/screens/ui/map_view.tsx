@@ -14,6 +14,14 @@ import styles from "./map_view.module.css";
 
 export type { MapRegion };
 
+/** Logical pixels kept clear at each side of a map; a side left out is 0. */
+export interface MapPadding {
+  top?: number;
+  left?: number;
+  bottom?: number;
+  right?: number;
+}
+
 /** What a page can ask of a map once it has been made. */
 export interface MapController extends MapCamera {
   /** A PNG picture of what the map shows now; fails when none comes within a few seconds. */
@@ -64,8 +72,16 @@ export interface MapViewProps {
    * key moves the focused map.
    */
   onTouchStart?: () => void;
-  /** Logical pixels of the map kept clear at the top: the camera target sits in the middle below. */
-  paddingTop?: number;
+  /**
+   * Logical pixels of the map kept clear at its sides (cards over the map): the camera target sits in
+   * the middle of the rest.
+   */
+  padding?: MapPadding;
+  /**
+   * Which gestures move the camera: all of them (the map takes every drag that starts on it), or only
+   * zooming (pinch, double tap, the plus and minus keys), a drag then scrolling the page.
+   */
+  gestures?: "all" | "zoomOnly";
   /** Called with the visible region once the map first shows and each time its camera comes to rest. */
   onCameraIdle?: (region: MapRegion) => void;
   /** Plain pins, all in one layer (many pins stay cheap). */

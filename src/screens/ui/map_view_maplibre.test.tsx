@@ -41,6 +41,15 @@ const maps = vi.hoisted(() => {
     getZoom() {
       return this.zoom;
     }
+    getCenter() {
+      return { lat: 47.5, lng: 11.2 };
+    }
+    getBearing() {
+      return 0;
+    }
+    getPitch() {
+      return 0;
+    }
     getSource() {
       return {
         setData: (data: FeatureCollection) => {

@@ -1,4 +1,11 @@
-import { type GeoJSONSource, LngLatBounds, Map as MaplibreMap, Marker, setWorkerUrl } from "maplibre-gl";
+import {
+  type GeoJSONSource,
+  LngLatBounds,
+  Map as MaplibreMap,
+  Marker,
+  Popup,
+  setWorkerUrl,
+} from "maplibre-gl";
 import "maplibre-gl/dist/maplibre-gl.css";
 import type { FeatureCollection } from "geojson";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
@@ -14,7 +21,7 @@ import {
   type MapRegion,
   polylinePoints,
 } from "../../models/tracks/map_objects";
-import type { MapController, MapPin, MapViewProps } from "./map_view";
+import type { MapController, MapPadding, MapPin, MapViewProps } from "./map_view";
 import styles from "./map_view.module.css";
 import { cssColor } from "./qovra_colors";
 
@@ -108,14 +115,15 @@ function pinData(pins: readonly MapPin[]): FeatureCollection {
   };
 }
 
-function markerElement(marker: MapMarker): HTMLElement | undefined {
+/** A marker's own picture; a drag that starts on it moves the map unless the marker takes taps. */
+function markerElement(marker: MapMarker, tappable: boolean): HTMLElement | undefined {
   if (!marker.icon) return undefined;
   const image = document.createElement("img");
   image.src = URL.createObjectURL(
     new Blob([marker.icon.png as Uint8Array<ArrayBuffer>], { type: "image/png" }),
   );
   image.alt = "";
-  image.className = styles.marker;
+  image.className = tappable ? `${styles.marker} ${styles.tappable}` : styles.marker;
   const ratio = globalThis.devicePixelRatio || 1;
   image.width = Math.round(marker.icon.width / ratio);
   image.height = Math.round(marker.icon.height / ratio);
@@ -132,10 +140,36 @@ function namedAnchor({ x, y }: { x: number; y: number }): Anchor {
   return ((row && column ? `${row}-${column}` : row || column) || "center") as Anchor;
 }
 
-function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
+/** The default marker's picture: 27 x 41, anchored at the middle of its foot. */
+const DEFAULT_MARKER_SIZE = { width: 27, height: 41 };
+
+/**
+ * The marker's info window, its foot at the window's anchor point of the picture; none for an empty
+ * title.
+ */
+function infoWindowOf(marker: MapMarker): Popup | undefined {
+  const { infoWindow } = marker;
+  if (!infoWindow?.title) return undefined;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const size = marker.icon
+    ? { width: marker.icon.width / ratio, height: marker.icon.height / ratio }
+    : DEFAULT_MARKER_SIZE;
+  return new Popup({
+    anchor: "bottom",
+    closeButton: false,
+    className: styles.infoWindow,
+    offset: [
+      (infoWindow.anchor.x - marker.anchor.x) * size.width,
+      (infoWindow.anchor.y - marker.anchor.y) * size.height,
+    ],
+  }).setText(infoWindow.title);
+}
+
+function placedMarker(marker: MapMarker, onTap: ((id: string) => void) | undefined): Marker {
+  const infoWindow = infoWindowOf(marker);
   // Upright on the screen and turned on the screen, whatever the map's bearing and tilt.
   const placed = new Marker({
-    element: markerElement(marker),
+    element: markerElement(marker, Boolean(onTap || infoWindow)),
     anchor: namedAnchor(marker.anchor),
     rotation: marker.rotation ?? 0,
     rotationAlignment: "viewport",
@@ -144,9 +178,17 @@ function placedMarker(marker: MapMarker, onTap: (id: string) => void): Marker {
   const element = placed.getElement();
   element.style.zIndex = String(Math.round(marker.zIndex * 10));
   element.dataset.markerId = marker.id;
+  if (infoWindow) {
+    // A marker with a window is a button named by its title; Enter and Space open the window too.
+    element.setAttribute("role", "button");
+    element.setAttribute("aria-label", marker.infoWindow?.title ?? "");
+    placed.setPopup(infoWindow);
+  }
   element.addEventListener("click", (event) => {
+    // The marker takes its tap: the map's own tap (and its closing of the window) does not see it.
     event.stopPropagation();
-    onTap(marker.id);
+    if (infoWindow) placed.togglePopup();
+    onTap?.(marker.id);
   });
   return placed.setLngLat([marker.position.longitude, marker.position.latitude]);
 }
@@ -169,6 +211,31 @@ function snapshot(map: MaplibreMap): Promise<Uint8Array> {
     map.triggerRepaint();
   });
   return withTimeout(picture, SNAPSHOT_TIMEOUT_MS, "map picture");
+}
+
+/** The keys that zoom a map that takes zooming only (the map's own keys also pan it). */
+const ZOOM_KEYS: Record<string, "in" | "out"> = { "+": "in", "=": "in", "-": "out" };
+
+/** The padding as text, so a new object with the same sides is the same padding. */
+function paddingText(padding: MapPadding | undefined): string {
+  return [padding?.top, padding?.left, padding?.bottom, padding?.right].map((side) => side ?? 0).join(",");
+}
+
+function paddingOf(text: string): { top: number; left: number; bottom: number; right: number } {
+  const [top, left, bottom, right] = text.split(",").map(Number);
+  return { top, left, bottom, right };
+}
+
+/** The resting camera: target, zoom, bearing and tilt, rounded. */
+function cameraText(map: MaplibreMap): string {
+  const centre = map.getCenter();
+  return [
+    centre.lat.toFixed(5),
+    centre.lng.toFixed(5),
+    map.getZoom().toFixed(2),
+    map.getBearing().toFixed(1),
+    map.getPitch().toFixed(1),
+  ].join(",");
 }
 
 function regionOf(map: MaplibreMap): MapRegion {
@@ -203,13 +270,16 @@ export default function MapViewMaplibre(props: MapViewProps) {
     pins,
     onCameraMove,
     onTouchStart,
-    paddingTop,
+    padding,
+    gestures = "all",
   } = props;
   const cameraMove = useRef(onCameraMove);
   cameraMove.current = onCameraMove;
   const touchStart = useRef(onTouchStart);
   touchStart.current = onTouchStart;
-  const startPadding = useRef(paddingTop);
+  const paddingKey = paddingText(padding);
+  const startPadding = useRef(paddingKey);
+  const startGestures = useRef(gestures);
   const idle = useRef(onCameraIdle);
   idle.current = onCameraIdle;
   const startCamera = useRef(camera);
@@ -238,10 +308,19 @@ export default function MapViewMaplibre(props: MapViewProps) {
     let created: MaplibreMap;
     try {
       const start = startCamera.current;
+      const zoomOnly = startGestures.current === "zoomOnly";
       created = new MaplibreMap({
         container: container.current,
         style: styleAddress,
         attributionControl: false,
+        // Zooming only: a one-finger drag and the wheel are the page's, to scroll it.
+        ...(zoomOnly && {
+          dragPan: false,
+          dragRotate: false,
+          touchPitch: false,
+          keyboard: false,
+          scrollZoom: false,
+        }),
         ...(start && {
           center: [start.center.longitude, start.center.latitude],
           zoom: start.zoom,
@@ -249,8 +328,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
           pitch: start.tilt ?? 0,
         }),
       });
-      if (startPadding.current)
-        created.setPadding({ top: startPadding.current, bottom: 0, left: 0, right: 0 });
+      if (zoomOnly) created.touchZoomRotate.disableRotation();
+      created.setPadding(paddingOf(startPadding.current));
       // A map not laid out yet (no size) is fitted once its style is in.
       const { clientWidth, clientHeight } = container.current;
       madeFit.current = clientWidth > 0 && clientHeight > 0 ? latestFit.current : undefined;
@@ -264,6 +343,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
     created.on("error", (event) => logException("MapView", event.error));
     const reportRegion = () => idle.current?.(regionOf(created));
     created.on("moveend", reportRegion);
+    // Where the camera rests, for the browser checks; gone while it moves.
+    const showCamera = () => container.current?.setAttribute("data-camera", cameraText(created));
+    created.on("moveend", showCamera);
+    created.on("movestart", () => container.current?.removeAttribute("data-camera"));
     created.on("move", () => {
       const centre = created.getCenter();
       cameraMove.current?.({
@@ -311,6 +394,7 @@ export default function MapViewMaplibre(props: MapViewProps) {
         },
       });
       setReady(true);
+      showCamera();
       reportRegion();
     });
     map.current = created;
@@ -365,8 +449,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
   useEffect(() => {
     const current = map.current;
     if (!ready || !current) return;
-    current.setPadding({ top: paddingTop ?? 0, bottom: 0, left: 0, right: 0 });
-  }, [ready, paddingTop]);
+    current.setPadding(paddingOf(paddingKey));
+  }, [ready, paddingKey]);
 
   // Lines are set again only when the set of lines changes, never for a moved marker. A line with a
   // path (a long track's columns) is drawn thinned for the zoom shown, and thinned again once the zoom
@@ -440,7 +524,8 @@ export default function MapViewMaplibre(props: MapViewProps) {
         entry.marker.icon === marker.icon &&
         entry.marker.anchor.x === marker.anchor.x &&
         entry.marker.anchor.y === marker.anchor.y &&
-        entry.marker.zIndex === marker.zIndex
+        entry.marker.zIndex === marker.zIndex &&
+        entry.marker.infoWindow?.title === marker.infoWindow?.title
       ) {
         // Same picture: the marker only moves and turns.
         if (entry.marker.position !== marker.position) {
@@ -452,7 +537,10 @@ export default function MapViewMaplibre(props: MapViewProps) {
         continue;
       }
       if (entry) releaseMarker(entry.placed);
-      const placedOne = placedMarker(marker, (tapped) => markerTap.current?.(tapped));
+      const placedOne = placedMarker(
+        marker,
+        markerTap.current && ((tapped: string) => markerTap.current?.(tapped)),
+      );
       onMap.set(id, { marker, placed: placedOne.addTo(current) });
     }
   }, [ready, markers]);
@@ -480,8 +568,16 @@ export default function MapViewMaplibre(props: MapViewProps) {
           if (event.isPrimary) touchStart.current?.();
         }}
         onKeyDown={(event) => {
-          const centre = map.current?.getCenter();
-          if (event.key !== "Enter" || !centre || !tap.current) return;
+          const current = map.current;
+          // A focused marker's keys are its own (Enter opens its window).
+          if (!current || (event.target as Element).closest("[data-marker-id]")) return;
+          if (gestures === "zoomOnly" && ZOOM_KEYS[event.key]) {
+            const zoom = ZOOM_KEYS[event.key] === "in" ? current.zoomIn : current.zoomOut;
+            zoom.call(current, {}, { originalEvent: event.nativeEvent });
+            return;
+          }
+          const centre = current.getCenter();
+          if (event.key !== "Enter" || !tap.current) return;
           tap.current({ latitude: centre.lat, longitude: centre.lng });
         }}
       />

@@ -111,18 +111,42 @@ describe("NavigatorHost", () => {
     expect(opener).toHaveFocus();
   });
 
-  it("gives the focus to the page's start field when the opener was drawn anew meanwhile", () => {
+  it("gives the focus to the start field of the page come back when its opener was drawn anew meanwhile", () => {
+    const { navigator } = setUp(["/news"]);
+    const opener = screen.getByRole("button", { name: "/news count 0" });
+    opener.focus();
+    act(() => void navigator.pushNamed("/settings"));
+    opener.remove();
+    const field = (section: string) => {
+      const input = document.createElement("input");
+      input.dataset.autofocus = "";
+      document.querySelector(`section[data-route="${section}"]`)?.append(input);
+      return input;
+    };
+    // The page under it stays inert: its field is none to start on.
+    field("/");
+    const start = field("/news");
+    fireEvent.click(screen.getByRole("button", { name: "close /settings" }));
+    expect(start).toHaveFocus();
+  });
+
+  it("gives the focus back to the opener of a page that closes with a dialog over it", () => {
     const { navigator } = setUp();
     const opener = screen.getByRole("button", { name: "/ count 0" });
     opener.focus();
     act(() => void navigator.pushNamed("/news"));
-    const page = opener.parentElement as HTMLElement;
-    opener.remove();
-    const field = document.createElement("input");
-    field.dataset.autofocus = "";
-    page.append(field);
-    fireEvent.click(screen.getByRole("button", { name: "close /news" }));
-    expect(field).toHaveFocus();
+    const home = () => navigator.popUntil((route) => route.settings.name === "/");
+    const dialog = (
+      <button type="button" onClick={home}>
+        Home
+      </button>
+    );
+    act(() => void navigator.push(new PageRoute({ build: () => dialog, modal: true, transition: "none" })));
+    // One tap closes both.
+    const button = screen.getByRole("button", { name: "Home" });
+    button.focus();
+    fireEvent.click(button);
+    expect(opener).toHaveFocus();
   });
 
   it("pops on Escape, but never the last page", () => {
@@ -221,11 +245,58 @@ describe("the back-swipe of a page that slides in from the right", () => {
     if (release) fireEvent.pointerUp(target, { pointerId: 1, clientX: x + dx, clientY: 400 + dy });
   }
 
-  it("moves the page with the pointer and shows the page below while it moves", () => {
+  it("moves the page with the pointer, never left of its place, and shows the page below while it moves", () => {
     setUp(["/news"], "cupertino");
     drag(page("/news"), { dx: 120, release: false });
     expect(page("/news").style.translate).toBe("120px 0");
     expect(page("/")).not.toHaveClass(/covered/);
+    fireEvent.pointerMove(page("/news"), { pointerId: 1, clientX: -40, clientY: 400 });
+    expect(page("/news").style.translate).toBe("0px 0");
+  });
+
+  it("lets a page moved and then let go of by a cancelled pointer slide home", async () => {
+    const { navigator } = setUp(["/news"], "cupertino");
+    drag(page("/news"), { dx: 250, ms: 800, release: false });
+    fireEvent.pointerCancel(page("/news"), { pointerId: 1 });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(names(navigator)).toEqual(["/", "/news"]);
+    expect(page("/news").style.translate).toBe("");
+    expect(page("/")).toHaveClass(/covered/);
+  });
+
+  it.each([
+    {
+      title: "a drag that went down first, then right",
+      moves: [
+        { pointerId: 1, clientX: 5, clientY: 430 },
+        { pointerId: 1, clientX: 200, clientY: 430 },
+      ],
+      translate: "",
+    },
+    { title: "a press of the right button", press: { button: 2 }, translate: "" },
+    { title: "a second finger", press: { isPrimary: false }, translate: "" },
+    {
+      title: "another pointer moving during a swipe",
+      moves: [
+        { pointerId: 1, clientX: 105, clientY: 400 },
+        { pointerId: 2, clientX: 300, clientY: 400 },
+      ],
+      translate: "100px 0",
+    },
+  ])("leaves the page where $title puts it: $translate", ({ press, moves, translate }) => {
+    setUp(["/news"], "cupertino");
+    const target = page("/news");
+    fireEvent.pointerDown(target, {
+      pointerId: 1,
+      isPrimary: true,
+      button: 0,
+      clientX: 5,
+      clientY: 400,
+      ...press,
+    });
+    for (const move of moves ?? [{ pointerId: 1, clientX: 200, clientY: 400 }])
+      fireEvent.pointerMove(target, move);
+    expect(target.style.translate).toBe(translate);
   });
 
   it.each([
@@ -234,7 +305,20 @@ describe("the back-swipe of a page that slides in from the right", () => {
     { title: "a slow drag short of half the page", dx: 150, ms: 800, pops: false },
     { title: "a drag that starts away from the edge", x: 40, dx: 250, ms: 800, pops: false },
     { title: "a drag downwards from the edge", dx: 5, dy: 200, ms: 800, pops: false },
-  ])("$title takes the page back: $pops", async ({ x, dx, dy, ms, pops }) => {
+    // Still sliding home from a swipe, the page's edge is where it stands.
+    {
+      title: "a drag from the edge of a page 100 px right of its place",
+      left: 100,
+      x: 105,
+      dx: 250,
+      ms: 800,
+      pops: true,
+    },
+  ])("$title takes the page back: $pops", async ({ left, x, dx, dy, ms, pops }) => {
+    if (left)
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+        DOMRect.fromRect({ x: left, y: 0, width: 390, height: 844 }),
+      );
     const { navigator } = setUp(["/news"], "cupertino");
     drag(page("/news"), { x, dx, dy, ms });
     await act(async () => vi.advanceTimersByTime(300));
@@ -277,5 +361,15 @@ describe("the back-swipe of a page that slides in from the right", () => {
     fireEvent.click(button);
     await act(async () => vi.advanceTimersByTime(300));
     expect(button).toHaveAccessibleName("/news count 1");
+    // A click with no press before it (the keys, a screen reader) is one.
+    fireEvent.click(button);
+    expect(button).toHaveAccessibleName("/news count 2");
+    // A finger's drag ends with no click: the next tap is one.
+    drag(button, { dx: 100 });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 400 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 5, clientY: 400 });
+    fireEvent.click(button);
+    expect(button).toHaveAccessibleName("/news count 3");
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Colours are written as the design writes them, 0xAARRGGBB, and turned into CSS once here,
- * so a value can be checked against the design by eye.
+ * Colours are written as the brand's palette writes them, 0xAARRGGBB, and turned into CSS once
+ * here, so a value can be checked against the palette by eye.
  */
 export function cssColor(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;
@@ -14,17 +14,17 @@ export const QovraColors = {
   background: cssColor(0xfff3f0ec),
   title: cssColor(0xff4a4949),
   secondLine: cssColor(0xff666666),
-  // Text colours read at 4.5:1 or more on white and on the background: the design's lighter greys and
+  // Text colours read at 4.5:1 or more on white and on the background: the brand's lighter greys and
   // red (0xff888888, 0xff9e9e9e, 0xffdf5858) fall below that and stay for lines and icons only.
   body: cssColor(0xff6b6b6b),
   error: cssColor(0xffc84040),
-  // The dialogs' and pickers' actions: the design's 0xff2196f3 reads at 3.1:1 on white; this tone reads
+  // The dialogs' and pickers' actions: the brand's blue 0xff2196f3 reads at 3.1:1 on white; this tone reads
   // at 4.5:1 also on the iOS sheets' near-white (0xfffafafa).
   action: cssColor(0xff1974cf),
-  // The band behind white text ("Update available"): the design's orange 0xffed7342 reads at 2.9:1
+  // The band behind white text ("Update available"): the brand's orange 0xffed7342 reads at 2.9:1
   // under white, this darker tone of it at 4.5:1.
   alertBand: cssColor(0xffcf4914),
-  // Destructive actions (Remove, Delete) in dialogs and sheets: the design's red 0xfff44336 as text
+  // Destructive actions (Remove, Delete) in dialogs and sheets: the brand's red 0xfff44336 as text
   // reads at 3.7:1 on white, this darker tone of it at 4.5:1, also on the iOS sheets' near-white.
   destructive: cssColor(0xffe41b0c),
   line: cssColor(0xffdddddd),

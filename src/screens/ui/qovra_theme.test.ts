@@ -16,7 +16,7 @@ describe("QovraTheme", () => {
     expect(QovraTheme.getAvatarColorByName(name)).toBe(colour);
   });
 
-  it("writes design colours as CSS, keeping a partial alpha", () => {
+  it("writes the palette's colours as CSS, keeping a partial alpha", () => {
     expect(cssColor(0xff555555)).toBe("#555555");
     expect(cssColor(0x1f000000)).toBe("#0000001f");
     expect(QovraTheme.getLightBrownTransparent()).toBe("#86705740");

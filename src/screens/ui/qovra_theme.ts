@@ -7,7 +7,7 @@ export interface QovraThemeData {
   fontFamily: string;
 }
 
-// The design's tones, each darkened just enough (where it was lighter) for the white initials to read
+// The avatars' tones, each darkened just enough (where it was lighter) for the white initials to read
 // at 4.5:1: 0xff548a93, 0xff8a8c7c, 0xffb0625a, 0xff967e57, 0xffdb780d and 0xff769c5d were below it.
 const avatarColors = [
   0xff4d7e87, 0xff76786a, 0xffae6159, 0xff7a5e9d, 0xff4769a2, 0xff897350, 0xffb2620b, 0xff607f4c,

@@ -3,9 +3,9 @@ import { QovraColors } from "./qovra_colors";
 import { QovraFont } from "./qovra_font";
 import {
   getCuttedTextWithWidth,
+  getFittedTextSize,
   getHeightOfTextLines,
   getNumberOfTextLines,
-  getTextSizeToFitLines,
   type TextMeasurer,
 } from "./ui_text_measure";
 
@@ -71,18 +71,26 @@ describe("text lines", () => {
   });
 });
 
-describe("getTextSizeToFitLines", () => {
+describe("getFittedTextSize", () => {
   // Half the size per character: "abcd efgh" takes 9 x 7.5 = 67.5 at 15 and 54 at 12.
   const proportional: TextMeasurer = { width: (text, s) => (text.length * s.fontSize) / 2 };
   const styleAt = (size: number) => QovraFont.regular(QovraColors.black, size);
   it.each([
     ["fits at the largest size", "abcd efgh", 70, 1, 15],
     ["shrinks until it fits on its lines", "abcd efgh", 60, 1, 13],
+    ["shrinks a step at a time", "abcd efgh", 63, 1, 14],
     ["takes the second line before it shrinks", "abcd efgh", 40, 2, 15],
     ["stops at the smallest size, where it is cut", "abcd efgh ijkl mnop", 30, 2, 12],
-  ])("%s", (_, text, maxWidth, maxLines, size) => {
+    ["shrinks until its lines fit the height", "abcd efgh", 40, 2, 13, 2 * 13],
+  ])("%s", (_, text, maxWidth, maxLines, size, maxHeight?: number) => {
     expect(
-      getTextSizeToFitLines(proportional, text, styleAt, { maxWidth, maxLines, largest: 15, smallest: 12 }),
+      getFittedTextSize(proportional, text, styleAt, {
+        maxWidth,
+        maxLines,
+        maxHeight,
+        largest: 15,
+        smallest: 12,
+      }),
     ).toBe(size);
   });
 });

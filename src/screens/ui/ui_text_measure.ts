@@ -132,21 +132,27 @@ export function getNumberOfTextLines(
 }
 
 /**
- * The size, from `largest` down to `smallest` in steps of 1, at which the text wraps at `maxWidth` onto
- * at most `maxLines` lines in `styleAt(size)`; `smallest` when even that takes more (the text is cut).
+ * The largest size, from `largest` down to `smallest` in steps of 1, at which the text wrapped at
+ * `maxWidth` takes at most `maxLines` lines and at most `maxHeight`; `smallest` when none fits (the
+ * text is cut there).
  */
-export function getTextSizeToFitLines(
+export function getFittedTextSize(
   measurer: TextMeasurer,
   text: string,
   styleAt: (size: number) => TextStyle,
   {
     maxWidth,
     maxLines,
+    maxHeight = Number.POSITIVE_INFINITY,
     largest,
     smallest,
-  }: { maxWidth: number; maxLines: number; largest: number; smallest: number },
+  }: { maxWidth: number; maxLines: number; maxHeight?: number; largest: number; smallest: number },
 ): number {
-  let size = largest;
-  while (size > smallest && wrappedLines(measurer, text, styleAt(size), maxWidth) > maxLines) size -= 1;
-  return Math.max(size, smallest);
+  for (let size = largest; size > smallest; size -= 1) {
+    const style = styleAt(size);
+    const lines = wrappedLines(measurer, text, style, maxWidth);
+    const lineHeight = typeof style.lineHeight === "number" ? style.lineHeight : 1;
+    if (lines <= maxLines && lines * size * lineHeight <= maxHeight) return size;
+  }
+  return smallest;
 }

@@ -2,9 +2,8 @@ import { type MouseEvent, type PointerEvent, useRef } from "react";
 import { clock } from "../../foundation/clock";
 import type { Navigator } from "../../foundation/navigator";
 import { BACK_SWIPE_EDGE, backSwipeEngages, backSwipePops } from "./back_swipe";
+import { DragVelocity } from "./drag_gesture";
 
-/** The release's speed is measured over the last stretch of the drag. */
-const VELOCITY_WINDOW_MS = 100;
 /** How long a page that stays takes to slide home. */
 const SETTLE_MS = 200;
 
@@ -14,7 +13,7 @@ interface Swipe {
   startY: number;
   engaged: boolean;
   offset: number;
-  samples: { x: number; t: number }[];
+  velocity: DragVelocity;
 }
 
 /**
@@ -49,7 +48,7 @@ export function useBackSwipe(navigator: Navigator, enabled: boolean, onSwiping: 
       startY: clientY,
       engaged: false,
       offset: 0,
-      samples: [{ x: clientX, t: clock.nowMs() }],
+      velocity: new DragVelocity(clientX),
     };
   };
 
@@ -68,11 +67,7 @@ export function useBackSwipe(navigator: Navigator, enabled: boolean, onSwiping: 
       event.currentTarget.setPointerCapture?.(event.pointerId);
       onSwiping(true);
     }
-    const t = clock.nowMs();
-    current.samples = [
-      ...current.samples.filter((sample) => t - sample.t <= VELOCITY_WINDOW_MS),
-      { x: event.clientX, t },
-    ];
+    current.velocity.move(event.clientX);
     current.offset = Math.max(0, dx);
     event.currentTarget.style.translate = `${current.offset}px 0`;
   };
@@ -85,9 +80,7 @@ export function useBackSwipe(navigator: Navigator, enabled: boolean, onSwiping: 
     // The click that ends a drag is no tap on what lies under the pointer.
     swiped.current = true;
     const page = event.currentTarget;
-    const t = clock.nowMs();
-    const first = current.samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS) ?? current.samples[0];
-    const velocity = ((event.clientX - first.x) / Math.max(t - first.t, 1)) * 1000;
+    const velocity = current.velocity.release(event.clientX);
     if (!backSwipePops(current.offset, velocity, page.getBoundingClientRect().width)) return settle(page);
     void navigator.maybePop().then((popped) => (popped ? onSwiping(false) : settle(page)));
   };

@@ -18,8 +18,8 @@ const FIGURES = [
   ActivityListItemRowType.ascent,
 ];
 
-/** The design width of the compact card: other widths scale its boxes, not its font sizes. */
-export const MAP_ITEM_DESIGN_WIDTH = 333;
+/** The base width of the compact card: other widths scale its boxes, not its font sizes. */
+export const MAP_ITEM_BASE_WIDTH = 333;
 
 /**
  * The compact ride card of the home screen's strip. It has no tap of its own (the strip wraps it);
@@ -31,7 +31,7 @@ export function ActivityMapItem({ item, width }: { item: ActivityItem; width: nu
   const showSharedText = useShowSharedText();
   const texts = useStandardTexts();
   const { platform } = useAppServices();
-  const k = width / MAP_ITEM_DESIGN_WIDTH;
+  const k = width / MAP_ITEM_BASE_WIDTH;
   return (
     <div style={{ height: "100%", display: "flex", alignItems: "flex-end" }}>
       <div className={styles.mapCard} style={{ width, borderRadius: 9.5, padding: 13.3 * k }} data-scale={k}>

@@ -40,14 +40,14 @@ async function renderStrip(props: Partial<ListByPageScreenProps> & { count?: num
   return { strip, offset, currentDot, onPageChange };
 }
 
-/** A drag from x 300 by `dx`, moved in 10 steps over `ms`, then released where it stopped. */
-function drag(strip: HTMLElement, dx: number, ms: number) {
+/** A drag from x 300 by `dx`, moved in 10 steps over `ms`, then released `twitch` past where it stopped. */
+function drag(strip: HTMLElement, dx: number, ms: number, twitch = 0) {
   fireEvent.pointerDown(strip, { pointerId: 1, button: 0, clientX: 300 });
   for (let step = 1; step <= 10; step++) {
     vi.advanceTimersByTime(ms / 10);
     fireEvent.pointerMove(strip, { pointerId: 1, clientX: 300 + (dx * step) / 10 });
   }
-  fireEvent.pointerUp(strip, { pointerId: 1, clientX: 300 + dx });
+  fireEvent.pointerUp(strip, { pointerId: 1, clientX: 300 + dx + twitch });
 }
 
 describe("ListByPageScreen", () => {
@@ -69,9 +69,11 @@ describe("ListByPageScreen", () => {
     ["a slow drag 60 % of the way moves on", -0.6 * P, 2000, 1, [1]],
     ["a slow drag 40 % of the way snaps back", -0.4 * P, 2000, 0, []],
     ["a quick flick of 40 px moves on", -40, 80, 1, [1]],
-  ])("%s", async (_, dx, ms, page, calls) => {
+    // Let go at once with the finger a fraction of a pixel on: no fling.
+    ["a slow drag 40 % of the way let go with a twitch snaps back", -0.4 * P, 2000, 0, [], -0.5],
+  ])("%s", async (_, dx, ms, page, calls, twitch = 0) => {
     const { strip, offset, onPageChange } = await renderStrip();
-    act(() => drag(strip, dx, ms));
+    act(() => drag(strip, dx, ms, twitch));
     expect(offset()).toBeCloseTo(page * P);
     expect(onPageChange.mock.calls.map(([index]) => index)).toEqual(calls);
   });

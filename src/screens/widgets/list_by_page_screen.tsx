@@ -7,8 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { clock } from "../../foundation/clock";
 import { useStandardTexts } from "../ui/back_button_text_delegate";
+import { DragVelocity } from "../ui/drag_gesture";
 import { QovraColors } from "../ui/qovra_colors";
 import { useScreenMetrics } from "../ui/root_media_query";
 import { CustomScrollPhysics } from "./custom_scroll_physics";
@@ -33,16 +33,13 @@ export interface ListByPageScreenProps {
 
 /** A pointer that moved less than this is a tap on a card, not a drag of the strip. */
 const DRAG_SLOP = 6;
-/** Velocity is measured over the last stretch of the drag. */
-const VELOCITY_WINDOW_MS = 100;
-
 interface Drag {
   pointerId: number;
   startX: number;
   startOffset: number;
   startPage: number;
   dragging: boolean;
-  samples: { x: number; t: number }[];
+  velocity: DragVelocity;
 }
 
 /**
@@ -95,14 +92,13 @@ export function ListByPageScreen({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || count === 0) return;
-    const t = clock.nowMs();
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startOffset: offset,
       startPage: page,
       dragging: false,
-      samples: [{ x: event.clientX, t }],
+      velocity: new DragVelocity(event.clientX),
     };
   };
 
@@ -116,11 +112,7 @@ export function ListByPageScreen({
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setSettling(false);
     }
-    const t = clock.nowMs();
-    current.samples = [
-      ...current.samples.filter((sample) => t - sample.t <= VELOCITY_WINDOW_MS),
-      { x: event.clientX, t },
-    ];
+    current.velocity.move(event.clientX);
     setOffset(Math.min(Math.max(current.startOffset - dx, 0), maxOffset));
   };
 
@@ -129,11 +121,8 @@ export function ListByPageScreen({
     drag.current = null;
     if (!current?.dragging || current.pointerId !== event.pointerId) return;
     dragEnded.current = true;
-    const t = clock.nowMs();
-    const first = current.samples.find((sample) => t - sample.t <= VELOCITY_WINDOW_MS) ?? current.samples[0];
-    const elapsed = Math.max(t - first.t, 1);
     // Positive towards later cards: the finger moves left.
-    const velocity = ((first.x - event.clientX) / elapsed) * 1000;
+    const velocity = -current.velocity.release(event.clientX);
     const here = Math.min(Math.max(current.startOffset - (event.clientX - current.startX), 0), maxOffset);
     settle(physics.createBallisticSimulation(here, velocity, maxOffset), current.startPage);
   };

@@ -21,8 +21,8 @@ function panel() {
   return { handle, hidden, inert };
 }
 
-/** Drags the handle from y 500 by `dy`, in steps `ms` apart. */
-function drag(handle: HTMLElement, dy: number, ms: number) {
+/** Drags the handle from y 500 by `dy`, in steps `ms` apart; a mouse's drag ends in a click, a finger's not. */
+function drag(handle: HTMLElement, dy: number, ms: number, click = true) {
   fireEvent.pointerDown(handle, { pointerId: 1, clientY: 500 });
   for (let step = 1; step <= 4; step++) {
     vi.advanceTimersByTime(ms);
@@ -30,6 +30,14 @@ function drag(handle: HTMLElement, dy: number, ms: number) {
   }
   fireEvent.pointerUp(handle, { pointerId: 1, clientY: 500 + dy });
   // The drag's own click opens or closes nothing.
+  if (click) fireEvent.click(handle);
+}
+
+/** A tap on the handle whose finger moves `dy` before it lifts. */
+function tap(handle: HTMLElement, dy = 0) {
+  fireEvent.pointerDown(handle, { pointerId: 1, clientY: 500 });
+  if (dy) fireEvent.pointerMove(handle, { pointerId: 1, clientY: 500 + dy });
+  fireEvent.pointerUp(handle, { pointerId: 1, clientY: 500 + dy });
   fireEvent.click(handle);
 }
 
@@ -39,13 +47,27 @@ describe("the sliding panel", () => {
     expect([handle.getAttribute("aria-expanded"), hidden(), inert()]).toEqual(["true", "0px", false]);
     drag(handle, 200, 100);
     expect([handle.getAttribute("aria-expanded"), hidden(), inert()]).toEqual(["false", "265px", true]);
+    // Let go of, it settles with its transition again.
+    expect(screen.getByTestId("sliding-panel").hasAttribute("data-dragging")).toBe(false);
     fireEvent.click(handle);
     expect([handle.getAttribute("aria-expanded"), hidden()]).toEqual(["true", "0px"]);
+  });
+
+  it("takes a tap whose finger moved a pixel or two, and a tap after a finger's drag, for taps", () => {
+    const { handle, hidden } = panel();
+    tap(handle, 2);
+    expect(hidden()).toBe("265px");
+    drag(handle, -200, 100, false);
+    expect(hidden()).toBe("0px");
+    tap(handle);
+    expect(hidden()).toBe("265px");
   });
 
   it.each([
     ["a slow short drag down comes back up", 80, 100, "0px"],
     ["a quick short flick down closes it", 80, 10, "265px"],
+    // Moves that come in one millisecond tell no speed.
+    ["a short drag down within a millisecond comes back up", 80, 0, "0px"],
   ])("%s", (_way, dy, ms, rest) => {
     const { handle, hidden } = panel();
     drag(handle, dy, ms);

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { clock } from "../../foundation/clock";
+import { DragVelocity } from "../ui/drag_gesture";
 import styles from "./sliding_up_panel.module.css";
 import { draggedHeight, restingHeight } from "./sliding_up_panel_rules";
 
@@ -28,9 +28,7 @@ export function SlidingUpPanel({
 }) {
   const [height, setHeight] = useState(maxHeight);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ startY: number; startHeight: number; y: number; time: number; velocity: number }>(
-    null,
-  );
+  const drag = useRef<{ startY: number; startHeight: number; y: number; velocity: DragVelocity }>(null);
   // A drag ends in a click on the strip, which must not also open or close the panel.
   const dragged = useRef(false);
   const open = height === maxHeight;
@@ -43,8 +41,7 @@ export function SlidingUpPanel({
       startY: event.clientY,
       startHeight: height,
       y: event.clientY,
-      time: clock.nowMs(),
-      velocity: 0,
+      velocity: new DragVelocity(event.clientY),
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
@@ -53,10 +50,8 @@ export function SlidingUpPanel({
     if (!dragged.current && Math.abs(event.clientY - moving.startY) < 4) return;
     dragged.current = true;
     setDragging(true);
-    const now = clock.nowMs();
-    if (now > moving.time) moving.velocity = (event.clientY - moving.y) / (now - moving.time);
+    moving.velocity.move(event.clientY);
     moving.y = event.clientY;
-    moving.time = now;
     setHeight(draggedHeight(moving.startHeight, event.clientY - moving.startY, handleHeight, maxHeight));
   };
   const onPointerEnd = () => {
@@ -64,7 +59,8 @@ export function SlidingUpPanel({
     drag.current = null;
     setDragging(false);
     if (moving && dragged.current) {
-      setHeight((shown) => restingHeight(shown, moving.velocity, handleHeight, maxHeight));
+      const velocity = moving.velocity.release(moving.y);
+      setHeight((shown) => restingHeight(shown, velocity, handleHeight, maxHeight));
     }
   };
   const onClick = () => {

@@ -18,9 +18,10 @@ describe("a panel dragged by its handle", () => {
     ["held still near the top", 250, 0, MAX],
     ["held still near the handle", 100, 0, MIN],
     ["held still exactly half-way", 170.5, 0, MAX],
-    ["flung down from near the top", 280, 1.2, MIN],
-    ["flung up from near the handle", 60, -1.2, MAX],
-    ["moving slowly down near the top", 250, 0.3, MAX],
+    ["flung down from near the top", 280, 1200, MIN],
+    ["flung up from near the handle", 60, -1200, MAX],
+    ["moving slowly down near the top", 250, 300, MAX],
+    ["moving down near the top at just the fling speed", 250, 500, MAX],
   ])("released %s settles at %s", (_way, height, velocity, rest) => {
     expect(restingHeight(height, velocity, MIN, MAX)).toBe(rest);
   });

@@ -1,8 +1,8 @@
 // Where a panel dragged by its handle stands: its shown height follows the finger between the
 // handle alone and the whole panel, and on release it settles at one of the two.
 
-/** A release faster than this (logical pixels a millisecond) goes the way it was flung. */
-export const FLING_SPEED = 0.5;
+/** A release faster than this (logical pixels a second) goes the way it was flung. */
+export const FLING_SPEED = 500;
 
 /** The height shown while the handle is `dy` below where the drag began at `startHeight`. */
 export function draggedHeight(startHeight: number, dy: number, min: number, max: number): number {

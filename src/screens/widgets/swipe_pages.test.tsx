@@ -31,6 +31,7 @@ function Tabs({ heard }: { heard: string[] }) {
           <button
             type="button"
             onPointerMove={() => heard.push(`${LABELS[entry]} move`)}
+            onPointerUp={() => heard.push(`${LABELS[entry]} up`)}
             onClick={() => heard.push(`${LABELS[entry]} tap`)}
           >{`${LABELS[entry]} row`}</button>
         )}
@@ -41,26 +42,27 @@ function Tabs({ heard }: { heard: string[] }) {
 
 /**
  * A mouse press at (200, 300) dragged through the offsets of `path`, `stepMs` apart, let go `holdMs`
- * after the last, and its click.
+ * after the last, and its click; or a finger's, whose drag ends with no click, or is cancelled.
  */
 function drag(
   target: HTMLElement,
   path: readonly (readonly [number, number])[],
-  { stepMs = 0, holdMs = 0 } = {},
+  { stepMs = 0, holdMs = 0, end = "mouse" as "mouse" | "finger" | "cancel", button = 0 } = {},
 ) {
   const at = ([dx, dy]: readonly [number, number]) => ({
     pointerId: 1,
     clientX: 200 + dx,
     clientY: 300 + dy,
   });
-  fireEvent.pointerDown(target, { ...at([0, 0]), button: 0 });
+  fireEvent.pointerDown(target, { ...at([0, 0]), button });
   for (const point of path) {
     vi.advanceTimersByTime(stepMs);
     fireEvent.pointerMove(target, at(point));
   }
   vi.advanceTimersByTime(holdMs);
+  if (end === "cancel") return fireEvent.pointerCancel(target, at(path[path.length - 1]));
   fireEvent.pointerUp(target, at(path[path.length - 1]));
-  fireEvent.click(target);
+  if (end === "mouse") fireEvent.click(target);
 }
 
 /** Five even steps to (`dx`, `dy`). */
@@ -95,7 +97,7 @@ describe("pages under a tab bar", () => {
       to: "Friends",
     },
     { what: "past half the width to the right turns back", from: 1, path: straight(250), to: "Groups" },
-    // Its last move goes back towards the start, so it is no fling.
+    // Slow moves, the last back towards the start: no fling.
     {
       what: "brought back under half the width stays",
       from: 1,
@@ -103,6 +105,7 @@ describe("pages under a tab bar", () => {
         [-200, 0],
         [-150, 0],
       ],
+      stepMs: 120,
       to: "Friends",
     },
     { what: "before the first page stays", from: 0, path: straight(300), to: "Groups" },
@@ -113,6 +116,20 @@ describe("pages under a tab bar", () => {
       path: FLICK,
       stepMs: 20,
       holdMs: 200,
+      to: "Groups",
+    },
+    // Moves that come in one millisecond tell no speed.
+    {
+      what: "short of half the width within a millisecond stays",
+      from: 0,
+      path: straight(-100),
+      to: "Groups",
+    },
+    {
+      what: "cancelled past half the width stays",
+      from: 0,
+      path: straight(-250),
+      end: "cancel",
       to: "Groups",
     },
   ] as const)("a sideways drag $what; the page under it hears neither the drag nor a tap", (drawn) => {
@@ -131,7 +148,33 @@ describe("pages under a tab bar", () => {
     const row = screen.getByRole("button", { name: "Groups row" });
     drag(row, straight(30, 200));
     expect(selected()).toBe("Groups");
-    expect(heard).toEqual([...Array(5).fill("Groups move"), "Groups tap"]);
+    expect(heard).toEqual([...Array(5).fill("Groups move"), "Groups up", "Groups tap"]);
+    // A drag with the mouse's other buttons is the page's too.
+    drag(row, straight(-250), { button: 2 });
+    expect(selected()).toBe("Groups");
+  });
+
+  it("builds the page a drag brings in, out of reach until it is in view", () => {
+    render(<Tabs heard={[]} />);
+    const row = screen.getByRole("button", { name: "Groups row" });
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 200, clientY: 300, button: 0 });
+    fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 300 });
+    const panels = screen.getAllByRole("tabpanel", { hidden: true });
+    expect(panels.map((each) => [each.getAttribute("aria-label"), each.hasAttribute("inert")])).toEqual([
+      ["Groups", false],
+      ["Friends", true],
+    ]);
+  });
+
+  it("gives the page the click after a finger's drag, which came without one", () => {
+    const heard: string[] = [];
+    render(<Tabs heard={heard} />);
+    const row = screen.getByRole("button", { name: "Groups row" });
+    drag(row, straight(-100), { stepMs: 20, holdMs: 200, end: "finger" });
+    vi.advanceTimersByTime(0);
+    // A screen reader's double tap clicks with no press before it.
+    fireEvent.click(row);
+    expect(heard).toEqual(["Groups tap"]);
   });
 
   it("moves between the tabs with the arrow keys, Home and End, the focus on the tab selected", () => {

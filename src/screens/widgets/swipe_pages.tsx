@@ -1,14 +1,12 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { clock } from "../../foundation/clock";
+import { DragVelocity, dragAxis } from "../ui/drag_gesture";
 import { prefersReducedMotion } from "../ui/reduced_motion";
 import styles from "./swipe_pages.module.css";
 import { SWIPE_LOCK_DISTANCE, swipeTarget } from "./swipe_target";
 
 /** How long a page takes to slide into place; a page that slid out goes at the latest a little later. */
 const SETTLE_MS = 300;
-
-/** A release this long after the last move was held still: it is no fling. */
-const HELD_MS = 100;
 
 interface Drag {
   pointer: number;
@@ -17,8 +15,7 @@ interface Drag {
   /** Unknown until the drag has left its line by the lock distance. */
   sideways: boolean | null;
   lastX: number;
-  lastT: number;
-  velocity: number;
+  velocity: DragVelocity;
 }
 
 /**
@@ -65,8 +62,7 @@ export function SwipePages({
       y0: event.clientY,
       sideways: null,
       lastX: event.clientX,
-      lastT: clock.nowMs(),
-      velocity: 0,
+      velocity: new DragVelocity(event.clientX),
     };
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -74,17 +70,15 @@ export function SwipePages({
     if (!held || event.pointerId !== held.pointer) return;
     const moveX = event.clientX - held.x0;
     if (held.sideways === null) {
-      const moveY = event.clientY - held.y0;
-      if (Math.hypot(moveX, moveY) < SWIPE_LOCK_DISTANCE) return;
-      held.sideways = Math.abs(moveX) > Math.abs(moveY);
+      const axis = dragAxis(moveX, event.clientY - held.y0, SWIPE_LOCK_DISTANCE);
+      if (axis === undefined) return;
+      held.sideways = axis === "sideways";
       if (held.sideways) viewport.current?.setPointerCapture?.(event.pointerId);
     }
     if (!held.sideways) return;
     event.stopPropagation();
-    const now = clock.nowMs();
-    if (now > held.lastT) held.velocity = (event.clientX - held.lastX) / (now - held.lastT);
+    held.velocity.move(event.clientX);
     held.lastX = event.clientX;
-    held.lastT = now;
     // The first and the last page do not move past their end.
     const toward = moveX < 0 ? shown + 1 : shown - 1;
     setDx(toward < 0 || toward >= count ? 0 : moveX);
@@ -100,7 +94,7 @@ export function SwipePages({
     clock.setTimeout(() => {
       tapAfterDrag.current = false;
     }, 0);
-    const velocity = clock.nowMs() - held.lastT > HELD_MS ? 0 : held.velocity;
+    const velocity = held.velocity.release(held.lastX);
     const moved = event.type === "pointercancel" ? 0 : held.lastX - held.x0;
     const width = viewport.current?.clientWidth ?? 0;
     const target = swipeTarget(shown, count, moved, width, velocity);

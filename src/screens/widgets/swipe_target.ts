@@ -3,12 +3,12 @@
 /** A drag that leaves its line by this much first decides whether it is sideways or up and down. */
 export const SWIPE_LOCK_DISTANCE = 10;
 
-/** A release at this speed or more, in pixels a millisecond, turns the page however short the drag. */
-export const FLING_VELOCITY = 0.3;
+/** A release at this speed or more, in pixels a second, turns the page however short the drag. */
+export const FLING_VELOCITY = 300;
 
 /**
  * The page a drag of `dx` pixels (negative: towards the next page) settles on, over pages `width` wide,
- * let go at `velocity` pixels a millisecond: the neighbour it was dragged towards when it went past half
+ * let go at `velocity` pixels a second: the neighbour it was dragged towards when it went past half
  * the width or was flung towards it, else the page it started on. There is no page before the first or
  * after the last.
  */

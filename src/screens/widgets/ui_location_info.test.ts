@@ -22,18 +22,21 @@ class HeldGeocoder implements ReverseGeocoder {
 }
 
 describe("location widgets", () => {
-  it("gives each marker its own id, an empty title when none, anchors bottom-middle", () => {
-    const [a, b] = [createMarker(undefined, here), createMarker("Home", here, { icon: "assets/pin.svg" })];
-    expect(a.markerId).not.toBe(b.markerId);
-    expect(a.infoWindow).toEqual({ title: "", anchor: { x: 0.5, y: 0 } });
+  it("names a marker by its position, an empty title when none, anchored bottom-middle", () => {
+    const icon = { png: new Uint8Array(1), width: 22, height: 33 };
+    const [a, b] = [createMarker(undefined, here), createMarker("Home", here, { icon })];
+    // Two markers at one place are one marker of the map: the later replaces the earlier.
+    expect(a.id).toBe("47.37,8.54");
+    expect(b.id).toBe(a.id);
+    expect(createMarker(null, { latitude: 47.37, longitude: 8.55 }).id).not.toBe(a.id);
     expect(a).toMatchObject({
+      icon: null,
       anchor: { x: 0.5, y: 1 },
-      alpha: 1,
-      draggable: false,
-      visible: true,
       zIndex: 0,
+      rotation: 0,
+      infoWindow: { title: "", anchor: { x: 0.5, y: 0 } },
     });
-    expect([a.icon, b.icon, b.infoWindow.title]).toEqual([undefined, "assets/pin.svg", "Home"]);
+    expect([b.icon, b.infoWindow?.title]).toEqual([icon, "Home"]);
   });
 
   it.each([

@@ -1,47 +1,25 @@
 import type { LatLng } from "../../foundation/lat_lng";
-
-/** A map marker with its info window, in the terms the map view takes. */
-export interface LocationMarker {
-  markerId: string;
-  position: LatLng;
-  infoWindow: { title: string; anchor: { x: number; y: number } };
-  anchor: { x: number; y: number };
-  alpha: number;
-  draggable: boolean;
-  flat: boolean;
-  consumeTapEvents: boolean;
-  rotation: number;
-  visible: boolean;
-  zIndex: number;
-  /** Asset path of the marker picture; undefined draws the map's default marker. */
-  icon?: string;
-}
-
-let markerSequence = 0;
+import type { MapMarker } from "../../models/tracks/map_objects";
+import type { MarkerImage } from "../../providers/image_utils";
 
 /**
- * A marker at `position`, its info window titled `title` (empty when none). Each marker gets an id of
- * its own, so two markers at one position stay two markers.
+ * A marker at `position`, its info window titled `title` (empty when none) over the middle of its top,
+ * drawn with `icon` or the map's default marker. Its id is the position's text, so a marker made again
+ * at the same place replaces the one there.
  */
 export function createMarker(
   title: string | null | undefined,
   position: LatLng,
-  options: { icon?: string } = {},
-): LocationMarker {
-  markerSequence += 1;
+  options: { icon?: MarkerImage | null } = {},
+): MapMarker {
   return {
-    markerId: `${position.latitude},${position.longitude}#${markerSequence}`,
+    id: `${position.latitude},${position.longitude}`,
     position,
-    infoWindow: { title: title ?? "", anchor: { x: 0.5, y: 0 } },
+    icon: options.icon ?? null,
     anchor: { x: 0.5, y: 1 },
-    alpha: 1,
-    draggable: false,
-    flat: false,
-    consumeTapEvents: false,
-    rotation: 0,
-    visible: true,
     zIndex: 0,
-    icon: options.icon,
+    rotation: 0,
+    infoWindow: { title: title ?? "", anchor: { x: 0.5, y: 0 } },
   };
 }
 

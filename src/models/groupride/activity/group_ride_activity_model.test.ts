@@ -30,13 +30,17 @@ class Api extends ChangeNotifier {
   lists = 0;
   /** The answers of each kind wait for it while it is set. */
   readonly waits: { list?: Promise<void>; status?: Promise<void> } = {};
+  /** How many requests of each kind were sent. */
+  readonly asked = { list: 0, status: 0 };
   async listOrFailure() {
     this.lists++;
+    this.asked.list++;
     await this.waits.list;
     if (this.rides instanceof Error) throw this.rides;
     return this.rides;
   }
   async activityStatus(id: string) {
+    this.asked.status++;
     await this.waits.status;
     return this.members.get(id) ?? [];
   }
@@ -240,7 +244,10 @@ describe("GroupRideActivityModel sign-in changes", () => {
     api.waits[step] = new Promise((go) => {
       answer = go;
     });
+    const before = api.asked[step];
     const load = model.refresh();
+    // The sign-out comes while the step's request is out: for the members, once the list has answered.
+    await vi.waitFor(() => expect(api.asked[step]).toBeGreaterThan(before));
     auth.change(false);
     notified.mockClear();
     answer();

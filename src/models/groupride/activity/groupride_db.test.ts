@@ -20,6 +20,15 @@ class Profile extends ChangeNotifier {
 
 const open = (name = "groupride_1.db") => GroupRideDB.open(nodeSqlite(dir()), name);
 
+/** A store asked of `holder`, and whether it has been given yet. */
+function askFor(holder: GroupRideDBHolder) {
+  const asked = { store: holder.getInstance(), given: false };
+  void asked.store.then(() => {
+    asked.given = true;
+  });
+  return asked;
+}
+
 describe("GroupRideDB schema", () => {
   it("creates both tables and the time index at version 1, and keeps them on reopening", async () => {
     const db = await open();
@@ -247,18 +256,35 @@ describe("GroupRideDBHolder", () => {
     // The first rider is back while the closing of her store still waits.
     await holder.close();
     profile.signIn("a@x.org");
-    let reopened = false;
-    const again = holder.getInstance().then((db) => {
-      reopened = true;
-      return db;
-    });
+    const again = askFor(holder);
     await new Promise((go) => setImmediate(go));
-    expect(reopened).toBe(false);
+    expect(again.given).toBe(false);
 
     restores.complete();
     await closing;
     await expect(a.addPosition(id, fix(1))).rejects.toThrow("GroupRideDB is closed");
-    expect((await (await again).load(id)).map((p) => p.timestamp)).toEqual([fix(0).timestamp]);
+    expect((await (await again.store).load(id)).map((p) => p.timestamp)).toEqual([fix(0).timestamp]);
+    await holder.close();
+  });
+
+  it("a reopening waits for the last closing of its file, not only for the first", async () => {
+    const holder = new GroupRideDBHolder(nodeSqlite(dir()), new Profile("a@x.org"));
+    await holder.getInstance();
+    const [firstWait, secondWait] = [new Completer(), new Completer()];
+    const firstClosing = holder.close(firstWait.promise);
+    const second = holder.getInstance();
+    const secondClosing = holder.close(secondWait.promise);
+    firstWait.complete();
+    await firstClosing;
+    const secondDb = await second;
+
+    const third = askFor(holder);
+    await new Promise((go) => setImmediate(go));
+    // The second store is still open for its holders: the file is not opened a second time.
+    expect(third.given).toBe(false);
+    secondWait.complete();
+    await secondClosing;
+    expect(await third.store).not.toBe(secondDb);
     await holder.close();
   });
 
@@ -266,10 +292,14 @@ describe("GroupRideDBHolder", () => {
     const profile = new Profile(undefined);
     const holder = new GroupRideDBHolder(nodeSqlite(dir()), profile);
     const first = holder.getInstance();
-    await holder.close();
+    const closing = holder.close();
+    // Asked for in the same turn: the first opening's failure, which comes after, leaves it alone.
+    const next = holder.getInstance();
+    await closing;
     await expect(first).rejects.toThrow("let go of before the rider was known");
     profile.signIn("b@x.org");
-    const b = await holder.getInstance();
+    const b = await next;
+    expect(await holder.getInstance()).toBe(b);
     expect(b.database.fileName).toBe(groupRideDBFileName("b@x.org"));
     expect(readdirSync(dir())).toEqual([groupRideDBFileName("b@x.org")]);
     await holder.close();

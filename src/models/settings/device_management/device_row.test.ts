@@ -4,6 +4,7 @@ import type { BluetoothModel } from "../../../bluetooth/bluetooth_model";
 import { type BluetoothPeripheral, BluetoothPeripheralState } from "../../../bluetooth/bluetooth_peripheral";
 import { DeviceManagementItem } from "../../../bluetooth/device_management_item";
 import type { DeviceManagementModel } from "../../../bluetooth/device_management_model";
+import { Completer } from "../../../foundation/completer";
 import { RouteNames } from "../../../foundation/route_names";
 import { S } from "../../../generated/l10n";
 import type { PhoneOs } from "../../../platform/phone_os";
@@ -351,6 +352,29 @@ describe("menus", () => {
     expect(model.selectedIndex).toBe(-1);
     expect(model.getAppCheckUpdate).toHaveBeenCalledTimes(checks);
     expect(bluetooth.setupNotificationsPermissions).toHaveBeenCalledTimes(permissions);
+  });
+});
+
+describe("a menu entry whose page shows what it asks", () => {
+  it.each([
+    ["Kiv", 0, "requestActivityProfileList"],
+    ["Kiv", 3, "requestVoiceGuidance"],
+    ["Connect", 2, "setupNotificationsPermissions"],
+  ] as const)("%s entry %i opens its page once %s has answered", async (menu, entry, asks) => {
+    const d = device("k1", menu === "Kiv" ? kiv : connect, BluetoothPeripheralState.connected);
+    const rows = [row(d)];
+    const { actions, pushed, bluetooth } = setup({ rows });
+    const answer = new Completer<void>();
+    if (asks === "setupNotificationsPermissions") bluetooth[asks].mockImplementation(() => answer.promise);
+    else d[asks].mockImplementation(() => answer.promise.then(() => true));
+    const asked = asks === "setupNotificationsPermissions" ? bluetooth[asks] : d[asks];
+    if (menu === "Kiv") actions.kivMenu(0, entry);
+    else actions.connectMenu(rows[0], entry);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([asked.mock.calls.length, pushed]).toEqual([1, []]);
+    answer.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushed).toHaveLength(1);
   });
 });
 

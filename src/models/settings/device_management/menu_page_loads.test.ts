@@ -93,28 +93,42 @@ describe("a device page opened by its name alone", () => {
     expect(calls()).toEqual({ ...NONE, ...asked });
   });
 
-  it("waits for the device to connect, and asks nothing once the page is left", async () => {
-    const asked = rig();
-    const waiting = askOpenedByName("voiceGuidance", asked, asked.left.promise);
-    asked.model.list.complete();
-    await settle();
-    asked.model.notifyListeners();
-    await settle();
-    expect(asked.calls()).toEqual(NONE);
-    asked.connect();
-    await waiting;
-    expect(asked.calls().voiceGuidance).toBe(1);
+  it.each([
+    ["activityProfileList", "activityProfiles"],
+    ["notifications", "notifications"],
+    ["voiceGuidance", "voiceGuidance"],
+    ["wifiList", "wifi"],
+  ] as const)(
+    "%s waits for the device to connect, and asks nothing once the page is left; no listener stays",
+    async (request, counted) => {
+      const listening = (session: ReturnType<typeof rig>) => [
+        session.model.hasListeners,
+        session.bluetooth.hasListeners,
+      ];
+      const asked = rig();
+      const waiting = askOpenedByName(request, asked, asked.left.promise);
+      asked.model.list.complete();
+      await settle();
+      asked.model.notifyListeners();
+      await settle();
+      expect(asked.calls()).toEqual(NONE);
+      asked.connect();
+      await waiting;
+      expect(asked.calls()[counted]).toBe(1);
+      expect(listening(asked)).toEqual([false, false]);
 
-    const leftFirst = rig();
-    const done = askOpenedByName("voiceGuidance", leftFirst, leftFirst.left.promise);
-    leftFirst.model.list.complete();
-    await settle();
-    leftFirst.left.complete(undefined);
-    await done;
-    leftFirst.connect();
-    await settle();
-    expect(leftFirst.calls()).toEqual(NONE);
-  });
+      const leftFirst = rig();
+      const done = askOpenedByName(request, leftFirst, leftFirst.left.promise);
+      leftFirst.model.list.complete();
+      await settle();
+      leftFirst.left.complete(undefined);
+      await done;
+      expect(listening(leftFirst)).toEqual([false, false]);
+      leftFirst.connect();
+      await settle();
+      expect(leftFirst.calls()).toEqual(NONE);
+    },
+  );
 
   it.each<[string, Partial<typeof NONE>]>([
     [RouteNames.device_management_software_kiv_update, { updateCheck: 1 }],

@@ -146,7 +146,7 @@ function BenchMap({ rig }: { rig: Rig }) {
         markers={markers}
         failureText={s.error_loading_data}
         camera={{ center: route[0], zoom: 15 }}
-        paddingTop={300}
+        padding={{ top: 300 }}
         onCreated={(controller) => {
           model.mapController = controller;
           setMade(true);

@@ -132,7 +132,7 @@ function CompactCards() {
   return (
     <Sections>
       <AppStage>
-        <Section label="ActivityMapItem at 333 (design size), public: share icon">
+        <Section label="ActivityMapItem at 333 (its base width), public: share icon">
           <div className={styles.cardBand}>
             <ActivityMapItem item={publicRide} width={333} />
           </div>

@@ -244,7 +244,7 @@ export function GroupRideMapWidget({ tracker }: { tracker: GroupRideTracker }) {
             markers={markers}
             failureText={s.error_loading_data}
             camera={{ center: start ?? phone, zoom: 15, bearing: 0, tilt: 0 }}
-            paddingTop={TOP_PADDING}
+            padding={{ top: TOP_PADDING }}
             onCreated={(controller) => {
               model.mapController = controller;
             }}

@@ -5,7 +5,7 @@ import { QovraColors } from "../../ui/qovra_colors";
 import { QovraFont } from "../../ui/qovra_font";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { SvgLists } from "../../ui/svg_tables";
-import { getTextSizeToFitLines, useTextMeasurer } from "../../ui/ui_text_measure";
+import { getFittedTextSize, useTextMeasurer } from "../../ui/ui_text_measure";
 import { useListenable } from "../../ui/use_listenable";
 import {
   type BuildContext,
@@ -28,7 +28,7 @@ function FoundDeviceName({ name }: { name: string }) {
   const { width } = useScreenMetrics();
   // The dialog's width less the row's side padding (16 each) and the radio mark with its gap (22 + 10).
   const maxWidth = Math.min(360, width - 24) - 64;
-  const size = getTextSizeToFitLines(measurer, name, nameStyle, {
+  const size = getFittedTextSize(measurer, name, nameStyle, {
     maxWidth,
     maxLines: 2,
     largest: 15,

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import type { LatLng } from "../../../foundation/lat_lng";
+import { useMemo, useState } from "react";
+import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { withName } from "../../../foundation/navigator";
 import { favoritesPageRoute } from "../../../models/initials/wizard_steps";
@@ -18,9 +18,10 @@ import { useNavigator } from "../../ui/route_scope";
 import { cellSubTitle } from "../../ui/ui_defines";
 import { getNumberOfTextLines, useTextMeasurer } from "../../ui/ui_text_measure";
 import { useListenable } from "../../ui/use_listenable";
+import { useLocatorIcons } from "../../widgets/locator_markers";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
-import { LocationAddressLookup } from "../../widgets/ui_location_info";
+import { createMarker, LocationAddressLookup } from "../../widgets/ui_location_info";
 import { showWaitFullScreenWidget } from "../../widgets/wait_dialogs";
 import { PlaceMap } from "./place_map";
 import styles from "./place_screens.module.css";
@@ -45,7 +46,17 @@ export function FavoriteLocationInfoLocationScreen() {
   const { width } = useScreenMetrics();
   const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
   const place = model.selectedPlace;
-  const [pin, setPin] = useState<LatLng>({ latitude: place.latitude, longitude: place.longitude });
+  // The camera and the first marker stand where the place was when the page opened.
+  const [centre] = useState(() => mapLatLng(place.latitude, place.longitude));
+  const [camera] = useState(() => ({ center: centre, zoom: 17, bearing: 0, tilt: 0 }));
+  const [tapped, setTapped] = useState<LatLng | null>(null);
+  const focusIcon = useLocatorIcons().focus;
+  const name = place.attributes?.name ?? "";
+  // The place's own marker is the focus picture; a tapped point gets the map's default one.
+  const marker = useMemo(
+    () => (tapped ? createMarker(name, tapped) : createMarker(name, centre, { icon: focusIcon })),
+    [name, tapped, centre, focusIcon],
+  );
   const mode = model.mapShowType;
   const action = actionOf(mode, s);
   const good = hasGoodPosition(place);
@@ -56,7 +67,7 @@ export function FavoriteLocationInfoLocationScreen() {
       const address = await lookup.getLocationAddress(position);
       if (address === null) return;
       movePlace(place, position, address);
-      setPin(position);
+      setTapped(position);
       model.notifyListeners();
     } catch (error) {
       // The place and its pin stay where they were.
@@ -105,14 +116,14 @@ export function FavoriteLocationInfoLocationScreen() {
     <main className={styles.page}>
       <QovraCustomAppBar backgroundColor={QovraColors.white}>
         <UIAppBarBackButtonWidget color={QovraColors.black} />
-        <h1 className={styles.placeTitle}>{place.attributes?.name ?? ""}</h1>
+        <h1 className={styles.placeTitle}>{name}</h1>
         <span className={styles.barEnd} />
       </QovraCustomAppBar>
       <div className={styles.map}>
         <PlaceMap
-          centre={pin}
-          pin={pin}
-          label={place.attributes?.name || s.favorite_locations}
+          camera={camera}
+          marker={marker}
+          label={name || s.favorite_locations}
           onTap={(p) => void tap(p)}
         />
       </div>

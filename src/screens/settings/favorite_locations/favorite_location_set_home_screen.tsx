@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { Completer } from "../../../foundation/completer";
 import { type LatLng, mapLatLng } from "../../../foundation/lat_lng";
 import { log, logException } from "../../../foundation/log";
 import { hasGoodPosition, movePlace } from "../../../models/settings/favorite_location_model";
@@ -11,11 +12,12 @@ import type { MapController } from "../../ui/map_view";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
+import { getSafeAreaBottomOffset } from "../../ui/screen_metrics";
 import { useListenable } from "../../ui/use_listenable";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
 import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
-import { LocationAddressLookup } from "../../widgets/ui_location_info";
+import { createMarker, LocationAddressLookup } from "../../widgets/ui_location_info";
 import { showWaitDialog } from "../../widgets/wait_dialogs";
 import { PlaceMap } from "./place_map";
 import styles from "./place_screens.module.css";
@@ -23,8 +25,21 @@ import styles from "./place_screens.module.css";
 // The picture of the map sent with the home; each save writes over the one before.
 const SNAPSHOT_FILE = "google_map_snapshot.png";
 
-// Where the map starts while the phone's position is not known.
-const START: LatLng = { latitude: 37.43296265331129, longitude: -122.08832357078792 };
+// The map is turned by this bearing from its start, so it is not shown north-up.
+const BEARING = 192.8334901395799;
+// Where the map starts while the phone's position is not known, tilted.
+const START_CAMERA = {
+  center: { latitude: 37.43296265331129, longitude: -122.08832357078792 },
+  bearing: BEARING,
+  tilt: 59.440717697143555,
+  zoom: 14.4746,
+};
+/** The camera on the phone's position, less tilted and closer. */
+const PHONE_TILT = 48;
+const PHONE_ZOOM = 17;
+/** The footer's band above the bottom offset, and the button's place in it. */
+const FOOTER_HEIGHT = 86.3;
+const BUTTON_TOP = 33;
 
 /** Sets the account's home by tapping the map; the tapped point's address is looked up at once. */
 export function FavoriteLocationSetHomeScreen() {
@@ -32,32 +47,35 @@ export function FavoriteLocationSetHomeScreen() {
   const navigator = useNavigator();
   const context = useBuildContext();
   const ensureInternet = useEnsureInternet();
-  const { width } = useScreenMetrics();
+  const metrics = useScreenMetrics();
+  const { width } = metrics;
   const services = useAppServices();
   const model = useListenable(services.models.favoriteLocationModel);
   const [lookup] = useState(() => new LocationAddressLookup(services.placeReverseGeocoder));
-  // The phone's position once found; the map is made anew around it.
-  const [centre, setCentre] = useState<LatLng | null>(null);
   const [pin, setPin] = useState<LatLng | null>(null);
   const controller = useRef<MapController | null>(null);
+  const [controllerMade] = useState(() => new Completer<MapController>());
   const home = model.homePlace;
   const good = hasGoodPosition(home);
 
+  // Once the phone's position is found, the camera moves there as soon as the map exists.
   useEffect(() => {
     let live = true;
-    services.platform.location.getCurrentPosition().then(
-      (position) => {
+    services.platform.location
+      .getCurrentPosition()
+      .then(async (position) => {
+        const centre = mapLatLng(position.latitude, position.longitude);
+        const made = await controllerMade.promise;
         if (!live) return;
-        setCentre(mapLatLng(position.latitude, position.longitude));
-        log("Set home: centred on the phone's position");
-      },
+        made.moveCameraTo({ target: centre, bearing: BEARING, tilt: PHONE_TILT, zoom: PHONE_ZOOM }, true);
+        log(`center ${centre.latitude},${centre.longitude}`);
+      })
       // Without a position the map stays where it started; taps and saving work all the same.
-      (error) => logException("Set home: getUserLocation", error),
-    );
+      .catch((error: unknown) => logException("Set home: getUserLocation", error));
     return () => {
       live = false;
     };
-  }, [services]);
+  }, [services, controllerMade]);
 
   const tap = async (position: LatLng) => {
     const wait = await showWaitDialog(context, s.favorite_locations_load_address_data);
@@ -124,17 +142,20 @@ export function FavoriteLocationSetHomeScreen() {
       </div>
       <div className={styles.map}>
         <PlaceMap
-          key={centre ? "phone" : "start"}
-          centre={centre ?? START}
-          pin={pin}
+          camera={START_CAMERA}
+          marker={pin && createMarker(s.home, pin)}
           label={s.favorite_locations_set_home}
           onTap={(p) => void tap(p)}
           onCreated={(made) => {
             controller.current = made;
+            controllerMade.complete(made);
           }}
         />
       </div>
-      <footer className={styles.footer}>
+      <footer
+        className={styles.setHomeFooter}
+        style={{ height: FOOTER_HEIGHT + getSafeAreaBottomOffset(metrics), paddingTop: BUTTON_TOP }}
+      >
         <RowButtonContainerWidget
           text={s.favorite_locations_set_home}
           textColor={QovraColors.white}
