@@ -203,25 +203,23 @@ describe("the favourite-locations step", () => {
   });
 });
 
-describe("the found devices", () => {
-  /** A page whose button opens the list over the device stack's Bluetooth model, keeping each choice. */
-  function Opener({ choices }: { choices: string[] }) {
-    const context = useBuildContext();
-    const { bluetoothModel } = useDeviceServices();
-    return (
-      <button
-        type="button"
-        onClick={() =>
-          void showSelectDeviceDialog(context, bluetoothModel).then((choice) =>
-            choices.push(choice ?? "none"),
-          )
-        }
-      >
-        open
-      </button>
-    );
-  }
+/** A page whose button opens the list over the device stack's Bluetooth model, keeping each choice. */
+function Opener({ choices }: { choices: string[] }) {
+  const context = useBuildContext();
+  const { bluetoothModel } = useDeviceServices();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void showSelectDeviceDialog(context, bluetoothModel).then((choice) => choices.push(choice ?? "none"))
+      }
+    >
+      open
+    </button>
+  );
+}
 
+describe("the found devices", () => {
   it("wait while none is found; a row picks its own device, Cancel none", async () => {
     const choices: string[] = [];
     const { services } = await renderKitApp(() => <Opener choices={choices} />);
