@@ -117,6 +117,18 @@ describe("a ride's card", () => {
 });
 
 describe("the ride's detail", () => {
+  /** The detail of a ride that its owner opens from the list. */
+  const OWN_RIDE_DETAIL = {
+    groupRideId: "gr-1",
+    groupId: "g-1",
+    email: "dana@example.com",
+    gpxPath: "appStorage/gr-1.zip",
+    isOwner: true,
+    participant: false,
+    watcher: false,
+    hasOngoing: false,
+  };
+
   it("closed by the owner's End, leaves the page below it when the reloaded list shows the ride ended", async () => {
     // Pages play their exit, as where motion is allowed: the closed detail is drawn a while longer.
     vi.stubGlobal("matchMedia", (media: string) => ({ matches: false, media, addEventListener() {} }));
@@ -141,16 +153,7 @@ describe("the ride's detail", () => {
     });
     renderAppFrame(services, navigator);
     await act(async () => {
-      void openTourDetail(navigator, {
-        groupRideId: "gr-1",
-        groupId: "g-1",
-        email: "dana@example.com",
-        gpxPath: "appStorage/gr-1.zip",
-        isOwner: true,
-        participant: false,
-        watcher: false,
-        hasOngoing: false,
-      });
+      void openTourDetail(navigator, OWN_RIDE_DETAIL);
     });
     await act(async () => fireEvent.click(await screen.findByRole("button", { name: "End" })));
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
@@ -176,16 +179,7 @@ describe("the ride's detail", () => {
     rides.activities.push(GroupRideActivity.fromJson({ ...rideJson, groupride_members: "0" }));
     renderAppFrame(services, navigator);
     await act(async () => {
-      void openTourDetail(navigator, {
-        groupRideId: "gr-1",
-        groupId: "g-1",
-        email: "dana@example.com",
-        gpxPath: "appStorage/gr-1.zip",
-        isOwner: true,
-        participant: false,
-        watcher: false,
-        hasOngoing: false,
-      });
+      void openTourDetail(navigator, OWN_RIDE_DETAIL);
     });
     await act(async () => fireEvent.click(await screen.findByRole("button", { name: "End" })));
     const reminder = await screen.findByRole("dialog", { name: "No record found" });
