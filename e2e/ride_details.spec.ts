@@ -113,6 +113,7 @@ test("edit ride: name, type and privacy are kept after a reload; a refused save 
   await edit.getByRole("textbox", { name: "Title" }).fill("");
   await edit.getByRole("textbox", { name: "Title" }).press("Enter");
   await expect(edit.getByRole("alert")).toHaveText("Name is required");
+  await shot(page, "edit-ride-name-required");
 
   // Type and privacy save at once.
   await edit.getByRole("textbox", { name: "Title" }).fill("Commute, rainy");
@@ -168,6 +169,8 @@ test("save, export and delete: GPX through the share sheet, a refused delete sta
   });
   await details.getByRole("button", { name: "Options" }).click();
   await page.getByRole("button", { name: "Delete", exact: true }).click();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Delete" })).toBeVisible();
+  await shot(page, "details-delete-confirm");
   await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
   await expect(page.getByRole("dialog", { name: "There is no such record" })).toBeVisible();
   await shot(page, "details-delete-refused");
@@ -227,6 +230,8 @@ test("ride photos: add two, the first becomes the cover, page through them and d
   );
   await shot(page, "photo-viewer");
   await viewer.getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Delete" })).toBeVisible();
+  await shot(page, "photo-delete-confirm");
   await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
   // With one photo left the viewer closes.
   await expect(layer(page, "/history/photo_view")).toHaveCount(0);
