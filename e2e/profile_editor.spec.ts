@@ -49,6 +49,7 @@ test("the profile list: add a copy, add from a template with a star typed, delet
     await expect(name).toHaveCount(0);
     await expect(templateSheet).toBeVisible();
   }
+  await shot(page, "profiles-template-sheet-after-dismiss");
   await gravel.click();
   await expect(name).toHaveValue("Gravel Bike - 1");
   await shot(page, "profiles-template-name");
