@@ -71,5 +71,6 @@ test("news: expand, /policy opens in the app, the hostile item is inert, the dot
   await page.goBack();
   await expect(layer(page, "/news")).toHaveCount(0);
   await expect(page.getByTestId("unread-news")).toHaveCount(0);
+  await shot(page, "home-news-read");
   expect(dialogs).toEqual([]);
 });
