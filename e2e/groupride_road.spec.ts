@@ -259,6 +259,7 @@ test("a ride a push told of is listed as soon as the group-ride tab opens, thoug
   await expect(rideCard(page, "Isar Gravel Crew")).toBeVisible();
   // Marco's group has only ended rides, greyed out.
   await expect(rideCard(page, "Alpine Cols 2026")).toBeDisabled();
+  await shot(page, "rides-before-the-push");
   await page.getByRole("button", { name: "Home" }).click();
   await expect(layer(page, "/")).toBeVisible();
   await listensToPushes(DEMO.email);
