@@ -178,7 +178,10 @@ test("a ride's road: started from the demo's stored route, pushed to a member, r
   const detail = page.getByRole("main", { name: "Isar ride route" });
   await detail.getByRole("button", { name: "Join", exact: true }).click();
   await detail.getByRole("button", { name: "Join on APP" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Join on APP" }).click();
+  const question = page.getByRole("dialog").filter({ hasText: "use the app to join this time" });
+  await expect(question).toBeVisible();
+  await shot(page, "ride-road-app-question");
+  await question.getByRole("button", { name: "Join on APP" }).click();
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   // Far enough (about 60 m) for the ride's card, in tenths of a kilometre, to show it.
