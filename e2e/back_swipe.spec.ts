@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { resetCloud, settled } from "./helpers";
+import { resetCloud } from "./helpers";
 import { layer, screenshots, signInRider } from "./rider_flows";
 
 // A page that slides in from the right goes back by a finger drawn from its left edge, as on a phone.
@@ -42,7 +42,7 @@ test("a finger from the left edge takes News back to Home past half the page, an
   await page.getByRole("button", { name: "News" }).click();
   const news = layer(page, "/news");
   await expect(news).toBeVisible();
-  await settled(page);
+  await shot(page, "news");
 
   const short = await edgeSwipe(page, 150);
   // Home shows beside the page as it moves.
@@ -56,4 +56,5 @@ test("a finger from the left edge takes News back to Home past half the page, an
   await (await edgeSwipe(page, 260)).lift();
   await expect(news).toHaveCount(0);
   await expect(layer(page, "/")).toBeVisible();
+  await shot(page, "home-after-the-swipe");
 });

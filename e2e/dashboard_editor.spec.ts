@@ -159,6 +159,7 @@ test("reorder the dashboards (by route name) by mouse, touch and keyboard, and s
   await page.keyboard.press("Space");
   // Each key acts once the drag has taken the previous one (a busy page lags a frame or two).
   await expect(row).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "reorder-lifted-by-keyboard");
   await page.keyboard.press("ArrowUp");
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.keyboard.press("Space");

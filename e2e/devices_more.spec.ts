@@ -253,6 +253,7 @@ test("the map, WiFi settings and registration pages open by their route names", 
   ).toBeVisible();
   await shot(page, "register-connect-device");
   await openByName(page, `${DM}/connection/regicter_device_complete`);
+  await shot(page, "register-device-complete");
   await layer(page, `${DM}/connection/regicter_device_complete`).getByRole("button", { name: "OK" }).click();
   await expect(layer(page, DM)).toBeVisible();
   await expect(layer(page, `${DM}/map_management`)).toHaveCount(0);

@@ -75,6 +75,7 @@ test("explore: the area's tours, filter by length, remove the chip, sort, open a
   await shot(page, "explore-details");
   await details.getByRole("button", { name: "Options" }).click();
   await expect(page.getByRole("button", { name: "Export GPX file" })).toBeVisible();
+  await shot(page, "explore-details-menu");
   await page.getByRole("button", { name: "Save to Tours" }).click();
   await expect(details.getByText("Saved to Tours")).toBeVisible();
   await shot(page, "explore-saved");

@@ -178,7 +178,10 @@ test("a ride's road: started from the demo's stored route, pushed to a member, r
   const detail = page.getByRole("main", { name: "Isar ride route" });
   await detail.getByRole("button", { name: "Join", exact: true }).click();
   await detail.getByRole("button", { name: "Join on APP" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Join on APP" }).click();
+  const question = page.getByRole("dialog").filter({ hasText: "use the app to join this time" });
+  await expect(question).toBeVisible();
+  await shot(page, "ride-road-app-question");
+  await question.getByRole("button", { name: "Join on APP" }).click();
   await page.getByRole("button", { name: "Join & Start Recording" }).click();
   await expect(page.getByTestId("regular-bar")).toBeVisible();
   // Far enough (about 60 m) for the ride's card, in tenths of a kilometre, to show it.
@@ -259,6 +262,7 @@ test("a ride a push told of is listed as soon as the group-ride tab opens, thoug
   await expect(rideCard(page, "Isar Gravel Crew")).toBeVisible();
   // Marco's group has only ended rides, greyed out.
   await expect(rideCard(page, "Alpine Cols 2026")).toBeDisabled();
+  await shot(page, "rides-before-the-push");
   await page.getByRole("button", { name: "Home" }).click();
   await expect(layer(page, "/")).toBeVisible();
   await listensToPushes(DEMO.email);

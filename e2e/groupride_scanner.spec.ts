@@ -51,6 +51,7 @@ test("a group's sheet scans: the scanner's own frame ignores another app's code,
   await expect(scanner).toHaveCount(0);
   await expect(sheet.getByText("Isar Gravel Crew")).toBeVisible();
   await expect(sheet.getByText("Scan the QR-code using the Ridora camera to join this group.")).toBeVisible();
+  await shot(page, "group-qr-code-after-the-scanner");
   // The scanner took the sheet's place and the sheet the scanner's: closing it shows the group.
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(detail.getByRole("button", { name: "QR-code" })).toBeVisible();
