@@ -109,4 +109,16 @@ describe("ListByPageScreen", () => {
     fireEvent.click(screen.getByText("card 1"), { detail: 1 });
     expect(onCard).toHaveBeenCalledTimes(1);
   });
+
+  it("lets the tap after a finger's drag through: a finger's drag ends with no click", async () => {
+    const onCard = vi.fn();
+    const { strip } = await renderStrip();
+    strip.addEventListener("click", onCard);
+    act(() => drag(strip, -0.6 * P, 2000));
+    const card = screen.getByText("card 1");
+    fireEvent.pointerDown(card, { pointerId: 2, button: 0, clientX: 200 });
+    fireEvent.pointerUp(card, { pointerId: 2, clientX: 200 });
+    fireEvent.click(card, { detail: 1 });
+    expect(onCard).toHaveBeenCalledTimes(1);
+  });
 });

@@ -91,6 +91,8 @@ export function ListByPageScreen({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A finger's drag ends with no click: what it left set would swallow this press's tap.
+    dragEnded.current = false;
     if (event.button !== 0 || count === 0) return;
     drag.current = {
       pointerId: event.pointerId,

@@ -456,7 +456,7 @@ function SlidingPanel() {
         className={styles.slidingPanel}
         handle={<span className={styles.slidingHandle} />}
       >
-        <RowButtonContainerWidget text={s.groupride_on_app} onPressed={() => {}} />
+        <RowButtonContainerWidget text={s.groupride_on_app} onPressed={ignore} />
       </SlidingUpPanel>
     </div>
   );

@@ -16,7 +16,7 @@ import { QovraColors } from "../../ui/qovra_colors";
 import { useScreenMetrics } from "../../ui/root_media_query";
 import { useNavigator } from "../../ui/route_scope";
 import { cellSubTitle } from "../../ui/ui_defines";
-import { getNumberOfTextLines, useTextMeasurer } from "../../ui/ui_text_measure";
+import { getFittedTextSize, useTextMeasurer } from "../../ui/ui_text_measure";
 import { useListenable } from "../../ui/use_listenable";
 import { useLocatorIcons } from "../../widgets/locator_markers";
 import { useBuildContext } from "../../widgets/modal_route";
@@ -103,13 +103,12 @@ export function FavoriteLocationInfoLocationScreen() {
 
   // The address takes two lines at most: from size 24 it shrinks in steps of 1 down to 12 until it fits.
   const address = place.attributes?.address ?? "";
-  let size = 24;
-  while (
-    size > 12 &&
-    getNumberOfTextLines(measurer, address, cellSubTitle({ textSize: size }), width - 40, 1) > 2
-  ) {
-    size -= 1;
-  }
+  const size = getFittedTextSize(measurer, address, (textSize) => cellSubTitle({ textSize }), {
+    maxWidth: width - 40,
+    maxLines: 2,
+    largest: 24,
+    smallest: 12,
+  });
   const addressStyle = cellSubTitle({ textSize: size });
   const colour = action.remove ? QovraColors.offline : acts ? QovraColors.brown : QovraColors.inactive;
   return (
