@@ -20,7 +20,7 @@ import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
 import type { BuildContext } from "../../widgets/modal_route";
 import { SlidingUpPanel } from "../../widgets/sliding_up_panel";
-import { answer, askGroupRide } from "../groupride_confirm_dialog";
+import { answer, askGroupRide, showConfirmDialog } from "../groupride_confirm_dialog";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
@@ -63,10 +63,9 @@ function useRouteMarkerPictures(image: ImagePort): RouteMarkerPictures | null {
 /** The owner's question before ending a ride others still ride: Cancel, then End in blue. */
 export function showEndConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return askGroupRide(context, s.groupride_end_confirm_title, s.groupride_end_confirm_message, [
-    answer.plain(s.cancel, false),
-    answer.affirmative(s.groupride_end, true),
-  ]);
+  return showConfirmDialog(s.cancel, context, s.groupride_end, s.groupride_end_confirm_title, {
+    message: s.groupride_end_confirm_message,
+  });
 }
 
 /** A question whose yes (blue) comes before its no; true for yes. */
