@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from "../ui/route_scope";
 import { useListenable } from "../ui/use_listenable";
 import { useBuildContext } from "../widgets/modal_route";
 import { showQovraDialog } from "../widgets/qovra_dialog";
-import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
+import { QovraRowButtonWidget } from "../widgets/row_button_container_widget";
 import { showWaitDialog } from "../widgets/wait_dialogs";
 import styles from "./account_pages.module.css";
 import { AccountTextField } from "./account_text_field";
@@ -80,11 +80,8 @@ export function ChangePasswordScreen() {
           );
         })}
         <div className={styles.saveBlock}>
-          <RowButtonContainerWidget
+          <QovraRowButtonWidget
             text={s.save}
-            textColor={QovraColors.white}
-            normalColor={enabled ? QovraColors.brown : QovraColors.inactive}
-            normalBorderColor={enabled ? QovraColors.brown : QovraColors.inactive}
             unavailable={!enabled}
             onPressed={enabled ? () => void save() : undefined}
           />

@@ -7,7 +7,7 @@ import { useNavigator } from "../ui/route_scope";
 import { SvgPicture } from "../ui/ui_svg_pictures";
 import { useListenable } from "../ui/use_listenable";
 import { CheckTextItemWidget } from "../widgets/list_rows";
-import { RowButtonContainerWidget } from "../widgets/row_button_container_widget";
+import { QovraRowButtonWidget, RowButtonContainerWidget } from "../widgets/row_button_container_widget";
 import styles from "./account_pages.module.css";
 import { ResidenceQuestion } from "./residence_question";
 import termsStyles from "./terms_screen.module.css";
@@ -50,11 +50,8 @@ export function TermsScreen() {
           text={s.terms_update_and_new_html}
           onChangeState={() => model.toggleNews()}
         />
-        <RowButtonContainerWidget
+        <QovraRowButtonWidget
           text={model.accepted ? s.close : s.terms_agree}
-          textColor={QovraColors.white}
-          normalColor={ready ? QovraColors.brown : QovraColors.inactive}
-          normalBorderColor={ready ? QovraColors.brown : QovraColors.inactive}
           unavailable={!ready}
           onPressed={() => model.agree(navigator)}
         />

@@ -8,19 +8,15 @@ import { type AlertAction, showAlertDialog } from "../widgets/two_button_dialog"
 // Several lines of a long question keep apart.
 const LINE = { ...QovraFont.bold(QovraColors.title, 19), lineHeight: 1.3 };
 
+const inColour =
+  (color: string) =>
+  (text: string, value: boolean): AlertAction<boolean> => ({ text, color, value });
+
 /** The buttons' colours: grey, blue for the answer asked for, red for a removal (both darkened to read on white). */
 export const answer = {
-  plain: (text: string, value: boolean): AlertAction<boolean> => ({ text, color: QovraColors.title, value }),
-  affirmative: (text: string, value: boolean): AlertAction<boolean> => ({
-    text,
-    color: QovraColors.action,
-    value,
-  }),
-  destructive: (text: string, value: boolean): AlertAction<boolean> => ({
-    text,
-    color: QovraColors.error,
-    value,
-  }),
+  plain: inColour(QovraColors.title),
+  affirmative: inColour(QovraColors.action),
+  destructive: inColour(QovraColors.error),
 };
 
 /** Asks; true only for a button that answers true, false for the others and for Escape. */

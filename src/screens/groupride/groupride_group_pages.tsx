@@ -75,8 +75,13 @@ export function openMemberList(
   );
 }
 
-export function openGroupQrCode(navigator: Navigator, group: QovraGroup): Promise<unknown> {
-  return navigator.push(new SlideBottomRoute(() => <GroupRideGroupQrCodeWidget group={group} />));
+export function openGroupQrCode(
+  navigator: Navigator,
+  group: QovraGroup,
+  { replace = false } = {},
+): Promise<unknown> {
+  const route = new SlideBottomRoute(() => <GroupRideGroupQrCodeWidget group={group} />);
+  return replace ? navigator.pushReplacement(route) : navigator.push(route);
 }
 
 export function openGroupInvitation(

@@ -4,7 +4,7 @@ import { groupQrPayload } from "../../models/groupride/groupride_qr_payloads";
 import type { QovraGroup } from "../../records/qovra_group";
 import { useS } from "../ui/localizations";
 import { useNavigator } from "../ui/route_scope";
-import { SlideBottomRoute } from "../ui/slide_routes";
+import { openGroupQrCode } from "./groupride_group_pages";
 import { QrCodeSheet } from "./groupride_qr_code_sheet";
 import styles from "./groupride_sheets.module.css";
 import { useScanAction } from "./use_scan_action";
@@ -17,9 +17,9 @@ export function GroupRideGroupQrCodeWidget({ group }: { group: QovraGroup }) {
   const s = useS();
   const navigator = useNavigator();
   const scan = useScanAction(() => {
-    navigator
-      .pushReplacement(new SlideBottomRoute(() => <GroupRideGroupQrCodeWidget group={group} />))
-      .then(() => log("GroupRideCamera2State - the group's code closed"));
+    openGroupQrCode(navigator, group, { replace: true }).then(() =>
+      log("GroupRideCamera2State - the group's code closed"),
+    );
   });
   return (
     <QrCodeSheet

@@ -83,14 +83,21 @@ export function RowButtonContainerWidget({
 
 type FaceProps = { text: string; onPressed?: (index: number) => void };
 
-/** The primary action of a page. */
-export function QovraRowButtonWidget({ text, onPressed }: FaceProps) {
+/** The primary action of a page; grey while `unavailable`, when its handler is the caller's to disarm. */
+export function QovraRowButtonWidget({
+  text,
+  onPressed,
+  unavailable = false,
+}: FaceProps & { unavailable?: boolean }) {
+  const color = unavailable ? QovraColors.inactive : QovraColors.brown;
   return (
     <RowButtonContainerWidget
       text={text}
       onPressed={onPressed}
-      normalColor={QovraColors.brown}
+      normalColor={color}
+      normalBorderColor={color}
       textColor={QovraColors.white}
+      unavailable={unavailable}
     />
   );
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/capture_log";
-import { opened, renderKitHost } from "../../../../test/fixtures/kit_host";
+import { opened, renderKitHost, settle, tapOutside } from "../../../../test/fixtures/kit_host";
 import {
   DontShowAgainController,
   GroupRideFirstUseGuide,
@@ -92,15 +92,11 @@ describe("the GPS reminder", () => {
     const { navigator, context } = await renderKitHost();
     const controller = new DontShowAgainController();
     const { value: closed } = await opened(() => showGpsReminder(context, controller));
-    await act(async () => {
-      vi.advanceTimersByTime(10);
-    });
+    await settle();
     const dialog = screen.getByRole("dialog", { name: "Great!!" });
     expect(dialog.textContent).toContain("Your GPS location is being shared with all group members.");
-    const barrier = document.querySelector("section:last-of-type > div[aria-hidden]") as HTMLElement;
     await act(async () => {
-      fireEvent.pointerDown(barrier);
-      fireEvent.click(barrier);
+      tapOutside();
       fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     });
     expect(navigator.routes).toHaveLength(2);

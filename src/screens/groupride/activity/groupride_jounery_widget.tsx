@@ -20,7 +20,7 @@ import { useListenable } from "../../ui/use_listenable";
 import type { BuildContext } from "../../widgets/modal_route";
 import { showQovraDialog } from "../../widgets/qovra_dialog";
 import { usePickedPicture } from "../../widgets/use_picked_picture";
-import { answer, askGroupRide } from "../groupride_confirm_dialog";
+import { showConfirmDialog } from "../groupride_confirm_dialog";
 import styles from "./groupride_activity.module.css";
 import { cloudErrorText, useLiveRidePage, withProgress } from "./groupride_activity_steps";
 import { GroupRideDarkHeader } from "./groupride_dark_header";
@@ -32,10 +32,9 @@ const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
 /** Asks before a recording is thrown away: Cancel, then Delete in blue; true for Delete. */
 export function showDiscardConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return askGroupRide(context, s.groupride_discard_confirm_title, s.groupride_discard_confirm_message, [
-    answer.plain(s.cancel, false),
-    answer.affirmative(s.groupride_delete, true),
-  ]);
+  return showConfirmDialog(s.cancel, context, s.groupride_delete, s.groupride_discard_confirm_title, {
+    message: s.groupride_discard_confirm_message,
+  });
 }
 
 function Figure({ title, value, testId }: { title: string; value: string; testId: string }) {

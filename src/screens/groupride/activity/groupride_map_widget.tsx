@@ -18,12 +18,13 @@ import {
   GroupRideTrackerStatus,
 } from "../../../models/groupride/activity/groupride_tracker";
 import type { MapMarker } from "../../../models/tracks/map_objects";
-import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../../providers/image_utils";
+import type { MarkerImage } from "../../../providers/image_utils";
 import type { GroupRideMember } from "../../../records/group_ride_member";
 import { assetBundleContext } from "../../ui/asset_bundle";
 import { MapView } from "../../ui/map_view";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
+import { type MarkerPictureSpec, useMarkerPictures } from "../../widgets/marker_pictures";
 import { useLiveRidePage } from "./groupride_activity_steps";
 import styles from "./groupride_map.module.css";
 import {
@@ -79,23 +80,16 @@ function Compass({ model, label }: { model: GroupRideMapModel; label: string }) 
   );
 }
 
+/** The rider's arrow and the flag. */
+const FIXED_PICTURES = {
+  arrow: ["assets/icons/ic_start_me.svg", PIN_SIZE, PIN_SIZE],
+  flag: ["assets/icons/ic_destination.svg", PIN_SIZE, PIN_SIZE],
+} as const satisfies Record<string, MarkerPictureSpec>;
+
 /** Loads the arrow and the flag once, and draws member pins with avatars fetched once per address. */
 function useMapPictures(ratio: number) {
   const { services } = useLiveRidePage();
-  const [fixed, setFixed] = useState<{ arrow: MarkerImage; flag: MarkerImage } | null>(null);
-  useEffect(() => {
-    const context = assetBundleContext(ratio);
-    const picture = (asset: string) =>
-      bitmapDescriptorFromSvgAsset(context, services.platform.image, asset, PIN_SIZE, PIN_SIZE);
-    let live = true;
-    Promise.all([picture("assets/icons/ic_start_me.svg"), picture("assets/icons/ic_destination.svg")]).then(
-      ([arrow, flag]) => live && setFixed({ arrow, flag }),
-      (error) => logException("GroupRideMapWidget.icons", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [ratio, services]);
+  const fixed = useMarkerPictures(services.platform.image, ratio, FIXED_PICTURES, "GroupRideMapWidget.icons");
   const [pins] = useState(() => {
     const context = assetBundleContext(ratio);
     const frames = new Map<string, Promise<HTMLImageElement | null>>();

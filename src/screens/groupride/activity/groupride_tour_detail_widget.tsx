@@ -8,19 +8,18 @@ import {
 } from "../../../models/groupride/activity/groupride_tour_detail_model";
 import { createTracker } from "../../../models/groupride/activity/groupride_tracker";
 import type { MapMarker, MapPolyline } from "../../../models/tracks/map_objects";
-import type { ImagePort } from "../../../platform/image";
-import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../../providers/image_utils";
+import type { MarkerImage } from "../../../providers/image_utils";
 import { localFileOfPath } from "../../../providers/local_path";
-import { assetBundleContext } from "../../ui/asset_bundle";
 import { MapView } from "../../ui/map_view";
 import { QovraColors } from "../../ui/qovra_colors";
 import { useRoute } from "../../ui/route_scope";
 import { SvgPicture } from "../../ui/ui_svg_pictures";
 import { useListenable } from "../../ui/use_listenable";
 import { RouteFigures } from "../../widgets/groupride_cells";
+import { type MarkerPictureSpec, useMarkerPictures } from "../../widgets/marker_pictures";
 import type { BuildContext } from "../../widgets/modal_route";
 import { SlidingUpPanel } from "../../widgets/sliding_up_panel";
-import { answer, askGroupRide } from "../groupride_confirm_dialog";
+import { answer, askGroupRide, showConfirmDialog } from "../groupride_confirm_dialog";
 import { useKivRegistered } from "../use_kiv_registered";
 import styles from "./groupride_activity.module.css";
 import { openDashboard } from "./groupride_activity_pages";
@@ -31,42 +30,19 @@ import chartStyles from "./route_altitude_chart.module.css";
 const ROUTE_COLOUR = 0xff799bff;
 const NO_MARKERS: ReadonlyMap<string, MapMarker> = new Map();
 
-interface RouteMarkerPictures {
-  current: MarkerImage;
-  start: MarkerImage;
-  finish: MarkerImage;
-}
-
-/** The chosen point's dot and the start and finish pins, drawn once at the screen's pixel ratio. */
-function useRouteMarkerPictures(image: ImagePort): RouteMarkerPictures | null {
-  const [pictures, setPictures] = useState<RouteMarkerPictures | null>(null);
-  useEffect(() => {
-    const context = assetBundleContext(globalThis.devicePixelRatio || 1);
-    const draw = (asset: string, width: number, height: number) =>
-      bitmapDescriptorFromSvgAsset(context, image, asset, width, height);
-    let live = true;
-    Promise.all([
-      draw("assets/poi/current.svg", 13.3, 13.3),
-      draw("assets/poi/ic_start.svg", 21.3, 26.3),
-      draw("assets/poi/ic_destination.svg", 21.3, 26.3),
-    ]).then(
-      ([current, start, finish]) => live && setPictures({ current, start, finish }),
-      (error) => logException("GroupRideTourDetail.loadMapDescriptors", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [image]);
-  return pictures;
-}
+/** The chosen point's dot and the start and finish pins. */
+const ROUTE_PICTURES = {
+  current: ["assets/poi/current.svg", 13.3, 13.3],
+  start: ["assets/poi/ic_start.svg", 21.3, 26.3],
+  finish: ["assets/poi/ic_destination.svg", 21.3, 26.3],
+} as const satisfies Record<string, MarkerPictureSpec>;
 
 /** The owner's question before ending a ride others still ride: Cancel, then End in blue. */
 export function showEndConfirmMessage(context: BuildContext): Promise<boolean> {
   const s = context.s;
-  return askGroupRide(context, s.groupride_end_confirm_title, s.groupride_end_confirm_message, [
-    answer.plain(s.cancel, false),
-    answer.affirmative(s.groupride_end, true),
-  ]);
+  return showConfirmDialog(s.cancel, context, s.groupride_end, s.groupride_end_confirm_title, {
+    message: s.groupride_end_confirm_message,
+  });
 }
 
 /** A question whose yes (blue) comes before its no; true for yes. */
@@ -188,7 +164,13 @@ export function GroupRideTourDetailWidget(args: TourDetailArguments) {
   }, [model.routePoints]);
   const current = model.altitudeController.coordinates;
   const [currentLat, currentLon] = [current?.latitude, current?.longitude];
-  const pictures = useRouteMarkerPictures(services.platform.image);
+  const [ratio] = useState(() => globalThis.devicePixelRatio || 1);
+  const pictures = useMarkerPictures(
+    services.platform.image,
+    ratio,
+    ROUTE_PICTURES,
+    "GroupRideTourDetail.loadMapDescriptors",
+  );
   const markers = useMemo(() => {
     const points = model.routePoints;
     if (points.length === 0) return NO_MARKERS;

@@ -16,7 +16,7 @@ import { getSafeAreaBottomOffset } from "../../ui/screen_metrics";
 import { useListenable } from "../../ui/use_listenable";
 import { useBuildContext } from "../../widgets/modal_route";
 import { RowSearchBarContainerWidget } from "../../widgets/qovra_search";
-import { RowButtonContainerWidget } from "../../widgets/row_button_container_widget";
+import { QovraRowButtonWidget } from "../../widgets/row_button_container_widget";
 import { createMarker, LocationAddressLookup } from "../../widgets/ui_location_info";
 import { showWaitDialog } from "../../widgets/wait_dialogs";
 import { PlaceMap } from "./place_map";
@@ -156,11 +156,8 @@ export function FavoriteLocationSetHomeScreen() {
         className={styles.setHomeFooter}
         style={{ height: FOOTER_HEIGHT + getSafeAreaBottomOffset(metrics), paddingTop: BUTTON_TOP }}
       >
-        <RowButtonContainerWidget
+        <QovraRowButtonWidget
           text={s.favorite_locations_set_home}
-          textColor={QovraColors.white}
-          normalColor={good ? QovraColors.brown : QovraColors.inactive}
-          normalBorderColor={good ? QovraColors.brown : QovraColors.inactive}
           unavailable={!good}
           onPressed={() => void save()}
         />
