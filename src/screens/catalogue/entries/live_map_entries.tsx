@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { flushSync } from "react-dom";
 import type { LatLng } from "../../../foundation/lat_lng";
-import { logException } from "../../../foundation/log";
 import { GroupRideMapModel } from "../../../models/groupride/activity/groupride_map_model";
 import { memberPinKey } from "../../../models/groupride/activity/groupride_member_pins";
 import type { GroupRidePosition } from "../../../models/groupride/activity/groupride_position";
@@ -12,13 +11,12 @@ import {
 import { WebImage } from "../../../platform/image";
 import { MemoryLocation } from "../../../platform/location";
 import { appSettings } from "../../../providers/app_settings";
-import { bitmapDescriptorFromSvgAsset, type MarkerImage } from "../../../providers/image_utils";
 import { GroupRideMember } from "../../../records/group_ride_member";
-import { liveMapMarkers } from "../../groupride/activity/groupride_map_widget";
-import { assetBundleContext } from "../../ui/asset_bundle";
+import { FIXED_PICTURES, liveMapMarkers } from "../../groupride/activity/groupride_map_widget";
 import { useS } from "../../ui/localizations";
 import { MapView } from "../../ui/map_view";
 import { useListenable } from "../../ui/use_listenable";
+import { useMarkerPictures } from "../../widgets/marker_pictures";
 import type { CatalogueEntry } from "../catalogue_entry";
 
 // The live map's lines and markers on a long route, fed fixes by hand: the page the live map's
@@ -89,20 +87,12 @@ function BenchMap({ rig }: { rig: Rig }) {
   const s = useS();
   const { model, location, tracker, route } = rig;
   useListenable(model);
-  const [fixed, setFixed] = useState<{ arrow: MarkerImage; flag: MarkerImage } | null>(null);
   const [made, setMade] = useState(false);
   // The catalogue photographs the map once its route is drawn.
   const [drawn, setDrawn] = useState(false);
   const lineDrawn = useCallback(() => setDrawn(true), []);
-  useEffect(() => {
-    const context = assetBundleContext(window.devicePixelRatio || 1);
-    const picture = (asset: string) =>
-      bitmapDescriptorFromSvgAsset(context, new WebImage(), asset, 66.7, 66.7);
-    Promise.all([picture("assets/icons/ic_start_me.svg"), picture("assets/icons/ic_destination.svg")]).then(
-      ([arrow, flag]) => setFixed({ arrow, flag }),
-      (error) => logException("live map bench", error),
-    );
-  }, []);
+  const [image] = useState(() => new WebImage());
+  const fixed = useMarkerPictures(image, window.devicePixelRatio || 1, FIXED_PICTURES, "live map bench");
   const others = model.anotherMembers;
   const pictures = useMemo(
     () => new Map(fixed ? others.map((one) => [memberPinKey(one), fixed.flag] as const) : []),

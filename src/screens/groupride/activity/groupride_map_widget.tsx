@@ -81,7 +81,7 @@ function Compass({ model, label }: { model: GroupRideMapModel; label: string }) 
 }
 
 /** The rider's arrow and the flag. */
-const FIXED_PICTURES = {
+export const FIXED_PICTURES = {
   arrow: ["assets/icons/ic_start_me.svg", PIN_SIZE, PIN_SIZE],
   flag: ["assets/icons/ic_destination.svg", PIN_SIZE, PIN_SIZE],
 } as const satisfies Record<string, MarkerPictureSpec>;
