@@ -5,6 +5,7 @@ import {
   expectHome,
   fillProfile,
   firstGoogleSignIn,
+  firstRunDone,
   firstSignIn,
   layer,
   type NewRider,
@@ -28,7 +29,7 @@ test("a rider without a device: profile, home location, group ride skipped, all 
   await firstSignIn(page);
   await withoutDevice(page);
   await expectHome(page);
-  expect(await page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow"))).toBe("false");
+  expect(await firstRunDone(page)).toBe(true);
   await page.reload();
   await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
   await expect(layer(page, "/initial/welcome")).toHaveCount(0);
