@@ -51,6 +51,8 @@ test("shared ride: signed out it shows without a token; a private ride says why;
 
   // Signed out, the save waits for the sign-in, which then opens the planned tours.
   await shared.getByRole("button", { name: "Options" }).click();
+  await expect(page.getByRole("button", { name: "Save to Tours" })).toBeVisible();
+  await shot(page, "shared-ride-options");
   await page.getByRole("button", { name: "Save to Tours" }).click();
   await expect(layer(page, "/history/share_link")).toHaveCount(0);
   await page.getByLabel("Email").fill(DEMO.email);
