@@ -1,28 +1,38 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CLOUD_URL, DEMO, resetCloud } from "./helpers";
 import { layer, screenshots } from "./rider_flows";
+import { expectHome, firstSignIn, withoutDevice } from "./wizard_helpers";
 
-// A ride shared by link, opened signed out: a public ride shows, a private one gives the cloud's
-// reason; Save to Tours waits for the sign-in and then lands on the planned tours.
+// A ride shared by link, opened on a new install, signed out: a public ride shows, a private one gives
+// the cloud's reason; Save to Tours waits for the sign-in and then lands on the planned tours. Opened
+// after the first run, signed in, the save is made at once.
 const shot = screenshots("history");
 const LINK = "/applanding/applink/api/v1/history/shared?route_id=";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
 test.beforeEach(resetCloud);
 
-/** Opens the link of a shared ride on a phone past its first-run flow, signed out. */
+/** Opens the link of a shared ride, which launches the app. */
 async function openShared(page: Page, routeId: string) {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
   await page.goto(`${LINK}${routeId}`);
   return layer(page, "/history/share_link");
+}
+
+/** The shared ride's reads so far (its record and its track); signed in or not, they carry no token. */
+async function expectSharedReadsWithoutToken() {
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const reads = calls.filter((call) => call.path.includes("/history/Shared") || call.path.includes("/gpx/"));
+  expect(reads.length).toBeGreaterThan(1);
+  expect(reads.every((call) => call.headers.authorization === undefined)).toBe(true);
 }
 
 test("shared ride: signed out it shows without a token; a private ride says why; Save to Tours after sign-in", async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto(`${LINK}r-3006`);
-  const shared = layer(page, "/history/share_link");
+  const shared = await openShared(page, "r-3006");
   // A cold start fetches the screens' code and the ride first: on a busy machine that takes a while.
   await expect(shared.getByRole("alert")).toHaveText("This record is private");
   await shot(page, "shared-private");
@@ -37,16 +47,12 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await expect(shared.locator("img[data-marker-id]").first()).toBeAttached();
   await expect(shared.locator("div[data-marker-id]")).toHaveCount(0);
   await shot(page, "shared-ride");
-  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const reads = calls.filter((call) => call.path.includes("/history/Shared") || call.path.includes("/gpx/"));
-  expect(reads.length).toBeGreaterThan(1);
-  expect(reads.every((call) => call.headers.authorization === undefined)).toBe(true);
+  await expectSharedReadsWithoutToken();
 
   // Signed out, the save waits for the sign-in, which then opens the planned tours.
   await shared.getByRole("button", { name: "Options" }).click();
+  await expect(page.getByRole("button", { name: "Save to Tours" })).toBeVisible();
+  await shot(page, "shared-ride-options");
   await page.getByRole("button", { name: "Save to Tours" }).click();
   await expect(layer(page, "/history/share_link")).toHaveCount(0);
   await page.getByLabel("Email").fill(DEMO.email);
@@ -56,6 +62,29 @@ test("shared ride: signed out it shows without a token; a private ride says why;
   await expect(tours.getByRole("tab", { name: "Tours" })).toHaveAttribute("aria-selected", "true");
   await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible();
   await shot(page, "planned-tours-after-save");
+});
+
+test("a new rider's first run, then a shared-ride link: the ride shows without a token, Save to Tours saves it at once", async ({
+  page,
+}) => {
+  await firstSignIn(page, "history");
+  await withoutDevice(page, false);
+  await expectHome(page);
+
+  // The link launches the app again: the saved sign-in opens Home, and Home the shared ride.
+  const shared = await openShared(page, "r-3002");
+  await expect(shared.getByRole("heading", { name: "Tegernsee morning loop" })).toBeVisible();
+  await expect(shared.locator("[data-loaded]")).toBeAttached();
+  await expectSharedReadsWithoutToken();
+  await shared.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("button", { name: "Save to Tours" }).click();
+  // Signed in, the page stays and says nothing: the planned tours hold the ride.
+  await expect(page.getByRole("button", { name: "Save to Tours" })).toHaveCount(0);
+  await shared.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "History" }).click();
+  const tours = layer(page, "/history");
+  await tours.getByRole("tab", { name: "Tours" }).click();
+  await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible();
 });
 
 test("shared ride: an archive that is no ZIP reads as a ride without a track", async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   expectHome,
   fillProfile,
   firstGoogleSignIn,
+  firstRunDone,
   firstSignIn,
   layer,
   type NewRider,
@@ -28,7 +29,7 @@ test("a rider without a device: profile, home location, group ride skipped, all 
   await firstSignIn(page);
   await withoutDevice(page);
   await expectHome(page);
-  expect(await page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow"))).toBe("false");
+  expect(await firstRunDone(page)).toBe(true);
   await page.reload();
   await expect(page.getByRole("navigation").getByRole("button", { name: "Settings" })).toBeVisible();
   await expect(layer(page, "/initial/welcome")).toHaveCount(0);
@@ -105,7 +106,10 @@ async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewRider) {
   await shot(page, "wifi-step", area);
   // The fresh Kiv is on no network yet: Skip asks first.
   await wifi.getByRole("button", { name: "Skip" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Skip" }).click();
+  const question = page.getByRole("dialog");
+  await expect(question.getByRole("button", { name: "Skip" })).toBeVisible();
+  await shot(page, "wifi-skip-question", area);
+  await question.getByRole("button", { name: "Skip" }).click();
 
   const services = layer(page, "/initial/connection_services");
   await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
@@ -125,6 +129,8 @@ async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewRider) {
 /** From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page. */
 async function kivSyncTourReady(page: Page, area = "wizard") {
   const sync = layer(page, "/initial/sync_device");
+  await expect(sync.getByRole("button", { name: "Sync now" })).toBeVisible();
+  await shot(page, "sync-device", area);
   await sync.getByRole("button", { name: "Sync now" }).click();
   await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
 
@@ -190,6 +196,7 @@ test("a new account with a new Kiv sets its home and saves a favourite in the wi
   if (!box) throw new Error("no map");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(setHome.locator(".maplibregl-marker")).toHaveCount(1);
+  await shot(page, "set-home-location", area);
   await setHome.getByRole("button", { name: "Set Home location" }).click();
   await expect(places.getByRole("button", { name: /^Home/ })).toBeVisible();
   await shot(page, "favorite-locations-home", area);
@@ -254,9 +261,17 @@ test("another account's Kiv: the account issue, OK back to the model choice, and
   expect(problems).toEqual([]);
 });
 
-/** Through the hands-free pages and, for the models set up on the device, the two guides. */
-async function handsFreeAndGuides(page: Page, guided: boolean) {
-  await layer(page, "/initial/hands_free_feature").getByRole("button", { name: "Next" }).click();
+/**
+ * Through the hands-free pages and, for the models set up on the device, the two guides; `pictured`
+ * checks the pages that every model's road shares (on one road: they are the same for all).
+ */
+async function handsFreeAndGuides(page: Page, guided: boolean, pictured = false) {
+  const feature = layer(page, "/initial/hands_free_feature");
+  if (pictured) {
+    await expect(feature.getByText("Enjoy Hands-free smartphone notifications")).toBeVisible();
+    await shot(page, "hands-free-feature");
+  }
+  await feature.getByRole("button", { name: "Next" }).click();
   await layer(page, "/initial/hands_free_settings_guide").getByRole("button", { name: "Next" }).click();
   if (guided) {
     await layer(page, "/initial/setup_you_device").getByRole("button", { name: "Next" }).click();
@@ -267,7 +282,12 @@ async function handsFreeAndGuides(page: Page, guided: boolean) {
     .click();
   const tour = layer(page, "/initial/quick_tour");
   await tour.getByRole("region").press("ArrowRight");
-  await tour.getByRole("button", { name: "Finish" }).click();
+  const finish = tour.getByRole("button", { name: "Finish" });
+  if (pictured) {
+    await expect(tour.getByRole("img", { name: "Page 2 of 2" })).toBeVisible();
+    await shot(page, "quick-tour-device-last-page");
+  }
+  await finish.click();
   await expectHome(page);
 }
 
@@ -310,7 +330,7 @@ test("Other Series: the desktop tool's steps with a back button, then hands-free
   await expect(guide.getByRole("button", { name: "Back" })).toBeVisible();
   await shot(page, "register-other-series");
   await guide.getByRole("button", { name: "Next" }).click();
-  await handsFreeAndGuides(page, false);
+  await handsFreeAndGuides(page, false, true);
 });
 
 test("a Kiv that never completes its information: the failed page after 30 s, Retry, then Cancel", async ({
@@ -379,6 +399,7 @@ test("in a phone browser the tap on Connect opens the device chooser once; a clo
   });
   const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
   await expect(found.getByRole("button")).toHaveCount(2);
+  await shot(page, "found-devices-chooser");
   await found.getByRole("button", { name: /Quintora Kiv/ }).click();
   const completed = layer(page, "/settings/device_management/connection/connect_completed");
   await expect(completed.getByText("Pairing Completed")).toBeVisible();

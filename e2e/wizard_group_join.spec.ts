@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { groupQrPayload } from "../src/models/groupride/groupride_qr_payloads";
 import { fakeCameraPlaying } from "./groupride_helpers";
 import { resetCloud } from "./helpers";
-import { firstSignIn, layer, shot, toGroupRideSetup } from "./wizard_helpers";
+import { firstRunDone, firstSignIn, layer, shot, toGroupRideSetup } from "./wizard_helpers";
 
 // The first run without a device, joining a group at its group-ride step: Chromium's fake camera plays
 // the code of a group the demo rider was invited to, and the group-ride scanner reads it.
@@ -25,5 +25,5 @@ test("Join the Group opens the group-ride scanner, whose code opens the group's 
   await expect(layer(page, "/initial/favorite_locations").getByText("Set Home location")).toBeVisible();
   await expect(layer(page, "/initial/groupride_setup")).toHaveCount(0);
   // Joining is no end of the first run.
-  expect(await page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow"))).not.toBe("false");
+  expect(await firstRunDone(page)).toBe(false);
 });

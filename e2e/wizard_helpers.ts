@@ -169,3 +169,8 @@ export async function pairFirst(page: Page, model: string, device: RegExp, from 
     .click();
   await page.getByRole("dialog", { name: "Pair your Zarvo" }).getByRole("button", { name: device }).click();
 }
+
+/** Whether the phone has noted the first run as done, so that the next sign-in opens Home. */
+export function firstRunDone(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow") === "false");
+}
