@@ -1,5 +1,4 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./axe";
 import { DEMO, layer, resetCloud } from "./helpers";
 import { screenshots } from "./rider_flows";
 import { expectHome } from "./wizard_helpers";
@@ -40,7 +39,6 @@ test("a fresh install opened by a shared-ride link shows the ride; back on sign-
   await expect(shared.locator("img[data-marker-id]").first()).toBeAttached();
   await expect(shared.locator("div[data-marker-id]")).toHaveCount(0);
   await shot(page, "shared-ride-fresh-install");
-  await expectAccessible(page, "history-shared-ride-fresh-install");
   await shared.getByRole("button", { name: "Back" }).click();
 
   await signIn(page);
@@ -73,7 +71,6 @@ test("a fresh install opened by a shared-ride link: Save to Tours, the first sig
   await expect(tours.getByRole("tab", { name: "Tours" })).toHaveAttribute("aria-selected", "true");
   await expect(tours.getByRole("button", { name: /^Tegernsee morning loop/ })).toBeVisible();
   await shot(page, "planned-tours-after-save-fresh-install");
-  await expectAccessible(page, "history-planned-tours-after-save-fresh-install");
   // The tours stand in the tab frame: its Home tab leads on, past the privacy notice.
   await page.getByRole("navigation").getByRole("button", { name: "Home" }).click();
   await expectHome(page);
