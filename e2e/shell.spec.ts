@@ -54,6 +54,17 @@ async function pagesAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A tap on a ride's marker on Home focuses that ride: its card comes to rest at the left edge. The
+ * marker lies outside the map's view around the first ride, so the tap is played on it directly.
+ */
+async function expectRideFocusedByMarker(page: Page): Promise<void> {
+  await page.locator('[data-marker-id="1"]').dispatchEvent("click");
+  const rides = page.getByRole("region", { name: "History" });
+  const focused = rides.getByRole("button", { name: "Tegernsee morning loop" });
+  await expect.poll(async () => (await focused.boundingBox())?.x).toBeCloseTo(20, 0);
+}
+
 /** Log lines of the app, as the browser's console shows them. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -73,6 +84,7 @@ test("a new rider: sign in from a fresh browser, the first-run flow, Home, and e
   await expect(page.getByRole("heading", { name: "You might also like" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
   await shot(page, "fresh-home", "shell");
+  await expectRideFocusedByMarker(page);
 
   // Each tab's page, once its data has come; a first visit of GroupRide opens its walk-through, which
   // the rider closes to reach the account's groups.
@@ -104,7 +116,7 @@ test("a new rider: sign in from a fresh browser, the first-run flow, Home, and e
   await expect(layer(page, "/initial/welcome")).toHaveCount(0);
 });
 
-// These two start past the first-run flow: the first is about the sign-in page and Home's rides, which
+// These two start past the first-run flow: the first is about the sign-in page, and Home's rides, which
 // the new rider's test above reaches the new rider's way; the second about a returning rider's reload
 // (the new rider's test ends with the first one after the first run).
 test.describe("a rider past the first run", () => {
@@ -151,12 +163,7 @@ test.describe("a rider past the first run", () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page, "shell-home");
-    // A tap on a ride's marker focuses that ride: its card comes to rest at the left edge. The marker
-    // lies outside the map's view around the first ride, so the tap is played on it directly.
-    await page.locator('[data-marker-id="1"]').dispatchEvent("click");
-    const rides = page.getByRole("region", { name: "History" });
-    const focused = rides.getByRole("button", { name: "Tegernsee morning loop" });
-    await expect.poll(async () => (await focused.boundingBox())?.x).toBeCloseTo(20, 0);
+    await expectRideFocusedByMarker(page);
     await page.screenshot({ path: `${SHOTS}/home-marker-focus.png` });
     await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true });
   });
