@@ -14,8 +14,9 @@ const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 // The phone has paired the account's Kiv (out of reach now) and finished the first-run flow: the favourites page then offers adding
-// and editing places. The tests that start so are about the places, not the start: a fresh start's road
-// to them is the wizard's new Kiv (its places) and the tests below that sign in as a new install.
+// and editing places. The tests that start so are about what a paired Kiv offers, not the start: a new
+// install's road to those places is the wizard's new Kiv, which saves a favourite in its first run, and
+// to the favourites of Settings the home set on the map below.
 const PAIRED_KIV = `
   localStorage.setItem("prefs.SingleShowInitialFlow", "false");
   localStorage.setItem("prefs.local_peripherals_list", JSON.stringify({ count: 1, items: [{
