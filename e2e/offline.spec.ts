@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { KIV_A, prepare, signIn } from "./devices_helpers";
-import { consoleProblems, layer, resetCloud } from "./helpers";
+import { cloudCalls, consoleProblems, layer, resetCloud } from "./helpers";
 import { signInRider } from "./rider_flows";
 import { firstRunToHome } from "./wizard_helpers";
 
@@ -163,6 +163,8 @@ test("offline with a screen's files gone from the held build, its page asks for 
 }) => {
   const problems = consoleProblems(page);
   await firstRunToHome(page, "offline");
+  // The push set-up follows the new rider to Home: its token is sent before the phone goes offline.
+  await expect.poll(async () => (await cloudCalls("/api/v1/push/gcm/token")).length).toBe(1);
   await buildHeld(page);
   // The phone dropped some of the held files (storage ran short, say).
   const evicted = await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, resetCloud } from "./helpers";
+import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, cloudCalls, resetCloud } from "./helpers";
 import { expectHome, firstGoogleSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 // Provider sign-in against the Firebase Authentication emulator: the rider names the emulator account
@@ -15,18 +15,6 @@ test.beforeEach(resetCloud);
 
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-interface CloudCall {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function cloudCalls(path: string): Promise<CloudCall[]> {
-  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as CloudCall[];
-  return calls.filter((call) => call.path === path);
-}
 
 function claimsOf(idToken: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(idToken.split(".")[1], "base64url").toString("utf8"));

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
+import { CLOUD_URL, cloudCalls, DEMO, resetCloud, settled } from "./helpers";
 import { expectHome, firstRunToHome, firstSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 const SHOTS = "reports/screens/shell";
@@ -14,10 +14,6 @@ test.beforeEach(resetCloud);
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function cloudCalls(): Promise<{ path: string; headers: Record<string, string> }[]> {
-  return (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Email").fill(DEMO.email);
@@ -237,7 +233,7 @@ test("an activation link runs the activation against the cloud without a session
   expect(new URL(page.url()).pathname).toBe("/");
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 
-  const activation = (await cloudCalls()).filter((call) => call.path === "/api/v1/auth/activate");
+  const activation = await cloudCalls("/api/v1/auth/activate");
   expect(activation).toHaveLength(1);
   expect(activation[0].headers.authorization).toBeUndefined();
 });
@@ -273,7 +269,7 @@ test("a shared-ride link pushes its route; a link on another host or in another 
   await expect.poll(() => lines.filter((line) => line.includes("---- on application link:")).length).toBe(2);
   expect(lines.some((line) => line.includes("app link ignored: other host"))).toBe(true);
   await expect(page.locator('section[data-route="/history/share_link"]')).toHaveCount(1);
-  expect((await cloudCalls()).some((call) => call.path === "/api/v1/auth/activate")).toBe(false);
+  expect(await cloudCalls("/api/v1/auth/activate")).toEqual([]);
   await layer(page, "/history/share_link").getByRole("button", { name: "Back" }).click();
   await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 });
