@@ -13,6 +13,20 @@ export async function resetCloud(): Promise<void> {
   if (!reply.ok) throw new Error(`cloud reset failed: ${reply.status}`);
 }
 
+/** A request the stand-in received. */
+export interface CloudCall {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The requests to `path` the stand-in received since its reset, oldest first. */
+export async function cloudCalls(path: string): Promise<CloudCall[]> {
+  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as CloudCall[];
+  return calls.filter((call) => call.path === path);
+}
+
 /**
  * Holds back the stand-in's next `times` replies to `pathPrefix` until `release` is called, so a page
  * waiting for them is seen waiting however fast or slow the machine is.

@@ -1,8 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { KIV_A, prepare, signIn } from "./devices_helpers";
-import { consoleProblems, layer, returningRider, signInAsDemo } from "./helpers";
+import { cloudCalls, consoleProblems, layer, resetCloud } from "./helpers";
 import { signInRider } from "./rider_flows";
+import { firstRunToHome } from "./wizard_helpers";
 
 // A phone app has all its code on the phone: after one start, every screen opens offline. Where code
 // still cannot be fetched, the page shows the offline picture in its frame and fetches once per try.
@@ -14,7 +15,7 @@ declare global {
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.beforeEach(returningRider);
+test.beforeEach(resetCloud);
 
 /** The app's own files asked for, by address, and those that failed. */
 function ownRequests(page: Page, context: BrowserContext) {
@@ -53,7 +54,7 @@ test("after one start every page of the route table opens offline, and no file o
   page,
   context,
 }) => {
-  await signInAsDemo(page);
+  await firstRunToHome(page, "offline");
   await buildHeld(page);
   const requests = ownRequests(page, context);
   await context.setOffline(true);
@@ -108,8 +109,7 @@ test("without the held files, a page whose code cannot come shows the offline pi
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await signInAsDemo(page);
+  await firstRunToHome(page, "offline");
   const requests = ownRequests(page, context);
   await context.setOffline(true);
   await page.getByRole("button", { name: "Settings" }).click();
@@ -142,7 +142,8 @@ test("Settings opened for the first time offline shows the rider's initials wher
   context,
 }) => {
   const problems = consoleProblems(page);
-  // A rider with an avatar picture, which nothing has shown yet.
+  // A rider with an avatar picture, which nothing has shown yet: a returning rider's start, since the
+  // first run's profile step shows the picture. The fresh road to Settings is shell's new rider's.
   await signInRider(page, { email: "greta.huber@zarvo.test", password: "ride-u-1009" });
   await buildHeld(page);
   await context.setOffline(true);
@@ -161,7 +162,9 @@ test("offline with a screen's files gone from the held build, its page asks for 
   context,
 }) => {
   const problems = consoleProblems(page);
-  await signInAsDemo(page);
+  await firstRunToHome(page, "offline");
+  // The push set-up follows the new rider to Home: its token is sent before the phone goes offline.
+  await expect.poll(async () => (await cloudCalls("/api/v1/push/gcm/token")).length).toBe(1);
   await buildHeld(page);
   // The phone dropped some of the held files (storage ran short, say).
   const evicted = await page.evaluate(async () => {
@@ -245,9 +248,9 @@ async function replaceBuild(
   return served;
 }
 
-/** Signs in and opens Settings, with the whole build held. */
+/** Signs in from a fresh browser and opens Settings, with the whole build held. */
 async function onSettings(page: Page) {
-  await signInAsDemo(page);
+  await firstRunToHome(page, "offline");
   await buildHeld(page);
   await page.getByRole("button", { name: "Settings" }).click();
   const settings = layer(page, "/settings");
@@ -345,6 +348,8 @@ test("a new build while the rider opens a Kiv's notifications: the new start ask
 }) => {
   const problems = consoleProblems(page);
   const name = "Zarvo Quintora Kiv";
+  // A phone that paired the Kiv, past the first run, as the device flows set it up: this is about the
+  // new build under the Kiv's menu. The fresh road to Device Management is the test above's.
   await prepare(page, {
     sim: [{ kind: "kiv", ...KIV_A }],
     paired: [{ identifier: KIV_A.identifier, name, serial: KIV_A.serial, sku: "ZQK-100" }],

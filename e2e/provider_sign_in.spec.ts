@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, resetCloud } from "./helpers";
+import { AUTH_EMULATOR_URL, bundleProbe, CLOUD_URL, cloudCalls, resetCloud } from "./helpers";
+import { expectHome, firstGoogleSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 // Provider sign-in against the Firebase Authentication emulator: the rider names the emulator account
 // (the SDK's provider window needs Google's servers, which the emulator cannot stand in for), Firebase
@@ -14,18 +15,6 @@ test.beforeEach(resetCloud);
 
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-interface CloudCall {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function cloudCalls(path: string): Promise<CloudCall[]> {
-  const calls = (await (await fetch(`${CLOUD_URL}/__sim/calls`)).json()) as CloudCall[];
-  return calls.filter((call) => call.path === path);
-}
 
 function claimsOf(idToken: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(idToken.split(".")[1], "base64url").toString("utf8"));
@@ -63,6 +52,7 @@ test("the provider buttons: three brown-ringed 66 x 66 circles 23.3 apart that t
   await page.goto("/");
   const signIn = layer(page, "/sign_in/sign_in");
   await expect(signIn).toBeVisible();
+  await shot(page, "sign-in-providers", "services");
   const buttons = ["Facebook", "Apple", "Google"].map((name) => signIn.getByRole("button", { name }));
   const boxes = await Promise.all(buttons.map(async (button) => (await button.boundingBox()) ?? undefined));
   for (const box of boxes) expect([box?.width, box?.height]).toEqual([66, 66]);
@@ -90,32 +80,28 @@ test("the provider buttons: three brown-ringed 66 x 66 circles 23.3 apart that t
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
-test("a Google sign-in at the emulator runs under the modal wait, signs the rider into the cloud and opens home, also after a reload", async ({
+test("a new rider's Google sign-in at the emulator runs under the modal wait, signs them into the cloud, and past the terms and the first run opens home, also after a reload", async ({
   page,
 }) => {
-  // A rider past the first-run wizard: a sign-in leads straight home.
-  await page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false"));
-  await page.goto("/");
-  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/sign-in-providers.png` });
-  await expectAccessible(page, "services-sign-in-providers");
-
   const release = await holdEmulatorSignIn(page);
-  const question = answerAccountPrompt(page, RIDER);
-  await page.getByRole("button", { name: "Google" }).click();
+  const question = new Promise<string>((resolve) => {
+    page.once("dialog", (dialog) => resolve(dialog.message()));
+  });
+  // A fresh browser: the emulator's account question is answered by the first sign-in's own step.
+  const signedIn = firstGoogleSignIn(page, RIDER, "services");
   expect(await question).toContain("Google");
   // While Firebase waits for the emulator the page lies under the wait and takes no taps.
   await expect(page.getByRole("dialog", WAIT)).toBeVisible();
   await expect(layer(page, "/sign_in/sign_in")).toHaveAttribute("inert", "");
-  await page.screenshot({ path: `${SHOTS}/sign-in-provider-wait.png` });
-  await expectAccessible(page, "services-sign-in-provider-wait");
+  await shot(page, "sign-in-provider-wait", "services");
   release();
-  await expect(layer(page, "/")).toBeVisible();
+  await signedIn;
+  await withoutDevice(page, false, { fills: { firstName: "Gina", lastName: "Berger" } });
+  // The first run ends on a new home page above "/", the route a returning rider's sign-in opens.
+  await expectHome(page, { consentPending: false });
   await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-  await page.screenshot({ path: `${SHOTS}/provider-signed-in-home.png` });
-  await expectAccessible(page, "services-provider-signed-in-home");
+  await shot(page, "provider-signed-in-home", "services");
 
   const [login] = await cloudCalls("/api/v1/auth/Login");
   const body = JSON.parse(login.body) as { type: string; id_token: string };

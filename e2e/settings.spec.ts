@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { CLOUD_URL, DEMO, holdReplies, resetCloud, settled } from "./helpers";
+import { firstRunToHome } from "./wizard_helpers";
 
 const SHOTS = "reports/screens/settings";
 
@@ -13,7 +14,9 @@ const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
 
 // The phone has paired the account's Kiv (out of reach now) and finished the first-run flow: the favourites page then offers adding
-// and editing places.
+// and editing places. The tests that start so are about what a paired Kiv offers, not the start: a new
+// install's road to those places is the wizard's new Kiv, which saves a favourite in its first run, and
+// to the favourites of Settings the home set on the map below.
 const PAIRED_KIV = `
   localStorage.setItem("prefs.SingleShowInitialFlow", "false");
   localStorage.setItem("prefs.local_peripherals_list", JSON.stringify({ count: 1, items: [{
@@ -23,6 +26,7 @@ const PAIRED_KIV = `
   localStorage.setItem("prefs.last_peripheral_item", "KIV-E2E-1");
 `;
 
+/** Opens the Settings tab, on a phone set up as `PAIRED_KIV` says. */
 async function openSettings(page: Page): Promise<void> {
   await page.addInitScript(PAIRED_KIV);
   await page.goto("/");
@@ -33,6 +37,16 @@ async function openSettings(page: Page): Promise<void> {
   // The demo account's consent is pending, so the privacy notice comes once after signing in.
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(layer(page, "/home/gdpr")).toHaveCount(0);
+  await openSettingsTab(page);
+}
+
+/** Opens the Settings tab of a fresh install, past its first run without a device. */
+async function openSettingsFresh(page: Page): Promise<void> {
+  await firstRunToHome(page, "settings");
+  await openSettingsTab(page);
+}
+
+async function openSettingsTab(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(layer(page, "/settings")).toBeVisible();
 }
@@ -113,7 +127,7 @@ test("a favourite is found by text search, shown on the map and in the list, mov
 });
 
 test("home is set on the map by moving the pin", async ({ page }) => {
-  await openSettings(page);
+  await openSettingsFresh(page);
   await page.getByRole("button", { name: "Favorite Locations" }).click();
   const favourites = layer(page, "/settings/favorite_locations");
   await favourites.getByRole("button", { name: /^Home/ }).click();
@@ -201,7 +215,7 @@ test("every row of the Settings tab opens its page, and the information pages sh
 }) => {
   const logLines: string[] = [];
   page.on("console", (message) => logLines.push(message.text()));
-  await openSettings(page);
+  await openSettingsFresh(page);
   const settings = layer(page, "/settings");
   const back = async (route: string) => {
     await layer(page, route).getByRole("button", { name: "Back" }).first().click();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { CLOUD_URL, DEMO, resetCloud, settled } from "./helpers";
-import { expectHome, firstSignIn, shot, withoutDevice } from "./wizard_helpers";
+import { CLOUD_URL, cloudCalls, DEMO, resetCloud, settled } from "./helpers";
+import { expectHome, firstRunToHome, firstSignIn, shot, withoutDevice } from "./wizard_helpers";
 
 const SHOTS = "reports/screens/shell";
 const LINKS = "/applanding/applink/api/v1";
@@ -14,10 +14,6 @@ test.beforeEach(resetCloud);
 /** The page of a route name on the navigator's stack (not one playing its way out). */
 const layer = (page: Page, route: string) =>
   page.locator(`section[data-route="${route}"]:not([data-exiting])`);
-
-async function cloudCalls(): Promise<{ path: string; headers: Record<string, string> }[]> {
-  return (await fetch(`${CLOUD_URL}/__sim/calls`)).json();
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Email").fill(DEMO.email);
@@ -54,6 +50,17 @@ async function pagesAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A tap on a ride's marker on Home focuses that ride: its card comes to rest at the left edge. The
+ * marker lies outside the map's view around the first ride, so the tap is played on it directly.
+ */
+async function expectRideFocusedByMarker(page: Page): Promise<void> {
+  await page.locator('[data-marker-id="1"]').dispatchEvent("click");
+  const rides = page.getByRole("region", { name: "History" });
+  const focused = rides.getByRole("button", { name: "Tegernsee morning loop" });
+  await expect.poll(async () => (await focused.boundingBox())?.x).toBeCloseTo(20, 0);
+}
+
 /** Log lines of the app, as the browser's console shows them. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -73,6 +80,7 @@ test("a new rider: sign in from a fresh browser, the first-run flow, Home, and e
   await expect(page.getByRole("heading", { name: "You might also like" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Explore nearby tours around you" })).toBeVisible();
   await shot(page, "fresh-home", "shell");
+  await expectRideFocusedByMarker(page);
 
   // Each tab's page, once its data has come; a first visit of GroupRide opens its walk-through, which
   // the rider closes to reach the account's groups.
@@ -104,8 +112,9 @@ test("a new rider: sign in from a fresh browser, the first-run flow, Home, and e
   await expect(layer(page, "/initial/welcome")).toHaveCount(0);
 });
 
-// These start past the first-run flow: they test the sign-in page, links and the bar, which the test
-// above reaches the new rider's way.
+// These two start past the first-run flow: the first is about the sign-in page, and Home's rides, which
+// the new rider's test above reaches the new rider's way; the second about a returning rider's reload
+// (the new rider's test ends with the first one after the first run).
 test.describe("a rider past the first run", () => {
   test.beforeEach(({ page }) =>
     page.addInitScript(() => localStorage.setItem("prefs.SingleShowInitialFlow", "false")),
@@ -150,42 +159,9 @@ test.describe("a rider past the first run", () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/home.png` });
     await expectAccessible(page, "shell-home");
-    // A tap on a ride's marker focuses that ride: its card comes to rest at the left edge. The marker
-    // lies outside the map's view around the first ride, so the tap is played on it directly.
-    await page.locator('[data-marker-id="1"]').dispatchEvent("click");
-    const rides = page.getByRole("region", { name: "History" });
-    const focused = rides.getByRole("button", { name: "Tegernsee morning loop" });
-    await expect.poll(async () => (await focused.boundingBox())?.x).toBeCloseTo(20, 0);
+    await expectRideFocusedByMarker(page);
     await page.screenshot({ path: `${SHOTS}/home-marker-focus.png` });
     await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true });
-  });
-
-  test("Escape and the back button pop, and never leave the app", async ({ page }) => {
-    await page.goto("/");
-    const origin = new URL(page.url()).origin;
-    const signIn = layer(page, "/sign_in/sign_in");
-    const forgot = layer(page, "/sign_in/forgot_password");
-    await expect(signIn).toBeVisible();
-    // The sign-in page itself cannot be left by going back.
-    await page.keyboard.press("Escape");
-    await expect(signIn).toBeVisible();
-    await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
-    await expect(forgot).toBeVisible();
-    await page.keyboard.press("Escape");
-    await expect(forgot).toHaveCount(0);
-    await expect(signIn).toBeVisible();
-
-    await page.reload();
-    await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
-    await expect(forgot).toBeVisible();
-    await page.goBack();
-    await expect(forgot).toHaveCount(0);
-    await expect(signIn).toBeVisible();
-    for (let press = 0; press < 3; press++) {
-      await page.goBack();
-      await expect(signIn).toBeVisible();
-    }
-    expect(new URL(page.url()).origin).toBe(origin);
   });
 
   test("a reload keeps the session when the saved sign-in works", async ({ page }) => {
@@ -198,89 +174,115 @@ test.describe("a rider past the first run", () => {
     await expect(layer(page, "/")).toBeVisible();
     await expect(layer(page, "/sign_in/sign_in")).toHaveCount(0);
   });
+});
 
-  test("an activation link runs the activation against the cloud without a session and shows its outcome", async ({
-    page,
-  }) => {
-    // The cloud's answer is held until the wait page has been seen: on a slow phone the page's code can
-    // come later than a quick answer, and then the wait page is rightly never shown.
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    await page.route("**/api/v1/auth/activate", async (route) => {
-      await held;
-      await route.continue();
-    });
-    const query = new URLSearchParams(NEW_RIDER).toString();
-    await page.goto(`${LINKS}/auth/activate?${query}`);
-    await expect(page.getByText("Account activation")).toBeVisible();
-    await pagesAtRest(page);
-    await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
-    await expectAccessible(page, "shell-activation-wait");
-    answer();
-    await expect(page.getByText("Success!")).toBeVisible();
-    await pagesAtRest(page);
-    await page.screenshot({ path: `${SHOTS}/activation-good.png` });
-    await expectAccessible(page, "shell-activation-good");
-    // The codes leave the address bar, so a reload cannot run the link again.
-    expect(new URL(page.url()).pathname).toBe("/");
-    await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+// From here on, a fresh browser: these never sign in, save the last, which walks the first run.
+test("Escape and the back button pop, and never leave the app", async ({ page }) => {
+  await page.goto("/");
+  const origin = new URL(page.url()).origin;
+  const signIn = layer(page, "/sign_in/sign_in");
+  const forgot = layer(page, "/sign_in/forgot_password");
+  await expect(signIn).toBeVisible();
+  // The sign-in page itself cannot be left by going back.
+  await page.keyboard.press("Escape");
+  await expect(signIn).toBeVisible();
+  await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
+  await expect(forgot).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(forgot).toHaveCount(0);
+  await expect(signIn).toBeVisible();
 
-    const activation = (await cloudCalls()).filter((call) => call.path === "/api/v1/auth/activate");
-    expect(activation).toHaveLength(1);
-    expect(activation[0].headers.authorization).toBeUndefined();
+  await page.reload();
+  await signIn.getByRole("button", { name: "Forgot Password ?" }).click();
+  await expect(forgot).toBeVisible();
+  await page.goBack();
+  await expect(forgot).toHaveCount(0);
+  await expect(signIn).toBeVisible();
+  for (let press = 0; press < 3; press++) {
+    await page.goBack();
+    await expect(signIn).toBeVisible();
+  }
+  expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test("an activation link runs the activation against the cloud without a session and shows its outcome", async ({
+  page,
+}) => {
+  // The cloud's answer is held until the wait page has been seen: on a slow phone the page's code can
+  // come later than a quick answer, and then the wait page is rightly never shown.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
   });
-
-  test("an activation link whose codes are refused opens the sign-in page", async ({ page }) => {
-    await page.goto(`${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=000000&auth=wrong`);
-    await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
-    await expect(page.getByText("Success!")).toHaveCount(0);
+  await page.route("**/api/v1/auth/activate", async (route) => {
+    await held;
+    await route.continue();
   });
+  const query = new URLSearchParams(NEW_RIDER).toString();
+  await page.goto(`${LINKS}/auth/activate?${query}`);
+  await expect(page.getByText("Account activation")).toBeVisible();
+  await pagesAtRest(page);
+  await page.screenshot({ path: `${SHOTS}/activation-wait.png` });
+  await expectAccessible(page, "shell-activation-wait");
+  answer();
+  await expect(page.getByText("Success!")).toBeVisible();
+  await pagesAtRest(page);
+  await page.screenshot({ path: `${SHOTS}/activation-good.png` });
+  await expectAccessible(page, "shell-activation-good");
+  // The codes leave the address bar, so a reload cannot run the link again.
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
 
-  test("a shared-ride link pushes its route; a link on another host or in another path form does nothing", async ({
-    page,
-  }) => {
-    const lines = consoleLines(page);
-    // The browser's launch queue hands over links opened while the app runs.
-    await page.addInitScript({ content: LAUNCH_QUEUE });
-    await page.goto(`${LINKS}/history/shared?route_id=r-42`);
-    // A cold start on a busy machine: the first page and the ride's reply may come late.
-    await expect(layer(page, "/")).toBeAttached();
-    await expect
-      .poll(() => lines.find((line) => line.includes("---- on initial link:")))
-      .toContain("route_id=r-42");
-    // The shared ride's page opens, signed out as well, and says that the cloud knows no such ride.
-    await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record");
+  const activation = await cloudCalls("/api/v1/auth/activate");
+  expect(activation).toHaveLength(1);
+  expect(activation[0].headers.authorization).toBeUndefined();
+});
 
-    const handOver = (link: string) =>
-      page.evaluate(
-        (target) => (window as never as { openAppLink(l: string): void }).openAppLink(target),
-        link,
-      );
-    await handOver(`https://evil.example.org${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=1&auth=2`);
-    await handOver(`${new URL(page.url()).origin}/x${LINKS}/history/shared?route_id=r-43`);
-    await expect
-      .poll(() => lines.filter((line) => line.includes("---- on application link:")).length)
-      .toBe(2);
-    expect(lines.some((line) => line.includes("app link ignored: other host"))).toBe(true);
-    await expect(page.locator('section[data-route="/history/share_link"]')).toHaveCount(1);
-    expect((await cloudCalls()).some((call) => call.path === "/api/v1/auth/activate")).toBe(false);
-    await layer(page, "/history/share_link").getByRole("button", { name: "Back" }).click();
-    await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
-  });
+test("an activation link whose codes are refused opens the sign-in page", async ({ page }) => {
+  await page.goto(`${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=000000&auth=wrong`);
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+  await expect(page.getByText("Success!")).toHaveCount(0);
+});
 
-  test("going offline shows the offline bar and coming back hides it", async ({ page, context }) => {
-    await page.goto("/");
-    await signIn(page);
-    await expect(layer(page, "/")).toBeVisible();
-    await context.setOffline(true);
-    await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "News" })).toBeDisabled();
-    await page.screenshot({ path: `${SHOTS}/home-offline.png` });
-    await expectAccessible(page, "shell-home-offline");
-    await context.setOffline(false);
-    await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "News" })).toBeEnabled();
-  });
+test("a shared-ride link pushes its route; a link on another host or in another path form does nothing", async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  // The browser's launch queue hands over links opened while the app runs.
+  await page.addInitScript({ content: LAUNCH_QUEUE });
+  await page.goto(`${LINKS}/history/shared?route_id=r-42`);
+  // A cold start on a busy machine: the first page and the ride's reply may come late.
+  await expect(layer(page, "/")).toBeAttached();
+  await expect
+    .poll(() => lines.find((line) => line.includes("---- on initial link:")))
+    .toContain("route_id=r-42");
+  // The shared ride's page opens, signed out as well, and says that the cloud knows no such ride.
+  await expect(layer(page, "/history/share_link").getByRole("alert")).toHaveText("There is no such record");
+
+  const handOver = (link: string) =>
+    page.evaluate(
+      (target) => (window as never as { openAppLink(l: string): void }).openAppLink(target),
+      link,
+    );
+  await handOver(`https://evil.example.org${LINKS}/auth/activate?email=${NEW_RIDER.email}&code=1&auth=2`);
+  await handOver(`${new URL(page.url()).origin}/x${LINKS}/history/shared?route_id=r-43`);
+  await expect.poll(() => lines.filter((line) => line.includes("---- on application link:")).length).toBe(2);
+  expect(lines.some((line) => line.includes("app link ignored: other host"))).toBe(true);
+  await expect(page.locator('section[data-route="/history/share_link"]')).toHaveCount(1);
+  expect(await cloudCalls("/api/v1/auth/activate")).toEqual([]);
+  await layer(page, "/history/share_link").getByRole("button", { name: "Back" }).click();
+  await expect(layer(page, "/sign_in/sign_in")).toBeVisible();
+});
+
+test("going offline shows the offline bar and coming back hides it", async ({ page, context }) => {
+  // A new rider's Home, past the first run.
+  await firstRunToHome(page, "shell");
+  await context.setOffline(true);
+  await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "News" })).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/home-offline.png` });
+  await expectAccessible(page, "shell-home-offline");
+  await context.setOffline(false);
+  await expect(page.getByRole("status").filter({ hasText: "No internet connection" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "News" })).toBeEnabled();
 });

@@ -174,3 +174,13 @@ export async function pairFirst(page: Page, model: string, device: RegExp, from 
 export function firstRunDone(page: Page): Promise<boolean> {
   return page.evaluate(() => localStorage.getItem("prefs.SingleShowInitialFlow") === "false");
 }
+
+/**
+ * A fresh install's road to Home, for the flows that go on from there: the demo rider's first sign-in,
+ * the first run without a device (its pages left to the first run's own flows) and the privacy notice.
+ */
+export async function firstRunToHome(page: Page, area: string) {
+  await firstSignIn(page, area);
+  await withoutDevice(page, false);
+  await expectHome(page);
+}
