@@ -129,6 +129,35 @@ test("the wait indicators turn in the browser's own animation, a full turn of ei
   expect(turns).toEqual([turning(1000), turning(857), turning(857), turning(857)]);
 });
 
+/**
+ * The texts on the page whose box cuts off part of a shown line: a line counts as shown when its
+ * middle lies inside the box, and its letters' descenders must then lie inside it too.
+ */
+function cutLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const box of document.querySelectorAll<HTMLElement>("body *")) {
+      if (getComputedStyle(box).overflowY === "visible") continue;
+      const clip = box.getBoundingClientRect().top + box.clientTop + box.clientHeight;
+      for (const node of box.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        const text = document.createRange();
+        text.selectNodeContents(node);
+        const lines = [...text.getClientRects()].filter((line) => (line.top + line.bottom) / 2 < clip);
+        if (lines.some((line) => line.bottom > clip + 0.5)) cut.push(node.textContent.trim());
+      }
+    }
+    return cut;
+  });
+}
+
+test("texts cut short at their box keep the descenders of the lines they show", async ({ page }) => {
+  for (const id of ["list-cells-column", "list-cells-row"]) {
+    await openEntry(page, id);
+    expect.soft(await cutLines(page), id).toEqual([]);
+  }
+});
+
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = consoleProblems(page);
   await openEntry(page, "search-sheet");
