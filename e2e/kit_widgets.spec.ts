@@ -152,7 +152,7 @@ function cutLines(page: Page): Promise<string[]> {
 }
 
 test("texts cut short at their box keep the descenders of the lines they show", async ({ page }) => {
-  for (const id of ["list-cells-column", "list-cells-row"]) {
+  for (const id of ["list-cells-column", "list-cells-row", "ride-cards-full", "ride-cards-compact"]) {
     await openEntry(page, id);
     expect.soft(await cutLines(page), id).toEqual([]);
   }
