@@ -158,6 +158,34 @@ test("texts cut short at their box keep the descenders of the lines they show", 
   }
 });
 
+test("the icons are drawn inside their pictures, which would cut off what lies outside", async ({ page }) => {
+  await openEntry(page, "pictures-icons");
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll<SVGSVGElement>("svg[data-asset]")].flatMap((picture) => {
+      const box = picture.viewBox.baseVal;
+      const past = [...picture.querySelectorAll<SVGGraphicsElement>("path")].some((part) => {
+        const { x, y, width, height } = part.getBBox();
+        const move = part.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix();
+        return [
+          [x, y],
+          [x + width, y + height],
+        ].some(([px, py]) => {
+          const point = new DOMPoint(px, py).matrixTransform(move);
+          const slack = 0.01;
+          return (
+            point.x < box.x - slack ||
+            point.y < box.y - slack ||
+            point.x > box.x + box.width + slack ||
+            point.y > box.y + box.height + slack
+          );
+        });
+      });
+      return past ? [picture.dataset.asset] : [];
+    }),
+  );
+  expect(outside).toEqual([]);
+});
+
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = consoleProblems(page);
   await openEntry(page, "search-sheet");
