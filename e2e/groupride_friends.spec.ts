@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectAccessible } from "./axe";
 import {
   DANA,
   dragAcross,
@@ -424,8 +423,7 @@ test("a slow friend list shows the wait spinner until it comes", async ({ page }
   await openGroupRide(page, DEMO, { walkThroughSeen: true, tab: "Friends" });
   const home = layer(page, "/groupride");
   await expect(home.getByTestId("reloading")).toBeVisible();
-  await page.screenshot({ path: "reports/screens/groupride/friends-tab-loading.png" });
-  await expectAccessible(page, "groupride-friends-tab-loading");
+  await shot(page, "friends-tab-loading");
   await expect(home.getByTestId("reloading")).toBeVisible();
   await fetch(`${CLOUD_URL}/__sim/release`, { method: "POST" });
   await expect(home.getByRole("button", { name: "Lena Berg" })).toBeVisible();

@@ -129,6 +129,63 @@ test("the wait indicators turn in the browser's own animation, a full turn of ei
   expect(turns).toEqual([turning(1000), turning(857), turning(857), turning(857)]);
 });
 
+/**
+ * The texts on the page whose box cuts off part of a shown line: a line counts as shown when its
+ * middle lies inside the box, and its letters' descenders must then lie inside it too.
+ */
+function cutLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const box of document.querySelectorAll<HTMLElement>("body *")) {
+      if (getComputedStyle(box).overflowY === "visible") continue;
+      const clip = box.getBoundingClientRect().top + box.clientTop + box.clientHeight;
+      for (const node of box.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+        const text = document.createRange();
+        text.selectNodeContents(node);
+        const lines = [...text.getClientRects()].filter((line) => (line.top + line.bottom) / 2 < clip);
+        if (lines.some((line) => line.bottom > clip + 0.5)) cut.push(node.textContent.trim());
+      }
+    }
+    return cut;
+  });
+}
+
+test("texts cut short at their box keep the descenders of the lines they show", async ({ page }) => {
+  for (const id of ["list-cells-column", "list-cells-row", "ride-cards-full", "ride-cards-compact"]) {
+    await openEntry(page, id);
+    expect.soft(await cutLines(page), id).toEqual([]);
+  }
+});
+
+test("the icons are drawn inside their pictures, which would cut off what lies outside", async ({ page }) => {
+  await openEntry(page, "pictures-icons");
+  const outside = await page.evaluate(() =>
+    [...document.querySelectorAll<SVGSVGElement>("svg[data-asset]")].flatMap((picture) => {
+      const box = picture.viewBox.baseVal;
+      const past = [...picture.querySelectorAll<SVGGraphicsElement>("path")].some((part) => {
+        const { x, y, width, height } = part.getBBox();
+        const move = part.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix();
+        return [
+          [x, y],
+          [x + width, y + height],
+        ].some(([px, py]) => {
+          const point = new DOMPoint(px, py).matrixTransform(move);
+          const slack = 0.01;
+          return (
+            point.x < box.x - slack ||
+            point.y < box.y - slack ||
+            point.x > box.x + box.width + slack ||
+            point.y > box.y + box.height + slack
+          );
+        });
+      });
+      return past ? [picture.dataset.asset] : [];
+    }),
+  );
+  expect(outside).toEqual([]);
+});
+
 test("the search sheet shows the rides found, then that none match", async ({ page }) => {
   const errors = consoleProblems(page);
   await openEntry(page, "search-sheet");

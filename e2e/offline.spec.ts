@@ -151,6 +151,16 @@ test("Settings opened for the first time offline shows the rider's initials wher
   const card = layer(page, "/settings").getByRole("button", { name: /greta\.huber@zarvo\.test/ });
   await expect(card).toContainText("GH");
   await expect(card.locator("img")).toHaveCount(0);
+  // The offline banner shows over the header's top, and the card keeps its place under the header.
+  const banner = layer(page, "/settings").getByRole("status");
+  await expect(banner).toHaveText("No internet connection");
+  expect(
+    await banner.evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === bar;
+    }),
+  ).toBe(true);
+  expect((await card.boundingBox())?.y).toBeCloseTo(87.8, 0);
   await page.screenshot({ path: `${SHOTS}/settings-avatar-offline.png` });
   await expectAccessible(page, "offline-settings-avatar");
   // The picture's own failed fetch is the browser's note of being offline, not the app's.

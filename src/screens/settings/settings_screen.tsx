@@ -61,7 +61,9 @@ export function SettingsScreen() {
           {s.settings}
         </h1>
       </div>
-      <InternetWarning />
+      <div className={styles.warning}>
+        <InternetWarning />
+      </div>
       <div className={styles.content}>
         <SettingMainAccountItem profile={profile} onPressed={() => void openProfile()} />
         <nav className={styles.menu} aria-label={s.settings}>

@@ -42,6 +42,8 @@ export interface DetailListItemCellProps {
 const SUBTITLE_COLOR = cssColor(0xff666666);
 /** The extra button's 30 and a gap before it. */
 const EXTRA_BUTTON_ROOM = 36;
+/** A cut subtitle hides what leaves its lines: at a line height of 1 that is its letters' descenders. */
+const CLAMPED_LINE_HEIGHT = 1.2;
 
 /** The standard row of the app's lists and menus. */
 export function DetailListItemCell(props: DetailListItemCellProps) {
@@ -81,7 +83,8 @@ export function DetailListItemCell(props: DetailListItemCellProps) {
   });
   const row = titlesDirection === DirectionPlaceTitlesType.row;
   const titleStyle = titleBold ? cellTitleBold({ color: titleColor }) : cellTitle({ color: titleColor });
-  const clamp = maxLinesSubTitle > 0 ? { WebkitLineClamp: maxLinesSubTitle } : undefined;
+  const clamp =
+    maxLinesSubTitle > 0 ? { WebkitLineClamp: maxLinesSubTitle, lineHeight: CLAMPED_LINE_HEIGHT } : undefined;
 
   return (
     <div className={styles.cell}>

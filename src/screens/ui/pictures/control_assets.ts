@@ -61,7 +61,8 @@ function pin(fill: string, glyph?: string): Picture {
  * member's avatar (three quarters of the width, 1/20 from the top) shows through.
  */
 function memberPinFrame(fill: string): Picture {
-  const drop = "M12 24C8.6 20.5 1 16 1 10.2A11 11 0 1 1 23 10.2C23 16 15.4 20.5 12 24Z";
+  // The drop's round top touches the picture's top: the avatar under it sits 1.2 below that edge.
+  const drop = "M12 24C8.6 20.5 1.8 16 1.8 10.2A10.2 10.2 0 1 1 22.2 10.2C22.2 16 15.4 20.5 12 24Z";
   // Drawn the other way round, the inner circle cuts the hole out of the drop.
   const hole = "M3 10.2a9 9 0 1 0 18 0a9 9 0 1 0 -18 0Z";
   return { width: 24, height: 24, parts: [{ d: `${drop}${hole}`, fill }] };
