@@ -211,43 +211,45 @@ export async function freshKivInReach(page: Page, context: BrowserContext, seria
 
 /**
  * From the model choice, the Kiv's road up to the favourite places: paired and registered, WiFi
- * skipped, services skipped, the profile (filled in by a `newRider`) and an activity profile.
+ * skipped, services skipped, the profile (filled in by a `newRider`) and an activity profile. The
+ * steps' pictures and accessibility checks go under `area`; `false` leaves them to the wizard's flows.
  */
-export async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewRider) {
+export async function kivUpToPlaces(page: Page, area: string | false = "wizard", newRider?: NewRider) {
+  const picture = stepPictures(page, area);
   await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
 
   const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
   await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
-  await shot(page, "ready-to-connect", area);
+  await picture("ready-to-connect");
   await ready.getByRole("button", { name: "Connect" }).click();
   const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
   await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
-  await shot(page, "found-devices", area);
+  await picture("found-devices");
   await found.getByRole("button", { name: /Quintora Kiv/ }).click();
 
   const completed = layer(page, "/settings/device_management/connection/connect_completed");
   await expect(completed.getByText("Pairing Completed")).toBeVisible();
-  await shot(page, "pairing-completed", area);
+  await picture("pairing-completed");
   await completed.getByRole("button", { name: "Next" }).click();
 
   const overview = layer(page, "/initial/setup_you_kiv");
   await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
-  await shot(page, "setup-you-kiv", area);
+  await picture("setup-you-kiv");
   await overview.getByRole("button", { name: "Let's do it" }).click();
 
   const wifi = layer(page, "/initial/wifi_connection");
   await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
-  await shot(page, "wifi-step", area);
+  await picture("wifi-step");
   // The fresh Kiv is on no network yet: Skip asks first.
   await wifi.getByRole("button", { name: "Skip" }).click();
   const question = page.getByRole("dialog");
   await expect(question.getByRole("button", { name: "Skip" })).toBeVisible();
-  await shot(page, "wifi-skip-question", area);
+  await picture("wifi-skip-question");
   await question.getByRole("button", { name: "Skip" }).click();
 
   const services = layer(page, "/initial/connection_services");
   await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
-  await shot(page, "connect-services", area);
+  await picture("connect-services");
   await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
   if (newRider) await fillProfile(page, newRider, area);
   await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
@@ -255,27 +257,31 @@ export async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewR
   const activity = layer(page, "/initial_activity_type_select");
   const profiles = activity.getByRole("radiogroup");
   await expect(profiles.getByRole("button").first()).toBeVisible();
-  await shot(page, "activity-type", area);
+  await picture("activity-type");
   await profiles.getByRole("button").nth(1).click();
   await activity.getByRole("button", { name: "Next" }).click();
 }
 
-/** From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page. */
-export async function kivSyncTourReady(page: Page, area = "wizard") {
+/**
+ * From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page
+ * (pictured under `area`, as `kivUpToPlaces`).
+ */
+export async function kivSyncTourReady(page: Page, area: string | false = "wizard") {
+  const picture = stepPictures(page, area);
   const sync = layer(page, "/initial/sync_device");
   await expect(sync.getByRole("button", { name: "Sync now" })).toBeVisible();
-  await shot(page, "sync-device", area);
+  await picture("sync-device");
   await sync.getByRole("button", { name: "Sync now" }).click();
   await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
 
   const tour = layer(page, "/initial/quick_tour");
   await expect(tour.getByText("Home/Power Button")).toBeVisible();
   await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
-  await shot(page, "quick-tour-kiv", area);
+  await picture("quick-tour-kiv");
   await tour.getByRole("button", { name: "Skip" }).click();
 
   const last = layer(page, "/initial/ready_to_go");
   await expect(last.getByText("Ready to Go")).toBeVisible();
-  await shot(page, "ready-to-go", area);
+  await picture("ready-to-go");
   return last;
 }
