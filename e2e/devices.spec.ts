@@ -12,7 +12,14 @@ import {
   sim,
 } from "./devices_helpers";
 import { consoleProblems, resetCloud, signInAsDemo, unregisterDevice } from "./helpers";
-import { pairFirst } from "./wizard_helpers";
+import {
+  expectHome,
+  firstSignIn,
+  freshKivInReach,
+  kivSyncTourReady,
+  kivUpToPlaces,
+  pairFirst,
+} from "./wizard_helpers";
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(resetCloud);
@@ -200,6 +207,33 @@ test("notifications, voice guidance, the update request and maps from the Kiv me
     layer(page, "/settings/device_management/map_management/coming_soon").getByText("Coming soon."),
   ).toBeVisible();
   await shot(page, "map-coming-soon");
+});
+
+test("a new rider's first run pairs a new Kiv, whose open row in Device Management leads to its Notifications switches", async ({
+  page,
+  context,
+}) => {
+  const problems = consoleProblems(page);
+  await freshKivInReach(page, context, "KV2412FRESH004");
+  await firstSignIn(page, "devices");
+  await kivUpToPlaces(page, false);
+  // The demo account has its places already: the step offers Next.
+  await layer(page, "/initial/favorite_locations").getByRole("button", { name: "Next" }).click();
+  const last = await kivSyncTourReady(page, false);
+  await last.getByRole("button", { name: "Finish" }).click();
+  await expectHome(page);
+
+  // The Kiv registered in the first run is still the connected one: its row stands open with its menu.
+  await openDeviceManagement(page);
+  const row = layer(page, page_).locator("section[aria-label]").filter({ hasText: "KV2412FRESH004" });
+  await expect(row.getByText("Connected", { exact: true })).toBeVisible();
+  await expect(row.getByRole("button", { name: "Notifications" })).toBeVisible();
+  await shot(page, "first-run-kiv-menu");
+  await row.getByRole("button", { name: "Notifications" }).click();
+  const notifications = layer(page, `${page_}/notifications`);
+  await expect(notifications.getByRole("button", { name: "Messages" })).toBeVisible();
+  await shot(page, "first-run-kiv-notifications");
+  expect(problems).toEqual([]);
 });
 
 test("added from device management, another account's Kiv meets the account issue; once that account removed it, the next Connect pairs it", async ({

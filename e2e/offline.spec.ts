@@ -360,6 +360,7 @@ test("a new build while the rider opens a Kiv's notifications: the new start ask
   const name = "Zarvo Quintora Kiv";
   // A phone that paired the Kiv, past the first run, as the device flows set it up: this is about the
   // new build under the Kiv's menu. The fresh road to Device Management is the test above's.
+  // The fresh road to the Kiv's Notifications: devices.spec.ts, "a new rider's first run pairs a new Kiv".
   await prepare(page, {
     sim: [{ kind: "kiv", ...KIV_A }],
     paired: [{ identifier: KIV_A.identifier, name, serial: KIV_A.serial, sku: "ZQK-100" }],

@@ -1,14 +1,17 @@
 import { mkdirSync } from "node:fs";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { consoleProblems, resetCloud, unregisterDevice } from "./helpers";
 import {
   expectHome,
-  fillProfile,
   firstGoogleSignIn,
   firstRunDone,
   firstSignIn,
+  freshKivInReach,
+  KIV,
+  kivReport,
+  kivSyncTourReady,
+  kivUpToPlaces,
   layer,
-  type NewRider,
   pairFirst,
   shot,
   withoutDevice,
@@ -50,101 +53,8 @@ test("I already registered my device: the short tour, then Home", async ({ page 
   await expectHome(page);
 });
 
-const KIV = "C0:FF:EE:00:4B:01";
 /** The stand-in's rider whose account holds the Kiv of serial KV2412AN000001. */
 const OTHER_RIDER = { email: "ana.garcia@zarvo.test", password: "ride-u-1007" };
-
-/** What the simulated Kiv has received, read through the sim build's handle. */
-function kivReport(page: Page) {
-  return page.evaluate(
-    (id) => (globalThis as unknown as { __kivSim: { report(id: string): unknown } }).__kivSim.report(id),
-    KIV,
-  ) as Promise<{ startSyncs?: number; connection: string }>;
-}
-
-/**
- * A Kiv fresh from the box (no account holds `serial`) in reach of a phone at Munich, with the
- * position allowed.
- */
-async function freshKivInReach(page: Page, context: BrowserContext, serial: string) {
-  await context.grantPermissions(["geolocation"]);
-  await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
-  await page.addInitScript(
-    (devices) => localStorage.setItem("sim.devices", devices),
-    JSON.stringify([{ kind: "kiv", identifier: KIV, serial }]),
-  );
-}
-
-/**
- * From the model choice, the Kiv's road up to the favourite places: paired and registered, WiFi
- * skipped, services skipped, the profile (filled in by a `newRider`) and an activity profile.
- */
-async function kivUpToPlaces(page: Page, area = "wizard", newRider?: NewRider) {
-  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
-
-  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
-  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
-  await shot(page, "ready-to-connect", area);
-  await ready.getByRole("button", { name: "Connect" }).click();
-  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
-  await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
-  await shot(page, "found-devices", area);
-  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
-
-  const completed = layer(page, "/settings/device_management/connection/connect_completed");
-  await expect(completed.getByText("Pairing Completed")).toBeVisible();
-  await shot(page, "pairing-completed", area);
-  await completed.getByRole("button", { name: "Next" }).click();
-
-  const overview = layer(page, "/initial/setup_you_kiv");
-  await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
-  await shot(page, "setup-you-kiv", area);
-  await overview.getByRole("button", { name: "Let's do it" }).click();
-
-  const wifi = layer(page, "/initial/wifi_connection");
-  await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
-  await shot(page, "wifi-step", area);
-  // The fresh Kiv is on no network yet: Skip asks first.
-  await wifi.getByRole("button", { name: "Skip" }).click();
-  const question = page.getByRole("dialog");
-  await expect(question.getByRole("button", { name: "Skip" })).toBeVisible();
-  await shot(page, "wifi-skip-question", area);
-  await question.getByRole("button", { name: "Skip" }).click();
-
-  const services = layer(page, "/initial/connection_services");
-  await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
-  await shot(page, "connect-services", area);
-  await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
-  if (newRider) await fillProfile(page, newRider, area);
-  await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
-
-  const activity = layer(page, "/initial_activity_type_select");
-  const profiles = activity.getByRole("radiogroup");
-  await expect(profiles.getByRole("button").first()).toBeVisible();
-  await shot(page, "activity-type", area);
-  await profiles.getByRole("button").nth(1).click();
-  await activity.getByRole("button", { name: "Next" }).click();
-}
-
-/** From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page. */
-async function kivSyncTourReady(page: Page, area = "wizard") {
-  const sync = layer(page, "/initial/sync_device");
-  await expect(sync.getByRole("button", { name: "Sync now" })).toBeVisible();
-  await shot(page, "sync-device", area);
-  await sync.getByRole("button", { name: "Sync now" }).click();
-  await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
-
-  const tour = layer(page, "/initial/quick_tour");
-  await expect(tour.getByText("Home/Power Button")).toBeVisible();
-  await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
-  await shot(page, "quick-tour-kiv", area);
-  await tour.getByRole("button", { name: "Skip" }).click();
-
-  const last = layer(page, "/initial/ready_to_go");
-  await expect(last.getByText("Ready to Go")).toBeVisible();
-  await shot(page, "ready-to-go", area);
-  return last;
-}
 
 test("a new Kiv: paired and registered, WiFi, services, profile, activity, places, sync, tour, ready", async ({
   page,

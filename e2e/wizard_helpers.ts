@@ -1,6 +1,6 @@
 // Shared steps of the wizard's browser flows and its benchmark: a fresh install's first sign-in, the
 // page layers, the screenshots and the end on Home.
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { DEMO, layer, settled } from "./helpers";
 
@@ -183,4 +183,105 @@ export async function firstRunToHome(page: Page, area: string) {
   await firstSignIn(page, area);
   await withoutDevice(page, false);
   await expectHome(page);
+}
+
+/** The simulated Kiv's address. */
+export const KIV = "C0:FF:EE:00:4B:01";
+
+/** What the simulated Kiv has received, read through the sim build's handle. */
+export function kivReport(page: Page) {
+  return page.evaluate(
+    (id) => (globalThis as unknown as { __kivSim: { report(id: string): unknown } }).__kivSim.report(id),
+    KIV,
+  ) as Promise<{ startSyncs?: number; connection: string }>;
+}
+
+/**
+ * A Kiv fresh from the box (no account holds `serial`) in reach of a phone at Munich, with the
+ * position allowed.
+ */
+export async function freshKivInReach(page: Page, context: BrowserContext, serial: string) {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: 48.137, longitude: 11.575 });
+  await page.addInitScript(
+    (devices) => localStorage.setItem("sim.devices", devices),
+    JSON.stringify([{ kind: "kiv", identifier: KIV, serial }]),
+  );
+}
+
+/**
+ * From the model choice, the Kiv's road up to the favourite places: paired and registered, WiFi
+ * skipped, services skipped, the profile (filled in by a `newRider`) and an activity profile. The
+ * steps' pictures and accessibility checks go under `area`; `false` leaves them to the wizard's flows.
+ */
+export async function kivUpToPlaces(page: Page, area: string | false = "wizard", newRider?: NewRider) {
+  const picture = stepPictures(page, area);
+  await layer(page, "/initial/have_device").getByRole("button", { name: "Quintora Kiv" }).click();
+
+  const ready = layer(page, "/settings/device_management/connection/ready_to_connect");
+  await expect(ready.getByText("Pair your Quintora Kiv")).toBeVisible();
+  await picture("ready-to-connect");
+  await ready.getByRole("button", { name: "Connect" }).click();
+  const found = page.getByRole("dialog", { name: "Pair your Zarvo" });
+  await expect(found.getByRole("button", { name: /Quintora Kiv/ })).toBeVisible();
+  await picture("found-devices");
+  await found.getByRole("button", { name: /Quintora Kiv/ }).click();
+
+  const completed = layer(page, "/settings/device_management/connection/connect_completed");
+  await expect(completed.getByText("Pairing Completed")).toBeVisible();
+  await picture("pairing-completed");
+  await completed.getByRole("button", { name: "Next" }).click();
+
+  const overview = layer(page, "/initial/setup_you_kiv");
+  await expect(overview.getByText("Let Zarvo connect Wi-Fi")).toBeVisible();
+  await picture("setup-you-kiv");
+  await overview.getByRole("button", { name: "Let's do it" }).click();
+
+  const wifi = layer(page, "/initial/wifi_connection");
+  await expect(wifi.getByText("Let your Quintora Kiv Connect to WiFi")).toBeVisible();
+  await picture("wifi-step");
+  // The fresh Kiv is on no network yet: Skip asks first.
+  await wifi.getByRole("button", { name: "Skip" }).click();
+  const question = page.getByRole("dialog");
+  await expect(question.getByRole("button", { name: "Skip" })).toBeVisible();
+  await picture("wifi-skip-question");
+  await question.getByRole("button", { name: "Skip" }).click();
+
+  const services = layer(page, "/initial/connection_services");
+  await expect(services.getByText("Connect you Favorite Service")).toBeVisible();
+  await picture("connect-services");
+  await services.getByRole("button", { name: "Skip, go to set up User Profile" }).click();
+  if (newRider) await fillProfile(page, newRider, area);
+  await layer(page, "/initial/user_profile").getByRole("button", { name: "Next" }).click();
+
+  const activity = layer(page, "/initial_activity_type_select");
+  const profiles = activity.getByRole("radiogroup");
+  await expect(profiles.getByRole("button").first()).toBeVisible();
+  await picture("activity-type");
+  await profiles.getByRole("button").nth(1).click();
+  await activity.getByRole("button", { name: "Next" }).click();
+}
+
+/**
+ * From the favourite places' Next: the sync started on the Kiv, the quick tour skipped, the ready page
+ * (pictured under `area`, as `kivUpToPlaces`).
+ */
+export async function kivSyncTourReady(page: Page, area: string | false = "wizard") {
+  const picture = stepPictures(page, area);
+  const sync = layer(page, "/initial/sync_device");
+  await expect(sync.getByRole("button", { name: "Sync now" })).toBeVisible();
+  await picture("sync-device");
+  await sync.getByRole("button", { name: "Sync now" }).click();
+  await expect.poll(async () => (await kivReport(page)).startSyncs).toBe(1);
+
+  const tour = layer(page, "/initial/quick_tour");
+  await expect(tour.getByText("Home/Power Button")).toBeVisible();
+  await expect(tour.getByRole("img", { name: "Page 1 of 6" })).toBeVisible();
+  await picture("quick-tour-kiv");
+  await tour.getByRole("button", { name: "Skip" }).click();
+
+  const last = layer(page, "/initial/ready_to_go");
+  await expect(last.getByText("Ready to Go")).toBeVisible();
+  await picture("ready-to-go");
+  return last;
 }
