@@ -65,6 +65,29 @@ describe("the terms page", () => {
     });
   });
 
+  it("keeps the answers given before the profile came, and saves them", async () => {
+    await sim.signIn();
+    const { model, profile } = await termsModel({ showTerms: true });
+    await profile.updateData();
+    // The rider answers both unlike the cloud's profile...
+    const eu = !profile.eu_resident;
+    const news = !profile.subscribedNews;
+    model.setEuResident(eu);
+    model.toggleNews();
+    // ...whose reply to the sign-in's load lands only now.
+    await profile.updateData();
+    expect([model.euResident, model.newsWanted]).toEqual([eu, news]);
+    model.togglePrivacy();
+    model.agree(termsStack());
+    await vi.waitFor(() => {
+      const saved = sim.cloud.store.calls.filter((call) => call.path === "/api/v1/user/SetProfile").at(-1);
+      expect(JSON.parse(String(saved?.body))).toMatchObject({
+        eu_resident: eu ? "1" : "0",
+        subscribed: news ? "1" : "0",
+      });
+    });
+  });
+
   it.each([
     ["accepted before", { privacyPolisy: true, showTerms: false }, true, "pop"],
     ["opened another way", { showTerms: false }, false, "pop"],

@@ -24,6 +24,11 @@ export class TermsModel extends ChangeNotifier {
   /** The page came after a provider sign-in on a first start. */
   termsPending = false;
   loaded = false;
+  /**
+   * The answers given on this page. The profile may still be on its way when the page opens: its
+   * reply does not take them back, and Agree saves them.
+   */
+  private answers: { eu_resident?: boolean; subscribedNews?: boolean } = {};
 
   constructor(private readonly ports: TermsPorts) {
     super();
@@ -39,20 +44,24 @@ export class TermsModel extends ChangeNotifier {
   }
 
   get euResident(): boolean {
-    return this.ports.profile.eu_resident;
+    return this.answers.eu_resident ?? this.ports.profile.eu_resident;
   }
 
   get newsWanted(): boolean {
-    return this.ports.profile.subscribedNews;
+    return this.answers.subscribedNews ?? this.ports.profile.subscribedNews;
   }
 
   setEuResident(value: boolean): void {
-    this.ports.profile.eu_resident = value;
-    this.notifyListeners();
+    this.answer({ eu_resident: value });
   }
 
   toggleNews(): void {
-    this.ports.profile.subscribedNews = !this.ports.profile.subscribedNews;
+    this.answer({ subscribedNews: !this.newsWanted });
+  }
+
+  private answer(given: TermsModel["answers"]): void {
+    Object.assign(this.answers, given);
+    Object.assign(this.ports.profile, given);
     this.notifyListeners();
   }
 
@@ -64,6 +73,7 @@ export class TermsModel extends ChangeNotifier {
 
   /** Agree (or Close): saves the answers on every tap, goes on only with the box checked. */
   agree(navigator: Navigator): void {
+    Object.assign(this.ports.profile, this.answers);
     void this.ports.profile.save();
     if (!this.privacyChecked && !this.accepted) return;
     const { preferences } = this.ports;
