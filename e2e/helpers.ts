@@ -1,5 +1,5 @@
 // Shared set-up of the browser tests: the stand-in's address and its control paths.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { e2eSettings } from "../scripts/e2e_ports";
 
 // Each worker talks to the stand-in of its own lane, the one its page's build was made against.
@@ -201,4 +201,18 @@ export async function recordChartMotion(page: Page): Promise<() => Promise<Chart
     document.addEventListener("animationstart", record("animation"), true);
   });
   return () => page.evaluate(() => (window as { __chartMotion?: ChartMotion[] }).__chartMotion ?? []);
+}
+
+/** Resolves once the worker holds the whole build: its manifest is in its cache, put there last. */
+export async function buildHeld(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          if (await (await caches.open(name)).match("/precache.json")) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { holdReplies, recordChartMotion, resetCloud } from "./helpers";
+import { buildHeld, holdReplies, recordChartMotion, resetCloud } from "./helpers";
 import { fault, layer, screenshots, signInRider } from "./rider_flows";
 
 // The Tours tab of a rider with a long history, at phone size with touch.
@@ -104,7 +104,9 @@ test("offline: the Tours tab keeps its totals card over the offline picture, the
   context,
 }) => {
   await signInRider(page, GRETA);
-  // Both tabs were opened once online, so their code is in.
+  // The phone holds the app's files, as after one start, and both tabs were opened once online: their
+  // code is in, without a check of the server's files that a busy machine can slow past its limit.
+  await buildHeld(page);
   await page.getByRole("button", { name: "Explore", exact: true }).click();
   await expect(layer(page, "/explore").getByRole("button", { name: "Filter", exact: true })).toBeVisible();
   await page.getByRole("button", { name: "History" }).click();

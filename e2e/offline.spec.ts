@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { KIV_A, prepare, signIn } from "./devices_helpers";
-import { cloudCalls, consoleProblems, layer, resetCloud } from "./helpers";
+import { buildHeld, cloudCalls, consoleProblems, layer, resetCloud } from "./helpers";
 import { signInRider } from "./rider_flows";
 import { firstRunToHome } from "./wizard_helpers";
 
@@ -30,20 +30,6 @@ function ownRequests(page: Page, context: BrowserContext) {
     if (own(request.url())) failed.push(`${request.url()} ${request.failure()?.errorText}`);
   });
   return { asked, failed };
-}
-
-/** Resolves once the worker holds the whole build: its manifest is in its cache, put there last. */
-async function buildHeld(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        for (const name of await caches.keys()) {
-          if (await (await caches.open(name)).match("/precache.json")) return true;
-        }
-        return false;
-      }),
-    )
-    .toBe(true);
 }
 
 /** Marks the page, so that a test can tell whether it was loaded anew since. */
