@@ -180,6 +180,8 @@ test("notifications, voice guidance, the update request and maps from the Kiv me
   await row.getByRole("button", { name: "Notifications" }).click();
   const notifications = layer(page, "/settings/device_management/notifications");
   await expect(notifications.getByRole("button", { name: "Messages" })).toBeVisible();
+  // Each switch row is white from edge to edge of the page.
+  expect((await notifications.getByRole("button", { name: "Messages" }).boundingBox())?.width).toBe(390);
   await shot(page, "notifications");
   await notifications.getByRole("button", { name: "Messages" }).click();
   await expect.poll(async () => messages(await report(page, KIV_A.identifier))).toBe(!messages(before));
